@@ -1,0 +1,50 @@
+import { defineConfig, devices } from '@playwright/test'
+import { execSync } from 'node:child_process'
+import { existsSync } from 'node:fs'
+
+/** Debian's chromium from PATH, or the CHROMIUM_PATH setting; never a downloaded browser. */
+function chromiumPath(): string | undefined {
+  if (process.env.CHROMIUM_PATH && existsSync(process.env.CHROMIUM_PATH)) return process.env.CHROMIUM_PATH
+  for (const name of ['chromium', 'chromium-browser', 'google-chrome', 'google-chrome-stable']) {
+    try {
+      const p = execSync(`command -v ${name}`, { stdio: ['ignore', 'pipe', 'ignore'] }).toString().trim()
+      if (p) return p
+    } catch {
+      /* try the next name */
+    }
+  }
+  return undefined
+}
+
+const port = Number(process.env.E2E_PORT || 8790)
+
+export default defineConfig({
+  testDir: 'e2e',
+  timeout: 60_000,
+  expect: { timeout: 10_000 },
+  fullyParallel: true,
+  workers: 4,
+  retries: 0,
+  reporter: [['list'], ['json']],
+  outputDir: 'test-results',
+  use: {
+    ...devices['Pixel 7'],
+    baseURL: `http://127.0.0.1:${port}/`,
+    viewport: { width: 390, height: 844 },
+    locale: 'zh-CN',
+    trace: 'off',
+    screenshot: 'only-on-failure',
+    launchOptions: {
+      executablePath: chromiumPath(),
+      args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+    },
+  },
+  projects: [{ name: 'phone', use: { browserName: 'chromium' } }],
+  webServer: {
+    command: 'npx tsx sandbox/main.ts',
+    url: `http://127.0.0.1:${port}/index.html`,
+    reuseExistingServer: false,
+    timeout: 60_000,
+    env: { PORT: String(port), SANDBOX_DATA_DIR: '.test-out/sandbox-data' },
+  },
+})

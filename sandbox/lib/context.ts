@@ -1,0 +1,132 @@
+// Shared state of one sandbox instance: accounts, tokens, options and the data folder.
+import { randomBytes } from 'node:crypto'
+import type { FastifyReply, FastifyRequest } from 'fastify'
+
+export interface SandboxOptions {
+  /** folder for uploads; a temporary one when not given */
+  dataDir?: string
+  /** folder of the built app served at "/" */
+  distDir?: string
+  /** login lifetime, default 12 hours */
+  tokenTtlMs?: number
+  /** clock, for tests */
+  now?: () => number
+  /** announce this version in the app configuration (shows the update prompt) */
+  announceVersion?: string
+  /** the origin the sandbox is reached at, for absolute addresses in answers */
+  publicOrigin?: string
+  /** hostile answers (slow, dropped, malformed, errors); a number is the seed */
+  chaos?: number | false
+  /** quiet logger */
+  logger?: boolean
+}
+
+export interface Account {
+  id: number
+  account: string
+  password: string
+  customerId: number
+  /** feature codes the customer has bought */
+  rights: string[]
+  profile: 'demo' | 'basic'
+}
+
+export interface Session {
+  token: string
+  accountId: number
+  expiresAt: number
+}
+
+export const ACCOUNTS: Account[] = [
+  { id: 1001, account: 'demo', password: 'demo123', customerId: 8801, rights: ['KVTPOSTER', 'SVIDEO', 'VISITINGCARD'], profile: 'demo' },
+  { id: 1002, account: 'basic', password: 'basic123', customerId: 8802, rights: [], profile: 'basic' },
+]
+
+export interface SandboxContext {
+  options: Required<Pick<SandboxOptions, 'tokenTtlMs'>> & SandboxOptions
+  now: () => number
+  dataDir: string
+  sessions: Map<string, Session>
+  /** the logged-in account of a request, or null for a missing, unknown or expired token */
+  user(req: FastifyRequest): Account | null
+  login(account: string, password: string): Session | null
+  /** per-family mutable state, keyed by family name */
+  store: Map<string, unknown>
+  /** the family's state, created on first use (per account where a key is given) */
+  state<T>(family: string, create: () => T): T
+  origin(req: FastifyRequest): string
+}
+
+export function createContext(options: SandboxOptions, dataDir: string): SandboxContext {
+  const now = options.now ?? Date.now
+  const sessions = new Map<string, Session>()
+  const store = new Map<string, unknown>()
+  const ttl = options.tokenTtlMs ?? 12 * 3600_000
+  return {
+    options: { ...options, tokenTtlMs: ttl },
+    now,
+    dataDir,
+    sessions,
+    store,
+    user(req) {
+      const header = String(req.headers.authorization ?? '')
+      const m = /^Bearer\s+(.+)$/i.exec(header)
+      if (!m) return null
+      const s = sessions.get(m[1].trim())
+      if (!s) return null
+      if (s.expiresAt <= now()) {
+        sessions.delete(s.token)
+        return null
+      }
+      return ACCOUNTS.find((a) => a.id === s.accountId) ?? null
+    },
+    login(account, password) {
+      const a = ACCOUNTS.find((x) => x.account === account && x.password === password)
+      if (!a) return null
+      const s = { token: randomBytes(24).toString('base64url'), accountId: a.id, expiresAt: now() + ttl }
+      sessions.set(s.token, s)
+      return s
+    },
+    state(family, create) {
+      if (!store.has(family)) store.set(family, create())
+      return store.get(family) as never
+    },
+    origin(req) {
+      if (options.publicOrigin) return options.publicOrigin
+      const host = String(req.headers.host ?? '127.0.0.1')
+      return `http://${host}`
+    },
+  }
+}
+
+/** The problem record of the platform server. */
+export function problem(reply: FastifyReply, status: number, detail: string, title = 'Error') {
+  return reply.code(status).send({ type: 'about:blank', title, status, detail })
+}
+
+/** The platform's answer for a call without a valid login. */
+export function unauthorized(reply: FastifyReply) {
+  return problem(reply, 500, '登录已失效,请重新登录', 'Unauthorized')
+}
+
+/** App-server envelope. */
+export function envelope(ResData: unknown, ErrCode = '0', ErrMsg = '') {
+  return { ErrCode, ErrMsg, ResData }
+}
+
+/** Reads a query or body field as text. */
+export function field(source: unknown, name: string): string {
+  if (!source || typeof source !== 'object') return ''
+  const v = (source as Record<string, unknown>)[name]
+  if (v === undefined || v === null) return ''
+  return Array.isArray(v) ? String(v[0] ?? '') : String(v)
+}
+
+/** A page of `items`, page index from 1. */
+export function paged<T>(items: T[], pageIndex: unknown, pageSize: unknown, fallbackSize = 10) {
+  const size = Math.max(1, Math.min(100, Number(pageSize) || fallbackSize))
+  const index = Math.max(1, Number(pageIndex) || 1)
+  return { data: items.slice((index - 1) * size, index * size), totalCount: items.length }
+}
+
+export type Family = (app: import('fastify').FastifyInstance, ctx: SandboxContext) => void | Promise<void>

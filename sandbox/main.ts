@@ -1,0 +1,23 @@
+// Runs the sandbox on 127.0.0.1 and serves the built app at "/".
+import { createSandbox } from './app'
+
+const port = Number(process.env.PORT || 8787)
+const host = '127.0.0.1'
+const chaosSeed = process.env.SANDBOX_CHAOS ? Number(process.env.SANDBOX_SEED || Date.now() % 100000) : false
+
+const app = await createSandbox({
+  dataDir: process.env.SANDBOX_DATA_DIR || undefined,
+  announceVersion: process.env.SANDBOX_ANNOUNCE_VERSION || undefined,
+  tokenTtlMs: process.env.SANDBOX_TOKEN_TTL_MS ? Number(process.env.SANDBOX_TOKEN_TTL_MS) : undefined,
+  chaos: chaosSeed,
+})
+await app.listen({ port, host })
+const origin = `http://${host}:${port}`
+console.log(`\n  澜川云平台 sandbox running at ${origin}/`)
+console.log(`  Open ${origin}/#/pages/tabbar/index on a phone-sized window.`)
+console.log('  Demo login: demo / demo123 (every feature)   basic / basic123 (no features)')
+if (chaosSeed !== false) console.log(`  Hostile answers on, seed ${chaosSeed}`)
+
+const stop = () => void app.close().then(() => process.exit(0))
+process.on('SIGINT', stop)
+process.on('SIGTERM', stop)

@@ -1,0 +1,72 @@
+// Size budgets of the built app (gzipped): first screen, the chart chunk, page chunks.
+import { readFileSync, existsSync } from 'node:fs'
+import { gzipSync } from 'node:zlib'
+import { join } from 'node:path'
+
+const dist = 'dist'
+const manifestFile = join(dist, '.vite', 'manifest.json')
+if (!existsSync(manifestFile)) {
+  console.error('size: no build manifest; run the build first')
+  process.exit(1)
+}
+const manifest = JSON.parse(readFileSync(manifestFile, 'utf8'))
+const gz = (file) => gzipSync(readFileSync(join(dist, file)), { level: 9 }).length
+const kb = (n) => (n / 1024).toFixed(1) + ' KB'
+
+const FIRST_JS = 65 * 1024
+const FIRST_CSS = 25 * 1024
+const FIRST_ALL = 90 * 1024
+const CHART = 200 * 1024
+const PAGE = 30 * 1024
+const HOME = 'src/pages/tabbar/index.vue'
+const PAGE_SOURCES = /^src\/(pages\/.+|components\/haibao\/swiperItem|components\/watchData\/TrafficStatistics)\.vue$/
+
+/** A chunk and everything it imports statically. */
+function closure(key, seen = new Set()) {
+  if (!key || seen.has(key) || !manifest[key]) return seen
+  seen.add(key)
+  for (const dep of manifest[key].imports ?? []) closure(dep, seen)
+  return seen
+}
+
+const entryKey = Object.keys(manifest).find((k) => manifest[k].isEntry)
+const first = closure(HOME, closure(entryKey))
+let js = 0
+let css = 0
+const cssSeen = new Set()
+const failures = []
+for (const key of first) {
+  const c = manifest[key]
+  if (/echarts/.test(c.file)) failures.push('the chart library is in the first screen')
+  js += gz(c.file)
+  for (const f of c.css ?? []) if (!cssSeen.has(f)) (cssSeen.add(f), (css += gz(f)))
+}
+const fontInFirst = [...cssSeen].some((f) => /van-icon|vant-icon/.test(readFileSync(join(dist, f), 'utf8')) && /@font-face/.test(readFileSync(join(dist, f), 'utf8')))
+if (fontInFirst) failures.push("Vant's icon font is in the first screen's CSS")
+
+console.log(`first screen: JS ${kb(js)} (≤ ${kb(FIRST_JS)}), CSS ${kb(css)} (≤ ${kb(FIRST_CSS)}), together ${kb(js + css)} (≤ ${kb(FIRST_ALL)})`)
+if (js > FIRST_JS) failures.push(`first-screen JS ${kb(js)} over ${kb(FIRST_JS)}`)
+if (css > FIRST_CSS) failures.push(`first-screen CSS ${kb(css)} over ${kb(FIRST_CSS)}`)
+if (js + css > FIRST_ALL) failures.push(`first screen ${kb(js + css)} over ${kb(FIRST_ALL)}`)
+
+const chart = Object.values(manifest).find((c) => /(^|\/)echarts[-.]/.test(c.file))
+if (chart) {
+  const size = gz(chart.file)
+  console.log(`chart chunk: ${kb(size)} (≤ ${kb(CHART)})`)
+  if (size > CHART) failures.push(`chart chunk ${kb(size)} over ${kb(CHART)}`)
+}
+
+let pages = 0
+for (const [key, c] of Object.entries(manifest)) {
+  if (!PAGE_SOURCES.test(key) || key === HOME) continue
+  pages++
+  const size = gz(c.file) + (c.css ?? []).reduce((n, f) => n + gz(f), 0)
+  if (size > PAGE) failures.push(`page chunk ${key}: ${kb(size)} over ${kb(PAGE)}`)
+}
+console.log(`page chunks checked: ${pages} (each ≤ ${kb(PAGE)})`)
+
+if (failures.length) {
+  for (const f of failures) console.error('✗ ' + f)
+  process.exit(1)
+}
+console.log('✓ size budgets met')

@@ -1,0 +1,67 @@
+// Keeps the address bar on the top page and turns the browser's back button into the back key.
+import type { HistoryPort } from './navigator'
+
+interface Step {
+  kind: 'push' | 'replace' | 'go'
+  hash: string
+  depth: number
+  count?: number
+}
+
+export function createBrowserHistory(win: Window, onBack: () => void): HistoryPort & { dispose(): void } {
+  const queue: Step[] = []
+  let waitingPop = false
+  let depthNow = 0
+
+  function flush() {
+    while (!waitingPop && queue.length) {
+      const step = queue.shift()!
+      if (step.kind === 'push') {
+        win.history.pushState({ depth: step.depth }, '', step.hash)
+      } else if (step.kind === 'replace') {
+        win.history.replaceState({ depth: step.depth }, '', step.hash)
+      } else {
+        const count = Math.min(step.count ?? 0, depthNow)
+        if (count > 0) {
+          waitingPop = true
+          queue.unshift({ kind: 'replace', hash: step.hash, depth: step.depth })
+          win.history.go(-count)
+          return
+        }
+        win.history.replaceState({ depth: step.depth }, '', step.hash)
+      }
+      depthNow = step.depth
+    }
+  }
+
+  function onPop(e: PopStateEvent) {
+    if (waitingPop) {
+      waitingPop = false
+      flush()
+      return
+    }
+    const to = typeof e.state?.depth === 'number' ? e.state.depth : 0
+    if (to < depthNow) {
+      // put the entry back, then act as the phone's back key
+      win.history.pushState({ depth: depthNow }, '', currentHash)
+      onBack()
+    } else if (to > depthNow) {
+      win.history.go(depthNow - to)
+      waitingPop = true
+    }
+  }
+
+  let currentHash = win.location.hash
+  win.addEventListener('popstate', onPop)
+  const enqueue = (step: Step) => {
+    currentHash = step.hash
+    queue.push(step)
+    flush()
+  }
+  return {
+    push: (hash, depth) => enqueue({ kind: 'push', hash, depth }),
+    replace: (hash, depth) => enqueue({ kind: 'replace', hash, depth }),
+    rewind: (count, hash, depth) => enqueue({ kind: 'go', hash, depth, count }),
+    dispose: () => win.removeEventListener('popstate', onPop),
+  }
+}

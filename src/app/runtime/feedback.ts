@@ -1,0 +1,82 @@
+// Toast, loading indicator and confirm dialog, on Vant.
+import { showToast, showLoadingToast, closeToast } from 'vant/es/toast'
+// Toast styles without Vant's icon font, which must stay out of the first screen
+import 'vant/es/style/base.css'
+import 'vant/es/loading/index.css'
+import 'vant/es/overlay/index.css'
+import 'vant/es/popup/index.css'
+import 'vant/es/toast/index.css'
+
+// Our own marks, drawn as SVG, in place of the font icons
+const svg = (body: string) =>
+  'data:image/svg+xml,' +
+  encodeURIComponent(`<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 48 48" fill="none" stroke="#fff" stroke-width="4" stroke-linecap="round">${body}</svg>`)
+const ERROR_MARK = svg('<circle cx="24" cy="24" r="20"/><path d="M17 17l14 14M31 17L17 31"/>')
+const SUCCESS_MARK = svg('<circle cx="24" cy="24" r="20"/><path d="M15 25l6 6 12-13"/>')
+
+export interface ToastOptions {
+  /** "none" shows text only; "error" adds the error mark */
+  icon?: 'none' | 'error' | 'success'
+  duration?: number
+  /** runs as soon as the toast has been shown */
+  complete?: () => void
+}
+
+export const TOAST_MS = 1500
+
+export interface FeedbackImpl {
+  toast(title: string, options: ToastOptions): void
+  showLoading(title: string, options: { mask?: boolean }): void
+  hideLoading(): void
+  confirm(options: ConfirmOptions): Promise<void>
+}
+
+let impl: FeedbackImpl | null = null
+/** Tests (or a native shell) replace the feedback implementation. */
+export function setFeedback(next: FeedbackImpl | null) {
+  impl = next
+}
+
+export function toast(title: string, options: ToastOptions = {}) {
+  if (impl) {
+    impl.toast(String(title ?? ''), options)
+    if (options.complete) queueMicrotask(options.complete)
+    return
+  }
+  const message = String(title ?? '')
+  const duration = options.duration ?? TOAST_MS
+  if (options.icon === 'error') showToast({ message, duration, icon: ERROR_MARK, iconSize: 36 })
+  else if (options.icon === 'success') showToast({ message, duration, icon: SUCCESS_MARK, iconSize: 36 })
+  else showToast({ type: 'text', message, duration })
+  if (options.complete) queueMicrotask(options.complete)
+}
+
+export function showLoading(title = '加载中', options: { mask?: boolean } = {}) {
+  if (impl) return impl.showLoading(title, options)
+  showLoadingToast({ message: title, forbidClick: options.mask ?? false, duration: 0, loadingType: 'spinner' })
+}
+
+export function hideLoading() {
+  if (impl) return impl.hideLoading()
+  closeToast()
+}
+
+export interface ConfirmOptions {
+  content: string
+  title?: string
+  confirmText?: string
+  cancelText?: string
+}
+
+/** Resolves on confirm, rejects on cancel. */
+export async function confirm(options: ConfirmOptions): Promise<void> {
+  if (impl) return impl.confirm(options)
+  const { showConfirmDialog } = await import('./confirmDialog')
+  await showConfirmDialog({
+    title: options.title ?? '提示',
+    message: String(options.content ?? ''),
+    confirmButtonText: options.confirmText ?? '确定',
+    cancelButtonText: options.cancelText ?? '取消',
+    confirmButtonColor: '#114BED',
+  })
+}

@@ -1,0 +1,19 @@
+// Navigation for pages: calls go to the navigator the shell installed at launch.
+import type { Navigator, OpenOptions } from './navigator'
+
+let nav: Navigator | null = null
+
+export function installNavigator(n: Navigator | null) {
+  nav = n
+}
+export function navigator(): Navigator | null {
+  return nav
+}
+
+export const open = (url: string, options?: OpenOptions) => nav?.open(url, options) ?? Promise.resolve()
+export const replace = (url: string) => nav?.replace(url) ?? Promise.resolve()
+export const relaunch = (url: string) => nav?.relaunch(url) ?? Promise.resolve()
+export const switchTab = (url: string) => nav?.switchTab(url) ?? Promise.resolve()
+export const back = (delta = 1) => nav?.back(delta)
+export const setTitle = (title: string) => nav?.setTitle(title)
+export const restart = () => nav?.restart()

@@ -1,0 +1,257 @@
+// The page stack: tab pages created once and kept, pages above them pushed and popped.
+// Mounting is delegated to a host so the stack can be tested without a DOM.
+import type { Component } from 'vue'
+import { resolveAddress, hashOf } from './address'
+import type { EventBus } from './events'
+import { createPageContext, runHooks, type PageContext } from './page'
+import type { PageEntry } from './pageTable'
+
+export interface OpenOptions {
+  /** "zoom-fade-out" is the home page's 600 ms zoom-and-fade */
+  animation?: 'slide' | 'zoom-fade-out' | 'none'
+  duration?: number
+}
+
+export interface StackView {
+  top: PageContext | null
+  /** the tab bar shows when a tab page is on top */
+  currentTab: string | null
+  pages: PageContext[]
+}
+
+export interface PageHost {
+  /** must mount synchronously: setup and mounted hooks run before it returns */
+  mount(ctx: PageContext, component: Component, options: OpenOptions): void
+  unmount(ctx: PageContext): void
+  update(view: StackView): void
+}
+
+export interface HistoryPort {
+  push(hash: string, depth: number): void
+  replace(hash: string, depth: number): void
+  /** go back `count` entries without the stack reacting, then show `hash` */
+  rewind(count: number, hash: string, depth: number): void
+}
+
+export interface NavigatorOptions {
+  table: Map<string, PageEntry>
+  host: PageHost
+  bus: EventBus
+  history?: HistoryPort
+  /** called by restart() */
+  reload?: () => void
+}
+
+export interface Navigator {
+  open(url: string, options?: OpenOptions): Promise<void>
+  replace(url: string): Promise<void>
+  relaunch(url: string): Promise<void>
+  switchTab(url: string): Promise<void>
+  back(delta?: number): void
+  /** system back key or title-bar arrow: the top page may consume it; false when nothing is left to close */
+  backPress(): boolean
+  setTitle(title: string): void
+  restart(): void
+  view(): StackView
+  current(): PageContext | null
+  /** starts loading a page's chunk ahead of use */
+  prefetch(path: string): void
+}
+
+export function createNavigator(options: NavigatorOptions): Navigator {
+  const { table, host, bus, history } = options
+  const tabs = new Map<string, PageContext>()
+  let currentTab: string | null = null
+  let above: PageContext[] = []
+  const loaded = new Map<string, Component>()
+  const loading = new Map<string, Promise<Component>>()
+
+  const pages = (): PageContext[] => {
+    const tab = currentTab ? tabs.get(currentTab) : undefined
+    return tab ? [tab, ...above] : [...above]
+  }
+  const top = () => {
+    const list = pages()
+    return list[list.length - 1] ?? null
+  }
+  const depth = () => Math.max(0, pages().length - 1)
+  const view = (): StackView => ({ top: top(), currentTab: above.length === 0 ? currentTab : null, pages: pages() })
+  const hashOfTop = () => {
+    const t = top()
+    return t ? hashOf(t.entry.path, t.search) : '#/'
+  }
+
+  function loadComponent(entry: PageEntry): Promise<Component> | Component | null {
+    if (!entry.load) return null
+    const key = entry.aliasOf ?? entry.path
+    const ready = loaded.get(key)
+    if (ready) return ready
+    let p = loading.get(key)
+    if (!p) {
+      p = entry.load().then((c) => {
+        loaded.set(key, c)
+        return c
+      })
+      p.catch(() => loading.delete(key))
+      loading.set(key, p)
+    }
+    return p
+  }
+
+  /** Resolves the address and gets its component; synchronous when the chunk is loaded. */
+  function withPage(
+    url: string,
+    act: (entry: PageEntry, component: Component, query: Record<string, string>, search: string) => void,
+  ): Promise<void> {
+    const cur = top()
+    const { path, query, search } = resolveAddress(url, cur?.entry.path ?? '')
+    const entry = table.get(path)
+    if (!entry) return Promise.resolve()
+    const comp = loadComponent(entry)
+    if (!comp) return Promise.resolve()
+    if (!(comp instanceof Promise)) {
+      act(entry, comp, query, search)
+      return Promise.resolve()
+    }
+    // cold chunk: hold events emitted meanwhile for the page this opens
+    bus.beginPending()
+    return comp.then(
+      (c) => {
+        try {
+          act(entry, c, query, search)
+        } finally {
+          bus.endPending()
+        }
+      },
+      () => bus.endPending(),
+    )
+  }
+
+  function mountPage(entry: PageEntry, component: Component, query: Record<string, string>, search: string, opts: OpenOptions) {
+    const ctx = createPageContext(entry, query, search)
+    host.mount(ctx, component, opts)
+    runHooks(ctx, 'load', { ...query })
+    return ctx
+  }
+
+  function close(ctx: PageContext) {
+    if (ctx.closed) return
+    runHooks(ctx, 'unload')
+    ctx.closed = true
+    bus.release(ctx)
+    host.unmount(ctx)
+  }
+
+  function closeAbove() {
+    const n = above.length
+    for (const p of above.reverse()) close(p)
+    above = []
+    return n
+  }
+
+  function showTab(entry: PageEntry, component: Component) {
+    let ctx = tabs.get(entry.path)
+    currentTab = entry.path
+    if (!ctx || ctx.closed) {
+      ctx = mountPage(entry, component, {}, '', { animation: 'none' })
+      tabs.set(entry.path, ctx)
+    }
+  }
+
+  const nav: Navigator = {
+    open(url, opts = {}) {
+      return withPage(url, (entry, comp, query, search) => {
+        if (entry.tab) {
+          const rewind = closeAbove()
+          showTab(entry, comp)
+          history?.rewind(rewind, hashOfTop(), 0)
+        } else {
+          above.push(mountPage(entry, comp, query, search, { animation: 'slide', ...opts }))
+          history?.push(hashOfTop(), depth())
+        }
+        host.update(view())
+      })
+    },
+    replace(url) {
+      return withPage(url, (entry, comp, query, search) => {
+        const old = top()
+        if (entry.tab) {
+          // a tab page cannot stand in for another page: show it as a tab
+          const rewind = closeAbove()
+          showTab(entry, comp)
+          history?.rewind(rewind, hashOfTop(), 0)
+        } else {
+          if (old && above.length === 0 && currentTab) {
+            // replacing a tab page closes the tabs: the new page is the bottom of the stack
+            for (const t of tabs.values()) close(t)
+            tabs.clear()
+            currentTab = null
+          } else if (old) {
+            above.pop()
+            close(old)
+          }
+          above.push(mountPage(entry, comp, query, search, { animation: 'none' }))
+          history?.replace(hashOfTop(), depth())
+        }
+        host.update(view())
+      })
+    },
+    relaunch(url) {
+      return withPage(url, (entry, comp, query, search) => {
+        const rewind = depth()
+        closeAbove()
+        for (const t of tabs.values()) close(t)
+        tabs.clear()
+        currentTab = null
+        if (entry.tab) showTab(entry, comp)
+        else above.push(mountPage(entry, comp, query, search, { animation: 'none' }))
+        history?.rewind(rewind, hashOfTop(), 0)
+        host.update(view())
+      })
+    },
+    switchTab(url) {
+      const { path } = resolveAddress(url, top()?.entry.path ?? '')
+      if (!table.get(path)?.tab) return Promise.resolve()
+      return nav.open('/' + path)
+    },
+    back(delta = 1) {
+      // the bottom page of the stack stays
+      const closable = currentTab ? above.length : Math.max(0, above.length - 1)
+      const n = Math.min(Math.max(1, Math.floor(delta) || 1), closable)
+      if (n <= 0) return
+      for (let i = 0; i < n; i++) {
+        const p = above.pop()
+        if (p) close(p)
+      }
+      history?.rewind(n, hashOfTop(), depth())
+      host.update(view())
+    },
+    backPress() {
+      const t = top()
+      if (!t) return false
+      const consumed = runHooks(t, 'backPress').some((r) => r === true)
+      const closable = currentTab ? above.length : Math.max(0, above.length - 1)
+      if (consumed) return true
+      if (closable === 0) return false
+      const p = above.pop()
+      if (p) close(p)
+      history?.rewind(1, hashOfTop(), depth())
+      host.update(view())
+      return true
+    },
+    setTitle(title) {
+      const t = top()
+      if (t) t.title.value = String(title ?? '')
+    },
+    restart() {
+      options.reload?.()
+    },
+    view,
+    current: top,
+    prefetch(path) {
+      const entry = table.get(path)
+      if (entry) void Promise.resolve(loadComponent(entry)).catch(() => undefined)
+    },
+  }
+  return nav
+}

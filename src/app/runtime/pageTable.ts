@@ -1,0 +1,142 @@
+import type { Component } from 'vue'
+
+export type BarKind = 'own' | 'system' | 'transparent'
+
+export interface PageEntry {
+  /** address from the app root, without the leading "/" */
+  path: string
+  title: string
+  bar: BarKind
+  pullDown: boolean
+  tab: boolean
+  /** the system bar carries a menu button (title-bar button hook) */
+  menuButton?: boolean
+  /** the transparent bar carries a search input with this placeholder */
+  searchPlaceholder?: string
+  /** lazy loader of the page's component; absent while the page is not built */
+  load?: () => Promise<Component>
+  /** where this address is an alias of another page */
+  aliasOf?: string
+}
+
+type Spec = [path: string, title: string, bar: BarKind, extra?: Partial<PageEntry>]
+
+const own = (path: string, extra?: Partial<PageEntry>): Spec => [path, '', 'own', extra]
+const sys = (path: string, title = '', extra?: Partial<PageEntry>): Spec => [path, title, 'system', extra]
+
+const SPECS: Spec[] = [
+  // own header
+  own('pages/tabbar/index', { tab: true }),
+  own('pages/login/login'),
+  own('pages/tabbar/me', { tab: true }),
+  own('pages/tabbar/share', { tab: true }),
+  own('pages/tabbar/MeCenter/order'),
+  own('pages/tabbar/MeCenter/payRecord'),
+  own('pages/partTwo/HaiBao/haibao'),
+  own('pages/partTwo/HaiBao/sucaiku'),
+  own('pages/partTwo/HaiBao/yulan'),
+  own('pages/partTwo/SuiShouTui/detail'),
+  own('pages/partTwo/SuiShouTui/selfDetial'),
+  own('pages/partTwo/DuanShiPin/index'),
+  own('pages/partTwo/DuanShiPin/fabu'),
+  own('pages/partTwo/DuanShiPin/chooseAccount'),
+  own('pages/partTwo/DuanShiPin/keyWord'),
+  own('pages/partTwo/DuanShiPin/dataTj'),
+  own('pages/partTwo/DuanShiPin/XPJianKong'),
+  own('pages/partTwo/DuanShiPin/checkData'),
+  own('pages/partTwo/DuanShiPin/videoDetial'),
+  own('pages/partTwo/DuanShiPin/myKeyword/myKeyword'),
+  own('pages/partTwo/DuanShiPin/shouQuanAcount'),
+  own('pages/partTwo/DuanShiPin/myAccount/myAccount'),
+  own('pages/partTwo/DuanShiPin/juzhen/douyinjuzhen'),
+  own('pages/partTwo/DuanShiPin/juzhen/kuaishoujuzhen'),
+  own('pages/partTwo/DuanShiPin/juzhen/xigua'),
+  own('pages/partTwo/DuanShiPin/juzhen/baijiahao'),
+  own('pages/partTwo/DuanShiPin/juzhen/boshiwang'),
+  own('pages/partTwo/DuanShiPin/juzhen/toutiao'),
+  // system bar, fixed title
+  sys('pages/login/xieyi', '用户协议'),
+  sys('pages/login/yinsi', '隐私政策'),
+  sys('pages/tabbar/cloudCenter', '筛客', { tab: true }),
+  sys('pages/tabbar/watchData', '看数据', { tab: true, pullDown: true }),
+  sys('pages/partTwo/SuiShouTui/index', '随手推', { menuButton: true }),
+  sys('pages/partTwo/SuiShouTui/selfSucai', '自选素材'),
+  sys('pages/partTwo/HaiBao/index', '海报'),
+  sys('pages/partTwo/HaiBao/newDesignPost', '海报制作'),
+  sys('pages/partTwo/AIcheck/wordCheck/wordCheck', '违禁词检测'),
+  sys('pages/partTwo/AIcheck/wordCheck/result', '检测结果'),
+  sys('pages/partTwo/AIcheck/compare/index', '网站对比'),
+  sys('pages/partTwo/AIcheck/compare/compare', '网站对比'),
+  sys('pages/partTwo/AIcheck/MarketingPower/MarketingPower', '营销力检测'),
+  sys('pages/partTwo/AIcheck/MarketingPower/result', '营销力检测'),
+  sys('pages/partTwo/MingPian3.0/index', '我的名片'),
+  sys('pages/partTwo/MingPian3.0/setting', '名片信息'),
+  sys('pages/partTwo/MingPian3.0/myPhotos', '我的照片'),
+  sys('pages/partTwo/MingPian3.0/editorIntroduce', '个人简介'),
+  sys('pages/partTwo/MingPian3.0/chooseStyle', '名片样式'),
+  sys('pages/partTwo/MingPian3.0/MyVisitors', '我的访客'),
+  sys('pages/partTwo/MingPian3.0/MyCustomers', '我的客户'),
+  sys('pages/partTwo/QA/QA', '问答查看'),
+  sys('pages/partTwo/RuanWen/RuanWen', '软文查看'),
+  sys('pages/tabbar/Lxq/Lxq', '灵犀匣-退出请连续点击返回'),
+  // system bar, title starts empty
+  sys('components/haibao/swiperItem'),
+  sys('pages/partTwo/HaiBao/diyHb'),
+  sys('pages/partTwo/HaiBao/showNewPost'),
+  sys('pages/partTwo/HaiBao/sharePost'),
+  sys('pages/partTwo/HaiBao/backShare'),
+  sys('pages/partTwo/HaiBao/showMore'),
+  sys('pages/partTwo/webView/webView'),
+  sys('pages/partTwo/webView/webViewByXX'),
+  sys('components/watchData/TrafficStatistics', '', { pullDown: true }),
+  // transparent bar
+  ['pages/partTwo/AIcheck/index/index', 'AI检测', 'transparent'],
+  ['pages/partTwo/HaiBao/newPost', '导航栏带搜索框', 'transparent', { searchPlaceholder: '请输入关键词' }],
+]
+
+/** Addresses that other pages name but that are served by another page. */
+const ALIASES: Record<string, string> = {
+  'pages/partTwo/Dyin/webView': 'pages/partTwo/webView/webView',
+}
+
+export const TAB_PAGES = [
+  'pages/tabbar/index',
+  'pages/tabbar/cloudCenter',
+  'pages/tabbar/share',
+  'pages/tabbar/watchData',
+  'pages/tabbar/me',
+] as const
+
+export const ENTRY_PAGE = TAB_PAGES[0]
+
+type Loader = () => Promise<{ default: Component }>
+
+/** Builds the table; `loaders` maps a source file (…/pages/x/y.vue) to its chunk loader. */
+export function buildPageTable(loaders: Record<string, Loader>): Map<string, PageEntry> {
+  const byAddress = new Map<string, Loader>()
+  for (const [file, loader] of Object.entries(loaders)) {
+    const m = /((?:pages|components)\/.+)\.vue$/.exec(file)
+    if (m) byAddress.set(m[1], loader)
+  }
+  const table = new Map<string, PageEntry>()
+  for (const [path, title, bar, extra] of SPECS) {
+    const loader = byAddress.get(path)
+    table.set(path, {
+      path,
+      title,
+      bar,
+      pullDown: false,
+      tab: false,
+      ...extra,
+      load: loader ? () => loader().then((m) => m.default) : undefined,
+    })
+  }
+  for (const [alias, target] of Object.entries(ALIASES)) {
+    const base = table.get(target)
+    if (base) table.set(alias, { ...base, path: alias, aliasOf: target })
+  }
+  return table
+}
+
+/** Number of real pages (aliases aside). */
+export const PAGE_COUNT = SPECS.length

@@ -1,0 +1,15 @@
+import { computed } from 'vue'
+import { currentPage } from './page'
+
+/** A pinned copy of an own header shows while the page is scrolled further than this. */
+export const PIN_OFFSET = 9.11111111
+
+export function shouldPin(scrollTop: number): boolean {
+  return scrollTop > PIN_OFFSET
+}
+
+/** True while the calling page's pinned header should show. */
+export function usePinnedHeader() {
+  const ctx = currentPage()
+  return computed(() => shouldPin(ctx?.scrollTop.value ?? 0))
+}

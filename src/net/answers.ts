@@ -1,0 +1,49 @@
+// Readers for untrusted answers: a missing or mistyped field reads as empty, never throws.
+
+export type Rec = Record<string, unknown>
+
+export function isRecord(value: unknown): value is Rec {
+  return typeof value === 'object' && value !== null && !Array.isArray(value)
+}
+
+/** The record itself, or an empty record for anything else. */
+export function asRecord(value: unknown): Rec {
+  return isRecord(value) ? value : {}
+}
+
+/** The array itself, or an empty array; `null` members are dropped when records are asked for. */
+export function asArray(value: unknown): unknown[] {
+  return Array.isArray(value) ? value : []
+}
+
+export function asRecords(value: unknown): Rec[] {
+  return asArray(value).filter(isRecord)
+}
+
+/** Text of a string or number field; empty text otherwise. */
+export function asText(value: unknown): string {
+  if (typeof value === 'string') return value
+  if (typeof value === 'number' && Number.isFinite(value)) return String(value)
+  return ''
+}
+
+/** A finite number from a number or numeric text; `fallback` otherwise. */
+export function asNumber(value: unknown, fallback = 0): number {
+  if (typeof value === 'number') return Number.isFinite(value) ? value : fallback
+  if (typeof value === 'string' && value.trim() !== '') {
+    const n = Number(value)
+    return Number.isFinite(n) ? n : fallback
+  }
+  return fallback
+}
+
+/** `field` of a record answer as text. */
+export function textOf(answer: unknown, field: string): string {
+  return asText(asRecord(answer)[field])
+}
+
+/** The `data` rows and `totalCount` of a paged platform answer. */
+export function pageOf(answer: unknown): { data: Rec[]; totalCount: number } {
+  const rec = asRecord(answer)
+  return { data: asRecords(rec.data), totalCount: asNumber(rec.totalCount) }
+}

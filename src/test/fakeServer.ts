@@ -1,0 +1,168 @@
+// A small fake server for tests: every request the app makes through the runtime is
+// recorded and answered by a handler. Status and delay can be switched per route.
+import { setFetch, setXhrFactory } from '@/app/runtime/http'
+
+export interface SeenRequest {
+  method: string
+  url: string
+  /** path without the server base, e.g. "/usr/session" (the base is matched by `bases`) */
+  path: string
+  /** query keys in the order they were sent, values decoded */
+  query: Array<[string, string]>
+  /** the raw query text */
+  search: string
+  headers: Record<string, string>
+  body: unknown
+  /** multipart fields of an upload */
+  form?: Record<string, string | Blob>
+}
+
+export type Reply = { status?: number; body?: unknown; raw?: string; delay?: number; drop?: boolean }
+export type Handler = (req: SeenRequest) => Reply | unknown | Promise<Reply | unknown>
+
+const isReply = (v: unknown): v is Reply =>
+  typeof v === 'object' && v !== null && !Array.isArray(v) && ('status' in v || 'body' in v || 'raw' in v || 'drop' in v || 'delay' in v) && Object.keys(v).every((k) => ['status', 'body', 'raw', 'delay', 'drop'].includes(k))
+
+function splitUrl(url: string) {
+  const u = new URL(url, 'http://localhost')
+  const query: Array<[string, string]> = []
+  if (u.search.length > 1) {
+    for (const pair of u.search.slice(1).split('&')) {
+      if (!pair) continue
+      const at = pair.indexOf('=')
+      const k = at < 0 ? pair : pair.slice(0, at)
+      const v = at < 0 ? '' : pair.slice(at + 1)
+      const dec = (s: string) => {
+        try {
+          return decodeURIComponent(s.replace(/\+/g, ' '))
+        } catch {
+          return s
+        }
+      }
+      query.push([dec(k), dec(v)])
+    }
+  }
+  return { pathname: u.pathname, query, search: u.search.slice(1) }
+}
+
+export interface FakeServer {
+  requests: SeenRequest[]
+  /** requests whose path ends with `suffix` */
+  calls(suffix: string): SeenRequest[]
+  last(suffix?: string): SeenRequest | undefined
+  restore(): void
+}
+
+/**
+ * Installs the fake transport. `bases` are stripped from the front of each address to
+ * give `path` (defaults: any origin plus the sandbox prefixes).
+ */
+export function fakeServer(handler: Handler, bases: string[] = []): FakeServer {
+  const requests: SeenRequest[] = []
+  const strip = (pathname: string) => {
+    for (const b of bases) if (pathname.startsWith(b)) return pathname.slice(b.length) || '/'
+    const m = /^\/(platform|app-server|visit|files|legacy|stats|stats-site|partner|platform-web)(\/.*)?$/.exec(pathname)
+    return m ? m[2] || '/' : pathname
+  }
+
+  async function answer(req: SeenRequest): Promise<{ status: number; text: string } | null> {
+    requests.push(req)
+    const out = await handler(req)
+    const reply: Reply = isReply(out) ? out : { body: out }
+    if (reply.delay) await new Promise((r) => setTimeout(r, reply.delay))
+    if (reply.drop) return null
+    const text = reply.raw !== undefined ? reply.raw : reply.body === undefined ? '' : JSON.stringify(reply.body)
+    return { status: reply.status ?? 200, text }
+  }
+
+  setFetch((async (input: RequestInfo | URL, init?: RequestInit) => {
+    const url = String(input)
+    const { pathname, query, search } = splitUrl(url)
+    const headers: Record<string, string> = {}
+    for (const [k, v] of Object.entries((init?.headers as Record<string, string>) ?? {})) headers[k] = v
+    let body: unknown = init?.body
+    if (typeof body === 'string') {
+      try {
+        body = JSON.parse(body)
+      } catch {
+        /* keep the text */
+      }
+    }
+    const signal = init?.signal
+    const result = await new Promise<{ status: number; text: string } | null>((resolve, reject) => {
+      signal?.addEventListener('abort', () => reject(new DOMException('aborted', 'AbortError')))
+      answer({ method: init?.method ?? 'GET', url, path: strip(pathname), query, search, headers, body }).then(resolve, reject)
+    })
+    if (!result) throw new TypeError('network error')
+    return new Response(result.text, { status: result.status })
+  }) as typeof fetch)
+
+  setXhrFactory(() => new FakeXhr(strip, answer) as unknown as XMLHttpRequest)
+
+  return {
+    requests,
+    calls: (suffix) => requests.filter((r) => r.path.endsWith(suffix)),
+    last: (suffix) => [...requests].reverse().find((r) => !suffix || r.path.endsWith(suffix)),
+    restore: () => {
+      setFetch(null)
+      setXhrFactory(null)
+    },
+  }
+}
+
+/** Enough of XMLHttpRequest for the runtime's upload. */
+class FakeXhr {
+  upload: { onprogress: ((e: { loaded: number; total: number; lengthComputable: boolean }) => void) | null } = { onprogress: null }
+  status = 0
+  responseText = ''
+  timeout = 0
+  onload: (() => void) | null = null
+  onerror: (() => void) | null = null
+  ontimeout: (() => void) | null = null
+  onabort: (() => void) | null = null
+  private method = 'POST'
+  private url = ''
+  private headers: Record<string, string> = {}
+  constructor(
+    private strip: (p: string) => string,
+    private answer: (req: SeenRequest) => Promise<{ status: number; text: string } | null>,
+  ) {}
+  open(method: string, url: string) {
+    this.method = method
+    this.url = url
+  }
+  setRequestHeader(k: string, v: string) {
+    this.headers[k] = v
+  }
+  getAllResponseHeaders() {
+    return 'content-type: application/json'
+  }
+  abort() {
+    this.onabort?.()
+  }
+  send(form: FormData) {
+    const fields: Record<string, string | Blob> = {}
+    let size = 0
+    form.forEach((v, k) => {
+      fields[k] = v as string | Blob
+      if (typeof v !== 'string') size += v.size
+    })
+    const { pathname, query, search } = splitUrl(this.url)
+    const req: SeenRequest = { method: this.method, url: this.url, path: this.strip(pathname), query, search, headers: this.headers, body: undefined, form: fields }
+    this.upload.onprogress?.({ loaded: size, total: size, lengthComputable: true })
+    this.answer(req).then(
+      (r) => {
+        if (!r) return this.onerror?.()
+        this.status = r.status
+        this.responseText = r.text
+        this.onload?.()
+      },
+      () => this.onerror?.(),
+    )
+  }
+}
+
+/** The query keys of a request, in order. */
+export const keysOf = (req: SeenRequest | undefined) => (req ? req.query.map(([k]) => k) : [])
+/** The query of a request as a record. */
+export const queryOf = (req: SeenRequest | undefined) => Object.fromEntries(req?.query ?? [])

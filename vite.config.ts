@@ -1,0 +1,72 @@
+import { defineConfig, type Plugin } from 'vite'
+import vue from '@vitejs/plugin-vue'
+import Components from 'unplugin-vue-components/vite'
+import { VantResolver } from '@vant/auto-import-resolver'
+import { cpSync, existsSync, createReadStream, statSync } from 'node:fs'
+import { resolve, join, extname } from 'node:path'
+import { fileURLToPath } from 'node:url'
+
+const here = fileURLToPath(new URL('.', import.meta.url))
+const staticDir = resolve(here, 'src/static')
+
+/** `Nrpx` in styles becomes a share of the app's width (750 design units). */
+function rpxPostcss() {
+  return {
+    postcssPlugin: 'rpx',
+    Declaration(decl: { value: string }) {
+      if (decl.value.includes('rpx')) {
+        decl.value = decl.value.replace(/(-?\d*\.?\d+)rpx\b/g, (_m, n) => `calc(${n} * var(--rpx))`)
+      }
+    },
+  }
+}
+
+const TYPES: Record<string, string> = { '.png': 'image/png', '.jpg': 'image/jpeg', '.svg': 'image/svg+xml', '.mp3': 'audio/mpeg', '.mp4': 'video/mp4' }
+
+/** Our own pictures stay at the names pages use: dist/static/... */
+function staticPictures(): Plugin {
+  return {
+    name: 'static-pictures',
+    configureServer(server) {
+      server.middlewares.use((req, res, next) => {
+        const url = (req.url ?? '').split('?')[0]
+        if (!url.startsWith('/static/')) return next()
+        const file = join(staticDir, decodeURIComponent(url.slice('/static/'.length)))
+        if (!file.startsWith(staticDir) || !existsSync(file) || !statSync(file).isFile()) return next()
+        res.setHeader('Content-Type', TYPES[extname(file)] ?? 'application/octet-stream')
+        createReadStream(file).pipe(res)
+      })
+    },
+    writeBundle(options) {
+      if (existsSync(staticDir)) cpSync(staticDir, join(options.dir ?? 'dist', 'static'), { recursive: true })
+    },
+  }
+}
+
+export default defineConfig({
+  base: './',
+  publicDir: false,
+  resolve: { alias: { '@': resolve(here, 'src') } },
+  plugins: [vue(), Components({ resolvers: [VantResolver()], dts: false }), staticPictures()],
+  css: { postcss: { plugins: [rpxPostcss()] } },
+  server: {
+    host: '127.0.0.1',
+    proxy: {},
+  },
+  build: {
+    outDir: 'dist',
+    emptyOutDir: true,
+    target: 'es2020',
+    chunkSizeWarningLimit: 800,
+    manifest: true,
+    rollupOptions: {
+      output: {
+        // one shared, lazy chart chunk
+        manualChunks(id: string) {
+          if (/node_modules[\\/](echarts|zrender)[\\/]/.test(id)) return 'echarts'
+          return undefined
+        },
+      },
+    },
+  },
+})
