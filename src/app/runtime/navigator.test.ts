@@ -1,0 +1,285 @@
+import { describe, expect, it, vi } from 'vitest'
+import { defineComponent, h } from 'vue'
+import { createNavigator, type PageHost, type HistoryPort } from './navigator'
+import { createEventBus } from './events'
+import { runHooks, type PageContext } from './page'
+import { buildPageTable, PAGE_COUNT, TAB_PAGES } from './pageTable'
+import { onBackPress, onLoad } from './hooks'
+
+const Blank = defineComponent({ render: () => h('div') })
+const loader = () => Promise.resolve({ default: Blank })
+
+/** A table in which the named pages are built (have a component). */
+function tableWith(paths: string[]) {
+  return buildPageTable(Object.fromEntries(paths.map((p) => [`/src/${p}.vue`, loader])))
+}
+
+const BUILT = [
+  ...TAB_PAGES,
+  'pages/login/login',
+  'pages/login/xieyi',
+  'pages/partTwo/QA/QA',
+  'pages/partTwo/SuiShouTui/index',
+  'pages/partTwo/SuiShouTui/detail',
+  'pages/partTwo/HaiBao/sharePost',
+  'pages/partTwo/HaiBao/backShare',
+  'pages/partTwo/webView/webView',
+]
+
+function setup(built = BUILT) {
+  const mounted: PageContext[] = []
+  const host: PageHost = {
+    mount: (ctx) => void mounted.push(ctx),
+    unmount: (ctx) => void mounted.splice(mounted.indexOf(ctx), 1),
+    update: () => undefined,
+  }
+  const history = { push: vi.fn(), replace: vi.fn(), rewind: vi.fn() } satisfies HistoryPort
+  const bus = createEventBus()
+  const reload = vi.fn()
+  const nav = createNavigator({ table: tableWith(built), host, bus, history, reload })
+  const stack = () => nav.view().pages.map((p) => p.entry.path)
+  return { nav, mounted, history, bus, reload, stack }
+}
+
+/** Opens the entry tab and waits for the chunks of the given pages. */
+async function ready(built = BUILT) {
+  const s = setup(built)
+  await s.nav.open('/pages/tabbar/index')
+  for (const p of built) s.nav.prefetch(p)
+  await Promise.resolve()
+  await Promise.resolve()
+  return s
+}
+
+describe('page table', () => {
+  it('has all 63 pages, the five tabs in order and the web-view alias', () => {
+    const table = tableWith([])
+    expect(PAGE_COUNT).toBe(63)
+    expect([...table.values()].filter((e) => !e.aliasOf)).toHaveLength(63)
+    expect(new Set([...table.values()].filter((e) => e.tab).map((e) => e.path))).toEqual(new Set(TAB_PAGES))
+    expect(table.get('pages/partTwo/Dyin/webView')?.aliasOf).toBe('pages/partTwo/webView/webView')
+    expect([...table.values()].filter((e) => e.pullDown).map((e) => e.path)).toEqual(['pages/tabbar/watchData', 'components/watchData/TrafficStatistics'])
+    expect(table.get('pages/tabbar/Lxq/Lxq')?.title).toBe('灵犀匣-退出请连续点击返回')
+    expect(table.get('pages/partTwo/HaiBao/newPost')).toMatchObject({ bar: 'transparent', searchPlaceholder: '请输入关键词' })
+  })
+
+  it('gives a loader only to pages whose file exists', () => {
+    const table = tableWith(['pages/partTwo/QA/QA'])
+    expect(table.get('pages/partTwo/QA/QA')?.load).toBeTypeOf('function')
+    expect(table.get('pages/partTwo/RuanWen/RuanWen')?.load).toBeUndefined()
+  })
+})
+
+describe('navigation', () => {
+  it.each([
+    ['push', (n: ReturnType<typeof setup>['nav']) => n.open('/pages/partTwo/QA/QA'), ['pages/tabbar/index', 'pages/partTwo/QA/QA']],
+    ['push then replace', async (n: ReturnType<typeof setup>['nav']) => {
+      await n.open('/pages/partTwo/QA/QA')
+      await n.replace('/pages/login/xieyi')
+    }, ['pages/tabbar/index', 'pages/login/xieyi']],
+    ['relaunch closes everything', async (n: ReturnType<typeof setup>['nav']) => {
+      await n.open('/pages/partTwo/QA/QA')
+      await n.relaunch('/pages/login/login')
+    }, ['pages/login/login']],
+    ['switch-tab closes the pages above the tabs', async (n: ReturnType<typeof setup>['nav']) => {
+      await n.open('/pages/partTwo/QA/QA')
+      await n.open('/pages/login/xieyi')
+      await n.switchTab('/pages/tabbar/me')
+    }, ['pages/tabbar/me']],
+    ['back by one', async (n: ReturnType<typeof setup>['nav']) => {
+      await n.open('/pages/partTwo/QA/QA')
+      await n.open('/pages/login/xieyi')
+      n.back()
+    }, ['pages/tabbar/index', 'pages/partTwo/QA/QA']],
+    ['back by two', async (n: ReturnType<typeof setup>['nav']) => {
+      await n.open('/pages/partTwo/QA/QA')
+      await n.open('/pages/partTwo/HaiBao/sharePost')
+      await n.open('/pages/partTwo/HaiBao/backShare')
+      n.back(2)
+    }, ['pages/tabbar/index', 'pages/partTwo/QA/QA']],
+    ['back never closes the tab', async (n: ReturnType<typeof setup>['nav']) => {
+      await n.open('/pages/partTwo/QA/QA')
+      n.back(5)
+    }, ['pages/tabbar/index']],
+    ['an unknown address opens nothing', (n: ReturnType<typeof setup>['nav']) => n.open('/pages/nowhere/at/all'), ['pages/tabbar/index']],
+    ['a page not built yet opens nothing', (n: ReturnType<typeof setup>['nav']) => n.open('/pages/partTwo/RuanWen/RuanWen'), ['pages/tabbar/index']],
+    ['a relative address resolves against the current folder', async (n: ReturnType<typeof setup>['nav']) => {
+      await n.open('/pages/partTwo/SuiShouTui/index')
+      await n.open('./detail?id=1')
+      await n.open('../QA/QA')
+    }, ['pages/tabbar/index', 'pages/partTwo/SuiShouTui/index', 'pages/partTwo/SuiShouTui/detail', 'pages/partTwo/QA/QA']],
+    ['a bare address is relative too', async (n: ReturnType<typeof setup>['nav']) => {
+      await n.open('/pages/partTwo/SuiShouTui/index')
+      await n.open('detail')
+    }, ['pages/tabbar/index', 'pages/partTwo/SuiShouTui/index', 'pages/partTwo/SuiShouTui/detail']],
+  ])('%s', async (_name, act, expected) => {
+    const s = await ready()
+    await act(s.nav)
+    expect(s.stack()).toEqual(expected)
+    // only the pages on the stack stay mounted, besides kept tab pages
+    expect(s.mounted.every((m) => !m.closed)).toBe(true)
+  })
+
+  it('keeps a tab page mounted when switching away and back', async () => {
+    const s = await ready()
+    const home = s.nav.current()
+    await s.nav.switchTab('/pages/tabbar/me')
+    await s.nav.switchTab('/pages/tabbar/index')
+    expect(s.nav.current()).toBe(home)
+    expect(home?.closed).toBe(false)
+  })
+
+  it.each([
+    ['url=https://x.cn/a?b=1', { url: 'https://x.cn/a?b=1' }],
+    ['a=1&b=&c', { a: '1', b: '', c: '' }],
+    ['item={"t":"a=b"}&x=%20', { item: '{"t":"a=b"}', x: '%20' }],
+    ['&&a=1&', { a: '1' }],
+    ['==1&k==v', { k: '=v' }],
+  ])('passes parameters as raw texts: %s', async (search, expected) => {
+    const s = await ready()
+    await s.nav.open('/pages/partTwo/webView/webView?' + search)
+    expect(s.nav.current()?.query).toEqual(expected)
+  })
+
+  it('replacing the home tab leaves the new page alone at the bottom', async () => {
+    const s = await ready()
+    await s.nav.replace('/pages/login/login')
+    expect(s.stack()).toEqual(['pages/login/login'])
+    expect(s.nav.view().currentTab).toBeNull()
+    await s.nav.switchTab('/pages/tabbar/index')
+    expect(s.stack()).toEqual(['pages/tabbar/index'])
+  })
+
+  it('writes the top page and its parameters into the address bar', async () => {
+    const s = await ready()
+    await s.nav.open('/pages/partTwo/QA/QA?id=7')
+    expect(s.history.push).toHaveBeenLastCalledWith('#/pages/partTwo/QA/QA?id=7', 1)
+    s.nav.back()
+    expect(s.history.rewind).toHaveBeenLastCalledWith(1, '#/pages/tabbar/index', 0)
+  })
+
+  it('restart hands over to the reload', async () => {
+    const s = await ready()
+    s.nav.restart()
+    expect(s.reload).toHaveBeenCalledOnce()
+  })
+})
+
+describe('back press', () => {
+  it('closes the top page unless the page consumes it; nothing is left on a tab page', async () => {
+    const s = await ready()
+    await s.nav.open('/pages/partTwo/QA/QA')
+    const qa = s.nav.current()!
+    let consume = true
+    qa.hooks.backPress.push((() => consume) as never)
+    expect(s.nav.backPress()).toBe(true)
+    expect(s.stack()).toHaveLength(2)
+    consume = false
+    expect(s.nav.backPress()).toBe(true)
+    expect(s.stack()).toEqual(['pages/tabbar/index'])
+    // on a tab page the back key leaves the app
+    expect(s.nav.backPress()).toBe(false)
+  })
+
+  it('a consumed back press may go back two pages itself', async () => {
+    const s = await ready()
+    await s.nav.open('/pages/partTwo/QA/QA')
+    await s.nav.open('/pages/partTwo/HaiBao/sharePost')
+    await s.nav.open('/pages/partTwo/HaiBao/backShare')
+    s.nav.current()!.hooks.backPress.push((() => {
+      s.nav.back(2)
+      return true
+    }) as never)
+    s.nav.backPress()
+    expect(s.stack()).toEqual(['pages/tabbar/index', 'pages/partTwo/QA/QA'])
+  })
+})
+
+describe('load hook and events', () => {
+  it('runs the load hook before open returns, so an event right after reaches the page', async () => {
+    const got: unknown[] = []
+    const Detail = defineComponent({
+      setup() {
+        onLoad(() => undefined)
+        return () => h('div')
+      },
+    })
+    const bus = createEventBus()
+    const host: PageHost = {
+      mount: (ctx) => {
+        // what the detail page's setup would subscribe during its load
+        if (ctx.entry.path.endsWith('/detail')) ctx.hooks.load.push((() => bus.on('SHTdetail', (p: unknown) => got.push(p), ctx)) as never)
+      },
+      unmount: () => undefined,
+      update: () => undefined,
+    }
+    const table = buildPageTable({ '/src/pages/tabbar/index.vue': loader, '/src/pages/partTwo/SuiShouTui/detail.vue': () => Promise.resolve({ default: Detail }) })
+    const nav = createNavigator({ table, host, bus })
+    await nav.open('/pages/tabbar/index')
+    // cold chunk: the event is emitted while the navigation is still pending
+    void nav.open('/pages/partTwo/SuiShouTui/detail')
+    bus.emit('SHTdetail', { msg: 'first' })
+    await new Promise((r) => setTimeout(r, 0))
+    expect(got).toEqual([{ msg: 'first' }])
+    // warm chunk: the page has subscribed by the time open returns
+    nav.back()
+    void nav.open('/pages/partTwo/SuiShouTui/detail')
+    bus.emit('SHTdetail', { msg: 'second' })
+    expect(got).toEqual([{ msg: 'first' }, { msg: 'second' }])
+  })
+
+  it('delivers an event only to the detail page that is open, never a closed one', async () => {
+    const s = await ready()
+    const seen: string[] = []
+    const subscribeOnLoad = (tag: string) => {
+      const ctx = s.nav.current()!
+      s.bus.on('SHTdetail', () => seen.push(tag), ctx)
+    }
+    await s.nav.open('/pages/partTwo/SuiShouTui/detail')
+    subscribeOnLoad('first')
+    s.nav.back()
+    await s.nav.open('/pages/partTwo/SuiShouTui/detail')
+    subscribeOnLoad('second')
+    s.bus.emit('SHTdetail', { msg: 1 })
+    expect(seen).toEqual(['second'])
+  })
+
+  it('keeps a global "state" subscription after its page closed', async () => {
+    const s = await ready()
+    const home = s.nav.current()!
+    const restarts = vi.fn()
+    s.bus.on('state', restarts, null) // global: no owner
+    s.bus.on('state', () => undefined, home)
+    await s.nav.replace('/pages/login/login')
+    expect(home.closed).toBe(true)
+    s.bus.emit('state', { msg: '重启' })
+    expect(restarts).toHaveBeenCalledOnce()
+    expect(s.bus.count('state')).toBe(1)
+  })
+
+  it('never runs hooks of a closed page', async () => {
+    const s = await ready()
+    await s.nav.open('/pages/partTwo/QA/QA')
+    const qa = s.nav.current()!
+    const hook = vi.fn()
+    qa.hooks.reachBottom.push(hook as never)
+    s.nav.back()
+    runHooks(qa, 'reachBottom')
+    expect(hook).not.toHaveBeenCalled()
+  })
+
+  it('registers hooks from a component setup on the page being mounted', async () => {
+    const { mountPage } = await import('@/test/page')
+    const calls: string[] = []
+    const Page = defineComponent({
+      setup() {
+        onLoad((q) => calls.push('load ' + q.id))
+        onBackPress(() => true)
+        return () => h('div')
+      },
+    })
+    const p = mountPage(Page, { query: { id: '3' } })
+    expect(calls).toEqual(['load 3'])
+    expect(p.backPress()).toBe(true)
+  })
+})
