@@ -1,0 +1,338 @@
+// Short-video marketing (platform API server, "/newmedia/"). The server knows the
+// customer from the token, so no call sends a customer id.
+import { platformSend, type Answer, type Params } from './client'
+
+// --- code tables ---------------------------------------------------------------
+
+export interface PlatformEntry {
+  code: number
+  /** short name used for page addresses and pictures */
+  key: 'douyin' | 'toutiao' | 'xigua' | 'kuaishou' | 'baijiahao' | 'boshiwang'
+  name: string
+}
+
+/** Platform codes (`appType`), in code order. */
+export const PLATFORMS: readonly PlatformEntry[] = Object.freeze([
+  { code: 0, key: 'douyin', name: '抖音' },
+  { code: 1, key: 'toutiao', name: '头条' },
+  { code: 2, key: 'xigua', name: '西瓜' },
+  { code: 3, key: 'kuaishou', name: '快手' },
+  { code: 4, key: 'baijiahao', name: '百家号' },
+  { code: 5, key: 'boshiwang', name: '播视网' },
+] as const)
+
+/** The platform of an `appType` as the server sends it (number or numeric text); undefined when unknown. */
+export function platformOf(appType: unknown): PlatformEntry | undefined {
+  if (appType === '' || appType === null || appType === undefined || typeof appType === 'boolean') return undefined
+  const code = Number(appType)
+  return PLATFORMS.find((p) => p.code === code)
+}
+
+export function platformName(appType: unknown): string {
+  return platformOf(appType)?.name ?? ''
+}
+
+export interface CodeOption<T> {
+  value: T
+  text: string
+}
+
+/** Review states of a release on a talent account; `undefined` = all states (the key is left out). */
+export const REVIEW_STATES: readonly CodeOption<number | undefined>[] = Object.freeze([
+  { value: undefined, text: '全部' },
+  { value: 0, text: '审核通过' },
+  { value: 1, text: '审核未通过' },
+  { value: 2, text: '审核中' },
+])
+
+export const CLUE_TYPES: readonly CodeOption<number>[] = Object.freeze([
+  { value: 0, text: '询盘线索' },
+  { value: 1, text: '达人线索' },
+])
+
+export const DETECTION_TYPES: readonly CodeOption<number>[] = Object.freeze([
+  { value: 0, text: '主页监控' },
+  { value: 1, text: '视频监控' },
+])
+
+// --- records the screens read (all optional: answers are untrusted) -------------
+
+type Id = number | string
+
+export interface ReleaseRecord {
+  id?: Id
+  title?: string
+  coverUrl?: string
+  createTime?: string
+  subject?: string
+}
+
+export interface ReleaseDetail extends ReleaseRecord {
+  url?: string
+  releaseData?: { totalPlayQty?: number; totalLikeQty?: number; totalCommentQty?: number; totalShareQty?: number; clue?: number }
+  videoRelease?: Array<{ appType?: number; play_Count?: number; comment_Count?: number; digg_Count?: number; forward_Count?: number }>
+}
+
+export interface PlatformReleaseRecord {
+  id?: Id
+  coverUrl?: string
+  title?: string
+  appType?: number
+  nickname?: string
+  play_Count?: number
+  createTime?: string
+}
+
+export interface TalentReleaseRecord {
+  coverUrl?: string
+  title?: string
+}
+
+export interface AccountRecord {
+  id?: Id
+  appType?: number
+  nickname?: string
+  avatar?: string
+  isEnable?: boolean
+  enabledMark?: boolean
+}
+
+export interface AccountGroup {
+  id?: Id
+  groupName?: string
+}
+
+export interface ProductKeyword {
+  id?: Id
+  productName?: string
+  prefix?: string
+  suffix?: string
+  createTime?: string
+}
+
+export interface CommentLead {
+  nickName?: string
+  description?: string
+  createTime?: string
+  item_id?: string
+  uid?: string
+  sec_Uid?: string
+}
+
+export interface KeywordTask {
+  keyword?: string
+  releaseTimeDesc?: string
+  customerCount?: number
+  amount?: number
+  createTime?: string
+  taskStatusDesc?: string
+}
+
+export interface DetectionTask {
+  url?: string
+  commentCount?: number
+  amount?: number
+  createTime?: string
+  taskStatusDesc?: string
+}
+
+export interface OptionRecord {
+  text?: string
+  value?: Id
+}
+
+export interface OverviewFigures {
+  totalPlayQty?: number
+  totalLikeQty?: number
+  totalVideoQty?: number
+  totalCommentQty?: number
+  totalShareQty?: number
+  totalCustomerQty?: number
+}
+
+export interface TrendPoint {
+  videoQty?: number
+  playQty?: number
+}
+
+export interface SubjectRankRecord {
+  productName?: string
+  prefix?: string
+  createTime?: string
+}
+
+/** Body of `InsertBatchRelease`; every key is always sent. */
+export interface ReleaseForm {
+  vid: string
+  subject: string
+  title: string
+  productKeywordId: Id
+  cover: string
+  videosize: number
+  url: string
+  coverUrl: string
+  groupId: Id
+  accountIds: Id[]
+  releaseTime: string
+  isPublishNow: boolean
+}
+
+export function emptyReleaseForm(): ReleaseForm {
+  return { vid: '', subject: '', title: '', productKeywordId: '', cover: '', videosize: 0, url: '', coverUrl: '', groupId: '', accountIds: [], releaseTime: '', isPublishNow: true }
+}
+
+// --- query writing ----------------------------------------------------------------
+
+/** Numbers in decimal, texts as they are; a missing value is the empty text. */
+function v(value: unknown): string {
+  if (value === undefined || value === null) return ''
+  return String(value)
+}
+
+/** A value that names a path segment cannot step out of it. */
+function seg(value: unknown): string {
+  return encodeURIComponent(v(value))
+}
+
+const P = '/newmedia'
+
+/** A parameter record handed to the client as request data. */
+const data = (record: object): Params => ({ ...record })
+
+// --- parameter records ------------------------------------------------------------
+
+export interface ProductKeywordQuery {
+  ProductName: string
+  PageIndex: number
+  PageSize: number
+  BeginDate: string
+  EndDate: string
+}
+export interface PageQuery {
+  pageIndex: number
+  pageSize: number
+}
+export interface CommentQuery extends PageQuery {
+  clueType: number
+}
+export interface TalentReleaseQuery extends PageQuery {
+  beginDate: string
+  endDate: string
+  title: string
+  releaseStatus?: number | null | ''
+}
+export interface DetectionQuery extends PageQuery {
+  totalCount: number
+  detectionType: number
+  taskStatus: Id
+}
+export interface AccountQuery {
+  groupId: Id
+  groupType: number
+  nickName: string
+  beginDate: string
+  endDate: string
+  /** paging a caller may hold is ignored: the first 99 are always asked for */
+  pageIndex?: number
+  pageSize?: number
+}
+export interface KeywordTaskQuery extends PageQuery {
+  totalCount: number
+  keyword: string
+  appType: Id
+  taskStatus: Id
+}
+export interface BatchReleaseQuery {
+  PageIndex: number
+  PageSize: number
+}
+export interface TrendQuery {
+  startDate: string
+  endDate: string
+}
+export interface SubjectRankQuery {
+  AppType: Id
+  PageIndex: number
+  PageSize: number
+}
+
+// --- the eighteen operations ------------------------------------------------------
+
+export const ProductKeywordList = (params?: ProductKeywordQuery): Promise<Answer> =>
+  platformSend(`${P}/SvideoProductKeyword/QuerySvideoProductKeywordList`, 'GET', params && data(params))
+
+export const QueryReleaseStatus = (params: PageQuery): Promise<Answer> =>
+  platformSend(`${P}/ShortVideoRelease/QueryReleaseStatus?pageSize=${v(params.pageSize)}&pageIndex=${v(params.pageIndex)}`, 'POST', data(params))
+
+export const QueryVideoCommentsByCustomerId = (params: CommentQuery): Promise<Answer> =>
+  platformSend(
+    `${P}/ShortVideoComments/QueryVideoCommentsByCustomerId?pageSize=${v(params.pageSize)}&pageIndex=${v(params.pageIndex)}&clueType=${v(params.clueType)}`,
+    'GET',
+  )
+
+/** Without a chosen review state the record carries no `releaseStatus` key at all. */
+export function QueryTalentAccountReleaseStatus(params: TalentReleaseQuery): Promise<Answer> {
+  const body: Params = { ...params }
+  if (body.releaseStatus === undefined || body.releaseStatus === null || body.releaseStatus === '') delete body.releaseStatus
+  return platformSend(`${P}/ShortVideoRelease/QueryTalentAccountReleaseStatus`, 'POST', body)
+}
+
+export const QuerySvideoDetectionByCustomerId = (params: DetectionQuery): Promise<Answer> =>
+  platformSend(
+    `${P}/SvideoDetection/QuerySvideoDetectionByCustomerId?pageIndex=${v(params.pageIndex)}&pageSize=${v(params.pageSize)}&totalCount=${v(params.totalCount)}&detectionType=${v(params.detectionType)}&taskStatus=${v(params.taskStatus)}`,
+    'GET',
+    data(params),
+  )
+
+export const QueryShortVideoAccountGroup = (): Promise<Answer> => platformSend(`${P}/GroupManage/QueryShortVideoAccountGroup`, 'GET')
+
+export const GetPageAccount = (params: AccountQuery): Promise<Answer> =>
+  platformSend(
+    `${P}/ShortVideoAccount/GetPageAccount?groupId=${v(params.groupId)}&pageIndex=1&pageSize=99&groupType=${v(params.groupType)}&nickName=${v(params.nickName)}&beginDate=${v(params.beginDate)}&endDate=${v(params.endDate)}`,
+    'GET',
+  )
+
+/** The typed keyword is URL-encoded so "&" or "#" stay inside `keyword`. */
+export const QuerySvideoSearchKeywordByCustomerId = (params: KeywordTaskQuery): Promise<Answer> =>
+  platformSend(
+    `${P}/SvideoDetection/QuerySvideoSearchKeywordByCustomerId?pageIndex=${v(params.pageIndex)}&pageSize=${v(params.pageSize)}&totalCount=${v(params.totalCount)}&taskStatus=${v(params.taskStatus)}&appType=${v(params.appType)}&keyword=${encodeURIComponent(v(params.keyword))}`,
+    'GET',
+  )
+
+export const GetAppType = (): Promise<Answer> => platformSend(`${P}/ShortVideoAccount/GetAppType`, 'GET')
+
+export const GetSvideoSearchKeywordTaskStatus = (): Promise<Answer> => platformSend(`${P}/SvideoDetection/GetSvideoSearchKeywordTaskStatus`, 'GET')
+
+/** Paging travels in the query only; no body. */
+export const QueryBatchRelease = (params: BatchReleaseQuery): Promise<Answer> =>
+  platformSend(`${P}/ShortVideoRelease/QueryBatchRelease?title=&groupId=&pageIndex=${v(params.PageIndex)}&PageSize=${v(params.PageSize)}`, 'POST')
+
+export const GetBatchReleaseById = (params: { ID: Id }): Promise<Answer> =>
+  platformSend(`${P}/ShortVideoRelease/${seg(params.ID)}/GetBatchReleaseById`, 'GET')
+
+export const IsEnabledMarkAccount = (params: { id: Id }): Promise<Answer> =>
+  platformSend(`${P}/ShortVideoAccount/${seg(params.id)}/IsEnabledMarkAccount`, 'PUT')
+
+export const QueryOverViewQty = (): Promise<Answer> => platformSend(`${P}/OverView/QueryOverViewQty`, 'GET')
+
+export const VideoPlatformPlay = (): Promise<Answer> => platformSend(`${P}/OverView/VideoPlatformPlay`, 'GET')
+
+/** `startDate`/`endDate` as `trendDateTime` writes them. */
+export const QueryTrend = (params: TrendQuery): Promise<Answer> =>
+  platformSend(`${P}/OverView/QueryTrend?startDate=${v(params.startDate)}&endDate=${v(params.endDate)}`, 'POST')
+
+export const InsertBatchRelease = (params: ReleaseForm): Promise<Answer> =>
+  platformSend(`${P}/ShortVideoRelease/InsertBatchRelease`, 'POST', data(params))
+
+/** Not the statistics operation of the same name: a different server call. */
+export const QuerySvideoSubjectRank = (params: SubjectRankQuery): Promise<Answer> =>
+  platformSend(`${P}/SvideoProductKeyword/QuerySvideoSubjectRank`, 'POST', data(params))
+
+// --- helpers for callers --------------------------------------------------------------
+
+const two = (n: number) => String(n).padStart(2, '0')
+
+/** "YYYY-MM-DD hh:mm:ss" in local time, 24-hour clock. */
+export function trendDateTime(d: Date): string {
+  return `${String(d.getFullYear()).padStart(4, '0')}-${two(d.getMonth() + 1)}-${two(d.getDate())} ${two(d.getHours())}:${two(d.getMinutes())}:${two(d.getSeconds())}`
+}
