@@ -1,0 +1,89 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { mount, flushPromises } from '@vue/test-utils'
+import { nextTick } from 'vue'
+import Chart from './Chart.vue'
+
+const made: Array<{ setOption: ReturnType<typeof vi.fn>; resize: ReturnType<typeof vi.fn>; dispose: ReturnType<typeof vi.fn> }> = []
+vi.mock('./engine', () => ({
+  init: vi.fn(() => {
+    const c = { setOption: vi.fn(), resize: vi.fn(), dispose: vi.fn() }
+    made.push(c)
+    return c
+  }),
+}))
+
+const observers: Array<{ cb: () => void; disconnect: ReturnType<typeof vi.fn> }> = []
+beforeEach(() => {
+  made.length = 0
+  observers.length = 0
+  vi.stubGlobal(
+    'ResizeObserver',
+    class {
+      disconnect = vi.fn()
+      constructor(public cb: () => void) {
+        observers.push(this)
+      }
+      observe() {}
+    },
+  )
+})
+afterEach(() => vi.unstubAllGlobals())
+
+const record = { categories: ['a', 'b'], series: [{ name: 'x', data: [1, 2] }] }
+
+describe('Chart', () => {
+  it('draws once the library has loaded and redraws when given a new record', async () => {
+    const w = mount(Chart, { props: { type: 'column', data: record } })
+    await flushPromises()
+    expect(made).toHaveLength(1)
+    expect(made[0].setOption).toHaveBeenCalledTimes(1)
+    expect(made[0].setOption.mock.calls[0][0].series[0].data).toEqual([1, 2])
+
+    await w.setProps({ data: { categories: ['a'], series: [{ name: 'x', data: [9] }] } })
+    expect(made[0].setOption).toHaveBeenCalledTimes(2)
+    expect(made[0].setOption.mock.calls[1][0].series[0].data).toEqual([9])
+    expect(made[0].setOption.mock.calls[1][1]).toEqual({ notMerge: true })
+    w.unmount()
+  })
+
+  it('follows the size of its box', async () => {
+    const w = mount(Chart, { props: { type: 'line', data: record } })
+    await flushPromises()
+    observers[0].cb()
+    expect(made[0].resize).toHaveBeenCalledTimes(1)
+    w.unmount()
+    expect(observers[0].disconnect).toHaveBeenCalled()
+  })
+
+  it('disposes the chart when unmounted', async () => {
+    const w = mount(Chart, { props: { type: 'pie', data: record } })
+    await flushPromises()
+    w.unmount()
+    expect(made[0].dispose).toHaveBeenCalledTimes(1)
+  })
+
+  it('creates no chart when unmounted before the library arrived', async () => {
+    const w = mount(Chart, { props: { type: 'pie', data: record } })
+    w.unmount()
+    await flushPromises()
+    expect(made).toHaveLength(0)
+  })
+
+  it('survives a record the library refuses and malformed data', async () => {
+    const w = mount(Chart, { props: { type: 'ring', data: null as never } })
+    await flushPromises()
+    made[0].setOption.mockImplementation(() => {
+      throw new Error('bad option')
+    })
+    await w.setProps({ data: { series: 'nope' } as never })
+    await nextTick()
+    expect(w.find('.chart').exists()).toBe(true)
+    w.unmount()
+  })
+
+  it('sizes its box in design units by default', () => {
+    const w = mount(Chart, { props: { type: 'line', data: record } })
+    expect((w.element as HTMLElement).style.height).toBe('calc(480 * var(--rpx))')
+    w.unmount()
+  })
+})

@@ -1,0 +1,117 @@
+import { describe, expect, it } from 'vitest'
+import { axisRecord, sliceRecord, toOptions, DEFAULT_COLORS, type ChartType } from './options'
+
+type Opt = Record<string, any>
+const o = (type: ChartType, data: unknown, opts = {}) => toOptions(type, data, opts) as Opt
+
+const axis = { categories: ['一月', '二月', '三月'], series: [{ name: '访问量', data: [3, 5, 8] }, { name: '上线数', data: [1, 2, 3] }] }
+const slices = { series: [{ name: '平台', data: [{ name: '抖音', value: 50 }, { name: '快手', value: 30 }] }] }
+
+describe('toOptions maps each chart type', () => {
+  it.each([
+    ['column', 'bar', undefined],
+    ['line', 'line', undefined],
+    ['smooth', 'line', true],
+  ] as const)('%s draws %s series over the categories', (type, seriesType, smooth) => {
+    const out = o(type, axis)
+    expect(out.xAxis.type).toBe('category')
+    expect(out.xAxis.data).toEqual(['一月', '二月', '三月'])
+    expect(out.yAxis.type).toBe('value')
+    expect(out.series.map((s: Opt) => [s.type, s.name, s.data, s.smooth])).toEqual([
+      [seriesType, '访问量', [3, 5, 8], smooth],
+      [seriesType, '上线数', [1, 2, 3], smooth],
+    ])
+    expect(out.tooltip.trigger).toBe('axis')
+    expect(out.legend.data).toEqual(['访问量', '上线数'])
+    expect(out.title.show).toBe(false)
+  })
+
+  it.each([
+    ['pie', 'pie', '64%', undefined],
+    ['ring', 'pie', ['42%', '64%'], undefined],
+    ['rose', 'pie', ['12%', '64%'], 'radius'],
+    ['funnel', 'funnel', undefined, undefined],
+  ] as const)('%s draws the first series as slices', (type, seriesType, radius, roseType) => {
+    const out = o(type, slices)
+    expect(out.series).toHaveLength(1)
+    const s = out.series[0]
+    expect(s.type).toBe(seriesType)
+    expect(s.data).toEqual([{ name: '抖音', value: 50 }, { name: '快手', value: 30 }])
+    expect(s.radius).toEqual(radius)
+    expect(s.roseType).toBe(roseType)
+    expect(out.tooltip.trigger).toBe('item')
+    expect(out.legend.data).toEqual(['抖音', '快手'])
+    expect(out.xAxis).toBeUndefined()
+  })
+})
+
+describe('toOptions honours the display options', () => {
+  it('turns bars sideways, stacks them and shows labels', () => {
+    const out = o('column', axis, { horizontal: true, stacked: true, labels: true })
+    expect(out.xAxis.type).toBe('value')
+    expect(out.yAxis).toMatchObject({ type: 'category', data: ['一月', '二月', '三月'] })
+    expect(out.series.every((s: Opt) => s.stack === 'total' && s.label.show === true)).toBe(true)
+  })
+
+  it.each([
+    ['top', { show: true, top: 4 }],
+    ['bottom', { show: true, bottom: 4 }],
+    ['none', { show: false }],
+  ] as const)('puts the legend at %s', (legend, expected) => {
+    expect(o('rose', slices, { legend }).legend).toMatchObject(expected)
+    expect(o('line', axis, { legend }).legend).toMatchObject(expected)
+  })
+
+  it('leaves unnamed series out of the legend', () => {
+    const out = o('column', { categories: [], series: [{ name: '', data: [35, 8, 25] }] })
+    expect(out.legend.show).toBe(false)
+    expect(out.series[0].data).toEqual([35, 8, 25])
+  })
+
+  it('uses the given colours, else our palette', () => {
+    expect(o('pie', slices, { colors: ['#111111'] }).color).toEqual(['#111111'])
+    expect(o('pie', slices, { colors: [] }).color).toEqual(DEFAULT_COLORS)
+  })
+})
+
+describe('toOptions with empty or malformed records', () => {
+  it.each([
+    ['nothing', undefined],
+    ['null', null],
+    ['a text', 'abc'],
+    ['no series', { categories: ['a'] }],
+    ['series not a list', { series: { name: 'x' } }],
+    ['empty series', { categories: [], series: [] }],
+    ['series of junk', { series: [null, 3, 'x', { name: 5, data: 'oops' }] }],
+  ])('%s draws an empty chart for every type', (_label, data) => {
+    for (const type of ['column', 'line', 'smooth', 'funnel', 'ring', 'pie', 'rose'] as const) {
+      const out = o(type, data)
+      expect(out.title.text).toBe('暂无数据')
+      expect(Array.isArray(out.series)).toBe(true)
+    }
+  })
+
+  it('turns values that are not numbers into gaps and numeric texts into numbers', () => {
+    const rec = axisRecord({ categories: ['a', 7, null], series: [{ name: 'x', data: [1, '2', 'abc', NaN, null, Infinity] }] })
+    expect(rec.series[0].data).toEqual([1, 2, null, null, null, null])
+    // labels are texts; the axis is padded so every value has a slot
+    expect(rec.categories).toEqual(['a', '7', '', '', '', ''])
+  })
+
+  it('keeps only slices with a number, naming plain numbers by category', () => {
+    expect(
+      sliceRecord({ categories: ['百度', '搜狗'], series: [{ name: '', data: [{ name: '甲', value: '5' }, { name: '乙' }, 7, null, 'x'] }] }),
+    ).toEqual([
+      { name: '甲', value: 5 },
+      { name: '', value: 7 },
+    ])
+    expect(sliceRecord({ categories: ['百度', '搜狗'], series: [{ name: '', data: [4, 6] }] })).toEqual([
+      { name: '百度', value: 4 },
+      { name: '搜狗', value: 6 },
+    ])
+  })
+
+  it('falls back to a column chart for an unknown type', () => {
+    expect(o('radar' as ChartType, axis).series[0].type).toBe('bar')
+  })
+})

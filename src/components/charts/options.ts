@@ -1,0 +1,209 @@
+// Turns a chart record {categories, series} into ECharts options. Pure: records come from
+// servers and may be missing or mistyped, so everything is read defensively.
+import type { EChartsCoreOption } from 'echarts/core'
+
+export type ChartType = 'column' | 'line' | 'smooth' | 'funnel' | 'ring' | 'pie' | 'rose'
+
+export interface Slice {
+  name: string
+  value: number
+}
+
+export interface ChartSeries {
+  name: string
+  data: Array<number | null> | Slice[]
+}
+
+export interface ChartData {
+  categories?: string[]
+  series: ChartSeries[]
+}
+
+export interface ChartOptions {
+  legend?: 'top' | 'bottom' | 'none'
+  colors?: string[]
+  horizontal?: boolean
+  stacked?: boolean
+  labels?: boolean
+}
+
+export const DEFAULT_COLORS = ['#114BED', '#36CBCB', '#FAAD14', '#F5587B', '#7B61FF', '#4ECB73', '#FF8A3D', '#9AA5B8']
+
+const GREY = '#999999'
+const TEXT = '#666666'
+const LINE = '#EEEEEE'
+const EMPTY_TEXT = '暂无数据'
+
+const PIE_LIKE = new Set<ChartType>(['funnel', 'ring', 'pie', 'rose'])
+
+export function isPieLike(type: ChartType): boolean {
+  return PIE_LIKE.has(type)
+}
+
+function asObject(v: unknown): Record<string, unknown> | null {
+  return v !== null && typeof v === 'object' && !Array.isArray(v) ? (v as Record<string, unknown>) : null
+}
+
+function toValue(v: unknown): number | null {
+  const n = typeof v === 'number' ? v : typeof v === 'string' && v.trim() !== '' ? Number(v) : NaN
+  return Number.isFinite(n) ? n : null
+}
+
+function toLabel(v: unknown): string {
+  return typeof v === 'string' ? v : typeof v === 'number' && Number.isFinite(v) ? String(v) : ''
+}
+
+export interface AxisRecord {
+  categories: string[]
+  series: Array<{ name: string; data: Array<number | null> }>
+}
+
+/** Categories and numeric series; a value that is not a number becomes a gap. */
+export function axisRecord(data: unknown): AxisRecord {
+  const rec = asObject(data)
+  const rawSeries = Array.isArray(rec?.series) ? rec.series : []
+  const series = rawSeries
+    .map(asObject)
+    .filter((s): s is Record<string, unknown> => s !== null)
+    .map((s) => ({
+      name: toLabel(s.name),
+      data: (Array.isArray(s.data) ? s.data : []).map((d) => toValue(asObject(d) ? asObject(d)!.value : d)),
+    }))
+  const given = Array.isArray(rec?.categories) ? rec.categories.map(toLabel) : []
+  // bars without labels still draw: pad the axis to the longest series
+  const longest = series.reduce((n, s) => Math.max(n, s.data.length), 0)
+  const categories = given.length >= longest ? given : [...given, ...Array<string>(longest - given.length).fill('')]
+  return { categories, series }
+}
+
+function firstSeries(data: unknown): Record<string, unknown> | null {
+  const rec = asObject(data)
+  return Array.isArray(rec?.series) ? asObject(rec.series[0]) : null
+}
+
+/** Slices of the first series; plain numbers take their names from the categories. */
+export function sliceRecord(data: unknown): Slice[] {
+  const rec = asObject(data)
+  const first = firstSeries(data)
+  const raw = Array.isArray(first?.data) ? first.data : []
+  const categories = Array.isArray(rec?.categories) ? rec.categories : []
+  const slices: Slice[] = []
+  raw.forEach((d, i) => {
+    const o = asObject(d)
+    const value = toValue(o ? o.value : d)
+    if (value === null) return
+    slices.push({ name: toLabel(o ? o.name : categories[i]), value })
+  })
+  return slices
+}
+
+function legendOf(position: ChartOptions['legend'], names: string[]) {
+  const shown = names.filter((n) => n !== '')
+  if (position === 'none' || shown.length === 0) return { show: false }
+  return {
+    show: true,
+    type: 'scroll',
+    data: shown,
+    [position === 'bottom' ? 'bottom' : 'top']: 4,
+    itemWidth: 12,
+    itemHeight: 8,
+    textStyle: { color: TEXT, fontSize: 11 },
+  }
+}
+
+function emptyTitle() {
+  return { text: EMPTY_TEXT, left: 'center', top: 'middle', textStyle: { color: GREY, fontSize: 13, fontWeight: 'normal' } }
+}
+
+function axisOptions(type: ChartType, data: unknown, opts: ChartOptions): EChartsCoreOption {
+  const { categories, series } = axisRecord(data)
+  const legend = legendOf(opts.legend ?? 'top', series.map((s) => s.name))
+  const hasValues = series.some((s) => s.data.some((v) => v !== null))
+  const legendTop = legend.show && (opts.legend ?? 'top') === 'top'
+  const legendBottom = legend.show && opts.legend === 'bottom'
+  const categoryAxis = {
+    type: 'category',
+    data: categories,
+    boundaryGap: type === 'column',
+    axisLine: { lineStyle: { color: LINE } },
+    axisTick: { show: false },
+    axisLabel: { color: GREY, fontSize: 10, hideOverlap: true },
+  }
+  const valueAxis = {
+    type: 'value',
+    axisLabel: { color: GREY, fontSize: 10 },
+    splitLine: { lineStyle: { color: LINE } },
+  }
+  const horizontal = type === 'column' && opts.horizontal === true
+  return {
+    color: opts.colors?.length ? opts.colors : DEFAULT_COLORS,
+    title: hasValues ? { show: false } : emptyTitle(),
+    tooltip: { trigger: 'axis', confine: true, axisPointer: { type: type === 'column' ? 'shadow' : 'line' } },
+    legend,
+    grid: { left: 8, right: 16, top: legendTop ? 36 : 16, bottom: legendBottom ? 36 : 8, containLabel: true },
+    xAxis: horizontal ? valueAxis : categoryAxis,
+    yAxis: horizontal ? categoryAxis : valueAxis,
+    series: series.map((s) => ({
+      name: s.name,
+      type: type === 'column' ? 'bar' : 'line',
+      data: s.data,
+      ...(type === 'smooth' ? { smooth: true } : {}),
+      ...(type === 'column' ? { barMaxWidth: 24 } : { symbolSize: 6, connectNulls: false }),
+      ...(opts.stacked ? { stack: 'total' } : {}),
+      label: { show: opts.labels === true, position: type === 'column' ? (horizontal ? 'right' : 'top') : 'top', fontSize: 10 },
+    })),
+  }
+}
+
+function sliceOptions(type: ChartType, data: unknown, opts: ChartOptions): EChartsCoreOption {
+  const slices = sliceRecord(data)
+  const name = toLabel(firstSeries(data)?.name)
+  const position = opts.legend ?? 'top'
+  const legend = legendOf(position, slices.map((s) => s.name))
+  const label = { show: opts.labels !== false, color: TEXT, fontSize: 11, formatter: '{b}' }
+  // leave room for the legend on its side
+  const centerY = !legend.show ? '50%' : position === 'bottom' ? '45%' : '55%'
+  const base = {
+    name,
+    data: slices,
+    label,
+  }
+  let series: Record<string, unknown>
+  if (type === 'funnel') {
+    series = {
+      ...base,
+      type: 'funnel',
+      sort: 'descending',
+      gap: 2,
+      left: '12%',
+      width: '76%',
+      top: legend.show && position === 'top' ? 40 : 12,
+      bottom: legend.show && position === 'bottom' ? 40 : 12,
+      minSize: '10%',
+      label: { ...label, position: 'inside', color: '#FFFFFF' },
+    }
+  } else {
+    series = {
+      ...base,
+      type: 'pie',
+      center: ['50%', centerY],
+      radius: type === 'ring' ? ['42%', '64%'] : type === 'rose' ? ['12%', '64%'] : '64%',
+      ...(type === 'rose' ? { roseType: 'radius' } : {}),
+      avoidLabelOverlap: true,
+      itemStyle: { borderColor: '#FFFFFF', borderWidth: 1 },
+    }
+  }
+  return {
+    color: opts.colors?.length ? opts.colors : DEFAULT_COLORS,
+    title: slices.length > 0 ? { show: false } : emptyTitle(),
+    tooltip: { trigger: 'item', confine: true, formatter: type === 'funnel' ? '{b}: {c}' : '{b}: {c} ({d}%)' },
+    legend,
+    series: [series],
+  }
+}
+
+/** ECharts options for a chart type and record; never throws, draws "no data" when empty. */
+export function toOptions(type: ChartType, data: unknown, opts: ChartOptions = {}): EChartsCoreOption {
+  const kind: ChartType = (['column', 'line', 'smooth', 'funnel', 'ring', 'pie', 'rose'] as const).includes(type) ? type : 'column'
+  return isPieLike(kind) ? sliceOptions(kind, data, opts) : axisOptions(kind, data, opts)
+}
