@@ -2,6 +2,7 @@ import { defineConfig, type Plugin } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
+import { VitePWA } from 'vite-plugin-pwa'
 import { cpSync, existsSync, createReadStream, statSync } from 'node:fs'
 import { resolve, join, extname } from 'node:path'
 import { fileURLToPath } from 'node:url'
@@ -47,7 +48,41 @@ export default defineConfig({
   base: './',
   publicDir: false,
   resolve: { alias: { '@': resolve(here, 'src') } },
-  plugins: [vue(), Components({ resolvers: [VantResolver()], dts: false }), staticPictures()],
+  plugins: [
+    vue(),
+    Components({ resolvers: [VantResolver()], dts: false }),
+    staticPictures(),
+    VitePWA({
+      registerType: 'autoUpdate',
+      injectRegister: 'script-defer',
+      manifest: {
+        name: '澜川云平台',
+        short_name: '澜川云',
+        description: '企业智能营销好帮手',
+        lang: 'zh-CN',
+        start_url: './',
+        scope: './',
+        display: 'standalone',
+        orientation: 'portrait',
+        background_color: '#ffffff',
+        theme_color: '#ffffff',
+        icons: [
+          { src: 'static/icons/icon-192.png', sizes: '192x192', type: 'image/png' },
+          { src: 'static/icons/icon-512.png', sizes: '512x512', type: 'image/png', purpose: 'any maskable' },
+        ],
+      },
+      workbox: {
+        // the app's own files only: server answers are never cached
+        globPatterns: ['**/*.{js,css,html,png,jpg,svg,webmanifest}'],
+        globIgnores: ['**/node_modules/**'],
+        navigateFallback: 'index.html',
+        navigateFallbackDenylist: [/^\/(platform|app-server|visit|files|legacy|stats|stats-site|partner|platform-web)\//],
+        runtimeCaching: [],
+        maximumFileSizeToCacheInBytes: 3 * 1024 * 1024,
+        cleanupOutdatedCaches: true,
+      },
+    }),
+  ],
   css: { postcss: { plugins: [rpxPostcss()] } },
   server: {
     host: '127.0.0.1',
