@@ -1,0 +1,105 @@
+// Business card on the platform API server (/visitingcard).
+import type { FastifyRequest } from 'fastify'
+import type { Account, Family, SandboxContext } from '../lib/context'
+import { field, paged, problem, unauthorized } from '../lib/context'
+import { blankCard, demoCard, demoLeads, demoNews, demoProducts, demoVisits, type SeedCard } from '../seed/card'
+
+const P = '/platform/visitingcard'
+const TEXT_MAX = 500
+const PHOTOS_MAX = 60
+
+interface CardState {
+  cards: Map<number, SeedCard>
+}
+
+const TEXT_FIELDS = ['name', 'position', 'mobile', 'telephone', 'email', 'address', 'cardAvatar', 'wechat', 'wechatQR', 'wecom', 'wecomOR'] as const
+// the app sends the new picture addresses under these keys, after the loaded ones
+const NEW_PICTURES = { CardAvatar: 'cardAvatar', WechatQR: 'wechatQR', WecomOR: 'wecomOR' } as const
+
+const filesBase = (ctx: SandboxContext, req: FastifyRequest) => ctx.origin(req) + '/files/'
+
+function stateOf(ctx: SandboxContext, req: FastifyRequest): CardState {
+  return ctx.state<CardState>('card', () => {
+    const cards = new Map<number, SeedCard>()
+    cards.set(1001, demoCard(filesBase(ctx, req)))
+    return { cards }
+  })
+}
+
+const isText = (v: unknown): v is string => typeof v === 'string' && v.length <= TEXT_MAX
+const isRecord = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v)
+
+const card: Family = (app, ctx) => {
+  const withUser = (req: FastifyRequest) => ctx.user(req)
+  const cardOf = (req: FastifyRequest, user: Account) => stateOf(ctx, req).cards.get(user.id)
+
+  app.get(P + '/empcard/GetAppMyDetails', async (req, reply) => {
+    const user = withUser(req)
+    if (!user) return unauthorized(reply)
+    const c = cardOf(req, user)
+    if (!c) return problem(reply, 400, '名片信息未初始化')
+    return c
+  })
+
+  app.get(P + '/empcard/InitCurrCardDate', async (req, reply) => {
+    const user = withUser(req)
+    if (!user) return unauthorized(reply)
+    const cards = stateOf(ctx, req).cards
+    if (!cards.has(user.id)) cards.set(user.id, blankCard(user))
+    return true
+  })
+
+  app.post(P + '/empcard/UpdateAppMyDetail', async (req, reply) => {
+    const user = withUser(req)
+    if (!user) return unauthorized(reply)
+    const c = cardOf(req, user)
+    if (!c) return problem(reply, 400, '名片信息未初始化')
+    const body = req.body
+    if (!isRecord(body)) return problem(reply, 400, '请求格式错误')
+    for (const key of TEXT_FIELDS) if (isText(body[key])) c[key] = body[key]
+    for (const [from, to] of Object.entries(NEW_PICTURES)) if (isText(body[from]) && body[from] !== '') c[to] = body[from]
+    const type = Number(body.cardType)
+    if ([1, 2, 3].includes(type)) c.cardType = type
+    return true
+  })
+
+  app.post(P + '/empcard/SetAppMyRadio', async (req, reply) => {
+    const user = withUser(req)
+    if (!user) return unauthorized(reply)
+    const c = cardOf(req, user)
+    if (!c) return problem(reply, 400, '名片信息未初始化')
+    const body = req.body
+    if (!isRecord(body)) return problem(reply, 400, '请求格式错误')
+    c.radioUrl = isText(body.radioUrl) ? body.radioUrl : ''
+    const duration = Number(body.duration)
+    c.duration = Number.isFinite(duration) && duration >= 0 ? Math.floor(duration) : 0
+    c.description = isText(body.Description) ? body.Description : ''
+    return true
+  })
+
+  app.post(P + '/empcard/SetAppMyPhotos', async (req, reply) => {
+    const user = withUser(req)
+    if (!user) return unauthorized(reply)
+    const c = cardOf(req, user)
+    if (!c) return problem(reply, 400, '名片信息未初始化')
+    const body = req.body
+    if (!Array.isArray(body) || body.length > PHOTOS_MAX) return problem(reply, 400, '请求格式错误')
+    c.imgList = body.filter((p) => isRecord(p) && isText(p.imgUrl) && p.imgUrl !== '').map((p) => ({ imgUrl: String(p.imgUrl) }))
+    return true
+  })
+
+  // lists: the demo company has a feed, products, visits and leads; the basic one has none yet
+  const list = (path: string, rows: (req: FastifyRequest) => unknown[]) =>
+    app.get(P + path, async (req, reply) => {
+      const user = withUser(req)
+      if (!user) return unauthorized(reply)
+      const items = user.profile === 'demo' ? rows(req) : []
+      return paged(items, field(req.query, 'PageIndex'), field(req.query, 'PageSize'))
+    })
+  list('/enterprisecircle/pc/page', (req) => demoNews(filesBase(ctx, req)))
+  list('/product/pc/page', () => demoProducts())
+  list('/empcard/GetAppMyTrends', (req) => demoVisits(filesBase(ctx, req)))
+  list('/customerclue/page', () => demoLeads())
+}
+
+export default card

@@ -1,0 +1,172 @@
+// Business-card seed: the demo account's card, the company feed and products, visits and leads.
+// Pictures are small SVGs generated here and served under /files/seed/card/.
+import type { Account } from '../lib/context'
+import { companyOf } from './company'
+
+export interface SeedCard {
+  name: string
+  position: string
+  mobile: string
+  telephone: string
+  email: string
+  address: string
+  icCompanyName: string
+  logo: string
+  avatar: string
+  cardAvatar: string
+  cardType: number
+  description: string
+  radioUrl: string
+  duration: number
+  imgList: Array<{ imgUrl: string }>
+  wechat: string
+  wechatQR: string
+  wecom: string
+  wecomOR: string
+}
+
+const esc = (s: string) => s.replace(/[&<>"]/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;' })[c] ?? c)
+
+function portrait(bg: string, fg: string, w = 200, h = 200): string {
+  const r = Math.min(w, h)
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="0 0 ${w} ${h}"><rect width="${w}" height="${h}" fill="${bg}"/><circle cx="${w / 2}" cy="${h * 0.4}" r="${r * 0.2}" fill="${fg}"/><path d="M${w / 2 - r * 0.36} ${h}c0-${r * 0.3} ${r * 0.16}-${r * 0.42} ${r * 0.36}-${r * 0.42}s${r * 0.36} ${r * 0.12} ${r * 0.36} ${r * 0.42}z" fill="${fg}"/></svg>`
+}
+
+function labelled(bg: string, title: string, w = 400, h = 300): string {
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="0 0 ${w} ${h}"><rect width="${w}" height="${h}" fill="${bg}"/><circle cx="${w * 0.78}" cy="${h * 0.3}" r="${h * 0.16}" fill="#ffffff" opacity=".35"/><path d="M0 ${h * 0.8}l${w * 0.3}-${h * 0.35} ${w * 0.22} ${h * 0.2} ${w * 0.2}-${h * 0.14} ${w * 0.28} ${h * 0.29}V${h}H0z" fill="#ffffff" opacity=".5"/><text x="${w / 2}" y="${h * 0.93}" font-size="${h * 0.09}" text-anchor="middle" fill="#1f2a44" font-family="sans-serif">${esc(title)}</text></svg>`
+}
+
+function qr(seed: number): string {
+  let cells = ''
+  let x = seed * 2654435761
+  for (let r = 0; r < 12; r++)
+    for (let c = 0; c < 12; c++) {
+      x = (x * 1103515245 + 12345) >>> 0
+      const corner = (r < 3 && c < 3) || (r < 3 && c > 8) || (r > 8 && c < 3)
+      if (corner || x % 3 === 0) cells += `<rect x="${20 + c * 13}" y="${20 + r * 13}" width="13" height="13"/>`
+    }
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="196" height="196" viewBox="0 0 196 196"><rect width="196" height="196" fill="#fff"/><g fill="#1f2a44">${cells}</g></svg>`
+}
+
+const LOGO = `<svg xmlns="http://www.w3.org/2000/svg" width="120" height="120" viewBox="0 0 120 120"><rect width="120" height="120" rx="24" fill="#114BED"/><path d="M38 80V40h18c12 0 20 7 20 18s-8 18-20 18h-6" fill="none" stroke="#fff" stroke-width="9" stroke-linecap="round"/><circle cx="84" cy="82" r="7" fill="#8FB0FF"/></svg>`
+
+const PRODUCTS = [
+  ['智能客服机器人', '#DDE7FF'],
+  ['企业官网建站套餐', '#E3F4EA'],
+  ['搜索推广托管服务', '#FFF1DC'],
+  ['短视频代运营', '#FDE4E4'],
+  ['私域营销 SaaS', '#E8E2FB'],
+  ['CRM 客户管理系统', '#DDF3F6'],
+  ['电子名片定制', '#EEF0F4'],
+  ['数据看板年度版', '#FFF6D6'],
+] as const
+
+const NEWS_PICTURES = ['#DDE7FF', '#E3F4EA', '#FFF1DC'] as const
+
+/** The generated seed pictures by file name. */
+export const SEED_PICTURES: Record<string, string> = {
+  'logo.svg': LOGO,
+  'avatar.svg': portrait('#E8EEFF', '#114BED'),
+  'card-photo.svg': portrait('#DCE5FB', '#3A63D8', 300, 400),
+  'visitor-1.svg': portrait('#FDE4E4', '#D9534F'),
+  'visitor-2.svg': portrait('#E3F4EA', '#2F9E62'),
+  'visitor-3.svg': portrait('#FFF1DC', '#D98A1F'),
+  'wechat-qr.svg': qr(7),
+  'wecom-qr.svg': qr(11),
+  'photo-1.svg': labelled('#DDE7FF', '团队年会'),
+  'photo-2.svg': labelled('#E3F4EA', '客户拜访'),
+  'photo-3.svg': labelled('#FFF1DC', '展会现场'),
+  ...Object.fromEntries(PRODUCTS.map(([title, bg], i) => [`product-${i + 1}.svg`, labelled(bg, title, 300, 300)])),
+  ...Object.fromEntries(NEWS_PICTURES.map((bg, i) => [`news-${i + 1}.svg`, labelled(bg, '公司动态', 690, 380)])),
+}
+
+/** The demo account's card; `files` is the file server's public base ("…/files/"). */
+export function demoCard(files: string): SeedCard {
+  const c = companyOf({ profile: 'demo' } as Account)
+  const pic = (name: string) => files + 'seed/card/' + name
+  return {
+    name: c.realname,
+    position: '市场总监',
+    mobile: '13857126890',
+    telephone: '0571-88236617',
+    email: 'linxiaowen@chengming-ai.cn',
+    address: c.icStreetAddress,
+    icCompanyName: c.icCompanyName,
+    logo: 'seed/card/logo.svg',
+    avatar: pic('avatar.svg'),
+    cardAvatar: pic('card-photo.svg'),
+    cardType: 1,
+    description: '您好，我是澄明智能的林晓雯，负责企业数字营销方案。十年互联网营销经验，服务过三百多家制造与外贸企业，欢迎随时联系我交流获客思路。',
+    radioUrl: '',
+    duration: 0,
+    imgList: [1, 2, 3].map((i) => ({ imgUrl: pic(`photo-${i}.svg`) })),
+    wechat: 'lxw-chengming',
+    wechatQR: pic('wechat-qr.svg'),
+    wecom: '林晓雯-澄明智能',
+    wecomOR: pic('wecom-qr.svg'),
+  }
+}
+
+/** A fresh card for an account that had none. */
+export function blankCard(account: Account): SeedCard {
+  const c = companyOf(account)
+  return {
+    name: c.realname,
+    position: '',
+    mobile: '',
+    telephone: '',
+    email: '',
+    address: c.icStreetAddress,
+    icCompanyName: c.icCompanyName,
+    logo: c.logo,
+    avatar: '',
+    cardAvatar: '',
+    cardType: 1,
+    description: '',
+    radioUrl: '',
+    duration: 0,
+    imgList: [],
+    wechat: '',
+    wechatQR: '',
+    wecom: '',
+    wecomOR: '',
+  }
+}
+
+export function demoNews(files: string) {
+  const texts = [
+    ['2026-12-18 10:20', '澄明智能荣获“2026 年度浙江省数字营销创新企业”称号，感谢每一位客户的信任与支持！'],
+    ['2026-12-10 16:05', '12 月客户答谢会圆满结束，现场签约 18 家企业，我们明年继续为大家带来更好的获客工具。'],
+    ['2026-11-28 09:30', '新版智能名片上线：支持语音介绍、照片墙与访客提醒，欢迎体验。'],
+    ['2026-11-15 14:12', '双十一期间，平台为客户带来询盘 4,200 余条，同比增长 36%。'],
+    ['2026-11-02 11:00', '招聘：市场运营专员 2 名、售前顾问 1 名，欢迎推荐。'],
+    ['2026-10-20 18:40', '国庆假期值班安排已发布，如需服务请联系各区域客户经理。'],
+  ]
+  return texts.map(([createTime, description], i) => ({
+    avatar: i % 3 === 2 ? '' : files + 'seed/card/logo.svg',
+    createTime,
+    description,
+    imgUrl: i < NEWS_PICTURES.length && i !== 1 ? files + `seed/card/news-${i + 1}.svg` : '',
+  }))
+}
+
+export function demoProducts() {
+  return PRODUCTS.map(([title], i) => ({ picUrl: `seed/card/product-${i + 1}.svg`, title }))
+}
+
+export function demoVisits(files: string) {
+  const names = ['王立群', '陈思远', '张敏', '刘海涛', '赵静怡', '孙浩', '周雨桐', '吴建国', '郑晓峰', '冯佳', '黄志强', '何璐', '许文博', '沈悦']
+  const froms = ['通过微信好友分享', '通过扫描名片二维码', '通过企业微信群', '通过朋友圈']
+  return names.map((nickName, i) => ({
+    avatar: i % 4 === 3 ? '' : files + `seed/card/visitor-${(i % 3) + 1}.svg`,
+    nickName,
+    fromMsg: froms[i % froms.length],
+    count: (i % 5) + 1,
+    createTime: `2026-12-${String(20 - Math.floor(i / 2)).padStart(2, '0')} ${String(9 + (i % 9)).padStart(2, '0')}:${String((i * 7) % 60).padStart(2, '0')}`,
+  }))
+}
+
+export function demoLeads() {
+  const names = ['王立群', '陈思远', '刘海涛', '赵静怡', '孙浩', '周雨桐', '吴建国', '郑晓峰', '冯佳', '黄志强', '何璐', '许文博']
+  return names.map((name, i) => ({ name, mobile: `13${(i % 9) + 1}${String(57120000 + i * 3917).slice(0, 8)}` }))
+}
