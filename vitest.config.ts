@@ -10,7 +10,14 @@ export default mergeConfig(
       projects: [
         {
           extends: true,
-          test: { name: 'app', environment: 'happy-dom', include: ['src/**/*.test.ts'], setupFiles: ['src/test/setup.ts'] },
+          test: {
+            name: 'app',
+            environment: 'happy-dom',
+            include: ['src/**/*.test.ts'],
+            setupFiles: ['src/test/setup.ts'],
+            // Vant's per-component style imports are .css files inside node_modules
+            server: { deps: { inline: ['vant'] } },
+          },
         },
         {
           extends: true,

@@ -1,0 +1,160 @@
+// The share component: opens a share panel for a link or an image and reports the result.
+// A native shell installs its own implementation with setShareImpl.
+import { createApp, shallowRef, type App } from 'vue'
+import { canSystemShare, copyText, overlayRoot, saveFile, systemShare, fileNameOf } from '@/app/runtime/webShare'
+import { openExternal } from '@/app/runtime/system'
+import { toast } from '@/app/runtime/feedback'
+import { shareFields, shareTargets, type ShareRecord, type ShareTarget, type TargetKey } from './targets'
+
+export type { ShareRecord, LinkShare, ImageShare, ShareTarget, TargetKey } from './targets'
+
+export interface ShareResult {
+  ok: boolean
+  /** the target the user chose; absent when the panel was dismissed */
+  target?: string
+}
+export type ShareCallback = (result: ShareResult) => void
+
+export interface ShareHandle {
+  close(): void
+}
+
+export interface ShareImpl {
+  open(record: ShareRecord, callback?: ShareCallback): ShareHandle
+  close(): void
+}
+
+let impl: ShareImpl | null = null
+/** A native shell (or a test) replaces the web share panel. */
+export function setShareImpl(next: ShareImpl | null) {
+  impl = next
+}
+
+interface Session {
+  record: ShareRecord
+  callback?: ShareCallback
+  answered: boolean
+}
+
+/** What the panel shows; read by SharePanel.vue. */
+export const panelState = shallowRef<{ show: boolean; targets: ShareTarget[] }>({ show: false, targets: [] })
+
+let current: Session | null = null
+let mounted: App | null = null
+let mounting: Promise<void> | null = null
+let host: HTMLElement | null = null
+let generation = 0
+
+function ensurePanel(): Promise<void> {
+  if (mounted) return Promise.resolve()
+  const gen = generation
+  // the panel and its kit code load with the first share, not with the page
+  mounting ??= import('./SharePanel.vue')
+    .then((m) => {
+      const root = overlayRoot()
+      if (!root || mounted || gen !== generation) return
+      host = root.ownerDocument.createElement('div')
+      host.className = 'share-host'
+      root.appendChild(host)
+      mounted = createApp(m.default)
+      mounted.mount(host)
+    })
+    .catch(() => {
+      mounting = null
+    })
+  return mounting
+}
+
+function hide() {
+  current = null
+  if (panelState.value.show) panelState.value = { ...panelState.value, show: false }
+}
+
+function answer(session: Session, result: ShareResult) {
+  if (session.answered) return
+  session.answered = true
+  session.callback?.(result)
+}
+
+/** Opens the share panel; the callback gets the result of the user's choice. */
+export function openShare(record: ShareRecord, callback?: ShareCallback): ShareHandle {
+  if (impl) return impl.open(record, callback)
+  hide()
+  const session: Session = { record, callback, answered: false }
+  const targets = shareTargets(record, { systemShare: canSystemShare() })
+  if (targets.length === 0) {
+    toast('没有可分享的内容', { icon: 'none' })
+    queueMicrotask(() => answer(session, { ok: false }))
+    return { close: () => undefined }
+  }
+  current = session
+  panelState.value = { show: true, targets }
+  void ensurePanel()
+  return {
+    // an old handle never closes a newer panel
+    close: () => {
+      if (current === session) hide()
+    },
+  }
+}
+
+/** Closes whatever share panel is open. */
+export function closeShare(): void {
+  if (impl) return impl.close()
+  hide()
+}
+
+/** The user dismissed the panel. */
+export function cancelShare(): void {
+  const session = current
+  if (!session) return
+  hide()
+  answer(session, { ok: false })
+}
+
+async function run(key: TargetKey, record: ShareRecord): Promise<boolean> {
+  const f = shareFields(record)
+  switch (key) {
+    case 'system': {
+      const result = await systemShare(f.image ? { url: f.img } : { title: f.title, text: f.content, url: f.url })
+      if (result === 'failed') toast('分享失败', { icon: 'none' })
+      return result === 'shared'
+    }
+    case 'copy': {
+      const ok = await copyText(f.image ? f.img : f.url)
+      toast(ok ? '链接已复制' : '复制失败', { icon: 'none' })
+      return ok
+    }
+    case 'save': {
+      const ok = await saveFile(f.img, fileNameOf(f.img, 'poster.png'))
+      toast(ok ? '图片已开始下载' : '保存失败', { icon: 'none' })
+      return ok
+    }
+    case 'open':
+      return openExternal(f.image ? f.img : f.url)
+  }
+}
+
+/** The user picked a target: the panel closes and the target does its work. */
+export function selectTarget(key: TargetKey): Promise<void> {
+  const session = current
+  if (!session) return Promise.resolve()
+  hide()
+  // started at once: the system share sheet needs the user's tap still fresh
+  return run(key, session.record).then(
+    (ok) => answer(session, { ok, target: key }),
+    () => answer(session, { ok: false, target: key }),
+  )
+}
+
+/** For tests: drop the mounted panel. */
+export function resetShare() {
+  hide()
+  generation++
+  mounted?.unmount()
+  host?.remove()
+  mounted = null
+  host = null
+  mounting = null
+  panelState.value = { show: false, targets: [] }
+}

@@ -1,0 +1,62 @@
+// Which share targets a record offers on the web. Pure.
+import { isWebAddress } from '@/app/runtime/system'
+
+/** A link share; no `type`. */
+export interface LinkShare {
+  shareUrl: string
+  shareTitle?: string
+  shareContent?: string
+  shareImg?: string
+}
+
+/** An image share. */
+export interface ImageShare {
+  type: 2
+  shareImg: string
+}
+
+export type ShareRecord = LinkShare | ImageShare
+
+export type TargetKey = 'system' | 'copy' | 'save' | 'open'
+
+export interface ShareTarget {
+  key: TargetKey
+  name: string
+}
+
+function text(v: unknown): string {
+  return typeof v === 'string' ? v.trim() : ''
+}
+
+export function isImageShare(record: unknown): boolean {
+  const type = (record as { type?: unknown } | null)?.type
+  return type === 2 || type === '2'
+}
+
+/** The fields a share hands on, cleaned of anything that is not a text. */
+export function shareFields(record: unknown) {
+  const r = (record ?? {}) as Record<string, unknown>
+  return {
+    image: isImageShare(record),
+    url: text(r.shareUrl),
+    title: text(r.shareTitle),
+    content: text(r.shareContent),
+    img: text(r.shareImg),
+  }
+}
+
+export function shareTargets(record: unknown, caps: { systemShare: boolean }): ShareTarget[] {
+  const f = shareFields(record)
+  const out: ShareTarget[] = []
+  if (f.image) {
+    if (caps.systemShare && isWebAddress(f.img)) out.push({ key: 'system', name: '分享给朋友' })
+    if (f.img) out.push({ key: 'save', name: '保存图片' })
+    if (isWebAddress(f.img)) out.push({ key: 'open', name: '打开图片' })
+    if (isWebAddress(f.img)) out.push({ key: 'copy', name: '复制图片链接' })
+  } else {
+    if (caps.systemShare && (f.url || f.title)) out.push({ key: 'system', name: '分享给朋友' })
+    if (f.url) out.push({ key: 'copy', name: '复制链接' })
+    if (isWebAddress(f.url)) out.push({ key: 'open', name: '浏览器打开' })
+  }
+  return out
+}
