@@ -1,0 +1,67 @@
+// The step every poster tile runs: poster right, partner identity, then the preview page.
+import { open } from '@/app/runtime'
+import { withRight } from '@/net/rights'
+import { GetCustomerAuthorize, userFlagOf, type DesignRecord, type TemplateRecord } from '@/net/poster'
+import { asText } from '@/net/answers'
+
+/** What a tile hands over; `type` 1 is a partner template, 2 one of the customer's designs. */
+export interface DesignInput {
+  id: string | number
+  type: 1 | 2
+  DesignKindId: string | number
+  DesignTemplateImageUrl: string
+  templateTitle: string
+}
+
+export const OWN_DESIGN_TITLE = '我的海报'
+
+/** The preview page's address; values go in as plain text, in this order. */
+export function sharePostAddress(input: DesignInput, userFlag: string): string {
+  return (
+    '/pages/partTwo/HaiBao/sharePost?id=' + asText(input.id) +
+    '&type=' + input.type +
+    '&DesignKindId=' + asText(input.DesignKindId) +
+    '&DesignTemplateImageUrl=' + asText(input.DesignTemplateImageUrl) +
+    '&userFlag=' + userFlag +
+    '&templateTitle=' + asText(input.templateTitle)
+  )
+}
+
+function isInput(v: DesignInput | TemplateRecord): v is DesignInput {
+  return (v as DesignInput).type === 1 || (v as DesignInput).type === 2
+}
+
+/**
+ * Rights "KVTPOSTER" (refused: the fixed notice), then a fresh `GetCustomerAuthorize`
+ * every time, then the preview page. Takes the tile's inputs or a partner template
+ * record as it comes. Resolves true when the page was opened.
+ */
+export function designPost(tile: DesignInput | TemplateRecord): Promise<boolean> {
+  const input = isInput(tile) ? tile : templateInput(tile)
+  return withRight('KVTPOSTER', async () => {
+    const flag = userFlagOf(await GetCustomerAuthorize())
+    await open(sharePostAddress(input, flag))
+  })
+}
+
+/** The inputs of a partner template tile. */
+export function templateInput(t: TemplateRecord, image = t.designTemplateImageUrl): DesignInput {
+  return {
+    id: asText(t.designTemplateId),
+    type: 1,
+    DesignKindId: asText(t.designKindId),
+    DesignTemplateImageUrl: asText(image),
+    templateTitle: asText(t.templateTitle),
+  }
+}
+
+/** The inputs of an own-design tile: the title is always "我的海报". */
+export function designInput(d: DesignRecord, image = d.thumbUrl): DesignInput {
+  return {
+    id: asText(d.designId),
+    type: 2,
+    DesignKindId: asText(d.designKindId),
+    DesignTemplateImageUrl: asText(image),
+    templateTitle: OWN_DESIGN_TITLE,
+  }
+}
