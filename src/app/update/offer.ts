@@ -1,0 +1,53 @@
+// The version test and the update offer of the launch check (pure).
+import { asRecord, asText, type Rec } from '@/net/answers'
+
+export type Platform = 'ios' | 'android'
+
+export interface UpdateOffer extends Rec {
+  updateType: 'forcibly'
+  versionCode: number | string
+  versionName: string
+  versionInfo: string
+  downloadUrl: string
+}
+
+export const UPDATE_INFO = '更新后使用更丝滑哦~'
+
+/** "ios", or anything else, which counts as Android. */
+export function platformKind(platform: string): Platform {
+  return platform === 'ios' ? 'ios' : 'android'
+}
+
+/**
+ * Texts compared character by character from the left, not number by number:
+ * "1.4.0" is older than "1.4.1" but not than "1.10.0".
+ */
+export function isOlder(running: string, newest: string): boolean {
+  return running < newest
+}
+
+/** The App Store link of the app's id, in the store's own scheme. */
+export function storeLink(iosId: unknown): string {
+  return 'itms-apps://itunes.apple.com/cn/app/id' + encodeURIComponent(asText(iosId)) + '?mt=8'
+}
+
+/** The configuration record with the five offer fields added or replaced. */
+export function updateOfferOf(config: Rec, platform: Platform): UpdateOffer {
+  const name = asText(platform === 'ios' ? config.Ios : config.Android)
+  const code = name.replace(/\./g, '')
+  return {
+    ...config,
+    updateType: 'forcibly',
+    versionCode: /^\d+$/.test(code) ? Number(code) : code,
+    versionName: name,
+    versionInfo: UPDATE_INFO,
+    downloadUrl: platform === 'ios' ? storeLink(config.Ios_id) : asText(config.AndroidDownloadAddress),
+  }
+}
+
+/** The offer due for this configuration, or null when the running version is current. */
+export function offerFor(configAnswer: unknown, running: string, platform: Platform): UpdateOffer | null {
+  const config = asRecord(configAnswer)
+  const newest = asText(platform === 'ios' ? config.Ios : config.Android)
+  return isOlder(running, newest) ? updateOfferOf(config, platform) : null
+}
