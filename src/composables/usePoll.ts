@@ -1,0 +1,80 @@
+// Polling of a server task: start it, then poll with a one-shot timer one interval
+// after each answer, so at most one poll of a chain is in flight. A chain ends when the
+// task finishes, a request fails, the owner restarts it or the page closes.
+import { getCurrentScope, onScopeDispose, ref } from 'vue'
+
+export interface PollTask<Id, A> {
+  /** starts the task and resolves with its id */
+  begin: () => Promise<Id>
+  /** one poll of the task */
+  poll: (id: Id) => Promise<A>
+  /** true while the answer says the task is still running */
+  running: (answer: A) => boolean
+  /** every poll answer, finished or not */
+  onAnswer?: (answer: A, id: Id) => void
+  /** the last answer; `current()` stays true while this chain is the live one */
+  onDone?: (answer: A, id: Id, current: () => boolean) => void
+  /** the task id as soon as the start answers */
+  onStart?: (id: Id) => void
+  /** a request of the chain failed; the chain has ended */
+  onError?: (error: unknown) => void
+}
+
+export interface PollOptions {
+  /** milliseconds between an answer and the next poll (default 3000) */
+  interval?: number
+}
+
+export function usePoll(options: PollOptions = {}) {
+  const interval = options.interval ?? 3000
+  /** a chain is running (started, waiting or polling) */
+  const active = ref(false)
+  let generation = 0
+  let timer: ReturnType<typeof setTimeout> | null = null
+
+  function stop() {
+    generation++
+    if (timer !== null) clearTimeout(timer)
+    timer = null
+    active.value = false
+  }
+
+  /** Stops any earlier chain and starts a new task. */
+  function start<Id, A>(task: PollTask<Id, A>): void {
+    stop()
+    const mine = generation
+    const current = () => mine === generation
+    active.value = true
+
+    const fail = (error: unknown) => {
+      if (!current()) return
+      active.value = false
+      task.onError?.(error)
+    }
+
+    const schedule = (id: Id) => {
+      timer = setTimeout(() => {
+        timer = null
+        if (!current()) return
+        task.poll(id).then((answer) => {
+          if (!current()) return
+          task.onAnswer?.(answer, id)
+          if (task.running(answer)) return schedule(id)
+          active.value = false
+          task.onDone?.(answer, id, current)
+        }, fail)
+      }, interval)
+    }
+
+    task.begin().then((id) => {
+      if (!current()) return
+      task.onStart?.(id)
+      schedule(id)
+    }, fail)
+  }
+
+  // a page's scope ends when it closes: no timer or answer of it runs on
+  if (getCurrentScope()) onScopeDispose(stop)
+
+  return { start, stop, active }
+}
