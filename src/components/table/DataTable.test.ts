@@ -1,0 +1,81 @@
+import { describe, expect, it } from 'vitest'
+import { mount } from '@vue/test-utils'
+import DataTable from './DataTable.vue'
+import { recordExternal } from '@/test/runtime'
+
+const columns = [
+  { key: 'no', title: '序号', index: true },
+  { key: 'keywords', title: '关键词' },
+  { key: 'linkUrl', title: '操作', link: true },
+]
+const rows = [
+  { keywords: '西安网站建设', linkUrl: 'https://www.example.cn/s?q=1' },
+  { keywords: '一个非常非常长的关键词一个非常非常长的关键词', linkUrl: 'javascript:alert(1)' },
+  { keywords: 42, linkUrl: 'www.example.cn' },
+]
+
+function table(props: Record<string, unknown> = {}) {
+  return mount(DataTable, { props: { columns, rows, total: 25, page: 2, ...props } })
+}
+const cells = (w: ReturnType<typeof table>) => w.findAll('tbody tr').map((tr) => tr.findAll('td').map((td) => td.text()))
+
+describe('DataTable', () => {
+  it('shows headers, row numbers within the page and the cell texts', () => {
+    const w = table()
+    expect(w.findAll('th').map((th) => th.text())).toEqual(['序号', '关键词', '操作'])
+    expect(cells(w)).toEqual([
+      ['1', '西安网站建设', 'https://www.example.cn/s?q=1'],
+      ['2', '一个非常非常长的关键词一个非常非常长的关键词', 'javascript:alert(1)'],
+      ['3', '42', 'www.example.cn'],
+    ])
+  })
+
+  it('opens only http and https link cells in the system browser', async () => {
+    const ext = recordExternal()
+    const w = table()
+    const links = w.findAll('.cell-link')
+    expect(links.map((l) => l.text())).toEqual(['https://www.example.cn/s?q=1'])
+    await links[0].trigger('click')
+    for (const td of w.findAll('tbody td')) await td.trigger('click')
+    expect(ext.opened).toEqual(['https://www.example.cn/s?q=1'])
+  })
+
+  it('keeps the full text of a cell cut to one line in its title', () => {
+    const w = table()
+    const second = w.findAll('tbody tr')[1].findAll('td')
+    expect(second[1].attributes('title')).toBe(rows[1].keywords)
+    expect(second[1].classes()).toContain('cell')
+  })
+
+  it('marks the current page and reports the page chosen', async () => {
+    const w = table()
+    expect(w.find('.pager-total').text()).toBe('共 25 条')
+    expect(w.findAll('.pager-page').map((b) => b.text())).toEqual(['1', '2', '3'])
+    expect(w.find('.is-current').text()).toBe('2')
+    await w.findAll('.pager-page')[2].trigger('click')
+    await w.findAll('.pager-page')[1].trigger('click') // the current page: nothing
+    const [prev, next] = w.findAll('.pager-step')
+    await prev.trigger('click')
+    await next.trigger('click')
+    expect(w.emitted('change')).toEqual([[3], [1], [3]])
+  })
+
+  it('disables the step buttons at the ends', () => {
+    const first = table({ page: 1 })
+    expect(first.findAll('.pager-step').map((b) => b.attributes('disabled') !== undefined)).toEqual([true, false])
+    const last = table({ page: 3 })
+    expect(last.findAll('.pager-step').map((b) => b.attributes('disabled') !== undefined)).toEqual([false, true])
+  })
+
+  it('reads well when empty and shows no pager', () => {
+    const w = table({ rows: [], total: 0, page: 1, emptyText: '暂无询盘' })
+    expect(cells(w)).toEqual([['暂无询盘']])
+    expect(w.find('td').attributes('colspan')).toBe('3')
+    expect(w.find('.pager').exists()).toBe(false)
+  })
+
+  it('skips rows that are not records', () => {
+    const w = table({ rows: [null, 'x', { keywords: 'a' }] as never, total: 1, page: 1 })
+    expect(cells(w)).toEqual([['1', 'a', '']])
+  })
+})
