@@ -1,0 +1,139 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs'
+import { tmpdir } from 'node:os'
+import { join } from 'node:path'
+import { createSandbox, type Sandbox } from '../app'
+import { PART_SIZE } from './videoUpload'
+
+const M = PART_SIZE
+const dataDir = mkdtempSync(join(tmpdir(), 'sv-upload-'))
+let app: Sandbox
+let token = ''
+
+beforeAll(async () => {
+  app = await createSandbox({ distDir: '', dataDir })
+  token = (await app.inject({ method: 'POST', url: '/platform/usr/session', payload: { account: 'demo', password: 'demo123' } })).json().token
+})
+afterAll(async () => {
+  await app.close()
+  rmSync(dataDir, { recursive: true, force: true })
+})
+
+function multipart(field: string, bytes: Buffer, filename = 'blob', type = 'application/octet-stream') {
+  const boundary = '----svtest' + bytes.length
+  const head = Buffer.from(`--${boundary}\r\nContent-Disposition: form-data; name="${field}"; filename="${filename}"\r\nContent-Type: ${type}\r\n\r\n`)
+  const tail = Buffer.from(`\r\n--${boundary}--\r\n`)
+  return { payload: Buffer.concat([head, bytes, tail]), headers: { 'content-type': `multipart/form-data; boundary=${boundary}`, authorization: `Bearer ${token}` } }
+}
+
+/** The query the app writes for part `index` of a file of `total` bytes. */
+function query(index: number, total: number, over: Record<string, string | number> = {}) {
+  const chunks = Math.ceil(total / M)
+  const q: Record<string, string | number> = {
+    FileName: `xxxx.mp4.partNumber-${index}`,
+    PartNumber: index + 1,
+    Size: 8,
+    Chunks: chunks,
+    Start: index * M,
+    End: Math.min((index + 1) * M, total),
+    Total: total,
+    VideoFileType: 'video%2Fmp4',
+    FolderName: 1_700_000_000_000,
+    ...over,
+  }
+  return Object.entries(q)
+    .map(([k, v]) => `${k}=${v}`)
+    .join('&')
+}
+
+/** The bytes of a test file: position-dependent so a misordered join shows. */
+const fileBytes = (total: number) => Buffer.from(Uint8Array.from({ length: total }, (_, i) => (i * 7 + (i >> 20)) & 255))
+
+const sendPart = (index: number, total: number, bytes: Buffer, over?: Record<string, string | number>) =>
+  app.inject({ method: 'POST', url: `/files/Files/VideoUploadApp?${query(index, total, over)}`, ...multipart('file', bytes) })
+
+describe('video part upload', () => {
+  it('assembles the parts in order, continues until the last and serves the video back', async () => {
+    const total = 2 * M + 100
+    const bytes = fileBytes(total)
+    const answers = []
+    for (let i = 0; i < 3; i++) answers.push((await sendPart(i, total, bytes.subarray(i * M, Math.min((i + 1) * M, total)))).json())
+    expect(answers[0]).toEqual({ isContinue: true, isComplete: false })
+    expect(answers[1]).toEqual({ isContinue: true, isComplete: false })
+    expect(answers[2]).toMatchObject({ isContinue: false, isComplete: true })
+    const url = answers[2].url as string
+    expect(url).toMatch(/^video\/8801\/[\w-]+\.mp4$/)
+    expect(readFileSync(join(dataDir, url)).equals(bytes)).toBe(true)
+
+    const whole = await app.inject({ method: 'GET', url: '/files/' + url })
+    expect(whole.statusCode).toBe(200)
+    expect(whole.headers['content-type']).toBe('video/mp4')
+    expect(whole.rawPayload.length).toBe(total)
+    const ranged = await app.inject({ method: 'GET', url: '/files/' + url, headers: { range: 'bytes=10-19' } })
+    expect(ranged.statusCode).toBe(206)
+    expect(ranged.rawPayload.equals(bytes.subarray(10, 20))).toBe(true)
+    const snap = await app.inject({ method: 'GET', url: `/files/${url}?x-oss-process=video/snapshot,t_0,f_jpg` })
+    expect(snap.headers['content-type']).toMatch(/^image\//)
+  })
+
+  it('takes a file of exactly one part as complete at once', async () => {
+    const res = await sendPart(0, M, fileBytes(M))
+    expect(res.json()).toMatchObject({ isComplete: true, isContinue: false })
+  })
+
+  it.each([
+    ['a part out of order', 1, 2 * M, {}, '分片顺序错误'],
+    ['a wrong total', 0, 2 * M, { Total: 2 * M + 1 }, '分片总数与文件大小不符'],
+    ['a part range that does not match the plan', 0, 2 * M, { End: M - 1 }, '分片范围错误'],
+    ['a size other than 8', 0, 2 * M, { Size: 4 }, '分片大小须为 8 MB'],
+    ['another MIME type', 0, 2 * M, { VideoFileType: 'image%2Fpng' }, '视频类型错误'],
+    ['a text where a number belongs', 0, 2 * M, { Start: 'abc' }, '分片参数错误'],
+  ])('refuses %s', async (_n, index, total, over, detail) => {
+    const res = await sendPart(index, total, Buffer.alloc(Math.min(M, total - index * M)), over)
+    expect(res.statusCode).toBe(400)
+    expect(res.json()).toMatchObject({ status: 400, detail })
+  })
+
+  it('refuses a missing part and a repeated part after a good start', async () => {
+    const total = 3 * M
+    expect((await sendPart(0, total, Buffer.alloc(M))).json()).toMatchObject({ isContinue: true })
+    expect((await sendPart(2, total, Buffer.alloc(M))).json()).toMatchObject({ detail: '分片顺序错误' })
+    expect((await sendPart(1, total, Buffer.alloc(M))).json()).toMatchObject({ isContinue: true })
+    expect((await sendPart(1, total, Buffer.alloc(M))).json()).toMatchObject({ detail: '分片顺序错误' })
+  })
+
+  it.each([
+    ['larger than 8 MiB', M + 10, '分片超过 8 MB'],
+    ['shorter than its range', M - 1, '分片大小与范围不符'],
+  ])('refuses a part body %s and lets the part be sent again', async (_n, size, detail) => {
+    const total = 2 * M
+    await sendPart(0, total, Buffer.alloc(M))
+    const bad = await sendPart(1, total, Buffer.alloc(size))
+    expect(bad.json()).toMatchObject({ status: 400, detail })
+    expect((await sendPart(1, total, Buffer.alloc(M))).json()).toMatchObject({ isComplete: true })
+  })
+
+  it('refuses parts without a login', async () => {
+    const res = await app.inject({ method: 'POST', url: `/files/Files/VideoUploadApp?${query(0, 10)}`, ...multipart('file', Buffer.alloc(10)), headers: { ...multipart('file', Buffer.alloc(10)).headers, authorization: '' } })
+    expect(res.json()).toMatchObject({ status: 500 })
+  })
+
+  it('answers unknown video names with 404 and never leaves its folder', async () => {
+    for (const url of ['/files/video/8801/nope.mp4', '/files/video/8801/..%2F..%2Fetc.mp4', '/files/video/..%2F8801/a.mp4'])
+      expect((await app.inject({ method: 'GET', url })).statusCode).toBe(404)
+  })
+})
+
+describe('cover upload of a release', () => {
+  const png = Buffer.concat([Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]), Buffer.alloc(40, 1)])
+
+  it('stores a picture and serves it back at the answered path', async () => {
+    const res = await app.inject({ method: 'POST', url: '/files/Files/PictureUpload', ...multipart('files', png, 'c.png', 'image/png') })
+    const { url } = res.json() as { url: string }
+    expect(url).toMatch(/^\S+\.png$/)
+    const back = await app.inject({ method: 'GET', url: '/files/' + url })
+    expect(back.headers['content-type']).toBe('image/png')
+    expect(back.rawPayload.equals(png)).toBe(true)
+  })
+
+})

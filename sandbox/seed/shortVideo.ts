@@ -1,0 +1,208 @@
+// Short-video data of the demo company: accounts on six platforms, groups, releases,
+// comment leads, keywords and monitoring tasks. Deterministic.
+
+export interface SvAccount {
+  id: number
+  appType: number
+  nickname: string
+  groupIds: number[]
+  isEnable: boolean
+  enabledMark: boolean
+  avatarNo: number
+}
+
+export interface SvRelease {
+  id: number
+  title: string
+  subject: string
+  coverUrl: string
+  url: string
+  createTime: string
+  videosize: number
+  groupId: number | string
+  accountIds: Array<number | string>
+  releaseTime: string
+  isPublishNow: boolean
+  productKeywordId: number | string
+}
+
+export interface SvLead {
+  nickName: string
+  description: string
+  createTime: string
+  item_id: string
+  uid: string
+  sec_Uid: string
+}
+
+export const GROUPS = [
+  { id: 301, groupName: '灯具主推矩阵' },
+  { id: 302, groupName: '工程案例号' },
+  { id: 303, groupName: '新号孵化组' },
+]
+
+const ACCOUNT_ROWS: Array<[number, string, number[], boolean, boolean]> = [
+  // appType, nickname, groups, isEnable, enabledMark
+  [0, '澄明智能灯光', [301, 302], true, true],
+  [0, '澄明工程案例', [302], true, true],
+  [0, '小澄说灯光', [301, 303], false, false],
+  [1, '澄明智能官方', [301], true, true],
+  [1, '照明工程日记', [302], true, true],
+  [2, '澄明灯光实验室', [301], true, true],
+  [2, '景观亮化那些事', [303], false, true],
+  [3, '澄明智能快手号', [301, 303], true, true],
+  [3, '杭州灯光工厂', [302], true, true],
+  [4, '澄明智能百家号', [301], true, true],
+  [4, '亮化工程观察', [302, 303], false, false],
+  [5, '澄明播视频道', [301], true, true],
+  // a code outside the table: shown with the sixth platform
+  [7, '澄明海外号', [301], true, true],
+]
+
+export const ACCOUNTS: SvAccount[] = ACCOUNT_ROWS.map(([appType, nickname, groupIds, isEnable, enabledMark], i) => ({
+  id: 5001 + i,
+  appType,
+  nickname,
+  groupIds,
+  isEnable,
+  enabledMark,
+  avatarNo: (i % 6) + 1,
+}))
+
+const TITLES = [
+  '水纹灯安装实拍，一盏灯让庭院秒变星空',
+  '投影灯选购指南：流明、色温一次讲清楚',
+  '景观灯工程案例｜西湖边的夜色改造',
+  '智能调光面板演示：一键切换四种场景',
+  '户外洗墙灯防水测试，暴雨下连续点亮72小时',
+  '商业综合体亮化方案拆解',
+  'LED线条灯怎么选？工程师带你看细节',
+  '别墅庭院灯光设计前后对比',
+  '工厂直击：一盏投光灯的诞生',
+  '草坪灯批量出货现场',
+  '酒店大堂灯光氛围营造的三个要点',
+  '夜游项目灯光秀幕后花絮',
+]
+
+const SUBJECTS = ['#水纹灯 #投影灯 #景观灯', '#智能照明 #灯光设计', '#亮化工程 #景观灯', '#庭院灯 #别墅设计']
+
+/** Release `n` (from 0); some covers are full addresses, the rest paths on the file server. */
+function release(n: number, origin: string): SvRelease {
+  const day = 28 - n * 2
+  const cover = `svseed/cover-${(n % 6) + 1}.svg`
+  return {
+    id: 9001 + n,
+    title: TITLES[n % TITLES.length],
+    subject: SUBJECTS[n % SUBJECTS.length],
+    coverUrl: n % 4 === 1 ? `${origin}/files/${cover}` : cover,
+    url: '',
+    createTime: `2026-02-${String(Math.max(1, day)).padStart(2, '0')} ${String(9 + (n % 9)).padStart(2, '0')}:${String((n * 7) % 60).padStart(2, '0')}:00`,
+    videosize: 0,
+    groupId: GROUPS[n % 3].id,
+    accountIds: [ACCOUNTS[n % ACCOUNTS.length].id],
+    releaseTime: '',
+    isPublishNow: true,
+    productKeywordId: '',
+  }
+}
+
+export function seedReleases(origin: string): SvRelease[] {
+  return Array.from({ length: 12 }, (_, n) => release(n, origin))
+}
+
+const ASKERS = ['晨曦', '老周装修', '木子李', '一米阳光', '王工-景观设计', '小陈不吃辣', '远方', '宁波灯饰城阿强', '苏州园林小筑', '安安', '大海', '杭州民宿主理人', '夜猫子', '山水间', '刘总']
+const ASKS = [
+  '这个水纹灯多少钱一套？庭院大概30平米',
+  '能不能做工程报价？我们有个小区景观项目',
+  '投影灯防水等级是多少，放室外可以吗',
+  '私信了，请回复一下，急需',
+  '支持定制颜色吗？想要暖白光',
+  '有没有实体店可以看样品，在上海',
+  '我们酒店想改造大堂灯光，能上门看吗',
+  '批发价怎么算，一次要200盏',
+  '这个效果太好了，求链接',
+  '安装难不难？自己能装吗',
+]
+
+export const LEADS: SvLead[] = Array.from({ length: 27 }, (_, i) => ({
+  nickName: ASKERS[i % ASKERS.length],
+  description: ASKS[i % ASKS.length],
+  createTime: `2026-02-${String(27 - Math.floor(i / 2)).padStart(2, '0')} ${String(8 + (i % 12)).padStart(2, '0')}:${String((i * 13) % 60).padStart(2, '0')}:${String((i * 29) % 60).padStart(2, '0')}`,
+  item_id: '73' + String(10000000000000000 + i * 7919).slice(0, 17),
+  uid: String(98000000000 + i * 37),
+  sec_Uid: 'MS4wLjABAAAA' + (i * 104729).toString(36).padStart(8, 'x'),
+}))
+
+export const PRODUCT_KEYWORDS = [
+  { id: 701, productName: '水纹灯', prefix: '杭州,浙江,庭院', suffix: '厂家,价格,批发', createTime: '2026-01-08 10:21:00' },
+  { id: 702, productName: '投影灯', prefix: '户外,防水,LED', suffix: '哪家好,定制', createTime: '2026-01-12 15:02:00' },
+  { id: 703, productName: '景观灯', prefix: '小区,公园,别墅', suffix: '工程,设计,安装', createTime: '2026-01-20 09:45:00' },
+  { id: 704, productName: '洗墙灯', prefix: '商业,外墙,酒店', suffix: '报价,厂家直销', createTime: '2026-02-02 11:30:00' },
+  { id: 705, productName: '草坪灯', prefix: '太阳能,园林', suffix: '批发,价格', createTime: '2026-02-15 16:18:00' },
+]
+
+export const APP_TYPES = [
+  { text: '抖音', value: 0 },
+  { text: '头条', value: 1 },
+  { text: '西瓜', value: 2 },
+  { text: '快手', value: 3 },
+  { text: '百家号', value: 4 },
+  { text: '播视网', value: 5 },
+]
+
+export const TASK_STATES = [
+  { text: '进行中', value: 0 },
+  { text: '已完成', value: 1 },
+  { text: '已暂停', value: 2 },
+]
+
+export const KEYWORD_TASKS = Array.from({ length: 14 }, (_, i) => ({
+  keyword: ['水纹灯', '投影灯 户外', '景观灯&亮化', '庭院灯', '洗墙灯 厂家'][i % 5],
+  releaseTimeDesc: ['近一周', '近一月', '不限'][i % 3],
+  customerCount: 12 + ((i * 17) % 40),
+  amount: 3 + ((i * 7) % 15),
+  createTime: `2026-02-${String(26 - i).padStart(2, '0')} 10:00:00`,
+  taskStatusDesc: TASK_STATES[i % 3].text,
+  taskStatus: TASK_STATES[i % 3].value,
+  appType: i % 6,
+}))
+
+export const DETECTIONS = Array.from({ length: 16 }, (_, i) => ({
+  url: i % 2 === 0 ? `https://www.douyin.com/user/MS4wLjABAAAA${1000 + i}` : `https://www.douyin.com/video/73000000000000${1000 + i}`,
+  detectionType: i % 2,
+  commentCount: 5 + ((i * 11) % 30),
+  amount: 1 + ((i * 5) % 9),
+  createTime: `2026-02-${String(25 - i).padStart(2, '0')} 14:30:00`,
+  taskStatusDesc: TASK_STATES[i % 3].text,
+  taskStatus: TASK_STATES[i % 3].value,
+}))
+
+export const OVERVIEW = { totalPlayQty: 186420, totalLikeQty: 9315, totalVideoQty: 128, totalCommentQty: 1462, totalShareQty: 873, totalCustomerQty: 214 }
+
+/** Plays per platform in code order (read by position). */
+export const PLATFORM_PLAYS = [98210, 23140, 18760, 31230, 9830, 5250]
+
+export const SUBJECT_RANKS = Array.from({ length: 23 }, (_, i) => ({
+  productName: PRODUCT_KEYWORDS[i % 5].productName,
+  prefix: PRODUCT_KEYWORDS[i % 5].prefix.split(',')[i % 2] + PRODUCT_KEYWORDS[i % 5].productName + PRODUCT_KEYWORDS[i % 5].suffix.split(',')[0],
+  createTime: `2026-02-${String(28 - (i % 27)).padStart(2, '0')} 08:00:00`,
+  appType: i % 6,
+}))
+
+const PALETTE = ['#114BED', '#2BA471', '#E37318', '#7B3FE4', '#D54941', '#0594FA']
+
+/** A cover picture of our own: a gradient card with a play mark. */
+export function coverSvg(n: number): string {
+  const c = PALETTE[(n - 1 + PALETTE.length) % PALETTE.length]
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="360" height="480" viewBox="0 0 360 480"><defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="${c}"/><stop offset="1" stop-color="#0B1F4D"/></linearGradient></defs><rect width="360" height="480" fill="url(#g)"/><circle cx="290" cy="90" r="46" fill="#fff" opacity=".12"/><rect x="40" y="330" width="220" height="18" rx="9" fill="#fff" opacity=".55"/><rect x="40" y="362" width="150" height="14" rx="7" fill="#fff" opacity=".35"/><circle cx="180" cy="220" r="48" fill="#fff" opacity=".9"/><path d="M166 196v48l40-24z" fill="${c}"/></svg>`
+}
+
+export function avatarSvg(n: number): string {
+  const c = PALETTE[(n - 1 + PALETTE.length) % PALETTE.length]
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="120" height="120" viewBox="0 0 120 120"><rect width="120" height="120" rx="60" fill="${c}"/><circle cx="60" cy="48" r="20" fill="#fff" opacity=".9"/><path d="M24 100c6-20 22-30 36-30s30 10 36 30" fill="#fff" opacity=".9"/></svg>`
+}
+
+/** The first frame of an uploaded video, as the file server's snapshot answers it. */
+export function snapshotSvg(): string {
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="480" height="320" viewBox="0 0 480 320"><rect width="480" height="320" fill="#1B2A4E"/><rect x="0" y="220" width="480" height="100" fill="#114BED" opacity=".5"/><circle cx="240" cy="150" r="44" fill="#fff" opacity=".85"/><path d="M226 128v44l36-22z" fill="#114BED"/></svg>`
+}
