@@ -1,5 +1,8 @@
 import { createApp } from 'vue'
 import App from './app/shell/App.vue'
+import { installErrorHandling } from './app/runtime/errors'
 import './styles/base.css'
 
-createApp(App).mount('#app')
+const app = createApp(App)
+installErrorHandling(app, window)
+app.mount('#app')

@@ -1,6 +1,7 @@
 // One record per open page: its entry, parameters, title and the hooks its component registered.
 import { inject, shallowRef, type InjectionKey, type ShallowRef } from 'vue'
 import type { PageEntry } from './pageTable'
+import { isExpectedRejection } from './errors'
 
 export type HookName = 'load' | 'scroll' | 'reachBottom' | 'navButton' | 'searchConfirm' | 'backPress' | 'pullDown' | 'unload'
 
@@ -58,5 +59,12 @@ export function currentPage(): PageContext | null {
 /** Runs the hooks of one kind; never after the page closed. */
 export function runHooks(ctx: PageContext, name: HookName, arg?: unknown): unknown[] {
   if (ctx.closed && name !== 'unload') return []
-  return withActivePage(ctx, () => ctx.hooks[name].map((fn) => fn(arg as never)))
+  return withActivePage(ctx, () =>
+    ctx.hooks[name].map((fn) => {
+      const out = fn(arg as never)
+      // an async hook whose call got no answer just stops there
+      if (out instanceof Promise) out.catch((e: unknown) => (isExpectedRejection(e) ? undefined : Promise.reject(e)))
+      return out
+    }),
+  )
 }
