@@ -49,6 +49,18 @@ const account: Family = (app, ctx) => {
     }
   })
 
+  // the demo company's logo on the file server (the path GetMyCustomer names)
+  app.get('/files/seed/logo-chengming.svg', async (_req, reply) =>
+    reply
+      .type('image/svg+xml')
+      .send(
+        '<svg xmlns="http://www.w3.org/2000/svg" width="120" height="120" viewBox="0 0 120 120">' +
+          '<rect width="120" height="120" rx="28" fill="#0E9F8E"/>' +
+          '<circle cx="60" cy="60" r="30" fill="none" stroke="#fff" stroke-width="10"/>' +
+          '<path d="M60 30v60" stroke="#BFF3EA" stroke-width="8" stroke-linecap="round"/></svg>',
+      ),
+  )
+
   // feature rights: JSON true or false
   app.get(P + '/cus/customer/authUserApps', async (req, reply) => {
     const user = ctx.user(req)
