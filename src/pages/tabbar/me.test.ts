@@ -1,0 +1,144 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import Me from './me.vue'
+import { mountPage, flushPromises, type MountedPage } from '@/test/page'
+import { fakeServer, type FakeServer, type Handler } from '@/test/fakeServer'
+import { recordFeedback, recordNavigation } from '@/test/runtime'
+import { storage } from '@/app/runtime'
+import { appState } from '@/app/state'
+import { dateOnly, termBarLength } from './MeCenter/account'
+
+const ACCOUNT = {
+  customerName: '澄明智能',
+  endDate: '2027-03-17 23:59:59',
+  perDays: 40,
+  logo: 'seed/logo.svg',
+  isVPI: true,
+  icStreetAddress: '杭州市西湖区文三路 478 号',
+}
+
+function server(account: unknown = ACCOUNT, extra?: Handler): Handler {
+  return (req) => {
+    const more = extra?.(req)
+    if (more !== undefined) return more
+    if (req.path === '/cus/customersaccount/GetCustomerAccountDetails') return { recharge: 12680, integral: 3420, voucherb: 6 }
+    if (req.path === '/usr/session') return { id: 1001 }
+    if (req.path === '/cus/customersaccount/GetCustomersAccount') return account
+    return { status: 404, body: {} }
+  }
+}
+
+let srv: FakeServer
+let page: MountedPage
+let nav: ReturnType<typeof recordNavigation>
+let fb: ReturnType<typeof recordFeedback>
+let confirmAnswer = true
+
+beforeEach(() => {
+  nav = recordNavigation()
+  fb = recordFeedback(() => confirmAnswer)
+  appState.BaseImgUrl = 'http://files.test/'
+})
+afterEach(() => {
+  page?.close()
+  srv?.restore()
+  nav.restore()
+  fb.restore()
+})
+
+async function mountMe(handler: Handler) {
+  srv = fakeServer(handler)
+  page = mountPage(Me, { path: 'pages/tabbar/me' })
+  await flushPromises()
+  return page.wrapper
+}
+
+const barWidth = (w: Awaited<ReturnType<typeof mountMe>>) => (w.find('.me__term-fill').element as HTMLElement).style.width
+
+describe('term bar and end date', () => {
+  it.each([
+    [0, 0],
+    [40, 140],
+    [100, 350],
+    ['62', 217],
+    [150, 350],
+    [undefined, 350],
+    ['abc', 350],
+  ])('perDays %s gives %s design units', (perDays, units) => {
+    expect(termBarLength(perDays)).toBe(units)
+  })
+
+  it.each([
+    ['2027-03-17 23:59:59', '2027-03-17'],
+    ['2027-03-17', '2027-03-17'],
+    [undefined, ''],
+  ])('end date %s shows as %s', (value, shown) => {
+    expect(dateOnly(value)).toBe(shown)
+  })
+})
+
+describe('me tab', () => {
+  it('loads balances, session and account in turn and shows them', async () => {
+    const w = await mountMe(server())
+    expect(srv.requests.map((r) => r.path)).toEqual([
+      '/cus/customersaccount/GetCustomerAccountDetails',
+      '/usr/session',
+      '/cus/customersaccount/GetCustomersAccount',
+    ])
+    // the session id is passed along but never sent
+    expect(srv.last()!.search).toBe('')
+    expect(w.findAll('.me__figure').map((f) => f.text())).toEqual(['12680澜币', '3420积分', '6优惠券'])
+    expect(w.find('.me__name').text()).toBe('澄明智能已认证')
+    expect(w.find('.me__address').text()).toBe('杭州市西湖区文三路 478 号')
+    expect(w.find('.me__edition-end').text()).toBe('到期时间：2027-03-17')
+    expect(w.find('.me__vip').exists()).toBe(true)
+    expect(w.find('.me__avatar img').attributes('src')).toBe('http://files.test/seed/logo.svg')
+    expect(barWidth(w)).toBe('calc(140 * var(--rpx))')
+  })
+
+  it('hides the badge when not VIP and draws our own avatar when there is no logo', async () => {
+    const w = await mountMe(server({ ...ACCOUNT, isVPI: false, logo: '' }))
+    expect(w.find('.me__vip').exists()).toBe(false)
+    expect(w.find('.me__avatar img').attributes('src')).toBe('static/me/avatar.svg')
+  })
+
+  it('falls back to our own avatar when the picture does not load', async () => {
+    const w = await mountMe(server())
+    await w.find('.me__avatar img').trigger('error')
+    expect(w.find('.me__avatar img').attributes('src')).toBe('static/me/avatar.svg')
+  })
+
+  it('keeps what arrived and the full bar when the session call gets no answer', async () => {
+    const w = await mountMe(server(ACCOUNT, (req) => (req.path === '/usr/session' ? { drop: true } : undefined)))
+    expect(srv.calls('/GetCustomersAccount')).toHaveLength(0)
+    expect(w.findAll('.me__figure strong').map((f) => f.text())).toEqual(['12680', '3420', '6'])
+    expect(w.find('.me__name-text').text()).toBe('')
+    expect(barWidth(w)).toBe('calc(350 * var(--rpx))')
+  })
+
+  it('shows a problem answer as an empty account without throwing', async () => {
+    const w = await mountMe(server({ status: 500, detail: '登录已失效' }))
+    expect(w.find('.me__edition-end').text()).toBe('到期时间：')
+    expect(w.find('.me__vip').exists()).toBe(false)
+  })
+
+  it('opens the consumption records', async () => {
+    const w = await mountMe(server())
+    await w.find('.me__tile').trigger('click')
+    expect(nav.opened()).toEqual(['/pages/tabbar/MeCenter/payRecord'])
+  })
+
+  it.each([
+    [true, '', [{ kind: 'relaunch', arg: '/pages/login/login' }]],
+    [false, 'tok-1', []],
+  ])('logout confirmed %s leaves token "%s"', async (answer, token, calls) => {
+    confirmAnswer = answer
+    storage.set('token', 'tok-1')
+    const w = await mountMe(server())
+    await w.find('.me__logout').trigger('click')
+    await flushPromises()
+    expect(fb.confirms.map((c) => c.content)).toEqual(['确定退出吗'])
+    expect(storage.get('token')).toBe(token)
+    expect(nav.calls).toEqual(calls)
+    confirmAnswer = true
+  })
+})
