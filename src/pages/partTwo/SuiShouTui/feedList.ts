@@ -1,0 +1,103 @@
+// One category list of the article feed: ten a page from 1, a restart on pull-down,
+// a failed load reported so the next attempt asks for the same page again.
+import { ref, shallowRef } from 'vue'
+import { asRecord, asRecords, type Rec } from '@/net/answers'
+import { CustomerFindWithPagerAsync, type FeedQuery } from '@/net/article'
+
+export interface Category {
+  name: string
+  value: number
+}
+
+export const CATEGORIES: readonly Category[] = Object.freeze([
+  { name: '热门', value: 0 },
+  { name: '科技加', value: 5 },
+  { name: '财经迷', value: 6 },
+  { name: '汽车控', value: 7 },
+  { name: '生活家', value: 8 },
+  { name: '旅游', value: 11 },
+  { name: '职场', value: 12 },
+  { name: '教育', value: 15 },
+  { name: '我的', value: 98 },
+])
+
+export const FEED_PAGE_SIZE = 10
+/** the no-more hint needs at least this many articles on show */
+export const NO_MORE_HINT_FROM = 4
+
+/** Category code of a list position; anything outside the first eight is the own list. */
+export function categoryCode(i: number): number {
+  return Number.isInteger(i) && i >= 0 && i <= 7 ? CATEGORIES[i].value : 98
+}
+
+export type Fetch = (q: FeedQuery) => Promise<unknown>
+
+export function createFeedList(i: number, fetch: Fetch = CustomerFindWithPagerAsync) {
+  const sstType = categoryCode(i)
+  const goods = shallowRef<Rec[]>([])
+  /** bound to the list component: true while a page is on its way */
+  const loading = ref(false)
+  const finished = ref(false)
+  const error = ref(false)
+  const started = ref(false)
+  let page = 1
+  // a restart makes the answers of earlier loads stale
+  let generation = 0
+  let busy = false
+
+  async function load(): Promise<void> {
+    if (busy) return
+    busy = true
+    loading.value = true
+    error.value = false
+    const gen = generation
+    const pageIndex = page
+    try {
+      const answer = await fetch({ pageIndex, pageSize: FEED_PAGE_SIZE, sstType })
+      if (gen !== generation) return
+      const rec = asRecord(answer)
+      if (!Array.isArray(rec.data)) {
+        // nothing usable: keep what is listed and let the user try again
+        error.value = true
+        return
+      }
+      const data = asRecords(rec.data)
+      goods.value = pageIndex === 1 ? data : [...goods.value, ...data]
+      page = pageIndex + 1
+      finished.value = data.length < FEED_PAGE_SIZE
+    } catch {
+      if (gen === generation) error.value = true
+    } finally {
+      if (gen === generation) {
+        busy = false
+        loading.value = false
+      }
+    }
+  }
+
+  /** From page 1 again; the articles on show stay until its answer arrives. */
+  function restart(): Promise<void> {
+    generation++
+    busy = false
+    started.value = true
+    page = 1
+    finished.value = false
+    return load()
+  }
+
+  return {
+    i,
+    sstType,
+    goods,
+    loading,
+    finished,
+    error,
+    started,
+    load,
+    restart,
+    /** the page the next load asks for */
+    nextPage: () => page,
+  }
+}
+
+export type FeedList = ReturnType<typeof createFeedList>
