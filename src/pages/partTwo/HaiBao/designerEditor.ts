@@ -1,0 +1,48 @@
+// Loads the partner's editor script once and opens the editor with a signed record.
+import { settings } from '@/config/settings'
+import { isWebAddress } from '@/app/runtime'
+import type { DesignerRecord } from '@/net/designerSign'
+
+export interface PosterDesignerInstance {
+  open(): unknown
+}
+export type PosterDesignerCtor = new (record: DesignerRecord) => PosterDesignerInstance
+
+declare global {
+  interface Window {
+    PosterDesigner?: PosterDesignerCtor
+  }
+}
+
+let loading: Promise<PosterDesignerCtor> | null = null
+
+/** The global `PosterDesigner` that the editor script defines; the script is added once. */
+export function loadPosterDesigner(url: string = settings.designerEditorUrl, doc: Document = document): Promise<PosterDesignerCtor> {
+  const win = doc.defaultView
+  if (win?.PosterDesigner) return Promise.resolve(win.PosterDesigner)
+  if (loading) return loading
+  // only an http(s) address from the build settings is ever loaded
+  if (!isWebAddress(url)) return Promise.reject(new Error('designer editor address is not a web address'))
+  loading = new Promise<PosterDesignerCtor>((resolve, reject) => {
+    const script = doc.createElement('script')
+    script.src = url
+    script.async = true
+    script.onload = () => {
+      const ctor = doc.defaultView?.PosterDesigner
+      if (typeof ctor === 'function') resolve(ctor)
+      else reject(new Error('designer editor script defines no PosterDesigner'))
+    }
+    script.onerror = () => reject(new Error('designer editor script did not load'))
+    doc.head.appendChild(script)
+  }).catch((err) => {
+    // a later visit may try again
+    loading = null
+    throw err
+  })
+  return loading
+}
+
+/** For tests: forget a loaded script. */
+export function resetPosterDesigner() {
+  loading = null
+}
