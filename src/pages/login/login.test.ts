@@ -1,0 +1,208 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { flushPromises } from '@vue/test-utils'
+import Login from './login.vue'
+import { mountPage, type MountedPage } from '@/test/page'
+import { fakeServer, type FakeServer } from '@/test/fakeServer'
+import { recordFeedback, recordNavigation } from '@/test/runtime'
+import { bus } from '@/app/runtime/events'
+import { GetMyCustomer } from '@/net/account'
+import * as account from '@/net/account'
+import { resetRunToken } from '@/net/client'
+import { loginOutcome } from './loginOutcome'
+
+let srv: FakeServer
+let nav: ReturnType<typeof recordNavigation>
+let fb: ReturnType<typeof recordFeedback>
+let page: MountedPage | null = null
+let consent = true
+const events: unknown[] = []
+let off: () => void
+
+beforeEach(() => {
+  consent = true
+  nav = recordNavigation()
+  fb = recordFeedback(() => consent)
+  events.length = 0
+  off = bus.on('state', (p) => void events.push({ payload: p, navSoFar: nav.calls.map((c) => c.kind) }))
+})
+afterEach(() => {
+  off()
+  page?.close()
+  page = null
+  srv?.restore()
+  nav.restore()
+  fb.restore()
+})
+
+function serve(answer: (body: { account?: string; password?: string }) => unknown) {
+  srv = fakeServer((req) => (req.path === '/usr/session' && req.method === 'POST' ? answer(req.body as never) : {}))
+}
+
+function open() {
+  page = mountPage(Login, { path: 'pages/login/login' })
+  const w = page.wrapper
+  return {
+    type: async (field: 'account' | 'password', text: string) => w.find(`input[name=${field}]`).setValue(text),
+    tap: async () => {
+      await w.find('form').trigger('submit')
+      await flushPromises()
+    },
+    enabled: () => !(w.find('button[type=submit]').element as HTMLButtonElement).disabled,
+    ticked: () => (w.find('input[type=checkbox]').element as HTMLInputElement).checked,
+    tick: (on: boolean) => w.find('input[type=checkbox]').setValue(on),
+    logins: () => srv.calls('/usr/session').filter((r) => r.method === 'POST'),
+  }
+}
+
+const OK = { token: 'tok-new-1' }
+
+describe('login button', () => {
+  it('enables only after a change leaves both texts non-empty', async () => {
+    serve(() => OK)
+    const p = open()
+    expect(p.enabled()).toBe(false)
+    await p.type('account', 'demo')
+    expect(p.enabled()).toBe(false)
+    await p.type('password', 'x')
+    expect(p.enabled()).toBe(true)
+    await p.type('account', '')
+    expect(p.enabled()).toBe(false)
+  })
+
+  it('counts blanks as text and sends them as typed', async () => {
+    serve(() => OK)
+    const p = open()
+    await p.tick(true)
+    await p.type('account', '  ')
+    await p.type('password', ' ')
+    expect(p.enabled()).toBe(true)
+    await p.tap()
+    expect(p.logins()[0].body).toEqual({ account: '  ', password: ' ' })
+  })
+})
+
+describe('consent', () => {
+  it('asks first; confirming ticks the box and sends nothing, the next tap logs in', async () => {
+    serve(() => OK)
+    const p = open()
+    await p.type('account', 'demo')
+    await p.type('password', 'demo123')
+    await p.tap()
+    expect(fb.confirms).toEqual([{ content: '点击确定同意澜川云平台《用户协议》和《隐私政策》' }])
+    expect(p.ticked()).toBe(true)
+    expect(p.logins()).toHaveLength(0)
+    await p.tap()
+    expect(p.logins()).toHaveLength(1)
+  })
+
+  it('cancelling clears the flag, and unticking after a confirm asks again', async () => {
+    serve(() => OK)
+    const p = open()
+    await p.type('account', 'demo')
+    await p.type('password', 'demo123')
+    consent = false
+    await p.tick(true)
+    await p.tick(false)
+    await p.tap()
+    expect(p.ticked()).toBe(false)
+    consent = true
+    await p.tap()
+    expect(p.ticked()).toBe(true)
+    await p.tick(false)
+    await p.tap()
+    expect(fb.confirms).toHaveLength(3)
+    expect(p.logins()).toHaveLength(0)
+  })
+})
+
+describe('login answers', () => {
+  it('stores the token, records the user name, switches to home and then emits the restart', async () => {
+    serve(() => OK)
+    const cookie = vi.spyOn(account, 'setCookie')
+    const p = open()
+    await p.tick(true)
+    await p.type('account', 'demo')
+    await p.type('password', 'demo123')
+    await p.tap()
+    expect(localStorage.getItem('token')).toBe('tok-new-1')
+    expect(cookie).toHaveBeenCalledWith('userName', 'demo')
+    expect(nav.calls).toEqual([{ kind: 'switchTab', arg: '/pages/tabbar/index' }])
+    expect(events).toEqual([{ payload: { msg: '重启' }, navSoFar: ['switchTab'] }])
+    expect(fb.toasts).toEqual([])
+  })
+
+  it('refused: error notice, nothing stored, disabled until a text changes', async () => {
+    serve(() => ({ status: 400, body: { status: 400, detail: '用户名或密码错误' } }))
+    const p = open()
+    await p.tick(true)
+    await p.type('account', 'demo')
+    await p.type('password', 'wrong')
+    await p.tap()
+    expect(fb.toasts).toEqual([{ title: '账号或密码错误', icon: 'error' }])
+    expect(localStorage.getItem('token')).toBeNull()
+    expect(nav.calls).toEqual([])
+    expect(p.enabled()).toBe(false)
+    await p.tap()
+    expect(p.logins()).toHaveLength(1)
+    await p.type('password', 'wrongx')
+    expect(p.enabled()).toBe(true)
+    expect((p.logins()[0].body as { password: string }).password).toBe('wrong')
+  })
+
+  it.each([
+    ['an empty record', {}],
+    ['an empty token', { token: '' }],
+    ['a server error record', { status: 500, detail: '服务器内部错误' }],
+    ['a text body', 'Bad Gateway'],
+    ['a token that is not text', { token: 12345 }],
+  ])('treats %s as a failed login and stores nothing', async (_name, answer) => {
+    serve(() => answer)
+    const p = open()
+    await p.tick(true)
+    await p.type('account', 'demo')
+    await p.type('password', 'demo123')
+    await p.tap()
+    expect(fb.toasts).toEqual([{ title: '账号或密码错误', icon: 'error' }])
+    expect(localStorage.getItem('token')).toBeNull()
+    expect(nav.calls).toEqual([])
+    expect(events).toEqual([])
+  })
+
+  it('shows nothing when no answer arrives and stays disabled', async () => {
+    serve(() => ({ drop: true }))
+    const p = open()
+    await p.tick(true)
+    await p.type('account', 'demo')
+    await p.type('password', 'demo123')
+    await p.tap()
+    expect(fb.toasts).toEqual([])
+    expect(p.enabled()).toBe(false)
+    expect(localStorage.getItem('token')).toBeNull()
+  })
+
+  it('the run after the restart sends the new token on every request', async () => {
+    localStorage.setItem('token', 'tok-old')
+    serve(() => OK)
+    await GetMyCustomer()
+    const p = open()
+    await p.tick(true)
+    await p.type('account', 'basic')
+    await p.type('password', 'basic123')
+    await p.tap()
+    // this run keeps its header; the restart starts a new run
+    await GetMyCustomer()
+    expect(srv.calls('/cus/customer/GetMyCustomer').map((r) => r.headers.Authorization)).toEqual(['Bearer tok-old', 'Bearer tok-old'])
+    resetRunToken()
+    await GetMyCustomer()
+    await account.GetCustomersAccount()
+    expect(srv.last('/cus/customer/GetMyCustomer')!.headers.Authorization).toBe('Bearer tok-new-1')
+    expect(srv.last('/GetCustomersAccount')!.headers.Authorization).toBe('Bearer tok-new-1')
+  })
+})
+
+describe('loginOutcome', () => {
+  it('puts the refusal detail before a token', () => {
+    expect(loginOutcome({ detail: '用户名或密码错误', token: 'x' })).toEqual({ kind: 'refused' })
+    expect(loginOutcome({ token: 'x' })).toEqual({ kind: 'ok', token: 'x' })
+  })
+})
