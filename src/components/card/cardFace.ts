@@ -1,0 +1,48 @@
+// What a card face shows, from a card answer or from the style chooser's samples.
+import { asRecord, asText, asNumber } from '@/net/answers'
+import { imageUrl } from '@/net/client'
+
+export interface FaceTexts {
+  name: string
+  position: string
+  phone: string
+  company: string
+  email: string
+  address: string
+}
+
+export type CardStyle = 1 | 2 | 3
+
+/** 1, 2 or 3; anything else (0, missing, unknown) is style 1. */
+export function styleOf(value: unknown): CardStyle {
+  const n = asNumber(value, 0)
+  return n === 2 || n === 3 ? n : 1
+}
+
+export function faceTexts(type: CardStyle, card: unknown): FaceTexts {
+  const c = asRecord(card)
+  const t = (k: string) => asText(c[k])
+  if (type === 2)
+    return { name: t('name'), position: '职位: ' + t('position'), company: ': ' + t('icCompanyName'), phone: ':  ' + t('mobile'), address: ':  ' + t('address'), email: '' }
+  if (type === 3)
+    return { name: t('name'), position: '职位: ' + t('position'), company: t('icCompanyName'), phone: ': ' + t('mobile'), email: ': ' + t('email'), address: ': ' + t('address') }
+  return { name: t('name'), position: '职位: ' + t('position'), phone: '电话: ' + t('mobile'), company: '公司: ' + t('icCompanyName'), email: '', address: '' }
+}
+
+/** The card's pictures: the card picture as given, the logo on the file server. */
+export function facePictures(card: unknown, base: string): { avatar: string; logo: string } {
+  const c = asRecord(card)
+  return { avatar: asText(c.cardAvatar), logo: imageUrl(c.logo, base) }
+}
+
+export const DEFAULT_AVATAR = 'static/card/avatar.svg'
+export const SAMPLE_LOGO = 'static/card/sample-logo.svg'
+
+export const SAMPLE_FACES: Record<CardStyle, FaceTexts> = {
+  1: { name: '某某某', position: '职位: 总经理', phone: '电话 132xxxx0000', company: '公司 西安XXXX有限公司', email: '', address: '' },
+  2: { name: '某某某', position: '职位: 总经理', company: '西安XXXX有限公司', phone: '132xxxx0000', address: '西安市XXXXX', email: '' },
+  3: { name: '某某某', position: '职位 总经理', company: '西安XXXX有限公司', phone: '132xxxx0000', email: 'mouxx@example.com', address: '西安市xxxxxxxxx' },
+}
+
+/** Emitted by the style chooser for the settings page beneath it, with the chosen style. */
+export const CARD_STYLE_EVENT = 'card:style'

@@ -1,0 +1,38 @@
+// Pick one picture and send it to the file server, with the upload indicator.
+import { hideLoading, showLoading, toast } from '@/app/runtime'
+import { pickImage } from '@/app/runtime/phone'
+import { PictureUpload } from '@/net/card'
+
+/** Longest side of a picked picture after compression. */
+export const PICTURE_MAX_SIDE = 1280
+
+/**
+ * Resolves with the picture's full address (base + stored path), or null when the user
+ * cancelled or the upload failed; a failure closes the indicator and says so.
+ */
+export async function pickAndUploadPicture(base: string): Promise<string | null> {
+  let picked
+  try {
+    picked = await pickImage({ source: 'album', maxSide: PICTURE_MAX_SIDE })
+  } catch {
+    toast('无法读取这张图片，请换一张')
+    return null
+  }
+  if (!picked) return null
+  showLoading('正在上传', { mask: true })
+  try {
+    const path = await PictureUpload({
+      file: picked.file,
+      fileName: picked.name,
+      onProgress: (sent, total) => {
+        if (total > 0 && sent < total) showLoading(`正在上传 ${Math.floor((sent / total) * 100)}%`, { mask: true })
+      },
+    })
+    hideLoading()
+    return base + path
+  } catch {
+    hideLoading()
+    toast('图片上传失败，请重试')
+    return null
+  }
+}
