@@ -1,0 +1,210 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { flushPromises } from '@vue/test-utils'
+import { createArticleDetail, MSG_ALREADY_ADDED, MSG_NO_ADVERTS, MSG_NO_LINK, MSG_SHARE_FIRST, MSG_TITLE_EXISTS, type DetailDeps } from './articleDetail'
+import { IMAGE_STYLE } from './formatContent'
+
+const ADS = [
+  { id: 11, icon: 'ad/a.png', title: '春季上新', content: '全场八折' },
+  { id: 12, icon: 'ad/b.png', title: '免费试用', content: '扫码领取' },
+]
+const ARTICLE = { id: 501, title: '智能照明的五个趋势', shortContent: null, thumbnail: 'https://img.example/c.png', content: '<img src="x.png" width="300"><br/>正文' }
+
+function setup(kind: 'feed' | 'own', over: Partial<DetailDeps> = {}) {
+  const toasts: Array<[string, unknown]> = []
+  const backs: number[] = []
+  const calls = { promo: [] as unknown[], save: [] as unknown[], link: [] as unknown[] }
+  const deps: Partial<DetailDeps> = {
+    GetADList: async () => ADS.map((a) => ({ ...a })),
+    articlepromotionAdd: async (p) => (calls.promo.push(p), { link: 'https://share.example/p/1' }),
+    SaveCustomerArticle: async (p) => (calls.save.push(p), 77),
+    GetSelfPromotionArticle: async (id) => (calls.link.push(id), { link: 'https://share.example/s/77' }),
+    toast: (t, o) => void toasts.push([t, o]),
+    back: (n) => void backs.push(n ?? 1),
+    ...over,
+  }
+  const page = createArticleDetail(kind, 'https://files.example/', deps)
+  page.receive({ msg: { ...ARTICLE } })
+  return { page, s: page.state, toasts, backs, calls }
+}
+
+const texts = (t: Array<[string, unknown]>) => t.map(([x]) => x)
+
+describe('article detail: receiving the article and the adverts', () => {
+  it('takes the article from the event with its content formatted, the first advert chosen', async () => {
+    const { page, s } = setup('feed')
+    await page.loadAds()
+    expect(s.articleManagerId).toBe(501)
+    expect(s.art!.content).toBe(`<img style="${IMAGE_STYLE}" src="x.png" >正文`)
+    expect(s.adData.map((a) => a.isChoosed)).toEqual(['true', 'false'])
+    expect(s.adData_add.map((a) => a.id)).toEqual([11])
+    expect(s.AdvertisementId).toBe(11)
+    expect(s.title).toBe('春季上新')
+    expect(page.iconUrl(s.adData[0])).toBe('https://files.example/ad/a.png')
+  })
+
+  it('the last event received decides the article; payloads without a record are ignored', () => {
+    const { page, s } = setup('feed')
+    page.receive({ msg: { id: 9, title: '第二篇', content: '' } })
+    page.receive({ msg: 'nonsense' })
+    page.receive(null)
+    expect(s.articleData!.title).toBe('第二篇')
+    expect(s.articleManagerId).toBe(9)
+  })
+})
+
+describe('article detail: the advert dialog', () => {
+  it('cancel before any confirm closes the dialog and sends nothing; a confirm then records the top advert', async () => {
+    const { page, s, calls } = setup('feed')
+    await page.loadAds()
+    page.openDialog('top')
+    page.cancel()
+    expect(s.show).toBe(false)
+    expect(calls.promo).toEqual([])
+    page.openDialog('top')
+    await page.confirm()
+    expect(s.show).toBe(false)
+    expect(s.showAD).toBe(true)
+    expect(s.showAD_bottom).toBe(false)
+    expect(s.adNum).toBe(1)
+    expect(calls.promo).toEqual([{ title: '春季上新', advertisementId: 11, advertisementPosition: 4, articleManagerId: 501 }])
+    expect(s.IsAddAD).toBe(true)
+    expect(s.shareLink).toBe('https://share.example/p/1')
+  })
+
+  it('a bottom advert goes to position 2 with the advert chosen in the dialog', async () => {
+    const { page, s, calls } = setup('feed')
+    await page.loadAds()
+    page.openDialog('bottom')
+    page.choose(s.adData[1])
+    await page.confirm()
+    expect(s.showAD_bottom).toBe(true)
+    expect(s.showAD).toBe(false)
+    expect(calls.promo).toEqual([{ title: '免费试用', advertisementId: 12, advertisementPosition: 2, articleManagerId: 501 }])
+  })
+
+  it('after one advert, confirm and cancel only refuse; another choice changes the block but not the link', async () => {
+    const { page, s, calls, toasts } = setup('feed')
+    await page.loadAds()
+    page.openDialog('top')
+    await page.confirm()
+    page.openDialog('bottom')
+    page.choose(s.adData[1])
+    expect(s.adData.map((a) => a.isChoosed)).toEqual(['false', 'true'])
+    expect(s.adData_add[0].title).toBe('免费试用')
+    await page.confirm()
+    page.cancel()
+    expect(texts(toasts)).toEqual([MSG_ALREADY_ADDED, MSG_ALREADY_ADDED])
+    expect(s.show).toBe(true)
+    expect(s.showAD_bottom).toBe(false)
+    expect(calls.promo).toHaveLength(1)
+    expect(page.shareRecord()!.shareUrl).toBe('https://share.example/p/1')
+  })
+
+  it('a repeated promotion is refused: the block stays, sharing stays refused', async () => {
+    const { page, s, toasts } = setup('feed', { articlepromotionAdd: async () => ({ status: 400, detail: '不能重复推荐' }) })
+    await page.loadAds()
+    page.openDialog('top')
+    await page.confirm()
+    expect(s.showAD).toBe(true)
+    expect(s.IsAddAD).toBe(false)
+    expect(page.shareRecord()).toBeNull()
+    expect(texts(toasts)).toEqual(['不能重复推荐', MSG_SHARE_FIRST])
+  })
+
+  it('a promotion answer without a link is not taken for success', async () => {
+    const { page, s, toasts } = setup('feed', { articlepromotionAdd: async () => ({ status: 500, detail: '服务器内部错误' }) })
+    await page.loadAds()
+    page.openDialog('top')
+    await page.confirm()
+    expect(s.IsAddAD).toBe(false)
+    expect(s.shareLink).toBe('')
+    expect(toasts).toHaveLength(1)
+  })
+
+  it('a company without adverts: confirm inserts nothing and sharing says why', async () => {
+    const { page, s, toasts, calls } = setup('feed', { GetADList: async () => [] })
+    await page.loadAds()
+    expect(s.adStatus).toBe('none')
+    page.openDialog('top')
+    await page.confirm()
+    expect(s.adNum).toBe(0)
+    expect(s.showAD).toBe(false)
+    expect(calls.promo).toEqual([])
+    expect(page.shareRecord()).toBeNull()
+    expect(texts(toasts)).toEqual([MSG_NO_ADVERTS, MSG_NO_ADVERTS])
+  })
+})
+
+describe('article detail: sharing', () => {
+  it('share before any advert is refused', () => {
+    const { page, toasts } = setup('feed')
+    expect(page.shareRecord()).toBeNull()
+    expect(toasts).toEqual([[MSG_SHARE_FIRST, { icon: 'none' }]])
+  })
+
+  it.each([
+    ['feed', null, ''],
+    ['own', null, '智能照明的五个趋势'],
+    ['own', '摘要', '摘要'],
+  ] as const)('%s page with summary %j shares %j as content', async (kind, shortContent, expected) => {
+    const { page } = setup(kind)
+    page.receive({ msg: { ...ARTICLE, shortContent } })
+    await page.loadAds()
+    page.openDialog('top')
+    await page.confirm()
+    await flushPromises()
+    expect(page.shareRecord()).toEqual({
+      shareUrl: kind === 'feed' ? 'https://share.example/p/1' : 'https://share.example/s/77',
+      shareTitle: '智能照明的五个趋势',
+      shareContent: expected,
+      shareImg: 'https://img.example/c.png',
+    })
+  })
+})
+
+describe('own-article detail: saving with the advert', () => {
+  beforeEach(() => vi.useFakeTimers())
+  afterEach(() => vi.useRealTimers())
+
+  it('saves the formatted article with the advert, then asks for the link by the saved id', async () => {
+    const { page, s, calls } = setup('own')
+    await page.loadAds()
+    page.openDialog('bottom')
+    await page.confirm()
+    expect(calls.save).toEqual([{ advertisementId: 11, advertisementPosition: 2, content: s.art!.content, shortContent: null, title: '智能照明的五个趋势' }])
+    expect(calls.link).toEqual(['77'])
+    expect(s.shareLink).toBe('https://share.example/s/77')
+    expect(s.title).toBe('')
+  })
+
+  it('a title that exists shows the refusal for 2 s and then goes back one page', async () => {
+    const { page, toasts, backs, calls } = setup('own', { SaveCustomerArticle: async () => ({ status: 400, detail: '标题已经存在' }) })
+    await page.loadAds()
+    page.openDialog('top')
+    await page.confirm()
+    expect(toasts).toEqual([[MSG_TITLE_EXISTS, { icon: 'none', duration: 2000 }]])
+    expect(calls.link).toEqual([])
+    vi.advanceTimersByTime(1999)
+    expect(backs).toEqual([])
+    vi.advanceTimersByTime(1)
+    expect(backs).toEqual([1])
+  })
+
+  it('the return is dropped when the page closes first', async () => {
+    const { page, backs } = setup('own', { SaveCustomerArticle: async () => ({ detail: '标题已经存在' }) })
+    await page.loadAds()
+    await page.confirm()
+    page.dispose()
+    vi.advanceTimersByTime(5000)
+    expect(backs).toEqual([])
+  })
+
+  it('sharing is allowed at once, but an empty link is never shared', async () => {
+    const { page, s, toasts } = setup('own', { SaveCustomerArticle: () => Promise.reject(new TypeError('network')) })
+    await page.loadAds()
+    await page.confirm()
+    expect(s.IsAddAD).toBe(true)
+    expect(page.shareRecord()).toBeNull()
+    expect(texts(toasts).at(-1)).toBe(MSG_NO_LINK)
+  })
+})
