@@ -1,0 +1,74 @@
+// Keyword cards by engine code and the six CRM counter cards (pure).
+import { asNumber, asRecords, asText, type Rec } from '@/net/answers'
+
+export interface EngineLook {
+  name: string
+  logo: string
+  marker: string | null
+}
+
+const PC = 'static/newProject/4.png'
+const PHONE = 'static/newProject/phone.png'
+
+/** What each engine code shows; the phone marker marks an engine's mobile search. */
+export const ENGINE_LOOKS: Record<number, EngineLook> = {
+  1: { name: '百度', logo: 'static/newProject/8.png', marker: PC },
+  2: { name: '百度', logo: 'static/newProject/8.png', marker: PHONE },
+  3: { name: '搜狗', logo: 'static/newProject/9.png', marker: PC },
+  4: { name: '搜狗', logo: 'static/newProject/9.png', marker: PHONE },
+  5: { name: '360', logo: 'static/newProject/10.png', marker: PC },
+  6: { name: '神马', logo: 'static/newProject/1.png', marker: null },
+  7: { name: '360', logo: 'static/newProject/10.png', marker: PHONE },
+  8: { name: '头条', logo: 'static/newProject/6.png', marker: null },
+}
+
+export interface KeywordCard extends EngineLook {
+  key: string
+  ranknum: number
+}
+
+export const INITIAL_KEYWORDS: Rec[] = [{ ranknum: 0 }]
+
+/** The answer's records, when it has any; otherwise the current ones stay. */
+export function keywordRecordsOf(answer: unknown, current: Rec[]): Rec[] {
+  const records = asRecords(answer)
+  return records.length > 0 ? records : current
+}
+
+/** One card per record with a known engine code, in the answer's order. */
+export function keywordCards(records: Rec[]): KeywordCard[] {
+  const cards: KeywordCard[] = []
+  records.forEach((r, i) => {
+    const code = asNumber(r.engine, NaN)
+    const look = Number.isInteger(code) ? ENGINE_LOOKS[code] : undefined
+    if (look) cards.push({ ...look, key: `${i}-${code}`, ranknum: asNumber(r.ranknum) })
+  })
+  return cards
+}
+
+/** The count line: the first record's `ranknum`, whatever its engine. */
+export const keywordCount = (records: Rec[]) => asNumber(records[0]?.ranknum)
+
+export const COUNTER_CAPTIONS = ['PV总和', '所有平台总和', '短视频平台发布总和', '所有平台粉丝数总和', '短视频平台曝光量总和', '所有平台总和']
+
+export interface CounterCard {
+  name: string
+  count: number
+  caption: string
+}
+
+export const INITIAL_COUNTERS: Rec[] = COUNTER_CAPTIONS.map(() => ({ statisticsClassName: '', count: 0 }))
+
+export function counterRecordsOf(answer: unknown, current: Rec[]): Rec[] {
+  const records = asRecords(answer)
+  return records.length > 0 ? records : current
+}
+
+/** Six cards by position; a position without a record shows an empty name and 0. */
+export function counterCards(records: Rec[]): CounterCard[] {
+  return COUNTER_CAPTIONS.map((caption, i) => ({
+    name: asText(records[i]?.statisticsClassName),
+    count: asNumber(records[i]?.count),
+    caption,
+  }))
+}

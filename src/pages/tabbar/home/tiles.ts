@@ -1,0 +1,38 @@
+// The home page's site tiles and feature tiles, with what a tap does.
+import { open, toast } from '@/app/runtime'
+import { withRight } from '@/net/rights'
+
+export const SOON = '即将上线，敬请期待'
+export const soon = () => toast(SOON, { icon: 'none' })
+
+export const CARD_PAGE = '/pages/partTwo/MingPian3.0/index'
+
+/** Header button and ninth tile: the same rights query and the same place. */
+export const openCard = () => withRight('VISITINGCARD', () => open(CARD_PAGE))
+
+export type TileIcon = 'sparkles' | 'radio' | 'thumbsUp' | 'fileText' | 'aperture' | 'video' | 'send' | 'image' | 'idCard' | 'grid'
+
+export interface Tile {
+  text: string
+  icon: TileIcon
+  color: string
+  tap: () => unknown
+}
+
+export const SITE_TILES = ['国内站', '国际站', '自助站', '小程序'] as const
+
+export const FEATURE_TILES: Tile[] = [
+  { text: 'AI词霸', icon: 'sparkles', color: '#6C5CE7', tap: soon },
+  { text: '新媒体', icon: 'radio', color: '#00A3FF', tap: soon },
+  { text: '建口碑', icon: 'thumbsUp', color: '#FF8A00', tap: () => open('/pages/partTwo/QA/QA') },
+  { text: '发软文', icon: 'fileText', color: '#114BED', tap: () => open('/pages/partTwo/RuanWen/RuanWen') },
+  { text: '朋友圈', icon: 'aperture', color: '#17B26A', tap: soon },
+  { text: '短视频', icon: 'video', color: '#F04438', tap: () => withRight('SVIDEO', () => open('/pages/partTwo/DuanShiPin/index')) },
+  { text: '随手推', icon: 'send', color: '#0BA5EC', tap: () => open('/pages/partTwo/SuiShouTui/index') },
+  { text: '做海报', icon: 'image', color: '#EE46BC', tap: () => open('/pages/partTwo/HaiBao/index') },
+  { text: '递名片', icon: 'idCard', color: '#114BED', tap: openCard },
+  { text: '更多', icon: 'grid', color: '#667085', tap: soon },
+]
+
+export const AI_CHECK_PAGE = '/pages/partTwo/AIcheck/index/index'
+export const openAiCheck = () => open(AI_CHECK_PAGE, { animation: 'zoom-fade-out', duration: 600 })

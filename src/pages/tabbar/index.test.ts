@@ -1,0 +1,277 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { flushPromises } from '@vue/test-utils'
+import Home from './index.vue'
+import { mountPage, type MountedPage } from '@/test/page'
+import { fakeServer, queryOf, type FakeServer, type SeenRequest } from '@/test/fakeServer'
+import { recordFeedback, recordNavigation } from '@/test/runtime'
+import { appState } from '@/app/state'
+import { emit } from '@/app/runtime'
+import { bus } from '@/app/runtime/events'
+import { settings } from '@/config/settings'
+import { slideOffset } from './home/banner'
+
+// the featured lists are their own component with their own calls
+vi.mock('./home/HomeFeatured.vue', () => ({ default: { name: 'HomeFeatured', render: () => null } }))
+
+const ACCOUNT = { customerId: 8801, customerName: '澄明智能' }
+const COMPANY = { logo: 'seed/logo.png', icCompanyName: '杭州澄明智能科技有限公司' }
+const DATES = ['2026-05-11', '2026-05-04']
+const KEYWORDS = [
+  { engine: 1, engineName: '百度PC', ranknum: 120 },
+  { engine: 2, engineName: '百度移动', ranknum: 88 },
+]
+const COUNTERS = ['a', 'b', 'c', 'd', 'e', 'f', 'g'].map((n, i) => ({ statisticsClassName: n, count: i * 10 }))
+
+type Routes = Record<string, (req: SeenRequest) => unknown>
+const defaults: Routes = {
+  '/GetCustomersAccount': () => ACCOUNT,
+  '/GetMyCustomer': () => COMPANY,
+  '/statisticsdate': () => DATES,
+  '/report/rank/statistics': () => KEYWORDS,
+  '/GetTopCustomerStatisticsList': () => COUNTERS,
+  '/authUserApps': () => true,
+}
+
+let srv: FakeServer
+let nav: ReturnType<typeof recordNavigation>
+let fb: ReturnType<typeof recordFeedback>
+let page: MountedPage | null = null
+
+function serve(routes: Routes = {}) {
+  const all = { ...defaults, ...routes }
+  srv = fakeServer((req) => {
+    const hit = Object.keys(all).find((k) => req.path.endsWith(k))
+    return hit ? all[hit](req) : {}
+  })
+}
+async function openHome() {
+  page = mountPage(Home, { path: 'pages/tabbar/index' })
+  await flushPromises()
+  return page
+}
+const sequence = () =>
+  srv.requests
+    .map((r) => r.path)
+    .filter((p) => /GetCustomersAccount|GetMyCustomer|statisticsdate|rank\/statistics|GetTopCustomerStatisticsList/.test(p))
+const text = () => page!.wrapper.text()
+const engineCards = () => page!.wrapper.findAll('.engine').map((c) => ({ name: c.find('.engine__name').text(), logo: c.find('.engine__logo').attributes('src'), marker: c.find('.engine__marker').exists() ? c.find('.engine__marker').attributes('src') : null, num: c.find('.engine__num').text() }))
+const counterCards = () => page!.wrapper.findAll('.counter').map((c) => [c.find('.counter__name').text(), c.find('.counter__num').text(), c.find('.counter__caption').text()])
+
+beforeEach(() => {
+  nav = recordNavigation()
+  fb = recordFeedback()
+  appState.customerId = ''
+})
+afterEach(() => {
+  page?.close()
+  page = null
+  srv?.restore()
+  nav.restore()
+  fb.restore()
+})
+
+describe('account sequence', () => {
+  it('asks account, company, dates, keywords and counters in order with the account\'s customer id', async () => {
+    serve()
+    await openHome()
+    expect(sequence()).toEqual([
+      '/cus/customersaccount/GetCustomersAccount',
+      '/cus/customer/GetMyCustomer',
+      '/report/rank/statisticsdate',
+      '/report/rank/statistics',
+      '/cus/customersaccount/GetTopCustomerStatisticsList',
+    ])
+    expect(appState.customerId).toBe(8801)
+    expect(srv.calls('/GetCustomersAccount')[0].query).toEqual([])
+    expect(srv.calls('/statisticsdate')[0].query).toEqual([['customerid', '8801']])
+    expect(srv.calls('/report/rank/statistics')[0].query).toEqual([['customerid', '8801'], ['subdate', '2026-05-11']])
+    expect(srv.calls('/GetTopCustomerStatisticsList')[0].query).toEqual([['customerId', '8801']])
+    expect(text()).toContain('杭州澄明智能科技有限公司')
+    expect(page!.wrapper.find('.home-header__logo').attributes('src')).toBe(settings.BaseImgUrl + 'seed/logo.png')
+  })
+
+  it('asks the keywords with an empty date when there are no report dates', async () => {
+    serve({ '/statisticsdate': () => [] })
+    await openHome()
+    expect(queryOf(srv.calls('/report/rank/statistics')[0])).toEqual({ customerid: '8801', subdate: '' })
+  })
+
+  it('on an expired login shows the notice, replaces home by the login page and still sends the rest', async () => {
+    serve({ '/GetCustomersAccount': () => ({ status: 500, body: { status: 500, detail: '登录已失效,请重新登录' } }) })
+    await openHome()
+    expect(fb.toasts).toEqual([expect.objectContaining({ title: '登录已过期', icon: 'error' })])
+    expect(nav.calls).toEqual([{ kind: 'replace', arg: '/pages/login/login' }])
+    expect(sequence()).toHaveLength(5)
+    expect(appState.customerId).toBe('')
+    expect(queryOf(srv.calls('/statisticsdate')[0])).toEqual({ customerid: '' })
+  })
+
+  it('stops where an answer does not arrive and keeps the initial figures', async () => {
+    serve({ '/GetMyCustomer': () => ({ drop: true }) })
+    await openHome()
+    expect(sequence()).toEqual(['/cus/customersaccount/GetCustomersAccount', '/cus/customer/GetMyCustomer'])
+    expect(page!.wrapper.find('.stats__total').text()).toBe('0')
+    expect(counterCards().map((c) => c.slice(0, 2))).toEqual(Array(6).fill(['', '0']))
+    expect(page!.wrapper.find('.home-header__logo').attributes('src')).toBe('static/login/logo2.png')
+    expect(fb.toasts).toEqual([])
+  })
+
+  it.each([
+    ['null', null],
+    ['a text', 'oops'],
+    ['an array', [1, 2]],
+  ])('reads an account answer of %s as empty and goes on', async (_n, body) => {
+    serve({ '/GetCustomersAccount': () => body, '/GetMyCustomer': () => ({ logo: '', icCompanyName: null }) })
+    await openHome()
+    expect(sequence()).toHaveLength(5)
+    expect(page!.wrapper.find('.home-header__logo').attributes('src')).toBe('static/login/logo2.png')
+    expect(page!.wrapper.find('.home-header__name').text()).toBe('')
+  })
+})
+
+describe('figures', () => {
+  it('shows one card per known engine code; an unknown first code still gives the count', async () => {
+    serve({
+      '/report/rank/statistics': () => [
+        { engine: 9, ranknum: 77 },
+        { engine: 1, ranknum: 120 },
+        { engine: 2, ranknum: 88 },
+        { engine: 6, ranknum: 5 },
+      ],
+    })
+    await openHome()
+    expect(page!.wrapper.find('.stats__total').text()).toBe('77')
+    expect(engineCards()).toEqual([
+      { name: '百度', logo: 'static/newProject/8.png', marker: 'static/newProject/4.png', num: '120' },
+      { name: '百度', logo: 'static/newProject/8.png', marker: 'static/newProject/phone.png', num: '88' },
+      { name: '神马', logo: 'static/newProject/1.png', marker: null, num: '5' },
+    ])
+  })
+
+  it('keeps the initial record for an empty keyword answer', async () => {
+    serve({ '/report/rank/statistics': () => [] })
+    await openHome()
+    expect(page!.wrapper.find('.stats__total').text()).toBe('0')
+    expect(engineCards()).toEqual([])
+  })
+
+  it('fills four of six counter cards from four records, with the fixed captions', async () => {
+    serve({ '/GetTopCustomerStatisticsList': () => COUNTERS.slice(0, 4) })
+    await openHome()
+    expect(counterCards()).toEqual([
+      ['a', '0', 'PV总和'],
+      ['b', '10', '所有平台总和'],
+      ['c', '20', '短视频平台发布总和'],
+      ['d', '30', '所有平台粉丝数总和'],
+      ['', '0', '短视频平台曝光量总和'],
+      ['', '0', '所有平台总和'],
+    ])
+  })
+
+  it('shows the first six of a longer counter list', async () => {
+    serve()
+    await openHome()
+    expect(counterCards().map((c) => c[0])).toEqual(['a', 'b', 'c', 'd', 'e', 'f'])
+  })
+})
+
+describe('tiles', () => {
+  const tile = (name: string) => page!.wrapper.findAll('.tiles__tile').find((b) => b.text() === name)!
+  const SOON = { title: '即将上线，敬请期待', icon: 'none' }
+
+  it('shows the coming-soon notice on the four site tiles and five feature tiles', async () => {
+    serve()
+    await openHome()
+    for (const b of page!.wrapper.findAll('.sites__tile')) await b.trigger('click')
+    for (const name of ['AI词霸', '新媒体', '朋友圈', '更多']) await tile(name).trigger('click')
+    expect(fb.toasts).toEqual(Array(8).fill(SOON))
+    expect(nav.calls).toEqual([])
+  })
+
+  it.each([
+    ['建口碑', '/pages/partTwo/QA/QA'],
+    ['发软文', '/pages/partTwo/RuanWen/RuanWen'],
+    ['随手推', '/pages/partTwo/SuiShouTui/index'],
+    ['做海报', '/pages/partTwo/HaiBao/index'],
+  ])('%s opens %s without a rights query', async (name, target) => {
+    serve()
+    await openHome()
+    await tile(name).trigger('click')
+    await flushPromises()
+    expect(nav.opened()).toEqual([target])
+    expect(srv.calls('/authUserApps')).toHaveLength(0)
+  })
+
+  it.each([
+    ['短视频 granted', () => tile('短视频'), true, 'SVIDEO', '/pages/partTwo/DuanShiPin/index'],
+    ['短视频 refused', () => tile('短视频'), false, 'SVIDEO', null],
+    ['递名片 tile granted', () => tile('递名片'), true, 'VISITINGCARD', '/pages/partTwo/MingPian3.0/index'],
+    ['递名片 tile refused', () => tile('递名片'), false, 'VISITINGCARD', null],
+    ['递名片 header granted', () => page!.wrapper.find('.home-header__card'), true, 'VISITINGCARD', '/pages/partTwo/MingPian3.0/index'],
+    ['递名片 header refused', () => page!.wrapper.find('.home-header__card'), false, 'VISITINGCARD', null],
+  ] as const)('%s', async (_n, button, granted, code, target) => {
+    serve({ '/authUserApps': () => granted })
+    await openHome()
+    await button().trigger('click')
+    await flushPromises()
+    expect(srv.calls('/authUserApps').map((r) => queryOf(r).code)).toEqual([code])
+    expect(nav.opened()).toEqual(target ? [target] : [])
+    expect(fb.toasts).toEqual(target ? [] : [{ title: '您尚未开通此通能,请联系管理员开通', icon: 'none' }])
+  })
+
+  it('asks the rights query anew on every tap', async () => {
+    serve({ '/authUserApps': () => false })
+    await openHome()
+    await tile('短视频').trigger('click')
+    await tile('短视频').trigger('click')
+    await flushPromises()
+    expect(srv.calls('/authUserApps')).toHaveLength(2)
+  })
+
+  it('opens the website check with the 600 ms zoom-and-fade', async () => {
+    serve()
+    await openHome()
+    await page!.wrapper.find('.check').trigger('click')
+    expect(nav.calls).toEqual([{ kind: 'open', arg: '/pages/partTwo/AIcheck/index/index', options: { animation: 'zoom-fade-out', duration: 600 } }])
+  })
+})
+
+describe('page life', () => {
+  it('restarts on "state", even after the page has closed', async () => {
+    serve()
+    const before = bus.count('state')
+    await openHome()
+    expect(bus.count('state')).toBe(before + 1)
+    page!.close()
+    page = null
+    expect(bus.count('state')).toBe(before + 1)
+    expect(nav.calls.some((c) => c.kind === 'restart')).toBe(false)
+    emit('state', { msg: '重启' })
+    expect(nav.calls.some((c) => c.kind === 'restart')).toBe(true)
+  })
+
+  it('shows the pinned header only past the threshold', async () => {
+    serve()
+    const p = await openHome()
+    expect(p.wrapper.findAll('.home-header')).toHaveLength(1)
+    p.scroll(9.11111111)
+    await flushPromises()
+    expect(p.wrapper.findAll('.home-header')).toHaveLength(1)
+    p.scroll(10)
+    await flushPromises()
+    expect(p.wrapper.findAll('.home-header.is-pinned')).toHaveLength(1)
+    expect(p.wrapper.find('.home-header.is-pinned').text()).toContain('杭州澄明智能科技有限公司')
+  })
+})
+
+describe('banner ring', () => {
+  it.each([
+    [0, 0, 0],
+    [1, 0, 1],
+    [3, 0, -1],
+    [2, 0, 2],
+    [0, 3, 1],
+  ])('slide %i seen from %i sits at %i', (i, current, d) => {
+    expect(slideOffset(i, current, 4)).toBe(d)
+  })
+})
