@@ -1,0 +1,158 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import PayRecord from './payRecord.vue'
+import MonthPicker from '@/components/pickers/MonthPicker.vue'
+import { mountPage, flushPromises, type MountedPage } from '@/test/page'
+import { fakeServer, queryOf, type FakeServer, type Handler } from '@/test/fakeServer'
+import { recordNavigation } from '@/test/runtime'
+
+const row = (n: number) => ({
+  orderNo: `LC${n}`,
+  consumeDec: '服务消费',
+  consumeType: '澜币支付',
+  amountDec: -100,
+  afterBalance: 1000 - n,
+  description: `第${n}笔`,
+  createTime: '2026-03-01 10:00:00',
+})
+
+/** A server holding `total` records, ten a page. */
+const records =
+  (total: number): Handler =>
+  (req) => {
+    const p = Number(queryOf(req).PageIndex)
+    const items = Array.from({ length: total }, (_, i) => row(i + 1)).slice((p - 1) * 10, p * 10)
+    return { data: items, totalCount: total }
+  }
+
+let srv: FakeServer
+let page: MountedPage
+let nav: ReturnType<typeof recordNavigation>
+beforeEach(() => {
+  nav = recordNavigation()
+})
+afterEach(() => {
+  page?.close()
+  srv?.restore()
+  nav.restore()
+  vi.useRealTimers()
+})
+
+async function open(handler: Handler) {
+  srv = fakeServer(handler)
+  page = mountPage(PayRecord, { path: 'pages/tabbar/MeCenter/payRecord' })
+  await flushPromises()
+  return page.wrapper
+}
+
+const pagesAsked = () => srv.requests.map((r) => Number(queryOf(r).PageIndex))
+
+describe('payment records', () => {
+  it('shows each record as a card of seven lines', async () => {
+    const w = await open(records(1))
+    expect(w.findAll('.records__card')).toHaveLength(1)
+    expect(w.findAll('.records__line').map((l) => l.text())).toEqual([
+      '流水号：LC1',
+      '交易类型：服务消费',
+      '支付方式：澜币支付',
+      '澜币：-100',
+      '剩余澜币：999',
+      '描述：第1笔',
+      '日期：2026-03-01 10:00:00',
+    ])
+  })
+
+  it.each([
+    [0, [1], 0],
+    [10, [1], 10],
+    [25, [1, 2, 3], 25],
+  ])('with %s records reaching the bottom asks for pages %j and stops', async (total, pages, cards) => {
+    const w = await open(records(total))
+    for (let i = 0; i < 4; i++) {
+      page.reachBottom()
+      await flushPromises()
+    }
+    expect(pagesAsked()).toEqual(pages)
+    expect(w.findAll('.records__card')).toHaveLength(cards)
+    expect(w.find('.van-empty').exists()).toBe(total === 0)
+  })
+
+  it('sends the first page unfiltered with the four keys', async () => {
+    await open(records(3))
+    expect(srv.last()!.query).toEqual([
+      ['PageIndex', '1'],
+      ['PageSize', '10'],
+      ['BeginDate', ''],
+      ['EndDate', ''],
+    ])
+  })
+
+  it('a picked month empties the list, restarts at page 1 and keeps the filter for later pages', async () => {
+    const w = await open(records(25))
+    page.reachBottom()
+    await flushPromises()
+    w.findComponent(MonthPicker).vm.$emit('confirm', { year: 2022, month: 3 })
+    await flushPromises()
+    expect(queryOf(srv.last())).toEqual({ PageIndex: '1', PageSize: '10', BeginDate: '2022\u20143', EndDate: '' })
+    expect(w.findAll('.records__card')).toHaveLength(10)
+    page.reachBottom()
+    await flushPromises()
+    expect(queryOf(srv.last())).toMatchObject({ PageIndex: '2', BeginDate: '2022\u20143' })
+  })
+
+  it('appends the late answer of an earlier load after a month pick', async () => {
+    vi.useFakeTimers()
+    const slowFirst: Handler = (req) => {
+      const base = records(25)(req) as { data: unknown[]; totalCount: number }
+      return queryOf(req).BeginDate === '' ? { body: base, delay: 1000 } : { body: { data: base.data.slice(0, 2), totalCount: 2 } }
+    }
+    const w = await open(slowFirst)
+    w.findComponent(MonthPicker).vm.$emit('confirm', { year: 2026, month: 3 })
+    await vi.advanceTimersByTimeAsync(0)
+    expect(w.findAll('.records__card')).toHaveLength(2)
+    await vi.advanceTimersByTimeAsync(1000)
+    expect(w.findAll('.records__card')).toHaveLength(12)
+  })
+
+  it('keeps the list when a load gets no answer', async () => {
+    let drop = false
+    const w = await open((req) => (drop ? { drop: true } : records(25)(req)))
+    drop = true
+    page.reachBottom()
+    await flushPromises()
+    expect(w.findAll('.records__card')).toHaveLength(10)
+    expect(w.text()).not.toContain('加载中')
+  })
+
+  it('goes back one page from its header arrow', async () => {
+    const w = await open(records(0))
+    await w.find('.records__back').trigger('click')
+    expect(nav.calls).toEqual([{ kind: 'back', arg: 1 }])
+  })
+
+  it('pins a copy of its header once scrolled', async () => {
+    const w = await open(records(0))
+    expect(w.find('.is-pinned').exists()).toBe(false)
+    page.scroll(20)
+    await flushPromises()
+    expect(w.find('.is-pinned').exists()).toBe(true)
+  })
+})
+
+describe('order overview', () => {
+  it('shows three fixed cards and moves only the highlight between tabs', async () => {
+    const { default: Order } = await import('./order.vue')
+    srv = fakeServer(() => ({}))
+    page = mountPage(Order, { path: 'pages/tabbar/MeCenter/order' })
+    await flushPromises()
+    const w = page.wrapper
+    expect(w.findAll('.van-tab').map((t) => t.text())).toEqual(['全部', '待付款', '已完成', '已取消'])
+    expect(w.findAll('.orders__status').map((s) => s.text())).toEqual(['待付款', '已完成', '已取消'])
+    expect(w.find('.orders__card').text()).toBe('澜川-基础版待付款订单号：HMQT-CI-202202090007日期：2021-12-09 12:12￥ 6903.8')
+    await w.findAll('.van-tab')[2].trigger('click')
+    await flushPromises()
+    expect(w.findAll('.van-tab')[2].classes()).toContain('van-tab--active')
+    expect(w.findAll('.orders__card')).toHaveLength(3)
+    page.reachBottom()
+    expect(srv.requests).toHaveLength(0)
+  })
+})
