@@ -20,4 +20,8 @@ interface ImportMetaEnv {
   readonly VITE_DOUYIN_WEB_BASE?: string
   readonly VITE_DOUYIN_SHARE_BASE?: string
   readonly VITE_SLICER_PLUGIN?: string
+  readonly VITE_BAIDU_SEARCH_URL?: string
+  readonly VITE_SO360_SEARCH_URL?: string
+  readonly VITE_SOGOU_SEARCH_URL?: string
+  readonly VITE_BING_SEARCH_URL?: string
 }

@@ -29,6 +29,11 @@ export interface Settings {
   douyinWebBase: string
   douyinShareBase: string
   slicerPlugin: string
+  /** web searches of four engines, opened in the system browser */
+  baiduSearchUrl: string
+  so360SearchUrl: string
+  sogouSearchUrl: string
+  bingSearchUrl: string
 }
 
 export const settings: Readonly<Settings> = Object.freeze({
@@ -48,4 +53,8 @@ export const settings: Readonly<Settings> = Object.freeze({
   douyinWebBase: noTrailingSlash(text(env.VITE_DOUYIN_WEB_BASE, `${SANDBOX}/stats-site/douyin`)),
   douyinShareBase: noTrailingSlash(text(env.VITE_DOUYIN_SHARE_BASE, `${SANDBOX}/stats-site/douyin-share`)),
   slicerPlugin: text(env.VITE_SLICER_PLUGIN, 'FileSlicer'),
+  baiduSearchUrl: text(env.VITE_BAIDU_SEARCH_URL, 'https://www.baidu.com/s'),
+  so360SearchUrl: text(env.VITE_SO360_SEARCH_URL, 'https://www.so.com/s'),
+  sogouSearchUrl: text(env.VITE_SOGOU_SEARCH_URL, 'http://www.sogou.com/web'),
+  bingSearchUrl: text(env.VITE_BING_SEARCH_URL, 'https://cn.bing.com/search'),
 })
