@@ -1,0 +1,46 @@
+// Diagnosis groups of the marketing-power check and the score scale.
+import { asArray, asRecord, asText, type Rec } from '@/net/answers'
+
+export interface Group {
+  problemCount: unknown
+  marketOptions: Rec[]
+}
+
+export const GROUPS = [
+  { type: 1, name: '问题诊断结果', total: 18, blanks: 18 },
+  { type: 2, name: '营销流量诊断', total: 15, blanks: 15 },
+  { type: 3, name: '客户体验诊断', total: 4, blanks: 4 },
+  { type: 4, name: '营销力诊断', total: 10, blanks: 0 },
+  { type: 5, name: '成交力诊断', total: 2, blanks: 0 },
+] as const
+
+export const BANDS = ['沉睡型', '摆设型', '保本型', '盈利型'] as const
+
+/** Design units per score point: 100 points fill the 600-unit track. */
+export const UNITS_PER_POINT = 6
+export const TRACK_UNITS = 600
+
+/** Length of the score bar in design units; a missing or odd score draws no bar. */
+export function scoreBarUnits(score: unknown): number {
+  const n = Number(asText(score))
+  if (asText(score) === '' || !Number.isFinite(n)) return 0
+  return Math.max(0, Math.min(100, n)) * UNITS_PER_POINT
+}
+
+/** What a group shows before its answer: blank items for the first three. */
+export function blankGroup(blanks: number): Group {
+  return { problemCount: '', marketOptions: Array.from({ length: blanks }, () => ({})) }
+}
+
+export function groupOf(answer: unknown): Group {
+  const rec = asRecord(answer)
+  return { problemCount: rec.problemCount, marketOptions: asArray(rec.marketOptions).map((o) => asRecord(o)) }
+}
+
+/** The tile icon of an item: 0 a problem, 1 passed, anything else none. */
+export function verdictOf(result: unknown): 'problem' | 'pass' | null {
+  const t = asText(result).trim()
+  if (t === '0') return 'problem'
+  if (t === '1') return 'pass'
+  return null
+}
