@@ -1,0 +1,92 @@
+import { afterEach, describe, expect, it } from 'vitest'
+import { flushPromises } from '@vue/test-utils'
+import Feed from './index.vue'
+import { mountPage, type MountedPage } from '@/test/page'
+import { fakeServer, type FakeServer } from '@/test/fakeServer'
+import { recordFeedback, recordNavigation } from '@/test/runtime'
+import { bus } from '@/app/runtime/events'
+import { BLANK_SUMMARY } from '@/components/article/articleView'
+
+// category code → number of articles
+const SIZES: Record<number, number> = { 0: 3, 5: 0, 6: 4, 98: 7 }
+const article = (c: number, k: number) => ({ id: `${c}-${k}`, title: `文章${c}-${k}`, shortContent: k === 0 ? BLANK_SUMMARY : '摘要', createTime: '2026-05-01 10:00:00', shareCount: 1, pageViewCount: 2 })
+
+let srv: FakeServer | null = null
+let page: MountedPage | null = null
+afterEach(() => {
+  page?.close()
+  srv?.restore()
+})
+
+async function openFeed() {
+  srv = fakeServer((req) => {
+    const b = req.body as { sstType: number; pageIndex: number }
+    const n = Math.max(0, Math.min(10, (SIZES[b.sstType] ?? 0) - (b.pageIndex - 1) * 10))
+    return { data: Array.from({ length: n }, (_, k) => article(b.sstType, (b.pageIndex - 1) * 10 + k)) }
+  })
+  const fb = recordFeedback()
+  const nav = recordNavigation()
+  page = mountPage(Feed, { path: 'pages/partTwo/SuiShouTui/index' })
+  await flushPromises()
+  const slide = (code: number) => page!.wrapper.find(`[data-category="${code}"]`)
+  const asked = () => srv!.calls('/CustomerFindWithPagerAsync').map((r) => (r.body as { sstType: number }).sstType)
+  return { w: page.wrapper, fb, nav, slide, asked }
+}
+
+describe('quick-share feed page', () => {
+  it('shows the nine tabs and loads only the current category, each once', async () => {
+    const { w, slide, asked } = await openFeed()
+    expect(w.findAll('.feed__tab').map((t) => t.text())).toEqual(['热门', '科技加', '财经迷', '汽车控', '生活家', '旅游', '职场', '教育', '我的'])
+    expect(asked()).toEqual([0])
+    expect(slide(0).findAll('.article-item')).toHaveLength(3)
+
+    await w.findAll('.feed__tab')[8].trigger('click')
+    await flushPromises()
+    expect(asked()).toEqual([0, 98])
+    expect(srv!.last()!.body).toEqual({ total: 0, pageIndex: 1, pageSize: 10, sstType: 98, title: null })
+    await w.findAll('.feed__tab')[0].trigger('click')
+    await flushPromises()
+    expect(asked()).toEqual([0, 98])
+    expect(slide(0).findAll('.article-item')).toHaveLength(3)
+  })
+
+  it('shows the no-more hint only from four articles on', async () => {
+    const { w, slide } = await openFeed()
+    expect(slide(0).text()).not.toContain('没有更多了')
+    await w.findAll('.feed__tab')[2].trigger('click')
+    await flushPromises()
+    expect(slide(6).findAll('.article-item')).toHaveLength(4)
+    expect(slide(6).text()).toContain('没有更多了')
+  })
+
+  it('shows the title again in place of the blank summary marker', async () => {
+    const { slide } = await openFeed()
+    const first = slide(0).findAll('.article-item')[0]
+    expect(first.find('.article-item__summary').text()).toBe('文章0-0')
+    expect(slide(0).findAll('.article-item__summary')[1].text()).toBe('摘要')
+  })
+
+  it('an empty category shows the empty state, whose button only tells', async () => {
+    const { w, slide, fb } = await openFeed()
+    await w.findAll('.feed__tab')[1].trigger('click')
+    await flushPromises()
+    expect(slide(5).find('.feed__empty').text()).toContain('~ 空空如也 ~')
+    await slide(5).find('.feed__empty-btn').trigger('click')
+    expect(fb.toasts.map((t) => t.title)).toEqual(['点击了按钮,具体逻辑自行实现'])
+  })
+
+  it('a tap opens the detail page and then hands over the article', async () => {
+    const { slide, nav } = await openFeed()
+    const seen: string[] = []
+    bus.on('SHTdetail', ((p: { msg: { id: string } }) => seen.push(`${nav.opened().length}:${p.msg.id}`)) as never, page!.ctx)
+    await slide(0).findAll('.article-item')[1].trigger('click')
+    expect(nav.opened()).toEqual(['/pages/partTwo/SuiShouTui/detail?item=' + JSON.stringify(article(0, 1))])
+    expect(seen).toEqual(['1:0-1'])
+  })
+
+  it('the menu button opens the own materials', async () => {
+    const { nav } = await openFeed()
+    page!.navButton()
+    expect(nav.opened()).toEqual(['/pages/partTwo/SuiShouTui/selfSucai'])
+  })
+})

@@ -1,0 +1,82 @@
+// Own materials: six a page with the page count from `totalCount`, and articles fetched
+// from a pasted link put at the top.
+import { reactive } from 'vue'
+import { asNumber, asRecord, asRecords, isRecord, type Rec } from '@/net/answers'
+import { GetCustomerArticle, GetSelfArticlePromotion2 } from '@/net/article'
+import { datePart } from '@/components/article/articleView'
+
+export const OWN_PAGE_SIZE = 6
+
+export type LoadStatus = 'loadmore' | 'loading' | 'nomore'
+
+/** Pages of `total` items, six a page; a remainder is one more page. */
+export function pageCount(total: number, size = OWN_PAGE_SIZE): number {
+  return Math.ceil(Math.max(0, total) / size)
+}
+
+export interface OwnDeps {
+  GetSelfArticlePromotion2: typeof GetSelfArticlePromotion2
+  GetCustomerArticle: typeof GetCustomerArticle
+}
+
+export function createOwnMaterials(deps: Partial<OwnDeps> = {}) {
+  const d: OwnDeps = { GetSelfArticlePromotion2, GetCustomerArticle, ...deps }
+  const state = reactive({
+    value: '',
+    tabs2: [] as Rec[],
+    pageIndex: 1,
+    pageSize: OWN_PAGE_SIZE,
+    TotalCount: 0,
+    status: 'loadmore' as LoadStatus,
+    /** a page is on its way */
+    busy: false,
+  })
+
+  const reached = () => state.pageIndex >= pageCount(state.TotalCount)
+
+  /** Loads `state.pageIndex`; true when its answer was taken. */
+  async function loadPage(): Promise<boolean> {
+    state.busy = true
+    try {
+      const answer = asRecord(await d.GetSelfArticlePromotion2({ pageIndex: state.pageIndex, pageSize: OWN_PAGE_SIZE }))
+      if (!Array.isArray(answer.data)) return false
+      state.TotalCount = asNumber(answer.totalCount)
+      state.status = reached() ? 'nomore' : 'loading'
+      for (const article of asRecords(answer.data)) {
+        if (article.sstType === null || article.sstType === undefined) continue
+        state.tabs2.push({ ...article, createTime: datePart(article.createTime) })
+      }
+      return true
+    } catch {
+      return false
+    } finally {
+      state.busy = false
+    }
+  }
+
+  /** Scrolling to the end of the list. */
+  async function reachEnd() {
+    if (state.busy) return
+    if (reached()) {
+      state.status = 'nomore'
+      return
+    }
+    state.pageIndex++
+    state.status = 'loading'
+    // a page that did not arrive is asked for again on the next scroll
+    if (!(await loadPage())) state.pageIndex--
+  }
+
+  /** "获取文章": true when the fetched article was put at the top. */
+  async function fetchByLink(): Promise<boolean> {
+    const answer = await d.GetCustomerArticle({ url: state.value })
+    if (!isRecord(answer)) return false
+    const article: Rec = { ...answer, shortContent: null, shareCount: 0, pageViewCount: 0 }
+    if (article.sstType === null || article.sstType === undefined) return false
+    article.createTime = datePart(article.creatorTime)
+    state.tabs2.unshift(article)
+    return true
+  }
+
+  return { state, loadPage, reachEnd, fetchByLink }
+}
