@@ -1,0 +1,243 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { flushPromises } from '@vue/test-utils'
+import Setting from './setting.vue'
+import ChooseStyle from './chooseStyle.vue'
+import EditorIntroduce from './editorIntroduce.vue'
+import MyPhotos from './myPhotos.vue'
+import { mountPage, type MountedPage } from '@/test/page'
+import { fakeServer, type FakeServer, type Reply, type SeenRequest } from '@/test/fakeServer'
+import { recordFeedback, recordNavigation } from '@/test/runtime'
+import { setPhoneFacilities } from '@/app/runtime/phone'
+import { settings } from '@/config/settings'
+
+const CARD = {
+  name: '林晓雯',
+  position: '市场总监',
+  mobile: '13857126890',
+  cardType: 1,
+  cardAvatar: 'http://f/old-card.png',
+  wechatQR: 'http://f/old-qr.png',
+  wecomOR: '',
+  avatar: 'http://f/me.png',
+  radioUrl: 'upload/audio/before.mp3',
+  imgList: [{ imgUrl: 'http://f/1.png' }, { imgUrl: '' }, { imgUrl: 'http://f/2.png' }],
+}
+
+let srv: FakeServer
+let nav: ReturnType<typeof recordNavigation>
+let fb: ReturnType<typeof recordFeedback>
+const pages: MountedPage[] = []
+let uploadReply: Reply | Record<string, unknown> = { url: 'upload/pictures/new.png' }
+let picked: Blob | null = new Blob([new Uint8Array([0x89, 0x50])], { type: 'image/png' })
+const previews: Array<[string[], number]> = []
+
+function serve(extra: (req: SeenRequest) => unknown = () => ({})) {
+  srv = fakeServer((req) => {
+    if (req.path.endsWith('/GetAppMyDetails')) return CARD
+    if (req.path.startsWith('/Files/')) return uploadReply
+    return extra(req)
+  })
+}
+
+beforeEach(() => {
+  nav = recordNavigation()
+  fb = recordFeedback()
+  uploadReply = { url: 'upload/pictures/new.png' }
+  picked = new Blob([new Uint8Array([0x89, 0x50])], { type: 'image/png' })
+  previews.length = 0
+  setPhoneFacilities({
+    pickImage: async () => (picked ? { file: picked, name: 'p.png', size: picked.size, type: picked.type, url: 'blob:p' } : null),
+    previewImages: (urls, start) => void previews.push([urls, start]),
+  })
+})
+afterEach(() => {
+  while (pages.length) pages.pop()!.close()
+  srv?.restore()
+  nav.restore()
+  fb.restore()
+  setPhoneFacilities(null)
+})
+
+async function mountAt(component: object, path: string) {
+  const p = mountPage(component, { path: 'pages/partTwo/MingPian3.0/' + path })
+  pages.push(p)
+  await flushPromises()
+  return p.wrapper
+}
+
+const slotButtons = (w: Awaited<ReturnType<typeof mountAt>>) => w.findAll('.set__slot')
+const saved = () => srv.last('/UpdateAppMyDetail')?.body as Record<string, unknown>
+
+describe('card settings', () => {
+  it('fills the form and slots from the loaded card', async () => {
+    serve()
+    const w = await mountAt(Setting, 'setting')
+    expect(w.findAll('.set__label').map((l) => l.text())).toEqual(['名片样式', '头像', '姓名', '手机', '职位', '微信', '微信二维码', '企业微信', '企业微信二维码', '座机', '邮箱'])
+    expect((w.get('input[aria-label=姓名]').element as HTMLInputElement).value).toBe('林晓雯')
+    const slots = slotButtons(w)
+    expect(slots[0].get('img').attributes('src')).toBe('http://f/old-card.png')
+    expect(slots[2].find('img').exists()).toBe(false)
+  })
+
+  it.each([
+    [0, 'CardAvatar', 'cardAvatar', 'http://f/old-card.png'],
+    [1, 'WechatQR', 'wechatQR', 'http://f/old-qr.png'],
+    [2, 'WecomOR', 'wecomOR', ''],
+  ])('slot %i writes the new picture under %s and saving sends old and new keys', async (index, key, oldKey, oldValue) => {
+    serve()
+    const w = await mountAt(Setting, 'setting')
+    await slotButtons(w)[index].trigger('click')
+    await flushPromises()
+    const full = settings.BaseImgUrl + 'upload/pictures/new.png'
+    expect(fb.loading[0]).toMatchObject({ shown: true, title: '正在上传' })
+    expect(fb.isLoading()).toBe(false)
+    expect(slotButtons(w)[index].get('img').attributes('src')).toBe(full)
+    await w.get('.set__save').trigger('click')
+    await flushPromises()
+    const body = saved()
+    expect(body[oldKey]).toBe(oldValue)
+    expect(body[key]).toBe(full)
+    // the new key comes after the loaded ones
+    expect(Object.keys(body).at(-1)).toBe(key)
+    expect(nav.calls.at(-1)).toEqual({ kind: 'back', arg: 1 })
+  })
+
+  it.each([
+    ['a refused upload', { status: 413, body: { status: 413, detail: '文件过大' } }],
+    ['an upload without answer', { drop: true }],
+  ])('after %s closes the indicator, says so and keeps the card', async (_case, reply) => {
+    uploadReply = reply
+    serve()
+    const w = await mountAt(Setting, 'setting')
+    await slotButtons(w)[0].trigger('click')
+    await flushPromises()
+    expect(fb.isLoading()).toBe(false)
+    expect(fb.toasts.map((t) => t.title)).toEqual(['图片上传失败，请重试'])
+    expect(slotButtons(w)[0].get('img').attributes('src')).toBe('http://f/old-card.png')
+    await w.get('.set__save').trigger('click')
+    await flushPromises()
+    expect(saved()).not.toHaveProperty('CardAvatar')
+  })
+
+  it('does nothing when the user cancels picking', async () => {
+    picked = null
+    serve()
+    const w = await mountAt(Setting, 'setting')
+    await slotButtons(w)[0].trigger('click')
+    await flushPromises()
+    expect(fb.loading).toEqual([])
+    expect(srv.calls('/PictureUpload')).toHaveLength(0)
+  })
+
+  it('saves edited texts and the style chosen above it, without a request from the chooser', async () => {
+    serve()
+    const w = await mountAt(Setting, 'setting')
+    await w.get('input[aria-label=职位]').setValue('销售副总')
+    await w.get('.set__style').trigger('click')
+    expect(nav.opened()).toEqual(['/pages/partTwo/MingPian3.0/chooseStyle'])
+    const chooser = await mountAt(ChooseStyle, 'chooseStyle')
+    await chooser.findAll('.cs__swatch')[2].trigger('click')
+    expect(chooser.get('.face').classes()).toContain('face--3')
+    const before = srv.requests.length
+    await chooser.get('.cs__save').trigger('click')
+    expect(srv.requests.length).toBe(before)
+    expect(nav.calls.at(-1)).toEqual({ kind: 'back', arg: 1 })
+    await w.get('.set__save').trigger('click')
+    await flushPromises()
+    expect(saved()).toMatchObject({ position: '销售副总', cardType: 3, name: '林晓雯' })
+  })
+
+  it('stays on the page and says so when the save gets no answer', async () => {
+    serve((req) => (req.path.endsWith('/UpdateAppMyDetail') ? { drop: true } : {}))
+    const w = await mountAt(Setting, 'setting')
+    await w.get('.set__save').trigger('click')
+    await flushPromises()
+    expect(nav.calls.some((c) => c.kind === 'back')).toBe(false)
+    expect(fb.toasts).toHaveLength(1)
+  })
+})
+
+describe('style chooser', () => {
+  it('starts at style 1 with the sample texts of each style', async () => {
+    const w = await mountAt(ChooseStyle, 'chooseStyle')
+    expect(w.get('.face').text()).toContain('电话 132xxxx0000')
+    expect(w.get('.face').text()).toContain('公司 西安XXXX有限公司')
+    await w.findAll('.cs__swatch')[1].trigger('click')
+    expect(w.get('.face').text()).toContain('西安市XXXXX')
+    expect(w.findAll('.cs__swatch')[1].attributes('aria-checked')).toBe('true')
+  })
+})
+
+describe('self-description', () => {
+  const mp3 = new Blob([new Uint8Array([0xff, 0xfb, 1, 2])], { type: 'audio/mp3' })
+
+  it('saving without a recording sends an empty voice, whatever the card had', async () => {
+    serve()
+    const w = await mountAt(EditorIntroduce, 'editorIntroduce')
+    expect(w.get('.ei__avatar').attributes('src')).toBe('http://f/me.png')
+    await w.get('textarea').setValue('十年营销经验')
+    await w.get('.ei__save').trigger('click')
+    await flushPromises()
+    expect(srv.last('/SetAppMyRadio')!.body).toEqual({ radioUrl: '', duration: 0, Description: '十年营销经验' })
+    expect(nav.calls.at(-1)).toEqual({ kind: 'back', arg: 1 })
+  })
+
+  it('uploads a confirmed recording and saves its path with the seconds field as duration', async () => {
+    uploadReply = { raw: '{"url":"upload/audio/new.mp3"}' }
+    serve()
+    const w = await mountAt(EditorIntroduce, 'editorIntroduce')
+    await w.get('.ei__record').trigger('click')
+    const recorder = w.getComponent({ name: 'SoundRecorder' })
+    recorder.vm.$emit('confirm', { path: 'blob:voice', time: '01:05', file: mp3 })
+    expect(fb.loading[0]).toMatchObject({ shown: true, title: '正在保存' })
+    await flushPromises()
+    expect(fb.isLoading()).toBe(false)
+    const up = srv.last('/Files/AttachmentUpload')!
+    expect((up.form!.file as Blob).size).toBe(4)
+    await w.get('.ei__save').trigger('click')
+    await flushPromises()
+    expect(srv.last('/SetAppMyRadio')!.body).toEqual({ radioUrl: 'upload/audio/new.mp3', duration: 5, Description: '' })
+  })
+
+  it('keeps the record unchanged when the voice upload fails, and tells the user', async () => {
+    uploadReply = { status: 500, body: { status: 500, detail: 'x' } }
+    serve()
+    const w = await mountAt(EditorIntroduce, 'editorIntroduce')
+    await w.get('.ei__record').trigger('click')
+    w.getComponent({ name: 'SoundRecorder' }).vm.$emit('confirm', { path: 'blob:voice', time: '00:12', file: mp3 })
+    await flushPromises()
+    expect(fb.isLoading()).toBe(false)
+    expect(fb.toasts.map((t) => t.title)).toEqual(['语音上传失败，请重试'])
+    await w.get('.ei__save').trigger('click')
+    await flushPromises()
+    expect(srv.last('/SetAppMyRadio')!.body).toMatchObject({ radioUrl: '', duration: 0 })
+  })
+})
+
+describe('photos', () => {
+  it('shows the photos, previews one, adds an upload and saves the bare list', async () => {
+    serve()
+    const w = await mountAt(MyPhotos, 'myPhotos')
+    const cells = w.findAll('.ph__cell:not(.ph__add)')
+    expect(cells).toHaveLength(2)
+    await cells[1].trigger('click')
+    expect(previews).toEqual([[['http://f/1.png', 'http://f/2.png'], 1]])
+    await w.get('.ph__add').trigger('click')
+    await flushPromises()
+    expect(w.findAll('.ph__cell:not(.ph__add)')).toHaveLength(3)
+    await w.get('.ph__save').trigger('click')
+    await flushPromises()
+    expect(srv.last('/SetAppMyPhotos')!.body).toEqual([{ imgUrl: 'http://f/1.png' }, { imgUrl: 'http://f/2.png' }, { imgUrl: settings.BaseImgUrl + 'upload/pictures/new.png' }])
+    expect(nav.calls.some((c) => c.kind === 'back')).toBe(false)
+  })
+
+  it('adds nothing when the upload fails', async () => {
+    uploadReply = { raw: 'not json' }
+    serve()
+    const w = await mountAt(MyPhotos, 'myPhotos')
+    await w.get('.ph__add').trigger('click')
+    await flushPromises()
+    expect(w.findAll('.ph__cell:not(.ph__add)')).toHaveLength(2)
+    expect(fb.isLoading()).toBe(false)
+  })
+})

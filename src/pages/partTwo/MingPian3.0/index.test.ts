@@ -1,0 +1,190 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { flushPromises } from '@vue/test-utils'
+import CardHome from './index.vue'
+import { mountPage, type MountedPage } from '@/test/page'
+import { fakeServer, type FakeServer, type SeenRequest } from '@/test/fakeServer'
+import { recordFeedback, recordNavigation } from '@/test/runtime'
+import { setFeedback } from '@/app/runtime/feedback'
+import { setPhoneFacilities } from '@/app/runtime/phone'
+import { settings } from '@/config/settings'
+
+const CARD = {
+  name: '林晓雯',
+  position: '市场总监',
+  mobile: '13857126890',
+  icCompanyName: '杭州澄明智能科技有限公司',
+  address: '文三路 478 号',
+  email: 'l@x.cn',
+  logo: 'seed/card/logo.svg',
+  cardAvatar: 'http://f/card.png',
+  avatar: 'http://f/me.png',
+  description: '你好，我是林晓雯',
+  radioUrl: 'upload/audio/v.mp3',
+  cardType: 1,
+}
+const NOT_INIT = { status: 400, body: { status: 400, detail: '名片信息未初始化' } }
+
+let srv: FakeServer
+let nav: ReturnType<typeof recordNavigation>
+let fb: ReturnType<typeof recordFeedback>
+let page: MountedPage | null = null
+const played: string[] = []
+
+type Routes = Partial<Record<'details' | 'news' | 'products', (req: SeenRequest, n: number) => unknown>>
+function serve(routes: Routes) {
+  const seen: Record<string, number> = {}
+  srv = fakeServer((req) => {
+    const key = req.path.endsWith('/GetAppMyDetails') ? 'details' : req.path.includes('/enterprisecircle/') ? 'news' : req.path.includes('/product/') ? 'products' : ''
+    seen[key] = (seen[key] ?? 0) + 1
+    const r = routes[key as keyof Routes]
+    return r ? r(req, seen[key]) : { data: [] }
+  })
+}
+
+beforeEach(() => {
+  nav = recordNavigation()
+  fb = recordFeedback()
+  played.length = 0
+  setPhoneFacilities({
+    createAudioPlayer: () => ({ play: (s?: string) => void played.push(s ?? ''), pause() {}, stop() {}, onTime() {}, onEnd() {}, onError() {}, destroy() {} }),
+  })
+})
+afterEach(() => {
+  page?.close()
+  page = null
+  srv?.restore()
+  nav.restore()
+  fb.restore()
+  setPhoneFacilities(null)
+})
+
+async function openHome() {
+  page = mountPage(CardHome, { path: 'pages/partTwo/MingPian3.0/index' })
+  await flushPromises()
+  return page.wrapper
+}
+
+describe('card home loading', () => {
+  it('loads the card, then the news, then the products, and shows the card face', async () => {
+    serve({ details: () => CARD, news: () => ({ data: [{ createTime: '2026-12-01', description: '新品发布', imgUrl: '', avatar: '' }] }), products: () => ({ data: [{ picUrl: 'seed/p.svg', title: '机器人' }] }) })
+    const w = await openHome()
+    expect(srv.requests.map((r) => r.path)).toEqual([
+      '/visitingcard/empcard/GetAppMyDetails',
+      '/visitingcard/enterprisecircle/pc/page',
+      '/visitingcard/product/pc/page',
+    ])
+    expect(srv.requests[1].search).toBe('PageIndex=1&PageSize=10')
+    const face = w.get('.face').text()
+    for (const t of ['林晓雯', '职位: 市场总监', '电话: 13857126890', '公司: 杭州澄明智能科技有限公司']) expect(face).toContain(t)
+    expect(w.get('.face1__logo').attributes('src')).toBe(settings.BaseImgUrl + 'seed/card/logo.svg')
+    expect(w.text()).toContain('你好，我是林晓雯')
+    // a news entry without pictures shows the default avatar in both places
+    expect(w.findAll('.mp__news img').map((i) => i.attributes('src'))).toEqual(['static/card/avatar.svg', 'static/card/avatar.svg'])
+    expect(w.get('.mp__product img').attributes('src')).toBe(settings.BaseImgUrl + 'seed/p.svg')
+  })
+
+  it('plays the voice introduction from the file server on each tap', async () => {
+    serve({ details: () => CARD })
+    const w = await openHome()
+    await w.get('.mp__voice').trigger('click')
+    await w.get('.mp__voice').trigger('click')
+    expect(played).toEqual([settings.BaseImgUrl + 'upload/audio/v.mp3', settings.BaseImgUrl + 'upload/audio/v.mp3'])
+  })
+
+  it.each([
+    [undefined, 1],
+    [0, 1],
+    ['', 1],
+    [2, 2],
+    ['3', 3],
+    [7, 1],
+  ])('shows cardType %s as style %i', async (cardType, style) => {
+    serve({ details: () => ({ ...CARD, cardType }) })
+    const w = await openHome()
+    expect(w.get('.face').classes()).toContain('face--' + style)
+  })
+
+  it('shows style 2 and 3 texts with their icons and separators', async () => {
+    serve({ details: () => ({ ...CARD, cardType: 2 }) })
+    const w = await openHome()
+    expect(w.get('.face').text()).toContain(':  13857126890')
+    expect(w.get('.face').text()).toContain(':  文三路 478 号')
+  })
+
+  it.each([
+    ['an empty list', { data: [] }, true],
+    ['an answer without data', { status: 500, detail: 'x' }, false],
+    ['no answer', { drop: true }, false],
+  ])('news and products with %s: empty picture shown = %s', async (_case, answer, empty) => {
+    serve({ details: () => CARD, news: () => answer, products: () => answer })
+    const w = await openHome()
+    expect(w.findAll('.mp__empty')).toHaveLength(empty ? 2 : 0)
+    expect(w.findAll('.mp__news, .mp__product')).toHaveLength(0)
+    // a failed news call does not stop the products call
+    expect(srv.calls('/product/pc/page')).toHaveLength(1)
+  })
+
+  it('shows an empty card for another error answer and still loads the lists', async () => {
+    serve({ details: () => ({ status: 500, body: { status: 500, detail: '服务器内部错误' } }) })
+    const w = await openHome()
+    expect(w.get('.face__name').text()).toBe('')
+    expect(fb.confirms).toHaveLength(0)
+    expect(srv.requests).toHaveLength(3)
+  })
+
+  it('sets the title of each bottom tab and opens the menu pages', async () => {
+    serve({ details: () => CARD })
+    const w = await openHome()
+    const tabs = w.findAll('.mp__tabs button')
+    for (const t of [1, 2, 3, 0]) await tabs[t].trigger('click')
+    expect(nav.calls.filter((c) => c.kind === 'setTitle').map((c) => c.arg)).toEqual(['动态', '商城', '我的', '我的名片'])
+    await tabs[3].trigger('click')
+    for (const row of w.findAll('.mp__menu-row')) await row.trigger('click')
+    expect(nav.opened()).toEqual([
+      '/pages/partTwo/MingPian3.0/setting',
+      '/pages/partTwo/MingPian3.0/myPhotos',
+      '/pages/partTwo/MingPian3.0/MyVisitors',
+      '/pages/partTwo/MingPian3.0/MyCustomers',
+    ])
+  })
+})
+
+describe('card not initialised', () => {
+  let answer: (ok: boolean) => void
+  beforeEach(() => {
+    fb.restore()
+    setFeedback({
+      toast: () => undefined,
+      showLoading: () => undefined,
+      hideLoading: () => undefined,
+      confirm: (o) => {
+        expect(o.content).toBe('名片未初始化,是否要初始化名片')
+        return new Promise<void>((resolve, reject) => (answer = (ok) => (ok ? resolve() : reject(new Error('cancel')))))
+      },
+    })
+  })
+
+  it('asks to initialise while the page goes on loading an empty card, and reloads on confirm', async () => {
+    serve({ details: (_r, n) => (n === 1 ? NOT_INIT : CARD), news: () => ({ data: [] }) })
+    const w = await openHome()
+    // the initialisation went out before any answer, and the lists were loaded behind the dialog
+    expect(srv.requests.map((r) => r.path.split('/').pop())).toEqual(['GetAppMyDetails', 'InitCurrCardDate', 'page', 'page'])
+    expect(w.get('.face__name').text()).toBe('')
+    answer(true)
+    await flushPromises()
+    expect(srv.calls('/GetAppMyDetails')).toHaveLength(2)
+    expect(w.get('.face__name').text()).toBe('林晓雯')
+    expect(nav.calls.some((c) => c.kind === 'back')).toBe(false)
+  })
+
+  it.each([
+    ['cancelling', false, () => NOT_INIT],
+    ['a second loading without answer', true, (_r: SeenRequest, n: number) => (n === 1 ? NOT_INIT : { drop: true })],
+  ])('goes back after %s', async (_case, ok, details) => {
+    serve({ details })
+    await openHome()
+    answer(ok)
+    await flushPromises()
+    expect(nav.calls.filter((c) => c.kind === 'back')).toEqual([{ kind: 'back', arg: 1 }])
+  })
+})

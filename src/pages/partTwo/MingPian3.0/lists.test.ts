@@ -1,0 +1,77 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { flushPromises } from '@vue/test-utils'
+import MyVisitors from './MyVisitors.vue'
+import MyCustomers from './MyCustomers.vue'
+import { mountPage, type MountedPage } from '@/test/page'
+import { fakeServer, type FakeServer } from '@/test/fakeServer'
+import { recordFeedback } from '@/test/runtime'
+import { setPhoneFacilities } from '@/app/runtime/phone'
+
+let srv: FakeServer
+let fb: ReturnType<typeof recordFeedback>
+let page: MountedPage | null = null
+const calls: string[] = []
+
+beforeEach(() => {
+  fb = recordFeedback()
+  calls.length = 0
+  setPhoneFacilities({ phoneCall: (n) => (calls.push(n), true) })
+})
+afterEach(() => {
+  page?.close()
+  page = null
+  srv?.restore()
+  fb.restore()
+  setPhoneFacilities(null)
+})
+
+async function show(component: object, path: string, answer: unknown) {
+  srv = fakeServer(() => answer)
+  page = mountPage(component, { path: 'pages/partTwo/MingPian3.0/' + path })
+  await flushPromises()
+  return page.wrapper
+}
+
+const visits = (n: number) => Array.from({ length: n }, (_, i) => ({ avatar: i === 0 ? '' : `http://f/v${i}.png`, nickName: '访客' + i, fromMsg: '通过微信好友分享', count: i + 1, createTime: '2026-12-20 10:00' }))
+
+describe('visitors', () => {
+  it('asks for page 1 of 10 and shows at most 10 visits with the fixed sentence', async () => {
+    const w = await show(MyVisitors, 'MyVisitors', { data: visits(13) })
+    expect(srv.last()).toMatchObject({ path: '/visitingcard/empcard/GetAppMyTrends', search: 'PageIndex=1&PageSize=10' })
+    const items = w.findAll('.vs__item')
+    expect(items).toHaveLength(10)
+    expect(items[1].get('.vs__what').text()).toBe('第2次查看了你的名片 "西安栖羽-开发"')
+    expect(items[0].get('img').attributes('src')).toBe('static/card/avatar.svg')
+    expect(items[1].get('img').attributes('src')).toBe('http://f/v1.png')
+  })
+
+  it.each([
+    ['an error answer', { status: 500, detail: 'x' }],
+    ['rows that are not records', { data: [null, 3, 'x'] }],
+  ])('shows no entries for %s', async (_case, answer) => {
+    const w = await show(MyVisitors, 'MyVisitors', answer)
+    expect(w.findAll('.vs__item')).toHaveLength(0)
+    expect(fb.toasts).toHaveLength(0)
+  })
+})
+
+describe('customers', () => {
+  it('shows at most 10 leads with the fixed texts and calls the lead', async () => {
+    const leads = Array.from({ length: 12 }, (_, i) => ({ name: '客户' + i, mobile: '1385712000' + (i % 10) }))
+    const w = await show(MyCustomers, 'MyCustomers', { data: leads })
+    expect(srv.last()).toMatchObject({ path: '/visitingcard/customerclue/page', search: 'PageIndex=1&PageSize=10' })
+    const items = w.findAll('.cu__item')
+    expect(items).toHaveLength(10)
+    expect(items[0].text()).toContain('最近访问 2022-02-08 09:12:29')
+    expect(items[0].findAll('.cu__count').map((c) => c.text())).toEqual(['1聊天', '0通话'])
+    await items[3].get('.cu__call').trigger('click')
+    expect(calls).toEqual(['13857120003'])
+  })
+
+  it('says so instead of dialling a lead without a number', async () => {
+    const w = await show(MyCustomers, 'MyCustomers', { data: [{ name: '无号码' }] })
+    await w.get('.cu__call').trigger('click')
+    expect(calls).toEqual([])
+    expect(fb.toasts).toHaveLength(1)
+  })
+})
