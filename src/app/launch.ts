@@ -13,10 +13,20 @@ export function launch(root: HTMLElement, appContext: AppContext, onView: (view:
   const win = root.ownerDocument.defaultView ?? window
   const deepLink = win.location.hash.replace(/^#\/?/, '')
   let nav: ReturnType<typeof createNavigator> | null = null
-  const history = createBrowserHistory(win, () => {
-    // nothing left to close on the bottom page: leave the app
-    if (nav && !nav.backPress()) win.history.back()
-  })
+  const history = createBrowserHistory(
+    win,
+    () => {
+      // nothing left to close on the bottom page: leave the app
+      if (nav && !nav.backPress()) win.history.back()
+    },
+    (hash) => {
+      // a page address set from outside (a partner's return page) opens on top
+      const link = hash.replace(/^#\/?/, '')
+      if (!nav || !pageTable.has(link.split('?')[0])) return false
+      void nav.open('/' + link)
+      return true
+    },
+  )
   const host = createDomHost(root, appContext, onView, () => nav?.backPress())
   nav = createNavigator({
     table: pageTable,

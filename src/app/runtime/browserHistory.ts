@@ -8,15 +8,28 @@ interface Step {
   count?: number
 }
 
-export function createBrowserHistory(win: Window, onBack: () => void): HistoryPort & { dispose(): void } {
+/**
+ * `onAddress` gets a page address that arrived from outside while the app runs (a hash
+ * set by a partner's return page); it returns whether it opens that page. The entry the
+ * browser made for it then becomes the new page's own entry.
+ */
+export function createBrowserHistory(
+  win: Window,
+  onBack: () => void,
+  onAddress?: (hash: string) => boolean,
+): HistoryPort & { dispose(): void } {
   const queue: Step[] = []
   let waitingPop = false
   let depthNow = 0
+  let adoptEntry = false
 
   function flush() {
     while (!waitingPop && queue.length) {
       const step = queue.shift()!
-      if (step.kind === 'push') {
+      if (step.kind === 'push' && adoptEntry) {
+        adoptEntry = false
+        win.history.replaceState({ depth: step.depth }, '', step.hash)
+      } else if (step.kind === 'push') {
         win.history.pushState({ depth: step.depth }, '', step.hash)
       } else if (step.kind === 'replace') {
         win.history.replaceState({ depth: step.depth }, '', step.hash)
@@ -39,6 +52,12 @@ export function createBrowserHistory(win: Window, onBack: () => void): HistoryPo
       waitingPop = false
       flush()
       return
+    }
+    if (typeof e.state?.depth !== 'number' && onAddress && win.location.hash !== currentHash) {
+      // set first: the page may be pushed before onAddress returns
+      adoptEntry = true
+      if (onAddress(win.location.hash)) return
+      adoptEntry = false
     }
     const to = typeof e.state?.depth === 'number' ? e.state.depth : 0
     if (to < depthNow) {
