@@ -19,13 +19,24 @@ export interface MountedPage {
   close(): void
 }
 
-export function mountPage(component: Component, options: { path?: string; query?: Record<string, string>; attachTo?: HTMLElement } = {}): MountedPage {
+export interface MountPageOptions {
+  path?: string
+  query?: Record<string, string>
+  attachTo?: HTMLElement
+  /** extra global options for the test mount (error handler, stubs) */
+  global?: { config?: { errorHandler?: (err: unknown) => void; warnHandler?: () => void }; stubs?: Record<string, unknown> }
+}
+
+export function mountPage(component: Component, options: MountPageOptions = {}): MountedPage {
   const path = options.path ?? 'pages/test/page'
   const entry: PageEntry = pageTable.get(path) ?? { path, title: '', bar: 'own', pullDown: false, tab: false }
   const query = options.query ?? {}
   const ctx = createPageContext(entry, query)
   const wrapper = withActivePage(ctx, () =>
-    mount(component, { global: { provide: { [PAGE_KEY as symbol]: ctx } }, attachTo: options.attachTo }),
+    mount(component, {
+      global: { ...(options.global ?? {}), provide: { [PAGE_KEY as symbol]: ctx } } as never,
+      attachTo: options.attachTo,
+    }),
   )
   runHooks(ctx, 'load', { ...query })
   return {
