@@ -1,0 +1,94 @@
+import { describe, expect, it } from 'vitest'
+import { emptyReleaseForm, type ReleaseForm } from '@/net/shortVideo'
+import { groupOptions, keywordOptions, sortAccounts, submitProblem, toggleAccount, type ChoosableAccount } from './publishForm'
+import { leadShareUrl, leadVideoUrl } from './leads'
+
+const complete = (): ReleaseForm => ({ ...emptyReleaseForm(), accountIds: [5001], coverUrl: 'c.png', url: 'v.mp4', groupId: 301, title: '标题', subject: '#话题' })
+
+describe('submit checks', () => {
+  it.each([
+    ['nothing filled: accounts come first', {}, '请选择关联账号', true],
+    ['no accounts', { accountIds: [] }, '请选择关联账号', false],
+    ['no cover', { coverUrl: '' }, '请上传封面图', false],
+    ['no video', { url: '' }, '请上传视频', false],
+    ['no group', { groupId: '' }, '请选择分组', false],
+    ['no title', { title: '' }, '请输入标题', false],
+    ['no topics', { subject: '' }, '请输入话题', false],
+    ['cover and title missing: the cover is reported', { coverUrl: '', title: '' }, '请上传封面图', false],
+  ])('%s', (_n, over, message, fromEmpty) => {
+    const form = fromEmpty ? emptyReleaseForm() : { ...complete(), ...over }
+    expect(submitProblem(form as ReleaseForm)).toBe(message)
+  })
+
+  it('passes a complete form without a keyword or release day', () => {
+    expect(submitProblem(complete())).toBeNull()
+  })
+
+  it('takes group 0 as chosen', () => {
+    expect(submitProblem({ ...complete(), groupId: 0 })).toBeNull()
+  })
+})
+
+describe('option lists', () => {
+  it('builds keyword options, or none when the answer is not a list', () => {
+    expect(keywordOptions([{ id: 701, productName: '水纹灯' }, null, { id: 'x' }])).toEqual([
+      { label: '水纹灯', value: 701 },
+      { label: '', value: 'x' },
+    ])
+    expect(keywordOptions({ status: 500, detail: 'x' })).toBeNull()
+  })
+
+  it('reads groups from `content`', () => {
+    expect(groupOptions({ content: [{ id: 301, groupName: '主推' }] })).toEqual([{ label: '主推', value: 301 }])
+    expect(groupOptions({ data: [{ id: 1 }] })).toEqual([])
+  })
+})
+
+describe('account chooser rules', () => {
+  it('sorts codes 0 to 4 to their own tab and every other code to the sixth, in the order received', () => {
+    const data = [
+      { id: 1, appType: 3 },
+      { id: 2, appType: 0 },
+      { id: 3, appType: 5 },
+      { id: 4, appType: 9 },
+      { id: 5, appType: '1' },
+      { id: 6 },
+      { id: 7, appType: 0 },
+      { id: 8, appType: -1 },
+      { id: 9, appType: 2.5 },
+    ]
+    const lists = sortAccounts({ data })
+    expect(lists.map((l) => l.map((a) => a.id))).toEqual([[2, 7], [5], [], [1], [], [3, 4, 6, 8, 9]])
+    expect(lists.flat().every((a) => a.choose === false)).toBe(true)
+  })
+
+  it('gives six empty tabs for an answer without data', () => {
+    expect(sortAccounts('oops')).toEqual([[], [], [], [], [], []])
+  })
+
+  it('appends on choosing, removes on unchoosing and keeps the others in order', () => {
+    const a = (id: number): ChoosableAccount => ({ id, isEnable: true, choose: false })
+    const [x, y, z] = [a(11), a(22), a(33)]
+    let ids: Array<number | string> = []
+    for (const acc of [y, x, z, x]) {
+      const r = toggleAccount(acc, ids)
+      if (r.ok) ids = r.idarr
+    }
+    expect(ids).toEqual([22, 33])
+    expect([x.choose, y.choose, z.choose]).toEqual([false, true, true])
+  })
+
+  it.each([false, undefined, 'true'])('refuses an account whose isEnable is %j', (isEnable) => {
+    const acc = { id: 1, isEnable, choose: false } as ChoosableAccount
+    expect(toggleAccount(acc, [9])).toEqual({ ok: false, message: '此账号不可选' })
+    expect(acc.choose).toBe(false)
+  })
+})
+
+describe('lead addresses', () => {
+  it('builds the video and share pages, keeping ids inside their place', () => {
+    const lead = { item_id: '7301', uid: '98&x', sec_Uid: 'MS4w#1' }
+    expect(leadVideoUrl('https://dy.example', lead)).toBe('https://dy.example/video/7301')
+    expect(leadShareUrl('https://share.example', lead)).toBe('https://share.example/share/user/98%26x?sec_uid=MS4w%231')
+  })
+})
