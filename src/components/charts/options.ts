@@ -190,6 +190,8 @@ function sliceOptions(type: ChartType, data: unknown, opts: ChartOptions): EChar
       radius: type === 'ring' ? ['42%', '64%'] : type === 'rose' ? ['12%', '64%'] : '64%',
       ...(type === 'rose' ? { roseType: 'radius' } : {}),
       avoidLabelOverlap: true,
+      // the "no data" line reads better on a blank box than on a grey disc
+      showEmptyCircle: false,
       itemStyle: { borderColor: '#FFFFFF', borderWidth: 1 },
     }
   }

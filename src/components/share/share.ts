@@ -89,7 +89,14 @@ export function openShare(record: ShareRecord, callback?: ShareCallback): ShareH
   }
   current = session
   panelState.value = { show: true, targets }
-  void ensurePanel()
+  void ensurePanel().then(() => {
+    // the panel's code could not load (offline): say so instead of showing nothing
+    if (!mounted && current === session) {
+      hide()
+      toast('分享暂不可用，请稍后再试', { icon: 'none' })
+      answer(session, { ok: false })
+    }
+  })
   return {
     // an old handle never closes a newer panel
     close: () => {
