@@ -1,0 +1,180 @@
+// Quick-share articles of the demo platform: every category, HTML bodies sized for a
+// desktop page, some hostile markup, the demo company's adverts and own articles.
+import type { Account } from '../lib/context'
+
+export interface SeedArticle {
+  id: number
+  title: string
+  shortContent: string | null
+  /** cover picture name under /files/seed/article/ */
+  cover: string
+  content: string
+  createTime: string
+  shareCount: number
+  pageViewCount: number
+  sstType: number | null
+}
+
+export interface SeedAdvert {
+  id: number
+  icon: string
+  title: string
+  content: string
+}
+
+export const BLANK_SUMMARY =
+  '\n' + ' '.repeat(20) + '\n\n' + ' '.repeat(20) + '\n' + ' '.repeat(20) + '\n' + ' '.repeat(20) + '\n' + ' '.repeat(14)
+
+/** Category code → [name, article count, topics]. 11 has fewer than four on purpose. */
+const CATEGORIES: Array<[number, string, number, string[]]> = [
+  [0, '热门', 26, ['中小企业数字化转型的七个误区', '一张海报带来三百条询盘：本地餐饮的做法', '短视频获客：从零到第一单', '客户为什么不回消息？跟进话术复盘', '私域流量不是群发广告', '展会之后的四十八小时', '老客户转介绍的正确打开方式', '年底冲业绩：三个低成本的活动']],
+  [5, '科技加', 23, ['AI 写文案能替代运营吗', '小程序还是 App：门店该怎么选', '智能照明行业的五个趋势', '低代码工具让销售自己做报表', '一文看懂大模型在客服中的应用', '云服务器选型的成本账', '工业互联网平台落地案例']],
+  [6, '财经迷', 12, ['小微企业贷款利率再下调', '现金流比利润更重要', '出口订单回暖的三个信号', '个体户税务新规解读', '供应链金融怎么帮到中小厂']],
+  [7, '汽车控', 8, ['新能源车企的下沉市场打法', '汽车后市场门店如何做会员', '试驾预约量翻倍的秘诀', '二手车商的线上获客']],
+  [8, '生活家', 11, ['周末带娃去哪儿：杭州十个好去处', '办公室绿植养护指南', '一周减脂食谱', '家居收纳的三个原则', '春季过敏怎么办']],
+  [11, '旅游', 3, ['千岛湖两日游攻略', '莫干山民宿选择指南', '乌镇夜游路线']],
+  [12, '职场', 14, ['销售新人的第一个月', '如何写一封让客户回复的邮件', '开会效率提升五招', '带团队的三个底线', '跳槽前想清楚这几件事']],
+  [15, '教育', 9, ['职业教育的新机会', '企业内训怎么做才有效', '家长最关心的五个问题', '在线课程的完课率难题']],
+]
+
+const PARAGRAPHS = [
+  '在竞争越来越激烈的市场里，获客成本逐年上升，企业需要用更少的预算触达更精准的客户。',
+  '我们访谈了三十多家中小企业的负责人，发现真正有效的做法往往并不复杂：把一件事做透，比同时铺开十个渠道更重要。',
+  '第一步是弄清楚客户是谁、在哪里、关心什么；第二步是用客户听得懂的话讲清楚你的价值；第三步是持续跟进。',
+  '数据显示，及时回复咨询的企业，成交率比平均水平高出近两倍。',
+  '最后，别忘了复盘：每个月花一个小时看看哪些内容带来了咨询，哪些只是热闹。',
+]
+
+function pad(n: number) {
+  return String(n).padStart(2, '0')
+}
+
+/** A fixed moment N hours before 2026-06-30 18:00, as "YYYY-MM-DD hh:mm:ss". */
+export function timeBefore(hours: number): string {
+  const d = new Date(Date.UTC(2026, 5, 30, 18, 0, 0) - hours * 3600_000 - (hours % 7) * 61_000)
+  return `${d.getUTCFullYear()}-${pad(d.getUTCMonth() + 1)}-${pad(d.getUTCDate())} ${pad(d.getUTCHours())}:${pad(d.getUTCMinutes())}:${pad(d.getUTCSeconds())}`
+}
+
+/** Hostile markup the app must show harmlessly. */
+const HOSTILE = [
+  '<script>document.title="hacked"</script>',
+  '<img src="x-missing.png" onerror="document.title=\'hacked\'">',
+  '<a href="javascript:document.title=\'hacked\'">点击查看原文</a>',
+  '<iframe src="https://evil.example/" width="600" height="400"></iframe>',
+  '<style>body{display:none}</style>',
+]
+
+/** An HTML body written for a desktop page: fixed widths, sized images, self-closing breaks. */
+export function articleBody(seq: number, title: string, imageBase: string, hostile: boolean): string {
+  const p = (k: number) => PARAGRAPHS[(seq + k) % PARAGRAPHS.length]
+  const parts = [
+    `<p style="width:640px;color:#333333;font-size:16px;">${p(0)}</p>`,
+    `<p><IMG src="${imageBase}img-${(seq % 4) + 1}.svg" width="640" height="360" style="width:640px;height:360px;border:0"/></p>`,
+    `<section style="width: 700px;line-height:1.8;"><strong>${title}</strong><br/>${p(1)}<br />${p(2)}</section>`,
+    `<p>${p(3)}<br>${p(4)}</p>`,
+  ]
+  if (hostile) parts.splice(2, 0, HOSTILE[seq % HOSTILE.length], HOSTILE[(seq + 1) % HOSTILE.length])
+  return parts.join('\n')
+}
+
+function summaryOf(seq: number, title: string): string | null {
+  if (seq % 9 === 4) return BLANK_SUMMARY
+  if (seq % 11 === 7) return null
+  if (seq % 13 === 5) return ' '
+  return `${title}——${PARAGRAPHS[seq % PARAGRAPHS.length].slice(0, 24)}`
+}
+
+/** The provider's feed, newest first per category; image addresses relative to `imageBase` at serve time. */
+export function feedArticles(): SeedArticle[] {
+  const out: SeedArticle[] = []
+  let id = 10001
+  let seq = 0
+  for (const [code, name, count, topics] of CATEGORIES) {
+    for (let k = 0; k < count; k++) {
+      const topic = topics[k % topics.length]
+      const round = Math.floor(k / topics.length)
+      const title = round === 0 ? topic : `${topic}（${name}·第${round + 1}篇）`
+      out.push({
+        id: id++,
+        title,
+        shortContent: summaryOf(seq, title),
+        cover: `cover-${(seq % 6) + 1}.svg`,
+        content: '', // built with the served image base
+        createTime: timeBefore(seq * 5 + k),
+        shareCount: (seq * 37) % 500,
+        pageViewCount: (seq * 211) % 9000 + 120,
+        sstType: code,
+      })
+      seq++
+    }
+  }
+  return out
+}
+
+/** Articles whose bodies carry hostile markup (every seventh, and the first popular one). */
+export function isHostile(a: SeedArticle): boolean {
+  return a.id === 10001 || a.id % 7 === 0
+}
+
+export const ADVERTS: Record<Account['profile'], SeedAdvert[]> = {
+  demo: [
+    { id: 301, icon: 'seed/article/ad-1.svg', title: '澄明智能照明 · 新品上市', content: '全系列智能灯具限时八折，扫码预约免费上门设计。' },
+    { id: 302, icon: 'seed/article/ad-2.svg', title: '免费照明方案设计', content: '提交户型图，48 小时内出方案，满意再付款。' },
+    { id: 303, icon: 'seed/article/ad-3.svg', title: '加盟合作热线 400-800-1234', content: '诚招区域合作伙伴，提供全程运营支持。' },
+  ],
+  basic: [],
+}
+
+/** The customer's own promoted articles (sstType 98); one without a category the app skips. */
+export function ownArticles(profile: Account['profile']): SeedArticle[] {
+  if (profile !== 'demo') return []
+  const titles = ['澄明智能 2026 春季新品发布会回顾', '客户案例：西湖边的智能办公室', '灯光设计如何影响员工效率', '一图读懂智能照明节能账', '澄明智能获评省级专精特新企业', '展厅开放日邀请函', '售后服务升级公告']
+  return titles.map((title, k) => ({
+    id: 20001 + k,
+    title,
+    shortContent: k % 3 === 0 ? null : `${title}，欢迎转发。`,
+    cover: `cover-${(k % 6) + 1}.svg`,
+    content: '',
+    createTime: timeBefore(30 + k * 26),
+    shareCount: 12 + k * 5,
+    pageViewCount: 300 + k * 77,
+    sstType: k === 5 ? null : 98,
+  }))
+}
+
+/** A messenger article fetched from a pasted link; the title depends only on the link. */
+export const FETCH_TITLES = ['智能家居的下一个十年', '照明设计师的一天', '为什么越来越多的餐厅重视灯光', '小空间也能有好光线']
+/** The link whose article title is already among the demo company's own articles. */
+export const TAKEN_LINK_MARK = 'chengming-launch'
+
+export function isMessengerLink(url: string): boolean {
+  return /^https?:\/\/mp\.weixin\.qq\.com\/s[/?]/i.test(url.trim())
+}
+
+export function hashOf(text: string): number {
+  let h = 0
+  for (const ch of text) h = (h * 31 + ch.charCodeAt(0)) >>> 0
+  return h
+}
+
+// --- generated pictures ----------------------------------------------------------
+
+const esc = (s: string) => s.replace(/[&<>"]/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;' })[c]!)
+
+const COVER_COLOURS = ['#114BED', '#2F7BFF', '#13A8A8', '#F08A24', '#7A5AF8', '#E5484D']
+
+export function coverSvg(n: number): string {
+  const c = COVER_COLOURS[(n - 1) % COVER_COLOURS.length]
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="400" height="300" viewBox="0 0 400 300"><rect width="400" height="300" fill="${c}"/><circle cx="320" cy="70" r="90" fill="#fff" opacity=".12"/><rect x="40" y="170" width="220" height="18" rx="9" fill="#fff" opacity=".85"/><rect x="40" y="204" width="150" height="14" rx="7" fill="#fff" opacity=".6"/><path d="M40 120l40-50 30 34 24-22 46 38z" fill="#fff" opacity=".9"/></svg>`
+}
+
+export function imageSvg(n: number): string {
+  const c = COVER_COLOURS[(n + 1) % COVER_COLOURS.length]
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="640" height="360" viewBox="0 0 640 360"><rect width="640" height="360" fill="#E8EEFF"/><rect x="40" y="40" width="560" height="280" rx="16" fill="#fff"/><circle cx="160" cy="150" r="56" fill="${c}" opacity=".85"/><rect x="250" y="110" width="300" height="22" rx="11" fill="${c}" opacity=".5"/><rect x="250" y="150" width="220" height="18" rx="9" fill="#C9D6FB"/><rect x="250" y="184" width="260" height="18" rx="9" fill="#C9D6FB"/><text x="320" y="280" font-size="22" text-anchor="middle" fill="#999">图 ${n}</text></svg>`
+}
+
+export function advertSvg(n: number): string {
+  const c = COVER_COLOURS[(n + 2) % COVER_COLOURS.length]
+  const letters = ['澄', '设', '盟'][(n - 1) % 3]
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="120" height="120" viewBox="0 0 120 120"><rect width="120" height="120" rx="20" fill="${c}"/><text x="60" y="78" font-size="52" text-anchor="middle" fill="#fff" font-family="sans-serif">${esc(letters)}</text></svg>`
+}
