@@ -1,0 +1,117 @@
+// A report list that loads ten items a page: the page's first load and the pages that
+// follow append after a delay, a search from its filters shows at once.
+import { onScopeDispose, reactive, ref, shallowRef } from 'vue'
+import { pageOf, type Rec } from '@/net/answers'
+import { pageCount, PAGE_SIZE } from '@/components/table/paging'
+
+export interface ReportFilters {
+  title: string
+  beginDate: string
+  endDate: string
+}
+
+export interface ReportListOptions<T> {
+  /** Asks for one page; `filters` are those of the last search, null before any. */
+  fetch(pageIndex: number, pageSize: number, filters: ReportFilters | null): Promise<unknown>
+  /** Whether the first load's answer means "nothing to show". */
+  isEmptyAnswer(answer: unknown): boolean
+  /** Turns one page of rows into list items (may start further requests per item). */
+  toItems(rows: Rec[]): T[]
+  /** Delay between a load's answer and its items showing, in ms. */
+  delayMs: number
+}
+
+export function useReportList<T>(options: ReportListOptions<T>) {
+  const list = shallowRef<T[]>([])
+  const pageIndex = ref(1)
+  const pageSize = PAGE_SIZE
+  const totalCount = ref(0)
+  /** the empty-state flag */
+  const empty = ref(false)
+  const filters = reactive({ title: '', beginDate: '', endDate: '', dateText: '' })
+  /** requests and delayed appends still to come */
+  const pending = ref(0)
+  let searched: ReportFilters | null = null
+  let closed = false
+  const timers = new Set<ReturnType<typeof setTimeout>>()
+
+  const append = (items: T[]) => {
+    list.value = [...list.value, ...items]
+  }
+
+  async function ask(page: number): Promise<unknown> {
+    return options.fetch(page, pageSize, searched)
+  }
+
+  /** A load of `page`: its items show `delayMs` after the answer; late answers still append. */
+  async function load(page: number, first: boolean) {
+    pending.value++
+    let answer: unknown
+    try {
+      answer = await ask(page)
+    } catch {
+      pending.value--
+      return
+    }
+    if (closed) return
+    if (first && options.isEmptyAnswer(answer)) {
+      empty.value = true
+      pending.value--
+      return
+    }
+    const { data, totalCount: total } = pageOf(answer)
+    totalCount.value = total
+    const items = options.toItems(data)
+    const timer = setTimeout(() => {
+      timers.delete(timer)
+      pending.value--
+      append(items)
+    }, options.delayMs)
+    timers.add(timer)
+  }
+
+  /** Applies the filters from page 1; the results show at once. */
+  async function search() {
+    pageIndex.value = 1
+    list.value = []
+    searched = { title: filters.title, beginDate: filters.beginDate, endDate: filters.endDate }
+    pending.value++
+    let answer: unknown
+    try {
+      answer = await ask(1)
+    } catch {
+      return
+    } finally {
+      pending.value--
+    }
+    if (closed) return
+    const { data, totalCount: total } = pageOf(answer)
+    totalCount.value = total
+    const items = options.toItems(data)
+    append(items)
+    // a search that finds nothing says so; one that finds items clears the empty state
+    empty.value = items.length === 0
+  }
+
+  const hasNext = () => pageIndex.value < pageCount(totalCount.value, pageSize)
+
+  function reachBottom() {
+    if (!hasNext()) return
+    pageIndex.value += 1
+    void load(pageIndex.value, false)
+  }
+
+  function pickRange([start, end]: [string, string]) {
+    filters.beginDate = start
+    filters.endDate = end
+    filters.dateText = start + '至' + end
+  }
+
+  onScopeDispose(() => {
+    closed = true
+    for (const t of timers) clearTimeout(t)
+    timers.clear()
+  })
+
+  return { list, pageIndex, pageSize, totalCount, empty, filters, pending, load: () => load(1, true), search, reachBottom, hasNext, pickRange }
+}
