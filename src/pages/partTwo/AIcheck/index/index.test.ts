@@ -158,7 +158,7 @@ describe('standard report', () => {
     open()
     await confirmInput(page!, 'www.a.com')
     const data = page!.wrapper.findAllComponents(Chart)[0].props('data')
-    expect(data.categories.length).toBe(count)
+    expect(data.categories?.length).toBe(count)
   })
 
   it.each([
