@@ -1,0 +1,114 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { flushPromises } from '@vue/test-utils'
+import HomeFeatured from './HomeFeatured.vue'
+import { mountPage, type MountedPage } from '@/test/page'
+import { fakeServer, type FakeServer, type SeenRequest } from '@/test/fakeServer'
+import { recordFeedback, recordNavigation } from '@/test/runtime'
+import { bus } from '@/app/runtime/events'
+import { BLANK_SUMMARY } from '@/components/article/articleView'
+import { settings } from '@/config/settings'
+
+const ARTICLES = [
+  { id: 1, title: '文章一', shortContent: BLANK_SUMMARY, thumbnail: 'https://img.example/1.png', createTime: '2026-06-01 10:00:00', shareCount: 3, pageViewCount: 40 },
+  { id: 2, title: '文章二', shortContent: ' ', thumbnail: 'https://img.example/2.png', createTime: '2026-06-02 11:00:00', shareCount: 0, pageViewCount: 5 },
+]
+const template = (keyword: string, p: number) => ({ designTemplateId: `${keyword || 'all'}-${p}`, designKindId: 166, designTemplateImageUrl: `https://tpl.example/${keyword || 'all'}-${p}.png`, templateTitle: `${keyword || '热门'}${p}` })
+
+let srv: FakeServer | null = null
+let page: MountedPage | null = null
+let right = true
+
+function handler(req: SeenRequest) {
+  if (req.path.endsWith('/CustomerFindWithPagerAsync')) return { data: ARTICLES }
+  if (req.path.endsWith('/GetCustomerQueryTemplate')) {
+    const keyword = (req.body as { keyword: string }).keyword
+    return { data: { queryDesignTemplateBeanList: Array.from({ length: 10 }, (_, p) => template(keyword, p)) } }
+  }
+  if (req.path.endsWith('/QueryBatchRelease')) return { data: [{ id: 71, title: '新品实拍', coverUrl: 'upload/c.png', createTime: '2026-06-03', subject: '#水纹灯' }] }
+  if (req.path.endsWith('/authUserApps')) return right
+  if (req.path.endsWith('/GetCustomerAuthorize')) return { user_flag: 'uf-88' }
+  return {}
+}
+
+beforeEach(() => {
+  vi.useFakeTimers()
+  right = true
+})
+afterEach(() => {
+  page?.close()
+  page = null
+  srv?.restore()
+  vi.useRealTimers()
+})
+
+async function mountHome() {
+  srv = fakeServer(handler)
+  const fb = recordFeedback()
+  const nav = recordNavigation()
+  page = mountPage(HomeFeatured, { path: 'pages/tabbar/index' })
+  await flushPromises()
+  const w = page.wrapper
+  const tab = (name: string) => w.findAll('.featured__tab').find((t) => t.text() === name)!
+  return { w, fb, nav, tab }
+}
+
+describe('home featured lists', () => {
+  it('loads the three lists at once and switching tabs loads nothing', async () => {
+    const { w, tab } = await mountHome()
+    expect(w.findAll('.featured__tab').map((t) => t.text())).toEqual(['精选文章', '热门海报', '热门视频'])
+    expect(w.findAll('.article-item__summary').map((s) => s.element.textContent)).toEqual(['文章一', ' '])
+    expect(w.findAll('.article-item__time').map((s) => s.text())).toEqual(['2026-06-01', '2026-06-02'])
+    await vi.advanceTimersByTimeAsync(1000)
+    await flushPromises()
+    const before = srv!.requests.length
+    await tab('热门海报').trigger('click')
+    expect(w.findAll('.featured__poster-title').map((t) => t.text())).toEqual(['喜报4', '国庆4', '中秋4', '企业文化7', '热门1', '热门4'])
+    await tab('热门视频').trigger('click')
+    expect(w.find('.featured__cover img').attributes('src')).toBe(settings.BaseImgUrl + 'upload/c.png')
+    expect(srv!.requests.length).toBe(before)
+  })
+
+  it('opens the article detail and hands the article over right after', async () => {
+    const { w, nav } = await mountHome()
+    const seen: unknown[] = []
+    bus.on('SHTdetail', ((p: { msg: { id: number } }) => seen.push([nav.opened().length, p.msg.id])) as never, page!.ctx)
+    await w.findAll('.article-item')[1].trigger('click')
+    expect(nav.opened()[0]).toBe('/pages/partTwo/SuiShouTui/detail?item=' + JSON.stringify({ ...ARTICLES[1], createTime: '2026-06-02' }))
+    expect(seen).toEqual([[1, 2]])
+  })
+
+  it('a poster runs the hand-off with the six parameters', async () => {
+    const { w, nav, tab } = await mountHome()
+    await tab('热门海报').trigger('click')
+    await w.findAll('.featured__poster-btn')[1].trigger('click')
+    await flushPromises()
+    expect(srv!.last('/authUserApps')!.query).toEqual([['code', 'KVTPOSTER']])
+    expect(nav.opened()).toEqual(['/pages/partTwo/HaiBao/sharePost?id=国庆-4&type=1&DesignKindId=166&DesignTemplateImageUrl=https://tpl.example/国庆-4.png&userFlag=uf-88&templateTitle=国庆4'])
+  })
+
+  it('a refused poster right shows the notice and asks for nothing else', async () => {
+    right = false
+    const { w, nav, fb, tab } = await mountHome()
+    await tab('热门海报').trigger('click')
+    await w.findAll('.featured__poster-btn')[0].trigger('click')
+    await flushPromises()
+    expect(fb.toasts.map((t) => t.title)).toEqual(['您尚未开通此通能,请联系管理员开通'])
+    expect(srv!.calls('/GetCustomerAuthorize')).toEqual([])
+    expect(nav.opened()).toEqual([])
+  })
+
+  it('a video cover opens its detail page', async () => {
+    const { w, nav, tab } = await mountHome()
+    await tab('热门视频').trigger('click')
+    await w.find('.featured__cover').trigger('click')
+    expect(nav.opened()).toEqual(['/pages/partTwo/DuanShiPin/videoDetial?id=71'])
+  })
+
+  it('the fifth poster query is not sent once the home page has closed', async () => {
+    await mountHome()
+    page!.close()
+    page = null
+    await vi.advanceTimersByTimeAsync(3000)
+    expect(srv!.calls('/GetCustomerQueryTemplate')).toHaveLength(4)
+  })
+})

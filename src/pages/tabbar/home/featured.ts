@@ -1,0 +1,82 @@
+// The three featured lists of the home tab: six popular articles, hot posters picked
+// from five template queries, six latest video releases.
+import { asRecord, asRecords, type Rec } from '@/net/answers'
+import { imageUrl } from '@/net/client'
+import { CustomerFindWithPagerAsync } from '@/net/article'
+import { GetCustomerQueryTemplate, queryPreset, templatesOf, type TemplateRecord } from '@/net/poster'
+import { QueryBatchRelease } from '@/net/shortVideo'
+import { datePart } from '@/components/article/articleView'
+
+/** Keyword of each poster query and the positions (from 0) taken from its answer. */
+export const POSTER_PLAN: ReadonlyArray<{ keyword: string; positions: number[] }> = [
+  { keyword: '喜报', positions: [4] },
+  { keyword: '国庆', positions: [4] },
+  { keyword: '中秋', positions: [4] },
+  { keyword: '企业文化', positions: [7] },
+  { keyword: '', positions: [1, 4] },
+]
+/** the fifth query waits this long after the fourth answer */
+export const LAST_QUERY_DELAY_MS = 1000
+export const MAX_POSTERS = 8
+
+export async function loadArticles(fetch = CustomerFindWithPagerAsync): Promise<Rec[]> {
+  const answer = await fetch({ pageIndex: 1, pageSize: 6, sstType: 0 })
+  return asRecords(asRecord(answer).data).map((a) => ({ ...a, createTime: datePart(a.createTime) }))
+}
+
+export async function loadVideos(fetch = QueryBatchRelease): Promise<Rec[]> {
+  const answer = await fetch({ PageIndex: 1, PageSize: 6 })
+  return asRecords(asRecord(answer).data).map((r) => ({ ...r, coverUrl: imageUrl(r.coverUrl) }))
+}
+
+export interface PosterRun {
+  /** resolves when the last query has been handled, or the run stopped */
+  done: Promise<void>
+  stop(): void
+}
+
+/**
+ * Runs the five poster queries one after another; `add` gets the posters each answer
+ * yields. A query without an answer ends the run; stopping drops the timer and any
+ * answer still on its way.
+ */
+export function runPosterQueries(add: (posters: TemplateRecord[]) => void, query = GetCustomerQueryTemplate): PosterRun {
+  let stopped = false
+  let timer: ReturnType<typeof setTimeout> | null = null
+  let wake: (() => void) | null = null
+
+  const pause = (ms: number) =>
+    new Promise<void>((resolve) => {
+      wake = resolve
+      timer = setTimeout(() => {
+        timer = null
+        wake = null
+        resolve()
+      }, ms)
+    })
+
+  async function run() {
+    for (let q = 0; q < POSTER_PLAN.length; q++) {
+      const step = POSTER_PLAN[q]
+      if (q === POSTER_PLAN.length - 1) await pause(LAST_QUERY_DELAY_MS)
+      if (stopped) return
+      const answer = await query(queryPreset('home', { keyword: step.keyword }))
+      if (stopped) return
+      const list = templatesOf(answer) ?? []
+      const picked = step.positions.map((p) => list[p]).filter((t): t is TemplateRecord => t !== undefined)
+      if (picked.length) add(picked)
+    }
+  }
+
+  const done = run().catch(() => undefined)
+  return {
+    done,
+    stop() {
+      stopped = true
+      if (timer) clearTimeout(timer)
+      timer = null
+      wake?.()
+      wake = null
+    },
+  }
+}
