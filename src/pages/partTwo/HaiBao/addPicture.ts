@@ -1,0 +1,40 @@
+// Adding a picture of the customer's own to the legacy library.
+import { hideLoading, open, showLoading, toast } from '@/app/runtime'
+import { imageBase64, pickImage } from '@/app/runtime/phone'
+import { asText } from '@/net/answers'
+import { PosterUpload, addHBMBfn } from '@/net/poster'
+
+export const UPLOAD_FAILED = '图片上传失败，请重试'
+export const SAVE_FAILED = '图片保存失败，请重试'
+
+/**
+ * Pick, upload without the data prefix, save as an own template, then preview it.
+ * A failed step closes the indicator and says so; cancelling the pick does nothing.
+ */
+export async function addPicture(source: 'album' | 'camera'): Promise<boolean> {
+  const picked = await pickImage({ source })
+  if (!picked) return false
+  showLoading('正在处理图片', { mask: true })
+  let address: string
+  try {
+    address = await PosterUpload({ posterString: await imageBase64(picked) })
+  } catch {
+    hideLoading()
+    toast(UPLOAD_FAILED, { icon: 'none' })
+    return false
+  }
+  let id = ''
+  try {
+    const env = await addHBMBfn({ PicUrl: address })
+    id = env.ErrCode === '0' ? asText(env.ResData) : ''
+  } catch {
+    id = ''
+  }
+  hideLoading()
+  if (!id) {
+    toast(SAVE_FAILED, { icon: 'none' })
+    return false
+  }
+  await open('/pages/partTwo/HaiBao/yulan?type=3&id=' + id)
+  return true
+}
