@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
-import HomeFeatured from './HomeFeatured.vue'
+import FeaturedLists from './FeaturedLists.vue'
 import { mountPage, type MountedPage } from '@/test/page'
 import { fakeServer, type FakeServer, type SeenRequest } from '@/test/fakeServer'
 import { recordFeedback, recordNavigation } from '@/test/runtime'
@@ -45,7 +45,7 @@ async function mountHome() {
   srv = fakeServer(handler)
   const fb = recordFeedback()
   const nav = recordNavigation()
-  page = mountPage(HomeFeatured, { path: 'pages/tabbar/index' })
+  page = mountPage(FeaturedLists, { path: 'pages/tabbar/index' })
   await flushPromises()
   const w = page.wrapper
   const tab = (name: string) => w.findAll('.featured__tab').find((t) => t.text() === name)!
