@@ -1,0 +1,66 @@
+import { test, expect, type Page } from '@playwright/test'
+
+async function loginThroughPage(page: Page, account: string, password: string) {
+  await page.getByPlaceholder('请输入账号').fill(account)
+  await page.getByPlaceholder('请输入密码').fill(password)
+  const button = page.getByRole('button', { name: '进入澜川' })
+  await expect(button).toBeEnabled()
+  await button.click()
+  // consent first: the dialog ticks the box and sends nothing
+  const dialog = page.locator('.van-dialog')
+  await expect(dialog).toContainText('点击确定同意澜川云平台《用户协议》和《隐私政策》')
+  await dialog.getByRole('button', { name: '确定' }).click()
+  await expect(page.getByRole('checkbox', { name: '同意用户协议和隐私政策' })).toBeChecked()
+  await button.click()
+}
+
+test.describe('session', () => {
+  test('a start without a login lands on the login page; demo logs in and sees its figures', async ({ page }) => {
+    const errors: string[] = []
+    page.on('pageerror', (e) => errors.push(String(e)))
+    await page.goto('./')
+    await expect(page.getByText('登录已过期')).toBeVisible()
+    await expect(page).toHaveURL(/#\/pages\/login\/login$/)
+    await expect(page.getByRole('heading', { name: '澜川云平台' })).toBeVisible()
+    await expect(page.getByRole('navigation', { name: '主导航' })).toHaveCount(0)
+
+    await loginThroughPage(page, 'demo', 'demo123')
+
+    await expect(page).toHaveURL(/#\/pages\/tabbar\/index$/)
+    await expect(page.locator('.home-header__name').first()).toHaveText('杭州澄明智能科技有限公司')
+    await expect(page.locator('.engine')).toHaveCount(8)
+    await expect(page.locator('.stats__total')).not.toHaveText('0')
+    await expect(page.locator('.counter__name').first()).toHaveText('网站浏览量')
+    await expect(page.getByRole('navigation', { name: '主导航' })).toBeVisible()
+    expect(await page.evaluate(() => localStorage.getItem('token'))).toMatch(/.{16,}/)
+    expect(errors).toEqual([])
+  })
+
+  test('a wrong password shows the error notice and stays on the login page', async ({ page }) => {
+    await page.goto('./#/pages/login/login')
+    await page.getByRole('checkbox', { name: '同意用户协议和隐私政策' }).check({ force: true })
+    await page.getByPlaceholder('请输入账号').fill('demo')
+    await page.getByPlaceholder('请输入密码').fill('wrong')
+    await page.getByRole('button', { name: '进入澜川' }).click()
+    await expect(page.getByText('账号或密码错误')).toBeVisible()
+    await expect(page.getByRole('button', { name: '进入澜川' })).toBeDisabled()
+    expect(await page.evaluate(() => localStorage.getItem('token'))).toBeNull()
+  })
+
+  test('basic logs in and meets the rights notice on 短视频', async ({ page }) => {
+    await page.goto('./#/pages/login/login')
+    await loginThroughPage(page, 'basic', 'basic123')
+    await expect(page.locator('.home-header__name').first()).toHaveText('宁波青禾农产品贸易有限公司')
+    await page.getByRole('button', { name: '短视频', exact: true }).click()
+    await expect(page.getByText('您尚未开通此通能,请联系管理员开通')).toBeVisible()
+    await expect(page).toHaveURL(/#\/pages\/tabbar\/index$/)
+  })
+
+  test('a token the server no longer knows sends the user to the login page', async ({ page }) => {
+    await page.addInitScript(() => localStorage.setItem('token', 'a-token-that-has-expired'))
+    await page.goto('./')
+    await expect(page.getByText('登录已过期')).toBeVisible()
+    await expect(page).toHaveURL(/#\/pages\/login\/login$/)
+    await expect(page.getByPlaceholder('请输入账号')).toBeVisible()
+  })
+})
