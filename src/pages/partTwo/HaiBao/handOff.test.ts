@@ -1,0 +1,161 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { flushPromises } from '@vue/test-utils'
+import { designInput, designPost, templateInput } from './designPost'
+import { fakeServer, type FakeServer } from '@/test/fakeServer'
+import { recordFeedback, recordNavigation } from '@/test/runtime'
+import { mountPage } from '@/test/page'
+import { setShareImpl } from '@/components/share'
+import { resetPosterDesigner } from './designerEditor'
+import sharePost from './sharePost.vue'
+
+vi.mock('@/config/settings', async (importOriginal) => {
+  const real = (await importOriginal()) as { settings: Record<string, string> }
+  return { settings: { ...real.settings, designerAppId: 'app-1', designerSignKey: 'KEY-1' } }
+})
+import backShare from './backShare.vue'
+import newDesignPost from './newDesignPost.vue'
+
+let srv: FakeServer | null = null
+let nav: ReturnType<typeof recordNavigation>
+let fb: ReturnType<typeof recordFeedback>
+beforeEach(() => {
+  nav = recordNavigation()
+  fb = recordFeedback()
+})
+afterEach(() => {
+  srv?.restore()
+  srv = null
+  nav.restore()
+  fb.restore()
+  setShareImpl(null)
+  vi.useRealTimers()
+})
+
+const rights = (granted: boolean, flag = 'ckt-1') =>
+  fakeServer((req) => (req.path.endsWith('authUserApps') ? granted : req.path.endsWith('GetCustomerAuthorize') ? { user_flag: flag } : {}))
+
+describe('the design step', () => {
+  const template = { designTemplateId: 3100037, designKindId: 447, designTemplateImageUrl: 'http://p/x.svg', cutDownTemplateImageUrl: 'http://p/s.svg', templateTitle: '早安问候' }
+
+  it('asks the poster right, then a fresh partner identity, then opens the preview with the six values in order', async () => {
+    let n = 0
+    srv = fakeServer((req) => (req.path.endsWith('authUserApps') ? true : { user_flag: 'flag-' + ++n }))
+    await designPost(template)
+    await designPost(templateInput(template))
+    expect(srv.requests.map((r) => r.path)).toEqual(['/cus/customer/authUserApps', '/cus/customer/GetCustomerAuthorize', '/cus/customer/authUserApps', '/cus/customer/GetCustomerAuthorize'])
+    expect(srv.requests[0].query).toEqual([['code', 'KVTPOSTER']])
+    expect(nav.opened()).toEqual([
+      '/pages/partTwo/HaiBao/sharePost?id=3100037&type=1&DesignKindId=447&DesignTemplateImageUrl=http://p/x.svg&userFlag=flag-1&templateTitle=早安问候',
+      '/pages/partTwo/HaiBao/sharePost?id=3100037&type=1&DesignKindId=447&DesignTemplateImageUrl=http://p/x.svg&userFlag=flag-2&templateTitle=早安问候',
+    ])
+  })
+
+  it('hands an own design over as type 2 titled 我的海报', async () => {
+    srv = rights(true)
+    await designPost(designInput({ designId: 'D9', designKindId: 18, thumbUrl: 'http://p/d.svg?v=1', createTimeString: '2026-06-01' }))
+    expect(nav.opened()).toEqual(['/pages/partTwo/HaiBao/sharePost?id=D9&type=2&DesignKindId=18&DesignTemplateImageUrl=http://p/d.svg?v=1&userFlag=ckt-1&templateTitle=我的海报'])
+  })
+
+  it('stops at the notice when the right is refused', async () => {
+    srv = rights(false)
+    expect(await designPost(template)).toBe(false)
+    expect(fb.toasts).toEqual([expect.objectContaining({ title: '您尚未开通此通能,请联系管理员开通', icon: 'none' })])
+    expect(srv.calls('GetCustomerAuthorize')).toHaveLength(0)
+    expect(nav.opened()).toEqual([])
+  })
+})
+
+describe('poster preview and finished preview', () => {
+  const shares: unknown[] = []
+  const closed: string[] = []
+  beforeEach(() => {
+    shares.length = 0
+    closed.length = 0
+    setShareImpl({ open: (record) => (shares.push(record), { close: () => void closed.push('handle') }), close: () => void closed.push('share') })
+  })
+
+  it('preview: titles itself, edits with five values unchanged, shares the image and closes the panel after 5 s', async () => {
+    vi.useFakeTimers()
+    const query = { id: '31', type: '1', DesignKindId: '447', DesignTemplateImageUrl: 'http://p/x.svg?x-oss-process=image/resize,w_600/format,jpg', userFlag: 'u1', templateTitle: '早安' }
+    const p = mountPage(sharePost, { path: 'pages/partTwo/HaiBao/sharePost', query })
+    await flushPromises()
+    expect(nav.calls).toContainEqual({ kind: 'setTitle', arg: '早安' })
+    expect(p.wrapper.find('img.poster-image__img').attributes('src')).toBe(query.DesignTemplateImageUrl)
+    const [edit, shareBtn] = p.wrapper.findAll('button')
+    await edit.trigger('click')
+    expect(nav.opened()).toEqual([
+      '/pages/partTwo/HaiBao/newDesignPost?id=31&type=1&DesignKindId=447&DesignTemplateImageUrl=http://p/x.svg?x-oss-process=image/resize,w_600/format,jpg&userFlag=u1',
+    ])
+    await shareBtn.trigger('click')
+    expect(shares).toEqual([{ type: 2, shareImg: query.DesignTemplateImageUrl }])
+    vi.advanceTimersByTime(4999)
+    expect(closed).toEqual([])
+    vi.advanceTimersByTime(1)
+    expect(closed).toEqual(['handle'])
+    p.close()
+  })
+
+  it('finished preview: decodes url, titles 海报预览, and a back goes two pages', async () => {
+    const image = 'http://127.0.0.1/partner/design/99.svg?v=1&a=b'
+    const p = mountPage(backShare, { path: 'pages/partTwo/HaiBao/backShare', query: { url: encodeURIComponent(image) } })
+    await flushPromises()
+    expect(nav.calls).toContainEqual({ kind: 'setTitle', arg: '海报预览' })
+    expect(p.wrapper.find('img.poster-image__img').attributes('src')).toBe(image)
+    expect(p.backPress()).toBe(true)
+    expect(nav.calls).toContainEqual({ kind: 'back', arg: 2 })
+    await p.wrapper.find('button').trigger('click')
+    expect(shares).toEqual([{ type: 2, shareImg: image }])
+    p.close()
+  })
+
+  it('a poster without an image shows the placeholder, not a broken picture', () => {
+    const p = mountPage(backShare, { path: 'pages/partTwo/HaiBao/backShare', query: {} })
+    const imgs = p.wrapper.findAll('img')
+    expect(imgs).toHaveLength(1)
+    expect(imgs[0].attributes('src')).toBe('static/haibao/placeholder.svg')
+    p.close()
+  })
+})
+
+describe('editor page', () => {
+  afterEach(() => {
+    delete window.PosterDesigner
+    resetPosterDesigner()
+  })
+
+  it('opens the partner editor with the signed record once the view is mounted', async () => {
+    const opened: Array<Record<string, unknown>> = []
+    window.PosterDesigner = class {
+      constructor(readonly record: Record<string, unknown>) {}
+      open() {
+        opened.push(this.record)
+      }
+    }
+    const p = mountPage(newDesignPost, { path: 'pages/partTwo/HaiBao/newDesignPost', query: { id: 'D1', type: '2', DesignKindId: '18', DesignTemplateImageUrl: 'x', userFlag: 'u' } })
+    await vi.waitFor(() => expect(opened).toHaveLength(1))
+    const rec = opened[0]
+    expect(Object.keys(rec)[0]).toBe('app_id')
+    expect(Object.keys(rec).at(-1)).toBe('sign')
+    expect(rec).toMatchObject({ design_id: 'D1', template_show_kinds: 166, user_flag: 'u' })
+    expect(rec.app_id).toBe('app-1')
+    const { createHmac } = await import('node:crypto')
+    const text = Object.entries(rec).filter(([k]) => k !== 'sign').map(([k, v]) => `${k}=${v}`).join('&')
+    expect(rec.sign).toBe(createHmac('sha256', 'KEY-1').update(text).digest('hex'))
+    p.close()
+  })
+
+  it('stays empty for a type other than 1 or 2', async () => {
+    let constructed = 0
+    window.PosterDesigner = class {
+      constructor() {
+        constructed++
+      }
+      open() {}
+    }
+    const p = mountPage(newDesignPost, { path: 'pages/partTwo/HaiBao/newDesignPost', query: { id: '1', type: '5' } })
+    await flushPromises()
+    expect(constructed).toBe(0)
+    expect(p.wrapper.text()).toBe('')
+    p.close()
+  })
+})
