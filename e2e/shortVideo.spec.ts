@@ -1,0 +1,153 @@
+import { test, expect, type APIRequestContext, type Page } from '@playwright/test'
+import { deflateSync } from 'node:zlib'
+
+const MiB = 1024 * 1024
+
+/** A test video: an MP4 "ftyp" box and enough bytes for two upload parts. */
+function testVideo(size = 9 * MiB + 321): Buffer {
+  const b = Buffer.alloc(size)
+  Buffer.from([0, 0, 0, 0x18, 0x66, 0x74, 0x79, 0x70, 0x6d, 0x70, 0x34, 0x32, 0, 0, 0, 0, 0x69, 0x73, 0x6f, 0x6d, 0x6d, 0x70, 0x34, 0x32]).copy(b)
+  for (let i = 24; i < size; i++) b[i] = (i * 31) & 255
+  return b
+}
+
+const CRC = Array.from({ length: 256 }, (_, n) => {
+  let c = n
+  for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1
+  return c >>> 0
+})
+const crc32 = (buf: Buffer) => {
+  let c = 0xffffffff
+  for (const x of buf) c = CRC[(c ^ x) & 255] ^ (c >>> 8)
+  return (c ^ 0xffffffff) >>> 0
+}
+
+/** A real PNG cover: a brand-blue picture with a lighter band. */
+function testCover(w = 96, h = 128): Buffer {
+  const chunk = (type: string, data: Buffer) => {
+    const len = Buffer.alloc(4)
+    len.writeUInt32BE(data.length)
+    const td = Buffer.concat([Buffer.from(type, 'latin1'), data])
+    const crc = Buffer.alloc(4)
+    crc.writeUInt32BE(crc32(td))
+    return Buffer.concat([len, td, crc])
+  }
+  const ihdr = Buffer.alloc(13)
+  ihdr.writeUInt32BE(w, 0)
+  ihdr.writeUInt32BE(h, 4)
+  ihdr[8] = 8
+  ihdr[9] = 2
+  const rows = Buffer.alloc((w * 3 + 1) * h)
+  for (let y = 0; y < h; y++)
+    for (let x = 0; x < w; x++) {
+      const at = y * (w * 3 + 1) + 1 + x * 3
+      const band = y > h * 0.6 && y < h * 0.75
+      rows[at] = band ? 0xe8 : 0x11
+      rows[at + 1] = band ? 0xee : 0x4b
+      rows[at + 2] = band ? 0xff : 0xed
+    }
+  return Buffer.concat([Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]), chunk('IHDR', ihdr), chunk('IDAT', deflateSync(rows)), chunk('IEND', Buffer.alloc(0))])
+}
+
+async function logIn(page: Page, request: APIRequestContext) {
+  const r = await request.post('platform/usr/session', { data: { account: 'demo', password: 'demo123' } })
+  const { token } = (await r.json()) as { token: string }
+  await page.goto('./')
+  await page.evaluate((t) => localStorage.setItem('token', t), token)
+  await page.goto('./#/pages/tabbar/index')
+  await page.reload()
+}
+
+const top = (page: Page) => page.locator('.is-top')
+
+test.describe('short video', () => {
+  test('publishes a video in parts to two accounts, and the release shows on the short-video home', async ({ page, request }) => {
+    const errors: string[] = []
+    page.on('pageerror', (e) => errors.push(String(e)))
+    const parts: string[] = []
+    page.on('request', (r) => {
+      if (r.url().includes('/files/Files/VideoUploadApp')) parts.push(new URL(r.url()).searchParams.get('PartNumber') ?? '')
+    })
+    await logIn(page, request)
+
+    await top(page).getByText('短视频', { exact: true }).first().click()
+    await expect(page).toHaveURL(/DuanShiPin\/index$/)
+    await expect(top(page).getByText('青禾短视频')).toBeVisible()
+    await expect(top(page).locator('[data-test="my-video"]').first()).toBeVisible()
+
+    await top(page).locator('[data-test="publish"]').click()
+    await expect(page).toHaveURL(/DuanShiPin\/fabu$/)
+    const form = top(page)
+    await expect(form.locator('[data-test="group"]')).toBeDisabled()
+
+    const videoChooser = page.waitForEvent('filechooser')
+    await form.locator('[data-test="video-tile"]').click()
+    await (await videoChooser).setFiles({ name: 'new-lamp.mp4', mimeType: 'video/mp4', buffer: testVideo() })
+    const frame = form.locator('[data-test="video-tile"] img')
+    await expect(frame).toHaveAttribute('src', /\/files\/video\/8801\/[\w-]+\.mp4\?x-oss-process=video\/snapshot,t_0,f_jpg$/)
+    await expect.poll(() => frame.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0)
+    expect(parts).toEqual(['1', '2'])
+
+    const coverChooser = page.waitForEvent('filechooser')
+    await form.locator('[data-test="cover-tile"]').click()
+    await (await coverChooser).setFiles({ name: 'cover.png', mimeType: 'image/png', buffer: testCover() })
+    const cover = form.locator('[data-test="cover-tile"] img')
+    await expect(cover).toHaveAttribute('src', /\/files\/upload\/pictures\/[0-9a-f]{32}\.(png|jpg)$/)
+    const coverSrc = (await cover.getAttribute('src'))!
+
+    await expect(form.locator('[data-test="group"]')).toBeEnabled()
+    await form.locator('[data-test="group"]').click()
+    const sheet = page.locator('.van-popup:visible')
+    await expect(sheet.getByText('灯具主推矩阵')).toBeVisible()
+    await sheet.getByRole('button', { name: '确认' }).click()
+    await expect(form.locator('[data-test="group"]')).toContainText('灯具主推矩阵')
+
+    await form.locator('[data-test="accounts"]').click()
+    await expect(page).toHaveURL(/chooseAccount\?groupId=301$/)
+    const chooser = top(page)
+    await chooser.getByRole('button', { name: '小澄说灯光' }).click()
+    await expect(page.getByText('此账号不可选')).toBeVisible()
+    await chooser.getByRole('button', { name: '澄明智能灯光' }).click()
+    await chooser.getByRole('tab', { name: '头条' }).click()
+    await chooser.getByRole('button', { name: '澄明智能官方' }).click()
+    await expect(chooser.getByRole('button', { name: '澄明智能官方' })).toHaveClass(/on/)
+    await chooser.locator('[data-test="back"]').click()
+    await expect(page).toHaveURL(/DuanShiPin\/fabu$/)
+    await expect(form.locator('[data-test="accounts"]')).toContainText('已选择')
+
+    const title = '新品水纹灯 庭院实拍 #1 & 夜景'
+    await form.locator('[data-test="title"]').fill(title)
+    await form.locator('[data-test="subject"]').fill('#水纹灯 #投影灯 #景观灯')
+    const release = page.waitForRequest((r) => r.url().includes('/InsertBatchRelease'))
+    await form.locator('[data-test="submit"]').click()
+    const body = (await release).postDataJSON()
+    expect(body).toMatchObject({ title, subject: '#水纹灯 #投影灯 #景观灯', groupId: 301, accountIds: [5001, 5004], videosize: 9 * MiB + 321, isPublishNow: true, productKeywordId: '' })
+    await expect(page).toHaveURL(/DuanShiPin\/index$/)
+
+    // a fresh visit of the short-video home lists the new release first
+    await top(page).locator('.head').first().click()
+    await expect(page).toHaveURL(/tabbar\/index$/)
+    await top(page).getByText('短视频', { exact: true }).first().click()
+    const first = top(page).locator('[data-test="my-video"]').first()
+    await expect(first).toContainText(title)
+    await expect(first.locator('img')).toHaveAttribute('src', coverSrc)
+    expect(errors).toEqual([])
+  })
+
+  test('a refused part stops the upload and tells the user', async ({ page, request }) => {
+    await logIn(page, request)
+    await page.route('**/files/Files/VideoUploadApp?*', (route) => {
+      const n = new URL(route.request().url()).searchParams.get('PartNumber')
+      return n === '2' ? route.fulfill({ status: 400, contentType: 'application/json', body: JSON.stringify({ status: 400, detail: '分片顺序错误' }) }) : route.continue()
+    })
+    await page.goto('./#/pages/partTwo/DuanShiPin/fabu')
+    const form = top(page)
+    const chooser = page.waitForEvent('filechooser')
+    await form.locator('[data-test="video-tile"]').click()
+    await (await chooser).setFiles({ name: 'clip.mp4', mimeType: 'video/mp4', buffer: testVideo(17 * MiB) })
+    await expect(page.getByText('视频上传失败，请重试')).toBeVisible()
+    await expect(page.locator('.van-toast--loading')).toHaveCount(0)
+    await expect(form.locator('[data-test="group"]')).toBeDisabled()
+    await expect(form.locator('[data-test="video-tile"] img')).toHaveCount(0)
+  })
+})
