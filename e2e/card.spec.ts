@@ -10,14 +10,22 @@ async function logIn(page: Page, request: APIRequestContext, account: string, pa
   await page.addInitScript((t) => localStorage.setItem('token', t), token)
 }
 
+async function logInThroughPage(page: Page, account: string, password: string) {
+  await page.goto('./#/pages/login/login')
+  await page.getByPlaceholder('请输入账号').fill(account)
+  await page.getByPlaceholder('请输入密码').fill(password)
+  await page.getByRole('checkbox', { name: '同意用户协议和隐私政策' }).check()
+  await page.getByRole('button', { name: '进入澜川' }).click()
+  await expect(page).toHaveURL(/#\/pages\/tabbar\/index$/)
+}
+
 const top = (page: Page) => page.locator('.is-top')
 
 test.describe('business card', () => {
-  test('a new card picture saved in the settings shows when the card home is opened anew', async ({ page, request }) => {
+  test('a new card picture saved in the settings shows when the card home is opened anew', async ({ page }) => {
     const errors: string[] = []
     page.on('pageerror', (e) => errors.push(String(e)))
-    await logIn(page, request, 'demo', 'demo123')
-    await page.goto('./')
+    await logInThroughPage(page, 'demo', 'demo123')
     await page.getByText('递名片').first().click()
     await expect(page).toHaveURL(/MingPian3\.0\/index$/)
     await expect(top(page).locator('.face__name')).toHaveText('林晓雯')
