@@ -40,6 +40,14 @@ describe('DataTable', () => {
     expect(ext.opened).toEqual(['https://www.example.cn/s?q=1'])
   })
 
+  it('shows one field and opens the address of another for a link column with href', async () => {
+    const ext = recordExternal()
+    const w = table({ columns: [{ key: 'keywords', title: '关键词', link: true, href: 'linkUrl' }] })
+    expect(w.findAll('.cell-link').map((l) => l.text())).toEqual(['西安网站建设'])
+    await w.find('.cell-link').trigger('click')
+    expect(ext.opened).toEqual(['https://www.example.cn/s?q=1'])
+  })
+
   it('keeps the full text of a cell cut to one line in its title', () => {
     const w = table()
     const second = w.findAll('tbody tr')[1].findAll('td')
