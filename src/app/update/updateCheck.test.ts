@@ -5,7 +5,7 @@ import { fakeServer, type FakeServer } from '@/test/fakeServer'
 import { recordExternal } from '@/test/runtime'
 import { appState } from '@/app/state'
 import { settings } from '@/config/settings'
-import { getServerVersion } from './updateCheck'
+import { checkForUpdate, getServerVersion } from './updateCheck'
 import { isOlder, offerFor, storeLink } from './offer'
 import { closeUpdatePrompt, showUpdatePrompt } from './prompt'
 import UpdatePrompt from './UpdatePrompt.vue'
@@ -164,5 +164,22 @@ describe('update prompt', () => {
     closeUpdatePrompt()
     expect(column.querySelector('.update-prompt-host')).toBeNull()
     column.remove()
+  })
+})
+
+describe('checkForUpdate at launch', () => {
+  it('shows the prompt when an update is due', async () => {
+    onPhone(ANDROID_UA)
+    srv = fakeServer(() => ({ ResData: config }))
+    await checkForUpdate()
+    await vi.waitFor(() => expect(document.querySelector('.update-prompt-host')).not.toBeNull())
+    expect(document.body.textContent).toContain('发现新版本 1.4.1')
+  })
+
+  it('shows nothing and never rejects when no answer arrives', async () => {
+    srv = fakeServer(() => ({ drop: true }))
+    await expect(checkForUpdate()).resolves.toBeUndefined()
+    await flushPromises()
+    expect(document.querySelector('.update-prompt-host')).toBeNull()
   })
 })
