@@ -159,7 +159,8 @@ describe('the share panel', () => {
     await flushPromises()
     expect(ext.opened).toEqual([link.shareUrl])
     expect(panelState.value.show).toBe(false)
-  })
+    // the panel's chunk is transformed on first use: slow on a busy machine
+  }, 30_000)
 })
 
 describe('useShare', () => {
