@@ -1,0 +1,91 @@
+import { test, expect, type Page, type APIRequestContext } from '@playwright/test'
+
+/** Logs in through the API and has the token stored before the app's first script runs. */
+async function logIn(page: Page, request: APIRequestContext, account = 'demo', password = 'demo123') {
+  const r = await request.post('platform/usr/session', { data: { account, password } })
+  const token = (await r.json()).token as string
+  await page.addInitScript((t) => localStorage.setItem('token', t), token)
+}
+
+async function openAt(page: Page, hash: string) {
+  await page.goto('./' + hash)
+}
+
+const top = (page: Page) => page.locator('.is-top')
+
+test.describe('quick-share articles', () => {
+  test('feed → article → top advert → share panel; hostile markup stays inert', async ({ page, request }) => {
+    const errors: string[] = []
+    page.on('pageerror', (e) => errors.push(String(e)))
+    await logIn(page, request)
+    await openAt(page, '#/pages/tabbar/index')
+    await page.getByRole('button', { name: '随手推' }).click()
+    await expect(top(page).locator('.title-bar__title')).toHaveText('随手推')
+    await expect(top(page).getByRole('tab')).toHaveCount(9)
+
+    // the first popular article carries hostile markup in its body
+    const first = top(page).locator('[data-category="0"] .article-item').first()
+    await expect(first).toBeVisible()
+    await first.click()
+    await expect(top(page).locator('.detail__bar-title')).toHaveText('详情')
+    const body = top(page).locator('.detail__content')
+    await expect(body).toContainText('获客')
+    await expect(body.locator('script, iframe, style, [onerror]')).toHaveCount(0)
+    await expect(body.locator('a[href^="javascript"]')).toHaveCount(0)
+    const img = body.locator('img').first()
+    await expect(img).toHaveAttribute('style', /max-width:100%/)
+    expect(await img.evaluate((el) => el.getBoundingClientRect().width)).toBeLessThanOrEqual(390)
+    expect(await page.title()).not.toBe('hacked')
+
+    await top(page).getByRole('button', { name: '完成，分享' }).click()
+    await expect(page.locator('.van-toast')).toContainText('请先添加广告之后再分享')
+
+    await top(page).getByRole('button', { name: '插入顶部广告' }).click()
+    const dialog = top(page).getByRole('dialog', { name: '插入顶部广告' })
+    await expect(dialog.locator('.ad-dialog__item')).toHaveCount(3)
+    await dialog.locator('.ad-dialog__item').nth(1).click()
+    await dialog.getByRole('button', { name: '确认' }).click()
+    await expect(dialog).toHaveCount(0)
+    await expect(top(page).locator('.detail__ad .advert__title')).toHaveText('免费照明方案设计')
+
+    await top(page).getByRole('button', { name: '完成，分享' }).click()
+    await expect(page.locator('.share-panel')).toBeVisible()
+    await expect(page.locator('.share-panel')).toContainText('分享到')
+    expect(errors).toEqual([])
+  })
+
+  test('own materials: fetch an article by its link and open it', async ({ page, request }) => {
+    await logIn(page, request)
+    await openAt(page, '#/pages/partTwo/SuiShouTui/index')
+    await top(page).getByRole('button', { name: '菜单' }).click()
+    await expect(top(page).locator('.title-bar__title')).toHaveText('自选素材')
+    await expect(top(page).locator('.article-item').first()).toBeVisible()
+
+    await top(page).getByLabel('文章链接').fill('https://example.com/not-a-messenger-article')
+    await top(page).getByRole('button', { name: '获取文章' }).click()
+    await expect(page.locator('.van-toast')).toContainText('未能获取该文章')
+
+    await top(page).getByLabel('文章链接').fill('https://mp.weixin.qq.com/s/Lc2026demo')
+    await top(page).getByRole('button', { name: '获取文章' }).click()
+    const fetched = top(page).locator('.article-item').first()
+    await expect(fetched).toContainText('分享:0')
+    await expect(fetched).toContainText('曝光:0')
+    const title = await fetched.locator('.article-item__title').innerText()
+    await expect(fetched.locator('.article-item__summary')).toHaveText(title)
+
+    await fetched.click()
+    await expect(top(page).locator('.detail__title')).toHaveText(title)
+    await expect(top(page).getByRole('button', { name: '插入底部广告' })).toBeVisible()
+  })
+
+  test('a company without adverts is told so', async ({ page, request }) => {
+    await logIn(page, request, 'basic', 'basic123')
+    await openAt(page, '#/pages/partTwo/SuiShouTui/index')
+    await top(page).locator('.article-item').first().click()
+    await top(page).getByRole('button', { name: '插入底部广告' }).click()
+    await expect(top(page).getByRole('dialog')).toContainText('暂无可用广告')
+    await top(page).locator('.ad-dialog__mask').click({ position: { x: 10, y: 10 } })
+    await top(page).getByRole('button', { name: '完成，分享' }).click()
+    await expect(page.locator('.van-toast')).toContainText('暂无可用广告')
+  })
+})
