@@ -79,7 +79,7 @@ describe('poster preview and finished preview', () => {
     const query = { id: '31', type: '1', DesignKindId: '447', DesignTemplateImageUrl: 'http://p/x.svg?x-oss-process=image/resize,w_600/format,jpg', userFlag: 'u1', templateTitle: '早安' }
     const p = mountPage(sharePost, { path: 'pages/partTwo/HaiBao/sharePost', query })
     await flushPromises()
-    expect(nav.calls).toContainEqual({ kind: 'setTitle', arg: '早安' })
+    expect(p.ctx.title.value).toBe('早安')
     expect(p.wrapper.find('img.poster-image__img').attributes('src')).toBe(query.DesignTemplateImageUrl)
     const [edit, shareBtn] = p.wrapper.findAll('button')
     await edit.trigger('click')
@@ -99,7 +99,7 @@ describe('poster preview and finished preview', () => {
     const image = 'http://127.0.0.1/partner/design/99.svg?v=1&a=b'
     const p = mountPage(backShare, { path: 'pages/partTwo/HaiBao/backShare', query: { url: encodeURIComponent(image) } })
     await flushPromises()
-    expect(nav.calls).toContainEqual({ kind: 'setTitle', arg: '海报预览' })
+    expect(p.ctx.title.value).toBe('海报预览')
     expect(p.wrapper.find('img.poster-image__img').attributes('src')).toBe(image)
     expect(p.backPress()).toBe(true)
     expect(nav.calls).toContainEqual({ kind: 'back', arg: 2 })

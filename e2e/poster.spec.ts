@@ -1,0 +1,81 @@
+import { test, expect, type Page } from '@playwright/test'
+
+async function login(page: Page, account: string, password: string) {
+  await page.goto('./#/pages/login/login')
+  await page.getByPlaceholder('请输入账号').fill(account)
+  await page.getByPlaceholder('请输入密码').fill(password)
+  const button = page.getByRole('button', { name: '进入澜川' })
+  await button.click()
+  // the consent dialog ticks the box; the second tap logs in
+  await page.locator('.van-dialog').getByRole('button', { name: '确定' }).click()
+  await expect(page.getByRole('checkbox', { name: '同意用户协议和隐私政策' })).toBeChecked()
+  await button.click()
+  await expect(page).toHaveURL(/#\/pages\/tabbar\/index$/)
+}
+
+const top = (page: Page) => page.locator('.is-top')
+
+test.describe('posters', () => {
+  test('demo: template, preview, partner editor, finished preview, share, back to the preview', async ({ page }) => {
+    const errors: string[] = []
+    page.on('pageerror', (e) => errors.push(String(e)))
+    await login(page, 'demo', 'demo123')
+
+    await page.getByText('做海报', { exact: true }).click()
+    await expect(page).toHaveURL(/#\/pages\/partTwo\/HaiBao\/index$/)
+    const center = top(page)
+    await expect(center.locator('.section').first().locator('.poster-grid__cell')).toHaveCount(6)
+    await expect(center.locator('.section').nth(4).locator('.poster-grid__cell')).toHaveCount(6)
+    await expect(center.locator('.section').nth(6).locator('.poster-grid__cell')).toHaveCount(6)
+
+    const first = center.locator('.section').first().locator('.poster-grid__tap').first()
+    const title = (await first.locator('.poster-grid__caption').textContent())!.trim()
+    await first.click()
+    await expect(page).toHaveURL(/#\/pages\/partTwo\/HaiBao\/sharePost\?id=\d+&type=1&/)
+    await expect(top(page).locator('.title-bar__title')).toHaveText(title)
+    await expect(top(page).locator('img.poster-image__img')).toHaveJSProperty('complete', true)
+
+    await top(page).getByRole('button', { name: '编辑海报' }).click()
+    await expect(page).toHaveURL(/newDesignPost\?/)
+    const editor = page.frameLocator('iframe[title="海报编辑器"]')
+    await expect(editor.locator('#headline')).toHaveValue(title)
+    await editor.locator('#headline').fill('澄明智能 早安')
+    await editor.getByRole('button', { name: '完成' }).click()
+
+    await expect(page).toHaveURL(/#\/pages\/partTwo\/HaiBao\/backShare\?url=/)
+    await expect(page.locator('[data-poster-designer]')).toHaveCount(0)
+    await expect(top(page).locator('.title-bar__title')).toHaveText('海报预览')
+    const finished = top(page).locator('img.poster-image__img')
+    await expect(finished).toHaveAttribute('src', /\/partner\/design\/\d+\.svg\?v=1$/)
+    await expect(finished).toHaveJSProperty('complete', true)
+
+    await top(page).getByRole('button', { name: '立即分享' }).click()
+    await expect(page.locator('.share-panel')).toBeVisible()
+    // the panel closes by itself five seconds after it opened
+    await expect(page.locator('.share-panel')).toBeHidden({ timeout: 8000 })
+
+    // back skips the editor page
+    await page.goBack()
+    await expect(page).toHaveURL(/#\/pages\/partTwo\/HaiBao\/sharePost\?/)
+    await expect(top(page).locator('.title-bar__title')).toHaveText(title)
+    expect(errors).toEqual([])
+  })
+
+  test('the finished design appears among the own designs', async ({ page }) => {
+    await login(page, 'demo', 'demo123')
+    await page.goto('./#/pages/partTwo/HaiBao/index')
+    await top(page).getByRole('tab', { name: '我的海报' }).click()
+    await expect(top(page).locator('.mine .poster-grid__cell').first()).toBeVisible()
+    expect(await top(page).locator('.mine .poster-grid__cell').count()).toBeGreaterThanOrEqual(18)
+  })
+
+  test('basic: browsing works, choosing a template shows the rights notice', async ({ page }) => {
+    await login(page, 'basic', 'basic123')
+    await page.getByText('做海报', { exact: true }).click()
+    const cell = top(page).locator('.section').first().locator('.poster-grid__tap').first()
+    await expect(cell).toBeVisible()
+    await cell.click()
+    await expect(page.getByText('您尚未开通此通能,请联系管理员开通')).toBeVisible()
+    await expect(page).toHaveURL(/#\/pages\/partTwo\/HaiBao\/index$/)
+  })
+})
