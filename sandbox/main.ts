@@ -7,6 +7,8 @@ const chaosSeed = process.env.SANDBOX_CHAOS ? Number(process.env.SANDBOX_SEED ||
 
 const app = await createSandbox({
   dataDir: process.env.SANDBOX_DATA_DIR || undefined,
+  // a build of one's own, so parallel builds do not overwrite the one being tested
+  distDir: process.env.SANDBOX_DIST_DIR || undefined,
   announceVersion: process.env.SANDBOX_ANNOUNCE_VERSION || undefined,
   tokenTtlMs: process.env.SANDBOX_TOKEN_TTL_MS ? Number(process.env.SANDBOX_TOKEN_TTL_MS) : undefined,
   chaos: chaosSeed,

@@ -3,7 +3,7 @@ import { readFileSync, existsSync } from 'node:fs'
 import { gzipSync } from 'node:zlib'
 import { join } from 'node:path'
 
-const dist = 'dist'
+const dist = process.env.SIZE_DIST || 'dist'
 const manifestFile = join(dist, '.vite', 'manifest.json')
 if (!existsSync(manifestFile)) {
   console.error('size: no build manifest; run the build first')

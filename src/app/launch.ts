@@ -3,6 +3,7 @@ import type { AppContext } from 'vue'
 import { createNavigator, type StackView } from './runtime/navigator'
 import { bus } from './runtime/events'
 import { installNavigator } from './runtime/navigation'
+import { preloadFeedback } from './runtime/feedback'
 import { createBrowserHistory } from './runtime/browserHistory'
 import { ENTRY_PAGE } from './runtime/pageTable'
 import { createDomHost } from './shell/domHost'
@@ -55,6 +56,7 @@ export function launch(root: HTMLElement, appContext: AppContext, onView: (view:
     const target = deepLink.split('?')[0]
     if (deepLink && target !== ENTRY_PAGE && pageTable.has(target)) await n.open('/' + deepLink, { animation: 'none' })
     hideLaunchScreen(root.ownerDocument)
+    void preloadFeedback().catch(() => undefined)
     prefetchAll(n, win)
   })
 

@@ -1,11 +1,22 @@
 // Toast, loading indicator and confirm dialog, on Vant.
-import { showToast, showLoadingToast, closeToast } from 'vant/es/toast'
-// Toast styles without Vant's icon font, which must stay out of the first screen
-import 'vant/es/style/base.css'
-import 'vant/es/loading/index.css'
-import 'vant/es/overlay/index.css'
-import 'vant/es/popup/index.css'
-import 'vant/es/toast/index.css'
+// Vant's toast loads on first use (and at idle after launch); calls keep their order.
+type ToastModule = typeof import('./vantToast')
+
+let toastModule: Promise<ToastModule> | null = null
+let chain: Promise<unknown> = Promise.resolve()
+
+/** Starts loading the toast code ahead of its first use. */
+export function preloadFeedback(): Promise<ToastModule> {
+  if (!toastModule) {
+    toastModule = import('./vantToast')
+    toastModule.catch(() => (toastModule = null))
+  }
+  return toastModule
+}
+
+function withToast(fn: (m: ToastModule) => void) {
+  chain = chain.then(() => preloadFeedback().then(fn)).catch(() => undefined)
+}
 
 // Our own marks, drawn as SVG, in place of the font icons
 const svg = (body: string) =>
@@ -45,20 +56,22 @@ export function toast(title: string, options: ToastOptions = {}) {
   }
   const message = String(title ?? '')
   const duration = options.duration ?? TOAST_MS
-  if (options.icon === 'error') showToast({ message, duration, icon: ERROR_MARK, iconSize: 36 })
-  else if (options.icon === 'success') showToast({ message, duration, icon: SUCCESS_MARK, iconSize: 36 })
-  else showToast({ type: 'text', message, duration })
-  if (options.complete) queueMicrotask(options.complete)
+  withToast(({ showToast }) => {
+    if (options.icon === 'error') showToast({ message, duration, icon: ERROR_MARK, iconSize: 36 })
+    else if (options.icon === 'success') showToast({ message, duration, icon: SUCCESS_MARK, iconSize: 36 })
+    else showToast({ type: 'text', message, duration })
+    options.complete?.()
+  })
 }
 
 export function showLoading(title = '加载中', options: { mask?: boolean } = {}) {
   if (impl) return impl.showLoading(title, options)
-  showLoadingToast({ message: title, forbidClick: options.mask ?? false, duration: 0, loadingType: 'spinner' })
+  withToast(({ showLoadingToast }) => void showLoadingToast({ message: title, forbidClick: options.mask ?? false, duration: 0, loadingType: 'spinner' }))
 }
 
 export function hideLoading() {
   if (impl) return impl.hideLoading()
-  closeToast()
+  withToast(({ closeToast }) => closeToast())
 }
 
 export interface ConfirmOptions {
