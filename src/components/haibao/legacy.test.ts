@@ -1,0 +1,104 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { flushPromises, mount } from '@vue/test-utils'
+import SwiperItem from './swiperItem.vue'
+import { legacyPicture, newListState, nextPage, withPage } from './legacyList'
+import { OWN_POSTERS_ID } from '@/net/poster'
+import { settings } from '@/config/settings'
+import { fakeServer, type FakeServer, type SeenRequest } from '@/test/fakeServer'
+import { recordNavigation } from '@/test/runtime'
+
+const env = (TotalItems: number, Items: unknown[]) => ({ ErrCode: '0', ResData: { TotalItems, Items } })
+
+describe('legacy paging', () => {
+  it.each([
+    ['one short page', 4, '1', 'nomore'],
+    ['exactly one page', 6, '1', 'nomore'],
+    ['a remainder counts as a page', 7, '1', 'loading'],
+    ['the last of three', 13, '3', 'nomore'],
+  ])('%s', (_n, total, index, status) => {
+    const s = withPage({ ...newListState(), CurrenetPageIndex: index }, env(total, [{ Id: 'a', Name: 'A' }]), false)
+    expect(s.status).toBe(status)
+    expect(s.TotalCount).toBe(total)
+  })
+
+  it('marks templates type 2 and own posters type 1 with wo', () => {
+    expect(withPage(newListState(), env(1, [{ Id: 'a' }]), false).list).toEqual([{ Id: 'a', type: 2, loadSuccess: false }])
+    expect(withPage(newListState(), env(1, [{ Id: 'a' }]), true).list).toEqual([{ Id: 'a', type: 1, wo: true, loadSuccess: false }])
+  })
+
+  it('own posters with TotalItems 0 change nothing and never page', () => {
+    const s = withPage(newListState(), env(0, []), true)
+    expect(s).toEqual(newListState())
+    expect(nextPage(s)).toBeNull()
+  })
+
+  it('moves to the next page as text until the last', () => {
+    const s = withPage(newListState(), env(13, []), false)
+    const two = nextPage(s)!
+    expect(two).toMatchObject({ CurrenetPageIndex: '2', status: 'loading' })
+    expect(nextPage({ ...two, CurrenetPageIndex: '3' })).toBeNull()
+  })
+
+  it('puts the legacy base in front of a relative picture only', () => {
+    expect(legacyPicture('seed/a.svg')).toBe(settings.legacyImageBase + 'seed/a.svg')
+    expect(legacyPicture('http://x/a.png')).toBe('http://x/a.png')
+    expect(legacyPicture(undefined)).toBe('')
+  })
+})
+
+describe('legacy list component', () => {
+  let srv: FakeServer
+  let nav: ReturnType<typeof recordNavigation>
+  beforeEach(() => (nav = recordNavigation()))
+  afterEach(() => {
+    srv.restore()
+    nav.restore()
+  })
+
+  const templates = (req: SeenRequest) => {
+    const b = req.body as { CurrenetPageIndex: string }
+    const page = Number(b.CurrenetPageIndex)
+    const items = Array.from({ length: page < 2 ? 6 : 2 }, (_, i) => ({ Id: `T${page}-${i}`, Name: i === 1 ? '' : `模板${page}-${i}`, PicUrl: `seed/${page}-${i}.svg` }))
+    return env(8, items)
+  }
+
+  it('lists the type\'s templates, hides items without a name, pages at the end and then stops', async () => {
+    srv = fakeServer(templates)
+    const w = mount(SwiperItem, { props: { postItem: { Id: 'TYPE-1', Name: '节日' } } })
+    await flushPromises()
+    expect(srv.last()!.body).toEqual({ CurrenetPageIndex: '1', PageSize: '6', Filter: { Name: null, TemplateTypeId: 'TYPE-1', TemplateThemeId: null } })
+    expect(w.findAll('.swiper-item__name').map((n) => n.text())).toEqual(['模板1-0', '模板1-2', '模板1-3', '模板1-4', '模板1-5'])
+    expect(w.find('img.poster-image__img').attributes('src')).toBe(settings.legacyImageBase + 'seed/1-0.svg')
+    ;(w.vm as unknown as { reachEnd(): void }).reachEnd()
+    await flushPromises()
+    expect(w.findAll('.swiper-item__name')).toHaveLength(6)
+    expect(w.find('.swiper-item__status').text()).toBe('没有更多了')
+    ;(w.vm as unknown as { reachEnd(): void }).reachEnd()
+    await flushPromises()
+    expect(srv.requests).toHaveLength(2)
+    await w.find('.swiper-item__tap').trigger('click')
+    expect(nav.opened()).toEqual(['/pages/partTwo/HaiBao/yulan?type=2&id=T1-0'])
+    w.unmount()
+  })
+
+  it('the own-posters entry lists own posters with their pictures unchanged', async () => {
+    srv = fakeServer(() => env(1, [{ Id: 'P1', Name: '周年庆', PicUrl: 'upload/p1.png' }]))
+    const w = mount(SwiperItem, { props: { postItem: { Id: OWN_POSTERS_ID, Name: '我的海报' } } })
+    await flushPromises()
+    expect(srv.last()!.path).toBe('/api/PosterSetting/FindWithCustomerPagerAsync')
+    expect(w.find('img.poster-image__img').attributes('src')).toBe('upload/p1.png')
+    await w.find('.swiper-item__tap').trigger('click')
+    expect(nav.opened()).toEqual(['/pages/partTwo/HaiBao/yulan?type=1&id=P1'])
+    w.unmount()
+  })
+
+  it('opened on its own it asks for templates without a type id', async () => {
+    srv = fakeServer(() => ({ status: 500, raw: 'oops' }))
+    const w = mount(SwiperItem)
+    await flushPromises()
+    expect((srv.last()!.body as { Filter: unknown }).Filter).toEqual({ Name: null, TemplateTypeId: null, TemplateThemeId: null })
+    // a refusal leaves the list empty with a readable state
+    expect(w.text()).toContain('暂无海报')
+    w.unmount()
+  })
+})
