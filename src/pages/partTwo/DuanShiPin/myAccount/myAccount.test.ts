@@ -1,0 +1,97 @@
+import { afterEach, describe, expect, it } from 'vitest'
+import { flushPromises } from '@vue/test-utils'
+import Accounts from './myAccount.vue'
+import { mountPage, type MountedPage } from '@/test/page'
+import { fakeServer, type FakeServer, type SeenRequest } from '@/test/fakeServer'
+
+const acc = (id: number, appType: unknown, enabledMark = true) => ({ id, appType, nickname: '号' + id, avatar: `https://cdn.example/a${id}.png`, isEnable: true, enabledMark })
+const ACCOUNTS: Record<string, unknown[]> = { '': [acc(1, 0), acc(2, 3, false), acc(3, 7)], '301': [acc(2, 3, false)] }
+
+let srv: FakeServer
+let page: MountedPage | null = null
+afterEach(() => {
+  page?.close()
+  page = null
+  srv.restore()
+})
+
+function serve(over: { groups?: unknown; mark?: (req: SeenRequest) => unknown } = {}) {
+  srv = fakeServer((req) => {
+    if (req.path.endsWith('/QueryShortVideoAccountGroup')) return over.groups ?? { content: [{ id: 301, groupName: '灯具主推矩阵' }, { id: 302, groupName: '工程案例号' }] }
+    if (req.path.endsWith('/GetPageAccount')) return { data: ACCOUNTS[new URLSearchParams(req.search).get('groupId') ?? ''] ?? [] }
+    if (req.path.endsWith('/IsEnabledMarkAccount')) return over.mark ? over.mark(req) : {}
+    return {}
+  })
+}
+
+async function openPage() {
+  page = mountPage(Accounts, { path: 'pages/partTwo/DuanShiPin/myAccount/myAccount' })
+  await flushPromises()
+  return page.wrapper
+}
+const tabs = (w: Awaited<ReturnType<typeof openPage>>) => w.findAll('.van-tab').map((t) => t.text())
+const names = (w: Awaited<ReturnType<typeof openPage>>) => w.findAll('[data-test="account"] .name').map((n) => n.text())
+
+describe('authorised accounts', () => {
+  it('loads the groups and all accounts at once, "全部" first, platform pictures by code', async () => {
+    serve()
+    const w = await openPage()
+    expect(srv.requests.map((r) => r.path + (r.search ? '?' + r.search : ''))).toEqual([
+      '/newmedia/GroupManage/QueryShortVideoAccountGroup',
+      '/newmedia/ShortVideoAccount/GetPageAccount?groupId=&pageIndex=1&pageSize=99&groupType=0&nickName=&beginDate=&endDate=',
+    ])
+    expect(tabs(w)).toEqual(['全部', '灯具主推矩阵', '工程案例号'])
+    expect(names(w)).toEqual(['号1', '号2', '号3'])
+    const cards = w.findAll('[data-test="account"]')
+    expect(cards.map((c) => {
+      const pic = c.find('[data-test="platform-pic"]')
+      return pic.exists() ? pic.attributes('src') : null
+    })).toEqual(['static/shortVideo/platform-0.svg', 'static/shortVideo/platform-3.svg', null])
+    expect(cards[0].text()).toContain('分组: 未分组')
+    expect(cards[0].text()).toContain('距离过期天数: 0天')
+    expect(cards.map((c) => c.find('.van-switch').classes().includes('van-switch--on'))).toEqual([true, false, true])
+  })
+
+  it('a customer without groups sees only "全部"; an error answer leaves the tabs', async () => {
+    serve({ groups: { content: [] } })
+    expect(tabs(await openPage())).toEqual(['全部'])
+    page!.close()
+    serve({ groups: { status: 500, body: { status: 500, detail: 'x' } } })
+    expect(tabs(await openPage())).toEqual(['全部'])
+  })
+
+  it("a tab loads that group's accounts", async () => {
+    serve()
+    const w = await openPage()
+    await w.findAll('.van-tab')[1].trigger('click')
+    await flushPromises()
+    expect(new URLSearchParams(srv.last('/GetPageAccount')!.search).get('groupId')).toBe('301')
+    expect(names(w)).toEqual(['号2'])
+  })
+
+  it('each toggle flips the switch at once and sends one call, even when the call fails', async () => {
+    serve({ mark: () => ({ drop: true }) })
+    const w = await openPage()
+    const sw = () => w.findAll('[data-test="account"]')[1].find('.van-switch')
+    await sw().trigger('click')
+    expect(sw().classes()).toContain('van-switch--on')
+    await flushPromises()
+    await sw().trigger('click')
+    await flushPromises()
+    expect(sw().classes()).not.toContain('van-switch--on')
+    expect(srv.calls('/IsEnabledMarkAccount').map((r) => [r.method, r.path])).toEqual([
+      ['PUT', '/newmedia/ShortVideoAccount/2/IsEnabledMarkAccount'],
+      ['PUT', '/newmedia/ShortVideoAccount/2/IsEnabledMarkAccount'],
+    ])
+    expect(srv.calls('/GetPageAccount')).toHaveLength(1)
+  })
+
+  it('shows a pinned back arrow once scrolled', async () => {
+    serve()
+    const w = await openPage()
+    expect(w.find('[data-test="pinned"]').exists()).toBe(false)
+    page!.scroll(10)
+    await flushPromises()
+    expect(w.find('[data-test="pinned"]').exists()).toBe(true)
+  })
+})
