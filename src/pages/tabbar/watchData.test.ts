@@ -1,0 +1,220 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import WatchData from './watchData.vue'
+import Chart from '@/components/charts/Chart.vue'
+import DataTable from '@/components/table/DataTable.vue'
+import { mountPage, flushPromises, type MountedPage } from '@/test/page'
+import { fakeServer, type FakeServer, type Handler } from '@/test/fakeServer'
+import { recordFeedback, recordExternal } from '@/test/runtime'
+import { appState } from '@/app/state'
+import { resist, settleIndex, underlineAt } from '@/components/watchData/swipePager'
+
+const DATES = ['2026-05-11', '2026-05-04', '2026-04-27']
+const counters = Array.from({ length: 13 }, (_, i) => ({ statisticsClassName: `c${i}`, count: 100 + i }))
+const rows = (date: string, page: number) =>
+  Array.from({ length: 10 }, (_, i) => ({ keywords: `${date}-p${page}-${i + 1}`, searchEngineName: '百度PC', ranking: i + 1, linkUrl: `https://a.cn/${i}` }))
+
+function keywordServer(over: Record<string, unknown> = {}): Handler {
+  return (req) => {
+    if (req.path in over) return over[req.path]
+    switch (req.path) {
+      case '/cus/customersaccount/GetCustomersAccount':
+        return { customerId: 8801, customerName: '澄明智能' }
+      case '/cus/customersaccount/GetTopCustomerStatisticsList':
+        return counters
+      case '/report/rankcustomer/sendinfo':
+        return 1286
+      case '/report/rank/statisticsdate':
+        return DATES
+      case '/report/rank/statistics': {
+        const d = req.query.find(([k]) => k === 'subdate')?.[1] ?? ''
+        return [{ engine: 1, engineName: '百度PC', ranknum: d === DATES[1] ? 7 : 40 }]
+      }
+      case '/report/rank/GetPaged': {
+        const b = req.body as { pageIndex: number; subDate: string }
+        return { totalCount: 42, data: rows(b.subDate, b.pageIndex) }
+      }
+    }
+    return {}
+  }
+}
+
+const STUBS = { Chart: true, TrafficStatistics: true, ShortVideo: true, LoveShoping: true, ShanTou: true, XunPan: true }
+
+let srv: FakeServer
+let page: MountedPage
+let fb: ReturnType<typeof recordFeedback>
+beforeEach(() => {
+  fb = recordFeedback()
+  recordExternal()
+  appState.customerId = 8801
+})
+afterEach(() => {
+  page?.close()
+  srv?.restore()
+  fb.restore()
+  appState.customerId = ''
+  vi.useRealTimers()
+})
+
+async function open(h: Handler = keywordServer(), stubs: Record<string, boolean> = STUBS) {
+  srv = fakeServer(h)
+  page = mountPage(WatchData, { path: 'pages/tabbar/watchData', global: { stubs } })
+  await flushPromises()
+  return page.wrapper
+}
+
+const keywordPaths = () => srv.requests.map((r) => r.path).filter((p) => !p.startsWith('/crm'))
+const tableRows = (w: Awaited<ReturnType<typeof open>>) => w.findComponent(DataTable).props('rows') as Array<{ keywords: string }>
+const picker = (w: Awaited<ReturnType<typeof open>>) => w.findComponent({ name: 'van-picker' })
+
+describe('data tab keyword statistics', () => {
+  it('blocks with "加载中", asks the account then the five calls in order, and shows the figures', async () => {
+    const w = await open()
+    expect(fb.loading[0]).toEqual({ shown: true, title: '加载中', mask: true })
+    expect(fb.isLoading()).toBe(false)
+    expect(keywordPaths()).toEqual([
+      '/cus/customersaccount/GetCustomersAccount',
+      '/cus/customersaccount/GetTopCustomerStatisticsList',
+      '/report/rankcustomer/sendinfo',
+      '/report/rank/statisticsdate',
+      '/report/rank/statistics',
+      '/report/rank/GetPaged',
+    ])
+    expect(srv.calls('/GetTopCustomerStatisticsList')[0].query).toEqual([])
+    expect(srv.calls('/report/rank/statistics')[0].query).toEqual([
+      ['customerid', '8801'],
+      ['subdate', DATES[0]],
+    ])
+    expect(srv.calls('/report/rank/GetPaged')[0].body).toEqual({ pageIndex: 1, pageSize: 10, customerId: 8801, subDate: DATES[0] })
+    expect(w.findAll('.figure__value').map((f) => f.text())).toEqual(['100', '106', '107', '1286'])
+    expect(w.find('.kw__date-text').text()).toBe(DATES[0])
+    expect(w.findComponent(Chart).props('type')).toBe('rose')
+    expect(w.findComponent(Chart).props('legend')).toBe('bottom')
+    expect(tableRows(w)[0].keywords).toBe(`${DATES[0]}-p1-1`)
+  })
+
+  it('asks for the selected page of the picked date', async () => {
+    const w = await open()
+    w.findComponent(DataTable).vm.$emit('change', 3)
+    await flushPromises()
+    expect(tableRows(w)[0].keywords).toBe(`${DATES[0]}-p3-1`)
+
+    await w.find('.kw__date-btn').trigger('click')
+    await flushPromises()
+    expect(picker(w).props('columns')).toEqual(DATES.map((d) => ({ text: d, value: d })))
+    picker(w).vm.$emit('confirm', { selectedValues: [DATES[1]], selectedOptions: [] })
+    await flushPromises()
+    expect(srv.last('/report/rank/statistics')!.query).toContainEqual(['subdate', DATES[1]])
+    expect(srv.last('/report/rank/GetPaged')!.body).toMatchObject({ pageIndex: 3, subDate: DATES[1] })
+    expect(w.find('.kw__date-text').text()).toBe(DATES[1])
+    expect(tableRows(w)[0].keywords).toBe(`${DATES[1]}-p3-1`)
+    expect(w.findComponent(Chart).props('data').series[0].data).toEqual([{ name: '百度PC', value: 7 }])
+  })
+
+  it('shows an empty date, chart and table for a customer without report dates', async () => {
+    const w = await open(
+      keywordServer({ '/report/rank/statisticsdate': [], '/report/rank/statistics': [], '/report/rank/GetPaged': { totalCount: 0, data: [] } }),
+    )
+    expect(w.find('.kw__date-text').text()).toBe('')
+    expect(srv.last('/report/rank/statistics')!.query).toContainEqual(['subdate', ''])
+    expect(srv.last('/report/rank/GetPaged')!.body).toMatchObject({ subDate: '' })
+    expect(w.findComponent(Chart).props('data').series[0].data).toEqual([])
+    await w.find('.kw__date-btn').trigger('click')
+    await flushPromises()
+    expect(picker(w).props('columns')).toEqual([])
+  })
+
+  it('keeps the rows when a page change gets no answer', async () => {
+    const w = await open()
+    srv.restore()
+    srv = fakeServer(() => ({ drop: true }))
+    w.findComponent(DataTable).vm.$emit('change', 2)
+    await flushPromises()
+    expect(tableRows(w)[0].keywords).toBe(`${DATES[0]}-p1-1`)
+  })
+
+  it('shows what arrived when a later call fails, and closes the indicator', async () => {
+    const w = await open(keywordServer({ '/report/rank/statisticsdate': { drop: true } }))
+    expect(keywordPaths()).not.toContain('/report/rank/statistics')
+    expect(w.find('.keywords').exists()).toBe(true)
+    expect(w.findAll('.figure__value').map((f) => f.text())).toEqual(['100', '106', '107', '1286'])
+    expect(fb.isLoading()).toBe(false)
+  })
+
+  it('keeps the content hidden without an account answer, closes the indicator and says so', async () => {
+    const w = await open(keywordServer({ '/cus/customersaccount/GetCustomersAccount': { drop: true } }))
+    expect(keywordPaths()).toEqual(['/cus/customersaccount/GetCustomersAccount'])
+    expect(w.find('.keywords').exists()).toBe(false)
+    expect(fb.isLoading()).toBe(false)
+    expect(fb.toasts.map((t) => t.title)).toEqual(['数据加载失败，请下拉刷新'])
+  })
+
+  it('reloads the figures on a pull-down, and the pull ends when they have come', async () => {
+    const w = await open()
+    srv.requests.length = 0
+    await page.pullDown()
+    expect(keywordPaths()).toHaveLength(6)
+    expect(fb.loading.filter((l) => l.shown)).toHaveLength(1)
+    expect(w.find('.keywords').exists()).toBe(true)
+  })
+})
+
+describe('tabs and pager', () => {
+  it('moves the pager to a tapped tab and selects it', async () => {
+    const w = await open()
+    await w.findAll('.wd__tab')[4].trigger('click')
+    expect(w.findAll('.wd__tab')[4].classes()).toContain('is-active')
+    expect((w.find('.wd__track').element as HTMLElement).style.transform).toContain('-400%')
+  })
+
+  it('selects the tab only when a swipe comes to rest, the underline following the finger', async () => {
+    vi.useFakeTimers()
+    const w = await open()
+    const vp = w.find('.wd__viewport')
+    Object.defineProperty(vp.element, 'clientWidth', { value: 390 })
+    const touch = (x: number) => ({ touches: [{ clientX: x, clientY: 300 }] })
+    await vp.trigger('touchstart', touch(300))
+    await vp.trigger('touchmove', touch(250))
+    await vp.trigger('touchmove', touch(100))
+    const underline = (w.find('.wd__underline').element as HTMLElement).style.transform
+    expect(underline).toMatch(/translateX\(51\.2\d*%\)/)
+    await vp.trigger('touchend')
+    expect(w.findAll('.wd__tab')[0].classes()).toContain('is-active')
+    await vi.advanceTimersByTimeAsync(300)
+    expect(w.findAll('.wd__tab')[1].classes()).toContain('is-active')
+  })
+
+  it.each([
+    [0, -120, 390, 500, 1],
+    [0, -60, 390, 500, 0],
+    [0, -60, 390, 100, 1],
+    [2, 150, 390, 500, 1],
+    [0, 200, 390, 500, 0],
+    [5, -200, 390, 500, 5],
+    [3, -200, 0, 500, 3],
+  ])('a drag from page %i by %i px (width %i, %i ms) rests on page %i', (index, dx, width, ms, rest) => {
+    expect(settleIndex(index, dx, width, ms, 6)).toBe(rest)
+  })
+
+  it.each([
+    [1, -195, 390, 1.5],
+    [0, 100, 390, 0],
+    [5, -100, 390, 5],
+  ])('the underline of page %i dragged by %i px (width %i) sits at %d tabs', (index, dx, width, at) => {
+    expect(underlineAt(index, dx, width, 6)).toBeCloseTo(at)
+  })
+
+  it('resists past the ends', () => {
+    expect([resist(0, 90, 6), resist(5, -90, 6), resist(2, 90, 6)]).toEqual([30, -30, 90])
+  })
+})
+
+describe('all six pages', () => {
+  it('start loading when the tab page is created, whatever tab is shown', async () => {
+    await open(keywordServer(), { Chart: true })
+    const paths = srv.requests.map((r) => r.path)
+    for (const p of ['/report/rankcustomer/getsiteid', '/newmedia/OverView/StatisticsShortVideo/8801', '/report/acgciku/topcustomer', '/cus/guestbook/GetPagedByCustomerIdAsync/8801'])
+      expect(paths).toContain(p)
+    expect(srv.calls('/cus/customersaccount/GetCustomersAccount').length).toBeGreaterThanOrEqual(3)
+  })
+})
