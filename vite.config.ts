@@ -1,8 +1,9 @@
-import { defineConfig, type Plugin } from 'vite'
+import { defineConfig, loadEnv, type Plugin } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import { VitePWA } from 'vite-plugin-pwa'
+import { contentSecurityPolicy } from './src/config/csp.ts'
 import { cpSync, existsSync, createReadStream, statSync } from 'node:fs'
 import { resolve, join, extname } from 'node:path'
 import { fileURLToPath } from 'node:url'
@@ -44,7 +45,20 @@ function staticPictures(): Plugin {
   }
 }
 
-export default defineConfig({
+/** The built app carries its Content-Security-Policy, made from the build settings. */
+function csp(mode: string): Plugin {
+  return {
+    name: 'content-security-policy',
+    apply: 'build',
+    transformIndexHtml(html) {
+      const env = { ...loadEnv(mode, here, 'VITE_'), ...process.env }
+      const policy = contentSecurityPolicy(env)
+      return html.replace('<head>', `<head>\n    <meta http-equiv="Content-Security-Policy" content="${policy}" />`)
+    },
+  }
+}
+
+export default defineConfig(({ mode }) => ({
   base: './',
   publicDir: false,
   resolve: { alias: { '@': resolve(here, 'src') } },
@@ -52,6 +66,7 @@ export default defineConfig({
     vue(),
     Components({ resolvers: [VantResolver()], dts: false }),
     staticPictures(),
+    csp(mode),
     VitePWA({
       registerType: 'autoUpdate',
       injectRegister: 'script-defer',
@@ -104,4 +119,4 @@ export default defineConfig({
       },
     },
   },
-})
+}))

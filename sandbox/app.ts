@@ -8,6 +8,7 @@ import { tmpdir } from 'node:os'
 import { join, resolve } from 'node:path'
 import { fileURLToPath, pathToFileURL } from 'node:url'
 import { createContext, type Family, type SandboxContext, type SandboxOptions } from './lib/context'
+import { installChaos } from './lib/chaos'
 
 const here = fileURLToPath(new URL('.', import.meta.url))
 
@@ -55,6 +56,8 @@ export async function createSandbox(options: SandboxOptions = {}): Promise<Sandb
 
   const sandbox = app as unknown as Sandbox
   sandbox.decorate('sandbox', ctx)
+
+  installChaos(app, ctx)
 
   // one module per API family, found by file name
   const routesDir = join(here, 'routes')

@@ -15,7 +15,7 @@ export function recordNavigation() {
   const calls: NavCall[] = []
   const nav: Navigator = {
     open: async (url, options) => void calls.push({ kind: 'open', arg: url, options }),
-    replace: async (url) => void calls.push({ kind: 'replace', arg: url }),
+    replace: async (url, options) => void calls.push({ kind: 'replace', arg: url, options }),
     relaunch: async (url) => void calls.push({ kind: 'relaunch', arg: url }),
     switchTab: async (url) => void calls.push({ kind: 'switchTab', arg: url }),
     back: (delta = 1) => void calls.push({ kind: 'back', arg: delta }),

@@ -1,5 +1,6 @@
 // Navigation for pages: calls go to the navigator the shell installed at launch.
 import type { Navigator, OpenOptions } from './navigator'
+import type { PageContext } from './page'
 
 let nav: Navigator | null = null
 
@@ -11,7 +12,7 @@ export function navigator(): Navigator | null {
 }
 
 export const open = (url: string, options?: OpenOptions) => nav?.open(url, options) ?? Promise.resolve()
-export const replace = (url: string) => nav?.replace(url) ?? Promise.resolve()
+export const replace = (url: string, options?: { page?: PageContext | null }) => nav?.replace(url, options) ?? Promise.resolve()
 export const relaunch = (url: string) => nav?.relaunch(url) ?? Promise.resolve()
 export const switchTab = (url: string) => nav?.switchTab(url) ?? Promise.resolve()
 export const back = (delta = 1) => nav?.back(delta)

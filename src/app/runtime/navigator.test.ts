@@ -283,3 +283,36 @@ describe('load hook and events', () => {
     expect(p.backPress()).toBe(true)
   })
 })
+
+describe('pages acting on themselves', () => {
+  it('a tab page replacing itself under a deep-linked page leaves the top page in view', async () => {
+    const s = await ready()
+    const home = s.nav.current()!
+    await s.nav.open('/pages/login/login')
+    const typedInto = s.nav.current()
+    await s.nav.replace('/pages/login/login', { page: home })
+    expect(home.closed).toBe(true)
+    expect(s.nav.current()).toBe(typedInto)
+    expect(s.stack()).toEqual(['pages/login/login', 'pages/login/login'])
+    s.nav.back()
+    expect(s.stack()).toEqual(['pages/login/login'])
+  })
+
+  it('a page setting its title while it loads sets its own title, not the one below', async () => {
+    const bus = createEventBus()
+    let nav: ReturnType<typeof createNavigator> | null = null
+    const host: PageHost = {
+      mount: (ctx) => {
+        if (ctx.entry.path === 'pages/partTwo/QA/QA') ctx.hooks.load.push((() => nav!.setTitle('问答 · 第一页')) as never)
+      },
+      unmount: () => undefined,
+      update: () => undefined,
+    }
+    nav = createNavigator({ table: tableWith(BUILT), host, bus })
+    await nav.open('/pages/tabbar/index')
+    const below = nav.current()!
+    await nav.open('/pages/partTwo/QA/QA')
+    expect(nav.current()!.title.value).toBe('问答 · 第一页')
+    expect(below.title.value).toBe('')
+  })
+})

@@ -3,7 +3,7 @@
 import type { Component } from 'vue'
 import { resolveAddress, hashOf } from './address'
 import type { EventBus } from './events'
-import { createPageContext, runHooks, type PageContext } from './page'
+import { activePage, createPageContext, runHooks, type PageContext } from './page'
 import type { PageEntry } from './pageTable'
 
 export interface OpenOptions {
@@ -44,7 +44,8 @@ export interface NavigatorOptions {
 
 export interface Navigator {
   open(url: string, options?: OpenOptions): Promise<void>
-  replace(url: string): Promise<void>
+  /** replaces the top page, or `page` where given (a page replacing itself while another is on top) */
+  replace(url: string, options?: { page?: PageContext | null }): Promise<void>
   relaunch(url: string): Promise<void>
   switchTab(url: string): Promise<void>
   back(delta?: number): void
@@ -158,6 +159,28 @@ export function createNavigator(options: NavigatorOptions): Navigator {
     }
   }
 
+  /** A page under the top one is replaced in its place; the top page stays in view. */
+  function replaceBelow(from: PageContext, url: string): Promise<void> {
+    return withPage(url, (entry, comp, query, search) => {
+      if (from.closed || entry.tab) return
+      const at = above.indexOf(from)
+      const isTab = tabs.get(from.entry.path) === from
+      if (at < 0 && !isTab) return
+      const fresh = mountPage(entry, comp, query, search, { animation: 'none' })
+      if (at >= 0) {
+        above.splice(at, 1, fresh)
+      } else {
+        // a tab page: the tabs close and the new page becomes the bottom of the stack
+        for (const t of tabs.values()) if (t !== from) close(t)
+        tabs.clear()
+        currentTab = null
+        above.unshift(fresh)
+      }
+      close(from)
+      host.update(view())
+    })
+  }
+
   const nav: Navigator = {
     open(url, opts = {}) {
       return withPage(url, (entry, comp, query, search) => {
@@ -172,7 +195,9 @@ export function createNavigator(options: NavigatorOptions): Navigator {
         host.update(view())
       })
     },
-    replace(url) {
+    replace(url, replaceOptions = {}) {
+      const from = replaceOptions.page
+      if (from && !from.closed && from !== top()) return replaceBelow(from, url)
       return withPage(url, (entry, comp, query, search) => {
         const old = top()
         if (entry.tab) {
@@ -240,7 +265,8 @@ export function createNavigator(options: NavigatorOptions): Navigator {
       return true
     },
     setTitle(title) {
-      const t = top()
+      // a page setting its title while it loads is not on top yet
+      const t = activePage() ?? top()
       if (t) t.title.value = String(title ?? '')
     },
     restart() {

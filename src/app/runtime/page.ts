@@ -46,6 +46,11 @@ export function withActivePage<T>(ctx: PageContext, fn: () => T): T {
   }
 }
 
+/** The page whose setup or load hook is running right now, if any. */
+export function activePage(): PageContext | null {
+  return active
+}
+
 /** The page that the calling component belongs to, or null outside any page. */
 export function currentPage(): PageContext | null {
   if (active) return active

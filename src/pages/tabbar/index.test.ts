@@ -100,7 +100,7 @@ describe('account sequence', () => {
     serve({ '/GetCustomersAccount': () => ({ status: 500, body: { status: 500, detail: '登录已失效,请重新登录' } }) })
     await openHome()
     expect(fb.toasts).toEqual([expect.objectContaining({ title: '登录已过期', icon: 'error' })])
-    expect(nav.calls).toEqual([{ kind: 'replace', arg: '/pages/login/login' }])
+    expect(nav.calls).toEqual([{ kind: 'replace', arg: '/pages/login/login', options: { page: expect.objectContaining({ entry: expect.objectContaining({ path: 'pages/tabbar/index' }) }) } }])
     expect(sequence()).toHaveLength(5)
     expect(appState.customerId).toBe('')
     expect(queryOf(srv.calls('/statisticsdate')[0])).toEqual({ customerid: '' })

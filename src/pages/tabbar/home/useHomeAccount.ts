@@ -2,7 +2,7 @@
 // Each call awaits the previous one; a call without an answer stops the sequence and
 // what was filled stays.
 import { shallowRef } from 'vue'
-import { replace, toast } from '@/app/runtime'
+import { replace, toast, usePage } from '@/app/runtime'
 import { appState } from '@/app/state'
 import { GetCustomersAccount, GetMyCustomer } from '@/net/account'
 import { asArray, asNumber, asRecord, asText, type Rec } from '@/net/answers'
@@ -12,6 +12,8 @@ import { counterRecordsOf, INITIAL_COUNTERS, INITIAL_KEYWORDS, keywordRecordsOf 
 export const EXPIRED_STATUS = 500
 
 export function useHomeAccount() {
+  // the login page takes this page's place, even when a deep link put another page on top
+  const page = usePage()
   const company = shallowRef<Rec>({})
   const keywords = shallowRef<Rec[]>(INITIAL_KEYWORDS)
   const counters = shallowRef<Rec[]>(INITIAL_COUNTERS)
@@ -22,7 +24,7 @@ export function useHomeAccount() {
     const customerId = typeof id === 'number' || typeof id === 'string' ? id : ''
     appState.customerId = customerId
     if (asNumber(account.status, NaN) === EXPIRED_STATUS) {
-      toast('登录已过期', { icon: 'error', complete: () => void replace('/pages/login/login') })
+      toast('登录已过期', { icon: 'error', complete: () => void replace('/pages/login/login', { page }) })
     }
     company.value = asRecord(await GetMyCustomer())
     const dates = asArray(await statisticsdate({ customerId }))

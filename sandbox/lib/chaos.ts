@@ -1,0 +1,71 @@
+// Hostile answers for demos and journeys: slow, dropped, malformed and error answers.
+// On for every API call when the sandbox starts with a seed, or only for the calls of
+// sessions opened through /__sandbox/chaos-session (so other tests are left alone).
+import type { FastifyInstance, FastifyRequest } from 'fastify'
+import type { SandboxContext } from './context'
+
+const API = /^\/(platform|app-server|visit|stats|legacy|platform-web)(\/|$)/
+
+/** Small seeded generator (mulberry32): the same seed gives the same run. */
+export function seededRandom(seed: number) {
+  let a = seed >>> 0
+  return () => {
+    a = (a + 0x6d2b79f5) >>> 0
+    let t = a
+    t = Math.imul(t ^ (t >>> 15), t | 1)
+    t ^= t + Math.imul(t ^ (t >>> 7), t | 61)
+    return ((t ^ (t >>> 14)) >>> 0) / 4294967296
+  }
+}
+
+export type Mischief = 'pass' | 'slow' | 'drop' | 'malformed' | 'error' | 'junk'
+
+export function pickMischief(r: number): Mischief {
+  if (r < 0.15) return 'slow'
+  if (r < 0.22) return 'drop'
+  if (r < 0.3) return 'malformed'
+  if (r < 0.4) return 'error'
+  if (r < 0.48) return 'junk'
+  return 'pass'
+}
+
+const JUNK = [null, '', 0, [], {}, [null], { data: 'x', totalCount: 'many' }, 'plain text', { ResData: [1, 'a'] }, { status: 'x' }]
+
+export function installChaos(app: FastifyInstance, ctx: SandboxContext) {
+  const seed = typeof ctx.options.chaos === 'number' ? ctx.options.chaos : 1
+  const random = seededRandom(seed)
+  const chaosTokens = new Set<string>()
+  const everyCall = typeof ctx.options.chaos === 'number'
+
+  app.post('/__sandbox/chaos-session', async (req) => {
+    const body = (req.body ?? {}) as Record<string, unknown>
+    const s = ctx.login(String(body.account ?? 'demo'), String(body.password ?? 'demo123'))
+    if (!s) return { token: '' }
+    chaosTokens.add(s.token)
+    return { token: s.token, seed }
+  })
+
+  const targeted = (req: FastifyRequest) => {
+    if (!API.test(req.url)) return false
+    if (everyCall) return true
+    const m = /^Bearer\s+(.+)$/i.exec(String(req.headers.authorization ?? ''))
+    return !!m && chaosTokens.has(m[1].trim())
+  }
+
+  app.addHook('onRequest', async (req, reply) => {
+    if (!targeted(req)) return
+    const what = pickMischief(random())
+    if (what === 'pass') return
+    if (what === 'slow') {
+      await new Promise((r) => setTimeout(r, 200 + Math.floor(random() * 1800)))
+      return
+    }
+    if (what === 'drop') {
+      req.raw.socket.destroy()
+      return reply.hijack()
+    }
+    if (what === 'malformed') return reply.code(200).type('application/json').send('{"data": [1, 2,')
+    if (what === 'junk') return reply.code(200).type('application/json').send(JSON.stringify(JUNK[Math.floor(random() * JUNK.length)]))
+    return reply.code(500).send({ type: 'about:blank', title: 'Error', status: 500, detail: '服务器内部错误' })
+  })
+}
