@@ -1,0 +1,14 @@
+// The demo company's short-video clip: a 4-second WebM recorded from a canvas by
+// make-demo-video.mjs (chromium's MediaRecorder), stored beside this file.
+import { readFileSync } from 'node:fs'
+import { fileURLToPath } from 'node:url'
+
+export const DEMO_CLIP_NAME = 'demo.webm'
+/** Where the file server serves the clip, relative to its base address. */
+export const DEMO_CLIP_PATH = 'svdemo/' + DEMO_CLIP_NAME
+
+let clip: Buffer | null = null
+export function demoClip(): Buffer {
+  clip ??= readFileSync(fileURLToPath(new URL('./media/' + DEMO_CLIP_NAME, import.meta.url)))
+  return clip
+}
