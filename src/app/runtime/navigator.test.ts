@@ -293,9 +293,18 @@ describe('pages acting on themselves', () => {
     await s.nav.replace('/pages/login/login', { page: home })
     expect(home.closed).toBe(true)
     expect(s.nav.current()).toBe(typedInto)
-    expect(s.stack()).toEqual(['pages/login/login', 'pages/login/login'])
-    s.nav.back()
+    // the login page in view stands in for home: no second copy under it
     expect(s.stack()).toEqual(['pages/login/login'])
+  })
+
+  it('a page below the top is replaced in its own place', async () => {
+    const s = await ready()
+    await s.nav.open('/pages/partTwo/QA/QA')
+    const qa = s.nav.current()!
+    await s.nav.open('/pages/login/xieyi')
+    await s.nav.replace('/pages/partTwo/webView/webView?url=x', { page: qa })
+    expect(s.stack()).toEqual(['pages/tabbar/index', 'pages/partTwo/webView/webView', 'pages/login/xieyi'])
+    expect(qa.closed).toBe(true)
   })
 
   it('a page setting its title while it loads sets its own title, not the one below', async () => {

@@ -166,15 +166,17 @@ export function createNavigator(options: NavigatorOptions): Navigator {
       const at = above.indexOf(from)
       const isTab = tabs.get(from.entry.path) === from
       if (at < 0 && !isTab) return
-      const fresh = mountPage(entry, comp, query, search, { animation: 'none' })
+      // the page asked for is already the one in view: no second copy under it
+      const fresh = top()?.entry.path === entry.path ? null : mountPage(entry, comp, query, search, { animation: 'none' })
       if (at >= 0) {
-        above.splice(at, 1, fresh)
+        if (fresh) above.splice(at, 1, fresh)
+        else above.splice(at, 1)
       } else {
         // a tab page: the tabs close and the new page becomes the bottom of the stack
         for (const t of tabs.values()) if (t !== from) close(t)
         tabs.clear()
         currentTab = null
-        above.unshift(fresh)
+        if (fresh) above.unshift(fresh)
       }
       close(from)
       host.update(view())
