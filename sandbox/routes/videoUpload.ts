@@ -120,13 +120,14 @@ const videoUpload: Family = (app, ctx: SandboxContext) => {
       if (data) await data.toBuffer().catch(() => undefined)
       return problem(reply, 400, '缺少分片文件')
     }
+    const out = createWriteStream(asm.tmp, { flags: 'a' })
     try {
-      await pipeline(data.file, createWriteStream(asm.tmp, { flags: 'a' }))
+      await pipeline(data.file, out)
     } catch {
       await truncate(asm.tmp, start).catch(() => undefined)
       return problem(reply, 400, '分片接收失败')
     }
-    const written = (await stat(asm.tmp)).size - start
+    const written = out.bytesWritten
     if (data.file.truncated || written !== expected) {
       await truncate(asm.tmp, start).catch(() => undefined)
       return problem(reply, 400, data.file.truncated ? '分片超过 8 MB' : '分片大小与范围不符')
