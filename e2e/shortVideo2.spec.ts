@@ -30,8 +30,17 @@ test.describe('short-video data, accounts and matrices', () => {
     await expect(stats.locator('[data-test="release"]')).toHaveCount(6)
     await stats.locator('[data-test="release"]').last().scrollIntoViewIfNeeded()
     await page.mouse.wheel(0, 4000)
-    await expect(stats.locator('[data-test="release"]')).toHaveCount(12)
-    await stats.locator('[data-test="back"]').click()
+    await expect.poll(() => stats.locator('[data-test="release"]').count()).toBeGreaterThanOrEqual(12)
+
+    // a release from the list plays our demo clip
+    await stats.locator('[data-test="release"]').first().click()
+    await expect(page).toHaveURL(/DuanShiPin\/videoDetial\?id=\d+$/)
+    const video = top(page).locator('video')
+    await expect(video).toHaveAttribute('src', /\/files\/svdemo\/demo\.webm$/)
+    await expect.poll(() => video.evaluate((v: HTMLVideoElement) => v.readyState)).toBeGreaterThanOrEqual(1)
+    expect(await video.evaluate((v: HTMLVideoElement) => v.videoWidth)).toBe(360)
+    await top(page).locator('[data-test="back"]').click()
+    await top(page).locator('[data-test="back"]').click()
     await expect(page).toHaveURL(/DuanShiPin\/index$/)
 
     // one release's figures and the promotion sheet
@@ -71,13 +80,13 @@ test.describe('short-video data, accounts and matrices', () => {
     await expect(page).toHaveURL(/juzhen\/kuaishoujuzhen$/)
     const matrix = top(page)
     await expect(matrix.locator('[data-test="platform"]')).toHaveText('快手')
-    await expect(matrix.locator('[data-test="video"]')).toHaveCount(12)
+    await expect(matrix.locator('[data-test="video"]')).toHaveCount(14)
     const filtered = page.waitForRequest((r) => r.url().includes('/QueryTalentAccountReleaseStatus') && r.postDataJSON()?.releaseStatus === 2)
     await matrix.locator('[data-test="status"]').click()
     await page.locator('.van-action-sheet__item:visible', { hasText: '审核中' }).click()
     await filtered
     await expect(matrix.locator('[data-test="status"]')).toContainText('审核中')
-    await expect(matrix.locator('[data-test="video"]')).toHaveCount(4)
+    await expect(matrix.locator('[data-test="video"]')).toHaveCount(5)
     await expect(matrix.locator('[data-test="video"] img').first()).toHaveJSProperty('complete', true)
     expect(errors).toEqual([])
   })

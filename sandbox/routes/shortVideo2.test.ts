@@ -3,8 +3,30 @@ import { createSandbox, type Sandbox } from '../app'
 import { byteRange } from './shortVideo2'
 
 let app: Sandbox
+let token = ''
 beforeAll(async () => {
   app = await createSandbox({ distDir: '' })
+  token = (await app.inject({ method: 'POST', url: '/platform/usr/session', payload: { account: 'demo', password: 'demo123' } })).json().token
+})
+const call = (method: 'GET' | 'POST', url: string, payload?: object) =>
+  app.inject({ method, url: '/platform/newmedia' + url, payload, headers: { authorization: `Bearer ${token}` } }).then((r) => r.json())
+
+describe('short-video seed for the data pages', () => {
+  it('has a Kuaishou-only release, one on an unknown platform and one on none, all playing the demo clip', async () => {
+    const platforms = async (id: number) => ((await call('GET', `/ShortVideoRelease/${id}/GetBatchReleaseById`)).videoRelease as Array<{ appType: number }>).map((v) => v.appType)
+    expect(await platforms(9008)).toEqual([3])
+    expect(await platforms(9013)).toEqual([7])
+    expect(await platforms(9014)).toEqual([])
+    const clip = await app.inject({ method: 'GET', url: new URL((await call('GET', '/ShortVideoRelease/9014/GetBatchReleaseById')).url).pathname })
+    expect(clip.headers['content-type']).toBe('video/webm')
+  })
+
+  it('has talent releases in every review state and platform releases over three pages', async () => {
+    const states = await Promise.all([0, 1, 2].map((releaseStatus) => call('POST', '/ShortVideoRelease/QueryTalentAccountReleaseStatus', { pageIndex: 1, pageSize: 20, beginDate: '', endDate: '', title: '', releaseStatus })))
+    expect(states.map((a) => a.data.length)).toEqual([4, 5, 5])
+    const pages = await Promise.all([1, 2, 3, 4].map((p) => call('POST', `/ShortVideoRelease/QueryReleaseStatus?pageSize=6&pageIndex=${p}`, { pageIndex: p, pageSize: 6 })))
+    expect(pages.map((a) => a.data.length)).toEqual([6, 6, 1, 0])
+  })
 })
 
 describe('demo clip on the file server', () => {

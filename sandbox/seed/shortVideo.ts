@@ -1,5 +1,6 @@
 // Short-video data of the demo company: accounts on six platforms, groups, releases,
 // comment leads, keywords and monitoring tasks. Deterministic.
+import { DEMO_CLIP_PATH } from './shortVideo2'
 
 export interface SvAccount {
   id: number
@@ -95,7 +96,7 @@ function release(n: number, origin: string): SvRelease {
     title: TITLES[n % TITLES.length],
     subject: SUBJECTS[n % SUBJECTS.length],
     coverUrl: n % 4 === 1 ? `${origin}/files/${cover}` : cover,
-    url: '',
+    url: `${origin}/files/${DEMO_CLIP_PATH}`,
     createTime: `2026-02-${String(Math.max(1, day)).padStart(2, '0')} ${String(9 + (n % 9)).padStart(2, '0')}:${String((n * 7) % 60).padStart(2, '0')}:00`,
     videosize: 0,
     groupId: GROUPS[n % 3].id,
@@ -107,7 +108,8 @@ function release(n: number, origin: string): SvRelease {
 }
 
 export function seedReleases(origin: string): SvRelease[] {
-  return Array.from({ length: 12 }, (_, n) => release(n, origin))
+  // the 13th is on an account of an unknown platform; the 14th has reached no platform yet
+  return Array.from({ length: 14 }, (_, n) => (n === 13 ? { ...release(n, origin), accountIds: [] } : release(n, origin)))
 }
 
 const ASKERS = ['晨曦', '老周装修', '木子李', '一米阳光', '王工-景观设计', '小陈不吃辣', '远方', '宁波灯饰城阿强', '苏州园林小筑', '安安', '大海', '杭州民宿主理人', '夜猫子', '山水间', '刘总']
