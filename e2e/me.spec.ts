@@ -1,12 +1,9 @@
 import { test, expect, type Page, type APIRequestContext } from '@playwright/test'
+import { logIn } from './support'
 
 async function signIn(page: Page, request: APIRequestContext) {
-  const r = await request.post('platform/usr/session', { data: { account: 'demo', password: 'demo123' } })
-  const { token } = (await r.json()) as { token: string }
+  await logIn(page, request)
   await page.goto('./')
-  await page.evaluate((t) => localStorage.setItem('token', t), token)
-  // a fresh run picks the token up
-  await page.reload()
 }
 
 test.describe('account centre', () => {

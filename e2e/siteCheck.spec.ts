@@ -1,16 +1,10 @@
 import { test, expect, type Page, type APIRequestContext } from '@playwright/test'
+import { logIn as logInAs, top } from './support'
 
 async function logIn(page: Page, request: APIRequestContext) {
-  const r = await request.post('platform/usr/session', { data: { account: 'demo', password: 'demo123' } })
-  const { token } = await r.json()
-  await page.goto('./')
-  await page.evaluate((t) => localStorage.setItem('token', t), token)
+  await logInAs(page, request)
   await page.goto('./#/pages/partTwo/AIcheck/index/index')
-  // a new run, so the platform client reads the token just stored
-  await page.reload()
 }
-
-const top = (page: Page) => page.locator('.is-top')
 
 test.describe('website checks', () => {
   test('a standard check fills the report and opens the full word report', async ({ page, request }) => {
