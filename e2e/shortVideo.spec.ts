@@ -58,17 +58,30 @@ async function logIn(page: Page, request: APIRequestContext) {
   await page.reload()
 }
 
+/** Logs in through the login page, consenting when asked. */
+async function logInThroughPage(page: Page) {
+  await page.goto('./')
+  await expect(page).toHaveURL(/#\/pages\/login\/login$/)
+  await page.getByPlaceholder('请输入账号').fill('demo')
+  await page.getByPlaceholder('请输入密码').fill('demo123')
+  const button = page.getByRole('button', { name: '进入澜川' })
+  await button.click()
+  await page.locator('.van-dialog').getByRole('button', { name: '确定' }).click()
+  await button.click()
+  await expect(page).toHaveURL(/#\/pages\/tabbar\/index$/)
+}
+
 const top = (page: Page) => page.locator('.is-top')
 
 test.describe('short video', () => {
-  test('publishes a video in parts to two accounts, and the release shows on the short-video home', async ({ page, request }) => {
+  test('publishes a video in parts to two accounts, and the release shows on the short-video home', async ({ page }) => {
     const errors: string[] = []
     page.on('pageerror', (e) => errors.push(String(e)))
     const parts: string[] = []
     page.on('request', (r) => {
       if (r.url().includes('/files/Files/VideoUploadApp')) parts.push(new URL(r.url()).searchParams.get('PartNumber') ?? '')
     })
-    await logIn(page, request)
+    await logInThroughPage(page)
 
     await top(page).getByText('短视频', { exact: true }).first().click()
     await expect(page).toHaveURL(/DuanShiPin\/index$/)
