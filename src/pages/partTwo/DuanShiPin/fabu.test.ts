@@ -129,6 +129,23 @@ describe('video upload', () => {
     expect(groupButton(w).attributes('disabled')).toBeDefined()
     expect(fb.toasts.map((t) => t.title)).toEqual(['视频上传未完成，请重试'])
   })
+
+  it('takes its indicator down when left mid-upload and leaves it alone afterwards', async () => {
+    let release: () => void = () => undefined
+    serve({ part: (n) => (n === 1 ? new Promise((r) => (release = () => r({ isComplete: false, isContinue: true }))) : undefined) })
+    setPhoneFacilities({ pickVideo: async () => picked(PART_SIZE + 1) })
+    const w = await openForm()
+    await w.get('[data-test="video-tile"]').trigger('click')
+    await flushPromises()
+    expect(fb.isLoading()).toBe(true)
+    page!.close()
+    page = null
+    expect(fb.isLoading()).toBe(false)
+    const seen = fb.loading.length
+    release()
+    await flushPromises()
+    expect(fb.loading).toHaveLength(seen)
+  })
 })
 
 describe('cover upload', () => {
