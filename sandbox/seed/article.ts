@@ -1,5 +1,7 @@
 // Quick-share articles of the demo platform: every category, HTML bodies sized for a
 // desktop page, some hostile markup, the demo company's adverts and own articles.
+import { readFileSync } from 'node:fs'
+import { fileURLToPath } from 'node:url'
 import type { Account } from '../lib/context'
 
 export interface SeedArticle {
@@ -55,6 +57,9 @@ export function timeBefore(hours: number): string {
   return `${d.getUTCFullYear()}-${pad(d.getUTCMonth() + 1)}-${pad(d.getUTCDate())} ${pad(d.getUTCHours())}:${pad(d.getUTCMinutes())}:${pad(d.getUTCSeconds())}`
 }
 
+// the public XSS vector corpus of the tests, shown in full in the first hostile article
+const VECTORS: string[] = JSON.parse(readFileSync(fileURLToPath(new URL('../../src/test/fixtures/xss-vectors.json', import.meta.url)), 'utf8'))
+
 /** Hostile markup the app must show harmlessly. */
 const HOSTILE = [
   '<script>document.title="hacked"</script>',
@@ -74,6 +79,7 @@ export function articleBody(seq: number, title: string, imageBase: string, hosti
     `<p>${p(3)}<br>${p(4)}</p>`,
   ]
   if (hostile) parts.splice(2, 0, HOSTILE[seq % HOSTILE.length], HOSTILE[(seq + 1) % HOSTILE.length])
+  if (hostile && seq === 10001) parts.push(...VECTORS.map((v) => `<div class="vector">${v}</div>`))
   return parts.join('\n')
 }
 

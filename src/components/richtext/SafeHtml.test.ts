@@ -4,6 +4,7 @@ import { afterEach, describe, expect, it } from 'vitest'
 import { mount } from '@vue/test-utils'
 import SafeHtml from './SafeHtml.vue'
 import { sanitizeHtml } from './sanitize'
+import vectors from '@/test/fixtures/xss-vectors.json'
 import { recordExternal } from '@/test/runtime'
 import { setExternalOpener } from '@/app/runtime/system'
 
@@ -26,15 +27,52 @@ const corpus: Array<[string, string]> = [
 
 const FORBIDDEN = /<script|<iframe|<object|<embed|<style|<form|<input|<meta|<svg|\son\w+=|javascript:|data:text/i
 
+/** What in sanitised markup could still run or leave the page, read from a parsed DOM. */
+function activeParts(markup: string): string[] {
+  const box = document.createElement('div')
+  box.innerHTML = markup
+  const found: string[] = []
+  for (const el of box.querySelectorAll('*')) {
+    const tag = el.tagName.toLowerCase()
+    if (['script', 'iframe', 'object', 'embed', 'style', 'form', 'input', 'meta', 'link', 'base', 'svg', 'math'].includes(tag)) found.push(tag)
+    for (const attr of el.attributes) {
+      const value = attr.value.replace(/[\s\u0000-\u001f]+/g, '').toLowerCase()
+      if (attr.name.startsWith('on')) found.push(`${tag}[${attr.name}]`)
+      if (['href', 'src', 'action', 'formaction', 'xlink:href', 'background', 'poster'].includes(attr.name) && /^(javascript|vbscript|data:text|intent):/.test(value))
+        found.push(`${tag}[${attr.name}=${value}]`)
+      if (attr.name === 'style' && /javascript:|expression\(|behavior:|-moz-binding/.test(value)) found.push(`${tag}[style]`)
+    }
+  }
+  return found
+}
+
 describe('sanitizeHtml', () => {
   it.each(corpus)('leaves nothing active of: %s', (_name, html) => {
     const out = sanitizeHtml(html)
     expect(out).not.toMatch(FORBIDDEN)
   })
 
-  it('keeps ordinary article markup with its sizing styles', () => {
-    const html = '<p style="max-width:100%;color:red;">正文</p><img style="max-width:100%;height:auto;" src="https://img.example/a.png"><a href="https://example.com/">链接</a>'
-    expect(sanitizeHtml(html)).toBe(html)
+  it('keeps ordinary article markup with its sizing styles; links leave without the opener', () => {
+    const html = '<p style="max-width:100%;color:red;">正文</p><img style="max-width:100%;height:auto;" src="https://img.example/a.png">'
+    expect(sanitizeHtml(html + '<a href="https://example.com/">链接</a>')).toBe(
+      html + '<a href="https://example.com/" rel="noopener noreferrer" target="_blank">链接</a>',
+    )
+  })
+
+  it.each(vectors.map((v, i) => [i, v] as const))('public vector %i leaves nothing active', (_i, html) => {
+    expect(activeParts(sanitizeHtml(html))).toEqual([])
+  })
+
+  it.each([
+    ['mailto:sales@example.com', true],
+    ['tel:+86-571-0000', true],
+    ['https://example.com/a?b=1', true],
+    ['/relative/path', true],
+    ['ftp://example.com/f', false],
+    ['sms:10086', false],
+    ['intent://x#Intent;end', false],
+  ])('link address %s is kept: %s', (href, kept) => {
+    expect(sanitizeHtml(`<a href="${href}">x</a>`).includes('href=')).toBe(kept)
   })
 
   it.each([null, undefined, 5])('turns %j into nothing', (value) => {

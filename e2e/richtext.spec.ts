@@ -1,0 +1,47 @@
+import { test, expect } from '@playwright/test'
+import { logIn, top } from './support'
+
+test('the public XSS corpus in an article body runs nothing', async ({ page, request }) => {
+  const errors: string[] = []
+  page.on('pageerror', (e) => errors.push(String(e)))
+  page.on('dialog', (d) => {
+    errors.push('dialog: ' + d.message())
+    void d.dismiss()
+  })
+  // anything the corpus could call records itself instead of acting
+  await page.addInitScript(() => {
+    const w = window as unknown as { __fired: string[] }
+    w.__fired = []
+    const trap = (name: string) => () => {
+      w.__fired.push(name)
+      return undefined
+    }
+    window.alert = trap('alert')
+    window.confirm = trap('confirm') as unknown as typeof window.confirm
+    window.prompt = trap('prompt') as unknown as typeof window.prompt
+    window.open = trap('open') as unknown as typeof window.open
+    const realFetch = window.fetch.bind(window)
+    window.fetch = ((input: RequestInfo | URL, init?: RequestInit) => {
+      const url = String(input instanceof Request ? input.url : input)
+      if (/evil\.example|xss\.example/.test(url)) w.__fired.push('fetch ' + url)
+      return realFetch(input, init)
+    }) as typeof fetch
+  })
+  await logIn(page, request)
+  await page.goto('./#/pages/partTwo/SuiShouTui/index')
+  const first = top(page).locator('[data-category="0"] .article-item').first()
+  await first.click()
+  const body = top(page).locator('.detail__content')
+  await expect(body.locator('.vector').first()).toBeAttached()
+  // let every image error, focus and toggle handler have its chance
+  await body.locator('.vector').last().scrollIntoViewIfNeeded()
+  await page.waitForTimeout(1500)
+  expect(await page.evaluate(() => (window as unknown as { __fired: string[] }).__fired)).toEqual([])
+  await expect(body.locator('script, iframe, object, embed, style, form, input, meta, base, link, svg')).toHaveCount(0)
+  const handlers = await body.evaluate((el) =>
+    [...el.querySelectorAll('*')].flatMap((n) => [...n.attributes].filter((a) => a.name.startsWith('on')).map((a) => a.name)),
+  )
+  expect(handlers).toEqual([])
+  expect(await page.title()).not.toBe('hacked')
+  expect(errors).toEqual([])
+})
