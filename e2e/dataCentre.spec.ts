@@ -1,0 +1,107 @@
+import { test, expect, type APIRequestContext, type Page } from '@playwright/test'
+
+async function logIn(page: Page, request: APIRequestContext) {
+  const r = await request.post('platform/usr/session', { data: { account: 'demo', password: 'demo123' } })
+  const { token } = (await r.json()) as { token: string }
+  // stored before the app starts, so its first run already has the login
+  await page.addInitScript((t) => localStorage.setItem('token', t), token)
+}
+
+/** A sideways swipe across the pager, as a finger would make it. */
+async function swipeLeft(page: Page) {
+  const box = (await page.locator('.wd__viewport').boundingBox())!
+  const cdp = await page.context().newCDPSession(page)
+  const y = box.y + 200
+  const at = (x: number) => [{ x, y }]
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(box.x + 320) })
+  for (const x of [300, 260, 200, 140, 80]) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(box.x + x) })
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
+  await cdp.detach()
+}
+
+const tabBar = (page: Page) => page.getByRole('navigation', { name: '主导航' })
+
+test.describe('data centre', () => {
+  test('the CRM dashboard loads this week, this month and a chosen range', async ({ page, request }) => {
+    const errors: string[] = []
+    page.on('pageerror', (e) => errors.push(String(e)))
+    const crmQueries: string[] = []
+    page.on('request', (r) => {
+      const u = new URL(r.url())
+      if (u.pathname.endsWith('/GetControlPanalCountAll')) crmQueries.push(u.search)
+    })
+    await logIn(page, request)
+    await page.goto('./#/pages/tabbar/index')
+    await tabBar(page).getByRole('button', { name: '管客' }).click()
+    const crm = page.locator('.crm')
+    await expect(crm.getByRole('heading', { name: 'CRM数据看板' })).toBeVisible()
+    await expect(crm.locator('.rank')).toHaveCount(7)
+    await expect(crm.locator('.rank__medal')).toHaveCount(3)
+    await expect(crm.locator('.rank__no').first()).toHaveText('4')
+    const weekLeads = await crm.locator('[data-field="newCutomerclueCount"]').textContent()
+    expect(crmQueries).toEqual(['?timeRange=3&startTime=&endTime='])
+
+    await crm.getByRole('tab', { name: '本月' }).click()
+    await expect.poll(() => crmQueries.at(-1)).toBe('?timeRange=4&startTime=&endTime=')
+    await expect(crm.locator('[data-field="newCutomerclueCount"]')).not.toHaveText(weekLeads ?? '')
+
+    await crm.getByRole('tab', { name: '自选时间' }).click()
+    const calendar = page.locator('.van-calendar')
+    await expect(calendar).toBeVisible()
+    const days = calendar.locator('.van-calendar__day:not(.van-calendar__day--disabled):not(.van-calendar__day--empty)')
+    await days.nth(-3).click()
+    await days.last().click()
+    await calendar.getByRole('button', { name: '确认' }).click()
+    await expect.poll(() => crmQueries.at(-1)).toMatch(/^\?timeRange=99&startTime=\d{4}-\d{2}-\d{2}&endTime=\d{4}-\d{2}-\d{2}$/)
+    await expect(crm.getByRole('tab', { name: '自选时间' })).toHaveAttribute('aria-selected', 'true')
+    expect(errors).toEqual([])
+  })
+
+  test('the data tab swipes through its six pages, picks a report date and pages a table', async ({ page, request }) => {
+    const errors: string[] = []
+    page.on('pageerror', (e) => errors.push(String(e)))
+    await logIn(page, request)
+    await page.goto('./#/pages/tabbar/index')
+    await tabBar(page).getByRole('button', { name: '看数据' }).click()
+    const wd = page.locator('.wd')
+    await expect(wd.locator('.keywords')).toBeVisible()
+    await expect(page.locator('.van-toast--loading')).toBeHidden()
+    await expect(wd.locator('.kw__date-text')).toHaveText(/^\d{4}-\d{2}-\d{2}$/)
+
+    const labels = ['关键词统计', '流量统计', '短视频数据', '爱采购数据', '闪投数据', '询盘数据']
+    const selected = wd.locator('.wd__tab.is-active')
+    await expect(selected).toHaveText(labels[0])
+    for (let i = 1; i < labels.length; i++) {
+      await swipeLeft(page)
+      await expect(selected).toHaveText(labels[i])
+    }
+    // every panel loaded while another page was shown
+    await expect(wd.locator('[data-pane="5"] tbody tr').first()).toContainText('2026-')
+    await expect(wd.locator('[data-pane="4"] .f-last')).toHaveText(/\d{4}-\d{2}-\d{2}/)
+
+    await wd.getByRole('tab', { name: '关键词统计' }).click()
+    await expect(selected).toHaveText('关键词统计')
+    const first = await wd.locator('.kw__date-text').textContent()
+    const statsAsked = page.waitForRequest((r) => r.url().includes('/report/rank/statistics?') && !r.url().endsWith('subdate=' + first))
+    await wd.getByRole('button', { name: '选择报表日期' }).click()
+    const picker = page.locator('.van-picker')
+    await expect(picker).toBeVisible()
+    const second = picker.locator('.van-picker-column__item').nth(1)
+    const secondDate = (await second.textContent())!.trim()
+    await second.click()
+    await page.waitForTimeout(400)
+    await picker.locator('.van-picker__confirm').click()
+    await statsAsked
+    await expect(wd.locator('.kw__date-text')).toHaveText(secondDate)
+
+    const keywordTable = wd.locator('[data-pane="0"] .data-table')
+    const firstRow = await keywordTable.locator('tbody tr').first().textContent()
+    const paged = page.waitForRequest((r) => r.url().endsWith('/report/rank/GetPaged') && (r.postDataJSON() as { pageIndex: number }).pageIndex === 2)
+    await keywordTable.getByRole('button', { name: '2', exact: true }).click()
+    expect((await paged).postDataJSON()).toMatchObject({ pageIndex: 2, pageSize: 10, subDate: secondDate })
+    await expect(keywordTable.locator('.pager .is-current')).toHaveText('2')
+    await expect(keywordTable.locator('tbody tr').first()).not.toHaveText(firstRow ?? '')
+    await expect(keywordTable.locator('tbody tr').first().locator('td').first()).toHaveText('1')
+    expect(errors).toEqual([])
+  })
+})
