@@ -147,7 +147,7 @@ describe('CRM dashboard', () => {
   it('shows the placeholders until answers arrive', async () => {
     const w = await open(() => new Promise(() => undefined))
     expect(chartData(w, 1).series[0].data).toEqual([35, 8, 25, 37, 80, 65, 70, 45, 30, 12])
-    expect(chartData(w, 2).series[0].data.map((s: { name: string }) => s.name)).toEqual(['初步沟通', '需求确认', '方案报价', '合同谈判', '赢单'])
+    expect((chartData(w, 2).series[0].data as Array<{ name: string }>).map((s) => s.name)).toEqual(['初步沟通', '需求确认', '方案报价', '合同谈判', '赢单'])
   })
 
   it('stops the load at an answer that lacks its field and keeps the later blocks', async () => {
