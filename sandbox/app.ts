@@ -5,12 +5,13 @@ import multipart from '@fastify/multipart'
 import fastifyStatic from '@fastify/static'
 import { existsSync, mkdtempSync, mkdirSync, readdirSync } from 'node:fs'
 import { tmpdir } from 'node:os'
-import { join, resolve } from 'node:path'
+import { dirname, join, resolve } from 'node:path'
 import { fileURLToPath, pathToFileURL } from 'node:url'
 import { createContext, type Family, type SandboxContext, type SandboxOptions } from './lib/context'
 import { installChaos } from './lib/chaos'
 
-const here = fileURLToPath(new URL('.', import.meta.url))
+// a plain path: under a browser-like test environment URL resolution differs
+const here = dirname(fileURLToPath(import.meta.url))
 
 export type Sandbox = FastifyInstance & { sandbox: SandboxContext }
 

@@ -2,6 +2,7 @@
 // desktop page, some hostile markup, the demo company's adverts and own articles.
 import { readFileSync } from 'node:fs'
 import { fileURLToPath } from 'node:url'
+import { dirname, join } from 'node:path'
 import type { Account } from '../lib/context'
 
 export interface SeedArticle {
@@ -58,7 +59,7 @@ export function timeBefore(hours: number): string {
 }
 
 // the public XSS vector corpus of the tests, shown in full in the first hostile article
-const VECTORS: string[] = JSON.parse(readFileSync(fileURLToPath(new URL('../../src/test/fixtures/xss-vectors.json', import.meta.url)), 'utf8'))
+const VECTORS: string[] = JSON.parse(readFileSync(join(dirname(fileURLToPath(import.meta.url)), '..', '..', 'src', 'test', 'fixtures', 'xss-vectors.json'), 'utf8'))
 
 /** Hostile markup the app must show harmlessly. */
 const HOSTILE = [
