@@ -192,7 +192,12 @@ export function buildStats(profile: Account['profile'], customerId: number): Com
         '2': { totalPV: n(8640), daysPV: n(1210), monthsPV: n(2470) },
         '4': { totalPV: n(15320), daysPV: n(2380), monthsPV: n(4690) },
       },
-      toppages: { '1': pages(1), '2': pages(2), '4': pages(4) },
+      toppages: {
+        '1': pages(1),
+        '2': pages(2),
+        // a pushed video that never got a title
+        '4': [...pages(4), { kurl: `https://${domain}/video/untitled.html`, kpv: 12, title: '', klastarea: '上海市' }],
+      },
       summary: days(30).map((date) => ({ date, kpv: n(420) })),
       detail: Array.from({ length: demo ? 46 : 5 }, (_, i) => ({
         kacctime: `${dayBefore(Math.floor(i / 6))} ${pad(8 + (i % 14))}:${pad((i * 11) % 60)}:${pad((i * 29) % 60)}`,
