@@ -45,6 +45,18 @@ function staticPictures(): Plugin {
   }
 }
 
+/** Vant's icon font falls back to a copy on a public CDN: the app never reaches outside. */
+function noRemoteFonts(): Plugin {
+  return {
+    name: 'no-remote-fonts',
+    enforce: 'pre',
+    transform(code, id) {
+      if (!/vant[\\/]es[\\/]icon[\\/]index\.css/.test(id)) return undefined
+      return code.replace(/,\s*url\(\/\/at\.alicdn\.com[^)]*\)\s*format\("woff"\)/g, '')
+    },
+  }
+}
+
 /** The built app carries its Content-Security-Policy, made from the build settings. */
 function csp(mode: string): Plugin {
   return {
@@ -66,6 +78,7 @@ export default defineConfig(({ mode }) => ({
     vue(),
     Components({ resolvers: [VantResolver()], dts: false }),
     staticPictures(),
+    noRemoteFonts(),
     csp(mode),
     VitePWA({
       registerType: 'autoUpdate',
