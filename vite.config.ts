@@ -82,7 +82,8 @@ export default defineConfig(({ mode }) => ({
     csp(mode),
     VitePWA({
       registerType: 'autoUpdate',
-      injectRegister: 'script-defer',
+      // registered by the app once the first screen has settled
+      injectRegister: false,
       manifest: {
         name: '澜川云平台',
         short_name: '澜川云',

@@ -1,4 +1,5 @@
 // Runs the sandbox on 127.0.0.1 and serves the built app at "/".
+import { resolve } from 'node:path'
 import { createSandbox } from './app'
 
 const port = Number(process.env.PORT || 8787)
@@ -8,7 +9,7 @@ const chaosSeed = process.env.SANDBOX_CHAOS ? Number(process.env.SANDBOX_SEED ||
 const app = await createSandbox({
   dataDir: process.env.SANDBOX_DATA_DIR || undefined,
   // a build of one's own, so parallel builds do not overwrite the one being tested
-  distDir: process.env.SANDBOX_DIST_DIR || undefined,
+  distDir: process.env.SANDBOX_DIST_DIR ? resolve(process.env.SANDBOX_DIST_DIR) : undefined,
   announceVersion: process.env.SANDBOX_ANNOUNCE_VERSION || undefined,
   tokenTtlMs: process.env.SANDBOX_TOKEN_TTL_MS ? Number(process.env.SANDBOX_TOKEN_TTL_MS) : undefined,
   chaos: chaosSeed,

@@ -4,6 +4,7 @@ import { createNavigator, type StackView } from './runtime/navigator'
 import { bus } from './runtime/events'
 import { installNavigator } from './runtime/navigation'
 import { preloadFeedback } from './runtime/feedback'
+import { registerServiceWorker } from './runtime/serviceWorker'
 import { createBrowserHistory } from './runtime/browserHistory'
 import { ENTRY_PAGE } from './runtime/pageTable'
 import { createDomHost } from './shell/domHost'
@@ -57,10 +58,21 @@ export function launch(root: HTMLElement, appContext: AppContext, onView: (view:
     if (deepLink && target !== ENTRY_PAGE && pageTable.has(target)) await n.open('/' + deepLink, { animation: 'none' })
     hideLaunchScreen(root.ownerDocument)
     void preloadFeedback().catch(() => undefined)
-    prefetchAll(n, win)
+    // the rest waits until the first screen has its data and pictures
+    afterFirstScreen(win, () => {
+      prefetchAll(n, win)
+      registerServiceWorker(win)
+    })
   })
 
   return { switchTab: (path: string) => void n.switchTab('/' + path) }
+}
+
+/** Runs `fn` a while after the page has loaded, when the first screen has settled. */
+function afterFirstScreen(win: Window, fn: () => void, delay = 4000) {
+  const later = () => setTimeout(fn, delay)
+  if (win.document.readyState === 'complete') later()
+  else win.addEventListener('load', later, { once: true })
 }
 
 function hideLaunchScreen(doc: Document) {
