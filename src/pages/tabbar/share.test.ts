@@ -184,9 +184,9 @@ describe('CRM dashboard', () => {
 
   it('shows the pinned header once scrolled past the offset', async () => {
     const w = await open()
-    expect(w.findAll('.crm__header')).toHaveLength(1)
+    expect(w.findAll('.own-header__bar')).toHaveLength(1)
     page.scroll(10)
     await flushPromises()
-    expect(w.findAll('.crm__header')).toHaveLength(2)
+    expect(w.findAll('.own-header__bar')).toHaveLength(2)
   })
 })
