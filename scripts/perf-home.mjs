@@ -11,7 +11,8 @@ const origin = `http://127.0.0.1:${port}`
 const env = sandboxEnv(port)
 const outDir = '.test-out/dist-perf'
 execSync(`npx vite build --logLevel warn --outDir ${outDir}`, { stdio: 'inherit', env })
-const server = spawn('npx', ['tsx', 'sandbox/main.ts'], { env: { ...env, PORT: String(port), SANDBOX_DIST_DIR: outDir }, stdio: 'ignore' })
+// its own process group, so stopping it stops the server behind npx too
+const server = spawn('npx', ['tsx', 'sandbox/main.ts'], { env: { ...env, PORT: String(port), SANDBOX_DIST_DIR: outDir }, stdio: 'ignore', detached: true })
 
 async function waitFor(url) {
   for (let i = 0; i < 300; i++) {
@@ -56,6 +57,6 @@ try {
   if (lcp > 2000 || score < 95) code = 1
 } finally {
   await browser.close()
-  server.kill('SIGTERM')
+  process.kill(-server.pid, 'SIGTERM')
 }
 process.exit(code)
