@@ -83,6 +83,14 @@ describe('traffic panel', () => {
     expect((charts[1].props('data').series[0].data as Array<{ value: number }>).map((s) => s.value)).toEqual([50, 30, 20])
     expect(charts[2].props('data').categories).toHaveLength(7)
     expect(w.findAll('.figure__value').map((f) => f.text()).slice(0, 6)).toEqual(['0', '80', '90', '100', '110', '120'])
+    expect(w.findAll('.figure').slice(6, 12).map((f) => f.text())).toEqual([
+      '流量统计总数（PV）100次',
+      '近15天（PV）10次',
+      '近一个月（PV）30次',
+      '流量统计总数（PV）100次',
+      '近15天（IP）10次',
+      '近一个月（IP）30次',
+    ])
   })
 
   it('shows "-" for an empty region and an untitled video without a link', async () => {
