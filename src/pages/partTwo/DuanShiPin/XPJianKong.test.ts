@@ -1,23 +1,18 @@
-import { afterEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { nextTick } from 'vue'
 import Monitor from './XPJianKong.vue'
-import { mountPage, type MountedPage } from '@/test/page'
-import { fakeServer, queryOf, type FakeServer, type SeenRequest } from '@/test/fakeServer'
+import { mountPage } from '@/test/page'
+import { queryOf, type SeenRequest } from '@/test/fakeServer'
+import { pageSession } from './pageSession'
+
+const session = pageSession()
 
 const task = (n: number) => ({ keyword: '词' + n, releaseTimeDesc: '近一周', customerCount: n, amount: 2, createTime: '2026-02-20 10:00:00', taskStatusDesc: '进行中' })
 const detection = (type: number, n: number) => ({ url: `https://v.example/${type}/${n}`, commentCount: n, amount: 1, createTime: '2026-02-21', taskStatusDesc: '已完成' })
 
-let srv: FakeServer
-let page: MountedPage | null = null
-afterEach(() => {
-  page?.close()
-  page = null
-  srv.restore()
-})
-
 function serve(opts: { total?: unknown; detectionTotal?: number; keywordTasks?: (req: SeenRequest) => unknown } = {}) {
-  srv = fakeServer((req) => {
+  session.serve((req) => {
     const q = queryOf(req)
     if (req.path.endsWith('/GetAppType')) return [{ text: '抖音', value: 0 }, { text: '快手', value: 3 }]
     if (req.path.endsWith('/GetSvideoSearchKeywordTaskStatus')) return [{ text: '进行中', value: 0 }, { text: '已完成', value: 1 }]
@@ -35,20 +30,18 @@ function serve(opts: { total?: unknown; detectionTotal?: number; keywordTasks?: 
 }
 
 async function openPage() {
-  page = mountPage(Monitor, { path: 'pages/partTwo/DuanShiPin/XPJianKong', attachTo: document.body })
-  await flushPromises()
-  return page.wrapper
+  return session.open(Monitor, 'pages/partTwo/DuanShiPin/XPJianKong', { attachTo: document.body })
 }
-const keywordCalls = () => srv.calls('/QuerySvideoSearchKeywordByCustomerId').map((r) => queryOf(r))
+const keywordCalls = () => session.srv.calls('/QuerySvideoSearchKeywordByCustomerId').map((r) => queryOf(r))
 const filters = (q: Record<string, string>) => [q.pageIndex, q.keyword, q.taskStatus, q.appType]
 
 async function bottom() {
-  page!.reachBottom()
+  session.page!.reachBottom()
   await flushPromises()
 }
 
 async function choose(button: string, label: string) {
-  await page!.wrapper.get(`[data-test="${button}"]`).trigger('click')
+  await session.page!.wrapper.get(`[data-test="${button}"]`).trigger('click')
   await nextTick()
   const item = [...document.querySelectorAll('.van-action-sheet__item')].find((e) => e.textContent?.trim() === label) as HTMLElement
   item.click()
@@ -59,12 +52,12 @@ describe('inquiry monitoring: keyword tasks', () => {
   it('loads both option lists and the first page with no filter', async () => {
     serve()
     const w = await openPage()
-    expect(srv.requests.map((r) => r.path)).toEqual([
+    expect(session.srv.requests.map((r) => r.path)).toEqual([
       '/newmedia/ShortVideoAccount/GetAppType',
       '/newmedia/SvideoDetection/GetSvideoSearchKeywordTaskStatus',
       '/newmedia/SvideoDetection/QuerySvideoSearchKeywordByCustomerId',
     ])
-    expect(srv.last('/QuerySvideoSearchKeywordByCustomerId')!.search).toBe('pageIndex=1&pageSize=10&totalCount=0&taskStatus=&appType=&keyword=')
+    expect(session.srv.last('/QuerySvideoSearchKeywordByCustomerId')!.search).toBe('pageIndex=1&pageSize=10&totalCount=0&taskStatus=&appType=&keyword=')
     const card = w.get('[data-test="task"]').text()
     for (const t of ['词11', '时间筛选：近一周', '潜在客户数：11', '线索视频数：2', '创建时间：2026-02-20 10:00:00', '进行中']) expect(card).toContain(t)
   })
@@ -85,9 +78,9 @@ describe('inquiry monitoring: keyword tasks', () => {
 
   it('asks nothing more before the first answer', async () => {
     serve({ keywordTasks: () => ({ delay: 30, body: { data: [task(1)], totalCount: 50 } }) })
-    page = mountPage(Monitor, { path: 'pages/partTwo/DuanShiPin/XPJianKong' })
-    page.reachBottom()
-    expect(srv.calls('/QuerySvideoSearchKeywordByCustomerId')).toHaveLength(1)
+    session.page = mountPage(Monitor, { path: 'pages/partTwo/DuanShiPin/XPJianKong' })
+    session.page.reachBottom()
+    expect(session.srv.calls('/QuerySvideoSearchKeywordByCustomerId')).toHaveLength(1)
   })
 
   it('never combines search, state and platform, and further pages carry no filter', async () => {
@@ -114,13 +107,13 @@ describe('inquiry monitoring: keyword tasks', () => {
   it('drops a late answer of the previous filter instead of mixing it into the new list', async () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
     serve({ keywordTasks: (req) => (queryOf(req).keyword === '' ? { delay: 40, body: { data: [task(1)], totalCount: 1 } } : { data: [task(99)], totalCount: 1 }) })
-    page = mountPage(Monitor, { path: 'pages/partTwo/DuanShiPin/XPJianKong' })
-    await page.wrapper.get('[data-test="search"]').setValue('水纹灯')
-    await page.wrapper.get('form').trigger('submit')
+    session.page = mountPage(Monitor, { path: 'pages/partTwo/DuanShiPin/XPJianKong' })
+    await session.page.wrapper.get('[data-test="search"]').setValue('水纹灯')
+    await session.page.wrapper.get('form').trigger('submit')
     await vi.advanceTimersByTimeAsync(50)
     await flushPromises()
     vi.useRealTimers()
-    expect(page.wrapper.findAll('[data-test="task"] .keyword').map((k) => k.text())).toEqual(['词99'])
+    expect(session.page.wrapper.findAll('[data-test="task"] .keyword').map((k) => k.text())).toEqual(['词99'])
   })
 })
 
@@ -137,7 +130,7 @@ describe('inquiry monitoring: home-page and video tabs', () => {
     await flushPromises()
     await w.get('[data-test="tab-1"]').trigger('click')
     await flushPromises()
-    expect(srv.calls('/QuerySvideoDetectionByCustomerId').map((r) => r.search)).toEqual([
+    expect(session.srv.calls('/QuerySvideoDetectionByCustomerId').map((r) => r.search)).toEqual([
       'pageIndex=1&pageSize=10&totalCount=0&detectionType=0&taskStatus=',
       'pageIndex=2&pageSize=10&totalCount=0&detectionType=0&taskStatus=',
       'pageIndex=1&pageSize=10&totalCount=0&detectionType=1&taskStatus=',

@@ -1,11 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import Chooser from './chooseAccount.vue'
-import { mountPage, type MountedPage } from '@/test/page'
-import { fakeServer, type FakeServer } from '@/test/fakeServer'
-import { recordFeedback, recordNavigation } from '@/test/runtime'
 import { on } from '@/app/runtime'
 import { ACCOUNTS_CHOSEN } from './publishForm'
+import { pageSession } from './pageSession'
+
+const session = pageSession()
 
 const ACCOUNTS = [
   { id: 1, appType: 0, nickname: '澄明智能灯光', avatar: 'http://f/a1.svg', isEnable: true },
@@ -14,39 +14,26 @@ const ACCOUNTS = [
   { id: 4, appType: 7, nickname: '澄明海外号', avatar: 'http://f/a4.svg', isEnable: true },
 ]
 
-let srv: FakeServer
-let nav: ReturnType<typeof recordNavigation>
-let fb: ReturnType<typeof recordFeedback>
-let page: MountedPage | null = null
 let handed: unknown[] = []
 let stop: (() => void) | null = null
 
 beforeEach(() => {
-  nav = recordNavigation()
-  fb = recordFeedback()
-  srv = fakeServer(() => ({ data: ACCOUNTS }))
+  session.serve(() => ({ data: ACCOUNTS }))
   handed = []
   stop = on(ACCOUNTS_CHOSEN, (ids) => void handed.push(ids), { global: true })
 })
 afterEach(() => {
-  page?.close()
-  page = null
   stop?.()
-  srv.restore()
-  nav.restore()
-  fb.restore()
 })
 
 async function openChooser() {
-  page = mountPage(Chooser, { path: 'pages/partTwo/DuanShiPin/chooseAccount', query: { groupId: '301' } })
-  await flushPromises()
-  return page.wrapper
+  return session.open(Chooser, 'pages/partTwo/DuanShiPin/chooseAccount', { query: { groupId: '301' } })
 }
 
 describe('account chooser', () => {
   it('asks for the accounts of the group, first 99, and shows the six platform tabs', async () => {
     const w = await openChooser()
-    expect(srv.last()!.search).toBe('groupId=301&pageIndex=1&pageSize=99&groupType=0&nickName=&beginDate=&endDate=')
+    expect(session.srv.last()!.search).toBe('groupId=301&pageIndex=1&pageSize=99&groupType=0&nickName=&beginDate=&endDate=')
     expect(w.findAll('.van-tab').map((t) => t.text())).toEqual(['抖音', '头条', '西瓜', '快手', '百家号', '播视网'])
     expect(w.findAll('[data-test="account"]').map((a) => a.text())).toContain('澄明智能灯光')
   })
@@ -57,18 +44,18 @@ describe('account chooser', () => {
     await byName('澄明工程案例').trigger('click')
     await byName('小澄说灯光').trigger('click')
     await byName('澄明智能灯光').trigger('click')
-    expect(fb.toasts).toEqual([{ title: '此账号不可选', icon: 'error' }])
+    expect(session.fb.toasts).toEqual([{ title: '此账号不可选', icon: 'error' }])
     expect(byName('澄明工程案例').classes()).toContain('on')
     expect(byName('小澄说灯光').classes()).not.toContain('on')
     await w.get('[data-test="back"]').trigger('click')
     expect(handed).toEqual([[3, 1]])
-    expect(nav.calls.at(-1)).toEqual({ kind: 'back', arg: 1 })
+    expect(session.nav.calls.at(-1)).toEqual({ kind: 'back', arg: 1 })
   })
 
   it('hands back from the pinned header too, and an empty choice as well', async () => {
     const w = await openChooser()
     expect(w.find('[data-test="pinned"]').exists()).toBe(false)
-    page!.scroll(9.2)
+    session.page!.scroll(9.2)
     await flushPromises()
     await w.get('[data-test="pinned-back"]').trigger('click')
     expect(handed).toEqual([[]])
@@ -77,7 +64,7 @@ describe('account chooser', () => {
   it('hands nothing back on the system back action', async () => {
     const w = await openChooser()
     await w.findAll('[data-test="account"]')[0].trigger('click')
-    page!.backPress()
+    session.page!.backPress()
     expect(handed).toEqual([])
   })
 })

@@ -1,23 +1,19 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import Fabu from './fabu.vue'
-import { mountPage, type MountedPage } from '@/test/page'
-import { fakeServer, queryOf, type FakeServer, type SeenRequest } from '@/test/fakeServer'
-import { recordFeedback, recordNavigation } from '@/test/runtime'
+import { queryOf, type SeenRequest } from '@/test/fakeServer'
 import { setPhoneFacilities, type PickedFile } from '@/app/runtime/phone'
 import { emit } from '@/app/runtime'
 import { settings } from '@/config/settings'
 import { ACCOUNTS_CHOSEN } from './publishForm'
 import { PART_SIZE } from './videoUpload'
+import { pageSession } from './pageSession'
+
+const session = pageSession()
 
 const KEYWORDS = [{ id: 701, productName: '水纹灯' }]
 const GROUPS = { content: [{ id: 301, groupName: '灯具主推矩阵' }] }
 const VIDEO_PATH = 'video/8801/abc.mp4'
-
-let srv: FakeServer
-let nav: ReturnType<typeof recordNavigation>
-let fb: ReturnType<typeof recordFeedback>
-let page: MountedPage | null = null
 
 const picked = (size: number, type = 'video/mp4'): PickedFile => {
   const file = new Blob([new Uint8Array(size)], { type })
@@ -26,7 +22,7 @@ const picked = (size: number, type = 'video/mp4'): PickedFile => {
 
 /** A file server and platform: `part` may override the answer to a video part. */
 function serve(opts: { keywords?: unknown; part?: (n: number, req: SeenRequest) => unknown } = {}) {
-  srv = fakeServer((req) => {
+  session.serve((req) => {
     if (req.path.endsWith('/QuerySvideoProductKeywordList')) return opts.keywords ?? KEYWORDS
     if (req.path.endsWith('/QueryShortVideoAccountGroup')) return GROUPS
     if (req.path.endsWith('/Files/PictureUpload')) return { url: 'upload/pictures/c.png' }
@@ -43,23 +39,14 @@ function serve(opts: { keywords?: unknown; part?: (n: number, req: SeenRequest) 
 }
 
 beforeEach(() => {
-  nav = recordNavigation()
-  fb = recordFeedback()
   localStorage.setItem('token', 'tk')
 })
 afterEach(() => {
-  page?.close()
-  page = null
-  srv?.restore()
-  nav.restore()
-  fb.restore()
   setPhoneFacilities(null)
 })
 
 async function openForm() {
-  page = mountPage(Fabu, { path: 'pages/partTwo/DuanShiPin/fabu' })
-  await flushPromises()
-  return page.wrapper
+  return session.open(Fabu, 'pages/partTwo/DuanShiPin/fabu')
 }
 
 const groupButton = (w: Awaited<ReturnType<typeof openForm>>) => w.get('[data-test="group"]')
@@ -68,14 +55,14 @@ describe('publish form opening', () => {
   it('asks for the keywords, then the groups', async () => {
     serve()
     await openForm()
-    expect(srv.requests.map((r) => r.path)).toEqual(['/newmedia/SvideoProductKeyword/QuerySvideoProductKeywordList', '/newmedia/GroupManage/QueryShortVideoAccountGroup'])
-    expect(srv.requests[0].query).toEqual([])
+    expect(session.srv.requests.map((r) => r.path)).toEqual(['/newmedia/SvideoProductKeyword/QuerySvideoProductKeywordList', '/newmedia/GroupManage/QueryShortVideoAccountGroup'])
+    expect(session.srv.requests[0].query).toEqual([])
   })
 
   it('asks for no groups when the keyword answer is not a list', async () => {
     serve({ keywords: { status: 500, detail: 'x' } })
     await openForm()
-    expect(srv.calls('/QueryShortVideoAccountGroup')).toHaveLength(0)
+    expect(session.srv.calls('/QueryShortVideoAccountGroup')).toHaveLength(0)
   })
 })
 
@@ -88,16 +75,16 @@ describe('video upload', () => {
     expect(groupButton(w).text()).toContain('请上传视频后选择分组')
     await w.get('[data-test="video-tile"]').trigger('click')
     await flushPromises()
-    const parts = srv.calls('/Files/VideoUploadApp')
+    const parts = session.srv.calls('/Files/VideoUploadApp')
     expect(parts.map((p) => [queryOf(p).PartNumber, queryOf(p).Start, queryOf(p).End, queryOf(p).Total])).toEqual([
       ['1', '0', String(PART_SIZE), String(PART_SIZE + 5)],
       ['2', String(PART_SIZE), String(PART_SIZE + 5), String(PART_SIZE + 5)],
     ])
     expect(parts[0].headers).toEqual({ sign: 'false', Authorization: 'Bearer tk', SystemName: 'verovu' })
-    const titles = fb.loading.filter((l) => l.shown).map((l) => l.title)
+    const titles = session.fb.loading.filter((l) => l.shown).map((l) => l.title)
     expect(titles[0]).toBe('正在上传')
     expect(titles).toContain('正在上传 100%')
-    expect(fb.isLoading()).toBe(false)
+    expect(session.fb.isLoading()).toBe(false)
     expect(w.get('[data-test="video-tile"] img').attributes('src')).toBe(settings.BaseImgUrl + VIDEO_PATH + '?x-oss-process=video/snapshot,t_0,f_jpg')
     expect(groupButton(w).attributes('disabled')).toBeUndefined()
     expect(groupButton(w).text()).toContain('请选择组名')
@@ -113,9 +100,9 @@ describe('video upload', () => {
     const w = await openForm()
     await w.get('[data-test="video-tile"]').trigger('click')
     await flushPromises()
-    expect(srv.calls('/Files/VideoUploadApp')).toHaveLength(2)
-    expect(fb.isLoading()).toBe(false)
-    expect(fb.toasts.map((t) => t.title)).toEqual([message])
+    expect(session.srv.calls('/Files/VideoUploadApp')).toHaveLength(2)
+    expect(session.fb.isLoading()).toBe(false)
+    expect(session.fb.toasts.map((m) => m.title)).toEqual([message])
     expect(groupButton(w).attributes('disabled')).toBeDefined()
     expect(w.find('[data-test="video-tile"] img').exists()).toBe(false)
   })
@@ -127,7 +114,7 @@ describe('video upload', () => {
     await w.get('[data-test="video-tile"]').trigger('click')
     await flushPromises()
     expect(groupButton(w).attributes('disabled')).toBeDefined()
-    expect(fb.toasts.map((t) => t.title)).toEqual(['视频上传未完成，请重试'])
+    expect(session.fb.toasts.map((m) => m.title)).toEqual(['视频上传未完成，请重试'])
   })
 
   it('takes its indicator down when left mid-upload and leaves it alone afterwards', async () => {
@@ -137,14 +124,14 @@ describe('video upload', () => {
     const w = await openForm()
     await w.get('[data-test="video-tile"]').trigger('click')
     await flushPromises()
-    expect(fb.isLoading()).toBe(true)
-    page!.close()
-    page = null
-    expect(fb.isLoading()).toBe(false)
-    const seen = fb.loading.length
+    expect(session.fb.isLoading()).toBe(true)
+    session.page!.close()
+    session.page = null
+    expect(session.fb.isLoading()).toBe(false)
+    const seen = session.fb.loading.length
     release()
     await flushPromises()
-    expect(fb.loading).toHaveLength(seen)
+    expect(session.fb.loading).toHaveLength(seen)
   })
 })
 
@@ -155,23 +142,23 @@ describe('cover upload', () => {
     const w = await openForm()
     await w.get('[data-test="cover-tile"]').trigger('click')
     await flushPromises()
-    const up = srv.last('/Files/PictureUpload')!
+    const up = session.srv.last('/Files/PictureUpload')!
     expect(Object.keys(up.form!)).toEqual(['IsEnableWaterMark', 'files'])
     expect(up.form!.IsEnableWaterMark).toBe('false')
     expect(up.headers).toEqual({ sign: 'false', Authorization: 'Bearer tk', SystemName: 'verovu' })
     expect(w.get('[data-test="cover-tile"] img').attributes('src')).toBe(settings.BaseImgUrl + 'upload/pictures/c.png')
-    expect(fb.isLoading()).toBe(false)
+    expect(session.fb.isLoading()).toBe(false)
   })
 
   it('keeps the cover as it was and tells the user when the upload is refused', async () => {
-    srv = fakeServer((req) => (req.path.endsWith('/Files/PictureUpload') ? { status: 415, body: { detail: 'x' } } : []))
+    session.serve((req) => (req.path.endsWith('/Files/PictureUpload') ? { status: 415, body: { detail: 'x' } } : []))
     setPhoneFacilities({ pickImage: async () => picked(20, 'image/png') })
     const w = await openForm()
     await w.get('[data-test="cover-tile"]').trigger('click')
     await flushPromises()
     expect(w.find('[data-test="cover-tile"] img').exists()).toBe(false)
-    expect(fb.isLoading()).toBe(false)
-    expect(fb.toasts).toHaveLength(1)
+    expect(session.fb.isLoading()).toBe(false)
+    expect(session.fb.toasts).toHaveLength(1)
   })
 })
 
@@ -180,8 +167,8 @@ describe('submitting', () => {
     serve()
     const w = await openForm()
     await w.get('[data-test="submit"]').trigger('click')
-    expect(fb.toasts).toEqual([{ title: '请选择关联账号', icon: 'error' }])
-    expect(srv.calls('/InsertBatchRelease')).toHaveLength(0)
+    expect(session.fb.toasts).toEqual([{ title: '请选择关联账号', icon: 'error' }])
+    expect(session.srv.calls('/InsertBatchRelease')).toHaveLength(0)
   })
 
   it('sends the whole form once everything is set, then goes back', async () => {
@@ -197,13 +184,13 @@ describe('submitting', () => {
     await flushPromises()
     expect(w.get('[data-test="accounts"]').attributes('disabled')).toBeUndefined()
     await w.get('[data-test="accounts"]').trigger('click')
-    expect(nav.opened()).toEqual(['chooseAccount?groupId=301'])
+    expect(session.nav.opened()).toEqual(['chooseAccount?groupId=301'])
     emit(ACCOUNTS_CHOSEN, [5004])
     await w.get('[data-test="title"]').setValue('新品水纹灯 & 投影灯')
     await w.get('[data-test="subject"]').setValue('#水纹灯 #投影灯')
     await w.get('[data-test="submit"]').trigger('click')
     await flushPromises()
-    expect(srv.last('/InsertBatchRelease')!.body).toEqual({
+    expect(session.srv.last('/InsertBatchRelease')!.body).toEqual({
       vid: '',
       subject: '#水纹灯 #投影灯',
       title: '新品水纹灯 & 投影灯',
@@ -217,8 +204,8 @@ describe('submitting', () => {
       releaseTime: '',
       isPublishNow: true,
     })
-    expect(nav.calls.at(-1)).toEqual({ kind: 'back', arg: 1 })
-    expect(fb.toasts).toEqual([])
+    expect(session.nav.calls.at(-1)).toEqual({ kind: 'back', arg: 1 })
+    expect(session.fb.toasts).toEqual([])
   })
 
   it('reports no accounts after the chooser handed back an empty choice', async () => {
@@ -228,6 +215,6 @@ describe('submitting', () => {
     await flushPromises()
     expect(w.get('[data-test="accounts"]').text()).toContain('已选择')
     await w.get('[data-test="submit"]').trigger('click')
-    expect(fb.toasts[0].title).toBe('请选择关联账号')
+    expect(session.fb.toasts[0].title).toBe('请选择关联账号')
   })
 })

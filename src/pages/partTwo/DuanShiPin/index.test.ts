@@ -1,10 +1,11 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import Home from './index.vue'
-import { mountPage, type MountedPage } from '@/test/page'
-import { fakeServer, queryOf, type FakeServer } from '@/test/fakeServer'
-import { recordExternal, recordFeedback, recordNavigation } from '@/test/runtime'
+import { queryOf } from '@/test/fakeServer'
 import { settings } from '@/config/settings'
+import { pageSession } from './pageSession'
+
+const session = pageSession()
 
 const RELEASES = [
   { id: 9001, title: '水纹灯安装实拍', coverUrl: 'svseed/cover-1.svg' },
@@ -12,14 +13,8 @@ const RELEASES = [
 ]
 const lead = (n: number) => ({ nickName: '用户' + n, description: '多少钱' + n, createTime: '2026-02-01', item_id: '73' + n, uid: '98' + n, sec_Uid: 'MS' + n })
 
-let srv: FakeServer
-let nav: ReturnType<typeof recordNavigation>
-let fb: ReturnType<typeof recordFeedback>
-let ext: ReturnType<typeof recordExternal>
-let page: MountedPage | null = null
-
 function serve(opts: { customer?: unknown; leads?: (page: number) => unknown } = {}) {
-  srv = fakeServer((req) => {
+  session.serve((req) => {
     if (req.path.endsWith('/QueryBatchRelease')) return { data: RELEASES, totalCount: 2 }
     if (req.path.endsWith('/GetMyCustomer')) return opts.customer ?? { logo: 'seed/logo.svg', icCompanyName: '杭州澄明智能科技有限公司', realname: '林晓雯' }
     if (req.path.endsWith('/QueryVideoCommentsByCustomerId')) {
@@ -30,30 +25,15 @@ function serve(opts: { customer?: unknown; leads?: (page: number) => unknown } =
   })
 }
 
-beforeEach(() => {
-  nav = recordNavigation()
-  fb = recordFeedback()
-  ext = recordExternal()
-})
-afterEach(() => {
-  page?.close()
-  page = null
-  srv.restore()
-  nav.restore()
-  fb.restore()
-})
-
 async function openHome() {
-  page = mountPage(Home, { path: 'pages/partTwo/DuanShiPin/index' })
-  await flushPromises()
-  return page.wrapper
+  return session.open(Home, 'pages/partTwo/DuanShiPin/index')
 }
 
 describe('short-video home', () => {
   it('loads releases, the company and the first lead page at once', async () => {
     serve()
     const w = await openHome()
-    expect(srv.requests.map((r) => [r.method, r.path, r.search])).toEqual([
+    expect(session.srv.requests.map((r) => [r.method, r.path, r.search])).toEqual([
       ['POST', '/newmedia/ShortVideoRelease/QueryBatchRelease', 'title=&groupId=&pageIndex=1&PageSize=10'],
       ['GET', '/cus/customer/GetMyCustomer', ''],
       ['GET', '/newmedia/ShortVideoComments/QueryVideoCommentsByCustomerId', 'pageSize=10&pageIndex=1&clueType=0'],
@@ -65,12 +45,12 @@ describe('short-video home', () => {
   it('asks for the next lead page on every bottom reach, also past an empty page and from any section', async () => {
     serve({ leads: (p) => ({ data: p === 2 ? [] : [lead(p)] }) })
     const w = await openHome()
-    page!.reachBottom()
+    session.page!.reachBottom()
     await flushPromises()
     await w.get('[data-test="tab-2"]').trigger('click')
-    page!.reachBottom()
+    session.page!.reachBottom()
     await flushPromises()
-    expect(srv.calls('/QueryVideoCommentsByCustomerId').map((r) => queryOf(r).pageIndex)).toEqual(['1', '2', '3'])
+    expect(session.srv.calls('/QueryVideoCommentsByCustomerId').map((r) => queryOf(r).pageIndex)).toEqual(['1', '2', '3'])
     await w.get('[data-test="tab-1"]').trigger('click')
     expect(w.findAll('[data-test="lead"]').map((l) => l.text().slice(0, 6))).toEqual(['用户：用户1', '用户：用户3'])
   })
@@ -78,7 +58,7 @@ describe('short-video home', () => {
   it('keeps the leads it has when a page answers with an error', async () => {
     serve({ leads: (p) => (p === 1 ? { data: [lead(1)] } : { status: 500, detail: 'x' }) })
     const w = await openHome()
-    page!.reachBottom()
+    session.page!.reachBottom()
     await flushPromises()
     expect(w.findAll('[data-test="lead"]')).toHaveLength(1)
   })
@@ -90,8 +70,8 @@ describe('short-video home', () => {
     const first = w.findAll('[data-test="lead"]')[0]
     await first.get('.lead-text').trigger('click')
     await first.get('.dm').trigger('click')
-    expect(ext.opened).toEqual([settings.douyinWebBase + '/video/7311', settings.douyinShareBase + '/share/user/9811?sec_uid=MS11'])
-    expect(nav.calls).toEqual([])
+    expect(session.ext.opened).toEqual([settings.douyinWebBase + '/video/7311', settings.douyinShareBase + '/share/user/9811?sec_uid=MS11'])
+    expect(session.nav.calls).toEqual([])
   })
 
   it.each([
@@ -114,16 +94,16 @@ describe('short-video home', () => {
     await w.get('[data-test="publish"]').trigger('click')
     await w.get('[data-test="tab-1"]').trigger('click')
     await w.get('[data-test="monitor"]').trigger('click')
-    expect(nav.opened()).toEqual(['juzhen/kuaishoujuzhen', 'videoDetial?id=9001', 'checkData?id=9001', 'fabu', 'XPJianKong'])
+    expect(session.nav.opened()).toEqual(['juzhen/kuaishoujuzhen', 'videoDetial?id=9001', 'checkData?id=9001', 'fabu', 'XPJianKong'])
   })
 
   it('pins its header past 9.11111111 px in sections 0 and 1 only', async () => {
     serve()
     const w = await openHome()
-    page!.scroll(9.11111111)
+    session.page!.scroll(9.11111111)
     await flushPromises()
     expect(w.find('[data-test="pinned"]').exists()).toBe(false)
-    page!.scroll(10)
+    session.page!.scroll(10)
     await flushPromises()
     expect(w.find('[data-test="pinned"]').exists()).toBe(true)
     await w.get('[data-test="tab-2"]').trigger('click')

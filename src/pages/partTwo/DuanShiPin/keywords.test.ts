@@ -1,44 +1,31 @@
-import { afterEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import KeyWord from './keyWord.vue'
 import MyKeyword from './myKeyword/myKeyword.vue'
 import ShouQuan from './shouQuanAcount.vue'
-import { mountPage, type MountedPage } from '@/test/page'
-import { fakeServer, type FakeServer } from '@/test/fakeServer'
+import { pageSession } from './pageSession'
 
-let srv: FakeServer
-let page: MountedPage | null = null
-afterEach(() => {
-  page?.close()
-  page = null
-  srv.restore()
-})
-
-async function openPage(component: object, path: string) {
-  page = mountPage(component, { path })
-  await flushPromises()
-  return page.wrapper
-}
+const session = pageSession()
 
 describe('keyword ranking', () => {
   it('asks for the first ten ranks and shows the count and one card per record', async () => {
-    srv = fakeServer(() => ({ data: [{ productName: '水纹灯', prefix: '杭州水纹灯厂家', createTime: '2026-02-28 08:00:00' }], totalCount: 23 }))
-    const w = await openPage(KeyWord, 'pages/partTwo/DuanShiPin/keyWord')
-    expect(srv.requests.map((r) => [r.method, r.path, r.body])).toEqual([['POST', '/newmedia/SvideoProductKeyword/QuerySvideoSubjectRank', { AppType: '', PageIndex: 1, PageSize: 10 }]])
+    session.serve(() => ({ data: [{ productName: '水纹灯', prefix: '杭州水纹灯厂家', createTime: '2026-02-28 08:00:00' }], totalCount: 23 }))
+    const w = await session.open(KeyWord, 'pages/partTwo/DuanShiPin/keyWord')
+    expect(session.srv.requests.map((r) => [r.method, r.path, r.body])).toEqual([['POST', '/newmedia/SvideoProductKeyword/QuerySvideoSubjectRank', { AppType: '', PageIndex: 1, PageSize: 10 }]])
     expect(w.get('[data-test="count"]').text()).toBe('共23个关键词')
     const card = w.get('[data-test="rank"]').text()
     for (const t of ['水纹灯', '排名：3,4,8,5', '组合方式：杭州水纹灯厂家', '2026-02-28 08:00:00', '查看视频']) expect(card).toContain(t)
-    page!.reachBottom()
+    session.page!.reachBottom()
     await flushPromises()
-    expect(srv.requests).toHaveLength(1)
+    expect(session.srv.requests).toHaveLength(1)
   })
 
   it.each([
     ['an empty answer', { data: [], totalCount: 0 }, '共0个关键词'],
     ['an error answer', { status: 500, body: { status: 500, detail: 'x' } }, '共0个关键词'],
   ])('shows 0 for %s', async (_n, answer, text) => {
-    srv = fakeServer(() => answer)
-    const w = await openPage(KeyWord, 'pages/partTwo/DuanShiPin/keyWord')
+    session.serve(() => answer)
+    const w = await session.open(KeyWord, 'pages/partTwo/DuanShiPin/keyWord')
     expect(w.get('[data-test="count"]').text()).toBe(text)
     expect(w.findAll('[data-test="rank"]')).toHaveLength(0)
   })
@@ -51,23 +38,23 @@ describe('product keywords', () => {
     ['myKeyword/myKeyword', MyKeyword],
     ['shouQuanAcount', ShouQuan],
   ])('pages/partTwo/DuanShiPin/%s asks for one page of fifty and lists the keywords', async (path, component) => {
-    srv = fakeServer(() => KEYWORDS)
-    const w = await openPage(component, 'pages/partTwo/DuanShiPin/' + path)
-    expect(srv.requests.map((r) => [r.method, r.path, r.search])).toEqual([
+    session.serve(() => KEYWORDS)
+    const w = await session.open(component, 'pages/partTwo/DuanShiPin/' + path)
+    expect(session.srv.requests.map((r) => [r.method, r.path, r.search])).toEqual([
       ['GET', '/newmedia/SvideoProductKeyword/QuerySvideoProductKeywordList', 'ProductName=&PageIndex=1&PageSize=50&BeginDate=&EndDate='],
     ])
     const card = w.get('[data-test="keyword"]').text()
     for (const t of ['水纹灯', '词头：杭州,浙江', '词尾：厂家,价格', '创建时间：2026-01-08 10:21:00', '编辑']) expect(card).toContain(t)
-    page!.reachBottom()
-    page!.scroll(20)
+    session.page!.reachBottom()
+    session.page!.scroll(20)
     await flushPromises()
-    expect(srv.requests).toHaveLength(1)
+    expect(session.srv.requests).toHaveLength(1)
     expect(w.find('[data-test="pinned"]').exists()).toBe(true)
   })
 
   it('an answer that is not a list shows the empty state', async () => {
-    srv = fakeServer(() => ({ status: 500, detail: '服务器内部错误' }))
-    const w = await openPage(MyKeyword, 'pages/partTwo/DuanShiPin/myKeyword/myKeyword')
+    session.serve(() => ({ status: 500, detail: '服务器内部错误' }))
+    const w = await session.open(MyKeyword, 'pages/partTwo/DuanShiPin/myKeyword/myKeyword')
     expect(w.findAll('[data-test="keyword"]')).toHaveLength(0)
     expect(w.find('.van-empty').exists()).toBe(true)
   })

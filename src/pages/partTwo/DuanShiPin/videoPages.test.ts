@@ -1,13 +1,15 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { defineComponent, h, nextTick } from 'vue'
 import DataTj from './dataTj.vue'
 import CheckData from './checkData.vue'
 import VideoDetial from './videoDetial.vue'
 import { mountPage, type MountedPage } from '@/test/page'
-import { fakeServer, queryOf, type FakeServer, type SeenRequest } from '@/test/fakeServer'
-import { recordNavigation } from '@/test/runtime'
+import { queryOf, type SeenRequest } from '@/test/fakeServer'
 import { settings } from '@/config/settings'
+import { pageSession } from './pageSession'
+
+const session = pageSession()
 
 // the chart's drawing is its own concern; here only what it is handed matters
 const ChartStub = defineComponent({
@@ -16,24 +18,14 @@ const ChartStub = defineComponent({
 })
 const charts = (p: MountedPage) => Object.fromEntries(p.wrapper.findAll('.chart-stub').map((c) => [c.attributes('data-type'), JSON.parse(c.text())]))
 
-let srv: FakeServer
-let nav: ReturnType<typeof recordNavigation>
-let page: MountedPage | null = null
-beforeEach(() => {
-  nav = recordNavigation()
-})
 afterEach(() => {
-  page?.close()
-  page = null
-  srv.restore()
-  nav.restore()
   vi.useRealTimers()
 })
 
 const release = (n: number, appType: unknown = 3) => ({ id: 9000 + n, coverUrl: `svseed/cover-${n}.svg`, title: '视频' + n, appType, nickname: '号' + n, play_Count: 100 + n, createTime: '2026-02-0' + n })
 
 function serveStats(over: Partial<Record<string, (req: SeenRequest) => unknown>> = {}) {
-  srv = fakeServer((req) => {
+  session.serve((req) => {
     const name = req.path.split('/').pop()!
     if (over[name]) return over[name]!(req)
     if (name === 'QueryOverViewQty') return { totalPlayQty: 186420, totalLikeQty: 9315, totalVideoQty: 128, totalCommentQty: 1462, totalShareQty: 873, totalCustomerQty: 214 }
@@ -45,9 +37,9 @@ function serveStats(over: Partial<Record<string, (req: SeenRequest) => unknown>>
 }
 
 async function openStats() {
-  page = mountPage(DataTj, { path: 'pages/partTwo/DuanShiPin/dataTj', global: { stubs: { Chart: ChartStub } } })
+  session.page = mountPage(DataTj, { path: 'pages/partTwo/DuanShiPin/dataTj', global: { stubs: { Chart: ChartStub } } })
   await flushPromises()
-  return page
+  return session.page
 }
 
 describe('data statistics', () => {
@@ -56,13 +48,13 @@ describe('data statistics', () => {
     vi.setSystemTime(new Date(2027, 2, 3, 14, 30, 5))
     serveStats()
     const p = await openStats()
-    expect(srv.requests.map((r) => [r.method, r.path.split('/').pop(), r.search])).toEqual([
+    expect(session.srv.requests.map((r) => [r.method, r.path.split('/').pop(), r.search])).toEqual([
       ['GET', 'QueryOverViewQty', ''],
       ['GET', 'VideoPlatformPlay', ''],
       ['POST', 'QueryTrend', 'startDate=2027-02-26%2014:30:05&endDate=2027-03-03%2014:30:05'],
       ['POST', 'QueryReleaseStatus', 'pageSize=6&pageIndex=1'],
     ])
-    expect(srv.last('/QueryReleaseStatus')!.body).toEqual({ pageIndex: 1, pageSize: 6 })
+    expect(session.srv.last('/QueryReleaseStatus')!.body).toEqual({ pageIndex: 1, pageSize: 6 })
     const { ring, line } = charts(p)
     expect(ring.series[0].data.map((s: { value: number }) => s.value)).toEqual([1, 2, 3, 4, 5])
     expect(line).toEqual({
@@ -85,12 +77,12 @@ describe('data statistics', () => {
     expect(rows.map((r) => r.get('.r-line').text())).toEqual(['快手：号1', '：号2'])
     expect(rows[0].get('img').attributes('src')).toBe(settings.BaseImgUrl + 'svseed/cover-1.svg')
     await rows[0].trigger('click')
-    expect(nav.opened()).toEqual(['videoDetial?id=9001'])
+    expect(session.nav.opened()).toEqual(['videoDetial?id=9001'])
     p.reachBottom()
     await flushPromises()
     p.reachBottom()
     await flushPromises()
-    expect(srv.calls('/QueryReleaseStatus').map((r) => queryOf(r).pageIndex)).toEqual(['1', '2', '3'])
+    expect(session.srv.calls('/QueryReleaseStatus').map((r) => queryOf(r).pageIndex)).toEqual(['1', '2', '3'])
     expect(p.wrapper.findAll('[data-test="release"]')).toHaveLength(2)
   })
 
@@ -117,17 +109,15 @@ const detail = (videoRelease: unknown[]) => ({
 })
 
 async function openCheck(answer: unknown, query: Record<string, string> = { id: '9007' }) {
-  srv = fakeServer(() => answer)
-  page = mountPage(CheckData, { path: 'pages/partTwo/DuanShiPin/checkData', query, attachTo: document.body })
-  await flushPromises()
-  return page.wrapper
+  session.serve(() => answer)
+  return session.open(CheckData, 'pages/partTwo/DuanShiPin/checkData', { query, attachTo: document.body })
 }
 const tiles = () => [...document.querySelectorAll('[data-test="tile"]')].map((t) => [t.querySelector('.t-name')!.textContent, t.querySelector('.t-state')!.textContent])
 
 describe('release data', () => {
   it('shows a Kuaishou-only release: its figures, one platform card and one promoted tile', async () => {
     const w = await openCheck(detail([{ appType: 3, play_Count: 4021, comment_Count: 12, digg_Count: 88, forward_Count: 3 }]))
-    expect(srv.requests.map((r) => [r.method, r.path])).toEqual([['GET', '/newmedia/ShortVideoRelease/9007/GetBatchReleaseById']])
+    expect(session.srv.requests.map((r) => [r.method, r.path])).toEqual([['GET', '/newmedia/ShortVideoRelease/9007/GetBatchReleaseById']])
     expect(w.get('[data-test="totals"]').text()).toBe('4021播放总数88点赞总数12评论总数3分享总数')
     expect(w.get('[data-test="clue"]').text()).toBe('询盘线索5')
     const cards = w.findAll('[data-test="platform-card"]')
@@ -143,7 +133,7 @@ describe('release data', () => {
       ['百家号', '未推广'],
       ['播视网', '未推广'],
     ])
-    expect(srv.requests).toHaveLength(1)
+    expect(session.srv.requests).toHaveLength(1)
   })
 
   it('a release without results shows no platform card and no promoted tile', async () => {
@@ -166,7 +156,7 @@ describe('release data', () => {
     ['with an error answer keeps the empty figures', { id: '1' }, 1],
   ])('%s', async (_n, query, calls) => {
     const w = await openCheck({ status: 400, detail: '未找到该视频' }, query)
-    expect(srv.requests).toHaveLength(calls)
+    expect(session.srv.requests).toHaveLength(calls)
     expect(w.get('[data-test="totals"]').text()).toBe('0播放总数0点赞总数0评论总数0分享总数')
     expect(w.get('[data-test="title"]').text()).toBe('')
   })
@@ -174,11 +164,11 @@ describe('release data', () => {
 
 describe('video detail', () => {
   it('plays the release full width at 76 % of the height and leads to its data and the publish form', async () => {
-    srv = fakeServer(() => detail([]))
-    page = mountPage(VideoDetial, { path: 'pages/partTwo/DuanShiPin/videoDetial', query: { id: '9007' } })
+    session.serve(() => detail([]))
+    session.page = mountPage(VideoDetial, { path: 'pages/partTwo/DuanShiPin/videoDetial', query: { id: '9007' } })
     await flushPromises()
-    const w = page.wrapper
-    expect(srv.requests.map((r) => r.path)).toEqual(['/newmedia/ShortVideoRelease/9007/GetBatchReleaseById'])
+    const w = session.page.wrapper
+    expect(session.srv.requests.map((r) => r.path)).toEqual(['/newmedia/ShortVideoRelease/9007/GetBatchReleaseById'])
     const video = w.get('video')
     expect(video.attributes('src')).toBe(settings.BaseImgUrl + 'video/8801/demo.webm')
     expect(video.attributes('poster')).toBe(settings.BaseImgUrl + 'svseed/cover-2.svg')
@@ -189,6 +179,6 @@ describe('video detail', () => {
     expect(w.text()).toContain('2026-02-14 16:49:00')
     await w.get('[data-test="check"]').trigger('click')
     await w.get('[data-test="publish"]').trigger('click')
-    expect(nav.opened()).toEqual(['checkData?id=9007', 'fabu'])
+    expect(session.nav.opened()).toEqual(['checkData?id=9007', 'fabu'])
   })
 })

@@ -1,22 +1,16 @@
-import { afterEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import Accounts from './myAccount.vue'
-import { mountPage, type MountedPage } from '@/test/page'
-import { fakeServer, type FakeServer, type SeenRequest } from '@/test/fakeServer'
+import { type SeenRequest } from '@/test/fakeServer'
+import { pageSession } from '../pageSession'
+
+const session = pageSession()
 
 const acc = (id: number, appType: unknown, enabledMark = true) => ({ id, appType, nickname: '号' + id, avatar: `https://cdn.example/a${id}.png`, isEnable: true, enabledMark })
 const ACCOUNTS: Record<string, unknown[]> = { '': [acc(1, 0), acc(2, 3, false), acc(3, 7)], '301': [acc(2, 3, false)] }
 
-let srv: FakeServer
-let page: MountedPage | null = null
-afterEach(() => {
-  page?.close()
-  page = null
-  srv.restore()
-})
-
 function serve(over: { groups?: unknown; mark?: (req: SeenRequest) => unknown } = {}) {
-  srv = fakeServer((req) => {
+  session.serve((req) => {
     if (req.path.endsWith('/QueryShortVideoAccountGroup')) return over.groups ?? { content: [{ id: 301, groupName: '灯具主推矩阵' }, { id: 302, groupName: '工程案例号' }] }
     if (req.path.endsWith('/GetPageAccount')) return { data: ACCOUNTS[new URLSearchParams(req.search).get('groupId') ?? ''] ?? [] }
     if (req.path.endsWith('/IsEnabledMarkAccount')) return over.mark ? over.mark(req) : {}
@@ -25,9 +19,7 @@ function serve(over: { groups?: unknown; mark?: (req: SeenRequest) => unknown } 
 }
 
 async function openPage() {
-  page = mountPage(Accounts, { path: 'pages/partTwo/DuanShiPin/myAccount/myAccount' })
-  await flushPromises()
-  return page.wrapper
+  return session.open(Accounts, 'pages/partTwo/DuanShiPin/myAccount/myAccount')
 }
 const tabs = (w: Awaited<ReturnType<typeof openPage>>) => w.findAll('.van-tab').map((t) => t.text())
 const names = (w: Awaited<ReturnType<typeof openPage>>) => w.findAll('[data-test="account"] .name').map((n) => n.text())
@@ -36,7 +28,7 @@ describe('authorised accounts', () => {
   it('loads the groups and all accounts at once, "全部" first, platform pictures by code', async () => {
     serve()
     const w = await openPage()
-    expect(srv.requests.map((r) => r.path + (r.search ? '?' + r.search : ''))).toEqual([
+    expect(session.srv.requests.map((r) => r.path + (r.search ? '?' + r.search : ''))).toEqual([
       '/newmedia/GroupManage/QueryShortVideoAccountGroup',
       '/newmedia/ShortVideoAccount/GetPageAccount?groupId=&pageIndex=1&pageSize=99&groupType=0&nickName=&beginDate=&endDate=',
     ])
@@ -55,7 +47,7 @@ describe('authorised accounts', () => {
   it('a customer without groups sees only "全部"; an error answer leaves the tabs', async () => {
     serve({ groups: { content: [] } })
     expect(tabs(await openPage())).toEqual(['全部'])
-    page!.close()
+    session.page!.close()
     serve({ groups: { status: 500, body: { status: 500, detail: 'x' } } })
     expect(tabs(await openPage())).toEqual(['全部'])
   })
@@ -65,7 +57,7 @@ describe('authorised accounts', () => {
     const w = await openPage()
     await w.findAll('.van-tab')[1].trigger('click')
     await flushPromises()
-    expect(new URLSearchParams(srv.last('/GetPageAccount')!.search).get('groupId')).toBe('301')
+    expect(new URLSearchParams(session.srv.last('/GetPageAccount')!.search).get('groupId')).toBe('301')
     expect(names(w)).toEqual(['号2'])
   })
 
@@ -79,18 +71,18 @@ describe('authorised accounts', () => {
     await sw().trigger('click')
     await flushPromises()
     expect(sw().classes()).not.toContain('van-switch--on')
-    expect(srv.calls('/IsEnabledMarkAccount').map((r) => [r.method, r.path])).toEqual([
+    expect(session.srv.calls('/IsEnabledMarkAccount').map((r) => [r.method, r.path])).toEqual([
       ['PUT', '/newmedia/ShortVideoAccount/2/IsEnabledMarkAccount'],
       ['PUT', '/newmedia/ShortVideoAccount/2/IsEnabledMarkAccount'],
     ])
-    expect(srv.calls('/GetPageAccount')).toHaveLength(1)
+    expect(session.srv.calls('/GetPageAccount')).toHaveLength(1)
   })
 
   it('shows a pinned back arrow once scrolled', async () => {
     serve()
     const w = await openPage()
     expect(w.find('[data-test="pinned"]').exists()).toBe(false)
-    page!.scroll(10)
+    session.page!.scroll(10)
     await flushPromises()
     expect(w.find('[data-test="pinned"]').exists()).toBe(true)
   })
