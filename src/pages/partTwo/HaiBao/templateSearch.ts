@@ -25,18 +25,18 @@ export const SORTS: ReadonlyArray<{ name: string; sortType: number }> = [
 ]
 
 /** Swatch colours (null: the all-colours swatch) and the colour tag each sends. */
-export const SWATCHES: ReadonlyArray<{ rgb: [number, number, number] | null; tag: number | null }> = [
-  { rgb: null, tag: null },
-  { rgb: [241, 82, 70], tag: 5 },
-  { rgb: [255, 166, 38], tag: 11 },
-  { rgb: [237, 231, 61], tag: 10 },
-  { rgb: [44, 191, 81], tag: 9 },
-  { rgb: [53, 116, 230], tag: 4 },
-  { rgb: [128, 60, 217], tag: 6 },
-  { rgb: [204, 98, 198], tag: 2 },
-  { rgb: [230, 230, 230], tag: 1 },
-  { rgb: [0, 0, 0], tag: 8 },
-  { rgb: [255, 255, 255], tag: 3 },
+export const SWATCHES: ReadonlyArray<{ rgb: [number, number, number] | null; tag: number | null; name: string }> = [
+  { rgb: null, tag: null, name: '全部颜色' },
+  { rgb: [241, 82, 70], tag: 5, name: '红色' },
+  { rgb: [255, 166, 38], tag: 11, name: '橙色' },
+  { rgb: [237, 231, 61], tag: 10, name: '黄色' },
+  { rgb: [44, 191, 81], tag: 9, name: '绿色' },
+  { rgb: [53, 116, 230], tag: 4, name: '蓝色' },
+  { rgb: [128, 60, 217], tag: 6, name: '紫色' },
+  { rgb: [204, 98, 198], tag: 2, name: '粉色' },
+  { rgb: [230, 230, 230], tag: 1, name: '灰色' },
+  { rgb: [0, 0, 0], tag: 8, name: '黑色' },
+  { rgb: [255, 255, 255], tag: 3, name: '白色' },
 ]
 
 export const TEMPLATE_SUFFIX = '?x-oss-process=image/resize,w_600/format,jpg'
