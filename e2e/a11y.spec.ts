@@ -355,6 +355,22 @@ const STATES: Array<{ name: string; path: string; query?: string; open: (page: P
     },
   },
   {
+    name: 'the voice recorder of the card introduction',
+    path: 'pages/partTwo/MingPian3.0/editorIntroduce',
+    open: async (page) => {
+      await top(page).getByRole('button', { name: '点击录制语音' }).click()
+      await expect(top(page).locator('.recorder')).toBeVisible()
+    },
+  },
+  {
+    name: 'the date range calendar of the question report',
+    path: 'pages/partTwo/QA/QA',
+    open: async (page) => {
+      await top(page).getByPlaceholder('请选择日期').click()
+      await expect(page.locator('.van-calendar')).toBeVisible()
+    },
+  },
+  {
     name: 'the advert dialog of an article',
     path: 'pages/partTwo/SuiShouTui/detail',
     query: search,
