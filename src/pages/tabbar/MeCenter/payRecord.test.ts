@@ -125,7 +125,7 @@ describe('payment records', () => {
 
   it('goes back one page from its header arrow', async () => {
     const w = await open(records(0))
-    await w.find('.records__back').trigger('click')
+    await w.find('.me-bar__back').trigger('click')
     expect(nav.calls).toEqual([{ kind: 'back', arg: 1 }])
   })
 
