@@ -1,10 +1,11 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import QA from './QA.vue'
+import { reportPageHarness } from '@/components/reports/testing'
 import DateRangePicker from '@/components/pickers/DateRangePicker.vue'
 import { engineLinks, linkText } from './engines'
-import { mountPage, flushPromises, type MountedPage } from '@/test/page'
-import { fakeServer, type FakeServer, type Handler } from '@/test/fakeServer'
-import { recordExternal, recordNavigation } from '@/test/runtime'
+import { flushPromises } from '@/test/page'
+import type { Handler } from '@/test/fakeServer'
+import { recordExternal } from '@/test/runtime'
 import { settings } from '@/config/settings'
 
 const question = (n: number, title = `问题${n}`) => ({
@@ -25,28 +26,9 @@ const questions =
     return { data: all.slice((p - 1) * 10, p * 10), totalCount: total }
   }
 
-let srv: FakeServer
-let page: MountedPage
-let nav: ReturnType<typeof recordNavigation>
-beforeEach(() => {
-  vi.useFakeTimers()
-  nav = recordNavigation()
-})
-afterEach(() => {
-  page?.close()
-  srv?.restore()
-  nav.restore()
-  vi.useRealTimers()
-})
-
-async function open(handler: Handler) {
-  srv = fakeServer(handler)
-  page = mountPage(QA, { path: 'pages/partTwo/QA/QA' })
-  await vi.advanceTimersByTimeAsync(0)
-  return page.wrapper
-}
-const cards = () => page.wrapper.findAll('.report__card')
-const bodies = () => srv.requests.map((r) => r.body)
+const report = reportPageHarness(QA, 'pages/partTwo/QA/QA')
+const { open, cards } = report
+const bodies = () => report.srv.requests.map((r) => r.body)
 
 describe('question link text and engine searches', () => {
   it('percent-encodes spaces and Chinese characters and uses the same text in all four links', () => {
@@ -112,11 +94,11 @@ describe('Q&A report', () => {
     await w.find('form').trigger('submit')
     await vi.advanceTimersByTimeAsync(0)
     const filtered = { asktitle: '问题', beginDate: '2026-03-01', endDate: '2026-03-31' }
-    expect(srv.last()!.body).toEqual({ pageIndex: 1, pageSize: 10, ...filtered })
+    expect(report.srv.last()!.body).toEqual({ pageIndex: 1, pageSize: 10, ...filtered })
     expect(cards()).toHaveLength(10)
-    page.reachBottom()
+    report.page.reachBottom()
     await vi.advanceTimersByTimeAsync(0)
-    expect(srv.last()!.body).toEqual({ pageIndex: 2, pageSize: 10, ...filtered })
+    expect(report.srv.last()!.body).toEqual({ pageIndex: 2, pageSize: 10, ...filtered })
     await vi.advanceTimersByTimeAsync(500)
     expect(cards()).toHaveLength(20)
   })
@@ -128,11 +110,11 @@ describe('Q&A report', () => {
   ])('with %s questions in all, reaching the bottom twice sends %s requests', async (total, requests) => {
     await open(questions(total))
     await vi.advanceTimersByTimeAsync(500)
-    page.reachBottom()
+    report.page.reachBottom()
     await vi.advanceTimersByTimeAsync(500)
-    page.reachBottom()
+    report.page.reachBottom()
     await vi.advanceTimersByTimeAsync(500)
-    expect(srv.requests).toHaveLength(requests)
+    expect(report.srv.requests).toHaveLength(requests)
   })
 
   it('appends the late answer of the first load after a search emptied the list', async () => {
@@ -166,14 +148,14 @@ describe('Q&A report', () => {
     await open((req) => (drop ? { drop: true } : questions(25)(req)))
     await vi.advanceTimersByTimeAsync(500)
     drop = true
-    page.reachBottom()
+    report.page.reachBottom()
     await vi.advanceTimersByTimeAsync(500)
     expect(cards()).toHaveLength(10)
     drop = false
-    page.reachBottom()
+    report.page.reachBottom()
     await vi.advanceTimersByTimeAsync(0)
     expect(vi.getTimerCount()).toBe(1)
-    page.close()
+    report.page.close()
     expect(vi.getTimerCount()).toBe(0)
   })
 })

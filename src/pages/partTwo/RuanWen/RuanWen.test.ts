@@ -1,10 +1,9 @@
 // @vitest-environment jsdom
 // DOMPurify is only sound on a real DOM implementation.
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import RuanWen from './RuanWen.vue'
-import { mountPage, type MountedPage } from '@/test/page'
-import { fakeServer, queryOf, type FakeServer, type Handler, type Reply } from '@/test/fakeServer'
-import { recordNavigation } from '@/test/runtime'
+import { reportPageHarness } from '@/components/reports/testing'
+import { queryOf, type Handler, type Reply } from '@/test/fakeServer'
 
 const article = (n: number) => ({
   id: 7000 + n,
@@ -25,33 +24,14 @@ function server(total: number, progress: (id: number) => Reply | unknown): Handl
 }
 const placed = (html: string) => [{ thirdOrderContent: html }, { thirdOrderContent: '<p>later record</p>' }]
 
-let srv: FakeServer
-let page: MountedPage
-let nav: ReturnType<typeof recordNavigation>
-beforeEach(() => {
-  vi.useFakeTimers()
-  nav = recordNavigation()
-})
-afterEach(() => {
-  page?.close()
-  srv?.restore()
-  nav.restore()
-  vi.useRealTimers()
-})
-
-async function open(handler: Handler) {
-  srv = fakeServer(handler)
-  page = mountPage(RuanWen, { path: 'pages/partTwo/RuanWen/RuanWen' })
-  await vi.advanceTimersByTimeAsync(0)
-  return page.wrapper
-}
-const cards = () => page.wrapper.findAll('.report__card')
+const report = reportPageHarness(RuanWen, 'pages/partTwo/RuanWen/RuanWen')
+const { open, cards } = report
 const contentOf = (i: number) => cards()[i].find('.soft__html').element.innerHTML
 
 describe('soft-article report', () => {
   it('asks every progress list at once and shows the list one and a half seconds after its answer', async () => {
     await open(server(3, (id) => placed(`<p>正文${id}</p>`)))
-    expect(srv.calls('/GetProgressList').map((r) => r.search)).toEqual(['newId=7001', 'newId=7002', 'newId=7003'])
+    expect(report.srv.calls('/GetProgressList').map((r) => r.search)).toEqual(['newId=7001', 'newId=7002', 'newId=7003'])
     await vi.advanceTimersByTimeAsync(1499)
     expect(cards()).toHaveLength(0)
     await vi.advanceTimersByTimeAsync(1)
@@ -88,7 +68,7 @@ describe('soft-article report', () => {
   it('shows the empty state when the first page has no articles', async () => {
     const w = await open(() => ({ data: [], totalCount: 0 }))
     expect(w.text()).toContain('暂无数据')
-    expect(srv.calls('/GetProgressList')).toHaveLength(0)
+    expect(report.srv.calls('/GetProgressList')).toHaveLength(0)
   })
 
   it('searches on yxwTitle at once and pages on with the same search', async () => {
@@ -97,11 +77,11 @@ describe('soft-article report', () => {
     await w.find('input[type="search"]').setValue('软文')
     await w.find('form').trigger('submit')
     await vi.advanceTimersByTimeAsync(0)
-    expect(srv.last('/GetKvtPageData')!.body).toEqual({ pageIndex: 1, pageSize: 10, yxwTitle: '软文', beginDate: '', endDate: '' })
+    expect(report.srv.last('/GetKvtPageData')!.body).toEqual({ pageIndex: 1, pageSize: 10, yxwTitle: '软文', beginDate: '', endDate: '' })
     expect(cards()).toHaveLength(10)
-    page.reachBottom()
+    report.page.reachBottom()
     await vi.advanceTimersByTimeAsync(0)
-    expect(srv.last('/GetKvtPageData')!.body).toEqual({ pageIndex: 2, pageSize: 10, yxwTitle: '软文', beginDate: '', endDate: '' })
+    expect(report.srv.last('/GetKvtPageData')!.body).toEqual({ pageIndex: 2, pageSize: 10, yxwTitle: '软文', beginDate: '', endDate: '' })
     await vi.advanceTimersByTimeAsync(1500)
     expect(cards()).toHaveLength(20)
   })
