@@ -1,34 +1,20 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
+import { checkPageHarness } from '../testing'
 import Page from './result.vue'
-import { mountPage, type MountedPage } from '@/test/page'
-import { fakeServer, queryOf, type FakeServer } from '@/test/fakeServer'
-import { recordFeedback } from '@/test/runtime'
+import { mountPage } from '@/test/page'
+import { fakeServer, queryOf } from '@/test/fakeServer'
 import { settings } from '@/config/settings'
 import { rpx } from '@/app/runtime'
 import { scoreBarUnits } from '@/components/siteCheck/marketing'
 
-let srv: FakeServer
-let page: MountedPage | null = null
-let fb: ReturnType<typeof recordFeedback>
-
-beforeEach(() => {
-  vi.useFakeTimers()
-  fb = recordFeedback()
-})
-afterEach(() => {
-  page?.close()
-  page = null
-  srv?.restore()
-  fb.restore()
-  vi.useRealTimers()
-})
+const h = checkPageHarness()
 
 const item = (title: string, result: unknown, n = 1) => ({ title, result, Problem: `${title}问题`, ResultDesc: '存在问题', Proposal: `${title}建议`, ExampleImg: `/example/${n}.svg` })
 
 function server(steps: unknown[], groups: Record<number, unknown> = {}, final: Record<string, unknown> = { score: 50, urlCount: 30, readyUrlCount: 28 }) {
   let polls = 0
-  srv = fakeServer((req) => {
+  h.srv = fakeServer((req) => {
     if (req.path.endsWith('/start')) return 'mp-1'
     if (req.path.endsWith('/progress')) {
       const progress = steps[Math.min(polls++, steps.length - 1)]
@@ -39,10 +25,10 @@ function server(steps: unknown[], groups: Record<number, unknown> = {}, final: R
   })
 }
 async function openPage() {
-  page = mountPage(Page, { path: 'pages/partTwo/AIcheck/MarketingPower/result', query: { url: 'www.shop.com' } })
+  h.page = mountPage(Page, { path: 'pages/partTwo/AIcheck/MarketingPower/result', query: { url: 'www.shop.com' } })
   await flushPromises()
 }
-const ring = () => page!.wrapper.find('[role="progressbar"]').attributes('aria-valuenow')
+const ring = () => h.page!.wrapper.find('[role="progressbar"]').attributes('aria-valuenow')
 
 describe('marketing-power result page', () => {
   it('polls every 0.5 s after each answer, moves the ring and finishes on "100"', async () => {
@@ -50,18 +36,18 @@ describe('marketing-power result page', () => {
     await openPage()
     expect(ring()).toBe('1')
     await vi.advanceTimersByTimeAsync(499)
-    expect(srv.calls('/progress').length).toBe(0)
+    expect(h.srv.calls('/progress').length).toBe(0)
     await vi.advanceTimersByTimeAsync(1)
-    expect(srv.calls('/progress')[0].search).toBe('taskid=mp-1')
+    expect(h.srv.calls('/progress')[0].search).toBe('taskid=mp-1')
     expect(ring()).toBe('10')
-    expect(page!.wrapper.find('.counts').exists()).toBe(false)
+    expect(h.page!.wrapper.find('.counts').exists()).toBe(false)
     await vi.advanceTimersByTimeAsync(1000)
     expect(ring()).toBe('100')
-    expect(page!.wrapper.find('.counts').text()).toContain('发现页面：30')
-    expect(page!.wrapper.find('.counts').text()).toContain('已处理：28')
-    expect(page!.wrapper.text()).toContain('发现了30个问题')
+    expect(h.page!.wrapper.find('.counts').text()).toContain('发现页面：30')
+    expect(h.page!.wrapper.find('.counts').text()).toContain('已处理：28')
+    expect(h.page!.wrapper.text()).toContain('发现了30个问题')
     await vi.advanceTimersByTimeAsync(10_000)
-    expect(srv.calls('/progress').length).toBe(3)
+    expect(h.srv.calls('/progress').length).toBe(3)
   })
 
   it('fetches the five groups one after another and heads them with the fixed totals', async () => {
@@ -69,13 +55,13 @@ describe('marketing-power result page', () => {
     await openPage()
     await vi.advanceTimersByTimeAsync(500)
     // the first three groups show blank items while they wait
-    expect(page!.wrapper.findAll('.tile.is-blank').length).toBe(18 + 15 + 4)
-    expect(srv.calls('/result').length).toBe(1)
+    expect(h.page!.wrapper.findAll('.tile.is-blank').length).toBe(18 + 15 + 4)
+    expect(h.srv.calls('/result').length).toBe(1)
     await vi.advanceTimersByTimeAsync(100)
-    expect(srv.calls('/result').length).toBe(2)
+    expect(h.srv.calls('/result').length).toBe(2)
     await vi.advanceTimersByTimeAsync(400)
-    expect(srv.calls('/result').map((r) => r.search)).toEqual([1, 2, 3, 4, 5].map((t) => `taskid=mp-1&type=${t}`))
-    const heads = page!.wrapper.findAll('.group__heading').map((h) => h.text().replace(/\s+/g, ''))
+    expect(h.srv.calls('/result').map((r) => r.search)).toEqual([1, 2, 3, 4, 5].map((t) => `taskid=mp-1&type=${t}`))
+    const heads = h.page!.wrapper.findAll('.group__heading').map((h) => h.text().replace(/\s+/g, ''))
     expect(heads).toEqual([
       '问题诊断结果(共18项，其中1项存在问题)',
       '营销流量诊断(共15项，其中0项存在问题)',
@@ -83,7 +69,7 @@ describe('marketing-power result page', () => {
       '营销力诊断(共10项，其中1项存在问题)',
       '成交力诊断(共2项，其中1项存在问题)',
     ])
-    const group = (i: number) => page!.wrapper.findAll('.group')[i]
+    const group = (i: number) => h.page!.wrapper.findAll('.group')[i]
     expect(group(1).findAll('.tile').length).toBe(0)
     const tiles = group(2).findAll('.tile')
     expect(tiles.map((t) => (t.find('svg').exists() ? t.find('svg').attributes('aria-label') : null))).toEqual(['存在问题', '已通过', null])
@@ -92,15 +78,15 @@ describe('marketing-power result page', () => {
 
   it('stops fetching groups at a failed one', async () => {
     let n = 0
-    srv = fakeServer((req) => {
+    h.srv = fakeServer((req) => {
       if (req.path.endsWith('/start')) return 1
       if (req.path.endsWith('/progress')) return { progress: 100, score: 10 }
       return ++n === 2 ? { drop: true } : { problemCount: 1, marketOptions: [item('X', 0)] }
     })
     await openPage()
     await vi.advanceTimersByTimeAsync(5000)
-    expect(srv.calls('/result').length).toBe(2)
-    expect(page!.wrapper.findAll('.group')[1].findAll('.tile.is-blank').length).toBe(15)
+    expect(h.srv.calls('/result').length).toBe(2)
+    expect(h.page!.wrapper.findAll('.group')[1].findAll('.tile.is-blank').length).toBe(15)
   })
 
   it.each([
@@ -114,15 +100,15 @@ describe('marketing-power result page', () => {
     server([100], {}, { score })
     await openPage()
     await vi.advanceTimersByTimeAsync(500)
-    expect(page!.wrapper.find('[data-testid="score-bar"]').attributes('style')).toContain(`width: ${rpx(units)}`)
+    expect(h.page!.wrapper.find('[data-testid="score-bar"]').attributes('style')).toContain(`width: ${rpx(units)}`)
   })
 
   it('keeps the example shown across popups until it is hidden', async () => {
     server([100], { 1: { problemCount: 2, marketOptions: [item('标题', 0, 1), item('描述', 0, 2)] } })
     await openPage()
     await vi.advanceTimersByTimeAsync(1000)
-    const tiles = () => page!.wrapper.findAll('.group')[0].findAll('.tile')
-    const popup = () => page!.wrapper.find('.popup')
+    const tiles = () => h.page!.wrapper.findAll('.group')[0].findAll('.tile')
+    const popup = () => h.page!.wrapper.find('.popup')
     await tiles()[0].trigger('click')
     expect(popup().text()).toContain('标题问题（存在问题）')
     expect(popup().text()).toContain('标题建议')
@@ -146,19 +132,19 @@ describe('marketing-power result page', () => {
     server([5])
     await openPage()
     await vi.advanceTimersByTimeAsync(500)
-    page!.close()
-    page = null
+    h.page!.close()
+    h.page = null
     await vi.advanceTimersByTimeAsync(30_000)
-    expect(srv.calls('/progress').length).toBe(1)
+    expect(h.srv.calls('/progress').length).toBe(1)
   })
 
   it('keeps the ring, tells the user and offers a new try when a poll fails', async () => {
     let n = 0
-    srv = fakeServer((req) => (req.path.endsWith('/start') ? 3 : n++ === 0 ? { progress: 30 } : { drop: true }))
+    h.srv = fakeServer((req) => (req.path.endsWith('/start') ? 3 : n++ === 0 ? { progress: 30 } : { drop: true }))
     await openPage()
     await vi.advanceTimersByTimeAsync(1000)
     expect(ring()).toBe('30')
-    expect(fb.toasts.map((t) => t.title)).toEqual(['网络异常,检测已中断,请重试'])
-    expect(page!.wrapper.find('.retry').exists()).toBe(true)
+    expect(h.fb.toasts.map((t) => t.title)).toEqual(['网络异常,检测已中断,请重试'])
+    expect(h.page!.wrapper.find('.retry').exists()).toBe(true)
   })
 })

@@ -1,25 +1,11 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
+import { checkPageHarness } from '../testing'
 import Page from './compare.vue'
-import { mountPage, type MountedPage } from '@/test/page'
-import { fakeServer, queryOf, type FakeServer, type SeenRequest } from '@/test/fakeServer'
-import { recordFeedback } from '@/test/runtime'
+import { mountPage } from '@/test/page'
+import { fakeServer, queryOf, type SeenRequest } from '@/test/fakeServer'
 
-let srv: FakeServer
-let page: MountedPage | null = null
-let fb: ReturnType<typeof recordFeedback>
-
-beforeEach(() => {
-  vi.useFakeTimers()
-  fb = recordFeedback()
-})
-afterEach(() => {
-  page?.close()
-  page = null
-  srv?.restore()
-  fb.restore()
-  vi.useRealTimers()
-})
+const h = checkPageHarness()
 
 const SUMMARY = [
   { title: '澄明智能', domain: 'www.mine.com', passCount: 12, proposalCount: '5', seriousCount: 3, failCount: 1 },
@@ -30,7 +16,7 @@ const SUMMARY = [
 function server(steps: unknown[], item: (domain: string, type: number) => unknown = (d, t) => ({ checkdata: `${d}#${t}`, result: 1 }), ids: unknown[] = ['cmp-1']) {
   let polls = 0
   let starts = 0
-  srv = fakeServer((req: SeenRequest) => {
+  h.srv = fakeServer((req: SeenRequest) => {
     const q = queryOf(req)
     if (req.path.endsWith('/start')) return ids[Math.min(starts++, ids.length - 1)]
     if (req.path.endsWith('/progress')) {
@@ -43,26 +29,26 @@ function server(steps: unknown[], item: (domain: string, type: number) => unknow
 }
 
 async function openPage() {
-  page = mountPage(Page, { path: 'pages/partTwo/AIcheck/compare/compare', query: { url1: 'www.mine.com', url2: 'rival.com' } })
+  h.page = mountPage(Page, { path: 'pages/partTwo/AIcheck/compare/compare', query: { url1: 'www.mine.com', url2: 'rival.com' } })
   await flushPromises()
-  return page
+  return h.page
 }
-const col = (type: number) => page!.wrapper.find(`[data-type="${type}"]`)
-const bar = () => page!.wrapper.find('[role="progressbar"]').attributes('aria-valuenow')
+const col = (type: number) => h.page!.wrapper.find(`[data-type="${type}"]`)
+const bar = () => h.page!.wrapper.find('[role="progressbar"]').attributes('aria-valuenow')
 
 describe('comparison page', () => {
   it('starts with both addresses, polls 3 s after each answer and fills the summaries at 100', async () => {
     server([20, 60, '100'])
     await openPage()
-    expect(srv.calls('/start')[0].search).toBe('domain=www.mine.com&cdomain=rival.com')
+    expect(h.srv.calls('/start')[0].search).toBe('domain=www.mine.com&cdomain=rival.com')
     expect(bar()).toBe('1')
-    expect(page!.wrapper.findAll('.summary .van-loading').length).toBe(2)
+    expect(h.page!.wrapper.findAll('.summary .van-loading').length).toBe(2)
     await vi.advanceTimersByTimeAsync(3000)
-    expect(srv.calls('/progress').map((r) => r.search)).toEqual(['taskid=cmp-1'])
+    expect(h.srv.calls('/progress').map((r) => r.search)).toEqual(['taskid=cmp-1'])
     expect(bar()).toBe('20')
     await vi.advanceTimersByTimeAsync(6000)
     expect(bar()).toBe('100')
-    const own = page!.wrapper.find('.summary.is-own').text()
+    const own = h.page!.wrapper.find('.summary.is-own').text()
     expect(own).toContain('澄明智能')
     // 12 passed and "5" advised add up as numbers
     expect(own).toContain('共检测17项，已通过12项')
@@ -70,14 +56,14 @@ describe('comparison page', () => {
     expect(own).toContain('检测未通过，建议优化5项')
     expect(own).toContain('未检测成功1项')
     await vi.advanceTimersByTimeAsync(30_000)
-    expect(srv.calls('/progress').length).toBe(3)
+    expect(h.srv.calls('/progress').length).toBe(3)
   })
 
   it('sends the 42 item requests at once, own site first, with the same task id', async () => {
     server([100], (d, t) => ({ delay: 1000, body: { checkdata: `${d}#${t}`, result: 1 } }), [77])
     await openPage()
     await vi.advanceTimersByTimeAsync(3000)
-    const items = srv.calls('/getsingle')
+    const items = h.srv.calls('/getsingle')
     expect(items.length).toBe(42)
     expect(items.map((r) => r.search)).toEqual([
       ...Array.from({ length: 21 }, (_, i) => `taskid=77&domain=www.mine.com&type=${i + 1}`),
@@ -87,7 +73,7 @@ describe('comparison page', () => {
     expect(col(13).find('.is-own').text()).toBe('www.mine.com#13')
     expect(col(13).find('.is-rival').text()).toBe('rival.com#13')
     // the first column shows each site's title over its domain
-    expect(page!.wrapper.find('.col--first .is-own').text()).toBe('www.mine.com#1www.mine.com')
+    expect(h.page!.wrapper.find('.col--first .is-own').text()).toBe('www.mine.com#1www.mine.com')
   })
 
   it('leaves the slots of null or failed answers empty and shows the rest', async () => {
@@ -136,46 +122,46 @@ describe('comparison page', () => {
     server([30, 100, 40], undefined, ['old', 'new'])
     await openPage()
     await vi.advanceTimersByTimeAsync(6000) // old task finished
-    expect(page!.wrapper.find('.summary.is-own').text()).toContain('澄明智能')
-    srv.requests.length = 0
-    await page!.wrapper.find('.bar__again').trigger('click')
+    expect(h.page!.wrapper.find('.summary.is-own').text()).toContain('澄明智能')
+    h.srv.requests.length = 0
+    await h.page!.wrapper.find('.bar__again').trigger('click')
     await flushPromises()
     expect(bar()).toBe('0')
-    expect(page!.wrapper.find('.summary.is-own').text()).toContain('澄明智能')
-    expect(page!.wrapper.findAll('.summary .van-loading').length).toBe(0)
+    expect(h.page!.wrapper.find('.summary.is-own').text()).toContain('澄明智能')
+    expect(h.page!.wrapper.findAll('.summary .van-loading').length).toBe(0)
     await vi.advanceTimersByTimeAsync(9000)
-    expect(srv.calls('/progress').every((r) => r.search === 'taskid=new')).toBe(true)
-    expect(srv.calls('/progress').length).toBe(3)
+    expect(h.srv.calls('/progress').every((r) => r.search === 'taskid=new')).toBe(true)
+    expect(h.srv.calls('/progress').length).toBe(3)
   })
 
   it('a restart while polling leaves only one chain', async () => {
     server([10])
     await openPage()
     await vi.advanceTimersByTimeAsync(1500)
-    await page!.wrapper.find('.bar__again').trigger('click')
+    await h.page!.wrapper.find('.bar__again').trigger('click')
     await vi.advanceTimersByTimeAsync(1500)
     await vi.advanceTimersByTimeAsync(30_000)
     // one poll every 3 s from the restart on, never two chains
-    expect(srv.calls('/progress').length).toBe(10)
+    expect(h.srv.calls('/progress').length).toBe(10)
   })
 
   it('stops polling when the page closes', async () => {
     server([10])
     await openPage()
     await vi.advanceTimersByTimeAsync(3000)
-    page!.close()
-    page = null
+    h.page!.close()
+    h.page = null
     await vi.advanceTimersByTimeAsync(60_000)
-    expect(srv.calls('/progress').length).toBe(1)
+    expect(h.srv.calls('/progress').length).toBe(1)
   })
 
   it('keeps the bar and tells the user when a poll fails', async () => {
     let n = 0
-    srv = fakeServer((req) => (req.path.endsWith('/start') ? 5 : n++ === 0 ? { progress: 40 } : { drop: true }))
+    h.srv = fakeServer((req) => (req.path.endsWith('/start') ? 5 : n++ === 0 ? { progress: 40 } : { drop: true }))
     await openPage()
     await vi.advanceTimersByTimeAsync(6000)
     expect(bar()).toBe('40')
-    expect(fb.toasts.map((t) => t.title)).toEqual(['网络异常,对比已中断,请重新检测'])
+    expect(h.fb.toasts.map((t) => t.title)).toEqual(['网络异常,对比已中断,请重新检测'])
     await vi.advanceTimersByTimeAsync(30_000)
     expect(n).toBe(2)
   })

@@ -1,30 +1,13 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
+import { checkPageHarness } from '../testing'
 import Page from './index.vue'
 import Chart from '@/components/charts/Chart.vue'
 import { mountPage, type MountedPage } from '@/test/page'
-import { fakeServer, queryOf, type FakeServer, type SeenRequest } from '@/test/fakeServer'
-import { recordFeedback, recordNavigation } from '@/test/runtime'
+import { fakeServer, queryOf, type SeenRequest } from '@/test/fakeServer'
 import { appState } from '@/app/state'
 
-let srv: FakeServer
-let page: MountedPage | null = null
-let nav: ReturnType<typeof recordNavigation>
-let fb: ReturnType<typeof recordFeedback>
-
-beforeEach(() => {
-  vi.useFakeTimers()
-  nav = recordNavigation()
-  fb = recordFeedback()
-})
-afterEach(() => {
-  page?.close()
-  page = null
-  srv?.restore()
-  nav.restore()
-  fb.restore()
-  vi.useRealTimers()
-})
+const h = checkPageHarness({ navigation: true })
 
 const inc = (n: number) => Array.from({ length: n }, (_, i) => ({ subtime: `2026-0${i + 1}`, includeNum: 100 + i }))
 
@@ -44,7 +27,7 @@ function site(overrides: Record<string, (req: SeenRequest) => unknown> = {}, sca
     '/checksite/badwordsdetail': () => ({ state: 1, pages: 10, count: 3, detailUrl: '/bad/9001' }),
     ...overrides,
   }
-  srv = fakeServer((req) => {
+  h.srv = fakeServer((req) => {
     const key = Object.keys(answers).find((k) => req.path.endsWith(k))
     return key ? answers[key](req) : { status: 404, body: {} }
   })
@@ -58,9 +41,9 @@ async function confirmInput(p: MountedPage, text: string, index = 0) {
   await flushPromises()
 }
 
-const open = () => (page = mountPage(Page, { path: 'pages/partTwo/AIcheck/index/index' }))
+const open = () => (h.page = mountPage(Page, { path: 'pages/partTwo/AIcheck/index/index' }))
 const tab = async (name: string) => {
-  await page!.wrapper.findAll('[role="tab"]').find((b) => b.text() === name)!.trigger('click')
+  await h.page!.wrapper.findAll('[role="tab"]').find((b) => b.text() === name)!.trigger('click')
 }
 
 describe('check home forms', () => {
@@ -71,17 +54,17 @@ describe('check home forms', () => {
     site()
     open()
     await tab(name)
-    await confirmInput(page!, typed, 1)
-    expect(nav.opened()).toEqual([target])
+    await confirmInput(h.page!, typed, 1)
+    expect(h.nav.opened()).toEqual([target])
   })
 
   it.each(['', 'example.com', 'www。example.com'])('refuses %j with the toast and opens nothing', async (typed) => {
     site()
     open()
     await tab('违禁词检测')
-    await confirmInput(page!, typed, 1)
-    expect(fb.toasts).toEqual([expect.objectContaining({ title: '请输入正确的网站域名', icon: 'none' })])
-    expect(nav.opened()).toEqual([])
+    await confirmInput(h.page!, typed, 1)
+    expect(h.fb.toasts).toEqual([expect.objectContaining({ title: '请输入正确的网站域名', icon: 'none' })])
+    expect(h.nav.opened()).toEqual([])
   })
 
   it.each([
@@ -93,25 +76,25 @@ describe('check home forms', () => {
     site()
     open()
     await tab('网站对比')
-    await confirmInput(page!, own, 1)
-    expect(nav.opened()).toEqual([]) // the first input does not start
-    expect(fb.toasts).toEqual([])
-    await confirmInput(page!, rival, 2)
-    expect(nav.opened()).toEqual(target ? [target] : [])
-    expect(fb.toasts.length).toBe(target ? 0 : 1)
+    await confirmInput(h.page!, own, 1)
+    expect(h.nav.opened()).toEqual([]) // the first input does not start
+    expect(h.fb.toasts).toEqual([])
+    await confirmInput(h.page!, rival, 2)
+    expect(h.nav.opened()).toEqual(target ? [target] : [])
+    expect(h.fb.toasts.length).toBe(target ? 0 : 1)
   })
 
   it('starts a form empty each time its tab is selected, and keeps the report', async () => {
     site()
     open()
-    await confirmInput(page!, 'www.a.com')
+    await confirmInput(h.page!, 'www.a.com')
     await tab('营销力检测')
-    await page!.wrapper.findAll('input')[1].setValue('www.typed.com')
+    await h.page!.wrapper.findAll('input')[1].setValue('www.typed.com')
     await tab('违禁词检测')
     await tab('营销力检测')
-    expect((page!.wrapper.findAll('input')[1].element as HTMLInputElement).value).toBe('')
+    expect((h.page!.wrapper.findAll('input')[1].element as HTMLInputElement).value).toBe('')
     await tab('标准检测')
-    expect(page!.wrapper.text()).toContain('1.2.3.4')
+    expect(h.page!.wrapper.text()).toContain('1.2.3.4')
   })
 })
 
@@ -119,12 +102,12 @@ describe('standard report', () => {
   it('sends the eight calls at once with the typed address and fills each box', async () => {
     site()
     open()
-    expect(srv.requests).toEqual([])
-    await confirmInput(page!, 'WWW.Example.com')
-    const paths = srv.requests.map((r) => r.path.replace('/report/checksite/', ''))
+    expect(h.srv.requests).toEqual([])
+    await confirmInput(h.page!, 'WWW.Example.com')
+    const paths = h.srv.requests.map((r) => r.path.replace('/report/checksite/', ''))
     expect(paths.sort()).toEqual(['Base', 'Whois', 'icp', 'include', 'keywordsRank', 'ssl', 'subbad', 'weight'])
-    expect(srv.requests.every((r) => queryOf(r).domain === 'WWW.Example.com')).toBe(true)
-    const text = page!.wrapper.text()
+    expect(h.srv.requests.every((r) => queryOf(r).domain === 'WWW.Example.com')).toBe(true)
+    const text = h.page!.wrapper.text()
     for (const v of ['1.2.3.4', '120ms', '优', '浙ICP备1号', '杭州澄明', '5年', '2026-03-01', '560', '服务器已部署SSL证书', '安全'])
       expect(text).toContain(v)
   })
@@ -132,11 +115,11 @@ describe('standard report', () => {
   it('charts the last six inclusion entries and the last three ranking entries', async () => {
     site()
     open()
-    await confirmInput(page!, 'www.a.com')
-    const [include, rank] = page!.wrapper.findAllComponents(Chart)
+    await confirmInput(h.page!, 'www.a.com')
+    const [include, rank] = h.page!.wrapper.findAllComponents(Chart)
     expect(include.props('type')).toBe('smooth')
     expect(include.props('data')).toEqual({ categories: ['2026-03', '2026-04', '2026-05', '2026-06', '2026-07', '2026-08'], series: [{ name: '', data: [102, 103, 104, 105, 106, 107] }] })
-    expect(page!.wrapper.text()).toContain('网站收录：107')
+    expect(h.page!.wrapper.text()).toContain('网站收录：107')
     expect(rank.props('type')).toBe('column')
     expect(rank.props('data')).toEqual({
       categories: ['M2', 'M3', 'M4'],
@@ -156,8 +139,8 @@ describe('standard report', () => {
   ])('charts all of %s', async (_n, answer, count) => {
     site({ '/checksite/include': () => answer })
     open()
-    await confirmInput(page!, 'www.a.com')
-    const data = page!.wrapper.findAllComponents(Chart)[0].props('data')
+    await confirmInput(h.page!, 'www.a.com')
+    const data = h.page!.wrapper.findAllComponents(Chart)[0].props('data')
     expect(data.categories?.length).toBe(count)
   })
 
@@ -168,33 +151,33 @@ describe('standard report', () => {
   ])('grades a response level %s as %s', async (level, word) => {
     site({ '/checksite/Base': () => ({ ip: 'x', times: { times: '9ms', level } }) })
     open()
-    await confirmInput(page!, 'www.a.com')
-    expect(page!.wrapper.find('.grade').text()).toBe(word)
+    await confirmInput(h.page!, 'www.a.com')
+    expect(h.page!.wrapper.find('.grade').text()).toBe(word)
   })
 
   it('shows a level of 4 without a badge', async () => {
     site({ '/checksite/Base': () => ({ ip: 'x', times: { times: '9ms', level: 4 } }) })
     open()
-    await confirmInput(page!, 'www.a.com')
-    expect(page!.wrapper.find('.grade').exists()).toBe(false)
-    expect(page!.wrapper.text()).toContain('9ms')
+    await confirmInput(h.page!, 'www.a.com')
+    expect(h.page!.wrapper.find('.grade').exists()).toBe(false)
+    expect(h.page!.wrapper.text()).toContain('9ms')
   })
 
   it.each([false, 0, '', null])('reads an SSL answer of %j as no certificate', async (answer) => {
     site({ '/checksite/ssl': () => answer })
     open()
-    await confirmInput(page!, 'www.a.com')
-    expect(page!.wrapper.text()).toContain('服务器未部署SSL证书')
-    expect(page!.wrapper.text()).toContain('存在风险')
+    await confirmInput(h.page!, 'www.a.com')
+    expect(h.page!.wrapper.text()).toContain('服务器未部署SSL证书')
+    expect(h.page!.wrapper.text()).toContain('存在风险')
   })
 
   it('shows loading in a box until its answer, and the SSL box empty until then', async () => {
     site({ '/checksite/Base': () => ({ delay: 5000, body: { ip: '9.9.9.9' } }), '/checksite/ssl': () => ({ delay: 5000, body: true }) })
     open()
-    await confirmInput(page!, 'www.a.com')
-    const base = page!.wrapper.find('[aria-label="域名解析"]')
+    await confirmInput(h.page!, 'www.a.com')
+    const base = h.page!.wrapper.find('[aria-label="域名解析"]')
     expect(base.find('.van-loading').exists()).toBe(true)
-    expect(page!.wrapper.find('[aria-label="SSL证书检测"]').text()).toBe('SSL证书检测')
+    expect(h.page!.wrapper.find('[aria-label="SSL证书检测"]').text()).toBe('SSL证书检测')
     await vi.advanceTimersByTimeAsync(5000)
     expect(base.find('.van-loading').exists()).toBe(false)
     expect(base.text()).toContain('9.9.9.9')
@@ -204,34 +187,34 @@ describe('standard report', () => {
     site({}, [{ state: 0 }, { state: '0' }, { state: 2, Count: 7 }])
     appState.baseUrl = 'http://web.test/'
     open()
-    await confirmInput(page!, 'www.a.com')
-    expect(srv.calls('/badprogress').length).toBe(0)
+    await confirmInput(h.page!, 'www.a.com')
+    expect(h.srv.calls('/badprogress').length).toBe(0)
     await vi.advanceTimersByTimeAsync(2999)
-    expect(srv.calls('/badprogress').length).toBe(0)
+    expect(h.srv.calls('/badprogress').length).toBe(0)
     await vi.advanceTimersByTimeAsync(1)
-    expect(srv.calls('/badprogress').map((r) => r.search)).toEqual(['taskid=9001'])
+    expect(h.srv.calls('/badprogress').map((r) => r.search)).toEqual(['taskid=9001'])
     // the link waits for the scan
-    await page!.wrapper.find('.link').trigger('click')
-    expect(nav.opened()).toEqual([])
+    await h.page!.wrapper.find('.link').trigger('click')
+    expect(h.nav.opened()).toEqual([])
     await vi.advanceTimersByTimeAsync(6000)
-    expect(srv.calls('/badprogress').length).toBe(3)
-    expect(srv.calls('/badwordsdetail').map((r) => r.search)).toEqual(['taskid=9001'])
-    expect(page!.wrapper.find('.safety__count').text()).toBe('7')
-    await page!.wrapper.find('.link').trigger('click')
-    expect(nav.opened()).toEqual(['/pages/partTwo/Dyin/webView?url=http://web.test/poster//bad/9001'])
+    expect(h.srv.calls('/badprogress').length).toBe(3)
+    expect(h.srv.calls('/badwordsdetail').map((r) => r.search)).toEqual(['taskid=9001'])
+    expect(h.page!.wrapper.find('.safety__count').text()).toBe('7')
+    await h.page!.wrapper.find('.link').trigger('click')
+    expect(h.nav.opened()).toEqual(['/pages/partTwo/Dyin/webView?url=http://web.test/poster//bad/9001'])
     await vi.advanceTimersByTimeAsync(30_000)
-    expect(srv.calls('/badprogress').length).toBe(3)
+    expect(h.srv.calls('/badprogress').length).toBe(3)
   })
 
   it('stops the scan polling when the page closes', async () => {
     site({}, [{ state: 0 }])
     open()
-    await confirmInput(page!, 'www.a.com')
+    await confirmInput(h.page!, 'www.a.com')
     await vi.advanceTimersByTimeAsync(3000)
-    page!.close()
-    page = null
+    h.page!.close()
+    h.page = null
     await vi.advanceTimersByTimeAsync(60_000)
-    expect(srv.calls('/badprogress').length).toBe(1)
+    expect(h.srv.calls('/badprogress').length).toBe(1)
     expect(vi.getTimerCount()).toBe(0)
   })
 
@@ -240,28 +223,28 @@ describe('standard report', () => {
       '/checksite/icp': (req) => (queryOf(req).domain === 'www.old.com' ? { delay: 8000, body: { icp: 'OLD' } } : { icp: 'NEW' }),
     })
     open()
-    await confirmInput(page!, 'www.old.com')
-    await confirmInput(page!, 'www.new.com')
-    expect(page!.wrapper.text()).toContain('NEW')
+    await confirmInput(h.page!, 'www.old.com')
+    await confirmInput(h.page!, 'www.new.com')
+    expect(h.page!.wrapper.text()).toContain('NEW')
     await vi.advanceTimersByTimeAsync(8000)
-    expect(page!.wrapper.text()).toContain('NEW')
-    expect(page!.wrapper.text()).not.toContain('OLD')
+    expect(h.page!.wrapper.text()).toContain('NEW')
+    expect(h.page!.wrapper.text()).not.toContain('OLD')
   })
 
   it('closes a box whose call fails and tells the user once', async () => {
     site({ '/checksite/Base': () => ({ drop: true }), '/checksite/weight': () => ({ drop: true }) })
     open()
-    await confirmInput(page!, 'www.a.com')
-    expect(page!.wrapper.find('[aria-label="域名解析"] .van-loading').exists()).toBe(false)
-    expect(fb.toasts.map((t) => t.title)).toEqual(['部分检测结果加载失败,请稍后重试'])
+    await confirmInput(h.page!, 'www.a.com')
+    expect(h.page!.wrapper.find('[aria-label="域名解析"] .van-loading').exists()).toBe(false)
+    expect(h.fb.toasts.map((t) => t.title)).toEqual(['部分检测结果加载失败,请稍后重试'])
   })
 
   it('opens the weight overlay from its icon and closes it only from the dimmed layer', async () => {
     site()
     open()
-    await confirmInput(page!, 'www.a.com')
-    await page!.wrapper.find('[aria-label="权重说明"]').trigger('click')
-    const overlay = () => page!.wrapper.find('.weight-overlay')
+    await confirmInput(h.page!, 'www.a.com')
+    await h.page!.wrapper.find('[aria-label="权重说明"]').trigger('click')
+    const overlay = () => h.page!.wrapper.find('.weight-overlay')
     expect(overlay().text()).toContain('权重即网站在SEO中的重要性，权威性。')
     await overlay().find('.weight-overlay__card').trigger('click')
     expect(overlay().exists()).toBe(true)

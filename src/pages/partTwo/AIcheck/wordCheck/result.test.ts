@@ -1,56 +1,41 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
+import { checkPageHarness } from '../testing'
 import Page from './result.vue'
-import { mountPage, type MountedPage } from '@/test/page'
-import { fakeServer, type FakeServer } from '@/test/fakeServer'
-import { recordFeedback, recordNavigation } from '@/test/runtime'
+import { mountPage } from '@/test/page'
+import { fakeServer } from '@/test/fakeServer'
 import { appState } from '@/app/state'
 
-let srv: FakeServer
-let page: MountedPage | null = null
-let fb: ReturnType<typeof recordFeedback>
-let nav: ReturnType<typeof recordNavigation>
-
+const h = checkPageHarness({ navigation: true })
 beforeEach(() => {
-  vi.useFakeTimers()
-  fb = recordFeedback()
-  nav = recordNavigation()
   appState.baseUrl = 'http://web.test/'
-})
-afterEach(() => {
-  page?.close()
-  page = null
-  srv?.restore()
-  fb.restore()
-  nav.restore()
-  vi.useRealTimers()
 })
 
 function server(details: unknown[], start: unknown = 'bad-1') {
   let n = 0
-  srv = fakeServer((req) => (req.path.endsWith('/subbad') ? start : details[Math.min(n++, details.length - 1)]))
+  h.srv = fakeServer((req) => (req.path.endsWith('/subbad') ? start : details[Math.min(n++, details.length - 1)]))
 }
 async function openPage(url = 'WWW.Shop.com') {
-  page = mountPage(Page, { path: 'pages/partTwo/AIcheck/wordCheck/result', query: { url } })
+  h.page = mountPage(Page, { path: 'pages/partTwo/AIcheck/wordCheck/result', query: { url } })
   await flushPromises()
 }
-const row = (i: number) => page!.wrapper.findAll('.row b')[i]?.text()
+const row = (i: number) => h.page!.wrapper.findAll('.row b')[i]?.text()
 
 describe('prohibited-word report page', () => {
   it('shows the figures 3 s after the task id when the scan finishes on the first poll', async () => {
     server([{ state: 1, pages: 24, count: 0, detailUrl: '/bad/1' }], 42)
     await openPage()
-    expect(srv.calls('/subbad')[0].search).toBe('domain=WWW.Shop.com')
-    expect(fb.loading).toEqual([{ shown: true, title: '正在加载,请耐心等待~', mask: true }])
+    expect(h.srv.calls('/subbad')[0].search).toBe('domain=WWW.Shop.com')
+    expect(h.fb.loading).toEqual([{ shown: true, title: '正在加载,请耐心等待~', mask: true }])
     await vi.advanceTimersByTimeAsync(2999)
-    expect(srv.calls('/badwordsdetail').length).toBe(0)
+    expect(h.srv.calls('/badwordsdetail').length).toBe(0)
     await vi.advanceTimersByTimeAsync(1)
-    expect(srv.calls('/badwordsdetail')[0].search).toBe('taskid=42')
-    expect(fb.isLoading()).toBe(false)
+    expect(h.srv.calls('/badwordsdetail')[0].search).toBe('taskid=42')
+    expect(h.fb.isLoading()).toBe(false)
     expect(row(0)).toBe('24')
     expect(row(1)).toBe('0') // a count of 0 shows 0
-    expect(page!.wrapper.text()).toContain('WWW.Shop.com')
-    expect(page!.wrapper.text()).toMatch(/检测时间：\S+/)
+    expect(h.page!.wrapper.text()).toContain('WWW.Shop.com')
+    expect(h.page!.wrapper.text()).toMatch(/检测时间：\S+/)
   })
 
   it.each([
@@ -61,16 +46,16 @@ describe('prohibited-word report page', () => {
     server(answers)
     await openPage()
     await vi.advanceTimersByTimeAsync(60_000)
-    expect(srv.calls('/badwordsdetail').length).toBe(polls)
-    expect(fb.isLoading()).toBe(false)
+    expect(h.srv.calls('/badwordsdetail').length).toBe(polls)
+    expect(h.fb.isLoading()).toBe(false)
   })
 
   it('opens the full report in the web page once the scan is done', async () => {
     server([{ state: 1, pages: 3, count: 2, detailUrl: '/badwords/7' }])
     await openPage()
     await vi.advanceTimersByTimeAsync(3000)
-    await page!.wrapper.find('.pill').trigger('click')
-    expect(nav.opened()).toEqual(['/pages/partTwo/Dyin/webView?url=http://web.test/report/badwords/7'])
+    await h.page!.wrapper.find('.pill').trigger('click')
+    expect(h.nav.opened()).toEqual(['/pages/partTwo/Dyin/webView?url=http://web.test/report/badwords/7'])
   })
 
   it('opens nothing for a report address that is not a web address', async () => {
@@ -78,35 +63,35 @@ describe('prohibited-word report page', () => {
     server([{ state: 1, detailUrl: '/x' }])
     await openPage()
     await vi.advanceTimersByTimeAsync(3000)
-    await page!.wrapper.find('.pill').trigger('click')
-    expect(nav.opened()).toEqual([])
-    expect(fb.toasts.map((t) => t.title)).toEqual(['暂无完整报告'])
+    await h.page!.wrapper.find('.pill').trigger('click')
+    expect(h.nav.opened()).toEqual([])
+    expect(h.fb.toasts.map((t) => t.title)).toEqual(['暂无完整报告'])
   })
 
   it('closes the indicator on a failed request, tells the user and offers a new try', async () => {
     let fail = true
-    srv = fakeServer((req) => (req.path.endsWith('/subbad') ? 5 : fail ? { drop: true } : { state: 1, pages: 9, count: 4 }))
+    h.srv = fakeServer((req) => (req.path.endsWith('/subbad') ? 5 : fail ? { drop: true } : { state: 1, pages: 9, count: 4 }))
     await openPage()
     await vi.advanceTimersByTimeAsync(3000)
-    expect(fb.isLoading()).toBe(false)
-    expect(fb.toasts.map((t) => t.title)).toEqual(['网络异常,检测未完成,请重试'])
+    expect(h.fb.isLoading()).toBe(false)
+    expect(h.fb.toasts.map((t) => t.title)).toEqual(['网络异常,检测未完成,请重试'])
     fail = false
-    await page!.wrapper.find('.retry').trigger('click')
-    expect(fb.isLoading()).toBe(true)
+    await h.page!.wrapper.find('.retry').trigger('click')
+    expect(h.fb.isLoading()).toBe(true)
     await vi.advanceTimersByTimeAsync(3000)
-    expect(srv.calls('/subbad').length).toBe(2)
+    expect(h.srv.calls('/subbad').length).toBe(2)
     expect(row(1)).toBe('4')
-    expect(page!.wrapper.find('.retry').exists()).toBe(false)
+    expect(h.page!.wrapper.find('.retry').exists()).toBe(false)
   })
 
   it('ends the waiting and the indicator when the page closes', async () => {
     server([{ state: 0 }])
     await openPage()
     await vi.advanceTimersByTimeAsync(3000)
-    page!.close()
-    page = null
-    expect(fb.isLoading()).toBe(false)
+    h.page!.close()
+    h.page = null
+    expect(h.fb.isLoading()).toBe(false)
     await vi.advanceTimersByTimeAsync(60_000)
-    expect(srv.calls('/badwordsdetail').length).toBe(1)
+    expect(h.srv.calls('/badwordsdetail').length).toBe(1)
   })
 })
