@@ -1,5 +1,6 @@
 import { test, expect, type APIRequestContext, type Page } from '@playwright/test'
 import { fileURLToPath } from 'node:url'
+import { logInThroughPage } from './support'
 
 const PHOTO = fileURLToPath(new URL('./fixtures/card-photo.png', import.meta.url))
 
@@ -10,14 +11,6 @@ async function logIn(page: Page, request: APIRequestContext, account: string, pa
   await page.addInitScript((t) => localStorage.setItem('token', t), token)
 }
 
-async function logInThroughPage(page: Page, account: string, password: string) {
-  await page.goto('./#/pages/login/login')
-  await page.getByPlaceholder('请输入账号').fill(account)
-  await page.getByPlaceholder('请输入密码').fill(password)
-  await page.getByRole('checkbox', { name: '同意用户协议和隐私政策' }).check()
-  await page.getByRole('button', { name: '进入澜川' }).click()
-  await expect(page).toHaveURL(/#\/pages\/tabbar\/index$/)
-}
 
 const top = (page: Page) => page.locator('.is-top')
 

@@ -1,17 +1,6 @@
 import { test, expect, type Page } from '@playwright/test'
+import { logInThroughPage as login } from './support'
 
-async function login(page: Page, account: string, password: string) {
-  await page.goto('./#/pages/login/login')
-  await page.getByPlaceholder('请输入账号').fill(account)
-  await page.getByPlaceholder('请输入密码').fill(password)
-  const button = page.getByRole('button', { name: '进入澜川' })
-  await button.click()
-  // the consent dialog ticks the box; the second tap logs in
-  await page.locator('.van-dialog').getByRole('button', { name: '确定' }).click()
-  await expect(page.getByRole('checkbox', { name: '同意用户协议和隐私政策' })).toBeChecked()
-  await button.click()
-  await expect(page).toHaveURL(/#\/pages\/tabbar\/index$/)
-}
 
 const top = (page: Page) => page.locator('.is-top')
 

@@ -14,6 +14,13 @@ async function loginThroughPage(page: Page, account: string, password: string) {
   await button.click()
 }
 
+/** A successful login restarts the app: wait for the new run before going on. */
+async function loginAndRestart(page: Page, account: string, password: string) {
+  const restarted = page.waitForEvent('load')
+  await loginThroughPage(page, account, password)
+  await restarted
+}
+
 test.describe('session', () => {
   test('a start without a login lands on the login page; demo logs in and sees its figures', async ({ page }) => {
     const errors: string[] = []
@@ -24,7 +31,7 @@ test.describe('session', () => {
     await expect(page.getByRole('heading', { name: '澜川云平台' })).toBeVisible()
     await expect(page.getByRole('navigation', { name: '主导航' })).toHaveCount(0)
 
-    await loginThroughPage(page, 'demo', 'demo123')
+    await loginAndRestart(page, 'demo', 'demo123')
 
     await expect(page).toHaveURL(/#\/pages\/tabbar\/index$/)
     await expect(page.locator('.home-header__name').first()).toHaveText('杭州澄明智能科技有限公司')
@@ -49,7 +56,7 @@ test.describe('session', () => {
 
   test('basic logs in and meets the rights notice on 短视频', async ({ page }) => {
     await page.goto('./#/pages/login/login')
-    await loginThroughPage(page, 'basic', 'basic123')
+    await loginAndRestart(page, 'basic', 'basic123')
     await expect(page.locator('.home-header__name').first()).toHaveText('宁波青禾农产品贸易有限公司')
     await page.getByRole('button', { name: '短视频', exact: true }).click()
     await expect(page.getByText('您尚未开通此通能,请联系管理员开通')).toBeVisible()

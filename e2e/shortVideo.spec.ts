@@ -1,5 +1,6 @@
 import { test, expect, type APIRequestContext, type Page } from '@playwright/test'
 import { deflateSync } from 'node:zlib'
+import { logInThroughPage } from './support'
 
 const MiB = 1024 * 1024
 
@@ -58,18 +59,6 @@ async function logIn(page: Page, request: APIRequestContext) {
   await page.reload()
 }
 
-/** Logs in through the login page, consenting when asked. */
-async function logInThroughPage(page: Page) {
-  await page.goto('./')
-  await expect(page).toHaveURL(/#\/pages\/login\/login$/)
-  await page.getByPlaceholder('请输入账号').fill('demo')
-  await page.getByPlaceholder('请输入密码').fill('demo123')
-  const button = page.getByRole('button', { name: '进入澜川' })
-  await button.click()
-  await page.locator('.van-dialog').getByRole('button', { name: '确定' }).click()
-  await button.click()
-  await expect(page).toHaveURL(/#\/pages\/tabbar\/index$/)
-}
 
 const top = (page: Page) => page.locator('.is-top')
 
