@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import * as poster from './poster'
-import { fakeServer, type FakeServer } from '@/test/fakeServer'
+import { expectPlatformCall, fakeServer, type FakeServer } from '@/test/fakeServer'
 import { settings } from '@/config/settings'
 
 let srv: FakeServer | null = null
@@ -69,11 +69,7 @@ describe('platform poster calls', () => {
   ])('%s goes to its path with its body', async (_n, call, method, path, body) => {
     srv = fakeServer(() => ({}))
     await call()
-    const req = srv.last()!
-    expect(req).toMatchObject({ method, path })
-    expect(req.url.startsWith(settings.platformApiBase + path)).toBe(true)
-    expect(req.body).toEqual(body)
-    expect(req.headers.Authorization).toMatch(/^Bearer /)
+    expectPlatformCall(srv.last(), { method, path, body })
   })
 
   it('sends kind ids to GetjobList as texts, also when the kind records hold numbers', async () => {

@@ -1,7 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import * as sv from './shortVideo'
-import { fakeServer, type FakeServer } from '@/test/fakeServer'
-import { settings } from '@/config/settings'
+import { expectPlatformCall, fakeServer, type FakeServer } from '@/test/fakeServer'
 
 let srv: FakeServer | null = null
 afterEach(() => {
@@ -33,13 +32,7 @@ describe('short-video API wire', () => {
   it.each(cases)('%s', async (_name, call, method, path, query, body) => {
     srv = fakeServer(() => ({}))
     await call()
-    const req = srv.last()!
-    expect(req.method).toBe(method)
-    expect(req.url.startsWith(settings.platformApiBase + path)).toBe(true)
-    expect(req.path).toBe(path)
-    expect(req.query).toEqual(query)
-    expect(req.body).toEqual(body)
-    expect(req.headers.Authorization).toMatch(/^Bearer /)
+    expectPlatformCall(srv.last(), { method, path, query, body })
   })
 
   it('asks GetPageAccount for page 1 with 99 whatever paging the record holds', async () => {

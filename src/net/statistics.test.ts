@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import * as st from './statistics'
 import * as visit from './visitStatistics'
-import { fakeServer, type FakeServer } from '@/test/fakeServer'
+import { expectPlatformCall, fakeServer, type FakeServer } from '@/test/fakeServer'
 import { settings } from '@/config/settings'
 
 let srv: FakeServer | null = null
@@ -44,13 +44,7 @@ describe('statistics API wire', () => {
   it.each(platformCases)('%s', async (_name, call, method, path, query, body) => {
     srv = fakeServer(() => ({}))
     await call()
-    const req = srv.last()!
-    expect(req.method).toBe(method)
-    expect(req.url.startsWith(settings.platformApiBase + path)).toBe(true)
-    expect(req.path).toBe(path)
-    expect(req.query).toEqual(query)
-    expect(req.body).toEqual(body)
-    expect(req.headers.Authorization).toMatch(/^Bearer /)
+    expectPlatformCall(srv.last(), { method, path, query, body })
   })
 
   it('keeps a hostile customer id inside its path segment', async () => {

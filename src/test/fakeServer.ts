@@ -1,6 +1,8 @@
 // A small fake server for tests: every request the app makes through the runtime is
 // recorded and answered by a handler. Status and delay can be switched per route.
+import { expect } from 'vitest'
 import { setFetch, setXhrFactory } from '@/app/runtime/http'
+import { settings } from '@/config/settings'
 
 export interface SeenRequest {
   method: string
@@ -166,3 +168,22 @@ class FakeXhr {
 export const keysOf = (req: SeenRequest | undefined) => (req ? req.query.map(([k]) => k) : [])
 /** The query of a request as a record. */
 export const queryOf = (req: SeenRequest | undefined) => Object.fromEntries(req?.query ?? [])
+
+/**
+ * One call of the platform API client as it reached the server: its method, its path on
+ * the platform base, and, where given, its query pairs in order and its body; always the
+ * bearer header.
+ */
+export function expectPlatformCall(
+  req: SeenRequest | undefined,
+  want: { method: string; path: string; query?: Array<[string, string]>; body?: unknown },
+) {
+  expect(req, 'a request was sent').toBeDefined()
+  const r = req!
+  expect(r.method).toBe(want.method)
+  expect(r.url.startsWith(settings.platformApiBase + want.path)).toBe(true)
+  expect(r.path).toBe(want.path)
+  if ('query' in want) expect(r.query).toEqual(want.query)
+  if ('body' in want) expect(r.body).toEqual(want.body)
+  expect(r.headers.Authorization).toMatch(/^Bearer /)
+}
