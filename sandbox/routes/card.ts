@@ -1,5 +1,5 @@
 // Business card on the platform API server (/visitingcard).
-import type { FastifyRequest } from 'fastify'
+import type { FastifyReply, FastifyRequest } from 'fastify'
 import type { Account, Family, SandboxContext } from '../lib/context'
 import { field, paged, problem, unauthorized } from '../lib/context'
 import { blankCard, demoCard, demoLeads, demoNews, demoProducts, demoVisits, type SeedCard } from '../seed/card'
@@ -33,13 +33,17 @@ const card: Family = (app, ctx) => {
   const withUser = (req: FastifyRequest) => ctx.user(req)
   const cardOf = (req: FastifyRequest, user: Account) => stateOf(ctx, req).cards.get(user.id)
 
-  app.get(P + '/empcard/GetAppMyDetails', async (req, reply) => {
-    const user = withUser(req)
-    if (!user) return unauthorized(reply)
-    const c = cardOf(req, user)
-    if (!c) return problem(reply, 400, '名片信息未初始化')
-    return c
-  })
+  /** A call on the logged-in user's card, refused until the card is initialised. */
+  const onCard = (method: 'get' | 'post', path: string, handle: (c: SeedCard, body: unknown, reply: FastifyReply) => unknown) =>
+    app[method](P + path, async (req, reply) => {
+      const user = withUser(req)
+      if (!user) return unauthorized(reply)
+      const c = cardOf(req, user)
+      if (!c) return problem(reply, 400, '名片信息未初始化')
+      return handle(c, req.body, reply)
+    })
+
+  onCard('get', '/empcard/GetAppMyDetails', (c) => c)
 
   app.get(P + '/empcard/InitCurrCardDate', async (req, reply) => {
     const user = withUser(req)
@@ -49,12 +53,7 @@ const card: Family = (app, ctx) => {
     return true
   })
 
-  app.post(P + '/empcard/UpdateAppMyDetail', async (req, reply) => {
-    const user = withUser(req)
-    if (!user) return unauthorized(reply)
-    const c = cardOf(req, user)
-    if (!c) return problem(reply, 400, '名片信息未初始化')
-    const body = req.body
+  onCard('post', '/empcard/UpdateAppMyDetail', (c, body, reply) => {
     if (!isRecord(body)) return problem(reply, 400, '请求格式错误')
     for (const key of TEXT_FIELDS) if (isText(body[key])) c[key] = body[key]
     for (const [from, to] of Object.entries(NEW_PICTURES)) if (isText(body[from]) && body[from] !== '') c[to] = body[from]
@@ -63,12 +62,7 @@ const card: Family = (app, ctx) => {
     return true
   })
 
-  app.post(P + '/empcard/SetAppMyRadio', async (req, reply) => {
-    const user = withUser(req)
-    if (!user) return unauthorized(reply)
-    const c = cardOf(req, user)
-    if (!c) return problem(reply, 400, '名片信息未初始化')
-    const body = req.body
+  onCard('post', '/empcard/SetAppMyRadio', (c, body, reply) => {
     if (!isRecord(body)) return problem(reply, 400, '请求格式错误')
     c.radioUrl = isText(body.radioUrl) ? body.radioUrl : ''
     const duration = Number(body.duration)
@@ -77,12 +71,7 @@ const card: Family = (app, ctx) => {
     return true
   })
 
-  app.post(P + '/empcard/SetAppMyPhotos', async (req, reply) => {
-    const user = withUser(req)
-    if (!user) return unauthorized(reply)
-    const c = cardOf(req, user)
-    if (!c) return problem(reply, 400, '名片信息未初始化')
-    const body = req.body
+  onCard('post', '/empcard/SetAppMyPhotos', (c, body, reply) => {
     if (!Array.isArray(body) || body.length > PHOTOS_MAX) return problem(reply, 400, '请求格式错误')
     c.imgList = body.filter((p) => isRecord(p) && isText(p.imgUrl) && p.imgUrl !== '').map((p) => ({ imgUrl: String(p.imgUrl) }))
     return true
