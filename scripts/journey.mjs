@@ -1,0 +1,9 @@
+// Build for the sandbox on E2E_PORT and run some journeys: node scripts/journey.mjs e2e/card.spec.ts [-- playwright args]
+import { spawnSync } from 'node:child_process'
+import { sandboxEnv } from './sandbox-env.mjs'
+
+const port = Number(process.env.E2E_PORT || 8790)
+const env = { ...sandboxEnv(port), E2E_PORT: String(port) }
+const run = (cmd, args) => spawnSync(cmd, args, { stdio: 'inherit', env }).status ?? 1
+if (process.env.SKIP_BUILD !== '1' && run('npx', ['vite', 'build', '--logLevel', 'warn']) !== 0) process.exit(1)
+process.exit(run('npx', ['playwright', 'test', ...process.argv.slice(2)]))
