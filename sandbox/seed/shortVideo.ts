@@ -1,6 +1,7 @@
 // Short-video data of the demo company: accounts on six platforms, groups, releases,
 // comment leads, keywords and monitoring tasks. Deterministic.
 import { DEMO_CLIP_PATH } from './shortVideo2'
+import { timeBeforeDays } from './clock'
 
 export interface SvAccount {
   id: number
@@ -89,7 +90,6 @@ const SUBJECTS = ['#水纹灯 #投影灯 #景观灯', '#智能照明 #灯光设�
 
 /** Release `n` (from 0); some covers are full addresses, the rest paths on the file server. */
 function release(n: number, origin: string): SvRelease {
-  const day = 28 - n * 2
   const cover = `svseed/cover-${(n % 6) + 1}.svg`
   return {
     id: 9001 + n,
@@ -97,7 +97,7 @@ function release(n: number, origin: string): SvRelease {
     subject: SUBJECTS[n % SUBJECTS.length],
     coverUrl: n % 4 === 1 ? `${origin}/files/${cover}` : cover,
     url: `${origin}/files/${DEMO_CLIP_PATH}`,
-    createTime: `2026-02-${String(Math.max(1, day)).padStart(2, '0')} ${String(9 + (n % 9)).padStart(2, '0')}:${String((n * 7) % 60).padStart(2, '0')}:00`,
+    createTime: timeBeforeDays(1 + n * 2, 9 + (n % 9), (n * 7) % 60),
     videosize: 0,
     groupId: GROUPS[n % 3].id,
     accountIds: [ACCOUNTS[n % ACCOUNTS.length].id],
@@ -129,18 +129,18 @@ const ASKS = [
 export const LEADS: SvLead[] = Array.from({ length: 27 }, (_, i) => ({
   nickName: ASKERS[i % ASKERS.length],
   description: ASKS[i % ASKS.length],
-  createTime: `2026-02-${String(27 - Math.floor(i / 2)).padStart(2, '0')} ${String(8 + (i % 12)).padStart(2, '0')}:${String((i * 13) % 60).padStart(2, '0')}:${String((i * 29) % 60).padStart(2, '0')}`,
+  createTime: timeBeforeDays(Math.floor(i / 2), 8 + (i % 12), (i * 13) % 60, (i * 29) % 60),
   item_id: '73' + String(10000000000000000 + i * 7919).slice(0, 17),
   uid: String(98000000000 + i * 37),
   sec_Uid: 'MS4wLjABAAAA' + (i * 104729).toString(36).padStart(8, 'x'),
 }))
 
 export const PRODUCT_KEYWORDS = [
-  { id: 701, productName: '水纹灯', prefix: '杭州,浙江,庭院', suffix: '厂家,价格,批发', createTime: '2026-01-08 10:21:00' },
-  { id: 702, productName: '投影灯', prefix: '户外,防水,LED', suffix: '哪家好,定制', createTime: '2026-01-12 15:02:00' },
-  { id: 703, productName: '景观灯', prefix: '小区,公园,别墅', suffix: '工程,设计,安装', createTime: '2026-01-20 09:45:00' },
-  { id: 704, productName: '洗墙灯', prefix: '商业,外墙,酒店', suffix: '报价,厂家直销', createTime: '2026-02-02 11:30:00' },
-  { id: 705, productName: '草坪灯', prefix: '太阳能,园林', suffix: '批发,价格', createTime: '2026-02-15 16:18:00' },
+  { id: 701, productName: '水纹灯', prefix: '杭州,浙江,庭院', suffix: '厂家,价格,批发', createTime: timeBeforeDays(75, 10, 21) },
+  { id: 702, productName: '投影灯', prefix: '户外,防水,LED', suffix: '哪家好,定制', createTime: timeBeforeDays(71, 15, 2) },
+  { id: 703, productName: '景观灯', prefix: '小区,公园,别墅', suffix: '工程,设计,安装', createTime: timeBeforeDays(63, 9, 45) },
+  { id: 704, productName: '洗墙灯', prefix: '商业,外墙,酒店', suffix: '报价,厂家直销', createTime: timeBeforeDays(50, 11, 30) },
+  { id: 705, productName: '草坪灯', prefix: '太阳能,园林', suffix: '批发,价格', createTime: timeBeforeDays(37, 16, 18) },
 ]
 
 export const APP_TYPES = [
@@ -163,7 +163,7 @@ export const KEYWORD_TASKS = Array.from({ length: 14 }, (_, i) => ({
   releaseTimeDesc: ['近一周', '近一月', '不限'][i % 3],
   customerCount: 12 + ((i * 17) % 40),
   amount: 3 + ((i * 7) % 15),
-  createTime: `2026-02-${String(26 - i).padStart(2, '0')} 10:00:00`,
+  createTime: timeBeforeDays(2 + i * 2, 10 + (i % 7), (i * 11) % 60),
   taskStatusDesc: TASK_STATES[i % 3].text,
   taskStatus: TASK_STATES[i % 3].value,
   appType: i % 6,
@@ -174,7 +174,7 @@ export const DETECTIONS = Array.from({ length: 16 }, (_, i) => ({
   detectionType: i % 2,
   commentCount: 5 + ((i * 11) % 30),
   amount: 1 + ((i * 5) % 9),
-  createTime: `2026-02-${String(25 - i).padStart(2, '0')} 14:30:00`,
+  createTime: timeBeforeDays(3 + i * 2, 14 + (i % 5), (i * 17 + 30) % 60),
   taskStatusDesc: TASK_STATES[i % 3].text,
   taskStatus: TASK_STATES[i % 3].value,
 }))
@@ -187,7 +187,7 @@ export const PLATFORM_PLAYS = [98210, 23140, 18760, 31230, 9830, 5250]
 export const SUBJECT_RANKS = Array.from({ length: 23 }, (_, i) => ({
   productName: PRODUCT_KEYWORDS[i % 5].productName,
   prefix: PRODUCT_KEYWORDS[i % 5].prefix.split(',')[i % 2] + PRODUCT_KEYWORDS[i % 5].productName + PRODUCT_KEYWORDS[i % 5].suffix.split(',')[0],
-  createTime: `2026-02-${String(28 - (i % 27)).padStart(2, '0')} 08:00:00`,
+  createTime: timeBeforeDays(i, 8, (i * 7) % 60),
   appType: i % 6,
 }))
 

@@ -1,6 +1,7 @@
 // Statistics of the two demo companies: keyword rankings by report date, counters, card
 // visitors, short-video figures, paid listings, inquiries and site traffic. Deterministic.
 import type { Account } from '../lib/context'
+import { TODAY } from './clock'
 
 /** Small deterministic generator, one stream per company. */
 export function stream(seed: number) {
@@ -12,8 +13,8 @@ export function stream(seed: number) {
 }
 const pick = <T>(r: () => number, list: T[]): T => list[Math.floor(r() * list.length)]
 const pad = (n: number) => String(n).padStart(2, '0')
-/** Days before 2026-05-11, as "YYYY-MM-DD". */
-export function dayBefore(days: number, from = Date.UTC(2026, 4, 11)): string {
+/** Days before today, as "YYYY-MM-DD". */
+export function dayBefore(days: number, from = TODAY): string {
   const d = new Date(from - days * 86_400_000)
   return `${d.getUTCFullYear()}-${pad(d.getUTCMonth() + 1)}-${pad(d.getUTCDate())}`
 }
