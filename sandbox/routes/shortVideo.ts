@@ -99,8 +99,13 @@ const shortVideo: Family = (app, ctx) => {
     const b = bodyOf(req)
     const title = field(b, 'title')
     const wanted = 'releaseStatus' in b ? field(b, 'releaseStatus') : ''
-    const rows = stateOf(ctx, user, req)
-      .releases.map((r) => ({ coverUrl: r.coverUrl, title: r.title, releaseStatus: r.id % 3 }))
+    // a matrix that names its platform gets that platform's videos
+    const platform = field(b, 'appType')
+    const s = stateOf(ctx, user, req)
+    const onPlatform = (r: SvRelease) => platform === '' || r.accountIds.some((id) => String(s.accounts.find((a) => a.id === Number(id))?.appType) === platform)
+    const rows = s.releases
+      .filter(onPlatform)
+      .map((r) => ({ coverUrl: r.coverUrl, title: r.title, releaseStatus: r.id % 3 }))
       .filter((r) => (wanted === '' || String(r.releaseStatus) === wanted) && (title === '' || r.title.includes(title)))
     return paged(rows, b.pageIndex, b.pageSize, 20)
   })

@@ -84,6 +84,18 @@ const TITLES = [
   '草坪灯批量出货现场',
   '酒店大堂灯光氛围营造的三个要点',
   '夜游项目灯光秀幕后花絮',
+  '太阳能庭院灯阴雨天能亮几晚？实测给你看',
+  '小区景观亮化改造：业主投票选出的方案',
+  '洗墙灯角度怎么调，才能不晃眼',
+  '民宿庭院灯光改造全过程，预算八千',
+  '展厅新品开箱：可调色温的水纹灯',
+  '桥梁亮化夜景航拍',
+  '灯具出口包装是怎么做的',
+  '一分钟看懂 IP65 和 IP67 的区别',
+  '老客户回访：三年前装的景观灯现在怎样了',
+  '投影灯图案定制流程讲解',
+  '照明设计师带你逛灯光节',
+  '年底工程旺季，仓库备货实拍',
 ]
 
 const SUBJECTS = ['#水纹灯 #投影灯 #景观灯', '#智能照明 #灯光设计', '#亮化工程 #景观灯', '#庭院灯 #别墅设计']
@@ -108,8 +120,10 @@ function release(n: number, origin: string): SvRelease {
 }
 
 export function seedReleases(origin: string): SvRelease[] {
-  // the 13th is on an account of an unknown platform; the 14th has reached no platform yet
-  return Array.from({ length: 14 }, (_, n) => (n === 13 ? { ...release(n, origin), accountIds: [] } : release(n, origin)))
+  // about two on each account, so every platform has videos of its own (one account is
+  // of an unknown platform); the last has reached no platform yet
+  const count = TITLES.length
+  return Array.from({ length: count }, (_, n) => (n === count - 1 ? { ...release(n, origin), accountIds: [] } : release(n, origin)))
 }
 
 const ASKERS = ['晨曦', '老周装修', '木子李', '一米阳光', '王工-景观设计', '小陈不吃辣', '远方', '宁波灯饰城阿强', '苏州园林小筑', '安安', '大海', '杭州民宿主理人', '夜猫子', '山水间', '刘总']
@@ -127,8 +141,9 @@ const ASKS = [
 ]
 
 export const LEADS: SvLead[] = Array.from({ length: 27 }, (_, i) => ({
-  nickName: ASKERS[i % ASKERS.length],
-  description: ASKS[i % ASKS.length],
+  // stepped so that no two leads pair the same person and question
+  nickName: ASKERS[(i * 7) % ASKERS.length],
+  description: ASKS[(i * 3) % ASKS.length],
   createTime: timeBeforeDays(Math.floor(i / 2), 8 + (i % 12), (i * 13) % 60, (i * 29) % 60),
   item_id: '73' + String(10000000000000000 + i * 7919).slice(0, 17),
   uid: String(98000000000 + i * 37),
@@ -159,7 +174,7 @@ export const TASK_STATES = [
 ]
 
 export const KEYWORD_TASKS = Array.from({ length: 14 }, (_, i) => ({
-  keyword: ['水纹灯', '投影灯 户外', '景观灯&亮化', '庭院灯', '洗墙灯 厂家'][i % 5],
+  keyword: ['水纹灯', '投影灯 户外', '景观灯&亮化', '庭院灯', '洗墙灯 厂家', '草坪灯 批发', '别墅 庭院灯光', '小区亮化', '线条灯 工程', '投光灯 价格', '太阳能路灯', '酒店 灯光设计', '水下灯', '灯光秀 夜游'][i],
   releaseTimeDesc: ['近一周', '近一月', '不限'][i % 3],
   customerCount: 12 + ((i * 17) % 40),
   amount: 3 + ((i * 7) % 15),

@@ -220,6 +220,8 @@ export interface TalentReleaseQuery extends PageQuery {
   endDate: string
   title: string
   releaseStatus?: number | null | ''
+  /** the platform whose matrix asks; a server that does not know the field lists every video */
+  appType?: number
 }
 export interface DetectionQuery extends PageQuery {
   totalCount: number
