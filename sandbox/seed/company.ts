@@ -25,6 +25,8 @@ export interface Company {
   recharge: number
   integral: number
   voucherb: number
+  /** the company's own web site, the one its checks and statistics are about */
+  site: string
 }
 
 export const COMPANIES: Record<Account['profile'], Company> = {
@@ -40,6 +42,7 @@ export const COMPANIES: Record<Account['profile'], Company> = {
     recharge: 12680,
     integral: 3420,
     voucherb: 6,
+    site: 'www.chengming-tech.cn',
   },
   basic: {
     customerId: 8802,
@@ -53,6 +56,7 @@ export const COMPANIES: Record<Account['profile'], Company> = {
     recharge: 0,
     integral: 120,
     voucherb: 0,
+    site: 'www.qinghe-agri.cn',
   },
 }
 

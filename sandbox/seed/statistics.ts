@@ -2,6 +2,7 @@
 // visitors, short-video figures, paid listings, inquiries and site traffic. Deterministic.
 import type { Account } from '../lib/context'
 import { TODAY } from './clock'
+import { COMPANIES } from './company'
 
 /** Small deterministic generator, one stream per company. */
 export function stream(seed: number) {
@@ -51,7 +52,7 @@ const PRODUCTS: Record<Account['profile'], string[]> = {
   basic: ['有机大米', '宁波杨梅', '农产品批发', '五常大米', '新鲜蔬菜配送', '农家土鸡蛋'],
 }
 const SUFFIX = ['', '价格', '哪家好', '厂家直销', '品牌排行', '批发']
-const DOMAIN: Record<Account['profile'], string> = { demo: 'www.chengming-tech.cn', basic: 'www.qinghe-agri.cn' }
+const DOMAIN: Record<Account['profile'], string> = { demo: COMPANIES.demo.site, basic: COMPANIES.basic.site }
 const REGIONS = ['浙江省杭州市', '浙江省宁波市', '上海市', '江苏省苏州市', '广东省深圳市', '北京市', '四川省成都市', '']
 const NICKS = ['晨光', '阿杰的小店', '老周装修', '小鹿爱生活', '宁波王师傅', '一叶知秋', 'Tony', '海边的风', '安居乐业', '木子李']
 const COMMENTS = ['这个锁多少钱？', '能装在防盗门上吗', '有没有实体店可以看看', '求个报价', '支持指纹和密码吗', '售后怎么样', '批量采购有优惠吗', '私信了，请回复']
