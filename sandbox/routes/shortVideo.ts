@@ -261,7 +261,7 @@ const shortVideo: Family = (app, ctx) => {
     if (!has(user)) return paged([], 1, 10)
     const b = bodyOf(req)
     const appType = field(b, 'AppType')
-    const rows = SUBJECT_RANKS.filter((r) => appType === '' || String(r.appType) === appType).map(({ productName, prefix, createTime }) => ({ productName, prefix, createTime }))
+    const rows = SUBJECT_RANKS.filter((r) => appType === '' || String(r.appType) === appType).map(({ productName, prefix, createTime, ranking }) => ({ productName, prefix, createTime, ranking }))
     return paged(rows, b.PageIndex, b.PageSize)
   })
 

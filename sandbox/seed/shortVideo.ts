@@ -204,6 +204,8 @@ export const SUBJECT_RANKS = Array.from({ length: 23 }, (_, i) => ({
   prefix: PRODUCT_KEYWORDS[i % 5].prefix.split(',')[i % 2] + PRODUCT_KEYWORDS[i % 5].productName + PRODUCT_KEYWORDS[i % 5].suffix.split(',')[0],
   createTime: timeBeforeDays(i, 8, (i * 7) % 60),
   appType: i % 6,
+  // where the keyword's videos rank on the platform's search, best first
+  ranking: [1 + ((i * 3) % 5), 4 + ((i * 7) % 6), 9 + ((i * 5) % 12)].join(','),
 }))
 
 const PALETTE = ['#114BED', '#2BA471', '#E37318', '#7B3FE4', '#D54941', '#0594FA']
