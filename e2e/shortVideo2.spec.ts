@@ -24,7 +24,7 @@ test.describe('short-video data, accounts and matrices', () => {
     await top(page).getByRole('button', { name: /数据统计/ }).click()
     await expect(page).toHaveURL(/DuanShiPin\/dataTj$/)
     const stats = top(page)
-    await expect(stats.locator('[data-test="plays"]')).toHaveText('186420')
+    await expect(stats.locator('[data-test="plays"]')).toHaveText(/^[1-9]\d*$/)
     await expect(stats.locator('[data-test="ring"] canvas')).toBeVisible()
     await expect(stats.locator('[data-test="trend"] canvas')).toBeVisible()
     await expect(stats.locator('[data-test="release"]')).toHaveCount(6)

@@ -9,8 +9,9 @@ import {
   GROUPS,
   KEYWORD_TASKS,
   LEADS,
-  OVERVIEW,
-  PLATFORM_PLAYS,
+  overviewOf,
+  platformPlays,
+  playFigures as figures,
   PRODUCT_KEYWORDS,
   SUBJECT_RANKS,
   TASK_STATES,
@@ -48,11 +49,6 @@ const num = (v: unknown, fallback = 0) => {
   return Number.isFinite(n) ? n : fallback
 }
 
-/** Deterministic play figures of a release on one account. */
-const figures = (releaseId: number, accountId: number) => {
-  const seed = (releaseId * 31 + accountId * 17) % 997
-  return { play_Count: 200 + seed * 13, comment_Count: seed % 40, digg_Count: 10 + (seed % 300), forward_Count: seed % 25 }
-}
 
 function parseDateTime(text: string): Date | null {
   const m = /^(\d{4})-(\d{2})-(\d{2})(?: (\d{2}):(\d{2}):(\d{2}))?$/.exec(text.trim())
@@ -202,13 +198,16 @@ const shortVideo: Family = (app, ctx) => {
   app.get(P + '/OverView/QueryOverViewQty', async (req, reply) => {
     const user = guard(req)
     if (!user) return unauthorized(reply)
-    return has(user) ? OVERVIEW : { totalPlayQty: 0, totalLikeQty: 0, totalVideoQty: 0, totalCommentQty: 0, totalShareQty: 0, totalCustomerQty: 0 }
+    if (!has(user)) return { totalPlayQty: 0, totalLikeQty: 0, totalVideoQty: 0, totalCommentQty: 0, totalShareQty: 0, totalCustomerQty: 0 }
+    const s = stateOf(ctx, user, req)
+    return overviewOf(s.releases, s.accounts)
   })
 
   app.get(P + '/OverView/VideoPlatformPlay', async (req, reply) => {
     const user = guard(req)
     if (!user) return unauthorized(reply)
-    return PLATFORM_PLAYS.map((playQty) => ({ playQty: has(user) ? playQty : 0 }))
+    const s = stateOf(ctx, user, req)
+    return platformPlays(s.releases, s.accounts).map((playQty) => ({ playQty }))
   })
 
   app.post(P + '/OverView/QueryTrend', async (req, reply) => {

@@ -33,6 +33,17 @@ describe('short-video seed for the data pages', () => {
     expect(new Set(titles.flat()).size).toBe(titles.flat().length)
   })
 
+  it('gives a video the same plays on the list, its detail, the overview and the platform chart', async () => {
+    const rows = (await call('POST', '/ShortVideoRelease/QueryReleaseStatus?pageSize=100&pageIndex=1', { pageIndex: 1, pageSize: 100 })).data as Array<{ id: number; play_Count: number }>
+    const total = rows.reduce((t, r) => t + r.play_Count, 0)
+    expect((await call('GET', '/OverView/QueryOverViewQty')).totalPlayQty).toBe(total)
+    const perPlatform = (await call('GET', '/OverView/VideoPlatformPlay')) as Array<{ playQty: number }>
+    expect(perPlatform.reduce((t, p) => t + p.playQty, 0)).toBe(total)
+    const one = rows[3]
+    const detail = await call('GET', `/ShortVideoRelease/${one.id}/GetBatchReleaseById`)
+    expect(detail.releaseData.totalPlayQty).toBe(rows.filter((r) => r.id === one.id).reduce((t, r) => t + r.play_Count, 0))
+  })
+
   it('pages the platform releases to a last page, never repeating one', async () => {
     const seen: string[] = []
     let total = 0

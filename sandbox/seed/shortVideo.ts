@@ -194,10 +194,35 @@ export const DETECTIONS = Array.from({ length: 16 }, (_, i) => ({
   taskStatus: TASK_STATES[i % 3].value,
 }))
 
-export const OVERVIEW = { totalPlayQty: 186420, totalLikeQty: 9315, totalVideoQty: 128, totalCommentQty: 1462, totalShareQty: 873, totalCustomerQty: 214 }
+/** Deterministic figures of a release on one account: every page reads these, so they agree. */
+export function playFigures(releaseId: number, accountId: number) {
+  const seed = (releaseId * 31 + accountId * 17) % 997
+  return { play_Count: 200 + seed * 13, comment_Count: seed % 40, digg_Count: 10 + (seed % 300), forward_Count: seed % 25 }
+}
 
-/** Plays per platform in code order (read by position). */
-export const PLATFORM_PLAYS = [98210, 23140, 18760, 31230, 9830, 5250]
+/** Every (release, account) publication with its figures and platform. */
+function publications(releases: SvRelease[], accounts: SvAccount[]) {
+  return releases.flatMap((r) =>
+    r.accountIds.flatMap((id) => {
+      const a = accounts.find((x) => x.id === Number(id))
+      return a ? [{ appType: a.appType, ...playFigures(r.id, a.id) }] : []
+    }),
+  )
+}
+
+/** The overview totals: the sums of the figures the release lists show. */
+export function overviewOf(releases: SvRelease[], accounts: SvAccount[]) {
+  const all = publications(releases, accounts)
+  const sum = (k: 'play_Count' | 'comment_Count' | 'digg_Count' | 'forward_Count') => all.reduce((t, p) => t + p[k], 0)
+  return { totalPlayQty: sum('play_Count'), totalLikeQty: sum('digg_Count'), totalVideoQty: all.length, totalCommentQty: sum('comment_Count'), totalShareQty: sum('forward_Count'), totalCustomerQty: LEADS.length }
+}
+
+/** Plays per platform in code order (read by position); a code outside the table counts with the sixth. */
+export function platformPlays(releases: SvRelease[], accounts: SvAccount[]): number[] {
+  const plays = [0, 0, 0, 0, 0, 0]
+  for (const p of publications(releases, accounts)) plays[Math.min(Math.max(p.appType, 0), 5)] += p.play_Count
+  return plays
+}
 
 export const SUBJECT_RANKS = Array.from({ length: 23 }, (_, i) => ({
   productName: PRODUCT_KEYWORDS[i % 5].productName,
