@@ -235,10 +235,24 @@ export const SUBJECT_RANKS = Array.from({ length: 23 }, (_, i) => ({
 
 const PALETTE = ['#114BED', '#2BA471', '#E37318', '#7B3FE4', '#D54941', '#0594FA']
 
-/** A cover picture of our own: a gradient card with a play mark. */
+const GLOWS = ['#FFD27A', '#7FD3FF', '#FFB36B', '#B8F28C', '#FF9EC7', '#FFF1B8']
+
+/** A cover picture of our own: a garden or façade at night, lit by the company's lamps. */
 export function coverSvg(n: number): string {
-  const c = PALETTE[(n - 1 + PALETTE.length) % PALETTE.length]
-  return `<svg xmlns="http://www.w3.org/2000/svg" width="360" height="480" viewBox="0 0 360 480"><defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="${c}"/><stop offset="1" stop-color="#0B1F4D"/></linearGradient></defs><rect width="360" height="480" fill="url(#g)"/><circle cx="290" cy="90" r="46" fill="#fff" opacity=".12"/><rect x="40" y="330" width="220" height="18" rx="9" fill="#fff" opacity=".55"/><rect x="40" y="362" width="150" height="14" rx="7" fill="#fff" opacity=".35"/><circle cx="180" cy="220" r="48" fill="#fff" opacity=".9"/><path d="M166 196v48l40-24z" fill="${c}"/></svg>`
+  const k = (n - 1 + 6) % 6
+  const glow = GLOWS[k]
+  const sky = ['#0B1F4D', '#102A5C', '#1A1440', '#0E2A3A', '#2A1538', '#14213D'][k]
+  const stars = Array.from({ length: 14 }, (_, i) => `<circle cx="${(i * 97 + n * 31) % 360}" cy="${(i * 53 + n * 17) % 200}" r="${i % 3 === 0 ? 1.6 : 1}" fill="#fff" opacity=".7"/>`).join('')
+  // a house, a tree or a wall, with the light thrown on it
+  const scene = [
+    `<path d="M70 330l90-70 90 70v110H70z" fill="#0A1430"/><rect x="140" y="370" width="40" height="70" fill="${glow}" opacity=".85"/><rect x="95" y="350" width="30" height="26" fill="${glow}" opacity=".7"/><rect x="195" y="350" width="30" height="26" fill="${glow}" opacity=".7"/>`,
+    `<rect x="40" y="250" width="280" height="190" fill="#0A1430"/><path d="M60 440L110 250h20L90 440z" fill="${glow}" opacity=".35"/><path d="M170 440l20-190h20l-10 190z" fill="${glow}" opacity=".35"/><path d="M270 440l-20-190h20l30 190z" fill="${glow}" opacity=".35"/>`,
+    `<rect x="172" y="300" width="16" height="140" fill="#0A1430"/><circle cx="180" cy="270" r="80" fill="#0A1430"/><circle cx="180" cy="300" r="110" fill="${glow}" opacity=".16"/>`,
+    `<ellipse cx="180" cy="400" rx="150" ry="36" fill="#0A3350"/><ellipse cx="180" cy="400" rx="110" ry="24" fill="none" stroke="${glow}" stroke-width="3" opacity=".8"/><ellipse cx="180" cy="400" rx="70" ry="14" fill="none" stroke="${glow}" stroke-width="3" opacity=".6"/>`,
+    `<path d="M0 360q90-60 180 0t180 0v120H0z" fill="#0A1430"/>${[60, 140, 220, 300].map((x) => `<rect x="${x - 3}" y="330" width="6" height="40" fill="#3A4766"/><circle cx="${x}" cy="328" r="9" fill="${glow}"/><circle cx="${x}" cy="328" r="26" fill="${glow}" opacity=".2"/>`).join('')}`,
+    `<rect x="60" y="200" width="90" height="240" fill="#0A1430"/><rect x="170" y="150" width="130" height="290" fill="#0A1430"/>${Array.from({ length: 6 }, (_, i) => `<rect x="182" y="${170 + i * 42}" width="106" height="8" fill="${glow}" opacity=".8"/>`).join('')}`,
+  ][k]
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="360" height="480" viewBox="0 0 360 480"><defs><linearGradient id="g" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="${sky}"/><stop offset="1" stop-color="#05080F"/></linearGradient></defs><rect width="360" height="480" fill="url(#g)"/>${stars}<circle cx="300" cy="70" r="22" fill="#F4F1E0" opacity=".85"/>${scene}<rect y="440" width="360" height="40" fill="#04060C"/></svg>`
 }
 
 export function avatarSvg(n: number): string {
