@@ -1,0 +1,53 @@
+import { describe, expect, it } from 'vitest'
+import { createSandbox } from '../app'
+import { dateBefore } from './clock'
+
+// What a newcomer reads: every list the demo pages show, as the sandbox serves it.
+const LISTS: Array<[method: 'GET' | 'POST', url: string, body?: object]> = [
+  ['GET', '/platform/cus/customer/GetMyCustomer'],
+  ['GET', '/platform/cus/customersaccount/GetCurrCustomerConsumePageList?PageIndex=1&PageSize=100&BeginDate=&EndDate='],
+  ['POST', '/platform/QA/KvtAsk/GetAskAuthDonePageDataAsync', { pageIndex: 1, pageSize: 100 }],
+  ['POST', '/platform/article/KvtNewsYxws/GetKvtPageData', { pageIndex: 1, pageSize: 100 }],
+  ['POST', '/platform/divavoz/articlemanager/CustomerFindWithPagerAsync', { pageIndex: 1, pageSize: 100, sstType: 0 }],
+  ['GET', '/platform/visitingcard/enterprisecircle/pc/page?PageIndex=1&PageSize=100'],
+  ['GET', '/platform/visitingcard/empcard/GetAppMyTrends?PageIndex=1&PageSize=100'],
+  ['GET', '/platform/visitingcard/customerclue/page?PageIndex=1&PageSize=100'],
+  ['POST', '/platform/newmedia/ShortVideoRelease/QueryReleaseStatus?pageSize=100&pageIndex=1', {}],
+  ['GET', '/platform/newmedia/ShortVideoComments/QueryVideoCommentsByCustomerId?pageSize=100&pageIndex=1&clueType=0'],
+  ['GET', '/platform/newmedia/SvideoDetection/QuerySvideoDetectionByCustomerId?pageIndex=1&pageSize=100&totalCount=0&detectionType=&taskStatus='],
+  ['GET', '/platform/newmedia/SvideoDetection/QuerySvideoSearchKeywordByCustomerId?pageIndex=1&pageSize=100&totalCount=0&taskStatus=&appType=&keyword='],
+  ['POST', '/platform/newmedia/SvideoProductKeyword/QuerySvideoSubjectRank', { AppType: '', PageIndex: 1, PageSize: 100 }],
+]
+
+async function served(account: string) {
+  const app = await createSandbox({ distDir: '' })
+  const res = await app.inject({ method: 'POST', url: '/platform/usr/session', payload: { account, password: account + '123' } })
+  const headers = { authorization: 'Bearer ' + res.json().token }
+  const out: Array<{ url: string; status: number; text: string }> = []
+  for (const [method, url, body] of LISTS) {
+    const r = await app.inject({ method, url, headers, ...(body ? { payload: body } : {}) })
+    out.push({ url, status: r.statusCode, text: r.body })
+  }
+  return out
+}
+
+describe.each(['demo', 'basic'])('the %s company as served', (account) => {
+  it('reads as real: no placeholder texts, no dates after today or years before it', async () => {
+    const today = dateBefore(0)
+    const earliest = dateBefore(3 * 365)
+    let seen = 0
+    for (const { url, status, text } of await served(account)) {
+      expect(status, url).toBe(200)
+      expect(text, url).not.toMatch(/某某某|132xxxx|XXXX|栖羽|<script|onerror=/)
+      // the paid term's end lies ahead by nature; every other date is something that happened
+      const dates = [...text.replace(/"endDate":"[^"]*"/g, '').matchAll(/(?<!\d)(20\d\d)-(\d\d)-(\d\d)(?!\d)/g)].map((m) => m[0])
+      for (const d of dates) expect(d >= earliest && d <= today, `${url}: ${d}`).toBe(true)
+      seen += dates.length
+    }
+    expect(seen).toBeGreaterThan(account === 'demo' ? 100 : 5)
+  })
+
+  it('serves the same data twice', async () => {
+    expect(await served(account)).toEqual(await served(account))
+  })
+})
