@@ -4,7 +4,7 @@ import { readFileSync } from 'node:fs'
 import { fileURLToPath } from 'node:url'
 import { dirname, join } from 'node:path'
 import type { Account } from '../lib/context'
-import { TODAY } from './clock'
+import { TODAY, notAfterNow } from './clock'
 
 export interface SeedArticle {
   id: number
@@ -55,7 +55,7 @@ function pad(n: number) {
 
 /** A moment N hours before 06:00 today, as "YYYY-MM-DD hh:mm:ss". */
 export function timeBefore(hours: number): string {
-  const d = new Date(TODAY + 6 * 3600_000 - hours * 3600_000 - (hours % 7) * 61_000)
+  const d = new Date(notAfterNow(TODAY + 6 * 3600_000 - hours * 3600_000 - (hours % 7) * 61_000))
   return `${d.getUTCFullYear()}-${pad(d.getUTCMonth() + 1)}-${pad(d.getUTCDate())} ${pad(d.getUTCHours())}:${pad(d.getUTCMinutes())}:${pad(d.getUTCSeconds())}`
 }
 

@@ -28,9 +28,16 @@ export interface SeedCard {
 
 const esc = (s: string) => s.replace(/[&<>"]/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;' })[c] ?? c)
 
-function portrait(bg: string, fg: string, w = 200, h = 200): string {
+/** An illustrated head-and-shoulders portrait: face, hair and a jacket in `fg`. */
+function portrait(bg: string, fg: string, w = 200, h = 200, long = false): string {
   const r = Math.min(w, h)
-  return `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="0 0 ${w} ${h}"><rect width="${w}" height="${h}" fill="${bg}"/><circle cx="${w / 2}" cy="${h * 0.4}" r="${r * 0.2}" fill="${fg}"/><path d="M${w / 2 - r * 0.36} ${h}c0-${r * 0.3} ${r * 0.16}-${r * 0.42} ${r * 0.36}-${r * 0.42}s${r * 0.36} ${r * 0.12} ${r * 0.36} ${r * 0.42}z" fill="${fg}"/></svg>`
+  const cx = w / 2
+  const cy = h * 0.42
+  const face = r * 0.17
+  const hair = long
+    ? `<path d="M${cx - face * 1.25} ${cy + face * 1.6}V${cy - face * 0.2}a${face * 1.25} ${face * 1.3} 0 0 1 ${face * 2.5} 0V${cy + face * 1.6}z" fill="#3B2A22"/>`
+    : `<path d="M${cx - face * 1.08} ${cy - face * 0.1}a${face * 1.08} ${face * 1.15} 0 0 1 ${face * 2.16} 0q-${face * 0.9}-${face * 0.55}-${face * 2.16} 0z" fill="#2B211C"/>`
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="0 0 ${w} ${h}"><rect width="${w}" height="${h}" fill="${bg}"/>${hair}<path d="M${cx - r * 0.36} ${h}c0-${r * 0.26} ${r * 0.14}-${r * 0.36} ${r * 0.36}-${r * 0.36}s${r * 0.36} ${r * 0.1} ${r * 0.36} ${r * 0.36}z" fill="${fg}"/><path d="M${cx - face * 0.45} ${cy + face * 1.05}h${face * 0.9}l-${face * 0.45} ${face * 0.9}z" fill="#fff"/><rect x="${cx - face * 0.32}" y="${cy + face * 0.7}" width="${face * 0.64}" height="${face * 0.5}" fill="#E9B99A"/><ellipse cx="${cx}" cy="${cy}" rx="${face}" ry="${face * 1.12}" fill="#F3C9A8"/>${long ? '' : hair}<circle cx="${cx - face * 0.36}" cy="${cy + face * 0.05}" r="${face * 0.09}" fill="#2B211C"/><circle cx="${cx + face * 0.36}" cy="${cy + face * 0.05}" r="${face * 0.09}" fill="#2B211C"/><path d="M${cx - face * 0.3} ${cy + face * 0.5}q${face * 0.3} ${face * 0.22} ${face * 0.6} 0" fill="none" stroke="#B5654A" stroke-width="${face * 0.08}" stroke-linecap="round"/></svg>`
 }
 
 function labelled(bg: string, title: string, w = 400, h = 300): string {
@@ -67,10 +74,10 @@ const NEWS_PICTURES = ['#DDE7FF', '#E3F4EA', '#FFF1DC'] as const
 /** The generated seed pictures by file name. */
 export const SEED_PICTURES: Record<string, string> = {
   'logo.svg': LOGO,
-  'avatar.svg': portrait('#E8EEFF', '#114BED'),
-  'card-photo.svg': portrait('#DCE5FB', '#3A63D8', 300, 400),
+  'avatar.svg': portrait('#E8EEFF', '#114BED', 200, 200, true),
+  'card-photo.svg': portrait('#DCE5FB', '#2C3E66', 300, 400, true),
   'visitor-1.svg': portrait('#FDE4E4', '#D9534F'),
-  'visitor-2.svg': portrait('#E3F4EA', '#2F9E62'),
+  'visitor-2.svg': portrait('#E3F4EA', '#2F9E62', 200, 200, true),
   'visitor-3.svg': portrait('#FFF1DC', '#D98A1F'),
   'wechat-qr.svg': qr(7),
   'wecom-qr.svg': qr(11),

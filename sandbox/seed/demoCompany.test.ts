@@ -36,6 +36,9 @@ describe.each(['demo', 'basic'])('the %s company as served', (account) => {
     const today = dateBefore(0)
     const earliest = dateBefore(3 * 365)
     let seen = 0
+    const n = new Date()
+    const p2 = (x: number) => String(x).padStart(2, '0')
+    const nowText = `${today} ${p2(n.getHours())}:${p2(n.getMinutes())}`
     for (const { url, status, text } of await served(account)) {
       expect(status, url).toBe(200)
       expect(text, url).not.toMatch(/某某某|132xxxx|XXXX|栖羽|<script|onerror=/)
@@ -43,6 +46,8 @@ describe.each(['demo', 'basic'])('the %s company as served', (account) => {
       const dates = [...text.replace(/"endDate":"[^"]*"/g, '').matchAll(/(?<!\d)(20\d\d)-(\d\d)-(\d\d)(?!\d)/g)].map((m) => m[0])
       for (const d of dates) expect(d >= earliest && d <= today, `${url}: ${d}`).toBe(true)
       seen += dates.length
+      // nor later today than now
+      for (const m of text.replace(/"endDate":"[^"]*"/g, '').matchAll(/20\d\d-\d\d-\d\d \d\d:\d\d/g)) expect(m[0] <= nowText, `${url}: ${m[0]}`).toBe(true)
     }
     expect(seen).toBeGreaterThan(account === 'demo' ? 100 : 5)
   })
