@@ -19,7 +19,7 @@ await app.listen({ port, host })
 const origin = `http://${host}:${port}`
 console.log(`\n  澜川云平台 sandbox running at ${origin}/`)
 console.log(`  Open ${origin}/#/pages/tabbar/index on a phone-sized window.`)
-console.log('  Demo login: demo / demo123 (every feature)   basic / basic123 (no features)')
+console.log('  Demo login: demo / demo123 (every feature)   basic / basic123 (none of the bought features; see README)')
 if (chaosSeed !== false) console.log(`  Hostile answers on, seed ${chaosSeed}`)
 
 // open keep-alive connections must not hold the port: exit anyway after a moment
