@@ -3,6 +3,7 @@ import { flushPromises } from '@vue/test-utils'
 import { loadArticles, loadVideos, runPosterQueries } from './featured'
 import { queryPreset, type TemplateQuery, type TemplateRecord } from '@/net/poster'
 import { BLANK_SUMMARY } from '@/components/article/articleView'
+import { articlePageOf } from '@/net/article'
 import { settings } from '@/config/settings'
 
 /** Answer of a template query: ten templates named after the keyword and position. */
@@ -82,10 +83,10 @@ describe('home poster queries', () => {
 describe('home article and video lists', () => {
   it('asks for six popular articles and cuts their time to the date', async () => {
     const asked: unknown[] = []
-    const list = await loadArticles(async (q) => (asked.push(q), { data: [{ id: 1, title: 't', shortContent: BLANK_SUMMARY, createTime: '2026-06-01 10:00:00' }] }))
+    const list = await loadArticles(async (q) => (asked.push(q), articlePageOf({ data: [{ id: 1, title: 't', shortContent: BLANK_SUMMARY, createTime: '2026-06-01 10:00:00' }] })))
     expect(asked).toEqual([{ pageIndex: 1, pageSize: 6, sstType: 0 }])
-    expect(list).toEqual([{ id: 1, title: 't', shortContent: BLANK_SUMMARY, createTime: '2026-06-01' }])
-    expect(await loadArticles(async () => ({ detail: 'x' }))).toEqual([])
+    expect(list).toMatchObject([{ id: 1, title: 't', shortContent: BLANK_SUMMARY, createTime: '2026-06-01' }])
+    expect(await loadArticles(async () => articlePageOf({ detail: 'x' }))).toEqual([])
   })
 
   it('applies the image address rule to video covers', async () => {

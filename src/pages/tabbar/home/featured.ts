@@ -2,7 +2,7 @@
 // from five template queries, six latest video releases.
 import { asRecord, asRecords, type Rec } from '@/net/answers'
 import { imageUrl } from '@/net/client'
-import { CustomerFindWithPagerAsync } from '@/net/article'
+import { CustomerFindWithPagerAsync, articleWith, type ArticleRecord } from '@/net/article'
 import { GetCustomerQueryTemplate, queryPreset, templatesOf, type TemplateRecord } from '@/net/poster'
 import { QueryBatchRelease } from '@/net/shortVideo'
 import { datePart } from '@/components/article/articleView'
@@ -19,9 +19,9 @@ export const POSTER_PLAN: ReadonlyArray<{ keyword: string; positions: number[] }
 export const LAST_QUERY_DELAY_MS = 1000
 export const MAX_POSTERS = 8
 
-export async function loadArticles(fetch = CustomerFindWithPagerAsync): Promise<Rec[]> {
-  const answer = await fetch({ pageIndex: 1, pageSize: 6, sstType: 0 })
-  return asRecords(asRecord(answer).data).map((a) => ({ ...a, createTime: datePart(a.createTime) }))
+export async function loadArticles(fetch = CustomerFindWithPagerAsync): Promise<ArticleRecord[]> {
+  const { data } = await fetch({ pageIndex: 1, pageSize: 6, sstType: 0 })
+  return (data ?? []).map((a) => articleWith(a, { createTime: datePart(a.createTime) }))
 }
 
 export async function loadVideos(fetch = QueryBatchRelease): Promise<Rec[]> {
