@@ -35,18 +35,22 @@ export function sectionQuery(type: number, where: 'center' | 'more'): TemplateQu
   return q
 }
 
-// Lower edge of each band in px; the seventh section has none of its own.
-const BANDS: ReadonlyArray<readonly [number, number]> = [
-  [2315, 6],
-  [1859, 5],
-  [1390, 4],
-  [924, 3],
-  [455, 2],
-]
+/** The last section with a header band of its own; the seventh keeps its title. */
+const LAST_BANDED = 6
 
-/** The floating header for a scroll offset. */
-export function headerFor(scrollTop: number): { name: string; type: number } {
-  const type = BANDS.find(([from]) => scrollTop >= from)?.[1] ?? 1
+/**
+ * The floating header for the sections' measured positions: the last of sections 1 to 6
+ * whose top has reached the header's lower edge (`line`), all in the same coordinates.
+ * Measured, because the layout sets where a section starts; at the bottom of the page
+ * the last banded section is shown even when it cannot scroll up to the line.
+ */
+export function headerAt(sectionTops: readonly number[], line: number, atBottom = false): { name: string; type: number } {
+  let type = 1
+  for (let t = 2; t <= LAST_BANDED; t++) {
+    const top = sectionTops[t - 1]
+    if (top !== undefined && top <= line + 0.5) type = t
+  }
+  if (atBottom && sectionTops.length >= LAST_BANDED) type = LAST_BANDED
   return { name: sectionOf(type)!.name, type }
 }
 
