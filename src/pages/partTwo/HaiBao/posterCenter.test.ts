@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { headerAt, loadCenter, sectionQuery } from './posterCenter'
-import { queryPreset, type TemplateRecord } from '@/net/poster'
+import { queryPreset, templateOf, type TemplateRecord } from '@/net/poster'
 import { fakeServer, type FakeServer, type SeenRequest } from '@/test/fakeServer'
 
 let srv: FakeServer | null = null
@@ -69,7 +69,7 @@ describe('floating header from measured sections', () => {
 })
 
 describe('loading the center', () => {
-  const tpl = (n: number): TemplateRecord => ({ designTemplateId: 'T' + n, templateTitle: '模板' + n })
+  const tpl = (n: number): TemplateRecord => templateOf({ designTemplateId: 'T' + n, templateTitle: '模板' + n })
   const answer = (req: SeenRequest, failOn?: string) => {
     const body = req.body as { keyword?: string; page_no?: number; pageSize?: number }
     if (req.path.endsWith('GetMyDesigns')) return { data: { list: [{ designId: 'D' + body.page_no }], count: 2 } }

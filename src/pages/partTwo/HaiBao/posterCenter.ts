@@ -1,6 +1,7 @@
 // The poster center's sections, their query changes, the floating header's scroll
 // bands and the one-after-the-other load.
-import { GetCustomerQueryTemplate, GetMyDesigns, designsOf, queryPreset, templatesOf, type DesignRecord, type TemplateQuery, type TemplateRecord } from '@/net/poster'
+import { isNoAnswer } from '@/app/runtime/errors'
+import { GetCustomerQueryTemplate, GetMyDesigns, queryPreset, type DesignRecord, type TemplateQuery, type TemplateRecord } from '@/net/poster'
 
 export interface Section {
   type: number
@@ -67,12 +68,12 @@ class Stop extends Error {}
  */
 export async function loadCenter(out: CenterLists, alive: () => boolean = () => true): Promise<void> {
   const section = async (type: number) => {
-    const list = templatesOf(await GetCustomerQueryTemplate(sectionQuery(type, 'center')))
+    const { list } = await GetCustomerQueryTemplate(sectionQuery(type, 'center'))
     if (!list || !alive()) throw new Stop()
     out.section(type, type === 5 ? list.slice(CENTER_FIVE.drop) : list)
   }
   const designs = async (page_no: number, page_size: number) => {
-    const list = designsOf(await GetMyDesigns({ page_no, page_size }))
+    const { list } = await GetMyDesigns({ page_no, page_size })
     if (!list || !alive()) throw new Stop()
     out.designs(list, page_no > 1)
   }
@@ -86,7 +87,8 @@ export async function loadCenter(out: CenterLists, alive: () => boolean = () => 
     await section(6)
     await section(7)
     await designs(2, 50)
-  } catch {
+  } catch (err) {
     // the lists filled so far stay as they are
+    if (!(err instanceof Stop) && !isNoAnswer(err)) throw err
   }
 }

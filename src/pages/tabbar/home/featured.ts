@@ -3,7 +3,7 @@
 import { asRecord, asRecords, type Rec } from '@/net/answers'
 import { imageUrl } from '@/net/client'
 import { CustomerFindWithPagerAsync, articleWith, type ArticleRecord } from '@/net/article'
-import { GetCustomerQueryTemplate, queryPreset, templatesOf, type TemplateRecord } from '@/net/poster'
+import { GetCustomerQueryTemplate, queryPreset, type TemplateRecord } from '@/net/poster'
 import { QueryBatchRelease } from '@/net/shortVideo'
 import { datePart } from '@/components/article/articleView'
 
@@ -60,9 +60,9 @@ export function runPosterQueries(add: (posters: TemplateRecord[]) => void, query
       const step = POSTER_PLAN[q]
       if (q === POSTER_PLAN.length - 1) await pause(LAST_QUERY_DELAY_MS)
       if (stopped) return
-      const answer = await query(queryPreset('home', { keyword: step.keyword }))
+      const { list: found } = await query(queryPreset('home', { keyword: step.keyword }))
       if (stopped) return
-      const list = templatesOf(answer) ?? []
+      const list = found ?? []
       const picked = step.positions.map((p) => list[p]).filter((t): t is TemplateRecord => t !== undefined)
       if (picked.length) add(picked)
     }
