@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest'
+import { watch } from 'vue'
 import { flushPromises } from '@vue/test-utils'
 import { categoryCode, createFeedList, type Fetch } from './feedList'
 import { NoAnswerError } from '@/app/runtime/http'
@@ -47,6 +48,21 @@ describe('feed list paging', () => {
     expect(list.goods.value).toHaveLength(23)
     expect(list.finished.value).toBe(true)
     expect(list.loading.value).toBe(false)
+  })
+
+  it('appends a page into the list in place: no copy of what is listed, and the view is told', async () => {
+    const s = server(1510)
+    const list = createFeedList(0, s.fetch)
+    await list.restart()
+    for (let p = 2; p <= 150; p++) await list.load()
+    const listed = list.goods.value
+    let told = 0
+    const stop = watch(list.goods, () => told++, { flush: 'sync' })
+    await list.load()
+    stop()
+    expect(list.goods.value).toHaveLength(1510)
+    expect(list.goods.value).toBe(listed)
+    expect(told).toBe(1)
   })
 
   it('a pull-down on three loaded pages replaces them by page 1', async () => {
