@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { createSandbox } from '../app'
+import { openSandbox, tokenFor } from '../testing'
 import { PICTURE_MAX_BYTES } from './files'
 
 const PNG = Buffer.from('89504e470d0a1a0a0000000d4948445200000001000000010806000000', 'hex')
@@ -14,7 +14,7 @@ function multipart(fieldName: string, data: Buffer, fileName: string, type: stri
 }
 
 async function setup() {
-  const app = await createSandbox({ distDir: '' })
+  const app = await openSandbox({ distDir: '' })
   const res = await app.inject({ method: 'POST', url: '/platform/usr/session', payload: { account: 'demo', password: 'demo123' } })
   const auth = { authorization: 'Bearer ' + (res.json() as { token: string }).token, sign: 'false', systemname: 'verovu' }
   const send = (url: string, body: ReturnType<typeof multipart>, withAuth = true) =>

@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest'
-import { createSandbox } from '../app'
+import { openSandbox, tokenFor } from '../testing'
 
 async function loggedIn(account = 'demo', password = account + '123') {
-  const app = await createSandbox({ distDir: '' })
+  const app = await openSandbox({ distDir: '' })
   const res = await app.inject({ method: 'POST', url: '/platform/usr/session', payload: { account, password } })
   const headers = { authorization: 'Bearer ' + (res.json() as { token: string }).token }
   const get = (url: string) => app.inject({ method: 'GET', url, headers })

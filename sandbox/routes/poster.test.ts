@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { createHmac } from 'node:crypto'
-import { createSandbox } from '../app'
+import { openSandbox, tokenFor } from '../testing'
 import { signatureOf } from './partner'
 
 const CENTER = { kindIdType: 1, kindIds: ['447'], colorTagIds: [''], styleTagIds: [], industryTagIds: [], useTagIds: [], format: 0, sortType: 2, terminalType: 1, pageNo: 1, pageSize: 6, keyword: '' }
@@ -13,8 +13,8 @@ const SEARCH = {
 }
 
 async function session(account = 'demo', password = account + '123', now?: () => number) {
-  const app = await createSandbox({ distDir: '', now })
-  const token = (await app.inject({ method: 'POST', url: '/platform/usr/session', payload: { account, password } })).json().token as string
+  const app = await openSandbox({ distDir: '', now, publicOrigin: 'http://127.0.0.1:8806', appOrigins: ['http://127.0.0.1:8806'] })
+  const token = (await tokenFor(app, account, password))
   const headers = { authorization: 'Bearer ' + token }
   const post = (url: string, payload: unknown) => app.inject({ method: 'POST', url, headers, payload: payload as object })
   const get = (url: string) => app.inject({ method: 'GET', url, headers })
@@ -55,7 +55,7 @@ describe('poster catalogue', () => {
   })
 
   it('refuses without a login', async () => {
-    const app = await createSandbox({ distDir: '' })
+    const app = await openSandbox({ distDir: '' })
     const res = await app.inject({ method: 'GET', url: '/platform/cus/customer/GetCustomerAuthorize' })
     expect(res.json()).toMatchObject({ status: 500 })
   })
@@ -118,7 +118,7 @@ describe('stand-in partner editor', () => {
   })
 
   it('the return page only goes to web addresses', async () => {
-    const app = await createSandbox({ distDir: '' })
+    const app = await openSandbox({ distDir: '' })
     const res = await app.inject({ method: 'GET', url: '/partner/return?url=' + encodeURIComponent('javascript:alert(1)') + '&host=' + encodeURIComponent('http://a/') })
     expect(res.statusCode).toBe(400)
   })

@@ -1,13 +1,12 @@
 import { describe, expect, it } from 'vitest'
-import { createSandbox } from '../app'
+import { openSandbox, signIn } from '../testing'
+import type { SandboxOptions } from '../lib/context'
 
-async function loggedIn(account = 'demo') {
-  const app = await createSandbox({ distDir: '' })
-  const res = await app.inject({ method: 'POST', url: '/platform/usr/session', payload: { account, password: account + '123' } })
-  const auth = { authorization: 'Bearer ' + (res.json() as { token: string }).token }
-  const get = (url: string) => app.inject({ method: 'GET', url: '/platform/report' + url, headers: auth })
+async function loggedIn(account = 'demo', options: SandboxOptions = {}) {
+  const client = await signIn(await openSandbox(options), account)
+  const get = (url: string) => client.get('/platform/report' + url)
   const json = async (url: string) => (await get(url)).json()
-  return { app, get, json }
+  return { app: client.app, get, json }
 }
 
 const q = encodeURIComponent
@@ -35,11 +34,13 @@ describe('site-check family', () => {
   })
 
   it('answers a slow site late and grades it poor', async () => {
-    const { json } = await loggedIn()
-    const t0 = Date.now()
+    const waits: number[] = []
+    const { json } = await loggedIn('demo', { sleep: async (ms) => void waits.push(ms) })
     const base = await json('/checksite/Base?domain=www.slow-site.com')
-    expect(Date.now() - t0).toBeGreaterThanOrEqual(1400)
+    expect(waits).toEqual([1500])
     expect(base.times.level).toBe(3)
+    await json('/checksite/Base?domain=www.chengming-tech.com')
+    expect(waits).toHaveLength(1)
   })
 
   it('advances a scan with each poll and then offers the full report page', async () => {
