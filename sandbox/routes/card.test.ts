@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { Sandbox } from '../app'
-import { openSandbox, tokenFor } from '../testing'
+import { openSandbox } from '../testing'
 
 async function loggedIn(account = 'demo', password = account + '123') {
   const app = await openSandbox({ distDir: '' })

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { openSandbox, tokenFor } from '../testing'
+import { openSandbox } from '../testing'
 import { PICTURE_MAX_BYTES } from './files'
 
 const PNG = Buffer.from('89504e470d0a1a0a0000000d4948445200000001000000010806000000', 'hex')

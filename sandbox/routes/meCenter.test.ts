@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { openSandbox, tokenFor } from '../testing'
+import { openSandbox } from '../testing'
 
 async function loggedIn(account = 'demo', password = account + '123') {
   const app = await openSandbox({ distDir: '' })
