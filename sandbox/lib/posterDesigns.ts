@@ -1,16 +1,15 @@
 // The partner's saved designs per customer and the customers' partner identities,
 // shared by the platform's poster calls and the stand-in editor.
-import { createHash } from 'node:crypto'
+import { createHash, randomInt } from 'node:crypto'
 import type { SandboxContext } from './context'
 import { seedDesigns, type DesignSeed } from '../seed/poster'
 
 interface DesignState {
   byCustomer: Map<number, DesignSeed[]>
-  next: number
 }
 
 function designState(ctx: SandboxContext): DesignState {
-  return ctx.state<DesignState>('poster:designs', () => ({ byCustomer: new Map(), next: 1 }))
+  return ctx.state<DesignState>('poster:designs', () => ({ byCustomer: new Map() }))
 }
 
 /** The customer's designs, newest first; the demo company starts with its seeded ones. */
@@ -25,8 +24,11 @@ export function designsOf(ctx: SandboxContext, customerId: number): DesignSeed[]
 }
 
 export function addDesign(ctx: SandboxContext, customerId: number, design: Omit<DesignSeed, 'designId'>): DesignSeed {
-  const s = designState(ctx)
-  const d = { ...design, designId: String(990_000_000 + s.next++) }
+  // the design's picture is a public address, so its id must not be guessable
+  let designId: string
+  do designId = String(randomInt(1e12, 2 ** 47))
+  while (findDesign(ctx, designId))
+  const d = { ...design, designId }
   designsOf(ctx, customerId).unshift(d)
   return d
 }

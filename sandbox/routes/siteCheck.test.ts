@@ -63,6 +63,18 @@ describe('site-check family', () => {
     expect((await get('/checksite/badprogress?taskid=nope')).statusCode).toBe(404)
   })
 
+  it('names scans by ids that cannot be guessed, so a guessed report address finds nothing', async () => {
+    const { app, json } = await loggedIn()
+    const ids = [await json('/checksite/subbad?domain=www.a.com'), await json('/checksite/subbad?domain=www.b.com')]
+    expect(typeof ids[0]).toBe('number')
+    expect(typeof ids[1]).toBe('string')
+    expect(String(ids[0]).length).toBeGreaterThanOrEqual(10)
+    expect(ids[1]).toMatch(/^badwords-[0-9a-f]{16}$/)
+    for (const guess of ['7001', '7002', 'badwords-00002']) {
+      expect((await app.inject({ method: 'GET', url: `/platform-web/report/badwords/${guess}` })).statusCode).toBe(404)
+    }
+  })
+
   it('escapes the typed address in the report page', async () => {
     const { app, json } = await loggedIn()
     const id = await json(`/checksite/subbad?domain=${q('www.<b>x</b>.com')}`)
