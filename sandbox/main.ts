@@ -29,7 +29,7 @@ const app = await createSandbox({
 await app.listen({ port, host })
 console.log(`\n  澜川云平台 sandbox running at ${origin}/`)
 console.log(`  Open ${origin}/#/pages/tabbar/index on a phone-sized window.`)
-console.log('  Demo login: demo / demo123 (every feature)   basic / basic123 (no features)')
+console.log('  Demo login: demo / demo123 (every feature)   basic / basic123 (no features)   card / card123 (card bought, none made)')
 if (chaosSeed !== false) console.log(`  Hostile answers on, seed ${chaosSeed}`)
 
 const stop = () => void app.close().then(() => process.exit(0))

@@ -51,6 +51,8 @@ export interface Session {
 export const ACCOUNTS: Account[] = [
   { id: 1001, account: 'demo', password: 'demo123', customerId: 8801, rights: ['KVTPOSTER', 'SVIDEO', 'VISITINGCARD'], profile: 'demo' },
   { id: 1002, account: 'basic', password: 'basic123', customerId: 8802, rights: [], profile: 'basic' },
+  // has bought the card but not made one yet
+  { id: 1003, account: 'card', password: 'card123', customerId: 8803, rights: ['VISITINGCARD'], profile: 'basic' },
 ]
 
 export interface SandboxContext {
