@@ -1,15 +1,11 @@
 import { describe, expect, it } from 'vitest'
-import type { Sandbox } from '../app'
-import { openSandbox } from '../testing'
+import { openSandbox, signIn } from '../testing'
 
-async function loggedIn(account = 'demo', password = account + '123') {
-  const app = await openSandbox({ distDir: '' })
-  const res = await app.inject({ method: 'POST', url: '/platform/usr/session', payload: { account, password } })
-  const auth = { authorization: 'Bearer ' + (res.json() as { token: string }).token }
-  const get = (url: string) => app.inject({ method: 'GET', url: '/platform/visitingcard' + url, headers: auth })
-  const post = (url: string, payload: unknown) =>
-    app.inject({ method: 'POST', url: '/platform/visitingcard' + url, headers: { ...auth, 'content-type': 'application/json' }, payload: JSON.stringify(payload) })
-  return { app: app as Sandbox, get, post }
+async function loggedIn(account = 'demo') {
+  const client = await signIn(await openSandbox(), account)
+  const get = (url: string) => client.get('/platform/visitingcard' + url)
+  const post = (url: string, payload: unknown) => client.post('/platform/visitingcard' + url, payload)
+  return { app: client.app, get, post }
 }
 
 describe('card family', () => {

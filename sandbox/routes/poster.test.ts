@@ -138,7 +138,7 @@ describe('stand-in partner editor', () => {
 
   it('names new designs by ids that cannot be guessed from the last one', async () => {
     const { app, search } = await editorUrl()
-    const ids = []
+    const ids: string[] = []
     for (let i = 0; i < 3; i++) ids.push(/\/design\/(\d+)\.svg/.exec((await app.inject({ method: 'POST', url: '/partner/finish', payload: { record: search } })).json().image)![1])
     expect(new Set(ids).size).toBe(3)
     expect(ids.every((id, i) => i === 0 || Math.abs(Number(id) - Number(ids[i - 1])) > 1000)).toBe(true)

@@ -147,8 +147,8 @@ describe('site-check family', () => {
   it('keeps one account from reading another account\'s task', async () => {
     const demo = await loggedIn('demo')
     const id = await demo.json('/checksite/subbad?domain=www.a.com')
-    const res = await demo.app.inject({ method: 'POST', url: '/platform/usr/session', payload: { account: 'basic', password: 'basic123' } })
-    const other = await demo.app.inject({ method: 'GET', url: `/platform/report/checksite/badprogress?taskid=${q(id)}`, headers: { authorization: 'Bearer ' + res.json().token } })
+    const basic = await signIn(demo.app, 'basic')
+    const other = await basic.get(`/platform/report/checksite/badprogress?taskid=${q(id)}`)
     expect(other.statusCode).toBe(404)
   })
 })
