@@ -12,21 +12,23 @@ function designState(ctx: SandboxContext): DesignState {
   return ctx.state<DesignState>('poster:designs', () => ({ byCustomer: new Map() }))
 }
 
+// a design's picture is a public address, so its id must not be guessable
+const randomDesignId = () => String(randomInt(1e12, 2 ** 47))
+
 /** The customer's designs, newest first; the demo company starts with its seeded ones. */
 export function designsOf(ctx: SandboxContext, customerId: number): DesignSeed[] {
   const s = designState(ctx)
   let list = s.byCustomer.get(customerId)
   if (!list) {
-    list = customerId === 8801 ? seedDesigns() : []
+    list = customerId === 8801 ? seedDesigns().map((d) => ({ ...d, designId: randomDesignId() })) : []
     s.byCustomer.set(customerId, list)
   }
   return list
 }
 
 export function addDesign(ctx: SandboxContext, customerId: number, design: Omit<DesignSeed, 'designId'>): DesignSeed {
-  // the design's picture is a public address, so its id must not be guessable
   let designId: string
-  do designId = String(randomInt(1e12, 2 ** 47))
+  do designId = randomDesignId()
   while (findDesign(ctx, designId))
   const d = { ...design, designId }
   designsOf(ctx, customerId).unshift(d)
