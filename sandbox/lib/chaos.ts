@@ -6,6 +6,7 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify'
 import type { SandboxContext } from './context'
 import { API_SERVERS, serverOf } from './servers'
+import { bodyOf } from './helpers'
 
 const isApiCall = (url: string) => {
   const server = serverOf(url.split('?')[0])?.server
@@ -45,7 +46,7 @@ export function installChaos(app: FastifyInstance, ctx: SandboxContext) {
 
   if (everyCall || ctx.options.chaosSessions) {
     app.post('/__sandbox/chaos-session', async (req) => {
-      const body = (req.body ?? {}) as Record<string, unknown>
+      const body = bodyOf(req)
       const s = ctx.login(String(body.account ?? 'demo'), String(body.password ?? 'demo123'))
       if (!s) return { token: '' }
       // tokens whose session has gone (expired and pruned) leave the set too

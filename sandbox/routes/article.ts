@@ -5,6 +5,7 @@ import type { Account, SandboxContext } from '../lib/context'
 import type { Routes } from '../lib/server'
 import { SERVER_PREFIXES } from '../lib/servers'
 import { field, paged, problem } from '../lib/context'
+import { escapeHtml } from '../lib/helpers'
 import {
   ADVERTS,
   FETCH_TITLES,
@@ -65,7 +66,6 @@ function served(a: SeedArticle, origin: string) {
   }
 }
 
-const escapeHtml = (s: string) => s.replace(/[&<>"']/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c]!)
 
 const article: Routes = (app, ctx) => {
   app.post(P + '/articlemanager/CustomerFindWithPagerAsync', async (req) => {

@@ -6,7 +6,7 @@ import type { FastifyReply, FastifyRequest } from 'fastify'
 import type { SandboxContext } from '../lib/context'
 import type { Routes } from '../lib/server'
 import { SERVER_PREFIXES } from '../lib/servers'
-import { dateTimeText } from '../lib/helpers'
+import { dateTimeText, bodyOf, inlineJson } from '../lib/helpers'
 import { ACCOUNTS } from '../lib/context'
 import { posterSvg, templateById, escapeXml } from '../seed/poster'
 import { addDesign, customerOfFlag, findDesign, designsOf } from '../lib/posterDesigns'
@@ -47,7 +47,6 @@ export function checkRecord(pairs: Array<[string, string]>, now: number): Verdic
 
 const esc = (s: string) => escapeXml(s)
 /** JSON for an inline script: nothing in it can close the script element. */
-const inlineJson = (v: unknown) => JSON.stringify(v).replace(/</g, '\\u003c').replace(/>/g, '\\u003e').replace(/&/g, '\\u0026')
 
 function page(title: string, body: string, script = ''): string {
   return `<!doctype html><html lang="zh-CN"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width,initial-scale=1">` +
@@ -173,7 +172,7 @@ const partner: Routes = (app, ctx) => {
 
   // the user finished: save the design and send the editor on to the return page
   app.post('/finish', async (req, reply) => {
-    const body = (req.body ?? {}) as Record<string, unknown>
+    const body = bodyOf(req)
     const search = typeof body.record === 'string' ? body.record : ''
     const verdict = checkRecord(recordPairs(search), ctx.now())
     if (!verdict.ok) return reply.code(403).send({ message: verdict.message })

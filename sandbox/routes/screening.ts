@@ -3,8 +3,8 @@
 import type { Routes } from '../lib/server'
 import { field, problem } from '../lib/context'
 import { SERVER_PREFIXES } from '../lib/servers'
+import { escapeHtml } from '../lib/helpers'
 
-const escape = (s: string) => s.replace(/[&<>"']/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c]!)
 
 const MENUS = ['企业搜索', '地图获客', '行业名录', '我的线索']
 
@@ -34,7 +34,7 @@ export default screening
 /** The menu pages on the platform web server. */
 export const screeningPages: Routes = (app) => {
   app.get('/lingxixia/menu', async (req, reply) => {
-    const uid = escape(field(req.query, 'uid'))
+    const uid = escapeHtml(field(req.query, 'uid'))
     const items = MENUS.map((m, i) => `<a href="./menu/${i + 1}?uid=${uid}">${m}</a>`).join('')
     return reply.type('text/html; charset=utf-8').send(page('灵犀匣 · 菜单', `<h1>灵犀匣</h1><p>选择一项开始筛选客户</p><nav>${items}</nav>`))
   })
@@ -45,6 +45,6 @@ export const screeningPages: Routes = (app) => {
     const rows = ['杭州恒远机电设备有限公司', '宁波海曙区启明贸易商行', '绍兴柯桥纺织科技有限公司']
       .map((c) => `<li>${c}<span>可导入CRM</span></li>`)
       .join('')
-    return reply.type('text/html; charset=utf-8').send(page(`灵犀匣 · ${name}`, `<h1>${name}</h1><ul>${rows}</ul><p><a href="../menu?uid=${escape(field(req.query, 'uid'))}">返回菜单</a></p>`))
+    return reply.type('text/html; charset=utf-8').send(page(`灵犀匣 · ${name}`, `<h1>${name}</h1><ul>${rows}</ul><p><a href="../menu?uid=${escapeHtml(field(req.query, 'uid'))}">返回菜单</a></p>`))
   })
 }

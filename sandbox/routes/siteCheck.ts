@@ -7,6 +7,7 @@ import type { Routes } from '../lib/server'
 import { randomBytes, randomInt } from 'node:crypto'
 import { field, problem } from '../lib/context'
 import * as seed from '../seed/siteCheck'
+import { escapeHtml } from '../lib/helpers'
 
 const P = '/report'
 
@@ -30,7 +31,6 @@ const MARKET_STEPS: Array<number | string> = [8, 21, 37, 52, 68, 83, 94, 100]
 // a scan reports "running" (0, then "0") twice before it is done
 const SCAN_RUNNING: Array<number | string> = [0, '0']
 
-const esc = (s: string) => s.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`)
 
 const siteCheckState = (ctx: SandboxContext) => ctx.state<State>('siteCheck', () => ({ seq: 0, tasks: new Map() }))
 
@@ -186,11 +186,11 @@ export const siteCheckPages: Routes = (app, ctx) => {
     const task = siteCheckState(ctx).tasks.get(req.params.id)
     if (!task || task.kind !== 'badwords') return reply.code(404).type('text/html; charset=utf-8').send('<!doctype html><meta charset="utf-8"><title>报告不存在</title><p>报告不存在或已过期</p>')
     const r = seed.badWordReport(task.domain)
-    const rows = r.hits.map((h, i) => `<tr><td>${i + 1}</td><td class="w">${esc(h.word)}</td><td>${esc(h.page)}</td></tr>`).join('')
+    const rows = r.hits.map((h, i) => `<tr><td>${i + 1}</td><td class="w">${escapeHtml(h.word)}</td><td>${escapeHtml(h.page)}</td></tr>`).join('')
     const html = `<!doctype html><html lang="zh-CN"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width,initial-scale=1">
 <title>违禁词检测报告</title><style>body{font-family:sans-serif;margin:0;padding:16px;color:#333;background:#f5f6fa}h1{font-size:18px;color:#114BED}
 .card{background:#fff;border-radius:8px;padding:12px;margin-bottom:12px}table{width:100%;border-collapse:collapse;font-size:13px}td,th{border-bottom:1px solid #eee;padding:6px 4px;text-align:left;word-break:break-all}.w{color:#e53935;font-weight:bold}</style></head>
-<body><h1>违禁词检测报告</h1><div class="card"><p>检测网站：${esc(task.domain)}</p><p>发现页面：${r.pages}</p><p>违禁词数量：${r.count}</p></div>
+<body><h1>违禁词检测报告</h1><div class="card"><p>检测网站：${escapeHtml(task.domain)}</p><p>发现页面：${r.pages}</p><p>违禁词数量：${r.count}</p></div>
 <div class="card">${r.count ? `<table><thead><tr><th>#</th><th>违禁词</th><th>所在页面</th></tr></thead><tbody>${rows}</tbody></table>` : '<p>未发现违禁词，继续保持。</p>'}</div></body></html>`
     return reply.type('text/html; charset=utf-8').send(html)
   }

@@ -5,6 +5,7 @@ import type { Account, SandboxContext } from '../lib/context'
 import type { Routes } from '../lib/server'
 import { field, paged, problem } from '../lib/context'
 import { buildStats, type CompanyStats } from '../seed/statistics'
+import { bodyOf } from '../lib/helpers'
 
 
 export function statsOf(ctx: SandboxContext, user: Account): CompanyStats {
@@ -34,7 +35,7 @@ const statistics: Routes = (app, ctx) => {
     }
     return statsOf(ctx, user)
   }
-  const body = (req: FastifyRequest) => (req.body && typeof req.body === 'object' ? req.body : {})
+  const body = bodyOf
 
   app.get('/report/rank/statisticsdate', async (req, reply) => {
     const s = guard(req as Req, reply, req.query)

@@ -6,10 +6,8 @@ import type { Routes } from '../lib/server'
 import { SERVER_PREFIXES } from '../lib/servers'
 import { LEADS, seedReleases } from '../seed/shortVideo'
 import { DEMO_CLIP_PATH } from '../seed/shortVideo2'
+import { escapeHtml, inlineJson } from '../lib/helpers'
 
-const esc = (s: string) => s.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`)
-// JSON inside a script element: no "</script>" or comment openers can end it early
-const inlineJson = (v: unknown) => JSON.stringify(v).replace(/</g, '\\u003c')
 
 /** The videos of the seed by their keys: release ids and the leads' video ids. */
 export function videoCatalogue(): Record<string, string> {
@@ -26,7 +24,7 @@ video{display:block;width:100%;aspect-ratio:9/16;max-height:70vh;background:#000
 
 function page(reply: FastifyReply, title: string, body: string, script = '') {
   const html = `<!doctype html><html lang="zh-CN"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width,initial-scale=1">
-<title>${esc(title)}</title><style>${STYLE}</style></head><body>${body}${script ? `<script>${script}</script>` : ''}</body></html>`
+<title>${escapeHtml(title)}</title><style>${STYLE}</style></head><body>${body}${script ? `<script>${script}</script>` : ''}</body></html>`
   return reply.type('text/html; charset=utf-8').header('Cache-Control', 'no-store').send(html)
 }
 
@@ -58,7 +56,7 @@ window.addEventListener('hashchange',show);show();`
     return page(
       reply,
       title,
-      `<main><h1>${esc(title)}</h1><video controls preload="metadata" playsinline src="${esc(clip())}"></video><p class="meta">视频编号：${esc(req.params.id)}</p></main>`,
+      `<main><h1>${escapeHtml(title)}</h1><video controls preload="metadata" playsinline src="${escapeHtml(clip())}"></video><p class="meta">视频编号：${escapeHtml(req.params.id)}</p></main>`,
     )
   })
 
@@ -66,7 +64,7 @@ window.addEventListener('hashchange',show);show();`
   app.get<{ Params: { uid: string } }>('/douyin-share/share/user/:uid', async (req, reply) => {
     const lead = LEADS.find((l) => l.uid === req.params.uid)
     if (!lead) return page(reply.code(404), '用户不存在', '<main><p class="empty">未找到该用户。</p></main>')
-    return page(reply, lead.nickName, `<main><h1>${esc(lead.nickName)}</h1><p>${esc(lead.description)}</p><p class="meta">在应用中私信回复这位用户。</p></main>`)
+    return page(reply, lead.nickName, `<main><h1>${escapeHtml(lead.nickName)}</h1><p>${escapeHtml(lead.description)}</p><p class="meta">在应用中私信回复这位用户。</p></main>`)
   })
 }
 
