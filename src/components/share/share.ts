@@ -92,7 +92,7 @@ export function openShare(record: ShareRecord, callback?: ShareCallback): ShareH
   current = session
   panelState.value = { show: true, targets }
   const f = shareFields(record)
-  if (f.image && targets.some((t) => t.key === 'system')) session.file = imageFile(f.img, fileNameOf(f.img, 'poster.png')).catch(() => null)
+  if (f.image && targets.some((t) => t.key === 'system')) session.file = imageFile(f.img, fileNameOf(f.img, 'poster.png'))
   void ensurePanel().then(() => {
     // the panel's code could not load (offline): say so instead of showing nothing
     if (!mounted && current === session) {
