@@ -1,13 +1,14 @@
 import { beforeEach, describe, expect, it } from 'vitest'
-import { createSandbox, type Sandbox } from '../app'
+import type { Sandbox } from '../app'
+import { openSandbox, tokenFor } from '../testing'
 
 let app: Sandbox
 const tokens: Record<string, string> = {}
 
 beforeEach(async () => {
-  app = await createSandbox({ distDir: '' })
+  app = await openSandbox({ distDir: '' })
   for (const [account, password] of [['demo', 'demo123'], ['basic', 'basic123']])
-    tokens[account] = (await app.inject({ method: 'POST', url: '/platform/usr/session', payload: { account, password } })).json().token
+    tokens[account] = (await tokenFor(app, account, password))
 })
 
 const D = '/platform/divavoz'
@@ -39,6 +40,9 @@ describe('article sandbox', () => {
   })
 
   it('serves desktop-sized bodies, some with hostile markup, to a markup session', async () => {
+    // the door is there only where hostile sessions are (the journeys' sandbox)
+    expect((await app.inject({ method: 'POST', url: '/__sandbox/markup-session', payload: {} })).statusCode).toBe(404)
+    app = await openSandbox({ distDir: '', chaosSessions: true })
     tokens.demo = (await app.inject({ method: 'POST', url: '/__sandbox/markup-session', payload: { account: 'demo', password: 'demo123' } })).json().token
     const all = [...(await feed(0, 1)).body.data, ...(await feed(0, 2)).body.data, ...(await feed(0, 3)).body.data]
     const html = all.map((a: { content: string }) => a.content).join('\n')

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { createSandbox } from '../app'
+import { openSandbox } from '../testing'
 import { dateBefore } from './clock'
 
 // What a newcomer reads: every list the demo pages show, as the sandbox serves it.
@@ -20,7 +20,7 @@ const LISTS: Array<[method: 'GET' | 'POST', url: string, body?: object]> = [
 ]
 
 async function served(account: string) {
-  const app = await createSandbox({ distDir: '' })
+  const app = await openSandbox()
   const res = await app.inject({ method: 'POST', url: '/platform/usr/session', payload: { account, password: account + '123' } })
   const headers = { authorization: 'Bearer ' + res.json().token }
   const out: Array<{ url: string; status: number; text: string }> = []
@@ -40,7 +40,8 @@ describe.each(['demo', 'basic'])('the %s company as served', (account) => {
     const p2 = (x: number) => String(x).padStart(2, '0')
     const nowText = `${today} ${p2(n.getHours())}:${p2(n.getMinutes())}`
     for (const { url, status, text } of await served(account)) {
-      expect(status, url).toBe(200)
+      // the card's lists are refused to a customer without the card
+      expect(status, url).toBe(account === 'basic' && url.includes('/visitingcard/') ? 403 : 200)
       expect(text, url).not.toMatch(/某某某|132xxxx|XXXX|栖羽|<script|onerror=/)
       // the paid term's end lies ahead by nature; every other date is something that happened
       const dates = [...text.replace(/"endDate":"[^"]*"/g, '').matchAll(/(?<!\d)(20\d\d)-(\d\d)-(\d\d)(?!\d)/g)].map((m) => m[0])

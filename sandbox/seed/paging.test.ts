@@ -1,10 +1,10 @@
 import { describe, expect, it } from 'vitest'
-import { createSandbox } from '../app'
+import { openSandbox } from '../testing'
 
 // Lists the pages scroll through: walking them page by page must end, and no row may
 // come back on a later page.
 async function session(account = 'demo') {
-  const app = await createSandbox({ distDir: '' })
+  const app = await openSandbox()
   const token = (await app.inject({ method: 'POST', url: '/platform/usr/session', payload: { account, password: account + '123' } })).json().token
   return (method: 'GET' | 'POST', url: string, body?: object) =>
     app.inject({ method, url, headers: { authorization: `Bearer ${token}` }, ...(body ? { payload: body } : {}) }).then((r) => r.json())
