@@ -44,7 +44,8 @@ test.describe('short-video data, accounts and matrices', () => {
     await expect(page).toHaveURL(/DuanShiPin\/index$/)
 
     // one release's figures and the promotion sheet
-    const first = top(page).locator('[data-test="my-video"]').first()
+    // a seeded release on one account (another journey may have published one of its own first)
+    const first = top(page).locator('[data-test="my-video"]').filter({ hasText: '一盏灯让庭院秒变星空' }).first()
     await first.getByRole('button', { name: '查数据' }).click()
     await expect(page).toHaveURL(/DuanShiPin\/checkData\?id=\d+$/)
     const check = top(page)
