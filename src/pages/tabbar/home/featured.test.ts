@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { NoAnswerError } from '@/app/runtime/http'
 import { flushPromises } from '@vue/test-utils'
 import { loadArticles, loadVideos, runPosterQueries } from './featured'
 import { queryPreset, type TemplateQuery, type TemplateRecord } from '@/net/poster'
@@ -59,7 +60,7 @@ describe('home poster queries', () => {
     const sent: string[] = []
     const run = runPosterQueries(() => undefined, async (q) => {
       sent.push(q.keyword)
-      if (q.keyword === '国庆') throw new TypeError('network')
+      if (q.keyword === '国庆') throw new NoAnswerError('network')
       return templates(q).body
     })
     await vi.runAllTimersAsync()
