@@ -2,12 +2,12 @@
 import { platformSend } from './client'
 import { asNumber, asRecord, asText, isProblem, textsOf, type Rec } from './answers'
 
-export const REFUSED_DETAIL = '用户名或密码错误'
+const REFUSED_DETAIL = '用户名或密码错误'
 
 /** Only a token text is a success: an answer with neither the refusal detail nor a token is a failed login too. */
 export type LoginOutcome = { kind: 'ok'; token: string } | { kind: 'refused' } | { kind: 'failed' }
 
-export function loginOutcomeOf(answer: unknown): LoginOutcome {
+function loginOutcomeOf(answer: unknown): LoginOutcome {
   const rec = asRecord(answer)
   if (rec.detail === REFUSED_DETAIL) return { kind: 'refused' }
   if (typeof rec.token === 'string' && rec.token.trim() !== '') return { kind: 'ok', token: rec.token }
@@ -55,7 +55,7 @@ const numberOrNull = (v: unknown): number | null => {
   return Number.isFinite(n) ? n : null
 }
 
-export const customerRecordOf = (answer: unknown): CustomerRecord => textsOf(asRecord(answer), ['logo', 'icCompanyName', 'realname'])
+const customerRecordOf = (answer: unknown): CustomerRecord => textsOf(asRecord(answer), ['logo', 'icCompanyName', 'realname'])
 
 export function customerAccountOf(answer: unknown): CustomerAccount {
   const rec: Rec = asRecord(answer)
@@ -69,7 +69,7 @@ export function customerAccountOf(answer: unknown): CustomerAccount {
   }
 }
 
-export function balancesOf(answer: unknown): AccountBalances {
+function balancesOf(answer: unknown): AccountBalances {
   const d = asRecord(answer)
   return { recharge: numberOrNull(d.recharge), integral: numberOrNull(d.integral), voucherb: numberOrNull(d.voucherb) }
 }

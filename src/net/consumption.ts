@@ -14,7 +14,7 @@ const CONSUME_FIELDS = ['orderNo', 'consumeDec', 'consumeType', 'amountDec', 'af
 /** One movement of the account's credit, every field as the text shown ("" when missing). */
 export type ConsumeRecord = Record<(typeof CONSUME_FIELDS)[number], string>
 
-export const consumeRecordOf = (r: Record<string, unknown>): ConsumeRecord => textsOf(r, CONSUME_FIELDS)
+const consumeRecordOf = (r: Record<string, unknown>): ConsumeRecord => textsOf(r, CONSUME_FIELDS)
 
 const CONSUME_PATH = '/cus/customersaccount/GetCurrCustomerConsumePageList'
 

@@ -70,7 +70,7 @@ const values = (v: unknown) =>
     return Number.isFinite(n) ? n : null
   })
 
-export const countersOf = (answer: unknown): CrmCounters => textsOf(asRecord(answer), COUNTER_FIELDS)
+const countersOf = (answer: unknown): CrmCounters => textsOf(asRecord(answer), COUNTER_FIELDS)
 
 /** Customer analysis: categories of the first `xAxis`, every series under them. */
 export function customerAnalysisChart(answer: unknown): CrmChart | null {

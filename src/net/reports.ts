@@ -35,7 +35,7 @@ export interface AskRecord {
 
 export type SoftArticleRecord = Record<'id' | 'yxwTitle' | 'authTime' | 'authStateDescription' | 'authDesc', string>
 
-export const askRecordOf = (r: Record<string, unknown>): AskRecord => ({
+const askRecordOf = (r: Record<string, unknown>): AskRecord => ({
   ...textsOf(r, ['asktitle', 'createTime']),
   pushes: asRecords(r.kvtAskPushrecordsDtos).map((p) => textsOf(p, ['tcdName', 'trdAuthStateDescription'])),
 })

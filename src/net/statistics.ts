@@ -37,7 +37,7 @@ export type EngineCount = {
   ranknum: number
 }
 
-export const engineCountOf = (r: Rec): EngineCount => ({ engine: numberOrNull(r.engine), engineName: asText(r.engineName), ranknum: asNumber(r.ranknum) })
+const engineCountOf = (r: Rec): EngineCount => ({ engine: numberOrNull(r.engine), engineName: asText(r.engineName), ranknum: asNumber(r.ranknum) })
 
 /** A counter of the customer's counter list; a list member that is no record reads as an empty counter. */
 export type Counter = {
@@ -47,7 +47,7 @@ export type Counter = {
   countText: string
 }
 
-export function countersOf(answer: unknown): Counter[] {
+function countersOf(answer: unknown): Counter[] {
   return asArray(answer).map((m) => {
     const r = asRecord(m)
     return { statisticsClassName: asText(r.statisticsClassName), count: asNumber(r.count), countText: asText(r.count) }

@@ -1,5 +1,5 @@
 // Diagnosis groups of the marketing-power check and the score scale.
-import type { MarketGroup, MarketOption } from '@/net/siteCheck'
+import type { MarketOption } from '@/net/siteCheck'
 
 export type Group = { problemCount: string; marketOptions: Array<Partial<MarketOption>> }
 
@@ -29,7 +29,6 @@ export function blankGroup(blanks: number): Group {
   return { problemCount: '', marketOptions: Array.from({ length: blanks }, () => ({})) }
 }
 
-export const groupOf = (group: MarketGroup): Group => group
 
 /** The tile icon of an item: 0 a problem, 1 passed, anything else none. */
 export function verdictOf(result: string | undefined): 'problem' | 'pass' | null {
