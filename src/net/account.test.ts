@@ -31,6 +31,14 @@ describe('account API wire', () => {
     expect(req.body).toEqual(body)
   })
 
+  it.each([
+    ['the wait the server names', { status: 429, detail: '请 5 分钟后再试' }, '请 5 分钟后再试'],
+    ['a notice of its own when none is named', { status: 429 }, '登录尝试过于频繁，请稍后再试'],
+  ])('reads a throttled login with %s', async (_n, body, message) => {
+    srv = fakeServer(() => ({ status: 429, body }))
+    await expect(account.loginFn({ account: 'demo', password: 'x' })).resolves.toEqual({ kind: 'throttled', message })
+  })
+
   it('reads the refusal record of a login as a refusal, not a failed call', async () => {
     srv = fakeServer(() => ({ status: 400, body: { status: 400, detail: '用户名或密码错误' } }))
     await expect(account.loginFn({ account: 'demo', password: 'x' })).resolves.toEqual({ kind: 'refused' })
