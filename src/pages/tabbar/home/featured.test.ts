@@ -1,5 +1,4 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { NoAnswerError } from '@/app/runtime/http'
 import { flushPromises } from '@vue/test-utils'
 import { loadArticles, loadVideos, runPosterQueries } from './featured'
 import { queryPreset, templateOf, type TemplatePage, type TemplateQuery, type TemplateRecord } from '@/net/poster'
