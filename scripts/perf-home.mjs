@@ -74,6 +74,8 @@ async function load(context, token) {
   await page.waitForNetworkIdle({ idleTime: 1500, timeout: 60000 }).catch(() => undefined)
   const { lcp, timeOrigin } = await page.evaluate(() => ({ lcp: window.__lcp, timeOrigin: performance.timeOrigin }))
   await page.close()
+  const first = requests[0]?.start ?? 0
+  if (process.env.PERF_DETAILS) for (const r of requests) console.log(`  ${Math.round((r.start - first) * 1000)}–${Math.round((r.end - first) * 1000)} ms ${r.url.replace(origin, '')}`)
   return { lcp, requests: requests.map((r) => ({ ...r, at: r.wall - timeOrigin })) }
 }
 
