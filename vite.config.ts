@@ -91,8 +91,10 @@ function csp(mode: string): Plugin {
   }
 }
 
-export default defineConfig(({ mode }) => ({
+export default defineConfig(({ mode, command }) => ({
   base: './',
+  // every component of ours is a <script setup>: the built app leaves out the options API
+  define: command === 'build' ? { __VUE_OPTIONS_API__: 'false', __VUE_PROD_DEVTOOLS__: 'false', __VUE_PROD_HYDRATION_MISMATCH_DETAILS__: 'false' } : {},
   publicDir: false,
   resolve: { alias: { '@': resolve(here, 'src') } },
   plugins: [

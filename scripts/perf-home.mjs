@@ -146,6 +146,10 @@ try {
 } finally {
   await browser.close()
   proxy.close()
-  process.kill(-server.pid, 'SIGTERM')
+  try {
+    process.kill(-server.pid, 'SIGTERM')
+  } catch {
+    /* already gone */
+  }
 }
 process.exit(code)
