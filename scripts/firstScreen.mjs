@@ -11,7 +11,8 @@ export const HOME = 'src/pages/tabbar/index.vue'
 
 /** Manifest keys of modules that the app loads only after the first paint, or on demand. */
 export const LATER = [
-  /^src\/pages\/.+\.vue$/,
+  // pages; the home tab's own parts sit beside it and are no pages
+  /^src\/pages\/(?!tabbar\/home\/).+\.vue$/,
   /^src\/components\/(haibao\/swiperItem|watchData\/TrafficStatistics)\.vue$/,
   // the kit's feedback after the first paint, the dialog and the update prompt on demand
   /^src\/app\/runtime\/(vantToast|confirmDialog)\.ts$/,
@@ -51,6 +52,7 @@ export function firstScreen(manifest, later = laterTest()) {
 export function pageFileNames(dir = 'src/pages') {
   return readdirSync(dir).flatMap((f) => {
     const p = join(dir, f)
-    return statSync(p).isDirectory() ? pageFileNames(p) : f.endsWith('.vue') ? [basename(f, '.vue')] : []
+    if (statSync(p).isDirectory()) return /tabbar[\\/]home$/.test(p) ? [] : pageFileNames(p)
+    return f.endsWith('.vue') ? [basename(f, '.vue')] : []
   })
 }
