@@ -17,6 +17,8 @@ export const LATER = [
   // the kit's feedback after the first paint, the dialog and the update prompt on demand
   /^src\/app\/runtime\/(vantToast|confirmDialog)\.ts$/,
   /^src\/app\/update\/prompt\.ts$/,
+  // the chart engine, fetched once the first screen has painted
+  /^src\/components\/charts\/engine\.ts$/,
   /(^|\/)node_modules\/(echarts|zrender)\//,
 ]
 

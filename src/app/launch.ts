@@ -71,6 +71,8 @@ export function launch(root: HTMLElement, appContext: AppContext, onView: (view:
       // the worker first, so the page chunks fetched next are kept by it
       void registerServiceWorker(win).then(() => {
         void preloadFeedback().catch(() => undefined)
+        // the data tab's charts: the engine is the largest chunk a tap can wait for
+        void import('../components/charts/engine').catch(() => undefined)
         prefetchPages(n, win)
       })
     })
