@@ -38,8 +38,8 @@ async function settle() {
 const paths = () => srv.requests.map((r) => r.path)
 const pageShown = () => host.querySelector('.is-top')?.getAttribute('data-page') ?? host.innerHTML
 
-// the login page's chunk, loaded once here so that opening it takes a turn, not a transform
-beforeAll(() => import('@/pages/login/login.vue'))
+// the login pages' chunks, loaded once here so that opening it takes a turn, not a transform
+beforeAll(() => Promise.all([import('@/pages/login/login.vue'), import('@/pages/login/xieyi.vue')]))
 beforeEach(() => {
   window.history.replaceState(null, '', '#/')
   fb = recordFeedback()
@@ -61,6 +61,14 @@ describe('launch', () => {
     expect(paths().filter((p) => ACCOUNT_CALLS.test(p) || LIST_CALLS.test(p))).toEqual([])
     expect(fb.toasts).toEqual([])
     expect(pageShown()).toContain('login')
+  })
+
+  it('without a stored login a page address in the link opens on top of the login page', async () => {
+    window.history.replaceState(null, '', '#/pages/login/xieyi')
+    serve()
+    await start()
+    expect(window.location.hash).toBe('#/pages/login/xieyi')
+    expect(paths().filter((p) => ACCOUNT_CALLS.test(p) || LIST_CALLS.test(p))).toEqual([])
   })
 
   it('with a stored login opens the home, its featured lists going out before the account sequence', async () => {

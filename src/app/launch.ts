@@ -61,9 +61,9 @@ export function launch(root: HTMLElement, appContext: AppContext, onView: (view:
   // without calls the servers could only refuse and without an "expired" notice
   const first = storage.get('token') ? n.open('/' + ENTRY_PAGE) : n.relaunch('/' + LOGIN_PAGE)
   void first.then(async () => {
+    // a page address in the link opens on top of the first page (the home, or the login)
     const target = deepLink.split('?')[0]
-    const loggedIn = n.current()?.entry.path === ENTRY_PAGE
-    if (loggedIn && deepLink && target !== ENTRY_PAGE && pageTable.has(target)) await n.open('/' + deepLink, { animation: 'none' })
+    if (deepLink && target !== n.current()?.entry.path && target !== ENTRY_PAGE && pageTable.has(target)) await n.open('/' + deepLink, { animation: 'none' })
     hideLaunchScreen(root.ownerDocument)
     // the rest of the app waits until the first screen has painted and the phone is idle,
     // so nothing competes with the home's own files, calls and pictures
