@@ -169,8 +169,8 @@ export default defineConfig(({ mode, command }) => ({
             // one shared, lazy chart chunk
             { name: 'echarts', test: /node_modules[\\/](echarts|zrender)[\\/]/, priority: 2 },
             // everything the entry needs before its own code runs (shell, runtime, the home
-            // tab with its parts, clients and icons) in one file, preloaded beside the entry:
-            // one round trip instead of a chain of small chunks
+            // tab with its parts, clients and icons) stays with the entry in one file: one
+            // round trip instead of a chain of small shared chunks
             { name: 'first', tags: ['$initial'], priority: 1 },
           ],
         },
