@@ -141,6 +141,7 @@ async function main() {
       logLevel: 'warn',
       resolve: { alias: { '@': join(root, 'src') } },
       build: { outDir: pageDir, emptyOutDir: true, target: 'es2020' },
+      define: { 'import.meta.env.VITE_FILE_SERVER_BASE': JSON.stringify(`http://127.0.0.1:${PORT}/files/`) },
     })
     process.stdout.write('ok\ngenerating files… ')
     const files: Record<number, string> = {}

@@ -19,8 +19,12 @@ export function groupOptions(answer: unknown): Option[] {
   return asRecords(asRecord(answer).content).map((g) => ({ label: asText(g.groupName), value: idOf(g.id) }))
 }
 
-/** The first failing submit check's message, in the fixed order; null when all pass. */
-export function submitProblem(form: ReleaseForm): string | null {
+/**
+ * The first failing submit check's message, in the fixed order; null when all pass.
+ * While a video goes up nothing is submitted: the address would be the earlier video's.
+ */
+export function submitProblem(form: ReleaseForm, state: { uploading?: boolean } = {}): string | null {
+  if (state.uploading) return '视频上传中，请稍候'
   if (!Array.isArray(form.accountIds) || form.accountIds.length === 0) return '请选择关联账号'
   if (!form.coverUrl) return '请上传封面图'
   if (!form.url) return '请上传视频'
