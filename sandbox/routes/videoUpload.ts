@@ -9,6 +9,7 @@ import type { FastifyReply, FastifyRequest } from 'fastify'
 import type { Account, Family, SandboxContext } from '../lib/context'
 import { field, problem, unauthorized } from '../lib/context'
 import { snapshotSvg } from '../seed/shortVideo'
+import { installUploadFaults } from '../lib/faults'
 
 export const PART_SIZE = 8 * 1024 * 1024
 
@@ -77,6 +78,7 @@ const videoUpload: Family = (app, ctx: SandboxContext) => {
   mkdirSync(videoDir, { recursive: true })
   const assemblies = ctx.state('videoUpload', () => new Map<string, Assembly>())
   const keyOf = (user: Account, total: number) => `${user.id}:${total}`
+  const faults = installUploadFaults(app, ctx)
 
   app.post('/files/Files/VideoUploadApp', async (req, reply) => {
     const user = ctx.user(req)
@@ -85,6 +87,8 @@ const videoUpload: Family = (app, ctx: SandboxContext) => {
       return unauthorized(reply)
     }
     const q = Object.fromEntries(['FileName', 'PartNumber', 'Size', 'Chunks', 'Start', 'End', 'Total', 'VideoFileType', 'FolderName'].map((k) => [k, field(req.query, k)]))
+    const fault = faults.take(req, Number(q.PartNumber), Number(q.Total))
+    if (fault) return faults.act(fault, req, reply)
     const wrong = partProblem(q)
     if (wrong) {
       await drain(req)
