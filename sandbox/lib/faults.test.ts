@@ -47,7 +47,7 @@ describe('faults on video parts', () => {
   it('drops a part once, then takes the same part sent again', async () => {
     expect((await setFaults([{ part: 2, kind: 'drop' }])).status).toBe(200)
     expect(await (await send(1)).json()).toEqual({ isContinue: true, isComplete: false })
-    await expect(send(2)).rejects.toThrow()
+    await expect(send(2).then((r) => r.text())).rejects.toThrow()
     expect(await (await send(2)).json()).toMatchObject({ isComplete: true })
     expect(await (await fetch(origin + '/__sandbox/upload-faults', { headers: auth() })).json()).toEqual({ hits: [{ part: 2, kind: 'drop' }] })
   })

@@ -30,6 +30,14 @@ export function parseFaults(text: string | undefined): UploadFault[] {
   return out
 }
 
+async function readToEnd(req: FastifyRequest) {
+  try {
+    for await (const chunk of req.raw) void chunk
+  } catch {
+    // the client went away
+  }
+}
+
 const bearer = (req: FastifyRequest) => /^Bearer\s+(.+)$/i.exec(String(req.headers.authorization ?? ''))?.[1].trim() ?? ''
 
 export interface UploadFaults {
@@ -98,8 +106,12 @@ export function installUploadFaults(app: FastifyInstance, ctx: SandboxContext, s
     },
     async act(kind, req, reply) {
       if (kind === 'drop') {
-        req.raw.socket.destroy()
-        return reply.hijack()
+        // the part arrives unstored and the answer breaks off after its headers (a
+        // browser resends a request lost before any answer by itself, hiding the fault)
+        reply.hijack()
+        await readToEnd(req)
+        req.raw.socket.end('HTTP/1.1 200 OK\r\nContent-Type: application/json\r\nContent-Length: 64\r\n\r\n{"isCo')
+        return
       }
       if (kind === 'stall') {
         reply.hijack()
@@ -113,11 +125,7 @@ export function installUploadFaults(app: FastifyInstance, ctx: SandboxContext, s
         return
       }
       // read the part to its end so the client gets the answer, not a reset
-      try {
-        for await (const chunk of req.raw) void chunk
-      } catch {
-        // the client went away
-      }
+      await readToEnd(req)
       return reply.code(500).send({ type: 'about:blank', title: 'Internal Server Error', status: 500, detail: '服务器内部错误' })
     },
   }
