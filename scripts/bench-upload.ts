@@ -1,6 +1,7 @@
 // Upload benchmark: the app's video upload in 8 MiB parts against one request of the
 // same bytes, in Chromium, to the sandbox on 127.0.0.1, for a 200 MiB and an 800 MiB
-// file; then the same through a local proxy that delays each direction by about 50 ms;
+// file; then the same through a local proxy that holds each request and each answer back
+// about 50 ms (a round trip per request, as on a real link);
 // then a run where the sandbox drops one part, against a clean one.
 //
 // Fair by construction: a warm-up round per size that no column counts, the order of
@@ -9,7 +10,7 @@
 // (loopback throughput ≥ 0.95 of one request, memory rise in parts ≤ one part + 20 MiB).
 //   npm run bench:upload   (BENCH_PORT, BENCH_ROUNDS ≥ 5, BENCH_DELAY_MS, CHROMIUM_PATH may be set)
 import { createWriteStream, existsSync, mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs'
-import { createServer, connect, type Socket } from 'node:net'
+import { Agent, createServer, request as httpRequest } from 'node:http'
 import { open as openFile } from 'node:fs/promises'
 import { tmpdir } from 'node:os'
 import { join, resolve } from 'node:path'
@@ -30,9 +31,9 @@ const MiB = 1024 * 1024
 const PART_SIZE = 8 * MiB
 const PORT = Number(process.env.BENCH_PORT || 8825)
 const PROXY_PORT = PORT + 1
-const ROUNDS = Math.max(5, Number(process.env.BENCH_ROUNDS || 5))
+const ROUNDS = Math.max(process.env.BENCH_SIZES ? 1 : 5, Number(process.env.BENCH_ROUNDS || 5))
 const DELAY_MS = Number(process.env.BENCH_DELAY_MS || 50)
-const SIZES = [200, 800]
+const SIZES = (process.env.BENCH_SIZES || '200,800').split(',').map(Number)
 const PROXY_SIZE = 200
 const TARGET_RATIO = 0.95
 const MEMORY_ALLOWANCE = PART_SIZE + 20 * MiB
@@ -129,27 +130,21 @@ async function measured<T>(marker: string, work: () => Promise<T>): Promise<{ re
   }
 }
 
-// --- a proxy that delays every chunk by DELAY_MS in each direction ---------------------
-
-/** Forwards `from` to `to` with each chunk held back DELAY_MS, order kept, no bandwidth cap. */
-function delayedPipe(from: Socket, to: Socket) {
-  let last = 0
-  from.on('data', (chunk) => {
-    const due = Math.max(Date.now() + DELAY_MS, last)
-    last = due
-    setTimeout(() => to.writable && to.write(chunk), due - Date.now())
-  })
-  from.on('end', () => setTimeout(() => to.end(), Math.max(0, last - Date.now()) + 1))
-  from.on('error', () => to.destroy())
-}
+// --- a proxy that holds each request and each answer back DELAY_MS ----------------------
 
 function startProxy(port: number, target: number) {
-  const server = createServer((client) => {
-    const upstream = connect(target, '127.0.0.1')
-    delayedPipe(client, upstream)
-    delayedPipe(upstream, client)
-    client.on('close', () => upstream.destroy())
-    upstream.on('close', () => client.destroy())
+  const agent = new Agent({ keepAlive: true })
+  const server = createServer((req, res) => {
+    setTimeout(() => {
+      const up = httpRequest({ host: '127.0.0.1', port: target, method: req.method, path: req.url, headers: req.headers, agent }, (answer) => {
+        setTimeout(() => {
+          res.writeHead(answer.statusCode ?? 502, answer.headers)
+          answer.pipe(res)
+        }, DELAY_MS)
+      })
+      up.on('error', () => res.destroy())
+      req.pipe(up)
+    }, DELAY_MS)
   })
   return new Promise<typeof server>((resolve) => server.listen(port, '127.0.0.1', () => resolve(server)))
 }
@@ -288,7 +283,7 @@ async function main() {
       const pRatio = median(p.chunked.speed) / median(p.single.speed)
       const parts = Math.ceil((PROXY_SIZE * MiB) / PART_SIZE)
       const lostPerPart = ((PROXY_SIZE / median(p.chunked.speed) - PROXY_SIZE / median(p.single.speed)) * 1000) / parts
-      console.log(`\nthrough a proxy delaying each direction ${DELAY_MS} ms, ${PROXY_SIZE} MiB (${parts} parts):`)
+      console.log(`\nthrough a proxy holding each request and answer back ${DELAY_MS} ms, ${PROXY_SIZE} MiB (${parts} parts):`)
       console.log(`  single ${spread(p.single.speed)} MiB/s, in parts ${spread(p.chunked.speed)} MiB/s, ratio ${pRatio.toFixed(3)}; about ${lostPerPart.toFixed(0)} ms per part for its round trip (informative, no target)`)
 
       // one dropped part against the clean runs above

@@ -23,7 +23,7 @@ async function chunked(_base: string, token: string): Promise<Run> {
   const slices = sliceFile(f, PART_SIZE)
   const t0 = performance.now()
   const r = await uploadVideo(f, { cut: (_file, part) => slices[part.index].blob() })
-  return { ok: r.ok, ms: performance.now() - t0, bytes: f.size, detail: r.ok ? r.url : r.reason }
+  return { ok: r.ok, ms: performance.now() - t0, bytes: f.size, detail: r.ok ? r.url : `${r.reason} at part ${(r.part ?? -1) + 1}${r.detail ? ': ' + r.detail : ''}` }
 }
 
 async function single(url: string, token: string): Promise<Run> {

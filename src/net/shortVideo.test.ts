@@ -118,3 +118,29 @@ describe('short-video code tables', () => {
     expect(sv.trendDateTime(new Date(2026, 11, 31, 23, 59, 59))).toBe('2026-12-31 23:59:59')
   })
 })
+
+describe('short-video answers decoded at the API', () => {
+  const problem = { type: 'about:blank', title: 'Error', status: 500, detail: '服务器内部错误' }
+  const emptyAccount = { id: '', appType: -1, nickname: '', avatar: '', isEnable: false, enabledMark: false }
+
+  it.each<[string, () => Promise<unknown>, unknown, unknown]>([
+    ['accounts, good', () => sv.GetPageAccount({ groupId: 1, groupType: 0, nickName: '', beginDate: '', endDate: '' }), { data: [{ id: 5, appType: '1', nickname: '澄明', avatar: 'a.png', isEnable: true, enabledMark: true }] }, [{ id: 5, appType: 1, nickname: '澄明', avatar: 'a.png', isEnable: true, enabledMark: true }]],
+    ['accounts, wrong types', () => sv.GetPageAccount({ groupId: 1, groupType: 0, nickName: '', beginDate: '', endDate: '' }), { data: [{ id: {}, appType: 'x', nickname: 3, avatar: null, isEnable: 'true', enabledMark: 1 }, null, 7] }, [{ ...emptyAccount, nickname: '3' }]],
+    ['accounts, missing fields', () => sv.GetPageAccount({ groupId: 1, groupType: 0, nickName: '', beginDate: '', endDate: '' }), { data: [{}] }, [emptyAccount]],
+    ['accounts, a problem record', () => sv.GetPageAccount({ groupId: 1, groupType: 0, nickName: '', beginDate: '', endDate: '' }), problem, null],
+    ['accounts, not JSON', () => sv.GetPageAccount({ groupId: 1, groupType: 0, nickName: '', beginDate: '', endDate: '' }), '<html>', null],
+    ['groups, good', () => sv.QueryShortVideoAccountGroup(), { content: [{ id: 301, groupName: '主推' }] }, [{ id: 301, groupName: '主推' }]],
+    ['groups, wrong types', () => sv.QueryShortVideoAccountGroup(), { content: [{ id: true, groupName: ['x'] }, 'y'] }, [{ id: '', groupName: '' }]],
+    ['groups, missing fields', () => sv.QueryShortVideoAccountGroup(), { content: [{}] }, [{ id: '', groupName: '' }]],
+    ['groups, a problem record', () => sv.QueryShortVideoAccountGroup(), problem, null],
+    ['groups, not JSON', () => sv.QueryShortVideoAccountGroup(), 'busy', null],
+    ['keywords, good', () => sv.ProductKeywordList(), [{ id: 701, productName: '水纹灯', prefix: '庭院', suffix: '厂家', createTime: '2026-03-01' }], [{ id: 701, productName: '水纹灯', prefix: '庭院', suffix: '厂家', createTime: '2026-03-01' }]],
+    ['keywords, wrong types', () => sv.ProductKeywordList(), [{ id: null, productName: 12, prefix: {}, suffix: [], createTime: false }, null], [{ id: '', productName: '12', prefix: '', suffix: '', createTime: '' }]],
+    ['keywords, missing fields', () => sv.ProductKeywordList(), [{}], [{ id: '', productName: '', prefix: '', suffix: '', createTime: '' }]],
+    ['keywords, a problem record', () => sv.ProductKeywordList(), problem, null],
+    ['keywords, not JSON', () => sv.ProductKeywordList(), 'busy', null],
+  ])('%s', async (_n, call, answer, expected) => {
+    srv = fakeServer(() => (typeof answer === 'string' ? { raw: answer } : answer))
+    expect(await call()).toEqual(expected)
+  })
+})

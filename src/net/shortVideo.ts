@@ -1,6 +1,7 @@
 // Short-video marketing (platform API server, "/newmedia/"). The server knows the
 // customer from the token, so no call sends a customer id.
 import { platformSend, type Answer, type Params } from './client'
+import { asRecord, asRecords, asText } from './answers'
 
 // --- code tables ---------------------------------------------------------------
 
@@ -89,25 +90,71 @@ export interface TalentReleaseRecord {
 }
 
 export interface AccountRecord {
-  id?: Id
-  appType?: number
-  nickname?: string
-  avatar?: string
-  isEnable?: boolean
-  enabledMark?: boolean
+  /** "" when the answer has none */
+  id: Id
+  /** the platform code; -1 when missing or not a number */
+  appType: number
+  nickname: string
+  avatar: string
+  /** may be chosen for a release: only a JSON `true` */
+  isEnable: boolean
+  /** the short-video service is on for it: only a JSON `true` */
+  enabledMark: boolean
 }
 
 export interface AccountGroup {
-  id?: Id
-  groupName?: string
+  id: Id
+  groupName: string
 }
 
 export interface ProductKeyword {
-  id?: Id
-  productName?: string
-  prefix?: string
-  suffix?: string
-  createTime?: string
+  id: Id
+  productName: string
+  prefix: string
+  suffix: string
+  createTime: string
+}
+
+// --- decoding ---------------------------------------------------------------------
+
+const idOf = (value: unknown): Id => (typeof value === 'number' || typeof value === 'string' ? value : '')
+
+function codeOf(value: unknown): number {
+  if (typeof value === 'number') return Number.isFinite(value) ? value : -1
+  if (typeof value === 'string' && value.trim() !== '') {
+    const n = Number(value)
+    return Number.isFinite(n) ? n : -1
+  }
+  return -1
+}
+
+export function decodeAccount(rec: Record<string, unknown>): AccountRecord {
+  return {
+    id: idOf(rec.id),
+    appType: codeOf(rec.appType),
+    nickname: asText(rec.nickname),
+    avatar: asText(rec.avatar),
+    isEnable: rec.isEnable === true,
+    enabledMark: rec.enabledMark === true,
+  }
+}
+
+/** The accounts of `data`; null when the answer holds no list there. */
+export function decodeAccounts(answer: unknown): AccountRecord[] | null {
+  const list = asRecord(answer).data
+  return Array.isArray(list) ? asRecords(list).map(decodeAccount) : null
+}
+
+/** The groups of `content`; null when the answer holds no list there. */
+export function decodeGroups(answer: unknown): AccountGroup[] | null {
+  const list = asRecord(answer).content
+  return Array.isArray(list) ? asRecords(list).map((g) => ({ id: idOf(g.id), groupName: asText(g.groupName) })) : null
+}
+
+/** The keyword list; null when the answer is not a list (the form then asks for no groups). */
+export function decodeKeywords(answer: unknown): ProductKeyword[] | null {
+  if (!Array.isArray(answer)) return null
+  return asRecords(answer).map((k) => ({ id: idOf(k.id), productName: asText(k.productName), prefix: asText(k.prefix), suffix: asText(k.suffix), createTime: asText(k.createTime) }))
 }
 
 export interface CommentLead {
@@ -258,8 +305,8 @@ export interface SubjectRankQuery {
 
 // --- the eighteen operations ------------------------------------------------------
 
-export const ProductKeywordList = (params?: ProductKeywordQuery): Promise<Answer> =>
-  platformSend(`${P}/SvideoProductKeyword/QuerySvideoProductKeywordList`, 'GET', params && data(params))
+export const ProductKeywordList = async (params?: ProductKeywordQuery): Promise<ProductKeyword[] | null> =>
+  decodeKeywords(await platformSend(`${P}/SvideoProductKeyword/QuerySvideoProductKeywordList`, 'GET', params && data(params)))
 
 export const QueryReleaseStatus = (params: PageQuery): Promise<Answer> =>
   platformSend(`${P}/ShortVideoRelease/QueryReleaseStatus?pageSize=${v(params.pageSize)}&pageIndex=${v(params.pageIndex)}`, 'POST', data(params))
@@ -284,13 +331,13 @@ export const QuerySvideoDetectionByCustomerId = (params: DetectionQuery): Promis
     data(params),
   )
 
-export const QueryShortVideoAccountGroup = (): Promise<Answer> => platformSend(`${P}/GroupManage/QueryShortVideoAccountGroup`, 'GET')
+export const QueryShortVideoAccountGroup = async (): Promise<AccountGroup[] | null> => decodeGroups(await platformSend(`${P}/GroupManage/QueryShortVideoAccountGroup`, 'GET'))
 
-export const GetPageAccount = (params: AccountQuery): Promise<Answer> =>
-  platformSend(
+export const GetPageAccount = async (params: AccountQuery): Promise<AccountRecord[] | null> =>
+  decodeAccounts(await platformSend(
     `${P}/ShortVideoAccount/GetPageAccount?groupId=${v(params.groupId)}&pageIndex=1&pageSize=99&groupType=${v(params.groupType)}&nickName=${v(params.nickName)}&beginDate=${v(params.beginDate)}&endDate=${v(params.endDate)}`,
     'GET',
-  )
+  ))
 
 /** The typed keyword is URL-encoded so "&" or "#" stay inside `keyword`. */
 export const QuerySvideoSearchKeywordByCustomerId = (params: KeywordTaskQuery): Promise<Answer> =>
@@ -310,8 +357,10 @@ export const QueryBatchRelease = (params: BatchReleaseQuery): Promise<Answer> =>
 export const GetBatchReleaseById = (params: { ID: Id }): Promise<Answer> =>
   platformSend(`${P}/ShortVideoRelease/${seg(params.ID)}/GetBatchReleaseById`, 'GET')
 
-export const IsEnabledMarkAccount = (params: { id: Id }): Promise<Answer> =>
-  platformSend(`${P}/ShortVideoAccount/${seg(params.id)}/IsEnabledMarkAccount`, 'PUT')
+/** The server flips its own mark; its answer carries nothing the app reads. */
+export const IsEnabledMarkAccount = async (params: { id: Id }): Promise<void> => {
+  await platformSend(`${P}/ShortVideoAccount/${seg(params.id)}/IsEnabledMarkAccount`, 'PUT')
+}
 
 export const QueryOverViewQty = (): Promise<Answer> => platformSend(`${P}/OverView/QueryOverViewQty`, 'GET')
 
