@@ -94,9 +94,9 @@ describe('short-video API wire', () => {
     expect(srv.last()!.query).toEqual([])
   })
 
-  it('resolves with whatever body arrives, error answers included', async () => {
+  it('resolves on error answers too, with the missing value', async () => {
     srv = fakeServer(() => ({ status: 500, body: { status: 500, detail: 'x' } }))
-    await expect(sv.QueryBatchRelease({ PageIndex: 1, PageSize: 10 })).resolves.toEqual({ status: 500, detail: 'x' })
+    await expect(sv.QueryBatchRelease({ PageIndex: 1, PageSize: 10 })).resolves.toBeNull()
   })
 })
 

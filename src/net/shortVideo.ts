@@ -61,32 +61,45 @@ export const DETECTION_TYPES: readonly CodeOption<number>[] = Object.freeze([
 type Id = number | string
 
 export interface ReleaseRecord {
-  id?: Id
-  title?: string
-  coverUrl?: string
-  createTime?: string
-  subject?: string
+  id: Id
+  title: string
+  coverUrl: string
+  createTime: string
+  subject: string
+}
+
+/** Figures are kept as the server writes them (a text like "1.2万" stays); "" when missing. */
+export interface ReleaseFigures {
+  totalPlayQty: string
+  totalLikeQty: string
+  totalCommentQty: string
+  totalShareQty: string
+  clue: string
+}
+
+export interface PlatformResult {
+  /** platform code; -1 when missing */
+  appType: number
+  play_Count: string
+  comment_Count: string
+  digg_Count: string
+  forward_Count: string
 }
 
 export interface ReleaseDetail extends ReleaseRecord {
-  url?: string
-  releaseData?: { totalPlayQty?: number; totalLikeQty?: number; totalCommentQty?: number; totalShareQty?: number; clue?: number }
-  videoRelease?: Array<{ appType?: number; play_Count?: number; comment_Count?: number; digg_Count?: number; forward_Count?: number }>
+  url: string
+  releaseData: ReleaseFigures
+  videoRelease: PlatformResult[]
 }
 
 export interface PlatformReleaseRecord {
-  id?: Id
-  coverUrl?: string
-  title?: string
-  appType?: number
-  nickname?: string
-  play_Count?: number
-  createTime?: string
-}
-
-export interface TalentReleaseRecord {
-  coverUrl?: string
-  title?: string
+  id: Id
+  coverUrl: string
+  title: string
+  appType: number
+  nickname: string
+  play_Count: string
+  createTime: string
 }
 
 export interface AccountRecord {
@@ -158,12 +171,12 @@ export function decodeKeywords(answer: unknown): ProductKeyword[] | null {
 }
 
 export interface CommentLead {
-  nickName?: string
-  description?: string
-  createTime?: string
-  item_id?: string
-  uid?: string
-  sec_Uid?: string
+  nickName: string
+  description: string
+  createTime: string
+  item_id: string
+  uid: string
+  sec_Uid: string
 }
 
 export interface KeywordTask {
@@ -188,18 +201,20 @@ export interface OptionRecord {
   value?: Id
 }
 
+/** As the server writes them; "" when missing. */
 export interface OverviewFigures {
-  totalPlayQty?: number
-  totalLikeQty?: number
-  totalVideoQty?: number
-  totalCommentQty?: number
-  totalShareQty?: number
-  totalCustomerQty?: number
+  totalPlayQty: string
+  totalLikeQty: string
+  totalVideoQty: string
+  totalCommentQty: string
+  totalShareQty: string
+  totalCustomerQty: string
 }
 
+/** A missing or unreadable figure is null (a gap in the chart). */
 export interface TrendPoint {
-  videoQty?: number
-  playQty?: number
+  videoQty: number | null
+  playQty: number | null
 }
 
 export interface SubjectRankRecord {
@@ -226,6 +241,73 @@ export interface ReleaseForm {
 
 export function emptyReleaseForm(): ReleaseForm {
   return { vid: '', subject: '', title: '', productKeywordId: '', cover: '', videosize: 0, url: '', coverUrl: '', groupId: '', accountIds: [], releaseTime: '', isPublishNow: true }
+}
+
+const texts = <K extends string>(rec: Record<string, unknown>, keys: readonly K[]): Record<K, string> =>
+  Object.fromEntries(keys.map((k) => [k, asText(rec[k])])) as Record<K, string>
+
+/** A problem record (an error status with its detail) instead of the asked-for record. */
+const isProblem = (answer: unknown) => {
+  const rec = asRecord(answer)
+  return 'status' in rec && 'detail' in rec
+}
+
+/** `data` as records; null when the answer holds no list there. */
+function dataList<T>(answer: unknown, decode: (rec: Record<string, unknown>) => T): T[] | null {
+  const list = asRecord(answer).data
+  return Array.isArray(list) ? asRecords(list).map(decode) : null
+}
+
+function figure(value: unknown): number | null {
+  if (typeof value !== 'number' && !(typeof value === 'string' && value.trim() !== '')) return null
+  const n = Number(value)
+  return Number.isFinite(n) ? n : null
+}
+
+export const decodeRelease = (r: Record<string, unknown>): ReleaseRecord => ({ id: idOf(r.id), ...texts(r, ['title', 'coverUrl', 'createTime', 'subject'] as const) })
+
+export const decodeReleases = (answer: unknown): ReleaseRecord[] | null => dataList(answer, decodeRelease)
+
+export const decodeLead = (r: Record<string, unknown>): CommentLead => texts(r, ['nickName', 'description', 'createTime', 'item_id', 'uid', 'sec_Uid'] as const)
+
+export const decodePlatformRelease = (r: Record<string, unknown>): PlatformReleaseRecord => ({
+  id: idOf(r.id),
+  appType: codeOf(r.appType),
+  ...texts(r, ['coverUrl', 'title', 'nickname', 'play_Count', 'createTime'] as const),
+})
+
+export const emptyReleaseDetail = (): ReleaseDetail => decodeReleaseDetail({})!
+
+/** null for a problem record: the page keeps what it shows. */
+export function decodeReleaseDetail(answer: unknown): ReleaseDetail | null {
+  if (isProblem(answer)) return null
+  const r = asRecord(answer)
+  return {
+    ...decodeRelease(r),
+    url: asText(r.url),
+    releaseData: texts(asRecord(r.releaseData), ['totalPlayQty', 'totalLikeQty', 'totalCommentQty', 'totalShareQty', 'clue'] as const),
+    videoRelease: asRecords(r.videoRelease).map((v) => ({ appType: codeOf(v.appType), ...texts(v, ['play_Count', 'comment_Count', 'digg_Count', 'forward_Count'] as const) })),
+  }
+}
+
+/** null for a problem record: the figures shown stay. */
+export function decodeOverview(answer: unknown): OverviewFigures | null {
+  if (isProblem(answer)) return null
+  return texts(asRecord(answer), ['totalPlayQty', 'totalLikeQty', 'totalVideoQty', 'totalCommentQty', 'totalShareQty', 'totalCustomerQty'] as const)
+}
+
+/** One point per element; null when the answer is not a list. */
+export function decodeTrend(answer: unknown): TrendPoint[] | null {
+  if (!Array.isArray(answer)) return null
+  return answer.map((el) => {
+    const r = asRecord(el)
+    return { videoQty: figure(r.videoQty), playQty: figure(r.playQty) }
+  })
+}
+
+/** Plays by platform, element n for ring slice n; null when the answer is not a list. */
+export function decodePlays(answer: unknown): Array<number | null> | null {
+  return Array.isArray(answer) ? answer.map((el) => figure(asRecord(el).playQty)) : null
 }
 
 // --- query writing ----------------------------------------------------------------
@@ -308,13 +390,16 @@ export interface SubjectRankQuery {
 export const ProductKeywordList = async (params?: ProductKeywordQuery): Promise<ProductKeyword[] | null> =>
   decodeKeywords(await platformSend(`${P}/SvideoProductKeyword/QuerySvideoProductKeywordList`, 'GET', params && data(params)))
 
-export const QueryReleaseStatus = (params: PageQuery): Promise<Answer> =>
-  platformSend(`${P}/ShortVideoRelease/QueryReleaseStatus?pageSize=${v(params.pageSize)}&pageIndex=${v(params.pageIndex)}`, 'POST', data(params))
+export const QueryReleaseStatus = async (params: PageQuery): Promise<PlatformReleaseRecord[] | null> =>
+  dataList(await platformSend(`${P}/ShortVideoRelease/QueryReleaseStatus?pageSize=${v(params.pageSize)}&pageIndex=${v(params.pageIndex)}`, 'POST', data(params)), decodePlatformRelease)
 
-export const QueryVideoCommentsByCustomerId = (params: CommentQuery): Promise<Answer> =>
-  platformSend(
-    `${P}/ShortVideoComments/QueryVideoCommentsByCustomerId?pageSize=${v(params.pageSize)}&pageIndex=${v(params.pageIndex)}&clueType=${v(params.clueType)}`,
-    'GET',
+export const QueryVideoCommentsByCustomerId = async (params: CommentQuery): Promise<CommentLead[] | null> =>
+  dataList(
+    await platformSend(
+      `${P}/ShortVideoComments/QueryVideoCommentsByCustomerId?pageSize=${v(params.pageSize)}&pageIndex=${v(params.pageIndex)}&clueType=${v(params.clueType)}`,
+      'GET',
+    ),
+    decodeLead,
   )
 
 /** Without a chosen review state the record carries no `releaseStatus` key at all. */
@@ -351,27 +436,29 @@ export const GetAppType = (): Promise<Answer> => platformSend(`${P}/ShortVideoAc
 export const GetSvideoSearchKeywordTaskStatus = (): Promise<Answer> => platformSend(`${P}/SvideoDetection/GetSvideoSearchKeywordTaskStatus`, 'GET')
 
 /** Paging travels in the query only; no body. */
-export const QueryBatchRelease = (params: BatchReleaseQuery): Promise<Answer> =>
-  platformSend(`${P}/ShortVideoRelease/QueryBatchRelease?title=&groupId=&pageIndex=${v(params.PageIndex)}&PageSize=${v(params.PageSize)}`, 'POST')
+export const QueryBatchRelease = async (params: BatchReleaseQuery): Promise<ReleaseRecord[] | null> =>
+  dataList(await platformSend(`${P}/ShortVideoRelease/QueryBatchRelease?title=&groupId=&pageIndex=${v(params.PageIndex)}&PageSize=${v(params.PageSize)}`, 'POST'), decodeRelease)
 
-export const GetBatchReleaseById = (params: { ID: Id }): Promise<Answer> =>
-  platformSend(`${P}/ShortVideoRelease/${seg(params.ID)}/GetBatchReleaseById`, 'GET')
+export const GetBatchReleaseById = async (params: { ID: Id }): Promise<ReleaseDetail | null> =>
+  decodeReleaseDetail(await platformSend(`${P}/ShortVideoRelease/${seg(params.ID)}/GetBatchReleaseById`, 'GET'))
 
 /** The server flips its own mark; its answer carries nothing the app reads. */
 export const IsEnabledMarkAccount = async (params: { id: Id }): Promise<void> => {
   await platformSend(`${P}/ShortVideoAccount/${seg(params.id)}/IsEnabledMarkAccount`, 'PUT')
 }
 
-export const QueryOverViewQty = (): Promise<Answer> => platformSend(`${P}/OverView/QueryOverViewQty`, 'GET')
+export const QueryOverViewQty = async (): Promise<OverviewFigures | null> => decodeOverview(await platformSend(`${P}/OverView/QueryOverViewQty`, 'GET'))
 
-export const VideoPlatformPlay = (): Promise<Answer> => platformSend(`${P}/OverView/VideoPlatformPlay`, 'GET')
+export const VideoPlatformPlay = async (): Promise<Array<number | null> | null> => decodePlays(await platformSend(`${P}/OverView/VideoPlatformPlay`, 'GET'))
 
 /** `startDate`/`endDate` as `trendDateTime` writes them. */
-export const QueryTrend = (params: TrendQuery): Promise<Answer> =>
-  platformSend(`${P}/OverView/QueryTrend?startDate=${v(params.startDate)}&endDate=${v(params.endDate)}`, 'POST')
+export const QueryTrend = async (params: TrendQuery): Promise<TrendPoint[] | null> =>
+  decodeTrend(await platformSend(`${P}/OverView/QueryTrend?startDate=${v(params.startDate)}&endDate=${v(params.endDate)}`, 'POST'))
 
-export const InsertBatchRelease = (params: ReleaseForm): Promise<Answer> =>
-  platformSend(`${P}/ShortVideoRelease/InsertBatchRelease`, 'POST', data(params))
+/** Whatever the answer holds, the form goes back: nothing of it is read. */
+export const InsertBatchRelease = async (params: ReleaseForm): Promise<void> => {
+  await platformSend(`${P}/ShortVideoRelease/InsertBatchRelease`, 'POST', data(params))
+}
 
 /** Not the statistics operation of the same name: a different server call. */
 export const QuerySvideoSubjectRank = (params: SubjectRankQuery): Promise<Answer> =>

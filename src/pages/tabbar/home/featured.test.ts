@@ -4,6 +4,7 @@ import { loadArticles, loadVideos, runPosterQueries } from './featured'
 import { queryPreset, type TemplateQuery, type TemplateRecord } from '@/net/poster'
 import { BLANK_SUMMARY } from '@/components/article/articleView'
 import { settings } from '@/config/settings'
+import { decodeReleases } from '@/net/shortVideo'
 
 /** Answer of a template query: ten templates named after the keyword and position. */
 const templates = (q: TemplateQuery, n = 10) => ({
@@ -89,7 +90,7 @@ describe('home article and video lists', () => {
   })
 
   it('applies the image address rule to video covers', async () => {
-    const list = await loadVideos(async () => ({ data: [{ id: 1, coverUrl: 'upload/a.png' }, { id: 2, coverUrl: 'https://cdn.example/b.png' }, { id: 3 }] }))
+    const list = await loadVideos(async () => decodeReleases({ data: [{ id: 1, coverUrl: 'upload/a.png' }, { id: 2, coverUrl: 'https://cdn.example/b.png' }, { id: 3 }] }))
     expect(list.map((v) => v.coverUrl)).toEqual([settings.BaseImgUrl + 'upload/a.png', 'https://cdn.example/b.png', ''])
   })
 })

@@ -4,7 +4,7 @@ import { asRecord, asRecords, type Rec } from '@/net/answers'
 import { imageUrl } from '@/net/client'
 import { CustomerFindWithPagerAsync } from '@/net/article'
 import { GetCustomerQueryTemplate, queryPreset, templatesOf, type TemplateRecord } from '@/net/poster'
-import { QueryBatchRelease } from '@/net/shortVideo'
+import { QueryBatchRelease, type ReleaseRecord } from '@/net/shortVideo'
 import { datePart } from '@/components/article/articleView'
 
 /** Keyword of each poster query and the positions (from 0) taken from its answer. */
@@ -24,9 +24,9 @@ export async function loadArticles(fetch = CustomerFindWithPagerAsync): Promise<
   return asRecords(asRecord(answer).data).map((a) => ({ ...a, createTime: datePart(a.createTime) }))
 }
 
-export async function loadVideos(fetch = QueryBatchRelease): Promise<Rec[]> {
-  const answer = await fetch({ PageIndex: 1, PageSize: 6 })
-  return asRecords(asRecord(answer).data).map((r) => ({ ...r, coverUrl: imageUrl(r.coverUrl) }))
+export async function loadVideos(fetch = QueryBatchRelease): Promise<ReleaseRecord[]> {
+  const releases = await fetch({ PageIndex: 1, PageSize: 6 })
+  return (releases ?? []).map((r) => ({ ...r, coverUrl: imageUrl(r.coverUrl) }))
 }
 
 export interface PosterRun {
