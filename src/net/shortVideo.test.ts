@@ -144,3 +144,31 @@ describe('short-video answers decoded at the API', () => {
     expect(await call()).toEqual(expected)
   })
 })
+
+describe('paged, figure and detail answers decoded at the API', () => {
+  const problem = { type: 'about:blank', title: 'Error', status: 500, detail: '服务器内部错误' }
+  const detection = () => sv.QuerySvideoDetectionByCustomerId({ pageIndex: 1, pageSize: 10, totalCount: 0, detectionType: 1, taskStatus: '' })
+  const detail = () => sv.GetBatchReleaseById({ ID: 1 })
+  const emptyDetail = sv.emptyReleaseDetail()
+
+  it.each<[string, () => Promise<unknown>, unknown, unknown]>([
+    ['detections, good', detection, { data: [{ url: 'https://x', commentCount: 3, amount: '2', createTime: 't', taskStatusDesc: '完成' }], totalCount: '11' }, { rows: [{ url: 'https://x', commentCount: '3', amount: '2', createTime: 't', taskStatusDesc: '完成' }], total: 11 }],
+    ['detections, wrong types', detection, { data: [{ url: 1, commentCount: {}, amount: null }, 'x'], totalCount: 'many' }, { rows: [{ url: '1', commentCount: '', amount: '', createTime: '', taskStatusDesc: '' }], total: '' }],
+    ['detections, missing fields', detection, { data: [] }, { rows: [], total: '' }],
+    ['detections, a problem record', detection, problem, null],
+    ['detections, not JSON', detection, '<html>', null],
+    ['options, good and wrong types', () => sv.GetAppType(), [{ text: '抖音', value: 0 }, null, { text: 5, value: {} }], [{ text: '抖音', value: 0, label: '抖音' }, { text: '5', value: '', label: '5' }]],
+    ['options, a problem record', () => sv.GetAppType(), problem, null],
+    ['release detail, good', detail, { id: 9, title: 't', url: 'v.mp4', releaseData: { totalPlayQty: 12, clue: '1.2万' }, videoRelease: [{ appType: '3', play_Count: 5 }] }, { ...emptyDetail, id: 9, title: 't', url: 'v.mp4', releaseData: { ...emptyDetail.releaseData, totalPlayQty: '12', clue: '1.2万' }, videoRelease: [{ appType: 3, play_Count: '5', comment_Count: '', digg_Count: '', forward_Count: '' }] }],
+    ['release detail, wrong types', detail, { id: [], releaseData: 'x', videoRelease: {} }, emptyDetail],
+    ['release detail, a problem record', detail, problem, null],
+    ['release detail, not JSON', detail, 'busy', emptyDetail],
+    ['overview, a problem record', () => sv.QueryOverViewQty(), problem, null],
+    ['overview, missing fields', () => sv.QueryOverViewQty(), { totalVideoQty: 4 }, { totalPlayQty: '', totalLikeQty: '', totalVideoQty: '4', totalCommentQty: '', totalShareQty: '', totalCustomerQty: '' }],
+    ['trend, junk as gaps', () => sv.QueryTrend({ startDate: '', endDate: '' }), [{ videoQty: '3', playQty: 'x' }, null], [{ videoQty: 3, playQty: null }, { videoQty: null, playQty: null }]],
+    ['trend, a problem record', () => sv.QueryTrend({ startDate: '', endDate: '' }), problem, null],
+  ])('%s', async (_n, call, answer, expected) => {
+    srv = fakeServer(() => (typeof answer === 'string' ? { raw: answer } : answer))
+    expect(await call()).toEqual(expected)
+  })
+})

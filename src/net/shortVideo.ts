@@ -1,6 +1,6 @@
 // Short-video marketing (platform API server, "/newmedia/"). The server knows the
 // customer from the token, so no call sends a customer id.
-import { platformSend, type Answer, type Params } from './client'
+import { platformSend, type Params } from './client'
 import { asRecord, asRecords, asText } from './answers'
 
 // --- code tables ---------------------------------------------------------------
@@ -102,6 +102,11 @@ export interface PlatformReleaseRecord {
   createTime: string
 }
 
+export interface TalentReleaseRecord {
+  coverUrl: string
+  title: string
+}
+
 export interface AccountRecord {
   /** "" when the answer has none */
   id: Id
@@ -179,26 +184,35 @@ export interface CommentLead {
   sec_Uid: string
 }
 
+/** Counts as the server writes them; "" when missing. */
 export interface KeywordTask {
-  keyword?: string
-  releaseTimeDesc?: string
-  customerCount?: number
-  amount?: number
-  createTime?: string
-  taskStatusDesc?: string
+  keyword: string
+  releaseTimeDesc: string
+  customerCount: string
+  amount: string
+  createTime: string
+  taskStatusDesc: string
 }
 
 export interface DetectionTask {
-  url?: string
-  commentCount?: number
-  amount?: number
-  createTime?: string
-  taskStatusDesc?: string
+  url: string
+  commentCount: string
+  amount: string
+  createTime: string
+  taskStatusDesc: string
 }
 
+/** A choice of a monitoring sheet; `label` is what the sheet shows. */
 export interface OptionRecord {
-  text?: string
-  value?: Id
+  text: string
+  value: Id
+  label: string
+}
+
+/** One page of a paged list; `total` is "" when the answer carries no count. */
+export interface Paged<T> {
+  rows: T[]
+  total: number | ''
 }
 
 /** As the server writes them; "" when missing. */
@@ -218,9 +232,9 @@ export interface TrendPoint {
 }
 
 export interface SubjectRankRecord {
-  productName?: string
-  prefix?: string
-  createTime?: string
+  productName: string
+  prefix: string
+  createTime: string
 }
 
 /** Body of `InsertBatchRelease`; every key is always sent. */
@@ -308,6 +322,29 @@ export function decodeTrend(answer: unknown): TrendPoint[] | null {
 /** Plays by platform, element n for ring slice n; null when the answer is not a list. */
 export function decodePlays(answer: unknown): Array<number | null> | null {
   return Array.isArray(answer) ? answer.map((el) => figure(asRecord(el).playQty)) : null
+}
+
+/** The count of all records in an answer, or "" when the answer has none. */
+export function totalOf(answer: unknown): number | '' {
+  const t = asRecord(answer).totalCount
+  if (typeof t !== 'number' && !(typeof t === 'string' && t.trim() !== '')) return ''
+  const n = Number(t)
+  return Number.isFinite(n) ? n : ''
+}
+
+/** A page of `data` with its count; null when the answer holds no list there. */
+function paged<T>(answer: unknown, decode: (rec: Record<string, unknown>) => T): Paged<T> | null {
+  const rows = dataList(answer, decode)
+  return rows ? { rows, total: totalOf(answer) } : null
+}
+
+/** Option records; anything that is not a record is dropped; null when not a list. */
+export function decodeOptions(answer: unknown): OptionRecord[] | null {
+  if (!Array.isArray(answer)) return null
+  return asRecords(answer).map((o) => {
+    const text = asText(o.text)
+    return { text, value: idOf(o.value), label: text }
+  })
 }
 
 // --- query writing ----------------------------------------------------------------
@@ -403,17 +440,20 @@ export const QueryVideoCommentsByCustomerId = async (params: CommentQuery): Prom
   )
 
 /** Without a chosen review state the record carries no `releaseStatus` key at all. */
-export function QueryTalentAccountReleaseStatus(params: TalentReleaseQuery): Promise<Answer> {
+export async function QueryTalentAccountReleaseStatus(params: TalentReleaseQuery): Promise<TalentReleaseRecord[] | null> {
   const body: Params = { ...params }
   if (body.releaseStatus === undefined || body.releaseStatus === null || body.releaseStatus === '') delete body.releaseStatus
-  return platformSend(`${P}/ShortVideoRelease/QueryTalentAccountReleaseStatus`, 'POST', body)
+  return dataList(await platformSend(`${P}/ShortVideoRelease/QueryTalentAccountReleaseStatus`, 'POST', body), (r) => texts(r, ['coverUrl', 'title'] as const))
 }
 
-export const QuerySvideoDetectionByCustomerId = (params: DetectionQuery): Promise<Answer> =>
-  platformSend(
+export const QuerySvideoDetectionByCustomerId = async (params: DetectionQuery): Promise<Paged<DetectionTask> | null> =>
+  paged(
+    await platformSend(
     `${P}/SvideoDetection/QuerySvideoDetectionByCustomerId?pageIndex=${v(params.pageIndex)}&pageSize=${v(params.pageSize)}&totalCount=${v(params.totalCount)}&detectionType=${v(params.detectionType)}&taskStatus=${v(params.taskStatus)}`,
-    'GET',
-    data(params),
+      'GET',
+      data(params),
+    ),
+    (r) => texts(r, ['url', 'commentCount', 'amount', 'createTime', 'taskStatusDesc'] as const),
   )
 
 export const QueryShortVideoAccountGroup = async (): Promise<AccountGroup[] | null> => decodeGroups(await platformSend(`${P}/GroupManage/QueryShortVideoAccountGroup`, 'GET'))
@@ -425,15 +465,19 @@ export const GetPageAccount = async (params: AccountQuery): Promise<AccountRecor
   ))
 
 /** The typed keyword is URL-encoded so "&" or "#" stay inside `keyword`. */
-export const QuerySvideoSearchKeywordByCustomerId = (params: KeywordTaskQuery): Promise<Answer> =>
-  platformSend(
+export const QuerySvideoSearchKeywordByCustomerId = async (params: KeywordTaskQuery): Promise<Paged<KeywordTask> | null> =>
+  paged(
+    await platformSend(
     `${P}/SvideoDetection/QuerySvideoSearchKeywordByCustomerId?pageIndex=${v(params.pageIndex)}&pageSize=${v(params.pageSize)}&totalCount=${v(params.totalCount)}&taskStatus=${v(params.taskStatus)}&appType=${v(params.appType)}&keyword=${encodeURIComponent(v(params.keyword))}`,
-    'GET',
+      'GET',
+    ),
+    (r) => texts(r, ['keyword', 'releaseTimeDesc', 'customerCount', 'amount', 'createTime', 'taskStatusDesc'] as const),
   )
 
-export const GetAppType = (): Promise<Answer> => platformSend(`${P}/ShortVideoAccount/GetAppType`, 'GET')
+export const GetAppType = async (): Promise<OptionRecord[] | null> => decodeOptions(await platformSend(`${P}/ShortVideoAccount/GetAppType`, 'GET'))
 
-export const GetSvideoSearchKeywordTaskStatus = (): Promise<Answer> => platformSend(`${P}/SvideoDetection/GetSvideoSearchKeywordTaskStatus`, 'GET')
+export const GetSvideoSearchKeywordTaskStatus = async (): Promise<OptionRecord[] | null> =>
+  decodeOptions(await platformSend(`${P}/SvideoDetection/GetSvideoSearchKeywordTaskStatus`, 'GET'))
 
 /** Paging travels in the query only; no body. */
 export const QueryBatchRelease = async (params: BatchReleaseQuery): Promise<ReleaseRecord[] | null> =>
@@ -461,8 +505,10 @@ export const InsertBatchRelease = async (params: ReleaseForm): Promise<void> => 
 }
 
 /** Not the statistics operation of the same name: a different server call. */
-export const QuerySvideoSubjectRank = (params: SubjectRankQuery): Promise<Answer> =>
-  platformSend(`${P}/SvideoProductKeyword/QuerySvideoSubjectRank`, 'POST', data(params))
+export const QuerySvideoSubjectRank = async (params: SubjectRankQuery): Promise<Paged<SubjectRankRecord> | null> => {
+  const answer = await platformSend(`${P}/SvideoProductKeyword/QuerySvideoSubjectRank`, 'POST', data(params))
+  return paged(answer, (r) => texts(r, ['productName', 'prefix', 'createTime'] as const))
+}
 
 // --- helpers for callers --------------------------------------------------------------
 
