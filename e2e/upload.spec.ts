@@ -29,7 +29,7 @@ async function pickVideo(page: Page, size: number) {
 test.describe('video upload on a bad network', () => {
   test('a part the server drops once is sent again by itself and the upload completes', async ({ page, request }) => {
     const token = await logIn(page, request)
-    const faults = await request.post('__sandbox/upload-faults', { headers: { authorization: 'Bearer ' + token }, data: { faults: [{ part: 2, kind: 'drop' }] } })
+    const faults = await request.post('files/__sandbox/upload-faults', { headers: { authorization: 'Bearer ' + token }, data: { faults: [{ part: 2, kind: 'drop' }] } })
     expect(faults.ok()).toBe(true)
     const parts = partsSeen(page)
     await page.goto('./#/pages/partTwo/DuanShiPin/fabu')
@@ -38,7 +38,7 @@ test.describe('video upload on a bad network', () => {
     await expect(form.locator('[data-test="video-tile"] img')).toHaveAttribute('src', /\/files\/video\/8801\/[\w-]+\.mp4\?x-oss-process/)
     await expect(form.locator('[data-test="group"]')).toBeEnabled()
     expect(parts).toEqual(['1', '2', '2', '3'])
-    const hits = await (await request.get('__sandbox/upload-faults', { headers: { authorization: 'Bearer ' + token } })).json()
+    const hits = await (await request.get('files/__sandbox/upload-faults', { headers: { authorization: 'Bearer ' + token } })).json()
     expect(hits).toEqual({ hits: [{ part: 2, kind: 'drop' }] })
     await expect(page.getByText(/上传失败|上传中断/)).toHaveCount(0)
   })

@@ -291,10 +291,10 @@ async function main() {
       await page.setInputFiles('#file', files[SIZES[0]])
       const dropped: number[] = []
       for (let i = 0; i < 3; i++) {
-        const set = await page.request.post(`${direct}/__sandbox/upload-faults`, { headers: { authorization: 'Bearer ' + token }, data: { faults: [{ part: 2, kind: 'drop' }] } })
+        const set = await page.request.post(`${direct}/files/__sandbox/upload-faults`, { headers: { authorization: 'Bearer ' + token }, data: { faults: [{ part: 2, kind: 'drop' }] } })
         if (!set.ok()) throw new Error('could not set the upload fault')
         dropped.push((await run('chunked', direct)).ms)
-        const hits = (await (await page.request.get(`${direct}/__sandbox/upload-faults`, { headers: { authorization: 'Bearer ' + token } })).json()) as { hits: unknown[] }
+        const hits = (await (await page.request.get(`${direct}/files/__sandbox/upload-faults`, { headers: { authorization: 'Bearer ' + token } })).json()) as { hits: unknown[] }
         if (hits.hits.length !== 1) throw new Error('the dropped part was not dropped')
       }
       const lost = median(dropped) - cleanMs[SIZES[0]]

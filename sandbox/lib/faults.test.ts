@@ -42,14 +42,14 @@ describe('faults on video parts', () => {
     const q = `FileName=xxxx.mp4.partNumber-${n - 1}&PartNumber=${n}&Size=8&Chunks=2&Start=${(n - 1) * M}&End=${n === 1 ? M : total}&Total=${total}&VideoFileType=video%2Fmp4&FolderName=1700000000000`
     return fetch(`${origin}/files/Files/VideoUploadApp?${q}`, { method: 'POST', headers: auth(), body: form })
   }
-  const setFaults = (faults: unknown[]) => fetch(origin + '/__sandbox/upload-faults', { method: 'POST', headers: { ...auth(), 'content-type': 'application/json' }, body: JSON.stringify({ faults }) })
+  const setFaults = (faults: unknown[]) => fetch(origin + '/files/__sandbox/upload-faults', { method: 'POST', headers: { ...auth(), 'content-type': 'application/json' }, body: JSON.stringify({ faults }) })
 
   it('drops a part once, then takes the same part sent again', async () => {
     expect((await setFaults([{ part: 2, kind: 'drop' }])).status).toBe(200)
     expect(await (await send(1)).json()).toEqual({ isContinue: true, isComplete: false })
     await expect(send(2).then((r) => r.text())).rejects.toThrow()
     expect(await (await send(2)).json()).toMatchObject({ isComplete: true })
-    expect(await (await fetch(origin + '/__sandbox/upload-faults', { headers: auth() })).json()).toEqual({ hits: [{ part: 2, kind: 'drop' }] })
+    expect(await (await fetch(origin + '/files/__sandbox/upload-faults', { headers: auth() })).json()).toEqual({ hits: [{ part: 2, kind: 'drop' }] })
   })
 
   it('answers a part 500 once, then takes it', async () => {
@@ -66,7 +66,7 @@ describe('faults on video parts', () => {
   })
 
   it('refuses faults without a login or with unknown kinds', async () => {
-    expect((await fetch(origin + '/__sandbox/upload-faults', { method: 'POST', headers: { 'content-type': 'application/json' }, body: '{"faults":[]}' })).status).toBe(401)
+    expect((await fetch(origin + '/files/__sandbox/upload-faults', { method: 'POST', headers: { 'content-type': 'application/json' }, body: '{"faults":[]}' })).status).toBe(401)
     expect((await setFaults([{ part: 1, kind: 'explode' }])).status).toBe(400)
   })
 })

@@ -5,8 +5,8 @@
 // Two ways in:
 // - the setting SANDBOX_UPLOAD_FAULTS, e.g. "drop:2" or "error:3,stall:5": each fault
 //   hits once per video (per login and file size), for every login;
-// - POST /__sandbox/upload-faults {faults: [{part, kind, times?}]} with a login's bearer
-//   token: only that login's uploads, `times` hits in all (default 1). GET lists the hits.
+// - POST /files/__sandbox/upload-faults {faults: [{part, kind, times?}]} with a login's bearer
+//   token (under the file server): only that login's uploads, `times` hits in all (default 1). GET lists the hits.
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
 import type { SandboxContext } from './context'
 
