@@ -8,7 +8,7 @@
 // the two modes alternating from round to round, both files stored the same way and
 // removed outside the timing. Prints medians with min and max; exits 1 below target
 // (loopback throughput ≥ 0.95 of one request, memory rise in parts ≤ one part + 20 MiB).
-//   npm run bench:upload   (BENCH_PORT, BENCH_ROUNDS ≥ 5, BENCH_DELAY_MS, CHROMIUM_PATH may be set)
+//   npm run bench:upload   (BENCH_PORT, BENCH_ROUNDS ≥ 5, BENCH_DELAY_MS, BENCH_SIZES, CHROMIUM_PATH may be set)
 import { createWriteStream, existsSync, mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs'
 import { Agent, createServer, request as httpRequest } from 'node:http'
 import { open as openFile } from 'node:fs/promises'
@@ -31,7 +31,7 @@ const MiB = 1024 * 1024
 const PART_SIZE = 8 * MiB
 const PORT = Number(process.env.BENCH_PORT || 8825)
 const PROXY_PORT = PORT + 1
-const ROUNDS = Math.max(process.env.BENCH_SIZES ? 1 : 5, Number(process.env.BENCH_ROUNDS || 5))
+const ROUNDS = Math.max(5, Number(process.env.BENCH_ROUNDS || 5))
 const DELAY_MS = Number(process.env.BENCH_DELAY_MS || 50)
 const SIZES = (process.env.BENCH_SIZES || '200,800').split(',').map(Number)
 const PROXY_SIZE = 200
