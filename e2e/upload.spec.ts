@@ -19,6 +19,7 @@ const partsSeen = (page: Page) => {
   return parts
 }
 
+// each journey its own size: the file server keys an upload by login and file size
 async function pickVideo(page: Page, size: number) {
   const form = top(page)
   const chooser = page.waitForEvent('filechooser')
@@ -33,7 +34,7 @@ test.describe('video upload on a bad network', () => {
     expect(faults.ok()).toBe(true)
     const parts = partsSeen(page)
     await page.goto('./#/pages/partTwo/DuanShiPin/fabu')
-    await pickVideo(page, 17 * MiB)
+    await pickVideo(page, 17 * MiB + 101)
     const form = top(page)
     await expect(form.locator('[data-test="video-tile"] img')).toHaveAttribute('src', /\/files\/video\/8801\/[\w-]+\.mp4\?x-oss-process/)
     await expect(form.locator('[data-test="group"]')).toBeEnabled()
@@ -47,7 +48,7 @@ test.describe('video upload on a bad network', () => {
     await logIn(page, request)
     await page.goto('./#/pages/partTwo/DuanShiPin/fabu')
     const firstAnswered = page.waitForResponse((r) => r.url().includes('PartNumber=1&'))
-    await pickVideo(page, 17 * MiB)
+    await pickVideo(page, 17 * MiB + 202)
     await firstAnswered
     await context.setOffline(true)
     const bar = page.locator('[data-test="offline-bar"]')
@@ -78,7 +79,7 @@ test.describe('video upload on a bad network', () => {
     await top(page).getByText('短视频', { exact: true }).first().click()
     await top(page).locator('[data-test="publish"]').click()
     await expect(page).toHaveURL(/DuanShiPin\/fabu$/)
-    await pickVideo(page, 33 * MiB)
+    await pickVideo(page, 33 * MiB + 303)
     const form = top(page)
     await expect.poll(() => parts.length).toBe(2)
     await expect(form.locator('[data-test="video-progress"]')).toBeVisible()

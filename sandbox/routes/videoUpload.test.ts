@@ -95,12 +95,27 @@ describe('video part upload', () => {
     expect(res.json()).toMatchObject({ status: 400, detail })
   })
 
-  it('refuses a missing part and a repeated part after a good start', async () => {
-    const total = 3 * M
+  it('refuses a missing part and a part further back than the last one taken', async () => {
+    const total = 4 * M
     expect((await sendPart(0, total, Buffer.alloc(M))).json()).toMatchObject({ isContinue: true })
     expect((await sendPart(2, total, Buffer.alloc(M))).json()).toMatchObject({ detail: '分片顺序错误' })
     expect((await sendPart(1, total, Buffer.alloc(M))).json()).toMatchObject({ isContinue: true })
+    expect((await sendPart(2, total, Buffer.alloc(M))).json()).toMatchObject({ isContinue: true })
     expect((await sendPart(1, total, Buffer.alloc(M))).json()).toMatchObject({ detail: '分片顺序错误' })
+  })
+
+  it('takes the last part again when its answer was lost, and answers a finished video once more', async () => {
+    const total = 2 * M + 5
+    const bytes = fileBytes(total)
+    const part = (i: number) => bytes.subarray(i * M, Math.min((i + 1) * M, total))
+    await sendPart(0, total, part(0))
+    await sendPart(1, total, part(1))
+    // part 2 again, as a client does when the answer to it never came
+    expect((await sendPart(1, total, part(1))).json()).toEqual({ isContinue: true, isComplete: false })
+    const done = (await sendPart(2, total, part(2))).json()
+    expect(done).toMatchObject({ isComplete: true })
+    expect(readFileSync(join(dataDir, done.url)).equals(bytes)).toBe(true)
+    expect((await sendPart(2, total, part(2))).json()).toEqual({ isContinue: false, isComplete: true, url: done.url })
   })
 
   it.each([
