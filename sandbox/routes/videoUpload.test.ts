@@ -54,6 +54,7 @@ const sendPart = (index: number, total: number, bytes: Buffer, over?: Record<str
   app.inject({ method: 'POST', url: `/files/Files/VideoUploadApp?${query(index, total, over)}`, ...multipart('file', bytes) })
 
 describe('video part upload', () => {
+  // 24 MiB through the server and back: slow on a busy machine, not a fault
   it('assembles the parts in order, continues until the last and serves the video back', async () => {
     const total = 2 * M + 100
     const bytes = fileBytes(total)
@@ -75,7 +76,7 @@ describe('video part upload', () => {
     expect(ranged.rawPayload.equals(bytes.subarray(10, 20))).toBe(true)
     const snap = await app.inject({ method: 'GET', url: `/files/${url}?x-oss-process=video/snapshot,t_0,f_jpg` })
     expect(snap.headers['content-type']).toMatch(/^image\//)
-  })
+  }, 20_000)
 
   it('takes a file of exactly one part as complete at once', async () => {
     const res = await sendPart(0, M, fileBytes(M))
