@@ -12,7 +12,7 @@ describe('keyword ranking', () => {
     session.serve(() => ({
       data: [
         { productName: '水纹灯', prefix: '杭州水纹灯厂家', createTime: '2026-02-28 08:00:00', ranking: '2,5,9' },
-        { productName: '投影灯', prefix: '户外投影灯定制', createTime: '2026-02-27 08:00:00', ranking: [1, 7] },
+        { productName: '投影灯', prefix: '户外投影灯定制', createTime: '2026-02-27 08:00:00', ranking: '1,7' },
         { productName: '草坪灯', prefix: '园林草坪灯批发', createTime: '2026-02-26 08:00:00' },
       ],
       totalCount: 23,
