@@ -56,6 +56,16 @@ describe('style tokens', () => {
     expect(missing).toEqual([])
   })
 
+  it('declares no variable from itself', () => {
+    // `--a: var(--a)` is a cycle: the browser treats every use as unset
+    const cycles = sheets.flatMap((f) =>
+      [...withoutComments(cssOf(f)).matchAll(/(--[\w-]+)\s*:([^;}]*)/g)]
+        .filter((m) => used(m[2]).includes(m[1]))
+        .map((m) => `${relative(root, f)}: ${m[1]}`),
+    )
+    expect(cycles).toEqual([])
+  })
+
   it.each([
     ['a colour in a component', '<style scoped>.a { color: #12ab34; }</style>', ['#12ab34']],
     ['a colour in a gradient', '.a { background: linear-gradient(#fff, #000000); }', ['#fff', '#000000']],
