@@ -1,7 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
 import { defineComponent, h, ref } from 'vue'
-import { scrollParentOf, useResizeObserver, useScrollParent } from './useResizeObserver'
+import { useResizeObserver } from './useResizeObserver'
+import { scrollParentOf, useScrollParent } from './useScrollParent'
 
 afterEach(() => vi.unstubAllGlobals())
 
