@@ -1,0 +1,39 @@
+// Lint: the recommended rules of JS, TypeScript and Vue, plus promises whose failure would be lost.
+import js from '@eslint/js'
+import tseslint from 'typescript-eslint'
+import vue from 'eslint-plugin-vue'
+import vueParser from 'vue-eslint-parser'
+
+export default tseslint.config(
+  { ignores: ['dist/**', 'node_modules/**', '.test-out/**', 'test-results/**', 'playwright-report/**', 'dev-dist/**', '**/*.d.ts'] },
+  js.configs.recommended,
+  ...tseslint.configs.recommended,
+  ...vue.configs['flat/recommended'],
+  {
+    files: ['**/*.{ts,mts,vue}'],
+    languageOptions: {
+      parser: vueParser,
+      parserOptions: {
+        parser: tseslint.parser,
+        projectService: true,
+        extraFileExtensions: ['.vue'],
+        tsconfigRootDir: import.meta.dirname,
+      },
+    },
+    rules: {
+      // the type checker already knows every global; this rule only misfires on TS
+      'no-undef': 'off',
+      '@typescript-eslint/no-floating-promises': 'error',
+      // page files are named by their page address (index.vue, me.vue)
+      'vue/multi-word-component-names': 'off',
+      // layout is the formatter's business, not lint's
+      'vue/max-attributes-per-line': 'off',
+      'vue/singleline-html-element-content-newline': 'off',
+      'vue/multiline-html-element-content-newline': 'off',
+      'vue/html-self-closing': 'off',
+      'vue/html-indent': 'off',
+      'vue/html-closing-bracket-newline': 'off',
+      'vue/first-attribute-linebreak': 'off',
+    },
+  },
+)
