@@ -40,7 +40,7 @@ const here = dirname(fileURLToPath(import.meta.url))
 export type Sandbox = FastifyInstance & { sandbox: SandboxContext }
 
 /** Max upload part: one 8 MiB video part plus form overhead. */
-export const MAX_UPLOAD_BYTES = 8 * 1024 * 1024 + 64 * 1024
+const MAX_UPLOAD_BYTES = 8 * 1024 * 1024 + 64 * 1024
 
 /**
  * The policy the built app carries in its meta tag, plus what only a header can say:

@@ -42,7 +42,7 @@ export interface Account {
   profile: 'demo' | 'basic'
 }
 
-export interface Session {
+interface Session {
   token: string
   accountId: number
   expiresAt: number
@@ -74,7 +74,7 @@ export interface SandboxContext {
   origin(req?: FastifyRequest): string
 }
 
-export const DEFAULT_PUBLIC_ORIGIN = 'http://127.0.0.1:8787'
+const DEFAULT_PUBLIC_ORIGIN = 'http://127.0.0.1:8787'
 
 export function createContext(options: SandboxOptions, dataDir: string): SandboxContext {
   const now = options.now ?? Date.now

@@ -10,8 +10,8 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
 import type { SandboxContext } from './context'
 
-export type FaultKind = 'drop' | 'error' | 'stall'
-export const FAULT_KINDS: readonly FaultKind[] = ['drop', 'error', 'stall']
+type FaultKind = 'drop' | 'error' | 'stall'
+const FAULT_KINDS: readonly FaultKind[] = ['drop', 'error', 'stall']
 
 export interface UploadFault {
   part: number

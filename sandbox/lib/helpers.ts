@@ -17,7 +17,7 @@ export function num(value: unknown, fallback = 0, min = -Infinity, max = Infinit
   return min === -Infinity && max === Infinity ? n : Math.min(max, Math.max(min, Math.floor(n)))
 }
 
-export const pad2 = (n: number) => String(n).padStart(2, '0')
+const pad2 = (n: number) => String(n).padStart(2, '0')
 
 /** Local "YYYY-MM-DD HH:mm" (with seconds when asked), as the servers write times. */
 export function dateTimeText(at: Date, seconds = false): string {

@@ -31,11 +31,11 @@ export interface ServerPlan {
 }
 
 /** The platform's answer for a customer who has not bought the feature. */
-export function notBought(reply: FastifyReply) {
+function notBought(reply: FastifyReply) {
   return problem(reply, 403, '未开通该功能，请联系客服开通', 'Forbidden')
 }
 
-export function hasRight(user: Account | null, code: string): boolean {
+function hasRight(user: Account | null, code: string): boolean {
   return !!user && user.rights.includes(code)
 }
 

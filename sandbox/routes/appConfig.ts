@@ -4,8 +4,8 @@ import type { Routes } from '../lib/server'
 import { envelope } from '../lib/context'
 
 /** The version the app under test runs. */
-export const CURRENT_VERSION = '1.4.0'
-export const IOS_ID = '6450012345'
+const CURRENT_VERSION = '1.4.0'
+const IOS_ID = '6450012345'
 
 const appConfig: Routes = (app, ctx) => {
   app.get('/api/AppConfig/Get', { config: { login: false } }, async (req) => {

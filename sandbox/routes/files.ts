@@ -11,7 +11,7 @@ import { field, problem } from '../lib/context'
 import { SEED_PICTURES } from '../seed/card'
 
 export const PICTURE_MAX_BYTES = 5 * 1024 * 1024
-export const AUDIO_MAX_BYTES = 5 * 1024 * 1024
+const AUDIO_MAX_BYTES = 5 * 1024 * 1024
 
 type Kind = { ext: string; type: string }
 
@@ -19,7 +19,7 @@ const startsWith = (b: Buffer, bytes: number[], at = 0) => bytes.every((x, i) =>
 const ascii = (b: Buffer, text: string, at = 0) => b.subarray(at, at + text.length).toString('latin1') === text
 
 /** Raster pictures only, told by their first bytes (never by the name or the declared type). */
-export function pictureKind(b: Buffer): Kind | null {
+function pictureKind(b: Buffer): Kind | null {
   if (startsWith(b, [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a])) return { ext: 'png', type: 'image/png' }
   if (startsWith(b, [0xff, 0xd8, 0xff])) return { ext: 'jpg', type: 'image/jpeg' }
   if (ascii(b, 'GIF87a') || ascii(b, 'GIF89a')) return { ext: 'gif', type: 'image/gif' }
@@ -27,7 +27,7 @@ export function pictureKind(b: Buffer): Kind | null {
   return null
 }
 
-export function audioKind(b: Buffer): Kind | null {
+function audioKind(b: Buffer): Kind | null {
   if (ascii(b, 'ID3') || (b.length > 1 && b[0] === 0xff && (b[1] & 0xe0) === 0xe0)) return { ext: 'mp3', type: 'audio/mpeg' }
   if (ascii(b, 'RIFF') && ascii(b, 'WAVE', 8)) return { ext: 'wav', type: 'audio/wav' }
   if (ascii(b, 'OggS')) return { ext: 'ogg', type: 'audio/ogg' }

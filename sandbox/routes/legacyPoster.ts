@@ -15,7 +15,7 @@ import { posterSvg } from '../seed/poster'
 
 const A = '/api'
 const L = SERVER_PREFIXES.legacy
-export const LEGACY_UPLOAD_MAX_BYTES = 5 * 1024 * 1024
+const LEGACY_UPLOAD_MAX_BYTES = 5 * 1024 * 1024
 
 interface Item {
   Id: string
@@ -51,7 +51,6 @@ function ownOf(ctx: SandboxContext, req: FastifyRequest, user: Account): Own {
   }
   return own
 }
-
 
 function pageOfItems<T>(items: T[], body: Body) {
   const size = Math.max(1, Math.min(100, Number(body.PageSize) || 6))

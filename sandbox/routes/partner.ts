@@ -13,11 +13,11 @@ import { addDesign, customerOfFlag, findDesign, designsOf } from '../lib/posterD
 
 const R = SERVER_PREFIXES.partner
 
-export const signKey = () => process.env.SANDBOX_DESIGNER_SIGN_KEY || 'sandbox-designer-key'
+const signKey = () => process.env.SANDBOX_DESIGNER_SIGN_KEY || 'sandbox-designer-key'
 const appId = () => process.env.SANDBOX_DESIGNER_APP_ID || ''
 
 /** The record's pairs in the order they came, without the transport's own `host`. */
-export function recordPairs(search: string): Array<[string, string]> {
+function recordPairs(search: string): Array<[string, string]> {
   return [...new URLSearchParams(search)].filter(([k]) => k !== 'host')
 }
 
@@ -27,12 +27,12 @@ export function signatureOf(pairs: Array<[string, string]>, key = signKey()): st
   return createHmac('sha256', key).update(text).digest('hex')
 }
 
-export type Verdict =
+type Verdict =
   | { ok: true; record: Record<string, string> }
   | { ok: false; message: string }
 
 /** Checks the signature, the expiry and the app of a record. */
-export function checkRecord(pairs: Array<[string, string]>, now: number): Verdict {
+function checkRecord(pairs: Array<[string, string]>, now: number): Verdict {
   const record = Object.fromEntries(pairs)
   const given = record.sign ?? ''
   const wanted = signatureOf(pairs)
@@ -76,7 +76,7 @@ const CLOSE_SCRIPT = `document.getElementById('close').onclick=function(){parent
 
 /** What the record opens: a template or one of the customer's designs. */
 /** The configured return page (query and fragment aside). */
-export function returnPageOf(ctx: SandboxContext): string {
+function returnPageOf(ctx: SandboxContext): string {
   return ctx.options.designerReturnUrl || `${ctx.origin()}${R}/return`
 }
 

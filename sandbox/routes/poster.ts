@@ -10,7 +10,6 @@ import { designsOf, userFlagFor } from '../lib/posterDesigns'
 
 const K = '/Poster/KvtPosterChuangkitscenekind'
 
-
 /** The non-empty id texts of a list filter; null when the filter lets everything through. */
 function ids(value: unknown): Set<string> | null {
   if (!Array.isArray(value)) return null
@@ -20,7 +19,7 @@ function ids(value: unknown): Set<string> | null {
 
 const meets = (own: string[], wanted: Set<string> | null) => !wanted || own.some((x) => wanted.has(x))
 
-export function searchTemplates(body: Body): { total: number; list: TemplateSeed[] } {
+function searchTemplates(body: Body): { total: number; list: TemplateSeed[] } {
   const kinds = ids(body.kindIds)
   const styles = ids(body.styleTagIds)
   const industries = ids(body.industryTagIds)
@@ -44,7 +43,7 @@ export function searchTemplates(body: Body): { total: number; list: TemplateSeed
   return { total: list.length, list: list.slice((page - 1) * size, page * size) }
 }
 
-export function templateOut(ctx: SandboxContext, req: FastifyRequest, t: TemplateSeed) {
+function templateOut(ctx: SandboxContext, req: FastifyRequest, t: TemplateSeed) {
   const image = `${ctx.origin(req)}${SERVER_PREFIXES.partner}/poster/${t.designTemplateId}.svg`
   return {
     designTemplateId: t.designTemplateId,

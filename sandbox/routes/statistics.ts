@@ -7,8 +7,7 @@ import { field, paged, problem } from '../lib/context'
 import { buildStats, type CompanyStats } from '../seed/statistics'
 import { bodyOf } from '../lib/helpers'
 
-
-export function statsOf(ctx: SandboxContext, user: Account): CompanyStats {
+function statsOf(ctx: SandboxContext, user: Account): CompanyStats {
   const all = ctx.state('statistics', () => new Map<number, CompanyStats>())
   let s = all.get(user.customerId)
   if (!s) all.set(user.customerId, (s = buildStats(user.profile, user.customerId)))

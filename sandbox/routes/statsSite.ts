@@ -8,9 +8,8 @@ import { LEADS, seedReleases } from '../seed/shortVideo'
 import { DEMO_CLIP_PATH } from '../seed/shortVideo2'
 import { escapeHtml, inlineJson } from '../lib/helpers'
 
-
 /** The videos of the seed by their keys: release ids and the leads' video ids. */
-export function videoCatalogue(): Record<string, string> {
+function videoCatalogue(): Record<string, string> {
   const out: Record<string, string> = {}
   for (const r of seedReleases('')) out[String(r.id)] = r.title
   for (const l of LEADS) out[l.item_id] = `${l.nickName}：${l.description}`

@@ -25,7 +25,7 @@ interface Assembly {
 const int = (text: string): number | null => (/^\d{1,15}$/.test(text) ? Number(text) : null)
 
 /** Checks a part's query against the part plan; the refusal text or null. */
-export function partProblem(q: Record<string, string>): string | null {
+function partProblem(q: Record<string, string>): string | null {
   const [n, size, chunks, start, end, total] = ['PartNumber', 'Size', 'Chunks', 'Start', 'End', 'Total'].map((k) => int(q[k] ?? ''))
   if (n === null || size === null || chunks === null || start === null || end === null || total === null) return '分片参数错误'
   if (size !== 8) return '分片大小须为 8 MB'

@@ -26,7 +26,7 @@ export interface SeedAdvert {
   content: string
 }
 
-export const BLANK_SUMMARY =
+const BLANK_SUMMARY =
   '\n' + ' '.repeat(20) + '\n\n' + ' '.repeat(20) + '\n' + ' '.repeat(20) + '\n' + ' '.repeat(20) + '\n' + ' '.repeat(14)
 
 /** Category code → [name, article count, topics]. 11 has fewer than four on purpose. */

@@ -27,7 +27,7 @@ const PAYMENTS = ['澜币支付', '澜币支付', '澜币支付', '优惠券抵�
 const pad = (n: number) => String(n).padStart(2, '0')
 
 /** `count` records over the months before today, newest first, with a running balance. */
-export function consumeRows(count: number, seed: number, finalBalance: number): ConsumeRow[] {
+function consumeRows(count: number, seed: number, finalBalance: number): ConsumeRow[] {
   const rows: ConsumeRow[] = []
   let balance = finalBalance
   for (let i = 0; i < count; i++) {

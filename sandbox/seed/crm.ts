@@ -24,7 +24,7 @@ const parseDay = (s: string) => {
 }
 
 /** Category names of a period: days of the week, weeks of the month, months of the quarter, or the chosen days. */
-export function categoriesOf(p: Period, today = TODAY): string[] {
+function categoriesOf(p: Period, today = TODAY): string[] {
   if (p.timeRange === 3) return WEEK
   if (p.timeRange === 4) return MONTH
   if (p.timeRange === 5) {

@@ -74,7 +74,7 @@ export const SCENE_KINDS: SceneKindSeed[] = [
   { kind_id: 62, kind_name: '朋友圈配图', sceneTypeId: 14, terminalType: '1' },
 ]
 
-export const INDUSTRIES: IndustrySeed[] = [
+const INDUSTRIES: IndustrySeed[] = [
   { id: 1, industryName: '互联网' },
   { id: 102, industryName: '教育培训' },
   { id: 14, industryName: '餐饮美食' },

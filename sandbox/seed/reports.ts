@@ -3,7 +3,7 @@
 import type { Account } from '../lib/context'
 import { timeBeforeDays } from './clock'
 
-export interface PushRecord {
+interface PushRecord {
   tcdName: string
   trdAuthStateDescription: string
 }
@@ -43,7 +43,7 @@ const ASKS = [
 // about one every three days, going back from yesterday
 const timeOf = (i: number, base: number) => timeBeforeDays(1 + i * 3 + ((i + base) % 3), 9 + ((i * 5 + base) % 10), (i * 17 + base) % 60)
 
-export function questions(count: number, topics = TOPICS, company = '澄明智能'): Question[] {
+function questions(count: number, topics = TOPICS, company = '澄明智能'): Question[] {
   return Array.from({ length: count }, (_, i) => {
     const topic = topics[i % topics.length]
     const title = ASKS[(i * 5) % ASKS.length].replace('{t}', topic).replace('{c}', company)
@@ -68,7 +68,7 @@ const ARTICLE_TITLES = [
   '数字化升级中的{t}:降本增效看得见',
 ]
 
-export function softArticles(count: number, topics = TOPICS, company = '澄明智能'): SoftArticle[] {
+function softArticles(count: number, topics = TOPICS, company = '澄明智能'): SoftArticle[] {
   return Array.from({ length: count }, (_, i) => {
     const topic = topics[(i + 1) % topics.length]
     const refused = i % 7 === 6

@@ -5,7 +5,7 @@
 import { COMPANIES } from './company'
 
 /** A small deterministic hash of a text (FNV-1a). */
-export function hashOf(text: string): number {
+function hashOf(text: string): number {
   let h = 0x811c9dc5
   for (let i = 0; i < text.length; i++) {
     h ^= text.charCodeAt(i)
@@ -15,7 +15,7 @@ export function hashOf(text: string): number {
 }
 
 /** A number in [min, max] picked by the domain and a salt. */
-export function pick(domain: string, salt: string, min: number, max: number): number {
+function pick(domain: string, salt: string, min: number, max: number): number {
   return min + (hashOf(domain.toLowerCase() + '#' + salt) % (max - min + 1))
 }
 
@@ -25,7 +25,7 @@ export const flags = (domain: string) => {
 }
 
 /** The bare host of what the user typed: scheme, port and path taken off. */
-export function hostOf(domain: string): string {
+function hostOf(domain: string): string {
   return domain.replace(/^[a-z]+:\/\//i, '').replace(/[/:?#].*$/, '').toLowerCase()
 }
 
@@ -33,7 +33,7 @@ const COMPANY_WORDS = ['澄明', '青禾', '远航', '恒信', '嘉禾', '拓海
 const TRADES = ['智能科技', '农产品贸易', '精密机械', '环保材料', '教育咨询', '医疗器械', '包装印刷', '电子商务']
 const CITIES = ['杭州', '宁波', '苏州', '南京', '合肥', '厦门', '成都', '武汉']
 
-export function companyOfDomain(domain: string) {
+function companyOfDomain(domain: string) {
   // the demo companies' own sites name the companies themselves
   const host = hostOf(domain).replace(/^www\./, '')
   const own = Object.values(COMPANIES).find((c) => c.site.replace(/^www\./, '') === host)
@@ -134,7 +134,7 @@ export function badWordReport(domain: string) {
 
 // --- comparison ----------------------------------------------------------------------------
 
-export const COMPARE_TYPES = 21
+const COMPARE_TYPES = 21
 
 /** One comparison item of a site, or null where the server has none. */
 export function compareItem(domain: string, type: number): Record<string, unknown> | null {

@@ -15,12 +15,12 @@ export function stream(seed: number) {
 const pick = <T>(r: () => number, list: T[]): T => list[Math.floor(r() * list.length)]
 const pad = (n: number) => String(n).padStart(2, '0')
 /** Days before today, as "YYYY-MM-DD". */
-export function dayBefore(days: number, from = TODAY): string {
+function dayBefore(days: number, from = TODAY): string {
   const d = new Date(from - days * 86_400_000)
   return `${d.getUTCFullYear()}-${pad(d.getUTCMonth() + 1)}-${pad(d.getUTCDate())}`
 }
 
-export const ENGINES: Array<{ engine: number; engineName: string }> = [
+const ENGINES: Array<{ engine: number; engineName: string }> = [
   { engine: 1, engineName: '百度PC' },
   { engine: 2, engineName: '百度移动' },
   { engine: 3, engineName: '搜狗PC' },
@@ -31,7 +31,7 @@ export const ENGINES: Array<{ engine: number; engineName: string }> = [
   { engine: 8, engineName: '头条' },
 ]
 
-export const COUNTER_NAMES = [
+const COUNTER_NAMES = [
   '网站浏览量',
   '询盘线索',
   '短视频发布',

@@ -21,12 +21,12 @@ if (typeof window !== 'undefined') {
 /** Reactive: false while the browser reports no network. */
 export const online = readonly(state)
 
-export function isOnline(): boolean {
+function isOnline(): boolean {
   return state.value
 }
 
 /** Resolves at once when online, else when the network is back; rejects when `signal` aborts. */
-export function whenOnline(signal?: AbortSignal): Promise<void> {
+function whenOnline(signal?: AbortSignal): Promise<void> {
   if (state.value) return Promise.resolve()
   return new Promise((resolve, reject) => {
     const done = () => {

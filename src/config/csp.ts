@@ -16,7 +16,7 @@ const SERVER_VARS = [
 
 const DEFAULT_ORIGIN = 'http://127.0.0.1:8787'
 
-export function originOf(address: string | undefined): string | null {
+function originOf(address: string | undefined): string | null {
   if (!address) return null
   try {
     const u = new URL(address)

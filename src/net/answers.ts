@@ -42,13 +42,8 @@ export function isProblem(value: unknown): boolean {
   return isRecord(value) && 'status' in value && 'detail' in value
 }
 
-/** `field` of a record answer as text. */
-export function textOf(answer: unknown, field: string): string {
-  return asText(asRecord(answer)[field])
-}
-
 /** The `data` rows and `totalCount` of a paged platform answer. */
-export function pageOf(answer: unknown): { data: Rec[]; totalCount: number } {
+function pageOf(answer: unknown): { data: Rec[]; totalCount: number } {
   const rec = asRecord(answer)
   return { data: asRecords(rec.data), totalCount: asNumber(rec.totalCount) }
 }

@@ -4,7 +4,7 @@ import { request } from '@/app/runtime/http'
 import { settings } from '@/config/settings'
 import { asText, isRecord, type Rec } from './answers'
 
-export const CONFIG_PATH = '/api/AppConfig/Get'
+const CONFIG_PATH = '/api/AppConfig/Get'
 
 export interface AppConfig {
   /** `null` when the answer has no boolean: the app keeps its own setting */

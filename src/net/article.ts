@@ -105,7 +105,7 @@ export function articleOf(value: unknown): ArticleRecord {
   return article
 }
 
-export function advertOf(value: unknown): AdvertRecord {
+function advertOf(value: unknown): AdvertRecord {
   const r = asRecord(value)
   return { id: idOf(r.id), icon: asText(r.icon), title: asText(r.title), content: asText(r.content) }
 }

@@ -158,4 +158,4 @@ export const GetCustomerclue = async (p: PageQuery): Promise<LeadEntry[] | null>
 
 // --- uploads to the file server ------------------------------------------------
 
-export { AttachmentUpload, PictureUpload, UploadError, uploadedPath, voiceUploadQuery, type UploadParams } from './fileServer'
+export { AttachmentUpload, PictureUpload, UploadError, uploadedPath, voiceUploadQuery } from './fileServer'

@@ -4,7 +4,7 @@ import { platformSend } from './client'
 import { asArray, asRecord, asText, isRecord, textsOf } from './answers'
 
 /** 3 this week, 4 this month, 5 this quarter (the server works out the dates), 99 chosen dates. */
-export type TimeRange = 3 | 4 | 5 | 99
+type TimeRange = 3 | 4 | 5 | 99
 
 export interface PeriodParams {
   timeRange: TimeRange | number
@@ -30,7 +30,7 @@ export type CounterField = (typeof COUNTER_FIELDS)[number]
 /** Each counter as the server sends it; anything that is not a text or number is "". */
 export type CrmCounters = Record<CounterField, string>
 
-export interface CrmSeries {
+interface CrmSeries {
   name: string
   data: Array<number | null>
 }

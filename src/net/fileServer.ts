@@ -11,7 +11,7 @@ import { asRecord, asText, isRecord } from './answers'
 // --- base address and headers ----------------------------------------------------
 
 /** The file server's base address, ending in "/". */
-export function fileServerBase(): string {
+function fileServerBase(): string {
   return settings.BaseImgUrl
 }
 
@@ -21,7 +21,7 @@ export function fileAddress(path: string): string {
 }
 
 /** Headers of every file-server upload. */
-export function fileServerHeaders(): Record<string, string> {
+function fileServerHeaders(): Record<string, string> {
   return { sign: 'false', Authorization: 'Bearer ' + storage.get('token'), SystemName: 'verovu' }
 }
 
@@ -107,10 +107,10 @@ export function AttachmentUpload(params: UploadParams & { now?: number }): Promi
 
 export const PART_SIZE = 8 * 1024 * 1024
 /** `Size` on the wire: the part size in MiB, whatever size the parts were cut at */
-export const PART_SIZE_MIB = 8
-export const VIDEO_TYPE = 'video/mp4'
+const PART_SIZE_MIB = 8
+const VIDEO_TYPE = 'video/mp4'
 /** Waits before the second, third and fourth try of a part. */
-export const RETRY_DELAYS_MS: readonly number[] = [1000, 2000, 4000]
+const RETRY_DELAYS_MS: readonly number[] = [1000, 2000, 4000]
 
 export interface VideoPart {
   index: number
@@ -121,7 +121,7 @@ export interface VideoPart {
 }
 
 /** Whole seconds, in milliseconds. */
-export const folderName = (nowMs: number) => Math.floor(nowMs / 1000) * 1000
+const folderName = (nowMs: number) => Math.floor(nowMs / 1000) * 1000
 
 /** The query of one part, keys in the server's order. */
 export function partQuery(part: VideoPart, chunks: number, total: number, nowMs: number): string {
@@ -150,7 +150,7 @@ export function isUploadComplete(answer: unknown): boolean {
  * Why an upload stopped. `no-answer` and `server-error` were retried first; `refused`
  * is a clear answer of the server and is not.
  */
-export type UploadFailure = 'empty' | 'no-answer' | 'server-error' | 'refused' | 'not-json' | 'incomplete' | 'cancelled'
+type UploadFailure = 'empty' | 'no-answer' | 'server-error' | 'refused' | 'not-json' | 'incomplete' | 'cancelled'
 
 export type VideoUploadResult =
   | { ok: true; url: string }

@@ -310,9 +310,6 @@ export const addHBMBfn = async (p: { PicUrl: string }): Promise<string> => {
   return env.ErrCode === '0' ? asText(env.ResData) : ''
 }
 
-/** The app-wide catalogue groups the legacy calls under these names. */
-export const legacyPosterApi = { getAllHbData, checkHbWithSort, getWdhb, getmyMbhb, GetHbById, getHbDetailData, addHBMBfn }
-
 /** Number of pages for a total; a remainder counts as one more page. */
 export function pageCount(total: number, pageSize: number): number {
   return pageSize > 0 ? Math.ceil(Math.max(0, total) / pageSize) : 0
@@ -328,7 +325,7 @@ export class PosterUploadError extends Error {
 }
 
 /** Base64 text without its PNG or JPEG data prefix. */
-export function stripDataPrefix(base64: string): string {
+function stripDataPrefix(base64: string): string {
   return base64.replace(/^data:image\/(?:png|jpeg);base64,/, '')
 }
 

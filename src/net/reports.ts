@@ -2,7 +2,7 @@
 import { platformSend } from './client'
 import { asRecord, asRecords, isRecord, pageWith, textsOf, type Page } from './answers'
 
-export interface PageBody {
+interface PageBody {
   pageIndex: number
   pageSize: number
 }

@@ -3,7 +3,7 @@ import { authUserApps, type FeatureCode } from './account'
 import { toast } from '@/app/runtime/feedback'
 import { isExpectedRejection } from '@/app/runtime/errors'
 
-export const NO_RIGHT_NOTICE = '您尚未开通此通能,请联系管理员开通'
+const NO_RIGHT_NOTICE = '您尚未开通此通能,请联系管理员开通'
 
 /**
  * Asks the rights query; granted runs `go`, refused shows the fixed notice and stays.

@@ -46,16 +46,6 @@ export const REVIEW_STATES: readonly CodeOption<number | undefined>[] = Object.f
   { value: 2, text: '审核中' },
 ])
 
-export const CLUE_TYPES: readonly CodeOption<number>[] = Object.freeze([
-  { value: 0, text: '询盘线索' },
-  { value: 1, text: '达人线索' },
-])
-
-export const DETECTION_TYPES: readonly CodeOption<number>[] = Object.freeze([
-  { value: 0, text: '主页监控' },
-  { value: 1, text: '视频监控' },
-])
-
 // --- records the screens read (all optional: answers are untrusted) -------------
 
 type Id = number | string
@@ -69,7 +59,7 @@ export interface ReleaseRecord {
 }
 
 /** Figures are kept as the server writes them (a text like "1.2万" stays); "" when missing. */
-export interface ReleaseFigures {
+interface ReleaseFigures {
   totalPlayQty: string
   totalLikeQty: string
   totalCommentQty: string
@@ -280,13 +270,13 @@ function figure(value: unknown): number | null {
   return Number.isFinite(n) ? n : null
 }
 
-export const decodeRelease = (r: Record<string, unknown>): ReleaseRecord => ({ id: idOf(r.id), ...texts(r, ['title', 'coverUrl', 'createTime', 'subject'] as const) })
+const decodeRelease = (r: Record<string, unknown>): ReleaseRecord => ({ id: idOf(r.id), ...texts(r, ['title', 'coverUrl', 'createTime', 'subject'] as const) })
 
 export const decodeReleases = (answer: unknown): ReleaseRecord[] | null => dataList(answer, decodeRelease)
 
-export const decodeLead = (r: Record<string, unknown>): CommentLead => texts(r, ['nickName', 'description', 'createTime', 'item_id', 'uid', 'sec_Uid'] as const)
+const decodeLead = (r: Record<string, unknown>): CommentLead => texts(r, ['nickName', 'description', 'createTime', 'item_id', 'uid', 'sec_Uid'] as const)
 
-export const decodePlatformRelease = (r: Record<string, unknown>): PlatformReleaseRecord => ({
+const decodePlatformRelease = (r: Record<string, unknown>): PlatformReleaseRecord => ({
   id: idOf(r.id),
   appType: codeOf(r.appType),
   ...texts(r, ['coverUrl', 'title', 'nickname', 'play_Count', 'createTime'] as const),
@@ -307,7 +297,7 @@ export function decodeReleaseDetail(answer: unknown): ReleaseDetail | null {
 }
 
 /** null for a problem record: the figures shown stay. */
-export function decodeOverview(answer: unknown): OverviewFigures | null {
+function decodeOverview(answer: unknown): OverviewFigures | null {
   if (isProblem(answer)) return null
   return texts(asRecord(answer), ['totalPlayQty', 'totalLikeQty', 'totalVideoQty', 'totalCommentQty', 'totalShareQty', 'totalCustomerQty'] as const)
 }

@@ -121,7 +121,7 @@ export const sitecompareGetsingle = async (q: TaskQuery & { domain: string; type
 const DECIMAL = /^[+-]?(\d+(\.\d*)?|\.\d+)$/
 
 /** `value` is the number `n` or its decimal text ("100", "100.0"); nothing else counts. */
-export function equalsLoosely(value: unknown, n: number): boolean {
+function equalsLoosely(value: unknown, n: number): boolean {
   if (typeof value === 'number') return value === n
   if (typeof value !== 'string') return false
   const t = value.trim()

@@ -183,7 +183,7 @@ export const GetPagedByCustomerIdAsync = async (p: PagedParams & { code: string 
   )
 
 /** The site id names the customer's site to the visit-statistics server; the first "xxx" is not part of it. */
-export function siteIdOf(raw: unknown): string {
+function siteIdOf(raw: unknown): string {
   return asText(raw).replace('xxx', '')
 }
 

@@ -4,7 +4,7 @@ import type { Navigator } from '@/app/runtime/navigator'
 import { setFeedback, type ConfirmOptions, type ToastOptions } from '@/app/runtime/feedback'
 import { setExternalOpener } from '@/app/runtime/system'
 
-export interface NavCall {
+interface NavCall {
   kind: 'open' | 'replace' | 'relaunch' | 'switchTab' | 'back' | 'setTitle' | 'restart'
   arg?: string | number
   options?: unknown

@@ -8,7 +8,7 @@ export interface ParsedAddress {
 }
 
 /** Splits "a=1&b=x=y" into texts; values are not decoded. */
-export function parseQuery(search: string): Record<string, string> {
+function parseQuery(search: string): Record<string, string> {
   const query: Record<string, string> = {}
   if (!search) return query
   for (const pair of search.split('&')) {
@@ -21,7 +21,7 @@ export function parseQuery(search: string): Record<string, string> {
   return query
 }
 
-export function folderOf(path: string): string {
+function folderOf(path: string): string {
   const at = path.lastIndexOf('/')
   return at < 0 ? '' : path.slice(0, at)
 }

@@ -8,7 +8,7 @@ export function isNoAnswer(reason: unknown): boolean {
 }
 
 /** A confirm dialog the user cancelled rejects too; that is an answer, not a fault. */
-export function isCancel(reason: unknown): boolean {
+function isCancel(reason: unknown): boolean {
   return reason === 'cancel' || (reason instanceof Error && reason.message === 'cancel')
 }
 

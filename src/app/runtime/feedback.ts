@@ -33,7 +33,7 @@ export interface ToastOptions {
   complete?: () => void
 }
 
-export const TOAST_MS = 1500
+const TOAST_MS = 1500
 
 export interface FeedbackImpl {
   toast(title: string, options: ToastOptions): void

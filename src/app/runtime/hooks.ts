@@ -27,7 +27,6 @@ export const onSearchConfirm = (fn: (e: { text: string }) => unknown) => registe
 export const onBackPress = (fn: () => boolean | void) => register('backPress', fn)
 /** Pull-down gesture; the indicator ends when the returned promise settles. */
 export const onPullDownRefresh = (fn: () => unknown) => register('pullDown', fn)
-export const onUnload = (fn: () => unknown) => register('unload', fn)
 
 /** The current page's parameters and id, for components that need them outside hooks. */
 export function usePage() {

@@ -1,6 +1,6 @@
 // Requests and uploads. 60 000 ms time-out; no retries, no caches, no UI.
 
-export const TIMEOUT_MS = 60_000
+const TIMEOUT_MS = 60_000
 
 export type Method = 'GET' | 'POST' | 'PUT' | 'DELETE'
 
@@ -27,7 +27,7 @@ export class NoAnswerError extends Error {
   }
 }
 
-export function parseBody(text: string): unknown {
+function parseBody(text: string): unknown {
   if (text === '') return ''
   try {
     return JSON.parse(text)

@@ -7,9 +7,6 @@ let nav: Navigator | null = null
 export function installNavigator(n: Navigator | null) {
   nav = n
 }
-export function navigator(): Navigator | null {
-  return nav
-}
 
 export const open = (url: string, options?: OpenOptions) => nav?.open(url, options) ?? Promise.resolve()
 export const replace = (url: string, options?: { page?: PageContext | null }) => nav?.replace(url, options) ?? Promise.resolve()

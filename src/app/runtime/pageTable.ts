@@ -1,6 +1,6 @@
 import type { Component } from 'vue'
 
-export type BarKind = 'own' | 'system' | 'transparent'
+type BarKind = 'own' | 'system' | 'transparent'
 
 export interface PageEntry {
   /** address from the app root, without the leading "/" */

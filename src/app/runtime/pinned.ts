@@ -2,9 +2,9 @@ import { computed } from 'vue'
 import { currentPage } from './page'
 
 /** A pinned copy of an own header shows while the page is scrolled further than this. */
-export const PIN_OFFSET = 9.11111111
+const PIN_OFFSET = 9.11111111
 
-export function shouldPin(scrollTop: number): boolean {
+function shouldPin(scrollTop: number): boolean {
   return scrollTop > PIN_OFFSET
 }
 

@@ -66,10 +66,6 @@ export function setRecorderEnv(env: RecorderEnv | null) {
 }
 const env = () => envOverride ?? browserEnv()
 
-export function canRecord(): boolean {
-  return env() !== null
-}
-
 /** Asks for the microphone and starts recording. */
 export async function startRecording(): Promise<RecordingSession> {
   const e = env()

@@ -39,7 +39,3 @@ function webStore(): KeyValueStore {
 }
 
 export const storage: KeyValueStore = webStore()
-
-export const getStorage = (key: string) => storage.get(key)
-export const setStorage = (key: string, value: string) => storage.set(key, value)
-export const removeStorage = (key: string) => storage.remove(key)

@@ -1,5 +1,5 @@
 /** Distance from the end at which a page counts as having reached its bottom. */
-export const BOTTOM_DISTANCE = 50
+const BOTTOM_DISTANCE = 50
 
 /**
  * Fires once each time the bottom is reached; again after the content grew or the

@@ -11,7 +11,7 @@ export interface UpdateOffer extends Record<string, unknown> {
   downloadUrl: string
 }
 
-export const UPDATE_INFO = '更新后使用更丝滑哦~'
+const UPDATE_INFO = '更新后使用更丝滑哦~'
 
 /** "ios", or anything else, which counts as Android. */
 export function platformKind(platform: string): Platform {
@@ -32,7 +32,7 @@ export function storeLink(iosId: string): string {
 }
 
 /** The configuration record with the five offer fields added or replaced. */
-export function updateOfferOf(config: AppConfig, platform: Platform): UpdateOffer {
+function updateOfferOf(config: AppConfig, platform: Platform): UpdateOffer {
   const name = platform === 'ios' ? config.Ios : config.Android
   const code = name.replace(/\./g, '')
   return {

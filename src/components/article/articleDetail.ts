@@ -27,9 +27,9 @@ export const MSG_ALREADY_ADDED = '已经添加过广告，不能重复添加'
 export const MSG_SHARE_FIRST = '请先添加广告之后再分享'
 export const MSG_TITLE_EXISTS = '标题已经存在,请重新选择'
 export const MSG_NO_ADVERTS = '暂无可用广告，请先在平台添加广告'
-export const MSG_RECORD_FAILED = '广告添加失败，请稍后重新进入再试'
+const MSG_RECORD_FAILED = '广告添加失败，请稍后重新进入再试'
 export const MSG_NO_LINK = '分享链接尚未生成，请稍后再试'
-export const TITLE_EXISTS_BACK_MS = 2000
+const TITLE_EXISTS_BACK_MS = 2000
 
 export interface Advert extends AdvertRecord {
   isChoosed: 'true' | 'false'
@@ -237,5 +237,3 @@ export function createArticleDetail(kind: DetailKind, baseImgUrl: string, deps: 
 
   return { state, receive, loadAds, openDialog, closeDialog, choose, cancel, confirm, shareRecord, dispose, iconUrl: (ad: AdvertRecord) => state.baseImgUrl + ad.icon }
 }
-
-export type ArticleDetail = ReturnType<typeof createArticleDetail>

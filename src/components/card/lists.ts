@@ -1,7 +1,7 @@
 // Texts of the visitor and lead lists. A server that sends the card's name or a lead's
 // last visit gets them shown; one that does not gets no made-up name or date in their place.
 
-export const LIST_SIZE = 10
+const LIST_SIZE = 10
 
 /** Only the first page is shown, even when a server sends more. */
 export function firstPage<T>(rows: T[]): T[] {

@@ -5,7 +5,7 @@ import { isNoAnswer } from '@/app/runtime/errors'
 import { PictureUpload, UploadError } from '@/net/card'
 
 /** Longest side of a picked picture after compression. */
-export const PICTURE_MAX_SIDE = 1280
+const PICTURE_MAX_SIDE = 1280
 
 /**
  * Resolves with the picture's full address (base + stored path), or null when the user

@@ -9,7 +9,7 @@ export interface Slice {
   value: number
 }
 
-export interface ChartSeries {
+interface ChartSeries {
   name: string
   data: Array<number | null> | Slice[]
 }
@@ -36,7 +36,7 @@ const EMPTY_TEXT = '暂无数据'
 
 const PIE_LIKE = new Set<ChartType>(['funnel', 'ring', 'pie', 'rose'])
 
-export function isPieLike(type: ChartType): boolean {
+function isPieLike(type: ChartType): boolean {
   return PIE_LIKE.has(type)
 }
 

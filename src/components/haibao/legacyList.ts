@@ -5,7 +5,7 @@ import { OWN_POSTERS_ID, pageCount, type LegacyItem, type LegacyList } from '@/n
 
 export type Status = 'loadmore' | 'loading' | 'nomore'
 
-export interface ListItem extends LegacyItem {
+interface ListItem extends LegacyItem {
   /** 2 a template, 1 an own poster */
   type: 1 | 2
   wo?: boolean

@@ -5,7 +5,7 @@ import { isExpectedRejection } from '@/app/runtime/errors'
 import type { Page } from '@/net/client'
 import { pageCount, PAGE_SIZE } from '@/components/table/paging'
 
-export interface ReportFilters {
+interface ReportFilters {
   title: string
   beginDate: string
   endDate: string

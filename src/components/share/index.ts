@@ -1,3 +1,3 @@
-export { openShare, closeShare, setShareImpl } from './share'
-export type { ShareRecord, LinkShare, ImageShare, ShareResult, ShareCallback, ShareHandle, ShareImpl } from './share'
-export { useShare, SHARE_CLOSE_MS } from './useShare'
+export { setShareImpl } from './share'
+export type { ShareRecord } from './share'
+export { useShare } from './useShare'

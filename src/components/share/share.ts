@@ -6,7 +6,7 @@ import { openExternal } from '@/app/runtime/system'
 import { toast } from '@/app/runtime/feedback'
 import { shareFields, shareTargets, type ShareRecord, type ShareTarget, type TargetKey } from './targets'
 
-export type { ShareRecord, LinkShare, ImageShare, ShareTarget, TargetKey } from './targets'
+export type { ShareRecord, LinkShare, ShareTarget, TargetKey } from './targets'
 
 export interface ShareResult {
   ok: boolean

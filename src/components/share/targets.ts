@@ -10,7 +10,7 @@ export interface LinkShare {
 }
 
 /** An image share. */
-export interface ImageShare {
+interface ImageShare {
   type: 2
   shareImg: string
 }
@@ -28,7 +28,7 @@ function text(v: unknown): string {
   return typeof v === 'string' ? v.trim() : ''
 }
 
-export function isImageShare(record: unknown): boolean {
+function isImageShare(record: unknown): boolean {
   const type = (record as { type?: unknown } | null)?.type
   return type === 2 || type === '2'
 }

@@ -1,7 +1,7 @@
 // Query records and paging of the monitoring lists (keyword tasks and detection tasks).
 import type { DetectionQuery, KeywordTaskQuery } from '@/net/shortVideo'
 
-export const MONITOR_PAGE_SIZE = 10
+const MONITOR_PAGE_SIZE = 10
 
 /** At most one filter is ever active: a search word, a task state or a platform. */
 export type KeywordFilter = { keyword: string } | { taskStatus: string | number } | { appType: string | number } | null

@@ -1,7 +1,7 @@
 // The 21 comparison items and what a site's cell shows for each.
 import type { CompareRecord, SiteSummary } from '@/net/siteCheck'
 
-export type CellKind = 'plain' | 'engines' | 'weights' | 'template'
+type CellKind = 'plain' | 'engines' | 'weights' | 'template'
 
 export interface CompareItem {
   type: number

@@ -14,7 +14,7 @@ export const GROUPS = [
 export const BANDS = ['沉睡型', '摆设型', '保本型', '盈利型'] as const
 
 /** Design units per score point: 100 points fill the 600-unit track. */
-export const UNITS_PER_POINT = 6
+const UNITS_PER_POINT = 6
 export const TRACK_UNITS = 600
 
 /** Length of the score bar in design units; a missing or odd score draws no bar. */
@@ -28,7 +28,6 @@ export function scoreBarUnits(score: string): number {
 export function blankGroup(blanks: number): Group {
   return { problemCount: '', marketOptions: Array.from({ length: blanks }, () => ({})) }
 }
-
 
 /** The tile icon of an item: 0 a problem, 1 passed, anything else none. */
 export function verdictOf(result: string | undefined): 'problem' | 'pass' | null {

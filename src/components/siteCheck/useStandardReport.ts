@@ -14,19 +14,19 @@ export interface SslVerdict {
   safe: boolean
 }
 
-export const RANK_SERIES = [
+const RANK_SERIES = [
   ['前10', 'top10'],
   ['前20', 'top20'],
   ['前50', 'top50'],
   ['前100', 'top100'],
 ] as const
 
-export function includeChartOf(entries: IncludeEntry[]): ChartData {
+function includeChartOf(entries: IncludeEntry[]): ChartData {
   const rows = entries.slice(-6)
   return { categories: rows.map((r) => r.subtime), series: [{ name: '', data: rows.map((r) => r.includeNum) }] }
 }
 
-export function rankChartOf(entries: RankEntry[]): ChartData {
+function rankChartOf(entries: RankEntry[]): ChartData {
   const rows = entries.slice(-3)
   return {
     categories: rows.map((r) => r.subtime),
@@ -34,7 +34,7 @@ export function rankChartOf(entries: RankEntry[]): ChartData {
   }
 }
 
-export function sslVerdictOf(deployed: boolean): SslVerdict {
+function sslVerdictOf(deployed: boolean): SslVerdict {
   return deployed
     ? { title: '服务器已部署SSL证书', word: '安全', safe: true }
     : { title: '服务器未部署SSL证书', word: '存在风险', safe: false }

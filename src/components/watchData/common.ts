@@ -28,5 +28,3 @@ export const pieData = (slices: Slice[]): ChartData => ({ series: [{ name: '', d
 export function accountLine(account: CustomerAccount | null): { customerName: string; createDate: string } {
   return { customerName: account?.customerName ?? '', createDate: dateOnly(account?.createDate ?? '') }
 }
-
-export type Row = Record<string, unknown>

@@ -11,7 +11,7 @@ import { whenCustomerId, type CustomerId } from './customer'
 import { quiet, singleFlight } from './loading'
 import { usePagedTable } from './usePagedTable'
 
-export interface TableAsk {
+interface TableAsk {
   page: number
   customerId: CustomerId
   keywords: string

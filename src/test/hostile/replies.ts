@@ -19,7 +19,7 @@ const { value: junk } = fc.letrec<{ value: unknown }>((tie) => ({
   ),
 }))
 
-export const hostileReply: fc.Arbitrary<Reply & { never?: boolean }> = fc.oneof(
+const hostileReply: fc.Arbitrary<Reply & { never?: boolean }> = fc.oneof(
   { weight: 6, arbitrary: junk.map((body) => ({ body })) },
   { weight: 1, arbitrary: fc.constant({ status: 500, body: { type: 'about:blank', title: 'Error', status: 500, detail: '服务器内部错误' } }) },
   { weight: 1, arbitrary: fc.constant({ raw: '<html><body>502 Bad Gateway</body></html>', status: 502 }) },

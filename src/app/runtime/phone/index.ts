@@ -9,9 +9,8 @@ import { createWebAudioPlayer } from './audio'
 import { privatePath as convertPath } from './privatePath'
 import type { AudioPlayer, PhoneFacilities, PickedFile, PickImageOptions, PreviewOptions } from './types'
 
-export type { AudioPlayer, FilePart, LongPressChoice, PhoneFacilities, PickedFile, PickImageOptions, PreviewOptions } from './types'
+export type { AudioPlayer, PhoneFacilities, PickedFile, PickImageOptions, PreviewOptions } from './types'
 export { sliceFile } from './slicer'
-export { fitSize } from './image'
 
 const VIDEO_NAME = /\.(mp4|m4v|mov|3gp|webm|mkv|avi)$/i
 const IMAGE_NAME = /\.(jpe?g|png|gif|webp|bmp|heic|heif)$/i
@@ -20,11 +19,11 @@ function picked(file: Blob, name: string): PickedFile {
   return { file, name, size: file.size, type: file.type, url: URL.createObjectURL(file) }
 }
 
-export function isVideoFile(file: { type: string; name: string }): boolean {
+function isVideoFile(file: { type: string; name: string }): boolean {
   return file.type.startsWith('video/') || (file.type === '' && VIDEO_NAME.test(file.name))
 }
 
-export function isImageFile(file: { type: string; name: string }): boolean {
+function isImageFile(file: { type: string; name: string }): boolean {
   return file.type.startsWith('image/') || (file.type === '' && IMAGE_NAME.test(file.name))
 }
 

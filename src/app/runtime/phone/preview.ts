@@ -38,8 +38,3 @@ export async function showPreview(urls: string[], start: number, options: Previe
   open = mine
   mine.app.mount(el)
 }
-
-/** For tests: remove an open preview. */
-export function closePreview() {
-  closeOpen()
-}

@@ -25,8 +25,8 @@ export function trendRange(now: Date): TrendQuery {
   return { startDate: trendDateTime(daysBefore(now, TREND_DAYS - 1)), endDate: trendDateTime(now) }
 }
 
-export const RING_NAMES = ['抖音', '快手', '西瓜', '头条', '百家号'] as const
-export const RING_PLACEHOLDERS = [50, 30, 20, 18, 8] as const
+const RING_NAMES = ['抖音', '快手', '西瓜', '头条', '百家号'] as const
+const RING_PLACEHOLDERS = [50, 30, 20, 18, 8] as const
 
 /** Slice n takes the plays of element n; missing elements or figures keep the placeholder. */
 export function ringData(plays: ReadonlyArray<number | null> = []): ChartData {
@@ -46,7 +46,7 @@ export function trendData(labels: string[], points: readonly TrendPoint[]): Char
 }
 
 /** Platform codes that have a result in a release's `videoRelease`. */
-export function promotedCodes(videoRelease: readonly Pick<PlatformResult, 'appType'>[]): Set<number> {
+function promotedCodes(videoRelease: readonly Pick<PlatformResult, 'appType'>[]): Set<number> {
   const codes = new Set<number>()
   for (const el of videoRelease) {
     const p = platformOf(el.appType)

@@ -12,10 +12,10 @@ export interface DesignInput {
   templateTitle: string
 }
 
-export const OWN_DESIGN_TITLE = '我的海报'
+const OWN_DESIGN_TITLE = '我的海报'
 
 /** The preview page's address; values go in as plain text, in this order. */
-export function sharePostAddress(input: DesignInput, userFlag: string): string {
+function sharePostAddress(input: DesignInput, userFlag: string): string {
   return (
     '/pages/partTwo/HaiBao/sharePost?id=' + input.id +
     '&type=' + input.type +

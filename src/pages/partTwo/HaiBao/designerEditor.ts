@@ -3,7 +3,7 @@ import { settings } from '@/config/settings'
 import { isWebAddress } from '@/app/runtime'
 import type { DesignerRecord } from '@/net/designerSign'
 
-export interface PosterDesignerInstance {
+interface PosterDesignerInstance {
   open(): unknown
 }
 export type PosterDesignerCtor = new (record: DesignerRecord) => PosterDesignerInstance

@@ -2,9 +2,9 @@
 import { designerSign, type DesignerRecord } from '@/net/designerSign'
 
 /** How long the partner accepts a record after the editor page built it. */
-export const RECORD_LIFETIME_MS = 1_000_000
+const RECORD_LIFETIME_MS = 1_000_000
 /** Kind shown for a saved design, whatever kind the page received. */
-export const DESIGN_SHOW_KINDS = 166
+const DESIGN_SHOW_KINDS = 166
 
 export interface HandOff {
   id?: string

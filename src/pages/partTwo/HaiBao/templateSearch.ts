@@ -38,8 +38,8 @@ export const SWATCHES: ReadonlyArray<{ rgb: [number, number, number] | null; tag
   { rgb: [255, 255, 255], tag: 3, name: '白色' },
 ]
 
-export const TEMPLATE_SUFFIX = '?x-oss-process=image/resize,w_600/format,jpg'
-export const DESIGN_SUFFIX = '&x-oss-process=image/resize,w_600/format,jpg'
+const TEMPLATE_SUFFIX = '?x-oss-process=image/resize,w_600/format,jpg'
+const DESIGN_SUFFIX = '&x-oss-process=image/resize,w_600/format,jpg'
 
 /** Templates with the size suffix on their image address. */
 export const sizedTemplates = (list: TemplateRecord[]): TemplateRecord[] =>

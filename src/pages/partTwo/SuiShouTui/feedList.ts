@@ -23,7 +23,7 @@ export const CATEGORIES: readonly Category[] = Object.freeze([
   { name: '我的', value: 98 },
 ])
 
-export const FEED_PAGE_SIZE = 10
+const FEED_PAGE_SIZE = 10
 /** the no-more hint needs at least this many articles on show */
 export const NO_MORE_HINT_FROM = 4
 

@@ -5,9 +5,9 @@ import { isNoAnswer } from '@/app/runtime/errors'
 import { GetCustomerArticle, GetSelfArticlePromotion2, type ArticleRecord } from '@/net/article'
 import { datePart } from '@/components/article/articleView'
 
-export const OWN_PAGE_SIZE = 6
+const OWN_PAGE_SIZE = 6
 
-export type LoadStatus = 'loadmore' | 'loading' | 'nomore'
+type LoadStatus = 'loadmore' | 'loading' | 'nomore'
 
 /** Pages of `total` items, six a page; a remainder is one more page. */
 export function pageCount(total: number, size = OWN_PAGE_SIZE): number {

@@ -1,7 +1,7 @@
 // Swipe-area maths: where a drag comes to rest, and how far the track follows it.
 
 /** a drag of this share of the width turns the page */
-export const TURN_SHARE = 0.2
+const TURN_SHARE = 0.2
 
 /** Index a drag of `dx` pixels settles on (dragging left shows the next page). */
 export function settleIndex(current: number, dx: number, width: number, count: number): number {

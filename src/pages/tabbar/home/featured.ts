@@ -8,7 +8,7 @@ import { datePart } from '@/components/article/articleView'
 import { quiet } from '@/app/runtime/errors'
 
 /** Keyword of each poster query and the positions (from 0) taken from its answer. */
-export const POSTER_PLAN: ReadonlyArray<{ keyword: string; positions: number[] }> = [
+const POSTER_PLAN: ReadonlyArray<{ keyword: string; positions: number[] }> = [
   { keyword: '喜报', positions: [4] },
   { keyword: '国庆', positions: [4] },
   { keyword: '中秋', positions: [4] },
@@ -16,7 +16,7 @@ export const POSTER_PLAN: ReadonlyArray<{ keyword: string; positions: number[] }
   { keyword: '', positions: [1, 4] },
 ]
 /** the fifth query waits this long after the fourth answer */
-export const LAST_QUERY_DELAY_MS = 1000
+const LAST_QUERY_DELAY_MS = 1000
 export const MAX_POSTERS = 8
 
 export async function loadArticles(fetch = CustomerFindWithPagerAsync): Promise<ArticleRecord[]> {

@@ -1,7 +1,7 @@
 // Keyword cards by engine code and the six CRM counter cards (pure).
 import type { Counter, EngineCount } from '@/net/statistics'
 
-export interface EngineLook {
+interface EngineLook {
   name: string
   logo: string
   marker: string | null
@@ -11,7 +11,7 @@ const PC = 'static/newProject/4.png'
 const PHONE = 'static/newProject/phone.png'
 
 /** What each engine code shows; the phone marker marks an engine's mobile search. */
-export const ENGINE_LOOKS: Record<number, EngineLook> = {
+const ENGINE_LOOKS: Record<number, EngineLook> = {
   1: { name: '百度', logo: 'static/newProject/8.png', marker: PC },
   2: { name: '百度', logo: 'static/newProject/8.png', marker: PHONE },
   3: { name: '搜狗', logo: 'static/newProject/9.png', marker: PC },
@@ -48,7 +48,7 @@ export function keywordCards(records: EngineCount[]): KeywordCard[] {
 /** The count line: the first record's `ranknum`, whatever its engine. */
 export const keywordCount = (records: EngineCount[]) => records[0]?.ranknum ?? 0
 
-export const COUNTER_CAPTIONS = ['PV总和', '所有平台总和', '短视频平台发布总和', '所有平台粉丝数总和', '短视频平台曝光量总和', '所有平台总和']
+const COUNTER_CAPTIONS = ['PV总和', '所有平台总和', '短视频平台发布总和', '所有平台粉丝数总和', '短视频平台曝光量总和', '所有平台总和']
 
 export interface CounterCard {
   name: string

@@ -2,10 +2,10 @@
 import { open, toast } from '@/app/runtime'
 import { withRight } from '@/net/rights'
 
-export const SOON = '即将上线，敬请期待'
+const SOON = '即将上线，敬请期待'
 export const soon = () => toast(SOON, { icon: 'none' })
 
-export const CARD_PAGE = '/pages/partTwo/MingPian3.0/index'
+const CARD_PAGE = '/pages/partTwo/MingPian3.0/index'
 
 /** Header button and ninth tile: the same rights query and the same place. */
 export const openCard = () => withRight('VISITINGCARD', () => open(CARD_PAGE))
@@ -34,5 +34,5 @@ export const FEATURE_TILES: Tile[] = [
   { text: '更多', icon: 'grid', color: '#667085', tap: soon },
 ]
 
-export const AI_CHECK_PAGE = '/pages/partTwo/AIcheck/index/index'
+const AI_CHECK_PAGE = '/pages/partTwo/AIcheck/index/index'
 export const openAiCheck = () => open(AI_CHECK_PAGE, { animation: 'zoom-fade-out', duration: 600 })

@@ -9,7 +9,7 @@ import { GetCustomersAccount, GetMyCustomer, type CustomerRecord } from '@/net/a
 import { GetTopCustomerStatisticsList, statistics, statisticsdate, type Counter, type EngineCount } from '@/net/statistics'
 import { counterRecordsOf, INITIAL_COUNTERS, INITIAL_KEYWORDS, keywordRecordsOf } from './figures'
 
-export const EXPIRED_STATUS = 500
+const EXPIRED_STATUS = 500
 
 export function useHomeAccount() {
   // the login page takes this page's place, even when a deep link put another page on top
