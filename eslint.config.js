@@ -30,6 +30,8 @@ export default tseslint.config(
       // the type checker already knows every global; this rule only misfires on TS
       'no-undef': 'off',
       '@typescript-eslint/no-floating-promises': 'error',
+      // the type checker's convention: a leading underscore marks a name kept on purpose
+      '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_', caughtErrorsIgnorePattern: '^_', ignoreRestSiblings: true }],
       // page files are named by their page address (index.vue, me.vue)
       'vue/multi-word-component-names': 'off',
       // layout is the formatter's business, not lint's
@@ -41,5 +43,10 @@ export default tseslint.config(
       'vue/html-closing-bracket-newline': 'off',
       'vue/first-attribute-linebreak': 'off',
     },
+  },
+  {
+    // tests declare the small stub components they mount beside the cases
+    files: ['**/*.test.ts'],
+    rules: { 'vue/one-component-per-file': 'off' },
   },
 )

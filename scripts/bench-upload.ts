@@ -79,7 +79,10 @@ function pidsOf(marker: string): number[] {
   const tree = new Set([rootPid])
   for (let grew = true; grew; ) {
     grew = false
-    for (const [pid, pp] of parent) if (!tree.has(pid) && tree.has(pp)) (tree.add(pid), (grew = true))
+    for (const [pid, pp] of parent) if (!tree.has(pid) && tree.has(pp)) {
+        tree.add(pid)
+        grew = true
+      }
   }
   return [...tree]
 }

@@ -41,7 +41,10 @@ export function encodePalettePng(rgba, width, height) {
     for (let p = 0; p < palette.length; p++) {
       const [pr, pg, pb, pa] = palette[p]
       const e = (pr - r) ** 2 + (pg - g) ** 2 + (pb - b) ** 2 + (pa - a) ** 2
-      if (e < d) (d = e), (best = p)
+      if (e < d) {
+        d = e
+        best = p
+      }
     }
     nearest.set(key, best)
     return best

@@ -50,7 +50,10 @@ describe('npm start', () => {
     await new Promise<void>((resolve, reject) => {
       const t = setTimeout(() => reject(new Error(`no address printed:\n${out}`)), 30_000)
       child.stdout.on('data', () => {
-        if (out.includes('running at')) (clearTimeout(t), resolve())
+        if (out.includes('running at')) {
+          clearTimeout(t)
+          resolve()
+        }
       })
     })
     return { port, child, out: () => out, cleanup: () => rmSync(dist, { recursive: true, force: true }) }

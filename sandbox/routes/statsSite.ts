@@ -40,7 +40,7 @@ var key=p.get('key')||'';var title=Object.prototype.hasOwnProperty.call(videos,k
 if(!title){document.title='视频不存在';var n=document.createElement('p');n.className='empty';n.textContent='未找到该视频，可能已删除。';main.appendChild(n);return}
 document.title=title;var h1=document.createElement('h1');h1.textContent=title;
 var v=document.createElement('video');v.controls=true;v.preload='metadata';v.setAttribute('playsinline','');v.src=clip;
-var m=document.createElement('p');m.className='meta';m.textContent='发布账号：'+(p.get('username')||'未知')+'　视频编号：'+key;
+var m=document.createElement('p');m.className='meta';m.textContent='发布账号：'+(p.get('username')||'未知')+'\u3000视频编号：'+key;
 main.appendChild(h1);main.appendChild(v);main.appendChild(m)}
 window.addEventListener('hashchange',show);show();`
     return page(reply, '视频详情', '<main id="app"></main>', script)

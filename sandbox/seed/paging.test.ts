@@ -12,6 +12,7 @@ async function session(account = 'demo') {
 
 const MORE = { kindIds: ['447'], colorTagIds: [''], styleTagIds: [], industryTagIds: [], useTagIds: [], format: 0, sortType: 2, terminalType: 1, priceType: 2, accurateSearch: 0, thumbnailsType: 50, onlyApi: 0, isTagCombinedQuery: 1 }
 
+// eslint-disable-next-line @typescript-eslint/no-explicit-any -- each case reads its own path into a loose JSON answer
 const CASES: Array<[name: string, page: (p: number) => [method: 'GET' | 'POST', url: string, body?: object], rows: (a: any) => unknown[], key: (r: any) => string]> = [
   ['poster "more" of 问候', (p) => ['POST', '/platform/Poster/KvtPosterChuangkitscenekind/GetCustomerQueryTemplate', { ...MORE, keyword: '问候', pageNo: p, pageSize: 18 }], (a) => a.data.queryDesignTemplateBeanList, (r) => r.designTemplateId],
   ['short-video leads', (p) => ['GET', `/platform/newmedia/ShortVideoComments/QueryVideoCommentsByCustomerId?pageSize=10&pageIndex=${p}&clueType=0`], (a) => a.data, (r) => r.nickName + r.description],

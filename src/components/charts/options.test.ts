@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { axisRecord, sliceRecord, toOptions, DEFAULT_COLORS, type ChartType } from './options'
 
+// eslint-disable-next-line @typescript-eslint/no-explicit-any -- option trees are read by path in each case
 type Opt = Record<string, any>
 const o = (type: ChartType, data: unknown, opts = {}) => toOptions(type, data, opts) as Opt
 

@@ -36,6 +36,7 @@ function activeParts(markup: string): string[] {
     const tag = el.tagName.toLowerCase()
     if (['script', 'iframe', 'object', 'embed', 'style', 'form', 'input', 'meta', 'link', 'base', 'svg', 'math'].includes(tag)) found.push(tag)
     for (const attr of el.attributes) {
+      // eslint-disable-next-line no-control-regex -- browsers drop control characters inside a scheme, so the check does too
       const value = attr.value.replace(/[\s\u0000-\u001f]+/g, '').toLowerCase()
       if (attr.name.startsWith('on')) found.push(`${tag}[${attr.name}]`)
       if (['href', 'src', 'action', 'formaction', 'xlink:href', 'background', 'poster'].includes(attr.name) && /^(javascript|vbscript|data:text|intent):/.test(value))

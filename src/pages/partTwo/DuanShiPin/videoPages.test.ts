@@ -13,7 +13,7 @@ const session = pageSession()
 
 // the chart's drawing is its own concern; here only what it is handed matters
 const ChartStub = defineComponent({
-  props: { type: String, data: Object },
+  props: { type: { type: String, default: '' }, data: { type: Object, default: null } },
   setup: (props) => () => h('pre', { class: 'chart-stub', 'data-type': props.type }, JSON.stringify(props.data)),
 })
 const charts = (p: MountedPage) => Object.fromEntries(p.wrapper.findAll('.chart-stub').map((c) => [c.attributes('data-type'), JSON.parse(c.text())]))
