@@ -1,4 +1,4 @@
-// npm test: type-check, unit and component tests, build, browser journeys, size budget.
+// npm test: type-check, lint, unit and component tests, build, browser journeys, size budget.
 // Ends with one line "N passed, N failed" summed over every runner.
 import { spawnSync } from 'node:child_process'
 import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs'
@@ -29,6 +29,10 @@ function readJson(file) {
 
 console.log('\n== type-check')
 check('type-check (vue-tsc)', run('npx', ['vue-tsc', '--noEmit', '-p', 'tsconfig.json']))
+
+console.log('\n== lint')
+check('lint (eslint)', run('npx', ['eslint', '.']))
+check('unused files, exports and dependencies (knip)', run('npx', ['knip', '--no-progress']))
 
 console.log('\n== unit and component tests')
 const unitOk = run('npx', ['vitest', 'run', '--reporter=default', '--reporter=json', `--outputFile.json=${out}/vitest.json`])
