@@ -64,7 +64,7 @@ test.describe('posters', () => {
     const cell = top(page).locator('.section').first().locator('.poster-grid__tap').first()
     await expect(cell).toBeVisible()
     await cell.click()
-    await expect(page.getByText('您尚未开通此通能,请联系管理员开通')).toBeVisible()
+    await expect(page.getByText('您尚未开通此功能,请联系管理员开通')).toBeVisible()
     await expect(page).toHaveURL(/#\/pages\/partTwo\/HaiBao\/index$/)
   })
 })

@@ -10,6 +10,8 @@ import { ENTRY_PAGE } from './runtime/pageTable'
 import { createDomHost } from './shell/domHost'
 import { pageTable } from './pages'
 import { launchTasks } from './launchTasks'
+import { overlays } from './runtime/overlays'
+import { featureGuard } from './featureGates'
 
 export function launch(root: HTMLElement, appContext: AppContext, onView: (view: StackView) => void) {
   const win = root.ownerDocument.defaultView ?? window
@@ -35,6 +37,8 @@ export function launch(root: HTMLElement, appContext: AppContext, onView: (view:
     host,
     bus,
     history,
+    overlays,
+    guard: featureGuard,
     reload: () => {
       // a new run from the start; storage (the token) survives
       win.history.replaceState(null, '', '#/' + ENTRY_PAGE)

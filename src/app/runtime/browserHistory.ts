@@ -48,6 +48,9 @@ export function createBrowserHistory(
   }
 
   function onPop(e: PopStateEvent) {
+    // history is ours: the kit's popups must not close themselves on it (they close
+    // through the back handling instead), even when one opened just before a step settled
+    e.stopImmediatePropagation?.()
     if (waitingPop) {
       waitingPop = false
       flush()

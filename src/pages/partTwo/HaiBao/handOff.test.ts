@@ -59,7 +59,7 @@ describe('the design step', () => {
   it('stops at the notice when the right is refused', async () => {
     srv = rights(false)
     expect(await designPost(template)).toBe(false)
-    expect(fb.toasts).toEqual([expect.objectContaining({ title: '您尚未开通此通能,请联系管理员开通', icon: 'none' })])
+    expect(fb.toasts).toEqual([expect.objectContaining({ title: '您尚未开通此功能,请联系管理员开通', icon: 'none' })])
     expect(srv.calls('GetCustomerAuthorize')).toHaveLength(0)
     expect(nav.opened()).toEqual([])
   })

@@ -92,7 +92,7 @@ describe('home featured lists', () => {
     await tab('热门海报').trigger('click')
     await w.findAll('.featured__poster-btn')[0].trigger('click')
     await flushPromises()
-    expect(fb.toasts.map((t) => t.title)).toEqual(['您尚未开通此通能,请联系管理员开通'])
+    expect(fb.toasts.map((t) => t.title)).toEqual(['您尚未开通此功能,请联系管理员开通'])
     expect(srv!.calls('/GetCustomerAuthorize')).toEqual([])
     expect(nav.opened()).toEqual([])
   })
