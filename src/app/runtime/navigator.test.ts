@@ -477,7 +477,7 @@ describe('the back key and open overlays', () => {
 })
 
 describe('covered pages', () => {
-  function track(s: Awaited<ReturnType<typeof ready>>) {
+  function track() {
     const log: string[] = []
     const watch = (ctx: PageContext) => {
       ctx.hooks.show.push((() => void log.push('show ' + ctx.entry.path.split('/').pop())) as never)
@@ -488,7 +488,7 @@ describe('covered pages', () => {
 
   it('hides the page under a new one and shows it again on back', async () => {
     const s = await ready()
-    const { log, watch } = track(s)
+    const { log, watch } = track()
     watch(s.nav.current()!)
     await s.nav.open('/pages/partTwo/QA/QA')
     const qa = s.nav.current()!
@@ -503,7 +503,7 @@ describe('covered pages', () => {
 
   it('a tab switch hides the tab left and shows it when it is chosen again', async () => {
     const s = await ready()
-    const { log, watch } = track(s)
+    const { log, watch } = track()
     watch(s.nav.current()!)
     await s.nav.switchTab('/pages/tabbar/me')
     watch(s.nav.current()!)
