@@ -179,7 +179,8 @@ export function createNavigator(options: NavigatorOptions): Navigator {
   function mountPage(entry: PageEntry, component: Component, query: Record<string, string>, search: string, opts: OpenOptions) {
     const ctx = createPageContext(entry, query, search)
     host.mount(ctx, component, opts)
-    runHooks(ctx, 'load', { ...query })
+    const started = runHooks(ctx, 'load', { ...query }).filter((r) => r instanceof Promise)
+    if (started.length) ctx.loaded = Promise.allSettled(started)
     return ctx
   }
 

@@ -14,6 +14,8 @@ export interface PageContext {
   scrollTop: ShallowRef<number>
   /** true while another page (or another tab) is shown over this one */
   covered: ShallowRef<boolean>
+  /** settles when the promises its load hooks returned have settled; null when they returned none */
+  loaded: Promise<unknown> | null
   closed: boolean
   hooks: { [K in HookName]: Array<(arg: never) => unknown> }
 }
@@ -29,6 +31,7 @@ export function createPageContext(entry: PageEntry, query: Record<string, string
     title: shallowRef(entry.title),
     scrollTop: shallowRef(0),
     covered: shallowRef(false),
+    loaded: null,
     closed: false,
     hooks: { load: [], scroll: [], reachBottom: [], navButton: [], searchConfirm: [], backPress: [], pullDown: [], show: [], hide: [], unload: [] },
   }

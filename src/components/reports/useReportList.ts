@@ -43,31 +43,37 @@ export function useReportList<T>(options: ReportListOptions<T>) {
     return options.fetch(page, pageSize, searched)
   }
 
-  /** A load of `page`: its items show `delayMs` after the answer; late answers still append. */
-  async function load(page: number, first: boolean) {
+  /**
+   * A load of `page`: its items show `delayMs` after the answer; late answers still append.
+   * Resolves true once they show, false when no answer came (the page is asked for again).
+   */
+  async function load(page: number, first: boolean): Promise<boolean> {
     pending.value++
     let answer: unknown
     try {
       answer = await ask(page)
     } catch {
       pending.value--
-      return
+      return false
     }
-    if (closed) return
+    if (closed) return false
     if (first && options.isEmptyAnswer(answer)) {
       empty.value = true
       pending.value--
-      return
+      return true
     }
     const { data, totalCount: total } = pageOf(answer)
     totalCount.value = total
     const items = options.toItems(data)
-    const timer = setTimeout(() => {
-      timers.delete(timer)
-      pending.value--
-      append(items)
-    }, options.delayMs)
-    timers.add(timer)
+    return new Promise<boolean>((resolve) => {
+      const timer = setTimeout(() => {
+        timers.delete(timer)
+        pending.value--
+        append(items)
+        resolve(true)
+      }, options.delayMs)
+      timers.add(timer)
+    })
   }
 
   /** Applies the filters from page 1; the results show at once. */
@@ -95,10 +101,17 @@ export function useReportList<T>(options: ReportListOptions<T>) {
 
   const hasNext = () => pageIndex.value < pageCount(totalCount.value, pageSize)
 
-  function reachBottom() {
-    if (!hasNext()) return
-    pageIndex.value += 1
-    void load(pageIndex.value, false)
+  let paging = false
+  /** The next page; the index moves on only once that page has arrived. */
+  async function reachBottom() {
+    if (paging || !hasNext()) return
+    paging = true
+    try {
+      const next = pageIndex.value + 1
+      if (await load(next, false)) pageIndex.value = next
+    } finally {
+      paging = false
+    }
   }
 
   function pickRange([start, end]: [string, string]) {
