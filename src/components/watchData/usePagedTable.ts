@@ -21,13 +21,16 @@ export function usePagedTable(options: PagedTableOptions = {}) {
   const read = options.read ?? pageOf
   const map = options.map ?? ((d: Rec[]) => d)
 
-  /** Asks for one page; a rejected request leaves the rows as they were. */
+  /**
+   * Asks for one page; a rejected request leaves the rows and the marked page as they
+   * were, so the same page can be asked for again.
+   */
   async function fetch(at: number, ask: () => Promise<unknown>, { first = false } = {}) {
-    page.value = at
     const mine = ++latest
     const answer = await ask()
     if (mine !== latest) return
     const { data, totalCount } = read(answer)
+    page.value = at
     rows.value = map(data)
     if (first || !options.keepTotal) total.value = totalCount
   }
