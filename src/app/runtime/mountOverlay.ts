@@ -1,7 +1,7 @@
 // Mounts a component above the page stack (share panel, picture preview, update prompt):
 // all overlays live under one root element and share the app's context (its components,
 // its kit defaults and the back-key handling installed on it).
-import { createVNode, render, type AppContext, type Component, type ComponentPublicInstance } from 'vue'
+import { createVNode, proxyRefs, render, type AppContext, type Component, type ComponentPublicInstance } from 'vue'
 
 export const OVERLAY_ROOT_ID = 'overlay-root'
 
@@ -32,20 +32,29 @@ export interface MountedOverlay<T = ComponentPublicInstance> {
   unmount: () => void
 }
 
+export interface OverlayPlace {
+  /** defaults to the global document */
+  document?: Document
+  /** class of the overlay's own element, beside "overlay-host" */
+  className?: string
+}
+
 export function mountOverlay<T = ComponentPublicInstance>(
   component: Component,
   props: Record<string, unknown> = {},
-  doc: Document = globalThis.document,
+  place: OverlayPlace = {},
 ): MountedOverlay<T> {
+  const doc = place.document ?? globalThis.document
   const el = doc.createElement('div')
-  el.className = 'overlay-host'
+  el.className = 'overlay-host' + (place.className ? ' ' + place.className : '')
   overlayRoot(doc).appendChild(el)
   const vnode = createVNode(component, props)
   if (context) vnode.appContext = context
   render(vnode, el)
   let mounted = true
   return {
-    instance: vnode.component?.proxy as T,
+    // what the component exposes, as a template ref to it would give
+    instance: (vnode.component?.exposed ? proxyRefs(vnode.component.exposed) : vnode.component?.proxy) as T,
     unmount() {
       if (!mounted) return
       mounted = false

@@ -1,6 +1,7 @@
 // The share component: opens a share panel for a link or an image and reports the result.
 // A native shell installs its own implementation with setShareImpl.
-import { createApp, shallowRef, type App } from 'vue'
+import { shallowRef } from 'vue'
+import { mountOverlay, type MountedOverlay } from '@/app/runtime/mountOverlay'
 import { canSystemShare, copyText, overlayRoot, saveFile, systemShare, fileNameOf } from '@/app/runtime/webShare'
 import { openExternal } from '@/app/runtime/system'
 import { toast } from '@/app/runtime/feedback'
@@ -40,9 +41,8 @@ interface Session {
 export const panelState = shallowRef<{ show: boolean; targets: ShareTarget[] }>({ show: false, targets: [] })
 
 let current: Session | null = null
-let mounted: App | null = null
+let mounted: MountedOverlay | null = null
 let mounting: Promise<void> | null = null
-let host: HTMLElement | null = null
 let generation = 0
 
 function ensurePanel(): Promise<void> {
@@ -53,11 +53,7 @@ function ensurePanel(): Promise<void> {
     .then((m) => {
       const root = overlayRoot()
       if (!root || mounted || gen !== generation) return
-      host = root.ownerDocument.createElement('div')
-      host.className = 'share-host'
-      root.appendChild(host)
-      mounted = createApp(m.default)
-      mounted.mount(host)
+      mounted = mountOverlay(m.default, {}, { document: root.ownerDocument, className: 'share-host' })
     })
     .catch(() => {
       mounting = null
@@ -159,9 +155,7 @@ export function resetShare() {
   hide()
   generation++
   mounted?.unmount()
-  host?.remove()
   mounted = null
-  host = null
   mounting = null
   panelState.value = { show: false, targets: [] }
 }
