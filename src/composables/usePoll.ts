@@ -1,7 +1,8 @@
 // Polling of a server task: start it, then poll with a one-shot timer one interval
 // after each answer, so at most one poll of a chain is in flight. A chain ends when the
 // task finishes, a request fails, the owner restarts it or the page closes.
-import { getCurrentScope, onScopeDispose, ref } from 'vue'
+import { getCurrentScope, onScopeDispose, ref, watch, type Ref } from 'vue'
+import { usePageCovered } from '@/app/runtime/hooks'
 
 export interface PollTask<Id, A> {
   /** starts the task and resolves with its id */
@@ -23,6 +24,11 @@ export interface PollTask<Id, A> {
 export interface PollOptions {
   /** milliseconds between an answer and the next poll (default 3000) */
   interval?: number
+  /**
+   * while true, a poll that falls due waits and goes out as soon as it turns false
+   * (default: whether the calling page is covered by another page)
+   */
+  paused?: Readonly<Ref<boolean>>
 }
 
 export function usePoll(options: PollOptions = {}) {
@@ -31,13 +37,24 @@ export function usePoll(options: PollOptions = {}) {
   const active = ref(false)
   let generation = 0
   let timer: ReturnType<typeof setTimeout> | null = null
+  const paused = options.paused ?? usePageCovered()
+  // the poll that fell due while paused
+  let held: (() => void) | null = null
 
   function stop() {
     generation++
     if (timer !== null) clearTimeout(timer)
     timer = null
+    held = null
     active.value = false
   }
+
+  const stopWatch = watch(paused, (p) => {
+    if (p || !held) return
+    const run = held
+    held = null
+    run()
+  })
 
   /** Stops any earlier chain and starts a new task. */
   function start<Id, A>(task: PollTask<Id, A>): void {
@@ -52,17 +69,24 @@ export function usePoll(options: PollOptions = {}) {
       task.onError?.(error)
     }
 
+    const pollNow = (id: Id) => {
+      if (!current()) return
+      if (paused.value) {
+        held = () => pollNow(id)
+        return
+      }
+      task.poll(id).then((answer) => {
+        if (!current()) return
+        task.onAnswer?.(answer, id)
+        if (task.running(answer)) return schedule(id)
+        active.value = false
+        task.onDone?.(answer, id, current)
+      }, fail)
+    }
     const schedule = (id: Id) => {
       timer = setTimeout(() => {
         timer = null
-        if (!current()) return
-        task.poll(id).then((answer) => {
-          if (!current()) return
-          task.onAnswer?.(answer, id)
-          if (task.running(answer)) return schedule(id)
-          active.value = false
-          task.onDone?.(answer, id, current)
-        }, fail)
+        pollNow(id)
       }, interval)
     }
 
@@ -74,7 +98,11 @@ export function usePoll(options: PollOptions = {}) {
   }
 
   // a page's scope ends when it closes: no timer or answer of it runs on
-  if (getCurrentScope()) onScopeDispose(stop)
+  if (getCurrentScope())
+    onScopeDispose(() => {
+      stop()
+      stopWatch()
+    })
 
   return { start, stop, active }
 }
