@@ -330,6 +330,8 @@ export function createNavigator(options: NavigatorOptions): Navigator {
       const closable = currentTab ? above.length : Math.max(0, above.length - 1)
       const n = Math.min(Math.max(1, Math.floor(delta) || 1), closable)
       if (n <= 0) return
+      // a blocking indicator of the page that closes must not outlive it
+      options.overlays?.closePassive()
       for (let i = 0; i < n; i++) {
         const p = above.pop()
         if (p) close(p)

@@ -20,6 +20,8 @@ export interface OverlayStack {
   register(close: OverlayClose, options?: OverlayOptions): () => void
   /** Closes what a back press closes; true when an overlay consumed the press. */
   closeForBack(): boolean
+  /** closes the passive layers only (a page is closing) */
+  closePassive(): void
   count(): number
 }
 
@@ -40,6 +42,11 @@ export function createOverlayStack(): OverlayStack {
       for (const e of passive) e.close()
       if (top && top.close() !== false) open = open.filter((e) => e !== top)
       return top !== undefined
+    },
+    closePassive() {
+      const passive = open.filter((e) => !e.consume)
+      open = open.filter((e) => e.consume)
+      for (const e of passive) e.close()
     },
     count: () => open.length,
   }
