@@ -8,6 +8,7 @@ import { fakeServer, queryOf, type FakeServer } from '@/test/fakeServer'
 import { recordFeedback } from '@/test/runtime'
 import { withRight, NO_RIGHT_NOTICE } from '@/net/rights'
 import { featureGuard, rightOf } from './featureGates'
+import { trackTaps } from './runtime/tapFeedback'
 
 const Blank = defineComponent({ render: () => h('div') })
 const PAGES = [...TAB_PAGES, 'pages/partTwo/DuanShiPin/index', 'pages/partTwo/DuanShiPin/fabu', 'pages/partTwo/MingPian3.0/index', 'pages/partTwo/HaiBao/sharePost', 'pages/partTwo/QA/QA']
@@ -74,6 +75,25 @@ describe('pages behind a feature right', () => {
     await Promise.all([tap(), tap()])
     expect(queries()).toEqual(['SVIDEO'])
     expect(a.stack()).toEqual(['pages/tabbar/index', 'pages/partTwo/DuanShiPin/index'])
+  })
+
+  it('the tile tapped shows it is working while its query runs, and not after', async () => {
+    const undo = trackTaps(document)
+    const tile = document.createElement('button')
+    tile.innerHTML = '<span>递名片</span>'
+    document.body.append(tile)
+    let answered: Promise<boolean> | null = null
+    tile.addEventListener('click', () => (answered = withRight('VISITINGCARD', () => undefined)))
+    try {
+      ;(tile.firstElementChild as HTMLElement).click()
+      expect(tile.getAttribute('aria-busy')).toBe('true')
+      await answered
+      expect(tile.hasAttribute('aria-busy')).toBe(false)
+      expect(tile.classList.contains('is-busy')).toBe(false)
+    } finally {
+      undo()
+      tile.remove()
+    }
   })
 
   it('a query without an answer opens nothing and says nothing', async () => {

@@ -2,6 +2,7 @@
 import { shallowReactive } from 'vue'
 import { authUserApps, type FeatureCode } from './account'
 import { toast } from '@/app/runtime/feedback'
+import { markTapBusy } from '@/app/runtime/tapFeedback'
 
 export const NO_RIGHT_NOTICE = '您尚未开通此功能,请联系管理员开通'
 
@@ -33,6 +34,8 @@ export async function askRight(code: FeatureCode): Promise<boolean | null> {
 export async function withRight(code: FeatureCode, go: () => unknown): Promise<boolean> {
   if (rightsPending.has(code)) return false
   rightsPending.add(code)
+  // the tile tapped shows it is working while the query runs
+  const unmark = markTapBusy()
   try {
     if ((await askRight(code)) !== true) return false
     granted.add(code)
@@ -44,5 +47,6 @@ export async function withRight(code: FeatureCode, go: () => unknown): Promise<b
     return true
   } finally {
     rightsPending.delete(code)
+    unmark()
   }
 }
