@@ -47,6 +47,10 @@ test.describe('posters', () => {
     await page.goBack()
     await expect(page).toHaveURL(/#\/pages\/partTwo\/HaiBao\/sharePost\?/)
     await expect(top(page).locator('.title-bar__title')).toHaveText(title)
+    // the editor frame's own navigation left no entry to walk through: one back leaves the preview
+    await page.goBack()
+    await expect(page).toHaveURL(/#\/pages\/partTwo\/HaiBao\/index$/)
+    await expect(top(page).locator('.section').first()).toBeVisible()
     expect(errors).toEqual([])
   })
 

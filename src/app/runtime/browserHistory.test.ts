@@ -20,7 +20,9 @@ function fakeWindow(start: string) {
   }
   /** a page outside the app sets the hash: the browser adds an entry without state */
   const external = (hash: string) => { entries.splice(at + 1); entries.push({ state: null, hash }); at++; pop() }
-  return { win: win as unknown as Window, entries, external, at: () => at }
+  /** an embedded frame navigates: an entry the app does not know, with the page's own state */
+  const frameEntry = () => { entries.splice(at + 1); entries.push({ ...entries[at] }); at++ }
+  return { win: win as unknown as Window, entries, external, frameEntry, at: () => at }
 }
 
 describe('browser history', () => {
@@ -56,5 +58,25 @@ describe('browser history', () => {
     h.push('#/pages/c', 2)
     expect(f.entries.at(-1)).toEqual({ state: { depth: 2 }, hash: '#/pages/c' })
     expect(f.entries.at(-2)!.hash).not.toBe('#/pages/c')
+  })
+
+  it('a frame\'s own entry between ours: going back two pages lands on the page asked for, and one more back leaves it', () => {
+    const f = fakeWindow('#/pages/tabbar/index')
+    let backs = 0
+    const h = createBrowserHistory(f.win, () => backs++, (hash) => {
+      h.push(hash, 3)
+      return true
+    })
+    h.push('#/pages/sharePost', 1)
+    h.push('#/pages/newDesignPost', 2)
+    // the editor frame goes on to the return page, which sets the app's address
+    f.frameEntry()
+    f.external('#/pages/backShare?url=u')
+    // back past the editor page, straight to the preview
+    h.rewind(2, '#/pages/sharePost', 1)
+    expect(f.entries[f.at()]).toEqual({ state: { depth: 1 }, hash: '#/pages/sharePost' })
+    // the next back press is the preview's own: it leaves the page
+    f.win.history.back()
+    expect(backs).toBe(1)
   })
 })

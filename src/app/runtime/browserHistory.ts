@@ -20,6 +20,8 @@ export function createBrowserHistory(
 ): HistoryPort & { dispose(): void } {
   const queue: Step[] = []
   let waitingPop = false
+  // the depth a rewind is going back to
+  let rewindTo: number | null = null
   let depthNow = 0
   let adoptEntry = false
 
@@ -37,6 +39,7 @@ export function createBrowserHistory(
         const count = Math.min(step.count ?? 0, depthNow)
         if (count > 0) {
           waitingPop = true
+          rewindTo = depthNow - count
           queue.unshift({ kind: 'replace', hash: step.hash, depth: step.depth })
           win.history.go(-count)
           return
@@ -52,7 +55,15 @@ export function createBrowserHistory(
     // through the back handling instead), even when one opened just before a step settled
     e.stopImmediatePropagation?.()
     if (waitingPop) {
+      // an embedded frame's own navigation left entries of its own between ours: the
+      // browser stopped short of the page asked for, so go on to it
+      const at = typeof e.state?.depth === 'number' ? e.state.depth : null
+      if (rewindTo !== null && at !== null && at > rewindTo) {
+        win.history.go(rewindTo - at)
+        return
+      }
       waitingPop = false
+      rewindTo = null
       flush()
       return
     }
