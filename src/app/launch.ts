@@ -21,13 +21,14 @@ export function launch(root: HTMLElement, appContext: AppContext, onView: (view:
     win,
     () => {
       // nothing left to close on the bottom page: leave the app
-      if (nav && !nav.backPress()) win.history.back()
+      if (nav && !nav.backPress()) history.leave()
     },
     (hash) => {
       // a page address set from outside (a partner's return page) opens on top
       const link = hash.replace(/^#\/?/, '')
       if (!nav || !pageTable.has(link.split('?')[0])) return false
-      void nav.open('/' + link)
+      // a page refused (a feature right) leaves no entry behind
+      void nav.open('/' + link).then(() => history.settleAddress())
       return true
     },
   )

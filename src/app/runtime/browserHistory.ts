@@ -2,22 +2,36 @@
 import type { HistoryPort } from './navigator'
 
 interface Step {
-  kind: 'push' | 'replace' | 'go'
+  kind: 'push' | 'replace' | 'go' | 'drop'
   hash: string
   depth: number
   count?: number
+}
+
+export interface BrowserHistory extends HistoryPort {
+  /** leaves the app, as a back press on a page with nothing left to close does */
+  leave(): void
+  /**
+   * After an address from outside was handled: when no page took over the entry the
+   * browser made for it (the page was refused), that entry goes again.
+   */
+  settleAddress(): void
+  dispose(): void
 }
 
 /**
  * `onAddress` gets a page address that arrived from outside while the app runs (a hash
  * set by a partner's return page); it returns whether it opens that page. The entry the
  * browser made for it then becomes the new page's own entry.
+ *
+ * A first visit gets one entry of the app's own below its first page, so that a back
+ * press on the bottom page reaches the app (to close an open sheet) before it leaves.
  */
 export function createBrowserHistory(
   win: Window,
   onBack: () => void,
   onAddress?: (hash: string) => boolean,
-): HistoryPort & { dispose(): void } {
+): BrowserHistory {
   const queue: Step[] = []
   let waitingPop = false
   // the depth a rewind is going back to
@@ -35,6 +49,14 @@ export function createBrowserHistory(
         win.history.pushState({ depth: step.depth }, '', step.hash)
       } else if (step.kind === 'replace') {
         win.history.replaceState({ depth: step.depth }, '', step.hash)
+      } else if (step.kind === 'drop') {
+        if (!adoptEntry) continue
+        adoptEntry = false
+        waitingPop = true
+        rewindTo = null
+        queue.unshift({ kind: 'replace', hash: step.hash, depth: step.depth })
+        win.history.go(-1)
+        return
       } else {
         const count = Math.min(step.count ?? 0, depthNow)
         if (count > 0) {
@@ -51,6 +73,7 @@ export function createBrowserHistory(
   }
 
   function onPop(e: PopStateEvent) {
+    if (leaving) return
     // history is ours: the kit's popups must not close themselves on it (they close
     // through the back handling instead), even when one opened just before a step settled
     e.stopImmediatePropagation?.()
@@ -85,6 +108,12 @@ export function createBrowserHistory(
   }
 
   let currentHash = win.location.hash
+  let leaving = false
+  // a first visit (a reload keeps the entries it made before)
+  if (typeof win.history.state?.depth !== 'number') {
+    win.history.replaceState({ depth: -1 }, '', currentHash)
+    win.history.pushState({ depth: 0 }, '', currentHash)
+  }
   win.addEventListener('popstate', onPop)
   const enqueue = (step: Step) => {
     currentHash = step.hash
@@ -95,6 +124,13 @@ export function createBrowserHistory(
     push: (hash, depth) => enqueue({ kind: 'push', hash, depth }),
     replace: (hash, depth) => enqueue({ kind: 'replace', hash, depth }),
     rewind: (count, hash, depth) => enqueue({ kind: 'go', hash, depth, count }),
+    leave() {
+      leaving = true
+      // past the app's own entry below its first page
+      const below = win.history.state?.depth
+      win.history.go(-(typeof below === 'number' ? below + 2 : 1))
+    },
+    settleAddress: () => enqueue({ kind: 'drop', hash: currentHash, depth: depthNow }),
     dispose: () => win.removeEventListener('popstate', onPop),
   }
 }
