@@ -80,7 +80,8 @@ test.describe('short-video data, accounts and matrices', () => {
     await expect(page).toHaveURL(/juzhen\/kuaishoujuzhen$/)
     const matrix = top(page)
     await expect(matrix.locator('[data-test="platform"]')).toHaveText('快手')
-    await expect(matrix.locator('[data-test="video"]')).toHaveCount(14)
+    // the seed's fourteen, and any a publishing journey running alongside has added
+    await expect(matrix.locator('[data-test="video"]').nth(13)).toBeVisible()
     const filtered = page.waitForRequest((r) => r.url().includes('/QueryTalentAccountReleaseStatus') && r.postDataJSON()?.releaseStatus === 2)
     const choice = page.locator('.van-action-sheet__item:visible', { hasText: '审核中' })
     // opened right after the navigation: the history step still settling must not close it
