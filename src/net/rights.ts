@@ -3,6 +3,7 @@ import { shallowReactive } from 'vue'
 import { authUserApps, type FeatureCode } from './account'
 import { toast } from '@/app/runtime/feedback'
 import { markTapBusy } from '@/app/runtime/tapFeedback'
+import { isExpectedRejection } from '@/app/runtime/errors'
 
 export const NO_RIGHT_NOTICE = '您尚未开通此功能,请联系管理员开通'
 
@@ -19,8 +20,10 @@ export async function askRight(code: FeatureCode): Promise<boolean | null> {
   let ok: boolean
   try {
     ok = await authUserApps(code)
-  } catch {
-    return null
+  } catch (e) {
+    // no answer: the tap has no effect; anything else is a fault
+    if (isExpectedRejection(e)) return null
+    throw e
   }
   if (!ok) toast(NO_RIGHT_NOTICE, { icon: 'none' })
   return ok
