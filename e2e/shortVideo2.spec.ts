@@ -32,8 +32,8 @@ test.describe('short-video data, accounts and matrices', () => {
     await page.mouse.wheel(0, 4000)
     await expect.poll(() => stats.locator('[data-test="release"]').count()).toBeGreaterThanOrEqual(12)
 
-    // a release from the list plays our demo clip
-    await stats.locator('[data-test="release"]').first().click()
+    // a seeded release plays our demo clip (the newest may be one a publishing journey just made)
+    await stats.locator('[data-test="release"]').last().click()
     await expect(page).toHaveURL(/DuanShiPin\/videoDetial\?id=\d+$/)
     const video = top(page).locator('video')
     await expect(video).toHaveAttribute('src', /\/files\/svdemo\/demo\.webm$/)
