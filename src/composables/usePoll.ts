@@ -1,8 +1,11 @@
 // Polling of a server task: start it, then poll with a one-shot timer one interval
 // after each answer, so at most one poll of a chain is in flight. A chain ends when the
-// task finishes, a request fails, the owner restarts it or the page closes.
+// task finishes, a request fails, the owner restarts it or the page closes. While the
+// browser is offline a poll waits for the network, and a poll lost to it is asked again.
+// While the page is covered by another, a poll that falls due waits until it shows again.
 import { getCurrentScope, onScopeDispose, ref, watch, type Ref } from 'vue'
 import { usePageCovered } from '@/app/runtime/hooks'
+import { browserNetwork, type NetworkGate } from './network'
 
 export interface PollTask<Id, A> {
   /** starts the task and resolves with its id */
@@ -24,6 +27,7 @@ export interface PollTask<Id, A> {
 export interface PollOptions {
   /** milliseconds between an answer and the next poll (default 3000) */
   interval?: number
+  network?: NetworkGate
   /**
    * while true, a poll that falls due waits and goes out as soon as it turns false
    * (default: whether the calling page is covered by another page)
@@ -33,6 +37,7 @@ export interface PollOptions {
 
 export function usePoll(options: PollOptions = {}) {
   const interval = options.interval ?? 3000
+  const network = options.network ?? browserNetwork
   /** a chain is running (started, waiting or polling) */
   const active = ref(false)
   let generation = 0
@@ -69,20 +74,32 @@ export function usePoll(options: PollOptions = {}) {
       task.onError?.(error)
     }
 
-    const pollNow = (id: Id) => {
+    const pollNow = (id: Id): void => {
       if (!current()) return
       if (paused.value) {
         held = () => pollNow(id)
         return
       }
-      task.poll(id).then((answer) => {
-        if (!current()) return
-        task.onAnswer?.(answer, id)
-        if (task.running(answer)) return schedule(id)
-        active.value = false
-        task.onDone?.(answer, id, current)
-      }, fail)
+      if (!network.isOnline()) {
+        void network.whenOnline().then(() => pollNow(id))
+        return
+      }
+      task.poll(id).then(
+        (answer) => {
+          if (!current()) return
+          task.onAnswer?.(answer, id)
+          if (task.running(answer)) return schedule(id)
+          active.value = false
+          task.onDone?.(answer, id, current)
+        },
+        (error) => {
+          // lost to the network going away: ask again once it is back
+          if (current() && !network.isOnline()) return pollNow(id)
+          fail(error)
+        },
+      )
     }
+
     const schedule = (id: Id) => {
       timer = setTimeout(() => {
         timer = null
