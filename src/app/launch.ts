@@ -32,7 +32,10 @@ export function launch(root: HTMLElement, appContext: AppContext, onView: (view:
       const link = hash.replace(/^#\/?/, '')
       if (!nav || !pageTable.has(link.split('?')[0])) return false
       // a page refused (a feature right) leaves no entry behind
-      void nav.open('/' + link).then(() => history.settleAddress())
+      const target = link.split('?')[0]
+      void nav.open('/' + link).then(() => {
+        if (nav?.current()?.entry.path !== target) history.settleAddress()
+      })
       return true
     },
   )

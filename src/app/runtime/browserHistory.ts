@@ -48,6 +48,8 @@ export function createBrowserHistory(
       } else if (step.kind === 'push') {
         win.history.pushState({ depth: step.depth }, '', step.hash)
       } else if (step.kind === 'replace') {
+        // a page standing in takes over an entry the browser made for an outside address
+        adoptEntry = false
         win.history.replaceState({ depth: step.depth }, '', step.hash)
       } else if (step.kind === 'drop') {
         if (!adoptEntry) continue
@@ -59,6 +61,8 @@ export function createBrowserHistory(
         return
       } else {
         const count = Math.min(step.count ?? 0, depthNow)
+        // a tab shown for an outside address takes over the browser's entry
+        if (count === 0) adoptEntry = false
         if (count > 0) {
           waitingPop = true
           rewindTo = depthNow - count

@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest'
 import { defineComponent, h, ref } from 'vue'
 import { flushPromises, mount } from '@vue/test-utils'
 import { ActionSheet, Calendar, Popup } from 'vant'
-import { kitBackMixin } from './kitBack'
+import { closeTopKitPopup } from './kitBack'
 import { createOverlayStack } from './overlays'
 import { createBrowserHistory } from './browserHistory'
 
@@ -10,56 +10,59 @@ afterEach(() => {
   document.body.innerHTML = ''
 })
 
-/** A page holding one kit popup bound to `show`. */
-function pageWith(render: (show: { value: boolean }, set: (v: boolean) => void) => ReturnType<typeof h>) {
-  const stack = createOverlayStack()
+type Render = (show: { value: boolean }, set: (v: boolean) => void) => ReturnType<typeof h>
+
+/** A page holding kit popups bound to `show`. */
+function pageWith(render: Render) {
   const show = ref(false)
   const Page = defineComponent({ setup: () => () => render(show, (v) => (show.value = v)) })
-  const w = mount(Page, { attachTo: document.body, global: { mixins: [kitBackMixin(stack)] } })
-  return { stack, show, w }
+  const w = mount(Page, { attachTo: document.body })
+  return { show, w }
 }
 
 describe('kit popups and the back key', () => {
-  it.each([
-    ['an action sheet', (s: { value: boolean }, set: (v: boolean) => void) => h(ActionSheet, { show: s.value, 'onUpdate:show': set, actions: [{ name: 'a' }], teleport: 'body' })],
-    ['a calendar', (s: { value: boolean }, set: (v: boolean) => void) => h(Calendar, { show: s.value, 'onUpdate:show': set, type: 'range', teleport: 'body' })],
-    ['a popup', (s: { value: boolean }, set: (v: boolean) => void) => h(Popup, { show: s.value, 'onUpdate:show': set, position: 'bottom' })],
-  ])('%s registers while open and the back press closes it', async (_name, render) => {
+  it.each<[string, Render]>([
+    ['an action sheet', (s, set) => h(ActionSheet, { show: s.value, 'onUpdate:show': set, actions: [{ name: 'a' }], teleport: 'body' })],
+    ['a calendar', (s, set) => h(Calendar, { show: s.value, 'onUpdate:show': set, type: 'range', teleport: 'body' })],
+    ['a popup', (s, set) => h(Popup, { show: s.value, 'onUpdate:show': set, position: 'bottom' })],
+  ])('%s open: the back press closes it, and the next one is the page\'s', async (_name, render) => {
     const p = pageWith(render)
-    expect(p.stack.count()).toBe(0)
+    const stack = createOverlayStack(() => closeTopKitPopup(document))
+    expect(stack.closeForBack()).toBe(false)
     p.show.value = true
     await flushPromises()
-    expect(p.stack.count()).toBe(1)
-    expect(p.stack.closeForBack()).toBe(true)
+    expect(stack.closeForBack()).toBe(true)
     await flushPromises()
     expect(p.show.value).toBe(false)
-    expect(p.stack.count()).toBe(0)
-    // closed: the next back press is the page's
-    expect(p.stack.closeForBack()).toBe(false)
     p.w.unmount()
   })
 
-  it('unregisters a popup that its page closed by itself or that unmounted open', async () => {
-    const p = pageWith((s, set) => h(Popup, { show: s.value, 'onUpdate:show': set }))
-    p.show.value = true
+  it('closes the popup on top first', async () => {
+    const below = ref(true)
+    const above = ref(false)
+    const Page = defineComponent({
+      setup: () => () => [
+        h(Popup, { show: below.value, 'onUpdate:show': (v: boolean) => (below.value = v) }),
+        h(Popup, { show: above.value, 'onUpdate:show': (v: boolean) => (above.value = v) }),
+      ],
+    })
+    const w = mount(Page, { attachTo: document.body })
     await flushPromises()
-    p.show.value = false
+    above.value = true
     await flushPromises()
-    expect(p.stack.count()).toBe(0)
-    p.show.value = true
+    expect(closeTopKitPopup(document)).toBe(true)
     await flushPromises()
-    p.w.unmount()
-    expect(p.stack.count()).toBe(0)
+    expect([below.value, above.value]).toEqual([true, false])
+    w.unmount()
   })
 
   it('a popup its dimmed layer cannot close (a forced offer) keeps the back press and stays open', async () => {
     const p = pageWith((s, set) => h(Popup, { show: s.value, 'onUpdate:show': set, closeOnClickOverlay: false }))
     p.show.value = true
     await flushPromises()
-    expect(p.stack.closeForBack()).toBe(true)
+    expect(closeTopKitPopup(document)).toBe(true)
     await flushPromises()
     expect(p.show.value).toBe(true)
-    expect(p.stack.count()).toBe(1)
     p.w.unmount()
   })
 

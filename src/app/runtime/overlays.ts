@@ -1,6 +1,7 @@
 // Open overlays (sheets, popups, dialogs, previews, the share panel) and the back key.
 // The runtime owns history: the back key closes the overlay opened last and nothing else.
 // Passive layers (a blocking loading indicator) close with any back press and let it go on.
+import { closeTopKitPopup } from './kitBack'
 
 export interface OverlayOptions {
   /** false: closes with the back press but does not consume it (a loading indicator) */
@@ -25,7 +26,11 @@ export interface OverlayStack {
   count(): number
 }
 
-export function createOverlayStack(): OverlayStack {
+/**
+ * `fallback` closes what is open without registering (the kit's popups); it is asked when
+ * no registered overlay took the press, and returns whether it closed something.
+ */
+export function createOverlayStack(fallback: () => boolean = () => false): OverlayStack {
   let open: Entry[] = []
   return {
     register(close, options = {}) {
@@ -41,7 +46,7 @@ export function createOverlayStack(): OverlayStack {
       open = open.filter((e) => e.consume)
       for (const e of passive) e.close()
       if (top && top.close() !== false) open = open.filter((e) => e !== top)
-      return top !== undefined
+      return top !== undefined || fallback()
     },
     closePassive() {
       const passive = open.filter((e) => !e.consume)
@@ -52,7 +57,7 @@ export function createOverlayStack(): OverlayStack {
   }
 }
 
-export const overlays = createOverlayStack()
+export const overlays = createOverlayStack(() => closeTopKitPopup())
 
 /** An overlay registers itself while open; returns the way to unregister. */
 export const registerOverlay = (close: OverlayClose, options?: OverlayOptions) => overlays.register(close, options)
