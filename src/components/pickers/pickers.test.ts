@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { mount } from '@vue/test-utils'
-import { formatDay, parseDay, clampDate, dateColumns } from './dates'
+import { addYears, formatDay, parseDay, clampDate, dateColumns } from './dates'
 import MonthPicker from './MonthPicker.vue'
 import DatePicker from './DatePicker.vue'
 import DateRangePicker from './DateRangePicker.vue'
@@ -77,5 +77,19 @@ describe('DateRangePicker', () => {
     const w = mount(DateRangePicker, { props: { show: true }, global: { stubs: { teleport: true } } })
     w.findComponent({ name: 'van-calendar' }).vm.$emit('confirm', [new Date(2024, 4, 6), new Date(2024, 4, 6)])
     expect(w.emitted('confirm')).toEqual([[['2024-05-06', '2024-05-06']]])
+  })
+})
+
+describe('how far back the pickers reach', () => {
+  const fiveYearsAgo = addYears(new Date(), -5)
+  it.each([
+    ['the range calendar', DateRangePicker, 'van-calendar'],
+    ['the month picker', MonthPicker, 'van-date-picker'],
+    ['the day picker', DatePicker, 'van-date-picker'],
+  ])('%s offers at least five years back, up to today', (_name, picker, kit) => {
+    const w = mount(picker as never, { props: { show: true }, global: { stubs: { teleport: true } } })
+    const control = w.findComponent({ name: kit })
+    expect((control.props('minDate') as Date) <= fiveYearsAgo).toBe(true)
+    expect((control.props('maxDate') as Date) >= new Date(new Date().setHours(0, 0, 0, 0))).toBe(true)
   })
 })
