@@ -82,12 +82,17 @@ describe('DateRangePicker', () => {
 
 describe('how far back the pickers reach', () => {
   const fiveYearsAgo = addYears(new Date(), -5)
+  const mounts = {
+    'the range calendar': () => mount(DateRangePicker, { props: { show: true }, global: { stubs: { teleport: true } } }),
+    'the month picker': () => mount(MonthPicker, { props: { show: true }, global: { stubs: { teleport: true } } }),
+    'the day picker': () => mount(DatePicker, { props: { show: true }, global: { stubs: { teleport: true } } }),
+  }
   it.each([
-    ['the range calendar', DateRangePicker, 'van-calendar'],
-    ['the month picker', MonthPicker, 'van-date-picker'],
-    ['the day picker', DatePicker, 'van-date-picker'],
-  ])('%s offers at least five years back, up to today', (_name, picker, kit) => {
-    const w = mount(picker as never, { props: { show: true }, global: { stubs: { teleport: true } } })
+    ['the range calendar', 'van-calendar'],
+    ['the month picker', 'van-date-picker'],
+    ['the day picker', 'van-date-picker'],
+  ] as const)('%s offers at least five years back, up to today', (name, kit) => {
+    const w = mounts[name]()
     const control = w.findComponent({ name: kit })
     expect((control.props('minDate') as Date) <= fiveYearsAgo).toBe(true)
     expect((control.props('maxDate') as Date) >= new Date(new Date().setHours(0, 0, 0, 0))).toBe(true)
