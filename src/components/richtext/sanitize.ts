@@ -53,9 +53,10 @@ export function cleanStyle(style: string): string {
       .slice(at + 1)
       .replace(/!\s*important\s*$/i, '')
       .trim()
-    if (allowedDeclaration(prop, value)) kept.push(`${prop}:${value};`)
+    if (allowedDeclaration(prop, value)) kept.push(`${prop}:${value}`)
   }
-  return kept.join('')
+  // the server's own form, trailing ";" and all, where nothing was dropped
+  return kept.join(';') + (kept.length > 0 && /;\s*$/.test(style) ? ';' : '')
 }
 
 let purifier: ReturnType<typeof DOMPurify> | null = null
