@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
 import { build, type Rollup } from 'vite'
-import { readdirSync, readFileSync } from 'node:fs'
+import { existsSync, readdirSync, readFileSync } from 'node:fs'
 import { join } from 'node:path'
 
 describe('settings in the build', () => {
@@ -22,6 +22,20 @@ describe('settings in the build', () => {
     } finally {
       delete process.env.VITE_CI_DEPLOY_TOKEN
       delete process.env.VITE_PLATFORM_API_BASE
+    }
+  }, 30_000)
+
+  // a developer's own .env files would fill the settings in
+  it.skipIf(['.env', '.env.local', '.env.production', '.env.production.local'].some((f) => existsSync(f)))('stop a build without server settings with a message naming them', async () => {
+    const saved = Object.fromEntries(Object.entries(process.env).filter(([k]) => k.startsWith('VITE_')))
+    for (const k of Object.keys(saved)) delete process.env[k]
+    try {
+      await expect(build({ configFile: 'vite.config.ts', logLevel: 'silent', build: { write: false } })).rejects.toThrow(/VITE_PLATFORM_API_BASE is not set/)
+      process.env.VITE_PLATFORM_API_BASE = 'http://api.example.com/platform'
+      await expect(build({ configFile: 'vite.config.ts', logLevel: 'silent', build: { write: false } })).rejects.toThrow(/VITE_PLATFORM_API_BASE must be an https address/)
+    } finally {
+      delete process.env.VITE_PLATFORM_API_BASE
+      Object.assign(process.env, saved)
     }
   }, 30_000)
 
