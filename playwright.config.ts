@@ -45,6 +45,6 @@ export default defineConfig({
     url: `http://127.0.0.1:${port}/index.html`,
     reuseExistingServer: false,
     timeout: 60_000,
-    env: { PORT: String(port), SANDBOX_DATA_DIR: '.test-out/sandbox-data', ...(process.env.SANDBOX_DIST_DIR ? { SANDBOX_DIST_DIR: process.env.SANDBOX_DIST_DIR } : {}) },
+    env: { PORT: String(port), SANDBOX_DATA_DIR: '.test-out/sandbox-data', SANDBOX_CHAOS: 'sessions', ...(process.env.SANDBOX_DIST_DIR ? { SANDBOX_DIST_DIR: process.env.SANDBOX_DIST_DIR } : {}) },
   },
 })

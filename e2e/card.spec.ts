@@ -51,7 +51,7 @@ test.describe('business card', () => {
   })
 
   test('a user without a card is offered to initialise it and then sees the new card', async ({ page, request }) => {
-    await logIn(page, request, 'basic', 'basic123')
+    await logIn(page, request, 'card', 'card123')
     await page.goto('./#/pages/partTwo/MingPian3.0/index')
     await expect(page.getByText('名片未初始化,是否要初始化名片')).toBeVisible()
     await page.getByRole('button', { name: '确定' }).click()

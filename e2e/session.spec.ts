@@ -54,6 +54,23 @@ test.describe('session', () => {
     expect(await page.evaluate(() => localStorage.getItem('token'))).toBeNull()
   })
 
+  test('a run of wrong passwords is throttled and the login page says how long to wait', async ({ page }) => {
+    await page.goto('./#/pages/login/login')
+    await page.getByRole('checkbox', { name: '同意用户协议和隐私政策' }).check({ force: true })
+    // an account of its own, so no other journey's login is held up
+    await page.getByPlaceholder('请输入账号').fill('intruder')
+    const button = page.getByRole('button', { name: '进入澜川' })
+    for (let i = 0; i <= 10; i++) {
+      await page.getByPlaceholder('请输入密码').fill('guess-' + i)
+      const answered = page.waitForResponse((r) => r.url().endsWith('/usr/session') && r.request().method() === 'POST')
+      await button.click()
+      const res = await answered
+      expect(res.status()).toBe(i < 10 ? 400 : 429)
+    }
+    await expect(page.getByText(/登录尝试过于频繁，请 \d+ 分钟后再试/)).toBeVisible()
+    expect(await page.evaluate(() => localStorage.getItem('token'))).toBeNull()
+  })
+
   test('basic logs in and meets the rights notice on 短视频', async ({ page }) => {
     await page.goto('./#/pages/login/login')
     await loginAndRestart(page, 'basic', 'basic123')

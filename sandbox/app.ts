@@ -1,14 +1,38 @@
-// The provider's servers for demo and tests, as one Fastify instance.
+// The provider's servers for demo and tests, as one Fastify instance: one plugin per
+// server under its prefix, listed here, and the built app at "/".
 import Fastify, { type FastifyInstance } from 'fastify'
+import compress from '@fastify/compress'
 import cors from '@fastify/cors'
 import multipart from '@fastify/multipart'
 import fastifyStatic from '@fastify/static'
-import { existsSync, mkdtempSync, mkdirSync, readdirSync } from 'node:fs'
+import { existsSync, mkdtempSync, mkdirSync, readFileSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { dirname, join, resolve } from 'node:path'
-import { fileURLToPath, pathToFileURL } from 'node:url'
-import { createContext, type Family, type SandboxContext, type SandboxOptions } from './lib/context'
+import { fileURLToPath } from 'node:url'
+import { constants as zlib } from 'node:zlib'
+import { createContext, unauthorized, type SandboxContext, type SandboxOptions } from './lib/context'
 import { installChaos } from './lib/chaos'
+import { registerServer } from './lib/server'
+import { serverOf } from './lib/servers'
+import account, { accountFiles } from './routes/account'
+import appConfig from './routes/appConfig'
+import article, { articlePages, articlePictures } from './routes/article'
+import card from './routes/card'
+import consumption from './routes/consumption'
+import crm from './routes/crm'
+import files from './routes/files'
+import legacyPoster, { legacyImages, refuse as appServerRefusal } from './routes/legacyPoster'
+import partner from './routes/partner'
+import poster from './routes/poster'
+import reports, { reportPictures } from './routes/reports'
+import screening, { screeningPages } from './routes/screening'
+import shortVideo, { shortVideoPictures } from './routes/shortVideo'
+import shortVideo2 from './routes/shortVideo2'
+import siteCheck, { siteCheckPages, siteCheckPictures } from './routes/siteCheck'
+import statistics from './routes/statistics'
+import statsSite from './routes/statsSite'
+import videoUpload from './routes/videoUpload'
+import visit from './routes/visit'
 
 // a plain path: under a browser-like test environment URL resolution differs
 const here = dirname(fileURLToPath(import.meta.url))
@@ -18,16 +42,38 @@ export type Sandbox = FastifyInstance & { sandbox: SandboxContext }
 /** Max upload part: one 8 MiB video part plus form overhead. */
 export const MAX_UPLOAD_BYTES = 8 * 1024 * 1024 + 64 * 1024
 
+/**
+ * The policy the built app carries in its meta tag, plus what only a header can say:
+ * no other site may frame the app.
+ */
+export function cspHeaderOf(indexHtml: string): string | null {
+  const m = /<meta\s+http-equiv="Content-Security-Policy"\s+content="([^"]+)"/i.exec(indexHtml)
+  if (!m) return null
+  const policy = m[1].replace(/&#39;|&apos;/g, "'").replace(/&quot;/g, '"').replace(/&amp;/g, '&').trim().replace(/;\s*$/, '')
+  return /frame-ancestors/.test(policy) ? policy : `${policy}; frame-ancestors 'self'`
+}
+
 export async function createSandbox(options: SandboxOptions = {}): Promise<Sandbox> {
+  const ownDataDir = options.dataDir === undefined
   const dataDir = options.dataDir ?? mkdtempSync(join(tmpdir(), 'sandbox-'))
   mkdirSync(dataDir, { recursive: true })
   const ctx = createContext(options, dataDir)
   const app = Fastify({ logger: options.logger ?? false, bodyLimit: 2 * 1024 * 1024, routerOptions: { maxParamLength: 2000 } })
+  // a temporary data folder lives as long as the instance
+  if (ownDataDir) app.addHook('onClose', async () => rmSync(dataDir, { recursive: true, force: true }))
 
   await app.register(cors, {
-    origin: true,
+    // only the app's own origins; any other page gets no cross-origin answer
+    origin: ctx.options.appOrigins,
     methods: ['GET', 'POST', 'PUT', 'DELETE', 'OPTIONS'],
     allowedHeaders: ['Authorization', 'Content-Type', 'sign', 'SystemName', 'api-version'],
+  })
+  // as a deployment would; video and pictures are not compressible types, so byte ranges stay as they are
+  await app.register(compress, {
+    global: true,
+    threshold: 1024,
+    encodings: ['br', 'gzip', 'deflate'],
+    brotliOptions: { params: { [zlib.BROTLI_PARAM_QUALITY]: 5 } },
   })
   await app.register(multipart, { limits: { fileSize: MAX_UPLOAD_BYTES, files: 1 } })
 
@@ -60,18 +106,36 @@ export async function createSandbox(options: SandboxOptions = {}): Promise<Sandb
 
   installChaos(app, ctx)
 
-  // one module per API family, found by file name
-  const routesDir = join(here, 'routes')
-  const files = readdirSync(routesDir)
-    .filter((f) => /\.(ts|js|mjs)$/.test(f) && !/\.test\./.test(f))
-    .sort()
-  for (const file of files) {
-    const mod = (await import(pathToFileURL(join(routesDir, file)).href)) as { default?: Family }
-    if (typeof mod.default === 'function') await mod.default(app, ctx)
-  }
+  await registerServer(app, ctx, 'platform', {
+    login: true,
+    routes: [account, article, card, consumption, crm, poster, reports, screening, shortVideo, siteCheck, statistics],
+  })
+  await registerServer(app, ctx, 'appServer', { login: true, refuse: appServerRefusal, routes: [appConfig, legacyPoster] })
+  await registerServer(app, ctx, 'visit', { login: true, routes: [visit] })
+  // pictures and media are public addresses; the uploads ask for a login
+  await registerServer(app, ctx, 'files', {
+    login: false,
+    routes: [files, accountFiles, articlePictures, reportPictures, shortVideoPictures, shortVideo2, videoUpload],
+  })
+  await registerServer(app, ctx, 'legacy', { login: false, refuse: (reply) => reply.code(401).send('登录已失效'), routes: [legacyImages] })
+  await registerServer(app, ctx, 'stats', { login: false, routes: [siteCheckPictures] })
+  await registerServer(app, ctx, 'statsSite', { login: false, routes: [statsSite] })
+  // the partner checks its signed records instead of a login
+  await registerServer(app, ctx, 'partner', { login: false, routes: [partner] })
+  // web pages opened in web views, which carry no token
+  await registerServer(app, ctx, 'platformWeb', { login: false, refuse: unauthorized, routes: [articlePages, screeningPages, siteCheckPages] })
 
   const distDir = options.distDir === undefined ? resolve(here, '..', 'dist') : options.distDir
   if (distDir && existsSync(distDir)) {
+    const index = join(distDir, 'index.html')
+    const csp = existsSync(index) ? cspHeaderOf(readFileSync(index, 'utf8')) : null
+    if (csp) {
+      app.addHook('onSend', async (req, reply, payload) => {
+        const type = String(reply.getHeader('content-type') ?? '')
+        if (type.startsWith('text/html') && !serverOf(req.url.split('?')[0])) reply.header('Content-Security-Policy', csp)
+        return payload
+      })
+    }
     await app.register(fastifyStatic, { root: distDir, prefix: '/', index: ['index.html'], wildcard: false, decorateReply: false })
   }
   return sandbox

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { createSandbox } from '../app'
+import { openSandbox, tokenFor } from '../testing'
 import { pickMischief, seededRandom } from './chaos'
 
 describe('hostile answers', () => {
@@ -21,8 +21,8 @@ describe('hostile answers', () => {
   })
 
   it('leaves calls of ordinary sessions alone and troubles chaos sessions', async () => {
-    const app = await createSandbox({ distDir: '' })
-    const plain = (await app.inject({ method: 'POST', url: '/platform/usr/session', payload: { account: 'demo', password: 'demo123' } })).json().token
+    const app = await openSandbox({ chaosSessions: true })
+    const plain = (await tokenFor(app, 'demo', 'demo123'))
     const chaos = (await app.inject({ method: 'POST', url: '/__sandbox/chaos-session', payload: {} })).json().token
     const ask = (t: string) =>
       app.inject({ method: 'GET', url: '/platform/cus/customersaccount/GetCustomersAccount', headers: { authorization: `Bearer ${t}` } }).then((r) => r.statusCode + ' ' + r.body.slice(0, 20))
@@ -32,4 +32,21 @@ describe('hostile answers', () => {
     for (let i = 0; i < 25; i++) chaosAnswers.push(await ask(chaos).catch(() => 'dropped'))
     expect(new Set(chaosAnswers).size).toBeGreaterThan(1)
   }, 60_000)
+
+  it('has no session door outside hostile mode and tests that ask for it', async () => {
+    const app = await openSandbox()
+    const res = await app.inject({ method: 'POST', url: '/__sandbox/chaos-session', payload: {} })
+    expect(res.statusCode).toBe(404)
+    expect(res.body).not.toContain('token')
+  })
+
+  it('lets hostile-mode sessions expire like any other', async () => {
+    let now = 1_000_000
+    const app = await openSandbox({ chaosSessions: true, tokenTtlMs: 1000, now: () => now })
+    const { token } = (await app.inject({ method: 'POST', url: '/__sandbox/chaos-session', payload: {} })).json()
+    now += 1001
+    // the next login prunes what has expired
+    await app.inject({ method: 'POST', url: '/__sandbox/chaos-session', payload: {} })
+    expect(app.sandbox.sessions.has(token)).toBe(false)
+  })
 })

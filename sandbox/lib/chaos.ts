@@ -1,10 +1,17 @@
 // Hostile answers for demos and journeys: slow, dropped, malformed and error answers.
 // On for every API call when the sandbox starts with a seed, or only for the calls of
-// sessions opened through /__sandbox/chaos-session (so other tests are left alone).
+// sessions opened through /__sandbox/chaos-session (so other tests are left alone). That
+// door hands out a demo login without a password, so it exists only in hostile mode and
+// in tests, and its sessions expire like any other.
 import type { FastifyInstance, FastifyRequest } from 'fastify'
 import type { SandboxContext } from './context'
+import { API_SERVERS, serverOf } from './servers'
+import { bodyOf } from './helpers'
 
-const API = /^\/(platform|app-server|visit|stats|legacy|platform-web)(\/|$)/
+const isApiCall = (url: string) => {
+  const server = serverOf(url.split('?')[0])?.server
+  return !!server && API_SERVERS.includes(server)
+}
 
 /** Small seeded generator (mulberry32): the same seed gives the same run. */
 export function seededRandom(seed: number) {
@@ -37,16 +44,20 @@ export function installChaos(app: FastifyInstance, ctx: SandboxContext) {
   const chaosTokens = new Set<string>()
   const everyCall = typeof ctx.options.chaos === 'number'
 
-  app.post('/__sandbox/chaos-session', async (req) => {
-    const body = (req.body ?? {}) as Record<string, unknown>
-    const s = ctx.login(String(body.account ?? 'demo'), String(body.password ?? 'demo123'))
-    if (!s) return { token: '' }
-    chaosTokens.add(s.token)
-    return { token: s.token, seed }
-  })
+  if (everyCall || ctx.options.chaosSessions) {
+    app.post('/__sandbox/chaos-session', async (req) => {
+      const body = bodyOf(req)
+      const s = ctx.login(String(body.account ?? 'demo'), String(body.password ?? 'demo123'))
+      if (!s) return { token: '' }
+      // tokens whose session has gone (expired and pruned) leave the set too
+      for (const t of chaosTokens) if (!ctx.sessions.has(t)) chaosTokens.delete(t)
+      chaosTokens.add(s.token)
+      return { token: s.token, seed }
+    })
+  }
 
   const targeted = (req: FastifyRequest) => {
-    if (!API.test(req.url)) return false
+    if (!isApiCall(req.url)) return false
     if (everyCall) return true
     const m = /^Bearer\s+(.+)$/i.exec(String(req.headers.authorization ?? ''))
     return !!m && chaosTokens.has(m[1].trim())
@@ -57,7 +68,7 @@ export function installChaos(app: FastifyInstance, ctx: SandboxContext) {
     const what = pickMischief(random())
     if (what === 'pass') return
     if (what === 'slow') {
-      await new Promise((r) => setTimeout(r, 200 + Math.floor(random() * 1800)))
+      await ctx.sleep(200 + Math.floor(random() * 1800))
       return
     }
     if (what === 'drop') {

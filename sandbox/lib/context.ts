@@ -1,20 +1,31 @@
 // Shared state of one sandbox instance: accounts, tokens, options and the data folder.
 import { randomBytes } from 'node:crypto'
 import type { FastifyReply, FastifyRequest } from 'fastify'
+import { createLoginThrottle, type LoginThrottle } from './throttle'
 
 export interface SandboxOptions {
   /** folder for uploads; a temporary one when not given */
   dataDir?: string
   /** folder of the built app served at "/" */
   distDir?: string
-  /** login lifetime, default 12 hours */
+  /** login lifetime, default 12 hours (SANDBOX_TOKEN_TTL_MS) */
   tokenTtlMs?: number
   /** clock, for tests */
   now?: () => number
+  /** waits of slow answers (site checks, hostile mode); tests pass one that returns at once */
+  sleep?: (ms: number) => Promise<void>
   /** announce this version in the app configuration (shows the update prompt) */
   announceVersion?: string
-  /** the origin the sandbox is reached at, for absolute addresses in answers */
+  /** the origin the sandbox is reached at, for absolute addresses in answers (never the Host header) */
   publicOrigin?: string
+  /** origins the app is served from, allowed to call cross-origin; default the public origin */
+  appOrigins?: string[]
+  /** the partner editor's return page (default: the sandbox's own /partner/return) */
+  designerReturnUrl?: string
+  /** install POST /__sandbox/chaos-session (hostile mode and tests only) */
+  chaosSessions?: boolean
+  /** wrong logins per account and address within a minute before the login is throttled */
+  loginAttempts?: number
   /** hostile answers (slow, dropped, malformed, errors); a number is the seed */
   chaos?: number | false
   /** quiet logger */
@@ -40,34 +51,52 @@ export interface Session {
 export const ACCOUNTS: Account[] = [
   { id: 1001, account: 'demo', password: 'demo123', customerId: 8801, rights: ['KVTPOSTER', 'SVIDEO', 'VISITINGCARD'], profile: 'demo' },
   { id: 1002, account: 'basic', password: 'basic123', customerId: 8802, rights: [], profile: 'basic' },
+  // has bought the card but not made one yet
+  { id: 1003, account: 'card', password: 'card123', customerId: 8803, rights: ['VISITINGCARD'], profile: 'basic' },
 ]
 
 export interface SandboxContext {
-  options: Required<Pick<SandboxOptions, 'tokenTtlMs'>> & SandboxOptions
+  options: Required<Pick<SandboxOptions, 'tokenTtlMs' | 'publicOrigin' | 'appOrigins'>> & SandboxOptions
   now: () => number
+  sleep: (ms: number) => Promise<void>
   dataDir: string
   sessions: Map<string, Session>
   /** the logged-in account of a request, or null for a missing, unknown or expired token */
   user(req: FastifyRequest): Account | null
   login(account: string, password: string): Session | null
+  /** wrong logins per account and address */
+  loginThrottle: LoginThrottle
   /** per-family mutable state, keyed by family name */
   store: Map<string, unknown>
   /** the family's state, created on first use (per account where a key is given) */
   state<T>(family: string, create: () => T): T
-  origin(req: FastifyRequest): string
+  /** the configured public origin; the request is not consulted (a Host header is not trusted) */
+  origin(req?: FastifyRequest): string
 }
+
+export const DEFAULT_PUBLIC_ORIGIN = 'http://127.0.0.1:8787'
 
 export function createContext(options: SandboxOptions, dataDir: string): SandboxContext {
   const now = options.now ?? Date.now
   const sessions = new Map<string, Session>()
   const store = new Map<string, unknown>()
   const ttl = options.tokenTtlMs ?? 12 * 3600_000
+  const publicOrigin = (options.publicOrigin ?? DEFAULT_PUBLIC_ORIGIN).replace(/\/+$/, '')
+  const appOrigins = options.appOrigins?.length ? options.appOrigins : [publicOrigin]
+  const sleep = options.sleep ?? ((ms: number) => new Promise<void>((r) => setTimeout(r, ms)))
+  // expired sessions go on the next login, so minted tokens cannot pile up
+  const prune = () => {
+    const t = now()
+    for (const [token, s] of sessions) if (s.expiresAt <= t) sessions.delete(token)
+  }
   return {
-    options: { ...options, tokenTtlMs: ttl },
+    options: { ...options, tokenTtlMs: ttl, publicOrigin, appOrigins },
     now,
+    sleep,
     dataDir,
     sessions,
     store,
+    loginThrottle: createLoginThrottle(now, options.loginAttempts ?? 10),
     user(req) {
       const header = String(req.headers.authorization ?? '')
       const m = /^Bearer\s+(.+)$/i.exec(header)
@@ -83,6 +112,7 @@ export function createContext(options: SandboxOptions, dataDir: string): Sandbox
     login(account, password) {
       const a = ACCOUNTS.find((x) => x.account === account && x.password === password)
       if (!a) return null
+      prune()
       const s = { token: randomBytes(24).toString('base64url'), accountId: a.id, expiresAt: now() + ttl }
       sessions.set(s.token, s)
       return s
@@ -91,10 +121,8 @@ export function createContext(options: SandboxOptions, dataDir: string): Sandbox
       if (!store.has(family)) store.set(family, create())
       return store.get(family) as never
     },
-    origin(req) {
-      if (options.publicOrigin) return options.publicOrigin
-      const host = String(req.headers.host ?? '127.0.0.1')
-      return `http://${host}`
+    origin() {
+      return publicOrigin
     },
   }
 }
@@ -128,5 +156,3 @@ export function paged<T>(items: T[], pageIndex: unknown, pageSize: unknown, fall
   const index = Math.max(1, Number(pageIndex) || 1)
   return { data: items.slice((index - 1) * size, index * size), totalCount: items.length }
 }
-
-export type Family = (app: import('fastify').FastifyInstance, ctx: SandboxContext) => void | Promise<void>

@@ -1,32 +1,36 @@
 // The partner's saved designs per customer and the customers' partner identities,
 // shared by the platform's poster calls and the stand-in editor.
-import { createHash } from 'node:crypto'
+import { createHash, randomInt } from 'node:crypto'
 import type { SandboxContext } from './context'
 import { seedDesigns, type DesignSeed } from '../seed/poster'
 
 interface DesignState {
   byCustomer: Map<number, DesignSeed[]>
-  next: number
 }
 
 function designState(ctx: SandboxContext): DesignState {
-  return ctx.state<DesignState>('poster:designs', () => ({ byCustomer: new Map(), next: 1 }))
+  return ctx.state<DesignState>('poster:designs', () => ({ byCustomer: new Map() }))
 }
+
+// a design's picture is a public address, so its id must not be guessable
+const randomDesignId = () => String(randomInt(1e12, 2 ** 47))
 
 /** The customer's designs, newest first; the demo company starts with its seeded ones. */
 export function designsOf(ctx: SandboxContext, customerId: number): DesignSeed[] {
   const s = designState(ctx)
   let list = s.byCustomer.get(customerId)
   if (!list) {
-    list = customerId === 8801 ? seedDesigns() : []
+    list = customerId === 8801 ? seedDesigns().map((d) => ({ ...d, designId: randomDesignId() })) : []
     s.byCustomer.set(customerId, list)
   }
   return list
 }
 
 export function addDesign(ctx: SandboxContext, customerId: number, design: Omit<DesignSeed, 'designId'>): DesignSeed {
-  const s = designState(ctx)
-  const d = { ...design, designId: String(990_000_000 + s.next++) }
+  let designId: string
+  do designId = randomDesignId()
+  while (findDesign(ctx, designId))
+  const d = { ...design, designId }
   designsOf(ctx, customerId).unshift(d)
   return d
 }

@@ -1,41 +1,47 @@
 // Account, login and feature rights on the platform API server.
-import type { Family } from '../lib/context'
-import { field, problem, unauthorized } from '../lib/context'
+import type { Routes } from '../lib/server'
+import { field, problem } from '../lib/context'
+import { bodyOf } from '../lib/helpers'
 import { companyOf } from '../seed/company'
 
-const P = '/platform'
-
-const account: Family = (app, ctx) => {
-  app.post(P + '/usr/session', async (req, reply) => {
-    const body = (req.body ?? {}) as Record<string, unknown>
-    const session = ctx.login(field(body, 'account'), field(body, 'password'))
-    if (!session) return problem(reply, 400, '用户名或密码错误', 'Login refused')
+const account: Routes = (app, ctx) => {
+  app.post('/usr/session', { config: { login: false } }, async (req, reply) => {
+    const body = bodyOf(req)
+    const name = field(body, 'account')
+    const key = `${name}\n${req.ip}`
+    const wait = ctx.loginThrottle.waitMs(key)
+    if (wait > 0) {
+      const minutes = Math.ceil(wait / 60_000)
+      return problem(reply.header('Retry-After', String(Math.ceil(wait / 1000))), 429, `登录尝试过于频繁，请 ${minutes} 分钟后再试`, 'Too Many Requests')
+    }
+    const session = ctx.login(name, field(body, 'password'))
+    if (!session) {
+      ctx.loginThrottle.failed(key)
+      return problem(reply, 400, '用户名或密码错误', 'Login refused')
+    }
+    ctx.loginThrottle.succeeded(key)
     return { token: session.token, expires: new Date(session.expiresAt).toISOString() }
   })
 
-  app.get(P + '/usr/session', async (req, reply) => {
-    const user = ctx.user(req)
-    if (!user) return unauthorized(reply)
+  app.get('/usr/session', async (req) => {
+    const user = req.user
     return { id: user.id, account: user.account, name: companyOf(user).realname }
   })
 
-  app.get(P + '/cus/customer/GetMyCustomer', async (req, reply) => {
-    const user = ctx.user(req)
-    if (!user) return unauthorized(reply)
+  app.get('/cus/customer/GetMyCustomer', async (req) => {
+    const user = req.user
     const c = companyOf(user)
     return { id: c.customerId, logo: c.logo, icCompanyName: c.icCompanyName, realname: c.realname }
   })
 
-  app.get(P + '/cus/customersaccount/GetCustomerAccountDetails', async (req, reply) => {
-    const user = ctx.user(req)
-    if (!user) return unauthorized(reply)
+  app.get('/cus/customersaccount/GetCustomerAccountDetails', async (req) => {
+    const user = req.user
     const c = companyOf(user)
     return { recharge: c.recharge, integral: c.integral, voucherb: c.voucherb }
   })
 
-  app.get(P + '/cus/customersaccount/GetCustomersAccount', async (req, reply) => {
-    const user = ctx.user(req)
-    if (!user) return unauthorized(reply)
+  app.get('/cus/customersaccount/GetCustomersAccount', async (req) => {
+    const user = req.user
     const c = companyOf(user)
     return {
       customerId: c.customerId,
@@ -49,8 +55,19 @@ const account: Family = (app, ctx) => {
     }
   })
 
-  // the demo company's logo on the file server (the path GetMyCustomer names)
-  app.get('/files/seed/logo-chengming.svg', async (_req, reply) =>
+  // feature rights: JSON true or false
+  app.get('/cus/customer/authUserApps', async (req, reply) => {
+    const user = req.user
+    const code = field(req.query, 'code')
+    return reply.type('application/json').send(JSON.stringify(user.rights.includes(code)))
+  })
+}
+
+export default account
+
+/** The demo company's logo on the file server (the path GetMyCustomer names). */
+export const accountFiles: Routes = (app) => {
+  app.get('/seed/logo-chengming.svg', async (_req, reply) =>
     reply
       .type('image/svg+xml')
       .send(
@@ -60,14 +77,4 @@ const account: Family = (app, ctx) => {
           '<path d="M60 30v60" stroke="#BFF3EA" stroke-width="8" stroke-linecap="round"/></svg>',
       ),
   )
-
-  // feature rights: JSON true or false
-  app.get(P + '/cus/customer/authUserApps', async (req, reply) => {
-    const user = ctx.user(req)
-    if (!user) return unauthorized(reply)
-    const code = field(req.query, 'code')
-    return reply.type('application/json').send(JSON.stringify(user.rights.includes(code)))
-  })
 }
-
-export default account

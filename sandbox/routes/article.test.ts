@@ -1,13 +1,14 @@
 import { beforeEach, describe, expect, it } from 'vitest'
-import { createSandbox, type Sandbox } from '../app'
+import type { Sandbox } from '../app'
+import { openSandbox, tokenFor } from '../testing'
 
 let app: Sandbox
 const tokens: Record<string, string> = {}
 
 beforeEach(async () => {
-  app = await createSandbox({ distDir: '' })
+  app = await openSandbox({ distDir: '' })
   for (const [account, password] of [['demo', 'demo123'], ['basic', 'basic123']])
-    tokens[account] = (await app.inject({ method: 'POST', url: '/platform/usr/session', payload: { account, password } })).json().token
+    tokens[account] = (await tokenFor(app, account, password))
 })
 
 const D = '/platform/divavoz'

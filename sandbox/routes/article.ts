@@ -1,8 +1,11 @@
 // Quick-share articles, adverts, promotions and own articles (/platform/divavoz/...),
 // the generated pictures (/files/seed/article/...) and the promoted article page.
 import type { FastifyRequest } from 'fastify'
-import type { Account, Family, SandboxContext } from '../lib/context'
-import { field, paged, problem, unauthorized } from '../lib/context'
+import type { Account, SandboxContext } from '../lib/context'
+import type { Routes } from '../lib/server'
+import { SERVER_PREFIXES } from '../lib/servers'
+import { field, paged, problem } from '../lib/context'
+import { escapeHtml } from '../lib/helpers'
 import {
   ADVERTS,
   FETCH_TITLES,
@@ -20,8 +23,9 @@ import {
   type SeedArticle,
 } from '../seed/article'
 
-const P = '/platform/divavoz'
-const PICS = '/files/seed/article/'
+const P = '/divavoz'
+const PICS = '/seed/article/'
+const PICS_URL = SERVER_PREFIXES.files + PICS
 
 interface Promotion {
   id: number
@@ -53,8 +57,8 @@ function served(a: SeedArticle, origin: string) {
     id: a.id,
     title: a.title,
     shortContent: a.shortContent,
-    thumbnail: origin + PICS + a.cover,
-    content: a.content || articleBody(a.id, a.title, origin + PICS, isHostile(a)),
+    thumbnail: origin + PICS_URL + a.cover,
+    content: a.content || articleBody(a.id, a.title, origin + PICS_URL, isHostile(a)),
     createTime: a.createTime,
     shareCount: a.shareCount,
     pageViewCount: a.pageViewCount,
@@ -62,12 +66,10 @@ function served(a: SeedArticle, origin: string) {
   }
 }
 
-const escapeHtml = (s: string) => s.replace(/[&<>"']/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c]!)
 
-const article: Family = (app, ctx) => {
-  app.post(P + '/articlemanager/CustomerFindWithPagerAsync', async (req, reply) => {
-    const user = ctx.user(req)
-    if (!user) return unauthorized(reply)
+const article: Routes = (app, ctx) => {
+  app.post(P + '/articlemanager/CustomerFindWithPagerAsync', async (req) => {
+    const user = req.user
     const b = body(req)
     const code = b.sstType === null || b.sstType === undefined || b.sstType === '' ? NaN : Number(b.sstType)
     const origin = ctx.origin(req)
@@ -76,15 +78,13 @@ const article: Family = (app, ctx) => {
     return { data: page.data.map((a) => served(a, origin)), totalCount: page.totalCount }
   })
 
-  app.get(P + '/advertisementsetting/GetList', async (req, reply) => {
-    const user = ctx.user(req)
-    if (!user) return unauthorized(reply)
+  app.get(P + '/advertisementsetting/GetList', async (req) => {
+    const user = req.user
     return ADVERTS[user.profile]
   })
 
   app.post(P + '/articlepromotion/add', async (req, reply) => {
-    const user = ctx.user(req)
-    if (!user) return unauthorized(reply)
+    const user = req.user
     const b = body(req)
     const articleId = field(b, 'articleManagerId')
     const advertisementId = Number(b.advertisementId)
@@ -99,9 +99,8 @@ const article: Family = (app, ctx) => {
     return { id: promo.id, link: `${ctx.origin(req)}/platform-web/article/p/${user.id}-${promo.id}` }
   })
 
-  app.post(P + '/articlemanager/GetSelfArticlePromotion2', async (req, reply) => {
-    const user = ctx.user(req)
-    if (!user) return unauthorized(reply)
+  app.post(P + '/articlemanager/GetSelfArticlePromotion2', async (req) => {
+    const user = req.user
     const b = body(req)
     const origin = ctx.origin(req)
     const page = paged(stateOf(ctx, user).own, b.pageIndex, b.pageSize, 6)
@@ -110,8 +109,6 @@ const article: Family = (app, ctx) => {
 
   // the link is only looked at, never fetched
   app.post(P + '/articlemanager/GetCustomerArticle', async (req, reply) => {
-    const user = ctx.user(req)
-    if (!user) return unauthorized(reply)
     const url = field(body(req), 'url')
     if (!isMessengerLink(url)) return problem(reply, 400, '文章链接无效，目前仅支持微信公众号文章')
     const origin = ctx.origin(req)
@@ -122,8 +119,8 @@ const article: Family = (app, ctx) => {
       id: null,
       title,
       shortContent: `${title}——来自公众号的好文章`,
-      thumbnail: origin + PICS + `cover-${(h % 6) + 1}.svg`,
-      content: articleBody(h % 50, title, origin + PICS, h % 3 === 0),
+      thumbnail: origin + PICS_URL + `cover-${(h % 6) + 1}.svg`,
+      content: articleBody(h % 50, title, origin + PICS_URL, h % 3 === 0),
       creatorTime: time,
       createTime: null,
       shareCount: 0,
@@ -133,8 +130,7 @@ const article: Family = (app, ctx) => {
   })
 
   app.post(P + '/articlemanager/SaveCustomerArticle', async (req, reply) => {
-    const user = ctx.user(req)
-    if (!user) return unauthorized(reply)
+    const user = req.user
     const b = body(req)
     const title = field(b, 'title').trim()
     const advertisementId = Number(b.advertisementId)
@@ -149,15 +145,20 @@ const article: Family = (app, ctx) => {
   })
 
   app.get<{ Params: { id: string } }>(P + '/articlemanager/GetSelfPromotionArticle/:id', async (req, reply) => {
-    const user = ctx.user(req)
-    if (!user) return unauthorized(reply)
+    const user = req.user
     const a = stateOf(ctx, user).own.find((x) => String(x.id) === req.params.id)
     if (!a) return problem(reply, 404, '文章不存在')
-    return { link: `${ctx.origin(req)}/platform-web/article/s/${user.id}-${a.id}` }
+    return { link: `${ctx.origin(req)}${SERVER_PREFIXES.platformWeb}/article/s/${user.id}-${a.id}` }
   })
 
+}
+
+export default article
+
+/** The shared article pages on the platform web server. */
+export const articlePages: Routes = (app, ctx) => {
   // the shared page: the article as plain text with its advert
-  app.get<{ Params: { kind: string; key: string } }>('/platform-web/article/:kind/:key', async (req, reply) => {
+  app.get<{ Params: { kind: string; key: string } }>('/article/:kind/:key', async (req, reply) => {
     const m = /^(\d+)-(\d+)$/.exec(req.params.key)
     const owner = m ? [...ctx.store.keys()].find((k) => k === `article:${m[1]}`) : undefined
     const s = owner ? (ctx.store.get(owner) as OwnState) : undefined
@@ -177,7 +178,10 @@ const article: Family = (app, ctx) => {
       .type('text/html; charset=utf-8')
       .send(`<!doctype html><meta charset="utf-8"><meta name="viewport" content="width=device-width"><title>${escapeHtml(title)}</title><body style="font-family:sans-serif;padding:16px"><h1>${escapeHtml(title)}</h1>${adHtml}<p>文章正文</p></body>`)
   })
+}
 
+/** The seed article pictures on the file server. */
+export const articlePictures: Routes = (app) => {
   app.get<{ Params: { name: string } }>(PICS + ':name', async (req, reply) => {
     const m = /^(cover|img|ad)-(\d)\.svg$/.exec(req.params.name)
     const n = m ? Number(m[2]) : 0
@@ -186,5 +190,3 @@ const article: Family = (app, ctx) => {
     return reply.type('image/svg+xml').header('cache-control', 'public, max-age=86400').send(svg)
   })
 }
-
-export default article

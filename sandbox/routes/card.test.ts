@@ -1,14 +1,11 @@
 import { describe, expect, it } from 'vitest'
-import { createSandbox, type Sandbox } from '../app'
+import { openSandbox, signIn } from '../testing'
 
-async function loggedIn(account = 'demo', password = account + '123') {
-  const app = await createSandbox({ distDir: '' })
-  const res = await app.inject({ method: 'POST', url: '/platform/usr/session', payload: { account, password } })
-  const auth = { authorization: 'Bearer ' + (res.json() as { token: string }).token }
-  const get = (url: string) => app.inject({ method: 'GET', url: '/platform/visitingcard' + url, headers: auth })
-  const post = (url: string, payload: unknown) =>
-    app.inject({ method: 'POST', url: '/platform/visitingcard' + url, headers: { ...auth, 'content-type': 'application/json' }, payload: JSON.stringify(payload) })
-  return { app: app as Sandbox, get, post }
+async function loggedIn(account = 'demo') {
+  const client = await signIn(await openSandbox(), account)
+  const get = (url: string) => client.get('/platform/visitingcard' + url)
+  const post = (url: string, payload: unknown) => client.post('/platform/visitingcard' + url, payload)
+  return { app: client.app, get, post }
 }
 
 describe('card family', () => {
@@ -20,12 +17,29 @@ describe('card family', () => {
     expect(card.imgList.length).toBeGreaterThan(0)
   })
 
-  it('answers "not initialised" for basic until the card is initialised', async () => {
-    const { get } = await loggedIn('basic')
+  it('refuses every card call to a customer without the card right', async () => {
+    const { get, post } = await loggedIn('basic')
+    for (const res of [
+      await get('/empcard/InitCurrCardDate'),
+      await post('/empcard/UpdateAppMyDetail', { name: '冒名' }),
+      await post('/empcard/SetAppMyRadio', { radioUrl: '', duration: 0, Description: '' }),
+      await get('/empcard/GetAppMyDetails'),
+      await get('/customerclue/page?PageIndex=1&PageSize=10'),
+    ]) {
+      expect(res.statusCode).toBe(403)
+      expect(res.json()).toMatchObject({ status: 403, detail: expect.stringContaining('未开通') })
+    }
+  })
+
+  it('answers "not initialised" until the card is initialised', async () => {
+    const { app, get } = await loggedIn()
+    // a customer who bought the card but has none yet
+    await get('/empcard/GetAppMyDetails')
+    ;(app.sandbox.store.get('card') as { cards: Map<number, unknown> }).cards.delete(1001)
     const first = await get('/empcard/GetAppMyDetails')
     expect(first.json()).toMatchObject({ detail: '名片信息未初始化' })
     await get('/empcard/InitCurrCardDate')
-    expect((await get('/empcard/GetAppMyDetails')).json()).toMatchObject({ name: '周建平', cardType: 1, imgList: [] })
+    expect((await get('/empcard/GetAppMyDetails')).json()).toMatchObject({ cardType: 1, imgList: [] })
   })
 
   it('takes the capitalised picture keys as the new pictures', async () => {
@@ -78,7 +92,7 @@ describe('card family', () => {
   })
 
   it('refuses calls without a login', async () => {
-    const app = await createSandbox({ distDir: '' })
+    const app = await openSandbox({ distDir: '' })
     const res = await app.inject({ method: 'GET', url: '/platform/visitingcard/empcard/GetAppMyDetails' })
     expect(res.json()).toMatchObject({ status: 500 })
   })

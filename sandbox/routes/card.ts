@@ -1,10 +1,12 @@
-// Business card on the platform API server (/visitingcard).
+// Business card on the platform API server (/visitingcard), a paid feature: every call
+// needs the card right.
 import type { FastifyReply, FastifyRequest } from 'fastify'
-import type { Account, Family, SandboxContext } from '../lib/context'
-import { field, paged, problem, unauthorized } from '../lib/context'
+import type { Account, SandboxContext } from '../lib/context'
+import { paidFeature, type Routes } from '../lib/server'
+import { SERVER_PREFIXES } from '../lib/servers'
+import { field, paged, problem } from '../lib/context'
 import { blankCard, demoCard, demoLeads, demoNews, demoProducts, demoVisits, type SeedCard } from '../seed/card'
 
-const P = '/platform/visitingcard'
 const TEXT_MAX = 500
 const PHOTOS_MAX = 60
 
@@ -16,7 +18,7 @@ const TEXT_FIELDS = ['name', 'position', 'mobile', 'telephone', 'email', 'addres
 // the app sends the new picture addresses under these keys, after the loaded ones
 const NEW_PICTURES = { CardAvatar: 'cardAvatar', WechatQR: 'wechatQR', WecomOR: 'wecomOR' } as const
 
-const filesBase = (ctx: SandboxContext, req: FastifyRequest) => ctx.origin(req) + '/files/'
+const filesBase = (ctx: SandboxContext, req: FastifyRequest) => ctx.origin(req) + SERVER_PREFIXES.files + '/'
 
 function stateOf(ctx: SandboxContext, req: FastifyRequest): CardState {
   return ctx.state<CardState>('card', () => {
@@ -29,15 +31,13 @@ function stateOf(ctx: SandboxContext, req: FastifyRequest): CardState {
 const isText = (v: unknown): v is string => typeof v === 'string' && v.length <= TEXT_MAX
 const isRecord = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v)
 
-const card: Family = (app, ctx) => {
-  const withUser = (req: FastifyRequest) => ctx.user(req)
+const card: Routes = (app, ctx) => {
   const cardOf = (req: FastifyRequest, user: Account) => stateOf(ctx, req).cards.get(user.id)
 
   /** A call on the logged-in user's card, refused until the card is initialised. */
   const onCard = (method: 'get' | 'post', path: string, handle: (c: SeedCard, body: unknown, reply: FastifyReply) => unknown) =>
-    app[method](P + path, async (req, reply) => {
-      const user = withUser(req)
-      if (!user) return unauthorized(reply)
+    app[method](path, async (req, reply) => {
+      const user = req.user
       const c = cardOf(req, user)
       if (!c) return problem(reply, 400, '名片信息未初始化')
       return handle(c, req.body, reply)
@@ -45,9 +45,8 @@ const card: Family = (app, ctx) => {
 
   onCard('get', '/empcard/GetAppMyDetails', (c) => c)
 
-  app.get(P + '/empcard/InitCurrCardDate', async (req, reply) => {
-    const user = withUser(req)
-    if (!user) return unauthorized(reply)
+  app.get('/empcard/InitCurrCardDate', async (req) => {
+    const user = req.user
     const cards = stateOf(ctx, req).cards
     if (!cards.has(user.id)) cards.set(user.id, blankCard(user))
     return true
@@ -79,9 +78,8 @@ const card: Family = (app, ctx) => {
 
   // lists: the demo company has a feed, products, visits and leads; the basic one has none yet
   const list = (path: string, rows: (req: FastifyRequest) => unknown[]) =>
-    app.get(P + path, async (req, reply) => {
-      const user = withUser(req)
-      if (!user) return unauthorized(reply)
+    app.get(path, async (req) => {
+      const user = req.user
       const items = user.profile === 'demo' ? rows(req) : []
       return paged(items, field(req.query, 'PageIndex'), field(req.query, 'PageSize'))
     })
@@ -91,4 +89,4 @@ const card: Family = (app, ctx) => {
   list('/customerclue/page', () => demoLeads())
 }
 
-export default card
+export default paidFeature('VISITINGCARD', card, '/visitingcard')

@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest'
-import { createSandbox } from '../app'
+import { openSandbox, tokenFor } from '../testing'
 
 async function setup() {
-  const app = await createSandbox({ distDir: '' })
-  const token = ((await app.inject({ method: 'POST', url: '/platform/usr/session', payload: { account: 'demo', password: 'demo123' } })).json() as { token: string }).token
+  const app = await openSandbox({ distDir: '' })
+  const token = (await tokenFor(app, 'demo', 'demo123'))
   const get = (name: string, query: string, auth = true) =>
     app.inject({ method: 'GET', url: `/platform/crm/controlpanal/${name}?${query}`, headers: auth ? { authorization: `Bearer ${token}` } : {} })
   return { get }

@@ -1,10 +1,10 @@
 // CRM family on the platform API server: the dashboard figures for one period.
 import type { FastifyRequest } from 'fastify'
-import type { Family } from '../lib/context'
-import { field, problem, unauthorized } from '../lib/context'
+import type { Routes } from '../lib/server'
+import { field, problem } from '../lib/context'
 import { crmFigures, type CrmFigures, type Period } from '../seed/crm'
 
-const P = '/platform/crm/controlpanal/'
+const P = '/crm/controlpanal/'
 const CODES = new Set([3, 4, 5, 99])
 
 const answers: Record<string, (f: CrmFigures) => unknown> = {
@@ -15,7 +15,7 @@ const answers: Record<string, (f: CrmFigures) => unknown> = {
   GetBusinessAnalyseDto: (f) => f.business,
 }
 
-const crm: Family = (app, ctx) => {
+const crm: Routes = (app) => {
   const periodOf = (req: FastifyRequest): Period | null => {
     const timeRange = Number(field(req.query, 'timeRange'))
     if (!CODES.has(timeRange)) return null
@@ -23,8 +23,7 @@ const crm: Family = (app, ctx) => {
   }
   for (const [name, pick] of Object.entries(answers)) {
     app.get(P + name, async (req, reply) => {
-      const user = ctx.user(req)
-      if (!user) return unauthorized(reply)
+      const user = req.user
       const period = periodOf(req)
       if (!period) return problem(reply, 400, '时间范围不正确', 'Bad Request')
       return pick(crmFigures(user.profile, user.customerId, period))

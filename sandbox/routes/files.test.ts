@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { createSandbox } from '../app'
+import { loggedIn } from '../testing'
 import { PICTURE_MAX_BYTES } from './files'
 
 const PNG = Buffer.from('89504e470d0a1a0a0000000d4948445200000001000000010806000000', 'hex')
@@ -14,9 +14,8 @@ function multipart(fieldName: string, data: Buffer, fileName: string, type: stri
 }
 
 async function setup() {
-  const app = await createSandbox({ distDir: '' })
-  const res = await app.inject({ method: 'POST', url: '/platform/usr/session', payload: { account: 'demo', password: 'demo123' } })
-  const auth = { authorization: 'Bearer ' + (res.json() as { token: string }).token, sign: 'false', systemname: 'verovu' }
+  const { app, auth: login } = await loggedIn()
+  const auth = { ...login, sign: 'false', systemname: 'verovu' }
   const send = (url: string, body: ReturnType<typeof multipart>, withAuth = true) =>
     app.inject({ method: 'POST', url, payload: body.payload, headers: { ...(withAuth ? auth : {}), ...body.headers } })
   return { app, send }

@@ -6,11 +6,10 @@ import { randomBytes } from 'node:crypto'
 import { createReadStream, existsSync, mkdirSync, statSync } from 'node:fs'
 import { writeFile } from 'node:fs/promises'
 import { join } from 'node:path'
-import type { Family } from '../lib/context'
-import { field, problem, unauthorized } from '../lib/context'
+import type { Routes } from '../lib/server'
+import { field, problem } from '../lib/context'
 import { SEED_PICTURES } from '../seed/card'
 
-const F = '/files'
 export const PICTURE_MAX_BYTES = 5 * 1024 * 1024
 export const AUDIO_MAX_BYTES = 5 * 1024 * 1024
 
@@ -71,7 +70,7 @@ async function readUpload(req: FastifyRequest, reply: FastifyReply, fieldName: s
   }
 }
 
-const files: Family = (app, ctx) => {
+const files: Routes = (app, ctx) => {
   const root = join(ctx.dataDir, 'upload')
   for (const folder of FOLDERS) mkdirSync(join(root, folder), { recursive: true })
 
@@ -81,8 +80,7 @@ const files: Family = (app, ctx) => {
     return `upload/${folder}/${name}`
   }
 
-  app.post(F + '/Files/PictureUpload', async (req, reply) => {
-    if (!ctx.user(req)) return unauthorized(reply)
+  app.post('/Files/PictureUpload', { config: { login: true } }, async (req, reply) => {
     const data = await readUpload(req, reply, 'files', PICTURE_MAX_BYTES)
     if (!data) return reply
     const kind = pictureKind(data)
@@ -90,8 +88,7 @@ const files: Family = (app, ctx) => {
     return { url: await store('pictures', kind, data), size: data.length }
   })
 
-  app.post(F + '/Files/AttachmentUpload', async (req, reply) => {
-    if (!ctx.user(req)) return unauthorized(reply)
+  app.post('/Files/AttachmentUpload', { config: { login: true } }, async (req, reply) => {
     if (!field(req.query, 'VideoFileType').startsWith('audio/')) return problem(reply, 415, '只能上传音频')
     const data = await readUpload(req, reply, 'file', AUDIO_MAX_BYTES)
     if (!data) return reply
@@ -100,7 +97,7 @@ const files: Family = (app, ctx) => {
     return { url: await store('audio', kind, data), size: data.length }
   })
 
-  app.get<{ Params: { folder: string; name: string } }>(F + '/upload/:folder/:name', async (req, reply) => {
+  app.get<{ Params: { folder: string; name: string } }>('/upload/:folder/:name', async (req, reply) => {
     const { folder, name } = req.params
     const file = join(root, folder, name)
     if (!FOLDERS.has(folder) || !STORED_NAME.test(name) || !existsSync(file)) return problem(reply, 404, '文件不存在', 'Not Found')
@@ -113,7 +110,7 @@ const files: Family = (app, ctx) => {
       .send(createReadStream(file))
   })
 
-  app.get<{ Params: { name: string } }>(F + '/seed/card/:name', async (req, reply) => {
+  app.get<{ Params: { name: string } }>('/seed/card/:name', async (req, reply) => {
     const svg = Object.hasOwn(SEED_PICTURES, req.params.name) ? SEED_PICTURES[req.params.name] : undefined
     if (!svg) return problem(reply, 404, '文件不存在', 'Not Found')
     return reply.type('image/svg+xml').header('Cache-Control', 'public, max-age=86400').send(svg)

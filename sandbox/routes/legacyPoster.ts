@@ -5,13 +5,16 @@ import { existsSync, mkdirSync, readFileSync } from 'node:fs'
 import { writeFile } from 'node:fs/promises'
 import { join } from 'node:path'
 import type { FastifyReply, FastifyRequest } from 'fastify'
-import type { Account, Family, SandboxContext } from '../lib/context'
+import type { Account, SandboxContext } from '../lib/context'
+import type { Routes } from '../lib/server'
+import { SERVER_PREFIXES } from '../lib/servers'
+import { bodyOf, type Body } from '../lib/helpers'
 import { envelope } from '../lib/context'
 import { LEGACY_TEMPLATES, LEGACY_TYPES, OWN_POSTER_NAMES, legacyTemplateById } from '../seed/legacyPoster'
 import { posterSvg } from '../seed/poster'
 
-const A = '/app-server/api'
-const L = '/legacy'
+const A = '/api'
+const L = SERVER_PREFIXES.legacy
 export const LEGACY_UPLOAD_MAX_BYTES = 5 * 1024 * 1024
 
 interface Item {
@@ -49,8 +52,6 @@ function ownOf(ctx: SandboxContext, req: FastifyRequest, user: Account): Own {
   return own
 }
 
-type Body = Record<string, unknown>
-const bodyOf = (req: FastifyRequest): Body => (req.body && typeof req.body === 'object' && !Array.isArray(req.body) ? (req.body as Body) : {})
 
 function pageOfItems<T>(items: T[], body: Body) {
   const size = Math.max(1, Math.min(100, Number(body.PageSize) || 6))
@@ -59,7 +60,7 @@ function pageOfItems<T>(items: T[], body: Body) {
 }
 
 /** The app server's answer without a valid login: a refusal in its envelope. */
-function refuse(reply: FastifyReply) {
+export function refuse(reply: FastifyReply) {
   return reply.code(401).send(envelope(null, '401', '登录已失效,请重新登录'))
 }
 
@@ -70,16 +71,12 @@ function pictureExt(b: Buffer): 'png' | 'jpg' | null {
   return null
 }
 
-const legacyPoster: Family = (app, ctx) => {
-  const uploads = join(ctx.dataDir, 'legacy')
-
-  app.get(A + '/PosterTemplateType/GetAllActive', async (req, reply) => {
-    if (!ctx.user(req)) return refuse(reply)
+const legacyPoster: Routes = (app, ctx) => {
+  app.get(A + '/PosterTemplateType/GetAllActive', async () => {
     return envelope(LEGACY_TYPES)
   })
 
-  app.post(A + '/PosterTemplate/FindTemplateWithPagerAsync', async (req, reply) => {
-    if (!ctx.user(req)) return refuse(reply)
+  app.post(A + '/PosterTemplate/FindTemplateWithPagerAsync', async (req) => {
     const body = bodyOf(req)
     const filter = (body.Filter && typeof body.Filter === 'object' && !Array.isArray(body.Filter) ? body.Filter : {}) as Body
     const typeId = typeof filter.TemplateTypeId === 'string' && filter.TemplateTypeId ? filter.TemplateTypeId : null
@@ -87,37 +84,32 @@ const legacyPoster: Family = (app, ctx) => {
     return envelope(pageOfItems(items, body))
   })
 
-  app.post(A + '/PosterSetting/FindWithCustomerPagerAsync', async (req, reply) => {
-    const user = ctx.user(req)
-    if (!user) return refuse(reply)
+  app.post(A + '/PosterSetting/FindWithCustomerPagerAsync', async (req) => {
+    const user = req.user
     return envelope(pageOfItems(ownOf(ctx, req, user).posters, bodyOf(req)))
   })
 
-  app.post(A + '/PosterManager/FindWithCustomerPagerAsync', async (req, reply) => {
-    const user = ctx.user(req)
-    if (!user) return refuse(reply)
+  app.post(A + '/PosterManager/FindWithCustomerPagerAsync', async (req) => {
+    const user = req.user
     return envelope(pageOfItems(ownOf(ctx, req, user).pictures, bodyOf(req)))
   })
 
-  app.get(A + '/PosterSetting/GetModelById', async (req, reply) => {
-    const user = ctx.user(req)
-    if (!user) return refuse(reply)
+  app.get(A + '/PosterSetting/GetModelById', async (req) => {
+    const user = req.user
     const id = String((req.query as Body).id ?? '')
     const item = ownOf(ctx, req, user).posters.find((p) => p.Id === id)
     return item ? envelope(item) : envelope(null, '404', '海报不存在')
   })
 
-  app.get<{ Params: { type: string; id: string } }>(A + '/PosterManager/Detail/:type/:id', async (req, reply) => {
-    const user = ctx.user(req)
-    if (!user) return refuse(reply)
+  app.get<{ Params: { type: string; id: string } }>(A + '/PosterManager/Detail/:type/:id', async (req) => {
+    const user = req.user
     const { type, id } = req.params
     const item = type === '2' ? legacyTemplateById(id) : ownOf(ctx, req, user).pictures.find((p) => p.Id === id)
     return item ? envelope({ Id: item.Id, Name: item.Name, PicUrl: item.PicUrl }) : envelope(null, '404', '海报不存在')
   })
 
-  app.post(A + '/PosterManager/Add', async (req, reply) => {
-    const user = ctx.user(req)
-    if (!user) return refuse(reply)
+  app.post(A + '/PosterManager/Add', async (req) => {
+    const user = req.user
     const body = bodyOf(req)
     const PicUrl = typeof body.PicUrl === 'string' ? body.PicUrl : ''
     if (!/^https?:\/\//i.test(PicUrl)) return envelope(null, '400', '图片地址不正确')
@@ -126,10 +118,15 @@ const legacyPoster: Family = (app, ctx) => {
     own.pictures.unshift({ Id, Name: typeof body.name === 'string' ? body.name : '我的模板', PicUrl })
     return envelope(Id)
   })
+}
 
-  // the legacy image server: Base64 picture in, its address out
-  app.post(L + '/Files/PosterUpload', async (req, reply) => {
-    if (!ctx.user(req)) return reply.code(401).send('登录已失效')
+export default legacyPoster
+
+/** The legacy image server: Base64 picture in, its address out, and the pictures. */
+export const legacyImages: Routes = (app, ctx) => {
+  const uploads = join(ctx.dataDir, 'legacy')
+
+  app.post('/Files/PosterUpload', { config: { login: true } }, async (req, reply) => {
     const text = bodyOf(req).posterString
     if (typeof text !== 'string' || text === '' || /^data:/i.test(text) || !/^[A-Za-z0-9+/=\s]+$/.test(text)) return reply.code(400).send('图片格式错误')
     const bytes = Buffer.from(text, 'base64')
@@ -142,14 +139,14 @@ const legacyPoster: Family = (app, ctx) => {
     return reply.type('application/json').send(JSON.stringify(`${ctx.origin(req)}${L}/upload/${name}`))
   })
 
-  app.get<{ Params: { name: string } }>(L + '/upload/:name', async (req, reply) => {
+  app.get<{ Params: { name: string } }>('/upload/:name', async (req, reply) => {
     const m = /^[0-9a-f]{32}\.(png|jpg)$/.exec(req.params.name)
     const file = m ? join(uploads, req.params.name) : ''
     if (!m || !existsSync(file)) return reply.code(404).send({ status: 404, detail: '图片不存在' })
     return reply.type(m[1] === 'png' ? 'image/png' : 'image/jpeg').send(readFileSync(file))
   })
 
-  app.get<{ Params: { name: string } }>(L + '/seed/poster/:name', async (req, reply) => {
+  app.get<{ Params: { name: string } }>('/seed/poster/:name', async (req, reply) => {
     const m = /^(\d+)\.svg$/.exec(req.params.name)
     const t = m ? legacyTemplateById(m[1]) : undefined
     if (!t) return reply.code(404).send({ status: 404, detail: '图片不存在' })
@@ -158,7 +155,7 @@ const legacyPoster: Family = (app, ctx) => {
     return reply.type('image/svg+xml').send(posterSvg({ title: t.Name || '海报', subtitle: type?.Name, palette: PALETTES[n % PALETTES.length], seed: n }))
   })
 
-  app.get<{ Params: { name: string } }>(L + '/seed/own/:name', async (req, reply) => {
+  app.get<{ Params: { name: string } }>('/seed/own/:name', async (req, reply) => {
     const m = /^(\d{1,2})\.svg$/.exec(req.params.name)
     if (!m) return reply.code(404).send({ status: 404, detail: '图片不存在' })
     const i = Number(m[1])
@@ -167,5 +164,3 @@ const legacyPoster: Family = (app, ctx) => {
     return reply.type('image/svg+xml').send(posterSvg({ title, subtitle: i >= 10 ? '我的图片' : '我的海报', palette: PALETTES[i % PALETTES.length], seed: i }))
   })
 }
-
-export default legacyPoster

@@ -1,16 +1,10 @@
 import { describe, expect, it } from 'vitest'
-import { createSandbox } from '../app'
+import { openSandbox, signIn } from '../testing'
 
-async function loggedIn(account = 'demo', password = account + '123') {
-  const app = await createSandbox({ distDir: '' })
-  const res = await app.inject({ method: 'POST', url: '/platform/usr/session', payload: { account, password } })
-  const headers = { authorization: 'Bearer ' + (res.json() as { token: string }).token }
-  const get = (url: string) => app.inject({ method: 'GET', url, headers })
-  const post = (url: string, payload: unknown) =>
-    payload === undefined
-      ? app.inject({ method: 'POST', url, headers })
-      : app.inject({ method: 'POST', url, headers: { ...headers, 'content-type': 'application/json' }, payload: JSON.stringify(payload) })
-  return { app, get, post }
+async function loggedIn(account = 'demo') {
+  const client = await signIn(await openSandbox(), account)
+  const post = (url: string, payload: unknown) => (payload === undefined ? client.inject({ method: 'POST', url }) : client.post(url, payload))
+  return { app: client.app, get: client.get, post }
 }
 
 const CONSUME = '/platform/cus/customersaccount/GetCurrCustomerConsumePageList'

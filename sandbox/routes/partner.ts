@@ -3,12 +3,15 @@
 // that brings the finished poster back into the app, and the partner's pictures.
 import { createHmac, timingSafeEqual } from 'node:crypto'
 import type { FastifyReply, FastifyRequest } from 'fastify'
-import type { Family, SandboxContext } from '../lib/context'
+import type { SandboxContext } from '../lib/context'
+import type { Routes } from '../lib/server'
+import { SERVER_PREFIXES } from '../lib/servers'
+import { dateTimeText, bodyOf, inlineJson } from '../lib/helpers'
 import { ACCOUNTS } from '../lib/context'
 import { posterSvg, templateById, escapeXml } from '../seed/poster'
 import { addDesign, customerOfFlag, findDesign, designsOf } from '../lib/posterDesigns'
 
-const R = '/partner'
+const R = SERVER_PREFIXES.partner
 
 export const signKey = () => process.env.SANDBOX_DESIGNER_SIGN_KEY || 'sandbox-designer-key'
 const appId = () => process.env.SANDBOX_DESIGNER_APP_ID || ''
@@ -44,7 +47,6 @@ export function checkRecord(pairs: Array<[string, string]>, now: number): Verdic
 
 const esc = (s: string) => escapeXml(s)
 /** JSON for an inline script: nothing in it can close the script element. */
-const inlineJson = (v: unknown) => JSON.stringify(v).replace(/</g, '\\u003c').replace(/>/g, '\\u003e').replace(/&/g, '\\u0026')
 
 function page(title: string, body: string, script = ''): string {
   return `<!doctype html><html lang="zh-CN"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width,initial-scale=1">` +
@@ -73,6 +75,30 @@ function refusal(reply: FastifyReply, message: string) {
 const CLOSE_SCRIPT = `document.getElementById('close').onclick=function(){parent.postMessage({type:'poster-designer-close'},'*')}`
 
 /** What the record opens: a template or one of the customer's designs. */
+/** The configured return page (query and fragment aside). */
+export function returnPageOf(ctx: SandboxContext): string {
+  return ctx.options.designerReturnUrl || `${ctx.origin()}${R}/return`
+}
+
+function isReturnPage(ctx: SandboxContext, address: string): boolean {
+  try {
+    const u = new URL(address)
+    const want = new URL(returnPageOf(ctx))
+    return u.origin === want.origin && u.pathname === want.pathname
+  } catch {
+    return false
+  }
+}
+
+/** An address of the app itself: the return page hands the poster back only there. */
+function isAppAddress(ctx: SandboxContext, address: string): boolean {
+  try {
+    return ctx.options.appOrigins.includes(new URL(address).origin)
+  } catch {
+    return false
+  }
+}
+
 function subjectOf(ctx: SandboxContext, req: FastifyRequest, record: Record<string, string>) {
   const origin = ctx.origin(req)
   if (record.template_id) {
@@ -119,10 +145,10 @@ const EDITOR_SCRIPT = `(function(){
   window.PosterDesigner = PosterDesigner;
 })();`
 
-const partner: Family = (app, ctx) => {
-  app.get(R + '/editor.js', async (_req, reply) => reply.type('application/javascript; charset=utf-8').header('Cache-Control', 'no-store').send(EDITOR_SCRIPT))
+const partner: Routes = (app, ctx) => {
+  app.get('/editor.js', async (_req, reply) => reply.type('application/javascript; charset=utf-8').header('Cache-Control', 'no-store').send(EDITOR_SCRIPT))
 
-  app.get(R + '/editor', async (req, reply) => {
+  app.get('/editor', async (req, reply) => {
     const search = req.url.includes('?') ? req.url.slice(req.url.indexOf('?') + 1) : ''
     const verdict = checkRecord(recordPairs(search), ctx.now())
     if (!verdict.ok) return refusal(reply, verdict.message)
@@ -145,8 +171,8 @@ const partner: Family = (app, ctx) => {
   })
 
   // the user finished: save the design and send the editor on to the return page
-  app.post(R + '/finish', async (req, reply) => {
-    const body = (req.body ?? {}) as Record<string, unknown>
+  app.post('/finish', async (req, reply) => {
+    const body = bodyOf(req)
     const search = typeof body.record === 'string' ? body.record : ''
     const verdict = checkRecord(recordPairs(search), ctx.now())
     if (!verdict.ok) return reply.code(403).send({ message: verdict.message })
@@ -154,14 +180,12 @@ const partner: Family = (app, ctx) => {
     const customerId = customerOfFlag(verdict.record.user_flag, ACCOUNTS.map((a) => a.customerId))
     if (!subject || customerId === null) return reply.code(404).send({ message: '未找到这张海报' })
     const headline = (typeof body.headline === 'string' ? body.headline.trim() : '').slice(0, 20) || subject.title
-    const now = new Date(ctx.now())
-    const p = (x: number) => String(x).padStart(2, '0')
     const design = addDesign(ctx, customerId, {
       designKindId: subject.kind,
       title: headline,
       headline,
       palette: subject.palette,
-      createTimeString: `${now.getFullYear()}-${p(now.getMonth() + 1)}-${p(now.getDate())} ${p(now.getHours())}:${p(now.getMinutes())}`,
+      createTimeString: dateTimeText(new Date(ctx.now())),
     })
     let returnPage: string
     try {
@@ -169,7 +193,8 @@ const partner: Family = (app, ctx) => {
     } catch {
       returnPage = ''
     }
-    if (!/^https?:\/\//i.test(returnPage)) return reply.code(400).send({ message: '返回地址不正确' })
+    // only the configured return page: the record must not send the user elsewhere
+    if (!isReturnPage(ctx, returnPage)) return reply.code(400).send({ message: '返回地址不正确' })
     const image = `${ctx.origin(req)}${R}/design/${design.designId}.svg?v=1`
     const host = new URLSearchParams(search).get('host') ?? ''
     const next = new URL(returnPage)
@@ -179,13 +204,13 @@ const partner: Family = (app, ctx) => {
   })
 
   // the return page: hands the finished poster to the app's preview page
-  app.get(R + '/return', async (req, reply) => {
+  app.get('/return', async (req, reply) => {
     const q = req.query as Record<string, unknown>
     const image = typeof q.url === 'string' ? q.url : ''
     const host = typeof q.host === 'string' ? q.host : ''
     const okUrl = (s: string) => /^https?:\/\/[^\s]+$/i.test(s)
-    if (!okUrl(image) || !okUrl(host)) {
-      return reply.code(400).type('text/html; charset=utf-8').send(page('无法返回', `<div class="note" role="alert"><strong>无法返回应用</strong>返回地址不完整。</div>`))
+    if (!okUrl(image) || !okUrl(host) || !isAppAddress(ctx, host)) {
+      return reply.code(400).type('text/html; charset=utf-8').send(page('无法返回', `<div class="note" role="alert"><strong>无法返回应用</strong>返回地址不完整或不是本应用的地址。</div>`))
     }
     const target = host.split('#')[0] + '#/pages/partTwo/HaiBao/backShare?url=' + encodeURIComponent(image)
     const body = `<div class="note">海报已完成，正在返回应用…<br><a id="go" href="${esc(target)}" target="_top">没有跳转？点这里</a></div>`
@@ -194,7 +219,7 @@ const partner: Family = (app, ctx) => {
   })
 
   // the partner's pictures
-  app.get<{ Params: { file: string } }>(R + '/poster/:file', async (req, reply) => {
+  app.get<{ Params: { file: string } }>('/poster/:file', async (req, reply) => {
     const m = /^(\d+)\.svg$/.exec(req.params.file)
     const t = m ? templateById(m[1]) : undefined
     if (!t) return reply.code(404).send({ status: 404, detail: '图片不存在' })
@@ -202,7 +227,7 @@ const partner: Family = (app, ctx) => {
     return reply.type('image/svg+xml').header('Cache-Control', 'public, max-age=3600').send(svg)
   })
 
-  app.get<{ Params: { file: string } }>(R + '/design/:file', async (req, reply) => {
+  app.get<{ Params: { file: string } }>('/design/:file', async (req, reply) => {
     const m = /^(\d+)\.svg$/.exec(req.params.file)
     designsOf(ctx, 8801)
     const found = m ? findDesign(ctx, m[1]) : null

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { createHmac } from 'node:crypto'
-import { createSandbox } from '../app'
+import { openSandbox, tokenFor } from '../testing'
 import { signatureOf } from './partner'
 
 const CENTER = { kindIdType: 1, kindIds: ['447'], colorTagIds: [''], styleTagIds: [], industryTagIds: [], useTagIds: [], format: 0, sortType: 2, terminalType: 1, pageNo: 1, pageSize: 6, keyword: '' }
@@ -13,8 +13,8 @@ const SEARCH = {
 }
 
 async function session(account = 'demo', password = account + '123', now?: () => number) {
-  const app = await createSandbox({ distDir: '', now })
-  const token = (await app.inject({ method: 'POST', url: '/platform/usr/session', payload: { account, password } })).json().token as string
+  const app = await openSandbox({ distDir: '', now, publicOrigin: 'http://127.0.0.1:8806', appOrigins: ['http://127.0.0.1:8806'] })
+  const token = (await tokenFor(app, account, password))
   const headers = { authorization: 'Bearer ' + token }
   const post = (url: string, payload: unknown) => app.inject({ method: 'POST', url, headers, payload: payload as object })
   const get = (url: string) => app.inject({ method: 'GET', url, headers })
@@ -55,7 +55,7 @@ describe('poster catalogue', () => {
   })
 
   it('refuses without a login', async () => {
-    const app = await createSandbox({ distDir: '' })
+    const app = await openSandbox({ distDir: '' })
     const res = await app.inject({ method: 'GET', url: '/platform/cus/customer/GetCustomerAuthorize' })
     expect(res.json()).toMatchObject({ status: 500 })
   })
@@ -117,10 +117,39 @@ describe('stand-in partner editor', () => {
     expect(page.body).toContain('签名校验失败')
   })
 
-  it('the return page only goes to web addresses', async () => {
-    const app = await createSandbox({ distDir: '' })
-    const res = await app.inject({ method: 'GET', url: '/partner/return?url=' + encodeURIComponent('javascript:alert(1)') + '&host=' + encodeURIComponent('http://a/') })
+  it.each([
+    ['a script address', 'javascript:alert(1)', 'http://127.0.0.1:8806/'],
+    ['another site as the app', 'http://127.0.0.1:8806/partner/design/1.svg', 'https://evil.example/login'],
+    ['a look-alike host', 'http://127.0.0.1:8806/partner/design/1.svg', 'http://127.0.0.1:8806.evil.example/'],
+  ])('the return page refuses %s and sends the user nowhere', async (_n, url, host) => {
+    const app = await openSandbox({ publicOrigin: 'http://127.0.0.1:8806' })
+    const res = await app.inject({ method: 'GET', url: '/partner/return?url=' + encodeURIComponent(url) + '&host=' + encodeURIComponent(host) })
     expect(res.statusCode).toBe(400)
+    expect(res.body).not.toContain('evil.example')
+    expect(res.body).not.toContain('location')
+  })
+
+  it('finishes only into the configured return page', async () => {
+    const { app, search } = await editorUrl({ redirect_url: encodeURIComponent('https://evil.example/partner/return') })
+    const res = await app.inject({ method: 'POST', url: '/partner/finish', payload: { record: search } })
+    expect(res.statusCode).toBe(400)
+    expect(res.body).not.toContain('evil.example')
+  })
+
+  it('names new designs by ids that cannot be guessed from the last one', async () => {
+    const { app, search } = await editorUrl()
+    const ids: string[] = []
+    for (let i = 0; i < 3; i++) ids.push(/\/design\/(\d+)\.svg/.exec((await app.inject({ method: 'POST', url: '/partner/finish', payload: { record: search } })).json().image)![1])
+    expect(new Set(ids).size).toBe(3)
+    expect(ids.every((id, i) => i === 0 || Math.abs(Number(id) - Number(ids[i - 1])) > 1000)).toBe(true)
+    expect(ids.every((id) => id.length >= 13)).toBe(true)
+  })
+
+  it('keeps the designer identity from a customer without the poster right', async () => {
+    const basic = await session('basic')
+    const res = await basic.get('/platform/cus/customer/GetCustomerAuthorize')
+    expect(res.statusCode).toBe(403)
+    expect(res.body).not.toContain('user_flag')
   })
 
   it('signs in the same way as the app', () => {

@@ -1,16 +1,15 @@
 // Poster calls of the platform API server: the partner's catalogue passed through,
 // the customer's designs and partner identity.
 import type { FastifyRequest } from 'fastify'
-import type { Family, SandboxContext } from '../lib/context'
-import { unauthorized } from '../lib/context'
+import type { SandboxContext } from '../lib/context'
+import type { Routes } from '../lib/server'
+import { SERVER_PREFIXES } from '../lib/servers'
+import { bodyOf, num, type Body } from '../lib/helpers'
 import { SCENE_KINDS, SCENE_TYPES, TEMPLATES, industriesFor, type TemplateSeed } from '../seed/poster'
 import { designsOf, userFlagFor } from '../lib/posterDesigns'
 
-const P = '/platform'
-const K = P + '/Poster/KvtPosterChuangkitscenekind'
+const K = '/Poster/KvtPosterChuangkitscenekind'
 
-type Body = Record<string, unknown>
-const bodyOf = (req: FastifyRequest): Body => (req.body && typeof req.body === 'object' && !Array.isArray(req.body) ? (req.body as Body) : {})
 
 /** The non-empty id texts of a list filter; null when the filter lets everything through. */
 function ids(value: unknown): Set<string> | null {
@@ -20,11 +19,6 @@ function ids(value: unknown): Set<string> | null {
 }
 
 const meets = (own: string[], wanted: Set<string> | null) => !wanted || own.some((x) => wanted.has(x))
-
-function num(value: unknown, fallback: number, min: number, max: number): number {
-  const n = typeof value === 'number' ? value : typeof value === 'string' && value.trim() !== '' ? Number(value) : NaN
-  return Number.isFinite(n) ? Math.min(max, Math.max(min, Math.floor(n))) : fallback
-}
 
 export function searchTemplates(body: Body): { total: number; list: TemplateSeed[] } {
   const kinds = ids(body.kindIds)
@@ -51,7 +45,7 @@ export function searchTemplates(body: Body): { total: number; list: TemplateSeed
 }
 
 export function templateOut(ctx: SandboxContext, req: FastifyRequest, t: TemplateSeed) {
-  const image = `${ctx.origin(req)}/partner/poster/${t.designTemplateId}.svg`
+  const image = `${ctx.origin(req)}${SERVER_PREFIXES.partner}/poster/${t.designTemplateId}.svg`
   return {
     designTemplateId: t.designTemplateId,
     designKindId: t.designKindId,
@@ -61,35 +55,30 @@ export function templateOut(ctx: SandboxContext, req: FastifyRequest, t: Templat
   }
 }
 
-const poster: Family = (app, ctx) => {
-  app.post(P + '/Poster/KvtPosterChuangkitscenetype/GetList', async (req, reply) => {
-    if (!ctx.user(req)) return unauthorized(reply)
+const poster: Routes = (app, ctx) => {
+  app.post('/Poster/KvtPosterChuangkitscenetype/GetList', async (req) => {
     const name = String(bodyOf(req).sceneTypeName ?? '')
     return SCENE_TYPES.filter((s) => !name || s.sceneTypeName.includes(name))
   })
 
-  app.post(K + '/GetList', async (req, reply) => {
-    if (!ctx.user(req)) return unauthorized(reply)
+  app.post(K + '/GetList', async (req) => {
     const name = String(bodyOf(req).sceneTypeName ?? '')
     return SCENE_KINDS.filter((k) => !name || k.kind_name.includes(name))
   })
 
-  app.post(P + '/Poster/KvtPosterChuangkitIndustry/GetListByScenekindIds', async (req, reply) => {
-    if (!ctx.user(req)) return unauthorized(reply)
+  app.post('/Poster/KvtPosterChuangkitIndustry/GetListByScenekindIds', async (req) => {
     const wanted = bodyOf(req).scenekindIds
     const list = Array.isArray(wanted) ? wanted.filter((x): x is string => typeof x === 'string') : []
     return industriesFor(list)
   })
 
-  app.post(K + '/GetCustomerQueryTemplate', async (req, reply) => {
-    if (!ctx.user(req)) return unauthorized(reply)
+  app.post(K + '/GetCustomerQueryTemplate', async (req) => {
     const { total, list } = searchTemplates(bodyOf(req))
     return { code: 200, message: 'ok', data: { totalCount: total, queryDesignTemplateBeanList: list.map((t) => templateOut(ctx, req, t)) } }
   })
 
-  app.post(K + '/GetMyDesigns', async (req, reply) => {
-    const user = ctx.user(req)
-    if (!user) return unauthorized(reply)
+  app.post(K + '/GetMyDesigns', async (req) => {
+    const user = req.user
     const body = bodyOf(req)
     const size = num(body.page_size, 20, 1, 100)
     const page = num(body.page_no, 1, 1, 100000)
@@ -99,15 +88,14 @@ const poster: Family = (app, ctx) => {
       designId: d.designId,
       designKindId: d.designKindId,
       // the partner's addresses carry a version query
-      thumbUrl: `${origin}/partner/design/${d.designId}.svg?v=1`,
+      thumbUrl: `${origin}${SERVER_PREFIXES.partner}/design/${d.designId}.svg?v=1`,
       createTimeString: d.createTimeString,
     }))
     return { code: 200, message: 'ok', data: { count: all.length, list } }
   })
 
-  app.get(P + '/cus/customer/GetCustomerAuthorize', async (req, reply) => {
-    const user = ctx.user(req)
-    if (!user) return unauthorized(reply)
+  app.get('/cus/customer/GetCustomerAuthorize', { config: { right: 'KVTPOSTER' } }, async (req) => {
+    const user = req.user
     return { user_flag: userFlagFor(user.customerId), app_id: process.env.SANDBOX_DESIGNER_APP_ID || 'sandbox-designer-app' }
   })
 }

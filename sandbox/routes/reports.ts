@@ -1,14 +1,11 @@
 // Q&A and soft-article reports on the platform API server, and their pictures.
-import type { Family } from '../lib/context'
-import { field, paged, unauthorized } from '../lib/context'
+import type { Routes } from '../lib/server'
+import { field, paged } from '../lib/context'
 import { inRange, progressOf, questionsOf, reportPicture, softArticlesOf } from '../seed/reports'
 
-const P = '/platform'
-
-const reports: Family = (app, ctx) => {
-  app.post(P + '/QA/KvtAsk/GetAskAuthDonePageDataAsync', async (req, reply) => {
-    const user = ctx.user(req)
-    if (!user) return unauthorized(reply)
+const reports: Routes = (app, ctx) => {
+  app.post('/QA/KvtAsk/GetAskAuthDonePageDataAsync', async (req) => {
+    const user = req.user
     const b = req.body ?? {}
     const title = field(b, 'asktitle').trim()
     const rows = questionsOf(user).filter(
@@ -17,9 +14,8 @@ const reports: Family = (app, ctx) => {
     return paged(rows, field(b, 'pageIndex'), field(b, 'pageSize'))
   })
 
-  app.post(P + '/article/KvtNewsYxws/GetKvtPageData', async (req, reply) => {
-    const user = ctx.user(req)
-    if (!user) return unauthorized(reply)
+  app.post('/article/KvtNewsYxws/GetKvtPageData', async (req) => {
+    const user = req.user
     const b = req.body ?? {}
     const title = field(b, 'yxwTitle').trim()
     const rows = softArticlesOf(user).filter(
@@ -28,19 +24,22 @@ const reports: Family = (app, ctx) => {
     return paged(rows, field(b, 'pageIndex'), field(b, 'pageSize'))
   })
 
-  app.get(P + '/article/KvtNewsYxws/GetProgressList', async (req, reply) => {
-    const user = ctx.user(req)
-    if (!user) return unauthorized(reply)
+  app.get('/article/KvtNewsYxws/GetProgressList', async (req) => {
+    const user = req.user
     const id = Number(field(req.query, 'newId'))
     const article = softArticlesOf(user).find((a) => a.id === id)
     return article ? progressOf(article, ctx.origin(req)) : []
   })
 
-  app.get<{ Params: { name: string } }>('/files/seed/reports/:name', async (req, reply) => {
+}
+
+export default reports
+
+/** The reports' pictures on the file server. */
+export const reportPictures: Routes = (app) => {
+  app.get<{ Params: { name: string } }>('/seed/reports/:name', async (req, reply) => {
     const m = /^([1-4])\.svg$/.exec(req.params.name)
     if (!m) return reply.code(404).send({ status: 404, detail: '未找到' })
     return reply.type('image/svg+xml').header('cache-control', 'public, max-age=86400').send(reportPicture(Number(m[1])))
   })
 }
-
-export default reports

@@ -1,13 +1,14 @@
 import { beforeAll, describe, expect, it } from 'vitest'
-import { createSandbox, type Sandbox } from '../app'
+import type { Sandbox } from '../app'
+import { openSandbox, tokenFor } from '../testing'
 
 let app: Sandbox
 const tokens: Record<string, string> = {}
 
 beforeAll(async () => {
-  app = await createSandbox({ distDir: '' })
+  app = await openSandbox({ distDir: '' })
   for (const [account, password] of [['demo', 'demo123'], ['basic', 'basic123']])
-    tokens[account] = (await app.inject({ method: 'POST', url: '/platform/usr/session', payload: { account, password } })).json().token
+    tokens[account] = (await tokenFor(app, account, password))
 })
 
 const N = '/platform/newmedia'
@@ -15,6 +16,15 @@ const call = (method: 'GET' | 'POST' | 'PUT', url: string, payload?: object, who
   app.inject({ method, url: N + url, payload, headers: { authorization: `Bearer ${tokens[who]}` } }).then((r) => ({ status: r.statusCode, body: r.json() }))
 
 describe('short-video sandbox', () => {
+  it('refuses publishing and account switches to a customer without the short-video service', async () => {
+    const form = { subject: '', title: '冒名发布', productKeywordId: '', videosize: 1, url: 'video/8802/a.mp4', coverUrl: 'upload/pictures/x.png', groupId: 301, accountIds: [5001], releaseTime: '', isPublishNow: true }
+    const publish = await call('POST', '/ShortVideoRelease/InsertBatchRelease', form, 'basic')
+    expect(publish).toMatchObject({ status: 403, body: { detail: expect.stringContaining('未开通') } })
+    expect((await call('PUT', '/ShortVideoAccount/5001/IsEnabledMarkAccount?isEnabledMark=false', {}, 'basic')).status).toBe(403)
+    const list = (await call('POST', '/ShortVideoRelease/QueryBatchRelease?title=&groupId=&pageIndex=1&PageSize=10', {}, 'basic')).body
+    expect(list.data).toEqual([])
+  })
+
   it('stores a release so it leads the release list', async () => {
     const form = { vid: '', subject: '#水纹灯 #投影灯', title: '新品水纹灯实拍', productKeywordId: '', cover: '', videosize: 9000000, url: 'video/8801/a.mp4', coverUrl: 'upload/pictures/x.png', groupId: 301, accountIds: [5001, 5004], releaseTime: '', isPublishNow: true }
     expect((await call('POST', '/ShortVideoRelease/InsertBatchRelease', form)).status).toBe(200)

@@ -1,7 +1,9 @@
 // Short-video marketing on the platform API server ("/newmedia/") and its seed pictures.
 import type { FastifyRequest } from 'fastify'
-import type { Account, Family, SandboxContext } from '../lib/context'
-import { field, paged, problem, unauthorized } from '../lib/context'
+import type { Account, SandboxContext } from '../lib/context'
+import type { Routes } from '../lib/server'
+import { field, paged, problem } from '../lib/context'
+import { bodyOf, dateTimeText, num } from '../lib/helpers'
 import {
   ACCOUNTS,
   APP_TYPES,
@@ -21,7 +23,7 @@ import {
   type SvRelease,
 } from '../seed/shortVideo'
 
-const P = '/platform/newmedia'
+const P = '/newmedia'
 
 interface SvState {
   releases: SvRelease[]
@@ -39,14 +41,6 @@ function stateOf(ctx: SandboxContext, user: Account, req: FastifyRequest): SvSta
 }
 
 const has = (user: Account) => user.rights.includes('SVIDEO')
-const bodyOf = (req: FastifyRequest): Record<string, unknown> => {
-  const b = req.body
-  return b && typeof b === 'object' && !Array.isArray(b) ? (b as Record<string, unknown>) : {}
-}
-const num = (v: unknown, fallback = 0) => {
-  const n = Number(v)
-  return Number.isFinite(n) ? n : fallback
-}
 
 /** Deterministic play figures of a release on one account. */
 const figures = (releaseId: number, accountId: number) => {
@@ -61,20 +55,17 @@ function parseDateTime(text: string): Date | null {
   return Number.isNaN(d.getTime()) ? null : d
 }
 
-const shortVideo: Family = (app, ctx) => {
-  const guard = (req: FastifyRequest) => ctx.user(req)
+const shortVideo: Routes = (app, ctx) => {
 
-  app.get(P + '/SvideoProductKeyword/QuerySvideoProductKeywordList', async (req, reply) => {
-    const user = guard(req)
-    if (!user) return unauthorized(reply)
+  app.get(P + '/SvideoProductKeyword/QuerySvideoProductKeywordList', async (req) => {
+    const user = req.user
     if (!has(user)) return []
     const name = field(req.query, 'ProductName')
     return PRODUCT_KEYWORDS.filter((k) => name === '' || k.productName.includes(name))
   })
 
-  app.post(P + '/ShortVideoRelease/QueryReleaseStatus', async (req, reply) => {
-    const user = guard(req)
-    if (!user) return unauthorized(reply)
+  app.post(P + '/ShortVideoRelease/QueryReleaseStatus', async (req) => {
+    const user = req.user
     const s = stateOf(ctx, user, req)
     const rows = s.releases.flatMap((r) =>
       r.accountIds.flatMap((id) => {
@@ -85,17 +76,15 @@ const shortVideo: Family = (app, ctx) => {
     return paged(rows, field(req.query, 'pageIndex'), field(req.query, 'pageSize'), 6)
   })
 
-  app.get(P + '/ShortVideoComments/QueryVideoCommentsByCustomerId', async (req, reply) => {
-    const user = guard(req)
-    if (!user) return unauthorized(reply)
+  app.get(P + '/ShortVideoComments/QueryVideoCommentsByCustomerId', async (req) => {
+    const user = req.user
     if (!has(user)) return paged([], 1, 10)
     const leads = field(req.query, 'clueType') === '1' ? LEADS.filter((_, i) => i % 4 === 0) : LEADS
     return paged(leads, field(req.query, 'pageIndex'), field(req.query, 'pageSize'))
   })
 
-  app.post(P + '/ShortVideoRelease/QueryTalentAccountReleaseStatus', async (req, reply) => {
-    const user = guard(req)
-    if (!user) return unauthorized(reply)
+  app.post(P + '/ShortVideoRelease/QueryTalentAccountReleaseStatus', async (req) => {
+    const user = req.user
     const b = bodyOf(req)
     const title = field(b, 'title')
     const wanted = 'releaseStatus' in b ? field(b, 'releaseStatus') : ''
@@ -105,9 +94,8 @@ const shortVideo: Family = (app, ctx) => {
     return paged(rows, b.pageIndex, b.pageSize, 20)
   })
 
-  app.get(P + '/SvideoDetection/QuerySvideoDetectionByCustomerId', async (req, reply) => {
-    const user = guard(req)
-    if (!user) return unauthorized(reply)
+  app.get(P + '/SvideoDetection/QuerySvideoDetectionByCustomerId', async (req) => {
+    const user = req.user
     if (!has(user)) return paged([], 1, 10)
     const type = field(req.query, 'detectionType')
     const status = field(req.query, 'taskStatus')
@@ -115,15 +103,13 @@ const shortVideo: Family = (app, ctx) => {
     return paged(rows, field(req.query, 'pageIndex'), field(req.query, 'pageSize'))
   })
 
-  app.get(P + '/GroupManage/QueryShortVideoAccountGroup', async (req, reply) => {
-    const user = guard(req)
-    if (!user) return unauthorized(reply)
+  app.get(P + '/GroupManage/QueryShortVideoAccountGroup', async (req) => {
+    const user = req.user
     return { content: has(user) ? GROUPS : [] }
   })
 
-  app.get(P + '/ShortVideoAccount/GetPageAccount', async (req, reply) => {
-    const user = guard(req)
-    if (!user) return unauthorized(reply)
+  app.get(P + '/ShortVideoAccount/GetPageAccount', async (req) => {
+    const user = req.user
     const groupId = field(req.query, 'groupId')
     const nick = field(req.query, 'nickName')
     const origin = ctx.origin(req)
@@ -133,9 +119,8 @@ const shortVideo: Family = (app, ctx) => {
     return paged(rows, field(req.query, 'pageIndex'), field(req.query, 'pageSize'), 99)
   })
 
-  app.get(P + '/SvideoDetection/QuerySvideoSearchKeywordByCustomerId', async (req, reply) => {
-    const user = guard(req)
-    if (!user) return unauthorized(reply)
+  app.get(P + '/SvideoDetection/QuerySvideoSearchKeywordByCustomerId', async (req) => {
+    const user = req.user
     if (!has(user)) return paged([], 1, 10)
     const keyword = field(req.query, 'keyword')
     const appType = field(req.query, 'appType')
@@ -146,26 +131,22 @@ const shortVideo: Family = (app, ctx) => {
     return paged(rows, field(req.query, 'pageIndex'), field(req.query, 'pageSize'))
   })
 
-  app.get(P + '/ShortVideoAccount/GetAppType', async (req, reply) => {
-    if (!guard(req)) return unauthorized(reply)
+  app.get(P + '/ShortVideoAccount/GetAppType', async () => {
     return APP_TYPES
   })
 
-  app.get(P + '/SvideoDetection/GetSvideoSearchKeywordTaskStatus', async (req, reply) => {
-    if (!guard(req)) return unauthorized(reply)
+  app.get(P + '/SvideoDetection/GetSvideoSearchKeywordTaskStatus', async () => {
     return TASK_STATES
   })
 
-  app.post(P + '/ShortVideoRelease/QueryBatchRelease', async (req, reply) => {
-    const user = guard(req)
-    if (!user) return unauthorized(reply)
+  app.post(P + '/ShortVideoRelease/QueryBatchRelease', async (req) => {
+    const user = req.user
     const rows = stateOf(ctx, user, req).releases.map(({ id, title, coverUrl, createTime, subject }) => ({ id, title, coverUrl, createTime, subject }))
     return paged(rows, field(req.query, 'pageIndex'), field(req.query, 'PageSize'))
   })
 
   app.get<{ Params: { id: string } }>(P + '/ShortVideoRelease/:id/GetBatchReleaseById', async (req, reply) => {
-    const user = guard(req)
-    if (!user) return unauthorized(reply)
+    const user = req.user
     const s = stateOf(ctx, user, req)
     const r = s.releases.find((x) => String(x.id) === req.params.id)
     if (!r) return problem(reply, 400, '未找到该视频')
@@ -185,30 +166,26 @@ const shortVideo: Family = (app, ctx) => {
     }
   })
 
-  app.put<{ Params: { id: string } }>(P + '/ShortVideoAccount/:id/IsEnabledMarkAccount', async (req, reply) => {
-    const user = guard(req)
-    if (!user) return unauthorized(reply)
+  app.put<{ Params: { id: string } }>(P + '/ShortVideoAccount/:id/IsEnabledMarkAccount', { config: { right: 'SVIDEO' } }, async (req, reply) => {
+    const user = req.user
     const a = stateOf(ctx, user, req).accounts.find((x) => String(x.id) === req.params.id)
     if (!a) return problem(reply, 400, '账号不存在')
     a.enabledMark = !a.enabledMark
     return { id: a.id, enabledMark: a.enabledMark }
   })
 
-  app.get(P + '/OverView/QueryOverViewQty', async (req, reply) => {
-    const user = guard(req)
-    if (!user) return unauthorized(reply)
+  app.get(P + '/OverView/QueryOverViewQty', async (req) => {
+    const user = req.user
     return has(user) ? OVERVIEW : { totalPlayQty: 0, totalLikeQty: 0, totalVideoQty: 0, totalCommentQty: 0, totalShareQty: 0, totalCustomerQty: 0 }
   })
 
-  app.get(P + '/OverView/VideoPlatformPlay', async (req, reply) => {
-    const user = guard(req)
-    if (!user) return unauthorized(reply)
+  app.get(P + '/OverView/VideoPlatformPlay', async (req) => {
+    const user = req.user
     return PLATFORM_PLAYS.map((playQty) => ({ playQty: has(user) ? playQty : 0 }))
   })
 
-  app.post(P + '/OverView/QueryTrend', async (req, reply) => {
-    const user = guard(req)
-    if (!user) return unauthorized(reply)
+  app.post(P + '/OverView/QueryTrend', async (req) => {
+    const user = req.user
     const start = parseDateTime(field(req.query, 'startDate'))
     const end = parseDateTime(field(req.query, 'endDate'))
     if (!start || !end || end < start) return []
@@ -220,9 +197,9 @@ const shortVideo: Family = (app, ctx) => {
     return points
   })
 
-  app.post(P + '/ShortVideoRelease/InsertBatchRelease', async (req, reply) => {
-    const user = guard(req)
-    if (!user) return unauthorized(reply)
+  // publishing is the paid part; the reads answer empty figures without the service
+  app.post(P + '/ShortVideoRelease/InsertBatchRelease', { config: { right: 'SVIDEO' } }, async (req, reply) => {
+    const user = req.user
     const b = bodyOf(req)
     const accountIds = Array.isArray(b.accountIds) ? b.accountIds.filter((x) => typeof x === 'number' || typeof x === 'string') : null
     const text = (k: string) => (typeof b[k] === 'string' ? (b[k] as string) : null)
@@ -231,14 +208,13 @@ const shortVideo: Family = (app, ctx) => {
     if (typeof b.videosize !== 'number' || typeof b.isPublishNow !== 'boolean') return problem(reply, 400, '请求格式错误')
     const s = stateOf(ctx, user, req)
     const now = new Date(ctx.now())
-    const p2 = (n: number) => String(n).padStart(2, '0')
     const release: SvRelease = {
       id: s.nextId++,
       title: text('title')!,
       subject: text('subject') ?? '',
       coverUrl: text('coverUrl')!,
       url: text('url')!,
-      createTime: `${now.getFullYear()}-${p2(now.getMonth() + 1)}-${p2(now.getDate())} ${p2(now.getHours())}:${p2(now.getMinutes())}:${p2(now.getSeconds())}`,
+      createTime: dateTimeText(now, true),
       videosize: b.videosize,
       groupId: typeof b.groupId === 'number' || typeof b.groupId === 'string' ? b.groupId : '',
       accountIds,
@@ -250,9 +226,8 @@ const shortVideo: Family = (app, ctx) => {
     return { id: release.id }
   })
 
-  app.post(P + '/SvideoProductKeyword/QuerySvideoSubjectRank', async (req, reply) => {
-    const user = guard(req)
-    if (!user) return unauthorized(reply)
+  app.post(P + '/SvideoProductKeyword/QuerySvideoSubjectRank', async (req) => {
+    const user = req.user
     if (!has(user)) return paged([], 1, 10)
     const b = bodyOf(req)
     const appType = field(b, 'AppType')
@@ -260,13 +235,17 @@ const shortVideo: Family = (app, ctx) => {
     return paged(rows, b.PageIndex, b.PageSize)
   })
 
+}
+
+export default shortVideo
+
+/** Seed pictures of covers and avatars on the file server. */
+export const shortVideoPictures: Routes = (app) => {
   // seed pictures of covers and avatars
-  app.get<{ Params: { name: string } }>('/files/svseed/:name', async (req, reply) => {
+  app.get<{ Params: { name: string } }>('/svseed/:name', async (req, reply) => {
     const m = /^(cover|avatar)-(\d+)\.svg$/.exec(req.params.name)
     if (!m) return problem(reply, 404, '文件不存在')
     const n = num(m[2], 1)
     return reply.type('image/svg+xml').header('cache-control', 'public, max-age=3600').send(m[1] === 'cover' ? coverSvg(n) : avatarSvg(n))
   })
 }
-
-export default shortVideo

@@ -1,12 +1,13 @@
 import { beforeAll, describe, expect, it } from 'vitest'
-import { createSandbox, type Sandbox } from '../app'
+import type { Sandbox } from '../app'
+import { openSandbox, tokenFor } from '../testing'
 import { byteRange } from './shortVideo2'
 
 let app: Sandbox
 let token = ''
 beforeAll(async () => {
-  app = await createSandbox({ distDir: '' })
-  token = (await app.inject({ method: 'POST', url: '/platform/usr/session', payload: { account: 'demo', password: 'demo123' } })).json().token
+  app = await openSandbox({ distDir: '' })
+  token = (await tokenFor(app, 'demo', 'demo123'))
 })
 const call = (method: 'GET' | 'POST', url: string, payload?: object) =>
   app.inject({ method, url: '/platform/newmedia' + url, payload, headers: { authorization: `Bearer ${token}` } }).then((r) => r.json())

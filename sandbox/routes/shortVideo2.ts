@@ -1,5 +1,5 @@
 // The short-video demo clip on the file server, with byte ranges so players can seek.
-import type { Family } from '../lib/context'
+import type { Routes } from '../lib/server'
 import { problem } from '../lib/context'
 import { DEMO_CLIP_NAME, demoClip } from '../seed/shortVideo2'
 
@@ -22,8 +22,8 @@ export function byteRange(header: string | undefined, size: number): { start: nu
   return { start, end }
 }
 
-const shortVideo2: Family = (app) => {
-  app.get<{ Params: { name: string } }>('/files/svdemo/:name', async (req, reply) => {
+const shortVideo2: Routes = (app) => {
+  app.get<{ Params: { name: string } }>('/svdemo/:name', async (req, reply) => {
     if (req.params.name !== DEMO_CLIP_NAME) return problem(reply, 404, '文件不存在')
     const body = demoClip()
     const range = byteRange(req.headers.range, body.length)

@@ -1,13 +1,12 @@
 import { describe, expect, it } from 'vitest'
-import { createSandbox } from '../app'
+import { openSandbox, signIn } from '../testing'
+import type { SandboxOptions } from '../lib/context'
 
-async function loggedIn(account = 'demo') {
-  const app = await createSandbox({ distDir: '' })
-  const res = await app.inject({ method: 'POST', url: '/platform/usr/session', payload: { account, password: account + '123' } })
-  const auth = { authorization: 'Bearer ' + (res.json() as { token: string }).token }
-  const get = (url: string) => app.inject({ method: 'GET', url: '/platform/report' + url, headers: auth })
+async function loggedIn(account = 'demo', options: SandboxOptions = {}) {
+  const client = await signIn(await openSandbox(options), account)
+  const get = (url: string) => client.get('/platform/report' + url)
   const json = async (url: string) => (await get(url)).json()
-  return { app, get, json }
+  return { app: client.app, get, json }
 }
 
 const q = encodeURIComponent
@@ -35,11 +34,13 @@ describe('site-check family', () => {
   })
 
   it('answers a slow site late and grades it poor', async () => {
-    const { json } = await loggedIn()
-    const t0 = Date.now()
+    const waits: number[] = []
+    const { json } = await loggedIn('demo', { sleep: async (ms) => void waits.push(ms) })
     const base = await json('/checksite/Base?domain=www.slow-site.com')
-    expect(Date.now() - t0).toBeGreaterThanOrEqual(1400)
+    expect(waits).toEqual([1500])
     expect(base.times.level).toBe(3)
+    await json('/checksite/Base?domain=www.chengming-tech.com')
+    expect(waits).toHaveLength(1)
   })
 
   it('advances a scan with each poll and then offers the full report page', async () => {
@@ -60,6 +61,18 @@ describe('site-check family', () => {
       expect(page.body).toContain(`违禁词数量：${detail.count}`)
     }
     expect((await get('/checksite/badprogress?taskid=nope')).statusCode).toBe(404)
+  })
+
+  it('names scans by ids that cannot be guessed, so a guessed report address finds nothing', async () => {
+    const { app, json } = await loggedIn()
+    const ids = [await json('/checksite/subbad?domain=www.a.com'), await json('/checksite/subbad?domain=www.b.com')]
+    expect(typeof ids[0]).toBe('number')
+    expect(typeof ids[1]).toBe('string')
+    expect(String(ids[0]).length).toBeGreaterThanOrEqual(10)
+    expect(ids[1]).toMatch(/^badwords-[0-9a-f]{16}$/)
+    for (const guess of ['7001', '7002', 'badwords-00002']) {
+      expect((await app.inject({ method: 'GET', url: `/platform-web/report/badwords/${guess}` })).statusCode).toBe(404)
+    }
   })
 
   it('escapes the typed address in the report page', async () => {
@@ -134,8 +147,8 @@ describe('site-check family', () => {
   it('keeps one account from reading another account\'s task', async () => {
     const demo = await loggedIn('demo')
     const id = await demo.json('/checksite/subbad?domain=www.a.com')
-    const res = await demo.app.inject({ method: 'POST', url: '/platform/usr/session', payload: { account: 'basic', password: 'basic123' } })
-    const other = await demo.app.inject({ method: 'GET', url: `/platform/report/checksite/badprogress?taskid=${q(id)}`, headers: { authorization: 'Bearer ' + res.json().token } })
+    const basic = await signIn(demo.app, 'basic')
+    const other = await basic.get(`/platform/report/checksite/badprogress?taskid=${q(id)}`)
     expect(other.statusCode).toBe(404)
   })
 })

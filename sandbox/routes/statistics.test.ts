@@ -1,10 +1,11 @@
 import { describe, expect, it } from 'vitest'
-import { createSandbox } from '../app'
+import { openSandbox, tokenFor } from '../testing'
+import type { SandboxOptions } from '../lib/context'
 
-async function setup(options: Parameters<typeof createSandbox>[0] = {}) {
-  const app = await createSandbox({ distDir: '', ...options })
+async function setup(options: SandboxOptions = {}) {
+  const app = await openSandbox({ distDir: '', ...options })
   const login = async (account: string, password: string) =>
-    ((await app.inject({ method: 'POST', url: '/platform/usr/session', payload: { account, password } })).json() as { token: string }).token
+    tokenFor(app, account, password)
   const demo = await login('demo', 'demo123')
   const get = (url: string, token = demo) => app.inject({ method: 'GET', url, headers: { authorization: `Bearer ${token}` } })
   const post = (url: string, payload: object, token = demo) => app.inject({ method: 'POST', url, payload, headers: { authorization: `Bearer ${token}` } })

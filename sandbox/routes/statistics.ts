@@ -1,11 +1,12 @@
 // Statistics family on the platform API server: keyword rankings, counters, card visitors,
 // short-video figures, paid listings, inquiries and the site id.
 import type { FastifyReply, FastifyRequest } from 'fastify'
-import type { Account, Family, SandboxContext } from '../lib/context'
-import { field, paged, problem, unauthorized } from '../lib/context'
+import type { Account, SandboxContext } from '../lib/context'
+import type { Routes } from '../lib/server'
+import { field, paged, problem } from '../lib/context'
 import { buildStats, type CompanyStats } from '../seed/statistics'
+import { bodyOf } from '../lib/helpers'
 
-const P = '/platform'
 
 export function statsOf(ctx: SandboxContext, user: Account): CompanyStats {
   const all = ctx.state('statistics', () => new Map<number, CompanyStats>())
@@ -16,17 +17,13 @@ export function statsOf(ctx: SandboxContext, user: Account): CompanyStats {
 
 type Req = FastifyRequest<{ Params: { id?: string } }>
 
-const statistics: Family = (app, ctx) => {
+const statistics: Routes = (app, ctx) => {
   /**
    * The logged-in account's figures. A customer id that is given (query, body or path)
    * must be the account's own; none given means the account's own.
    */
   function guard(req: Req, reply: FastifyReply, ...sources: unknown[]): CompanyStats | null {
-    const user = ctx.user(req)
-    if (!user) {
-      unauthorized(reply)
-      return null
-    }
+    const user = req.user
     for (const src of sources) {
       for (const key of ['customerid', 'customerId', 'searchId', 'id']) {
         const v = field(src, key)
@@ -38,14 +35,14 @@ const statistics: Family = (app, ctx) => {
     }
     return statsOf(ctx, user)
   }
-  const body = (req: FastifyRequest) => (req.body && typeof req.body === 'object' ? req.body : {})
+  const body = bodyOf
 
-  app.get(P + '/report/rank/statisticsdate', async (req, reply) => {
+  app.get('/report/rank/statisticsdate', async (req, reply) => {
     const s = guard(req as Req, reply, req.query)
     return s ? s.dates : reply
   })
 
-  app.get(P + '/report/rank/statistics', async (req, reply) => {
+  app.get('/report/rank/statistics', async (req, reply) => {
     const s = guard(req as Req, reply, req.query)
     if (!s) return reply
     const date = field(req.query, 'subdate')
@@ -53,12 +50,12 @@ const statistics: Family = (app, ctx) => {
     return s.keywordsByDate[date || s.dates[0]] ?? []
   })
 
-  app.get(P + '/report/rankcustomer/sendinfo', async (req, reply) => {
+  app.get('/report/rankcustomer/sendinfo', async (req, reply) => {
     const s = guard(req as Req, reply, req.query)
     return s ? reply.type('application/json').send(String(s.sendCount)) : reply
   })
 
-  app.post(P + '/report/rank/GetPaged', async (req, reply) => {
+  app.post('/report/rank/GetPaged', async (req, reply) => {
     const b = body(req)
     const s = guard(req as Req, reply, b)
     if (!s) return reply
@@ -72,13 +69,13 @@ const statistics: Family = (app, ctx) => {
     return paged(rows, field(b, 'pageIndex'), field(b, 'pageSize'))
   })
 
-  app.get(P + '/cus/customersaccount/GetTopCustomerStatisticsList', async (req, reply) => {
+  app.get('/cus/customersaccount/GetTopCustomerStatisticsList', async (req, reply) => {
     const s = guard(req as Req, reply, req.query)
     return s ? s.counters : reply
   })
 
   const byId = (path: string, answer: (s: CompanyStats, req: FastifyRequest) => unknown) =>
-    app.get<{ Params: { id: string } }>(P + path + '/:id', async (req, reply) => {
+    app.get<{ Params: { id: string } }>(path + '/:id', async (req, reply) => {
       const s = guard(req as Req, reply, req.params, req.query)
       if (!s) return reply
       const out = answer(s, req)
@@ -99,27 +96,27 @@ const statistics: Family = (app, ctx) => {
     return paged(rows, field(req.query, 'pageIndex'), field(req.query, 'pageSize'))
   })
 
-  app.get(P + '/report/acgciku/topcustomer', async (req, reply) => {
+  app.get('/report/acgciku/topcustomer', async (req, reply) => {
     const s = guard(req as Req, reply, req.query)
     return s ? s.acgTop : reply
   })
-  app.get(P + '/report/stciku/topcustomer', async (req, reply) => {
+  app.get('/report/stciku/topcustomer', async (req, reply) => {
     const s = guard(req as Req, reply, req.query)
     return s ? s.stTop : reply
   })
-  app.get(P + '/report/stciku/statistics', async (req, reply) => {
+  app.get('/report/stciku/statistics', async (req, reply) => {
     const s = guard(req as Req, reply, req.query)
     return s ? s.stStatistics : reply
   })
-  app.get(P + '/report/stciku/trend', async (req, reply) => {
+  app.get('/report/stciku/trend', async (req, reply) => {
     const s = guard(req as Req, reply)
     return s ? s.trend : reply
   })
-  app.get(P + '/report/stciku/keywordstrend', async (req, reply) => {
+  app.get('/report/stciku/keywordstrend', async (req, reply) => {
     const s = guard(req as Req, reply, req.query)
     return s ? s.keywordsTrend : reply
   })
-  app.post(P + '/report/stciku/GetPagedRank', async (req, reply) => {
+  app.post('/report/stciku/GetPagedRank', async (req, reply) => {
     const b = body(req)
     const s = guard(req as Req, reply, b)
     if (!s) return reply
@@ -132,7 +129,7 @@ const statistics: Family = (app, ctx) => {
   })
 
   // the site id travels with a prefix the client strips
-  app.get(P + '/report/rankcustomer/getsiteid', async (req, reply) => {
+  app.get('/report/rankcustomer/getsiteid', async (req, reply) => {
     const s = guard(req as Req, reply, req.query)
     return s ? reply.type('application/json').send(JSON.stringify('xxx' + s.siteId)) : reply
   })

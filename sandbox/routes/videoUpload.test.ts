@@ -2,7 +2,8 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
-import { createSandbox, type Sandbox } from '../app'
+import type { Sandbox } from '../app'
+import { openSandbox, tokenFor } from '../testing'
 import { PART_SIZE } from './videoUpload'
 
 const M = PART_SIZE
@@ -11,8 +12,8 @@ let app: Sandbox
 let token = ''
 
 beforeAll(async () => {
-  app = await createSandbox({ distDir: '', dataDir })
-  token = (await app.inject({ method: 'POST', url: '/platform/usr/session', payload: { account: 'demo', password: 'demo123' } })).json().token
+  app = await openSandbox({ distDir: '', dataDir })
+  token = (await tokenFor(app, 'demo', 'demo123'))
 })
 afterAll(async () => {
   await app.close()

@@ -6,7 +6,8 @@ import { randomBytes } from 'node:crypto'
 import { join } from 'node:path'
 import { pipeline } from 'node:stream/promises'
 import type { FastifyReply, FastifyRequest } from 'fastify'
-import type { Account, Family, SandboxContext } from '../lib/context'
+import type { Account, SandboxContext } from '../lib/context'
+import type { Routes } from '../lib/server'
 import { field, problem, unauthorized } from '../lib/context'
 import { snapshotSvg } from '../seed/shortVideo'
 
@@ -72,13 +73,13 @@ async function drain(req: FastifyRequest) {
   }
 }
 
-const videoUpload: Family = (app, ctx: SandboxContext) => {
+const videoUpload: Routes = (app, ctx: SandboxContext) => {
   const videoDir = join(ctx.dataDir, 'video')
   mkdirSync(videoDir, { recursive: true })
   const assemblies = ctx.state('videoUpload', () => new Map<string, Assembly>())
   const keyOf = (user: Account, total: number) => `${user.id}:${total}`
 
-  app.post('/files/Files/VideoUploadApp', async (req, reply) => {
+  app.post('/Files/VideoUploadApp', async (req, reply) => {
     const user = ctx.user(req)
     if (!user) {
       await drain(req)
@@ -143,7 +144,7 @@ const videoUpload: Family = (app, ctx: SandboxContext) => {
     return { isContinue: false, isComplete: true, url: `video/${user.customerId}/${name}` }
   })
 
-  app.get<{ Params: { customer: string; name: string } }>('/files/video/:customer/:name', async (req, reply) => {
+  app.get<{ Params: { customer: string; name: string } }>('/video/:customer/:name', async (req, reply) => {
     const { customer, name } = req.params
     if (!/^\d+$/.test(customer) || !/^[\w-]+\.mp4$/.test(name)) return problem(reply, 404, '文件不存在')
     const path = join(videoDir, customer, name)

@@ -2,9 +2,6 @@
 // close no request, notice, loading indicator or navigation comes from it.
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
-import { mkdtempSync } from 'node:fs'
-import { tmpdir } from 'node:os'
-import { join } from 'node:path'
 import { createSandbox, type Sandbox } from '../../sandbox/app'
 import { fakeServer, type FakeServer } from './fakeServer'
 import { mountPage } from './page'
@@ -28,7 +25,7 @@ let token = ''
 let srv: FakeServer | null = null
 
 beforeAll(async () => {
-  sandbox = await createSandbox({ distDir: '', dataDir: mkdtempSync(join(tmpdir(), 'closed-pages-')) })
+  sandbox = await createSandbox({ distDir: '' })
   const res = await sandbox.inject({ method: 'POST', url: '/platform/usr/session', payload: { account: 'demo', password: 'demo123' } })
   token = res.json().token
 })

@@ -3,6 +3,7 @@
 import { expect } from 'vitest'
 import { setFetch, setXhrFactory } from '@/app/runtime/http'
 import { settings } from '@/config/settings'
+import { serverOf } from '../../sandbox/lib/servers'
 
 export interface SeenRequest {
   method: string
@@ -63,8 +64,7 @@ export function fakeServer(handler: Handler, bases: string[] = []): FakeServer {
   const requests: SeenRequest[] = []
   const strip = (pathname: string) => {
     for (const b of bases) if (pathname.startsWith(b)) return pathname.slice(b.length) || '/'
-    const m = /^\/(platform|app-server|visit|files|legacy|stats|stats-site|partner|platform-web)(\/.*)?$/.exec(pathname)
-    return m ? m[2] || '/' : pathname
+    return serverOf(pathname)?.rest ?? pathname
   }
 
   async function answer(req: SeenRequest): Promise<{ status: number; text: string } | null> {

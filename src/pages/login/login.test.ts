@@ -149,6 +149,18 @@ describe('login answers', () => {
     expect((p.logins()[0].body as { password: string }).password).toBe('wrong')
   })
 
+  it('throttled: shows the wait the server names and stores nothing', async () => {
+    serve(() => ({ status: 429, body: { status: 429, detail: '登录尝试过于频繁，请 15 分钟后再试' } }))
+    const p = open()
+    await p.tick(true)
+    await p.type('account', 'demo')
+    await p.type('password', 'demo123')
+    await p.tap()
+    expect(fb.toasts).toEqual([{ title: '登录尝试过于频繁，请 15 分钟后再试', icon: 'error' }])
+    expect(localStorage.getItem('token')).toBeNull()
+    expect(nav.calls).toEqual([])
+  })
+
   it.each([
     ['an empty record', {}],
     ['an empty token', { token: '' }],
