@@ -88,4 +88,45 @@ test.describe('quick-share articles', () => {
     await top(page).getByRole('button', { name: '完成，分享' }).click()
     await expect(page.locator('.van-toast')).toContainText('暂无可用广告')
   })
+
+  test('a feed of 2 000 articles stays light: only the articles near the screen are in the page', async ({ page, request }) => {
+    const TOTAL = 2000
+    await page.setViewportSize({ width: 390, height: 844 })
+    // a category this long is more than the demo company has: the server is played here
+    await page.route('**/divavoz/articlemanager/CustomerFindWithPagerAsync', async (route) => {
+      const q = route.request().postDataJSON() as { pageIndex: number; pageSize: number; sstType: number }
+      const from = (q.pageIndex - 1) * q.pageSize
+      const n = Math.max(0, Math.min(q.pageSize, TOTAL - from))
+      const data = Array.from({ length: n }, (_, k) => ({
+        id: 'L' + (from + k),
+        title: `长列表文章 ${from + k + 1}`,
+        shortContent: '摘要',
+        thumbnail: '',
+        createTime: '2026-05-01 10:00:00',
+        shareCount: 1,
+        pageViewCount: 2,
+        sstType: q.sstType,
+      }))
+      await route.fulfill({ json: { data, totalCount: TOTAL } })
+    })
+    await logIn(page, request)
+    await openAt(page, '#/pages/partTwo/SuiShouTui/index')
+    const slide = top(page).locator('[data-category="0"]')
+    for (let p = 1; p <= TOTAL / 10; p++) {
+      // the page's last article is drawn at the bottom once it has arrived
+      await expect(slide.locator(`.slide__row[data-index="${p * 10 - 1}"]`)).toBeAttached()
+      await slide.evaluate((el) => el.scrollTo(0, el.scrollHeight))
+    }
+    await expect(slide).toContainText('没有更多了')
+    await expect(slide.locator('.slide__row').last()).toContainText('长列表文章 2000')
+    const elements = await page.evaluate(() => document.getElementsByTagName('*').length)
+    expect(elements).toBeLessThan(3000)
+
+    // back at the top the first articles are drawn again and open as before
+    await slide.evaluate((el) => el.scrollTo(0, 0))
+    const first = slide.locator('.slide__row[data-index="0"] .article-item')
+    await expect(first).toContainText('长列表文章 1')
+    await first.click()
+    await expect(top(page).locator('.detail__bar-title')).toHaveText('详情')
+  })
 })

@@ -50,6 +50,33 @@ test.describe('posters', () => {
     expect(errors).toEqual([])
   })
 
+  test('the floating header names the section under it, down to the last, and opens that one', async ({ page }) => {
+    await page.setViewportSize({ width: 390, height: 844 })
+    await login(page, 'demo', 'demo123')
+    await page.goto('./#/pages/partTwo/HaiBao/index')
+    const center = top(page)
+    await expect(center.locator('.section').nth(6).locator('.poster-grid__cell')).toHaveCount(6)
+    const names = ['爆款推荐', '日常问候', '节日热点', '积极励志', '产品宣传', '喜报战报']
+    const head = center.locator('.fixed-head__name')
+    for (let k = 1; k <= 6; k++) {
+      // bring the section's top just under the pinned bar, as a user scrolling down would
+      await center.locator(`[data-section="${k}"]`).evaluate((el) => {
+        const box = el.closest('.page-scroll') as HTMLElement
+        const bar = box.querySelector('.poster-center__top') as HTMLElement
+        box.scrollBy(0, el.getBoundingClientRect().top - bar.getBoundingClientRect().bottom + 4)
+      })
+      await expect(head).toHaveText(names[k - 1])
+    }
+    // at the very bottom the last sections are on screen: the header reads 喜报战报
+    await center.locator('.sections').evaluate((el) => {
+      const box = el.closest('.page-scroll') as HTMLElement
+      box.scrollTo(0, box.scrollHeight)
+    })
+    await expect(head).toHaveText('喜报战报')
+    await center.locator('.fixed-head').getByRole('button', { name: '查看更多' }).click()
+    await expect(page).toHaveURL(/#\/pages\/partTwo\/HaiBao\/showMore\?type=6$/)
+  })
+
   test('the finished design appears among the own designs', async ({ page }) => {
     await login(page, 'demo', 'demo123')
     await page.goto('./#/pages/partTwo/HaiBao/index')

@@ -49,10 +49,9 @@ describe('card calls', () => {
 
   it('resolves with an error answer rather than failing', async () => {
     srv = fakeServer(() => ({ status: 400, body: { status: 400, detail: card.NOT_INITIALISED } }))
-    const answer = await card.GetAppMyDetails()
-    expect(card.isNotInitialised(answer)).toBe(true)
-    expect(card.isNotInitialised({ detail: '其他错误' })).toBe(false)
-    expect(card.isNotInitialised(null)).toBe(false)
+    expect((await card.GetAppMyDetails()).kind).toBe('notInitialised')
+    expect(card.cardAnswerOf({ detail: '其他错误' }).kind).toBe('other')
+    expect(card.cardAnswerOf(null).kind).toBe('other')
   })
 })
 
@@ -128,5 +127,38 @@ describe('voice upload', () => {
     expect(card.uploadedPath('{"url":"upload/audio/x.mp3"}')).toBe('upload/audio/x.mp3')
     expect(card.uploadedPath({ url: 5 })).toBe('5')
     expect(card.uploadedPath('nope')).toBe('')
+  })
+})
+
+describe('card answers decoded', () => {
+  type Row = [name: string, reply: { body?: unknown; raw?: string }]
+  const good = { name: '林晓雯', cardType: '2', duration: 14, description: '简介', radioUrl: 'a.mp3', imgList: [{ imgUrl: 'http://f/1.png' }, null, { imgUrl: 3 }], extra: 'kept' }
+  const rows: Row[] = [
+    ['good', { body: good }],
+    ['wrong types', { body: { name: { x: 1 }, cardType: 'x', duration: null, imgList: 'none', description: [] } }],
+    ['missing fields', { body: {} }],
+    ['a problem record', { status: 500, body: { status: 500, detail: '服务器内部错误' } } as Row[1]],
+    ['not JSON', { raw: '<html>502</html>' }],
+  ]
+
+  it.each(rows)('the card: %s', async (name, reply) => {
+    srv = fakeServer(() => reply)
+    const answer = await card.GetAppMyDetails()
+    if (name === 'good') {
+      expect(answer.kind).toBe('card')
+      expect(answer.card).toMatchObject({ name: '林晓雯', cardType: 2, duration: 14, description: '简介', radioUrl: 'a.mp3', imgList: [{ imgUrl: 'http://f/1.png' }, { imgUrl: '3' }], mobile: '' })
+      // the settings page sends the record back whole
+      expect(answer.kind === 'card' && answer.fields.extra).toBe('kept')
+    } else {
+      expect(answer.kind).toBe(name === 'a problem record' || name === 'not JSON' ? 'other' : 'card')
+      expect(answer.card).toMatchObject({ name: '', cardType: 0, duration: 0, description: '', imgList: [] })
+    }
+  })
+
+  it.each(rows)('a paged list: %s', async (name, reply) => {
+    srv = fakeServer(() => (name === 'good' ? { body: { data: [{ nickName: '访客', count: 3 }, 'x'] } } : reply))
+    const visits = await card.GetAppMyTrends({ PageIndex: 1, PageSize: 10 })
+    if (name === 'good') expect(visits).toEqual([{ avatar: '', nickName: '访客', fromMsg: '', count: '3', createTime: '' }])
+    else expect(visits).toBeNull()
   })
 })

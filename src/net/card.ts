@@ -2,33 +2,72 @@
 import { settings } from '@/config/settings'
 import { upload } from '@/app/runtime/http'
 import { storage } from '@/app/runtime/storage'
-import { platformSend, type Answer } from './client'
-import { asRecord, asText, isRecord } from './answers'
+import { platformSend } from './client'
+import { asNumber, asRecord, asRecords, asText, isRecord, type Rec } from './answers'
 
-/** The card fields the pages read or write; every field may be missing in an answer. */
+/** The card as the pages read it; every field normalised ("" / 0 / []). */
 export interface CardRecord {
-  name?: string
-  position?: string
-  mobile?: string
-  telephone?: string
-  email?: string
-  address?: string
-  icCompanyName?: string
-  logo?: string
-  avatar?: string
-  cardAvatar?: string
-  cardType?: number
-  description?: string
-  radioUrl?: string
-  imgList?: Photo[]
-  wechat?: string
-  wechatQR?: string
-  wecom?: string
-  wecomOR?: string
+  name: string
+  position: string
+  mobile: string
+  telephone: string
+  email: string
+  address: string
+  icCompanyName: string
+  /** path relative to the file server */
+  logo: string
+  avatar: string
+  cardAvatar: string
+  /** 0 when the answer has none */
+  cardType: number
+  description: string
+  /** path relative to the file server */
+  radioUrl: string
+  /** seconds of the voice introduction */
+  duration: number
+  imgList: Photo[]
+  wechat: string
+  wechatQR: string
+  wecom: string
+  wecomOR: string
 }
 
 export interface Photo {
   imgUrl: string
+}
+
+/**
+ * `GetAppMyDetails`: the card, the not-initialised answer, or anything else (an error
+ * record, a body that is no card). `fields` is the card record as sent: the settings
+ * page edits it and sends it back whole, keeping fields this app does not know.
+ */
+export type CardAnswer =
+  | { kind: 'card'; card: CardRecord; fields: Record<string, unknown> }
+  | { kind: 'notInitialised'; card: CardRecord }
+  | { kind: 'other'; card: CardRecord }
+
+export interface NewsEntry {
+  avatar: string
+  createTime: string
+  description: string
+  imgUrl: string
+}
+export interface ProductEntry {
+  /** path relative to the file server */
+  picUrl: string
+  title: string
+}
+export interface VisitEntry {
+  avatar: string
+  nickName: string
+  fromMsg: string
+  /** the visit's number among the visitor's visits, as sent ("" when missing) */
+  count: string
+  createTime: string
+}
+export interface LeadEntry {
+  name: string
+  mobile: string
 }
 
 export interface PageQuery {
@@ -41,35 +80,80 @@ export const NOT_INITIALISED = '名片信息未初始化'
 
 const C = '/visitingcard'
 
+// --- decoders -------------------------------------------------------------------
+
+export function cardOf(value: unknown): CardRecord {
+  const r = asRecord(value)
+  const t = (k: string) => asText(r[k])
+  return {
+    name: t('name'),
+    position: t('position'),
+    mobile: t('mobile'),
+    telephone: t('telephone'),
+    email: t('email'),
+    address: t('address'),
+    icCompanyName: t('icCompanyName'),
+    logo: t('logo'),
+    avatar: t('avatar'),
+    cardAvatar: t('cardAvatar'),
+    cardType: asNumber(r.cardType),
+    description: t('description'),
+    radioUrl: t('radioUrl'),
+    duration: asNumber(r.duration),
+    imgList: asRecords(r.imgList).map((p) => ({ imgUrl: asText(p.imgUrl) })).filter((p) => p.imgUrl !== ''),
+    wechat: t('wechat'),
+    wechatQR: t('wechatQR'),
+    wecom: t('wecom'),
+    wecomOR: t('wecomOR'),
+  }
+}
+
+export function cardAnswerOf(answer: unknown): CardAnswer {
+  if (!isRecord(answer)) return { kind: 'other', card: cardOf({}) }
+  if (asText(answer.detail) === NOT_INITIALISED) return { kind: 'notInitialised', card: cardOf({}) }
+  if ('detail' in answer) return { kind: 'other', card: cardOf({}) }
+  return { kind: 'card', card: cardOf(answer), fields: { ...answer } }
+}
+
+/** The `data` entries of a paged answer, or null when it has none. */
+function entriesOf<T>(answer: unknown, entry: (r: Rec) => T): T[] | null {
+  const data = asRecord(answer).data
+  return Array.isArray(data) ? data.filter(isRecord).map(entry) : null
+}
+
+const newsOf = (r: Rec): NewsEntry => ({ avatar: asText(r.avatar), createTime: asText(r.createTime), description: asText(r.description), imgUrl: asText(r.imgUrl) })
+const productOf = (r: Rec): ProductEntry => ({ picUrl: asText(r.picUrl), title: asText(r.title) })
+const visitOf = (r: Rec): VisitEntry => ({ avatar: asText(r.avatar), nickName: asText(r.nickName), fromMsg: asText(r.fromMsg), count: asText(r.count), createTime: asText(r.createTime) })
+const leadOf = (r: Rec): LeadEntry => ({ name: asText(r.name), mobile: asText(r.mobile) })
+
+// --- calls -----------------------------------------------------------------------
+
 // the paged calls write PageIndex, then PageSize
 const pageQuery = (p: PageQuery) => ({ PageIndex: p.PageIndex, PageSize: p.PageSize })
 
-export const GetAppMyDetails = (_none?: unknown): Promise<Answer> => platformSend(C + '/empcard/GetAppMyDetails', 'GET')
+export const GetAppMyDetails = async (_none?: unknown): Promise<CardAnswer> => cardAnswerOf(await platformSend(C + '/empcard/GetAppMyDetails', 'GET'))
 
-export const InitCurrCardDate = (_none?: unknown): Promise<Answer> => platformSend(C + '/empcard/InitCurrCardDate', 'GET')
+/** Nothing of the answer is used. */
+export const InitCurrCardDate = async (_none?: unknown): Promise<void> => void (await platformSend(C + '/empcard/InitCurrCardDate', 'GET'))
 
-export const UpdateAppMyDetail = (card: Record<string, unknown>): Promise<Answer> =>
-  platformSend(C + '/empcard/UpdateAppMyDetail', 'POST', card)
+/** Resolves when the answer arrives; its content is not used. */
+export const UpdateAppMyDetail = async (card: Record<string, unknown>): Promise<void> =>
+  void (await platformSend(C + '/empcard/UpdateAppMyDetail', 'POST', card))
 
-export const SetAppMyRadio = (p: { radioUrl: string; duration: number; Description: string }): Promise<Answer> =>
-  platformSend(C + '/empcard/SetAppMyRadio', 'POST', { radioUrl: p.radioUrl, duration: p.duration, Description: p.Description })
+export const SetAppMyRadio = async (p: { radioUrl: string; duration: number; Description: string }): Promise<void> =>
+  void (await platformSend(C + '/empcard/SetAppMyRadio', 'POST', { radioUrl: p.radioUrl, duration: p.duration, Description: p.Description }))
 
 /** The body is the list itself, not a record around it. */
-export const SetAppMyPhotos = (photos: Photo[]): Promise<Answer> =>
-  platformSend(C + '/empcard/SetAppMyPhotos', 'POST', photos.map((p) => ({ imgUrl: p.imgUrl })))
+export const SetAppMyPhotos = async (photos: Photo[]): Promise<void> =>
+  void (await platformSend(C + '/empcard/SetAppMyPhotos', 'POST', photos.map((p) => ({ imgUrl: p.imgUrl }))))
 
-export const enterprisecircle = (p: PageQuery): Promise<Answer> => platformSend(C + '/enterprisecircle/pc/page', 'GET', pageQuery(p))
+export const enterprisecircle = async (p: PageQuery): Promise<NewsEntry[] | null> => entriesOf(await platformSend(C + '/enterprisecircle/pc/page', 'GET', pageQuery(p)), newsOf)
 
-export const GetAppproduct = (p: PageQuery): Promise<Answer> => platformSend(C + '/product/pc/page', 'GET', pageQuery(p))
+export const GetAppproduct = async (p: PageQuery): Promise<ProductEntry[] | null> => entriesOf(await platformSend(C + '/product/pc/page', 'GET', pageQuery(p)), productOf)
 
-export const GetAppMyTrends = (p: PageQuery): Promise<Answer> => platformSend(C + '/empcard/GetAppMyTrends', 'GET', pageQuery(p))
+export const GetAppMyTrends = async (p: PageQuery): Promise<VisitEntry[] | null> => entriesOf(await platformSend(C + '/empcard/GetAppMyTrends', 'GET', pageQuery(p)), visitOf)
 
-export const GetCustomerclue = (p: PageQuery): Promise<Answer> => platformSend(C + '/customerclue/page', 'GET', pageQuery(p))
-
-/** True for the answer of a user without a card. */
-export function isNotInitialised(answer: unknown): boolean {
-  return asText(asRecord(answer).detail) === NOT_INITIALISED
-}
+export const GetCustomerclue = async (p: PageQuery): Promise<LeadEntry[] | null> => entriesOf(await platformSend(C + '/customerclue/page', 'GET', pageQuery(p)), leadOf)
 
 // --- uploads to the file server ------------------------------------------------
 

@@ -79,20 +79,36 @@ describe('platform poster calls', () => {
     expect(srv.last()!.body).toEqual({ scenekindIds: ['166', '447', '18'] })
   })
 
+  const T1 = { designTemplateId: '1', designKindId: '', designTemplateImageUrl: '', cutDownTemplateImageUrl: '', templateTitle: '' }
   it.each([
-    ['a good answer', { data: { totalCount: 9, queryDesignTemplateBeanList: [{ designTemplateId: 1 }, null, 'x'] } }, [{ designTemplateId: 1 }], 9],
-    ['an empty list', { data: { totalCount: 0, queryDesignTemplateBeanList: [] } }, [], 0],
-    ['a problem record', { status: 400, detail: '参数错误' }, null, 0],
-    ['a text body', '<html>', null, 0],
-  ])('reads templates from %s', (_n, answer, list, count) => {
-    expect(poster.templatesOf(answer)).toEqual(list)
-    expect(poster.templateCountOf(answer)).toBe(count)
+    ['a good answer', { body: { data: { totalCount: 9, queryDesignTemplateBeanList: [{ designTemplateId: 1 }, null, 'x'] } } }, [T1], 9],
+    ['wrong types', { body: { data: { totalCount: 'x', queryDesignTemplateBeanList: [{ designTemplateId: {}, templateTitle: ['t'] }] } } }, [{ ...T1, designTemplateId: '' }], 0],
+    ['missing fields', { body: { data: {} } }, null, 0],
+    ['a problem record', { status: 400, body: { status: 400, detail: '参数错误' } }, null, 0],
+    ['not JSON', { raw: '<html>' }, null, 0],
+  ])('reads templates from %s', async (_n, reply, list, count) => {
+    srv = fakeServer(() => reply)
+    expect(await poster.GetCustomerQueryTemplate(poster.queryPreset('center'))).toEqual({ list, totalCount: count })
   })
 
-  it('reads user_flag as text at the top of the answer', () => {
-    expect(poster.userFlagOf({ user_flag: 'ckt123' })).toBe('ckt123')
-    expect(poster.userFlagOf({ user_flag: 42 })).toBe('42')
-    expect(poster.userFlagOf({ data: { user_flag: 'x' } })).toBe('')
+  it.each([
+    ['a good answer', { body: [{ id: 11, sceneTypeName: '营销' }] }, [{ id: '11', sceneTypeName: '营销' }]],
+    ['wrong types', { body: [{ id: null, sceneTypeName: 3 }, 7] }, [{ id: '', sceneTypeName: '3' }]],
+    ['a problem record', { status: 500, body: { detail: 'x' } }, null],
+    ['not JSON', { raw: 'oops' }, null],
+  ])('reads a list answer from %s', async (_n, reply, list) => {
+    srv = fakeServer(() => reply)
+    expect(await poster.GetTypeList()).toEqual(list)
+  })
+
+  it.each([
+    [{ user_flag: 'ckt123' }, 'ckt123'],
+    [{ user_flag: 42 }, '42'],
+    [{ data: { user_flag: 'x' } }, ''],
+    ['<html>', ''],
+  ])('reads user_flag as text at the top of the answer %j', async (body, flag) => {
+    srv = fakeServer(() => (typeof body === 'string' ? { raw: body } : body))
+    expect(await poster.GetCustomerAuthorize()).toBe(flag)
   })
 })
 

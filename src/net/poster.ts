@@ -3,8 +3,8 @@
 import { settings } from '@/config/settings'
 import { request } from '@/app/runtime/http'
 import { storage } from '@/app/runtime/storage'
-import { appServer, platformSend, type Answer, type Envelope } from './client'
-import { asArray, asNumber, asRecord, asRecords, asText, type Rec } from './answers'
+import { appServer, platformSend, type Envelope } from './client'
+import { asArray, asNumber, asRecord, asRecords, asText, isRecord, type Rec } from './answers'
 
 // --- records -------------------------------------------------------------------
 
@@ -30,44 +30,110 @@ export interface TemplateQuery {
   isTagCombinedQuery: number
 }
 
-/** A partner template as the grids read it; every field may be missing in an answer. */
+/** A partner template as the grids read it; ids travel as texts. */
 export interface TemplateRecord {
-  designTemplateId?: string | number
-  designKindId?: string | number
-  designTemplateImageUrl?: string
-  cutDownTemplateImageUrl?: string
-  templateTitle?: string
+  designTemplateId: string
+  designKindId: string
+  designTemplateImageUrl: string
+  cutDownTemplateImageUrl: string
+  templateTitle: string
 }
 
 /** A saved design of the customer. */
 export interface DesignRecord {
-  designId?: string | number
-  designKindId?: string | number
-  thumbUrl?: string
-  createTimeString?: string
+  designId: string
+  designKindId: string
+  thumbUrl: string
+  createTimeString: string
   /** set by the template search page: the size-suffixed image address */
-  designTemplateImageUrl?: string
+  designTemplateImageUrl: string
 }
 
 export interface SceneType {
-  id?: string | number
-  sceneTypeName?: string
+  id: string
+  sceneTypeName: string
 }
 export interface SceneKind {
-  kind_id?: string | number
-  kind_name?: string
-  sceneTypeId?: string | number
-  terminalType?: string
+  kind_id: string
+  kind_name: string
+  sceneTypeId: string
+  terminalType: string
 }
 export interface Industry {
-  id?: string | number
-  industryName?: string
+  id: string
+  industryName: string
+}
+
+/** A template query's answer; `list` is null for an answer without its list (an error answer). */
+export interface TemplatePage {
+  list: TemplateRecord[] | null
+  totalCount: number
+}
+
+/** A `GetMyDesigns` answer; `list` is null when it has none. */
+export interface DesignPage {
+  list: DesignRecord[] | null
+  count: number
 }
 
 export interface LegacyItem {
-  Id?: string
-  Name?: string
-  PicUrl?: string
+  Id: string
+  Name: string
+  PicUrl: string
+}
+
+/** One page of a legacy list. */
+export interface LegacyList {
+  total: number
+  items: LegacyItem[]
+}
+
+// --- decoders -------------------------------------------------------------------
+
+export function templateOf(value: unknown): TemplateRecord {
+  const r = asRecord(value)
+  return {
+    designTemplateId: asText(r.designTemplateId),
+    designKindId: asText(r.designKindId),
+    designTemplateImageUrl: asText(r.designTemplateImageUrl),
+    cutDownTemplateImageUrl: asText(r.cutDownTemplateImageUrl),
+    templateTitle: asText(r.templateTitle),
+  }
+}
+
+export function designOf(value: unknown): DesignRecord {
+  const r = asRecord(value)
+  return {
+    designId: asText(r.designId),
+    designKindId: asText(r.designKindId),
+    thumbUrl: asText(r.thumbUrl),
+    createTimeString: asText(r.createTimeString),
+    designTemplateImageUrl: asText(r.designTemplateImageUrl),
+  }
+}
+
+const sceneTypeOf = (r: Rec): SceneType => ({ id: asText(r.id), sceneTypeName: asText(r.sceneTypeName) })
+const sceneKindOf = (r: Rec): SceneKind => ({ kind_id: asText(r.kind_id), kind_name: asText(r.kind_name), sceneTypeId: asText(r.sceneTypeId), terminalType: asText(r.terminalType) })
+const industryOf = (r: Rec): Industry => ({ id: asText(r.id), industryName: asText(r.industryName) })
+export const legacyItemOf = (value: unknown): LegacyItem => {
+  const r = asRecord(value)
+  return { Id: asText(r.Id), Name: asText(r.Name), PicUrl: asText(r.PicUrl) }
+}
+
+/** A list answer (the body is the list), or null for anything else. */
+function listOf<T>(answer: unknown, entry: (r: Rec) => T): T[] | null {
+  return Array.isArray(answer) ? asRecords(answer).map(entry) : null
+}
+
+function templatePageOf(answer: unknown): TemplatePage {
+  const data = asRecord(asRecord(answer).data)
+  const list = data.queryDesignTemplateBeanList
+  return { list: Array.isArray(list) ? asRecords(list).map(templateOf) : null, totalCount: asNumber(data.totalCount) }
+}
+
+function designPageOf(answer: unknown): DesignPage {
+  const data = asRecord(asRecord(answer).data)
+  return { list: Array.isArray(data.list) ? asRecords(data.list).map(designOf) : null, count: asNumber(data.count) }
 }
 
 // --- query presets -------------------------------------------------------------
@@ -157,56 +223,30 @@ export function queryPreset(name: PresetName, changes: Partial<TemplateQuery> = 
 
 const K = '/Poster/KvtPosterChuangkitscenekind'
 
-export const GetTypeList = (p: { sceneTypeName?: string } = {}): Promise<Answer> =>
-  platformSend('/Poster/KvtPosterChuangkitscenetype/GetList', 'POST', { sceneTypeName: p.sceneTypeName ?? '' })
+export const GetTypeList = async (p: { sceneTypeName?: string } = {}): Promise<SceneType[] | null> =>
+  listOf(await platformSend('/Poster/KvtPosterChuangkitscenetype/GetList', 'POST', { sceneTypeName: p.sceneTypeName ?? '' }), sceneTypeOf)
 
-export const GetScneList = (p: { sceneTypeName?: string } = {}): Promise<Answer> =>
-  platformSend(K + '/GetList', 'POST', { sceneTypeName: p.sceneTypeName ?? '' })
+export const GetScneList = async (p: { sceneTypeName?: string } = {}): Promise<SceneKind[] | null> =>
+  listOf(await platformSend(K + '/GetList', 'POST', { sceneTypeName: p.sceneTypeName ?? '' }), sceneKindOf)
 
 /** The kind ids always go out as texts, whatever the kind records hold. */
-export const GetjobList = (p: { scenekindIds: Array<string | number> }): Promise<Answer> =>
-  platformSend('/Poster/KvtPosterChuangkitIndustry/GetListByScenekindIds', 'POST', {
-    scenekindIds: asArray(p.scenekindIds).map((id) => asText(id)),
-  })
+export const GetjobList = async (p: { scenekindIds: Array<string | number> }): Promise<Industry[] | null> =>
+  listOf(
+    await platformSend('/Poster/KvtPosterChuangkitIndustry/GetListByScenekindIds', 'POST', {
+      scenekindIds: asArray(p.scenekindIds).map((id) => asText(id)),
+    }),
+    industryOf,
+  )
 
-export const GetCustomerQueryTemplate = (q: TemplateQuery): Promise<Answer> => platformSend(K + '/GetCustomerQueryTemplate', 'POST', { ...q })
+export const GetCustomerQueryTemplate = async (q: TemplateQuery): Promise<TemplatePage> =>
+  templatePageOf(await platformSend(K + '/GetCustomerQueryTemplate', 'POST', { ...q }))
 
-export const GetMyDesigns = (p: { page_no: number; page_size: number }): Promise<Answer> =>
-  platformSend(K + '/GetMyDesigns', 'POST', { page_no: p.page_no, page_size: p.page_size })
+export const GetMyDesigns = async (p: { page_no: number; page_size: number }): Promise<DesignPage> =>
+  designPageOf(await platformSend(K + '/GetMyDesigns', 'POST', { page_no: p.page_no, page_size: p.page_size }))
 
-export const GetCustomerAuthorize = (_none?: unknown): Promise<Answer> => platformSend('/cus/customer/GetCustomerAuthorize', 'GET')
-
-// --- answer readers --------------------------------------------------------------
-
-/** The template list of a query answer, or null when the answer has none (an error answer). */
-export function templatesOf(answer: unknown): TemplateRecord[] | null {
-  const list = asRecord(asRecord(answer).data).queryDesignTemplateBeanList
-  return Array.isArray(list) ? (asRecords(list) as TemplateRecord[]) : null
-}
-
-export function templateCountOf(answer: unknown): number {
-  return asNumber(asRecord(asRecord(answer).data).totalCount)
-}
-
-/** The design list of a `GetMyDesigns` answer, or null when it has none. */
-export function designsOf(answer: unknown): DesignRecord[] | null {
-  const list = asRecord(asRecord(answer).data).list
-  return Array.isArray(list) ? (asRecords(list) as DesignRecord[]) : null
-}
-
-export function designCountOf(answer: unknown): number {
-  return asNumber(asRecord(asRecord(answer).data).count)
-}
-
-/** `user_flag` of the authorisation answer, as text. */
-export function userFlagOf(answer: unknown): string {
-  return asText(asRecord(answer).user_flag)
-}
-
-/** A list answer (the body is the list), or null for anything else. */
-export function listOf<T = Rec>(answer: unknown): T[] | null {
-  return Array.isArray(answer) ? (asRecords(answer) as T[]) : null
-}
+/** `user_flag` of the partner authorisation, as text ("" when the answer has none). */
+export const GetCustomerAuthorize = async (_none?: unknown): Promise<string> =>
+  asText(asRecord(await platformSend('/cus/customer/GetCustomerAuthorize', 'GET')).user_flag)
 
 // --- app server: legacy library ----------------------------------------------------
 
@@ -218,41 +258,60 @@ export interface LegacyPage {
   PageSize: string
 }
 
-export const getAllHbData = (_none?: unknown): Promise<Envelope> => appServer.get('/api/PosterTemplateType/GetAllActive')
+/** A type of the legacy library (its tabs). */
+export interface LegacyType {
+  Id: string
+  Name: string
+}
 
-export const checkHbWithSort = (p: LegacyPage & { Filter: { Id?: string | null } }): Promise<Envelope> =>
-  appServer.post('/api/PosterTemplate/FindTemplateWithPagerAsync', {
-    CurrenetPageIndex: p.CurrenetPageIndex,
-    PageSize: p.PageSize,
-    Filter: { Name: null, TemplateTypeId: p.Filter?.Id ?? null, TemplateThemeId: null },
-  })
+function legacyListOf(env: Envelope): LegacyList {
+  const res = asRecord(env.ResData)
+  return { total: asNumber(res.TotalItems), items: asRecords(res.Items).map(legacyItemOf) }
+}
 
-export const getWdhb = (p: LegacyPage): Promise<Envelope> =>
-  appServer.post('/api/PosterSetting/FindWithCustomerPagerAsync', { CurrenetPageIndex: p.CurrenetPageIndex, PageSize: p.PageSize })
+/** The active types; null when the answer carries no list. */
+export const getAllHbData = async (_none?: unknown): Promise<LegacyType[] | null> => {
+  const env = await appServer.get('/api/PosterTemplateType/GetAllActive')
+  return Array.isArray(env.ResData) ? asRecords(env.ResData).map((t) => ({ Id: asText(t.Id), Name: asText(t.Name) })) : null
+}
 
-export const getmyMbhb = (p: LegacyPage): Promise<Envelope> =>
-  appServer.post('/api/PosterManager/FindWithCustomerPagerAsync', {
-    PageSize: p.PageSize,
-    CurrenetPageIndex: p.CurrenetPageIndex,
-    Filter: { Name: null, TypeId: null },
-  })
+export const checkHbWithSort = async (p: LegacyPage & { Filter: { Id?: string | null } }): Promise<LegacyList> =>
+  legacyListOf(
+    await appServer.post('/api/PosterTemplate/FindTemplateWithPagerAsync', {
+      CurrenetPageIndex: p.CurrenetPageIndex,
+      PageSize: p.PageSize,
+      Filter: { Name: null, TemplateTypeId: p.Filter?.Id ?? null, TemplateThemeId: null },
+    }),
+  )
 
-export const GetHbById = (p: { id: string }): Promise<Envelope> => appServer.get('/api/PosterSetting/GetModelById', { id: p.id })
+export const getWdhb = async (p: LegacyPage): Promise<LegacyList> =>
+  legacyListOf(await appServer.post('/api/PosterSetting/FindWithCustomerPagerAsync', { CurrenetPageIndex: p.CurrenetPageIndex, PageSize: p.PageSize }))
 
-export const getHbDetailData = (p: { type: string; id: string }): Promise<Envelope> =>
-  appServer.get('/api/PosterManager/Detail/' + encodeURIComponent(p.type) + '/' + encodeURIComponent(p.id))
+export const getmyMbhb = async (p: LegacyPage): Promise<LegacyList> =>
+  legacyListOf(
+    await appServer.post('/api/PosterManager/FindWithCustomerPagerAsync', {
+      PageSize: p.PageSize,
+      CurrenetPageIndex: p.CurrenetPageIndex,
+      Filter: { Name: null, TypeId: null },
+    }),
+  )
 
-export const addHBMBfn = (p: { PicUrl: string }): Promise<Envelope> =>
-  appServer.post('/api/PosterManager/Add', { name: '我的模板', SortCode: '99', PicUrl: p.PicUrl })
+const legacyRecordOf = (env: Envelope): LegacyItem | null => (isRecord(env.ResData) ? legacyItemOf(env.ResData) : null)
+
+/** One poster; null when the answer carries none. */
+export const GetHbById = async (p: { id: string }): Promise<LegacyItem | null> => legacyRecordOf(await appServer.get('/api/PosterSetting/GetModelById', { id: p.id }))
+
+export const getHbDetailData = async (p: { type: string; id: string }): Promise<LegacyItem | null> =>
+  legacyRecordOf(await appServer.get('/api/PosterManager/Detail/' + encodeURIComponent(p.type) + '/' + encodeURIComponent(p.id)))
+
+/** Saves a picture as an own template; resolves with its id, "" when refused. */
+export const addHBMBfn = async (p: { PicUrl: string }): Promise<string> => {
+  const env = await appServer.post('/api/PosterManager/Add', { name: '我的模板', SortCode: '99', PicUrl: p.PicUrl })
+  return env.ErrCode === '0' ? asText(env.ResData) : ''
+}
 
 /** The app-wide catalogue groups the legacy calls under these names. */
 export const legacyPosterApi = { getAllHbData, checkHbWithSort, getWdhb, getmyMbhb, GetHbById, getHbDetailData, addHBMBfn }
-
-/** `TotalItems` and `Items` of a legacy paged envelope. */
-export function legacyPageOf(env: Envelope): { total: number; items: LegacyItem[] } {
-  const res = asRecord(env.ResData)
-  return { total: asNumber(res.TotalItems), items: asRecords(res.Items) as LegacyItem[] }
-}
 
 /** Number of pages for a total; a remainder counts as one more page. */
 export function pageCount(total: number, pageSize: number): number {

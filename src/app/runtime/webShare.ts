@@ -6,6 +6,7 @@ export interface SystemShareData {
   title?: string
   text?: string
   url?: string
+  files?: File[]
 }
 
 export type SystemShareResult = 'shared' | 'cancelled' | 'failed'
@@ -32,6 +33,7 @@ export async function systemShare(data: SystemShareData): Promise<SystemShareRes
   if (data.title) clean.title = data.title
   if (data.text) clean.text = data.text
   if (data.url) clean.url = data.url
+  if (data.files?.length) clean.files = data.files
   try {
     if (typeof n.canShare === 'function' && !n.canShare(clean)) return 'failed'
     await n.share(clean)
@@ -135,4 +137,26 @@ export async function saveFile(url: string, name = fileNameOf(url)): Promise<Sav
 /** Where overlays of our own (share panel) are mounted. */
 export function overlayRoot(): HTMLElement | null {
   return globalThis.document?.body ?? null
+}
+
+/**
+ * The picture at `url` as a file the system share sheet can take, or null when it cannot
+ * be fetched or the browser cannot share files (then only its address can be shared).
+ */
+export async function imageFile(url: string, name = fileNameOf(url, 'poster.png')): Promise<File | null> {
+  const n = nav()
+  if (typeof n?.canShare !== 'function' || typeof File !== 'function' || !isWebAddress(url)) return null
+  let blob: Blob
+  try {
+    const res = await fetch(url)
+    if (!res.ok) return null
+    blob = await res.blob()
+  } catch (e) {
+    // no answer, or the file server does not let this page read the picture
+    if (e instanceof TypeError || (e as { name?: string })?.name === 'AbortError') return null
+    throw e
+  }
+  const type = blob.type.startsWith('image/') ? blob.type : 'image/png'
+  const file = new File([blob], name, { type })
+  return n.canShare({ files: [file] }) ? file : null
 }

@@ -20,7 +20,6 @@ describe('article summary lines', () => {
 
   it.each([
     ['null shows the title', null, '标题'],
-    ['missing shows the title', undefined, '标题'],
     ['the marker is shown as it is', BLANK_SUMMARY, BLANK_SUMMARY],
     ['an empty summary stays empty', '', ''],
   ])('own materials: %s', (_name, shortContent, expected) => {
@@ -31,7 +30,6 @@ describe('article summary lines', () => {
     ['2026-05-12 09:30:00', '2026-05-12'],
     ['2026-05-12', '2026-05-12'],
     ['', ''],
-    [null, ''],
   ])('cuts %j to its date', (value, expected) => {
     expect(datePart(value)).toBe(expected)
   })

@@ -1,6 +1,6 @@
 // What a card face shows, from a card answer or from the style chooser's samples.
-import { asRecord, asText, asNumber } from '@/net/answers'
 import { imageUrl } from '@/net/client'
+import type { CardRecord } from '@/net/card'
 
 export interface FaceTexts {
   name: string
@@ -14,14 +14,14 @@ export interface FaceTexts {
 export type CardStyle = 1 | 2 | 3
 
 /** 1, 2 or 3; anything else (0, missing, unknown) is style 1. */
-export function styleOf(value: unknown): CardStyle {
-  const n = asNumber(value, 0)
+export function styleOf(n: number): CardStyle {
   return n === 2 || n === 3 ? n : 1
 }
 
-export function faceTexts(type: CardStyle, card: unknown): FaceTexts {
-  const c = asRecord(card)
-  const t = (k: string) => asText(c[k])
+type FaceFields = 'name' | 'position' | 'icCompanyName' | 'mobile' | 'address' | 'email'
+
+export function faceTexts(type: CardStyle, card: Pick<CardRecord, FaceFields>): FaceTexts {
+  const t = (k: FaceFields) => card[k]
   if (type === 2)
     return { name: t('name'), position: '职位: ' + t('position'), company: ': ' + t('icCompanyName'), phone: ':  ' + t('mobile'), address: ':  ' + t('address'), email: '' }
   if (type === 3)
@@ -30,9 +30,8 @@ export function faceTexts(type: CardStyle, card: unknown): FaceTexts {
 }
 
 /** The card's pictures: the card picture as given, the logo on the file server. */
-export function facePictures(card: unknown, base: string): { avatar: string; logo: string } {
-  const c = asRecord(card)
-  return { avatar: asText(c.cardAvatar), logo: imageUrl(c.logo, base) }
+export function facePictures(card: Pick<CardRecord, 'cardAvatar' | 'logo'>, base: string): { avatar: string; logo: string } {
+  return { avatar: card.cardAvatar, logo: imageUrl(card.logo, base) }
 }
 
 export const DEFAULT_AVATAR = 'static/card/avatar.svg'

@@ -9,7 +9,6 @@ export function firstPage<T>(rows: T[]): T[] {
   return rows.slice(0, LIST_SIZE)
 }
 
-export function visitSentence(count: unknown): string {
-  const n = typeof count === 'number' || typeof count === 'string' ? String(count) : ''
-  return '第' + n + '次查看了你的名片 "' + VISITED_CARD_NAME + '"'
+export function visitSentence(count: string): string {
+  return '第' + count + '次查看了你的名片 "' + VISITED_CARD_NAME + '"'
 }

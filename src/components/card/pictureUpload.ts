@@ -1,7 +1,8 @@
 // Pick one picture and send it to the file server, with the upload indicator.
 import { hideLoading, showLoading, toast } from '@/app/runtime'
 import { pickImage } from '@/app/runtime/phone'
-import { PictureUpload } from '@/net/card'
+import { isNoAnswer } from '@/app/runtime/errors'
+import { PictureUpload, UploadError } from '@/net/card'
 
 /** Longest side of a picked picture after compression. */
 export const PICTURE_MAX_SIDE = 1280
@@ -14,7 +15,9 @@ export async function pickAndUploadPicture(base: string): Promise<string | null>
   let picked
   try {
     picked = await pickImage({ source: 'album', maxSide: PICTURE_MAX_SIDE })
-  } catch {
+  } catch (err) {
+    // a picture the browser cannot decode; our own faults go on up
+    if (err instanceof TypeError || err instanceof ReferenceError) throw err
     toast('无法读取这张图片，请换一张')
     return null
   }
@@ -30,8 +33,9 @@ export async function pickAndUploadPicture(base: string): Promise<string | null>
     })
     hideLoading()
     return base + path
-  } catch {
+  } catch (err) {
     hideLoading()
+    if (!(err instanceof UploadError) && !isNoAnswer(err)) throw err
     toast('图片上传失败，请重试')
     return null
   }

@@ -1,6 +1,7 @@
 // One save at a time for the card's editing pages; a failed save says so and stays.
 import { ref } from 'vue'
 import { toast } from '@/app/runtime'
+import { isNoAnswer } from '@/app/runtime/errors'
 
 export function useSave(send: () => Promise<unknown>, done?: () => void) {
   const saving = ref(false)
@@ -10,7 +11,8 @@ export function useSave(send: () => Promise<unknown>, done?: () => void) {
     try {
       await send()
       done?.()
-    } catch {
+    } catch (err) {
+      if (!isNoAnswer(err)) throw err
       toast('保存失败，请检查网络后重试')
     } finally {
       saving.value = false

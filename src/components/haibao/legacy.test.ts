@@ -2,12 +2,14 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import SwiperItem from './swiperItem.vue'
 import { legacyPicture, newListState, nextPage, withPage } from './legacyList'
-import { OWN_POSTERS_ID } from '@/net/poster'
+import { OWN_POSTERS_ID, legacyItemOf } from '@/net/poster'
 import { settings } from '@/config/settings'
 import { fakeServer, type FakeServer, type SeenRequest } from '@/test/fakeServer'
 import { recordNavigation } from '@/test/runtime'
 
+// a legacy page as the server sends it, and as the call hands it to the list
 const env = (TotalItems: number, Items: unknown[]) => ({ ErrCode: '0', ResData: { TotalItems, Items } })
+const page = (total: number, items: unknown[]) => ({ total, items: items.map(legacyItemOf) })
 
 describe('legacy paging', () => {
   it.each([
@@ -16,24 +18,24 @@ describe('legacy paging', () => {
     ['a remainder counts as a page', 7, '1', 'loading'],
     ['the last of three', 13, '3', 'nomore'],
   ])('%s', (_n, total, index, status) => {
-    const s = withPage({ ...newListState(), CurrenetPageIndex: index }, env(total, [{ Id: 'a', Name: 'A' }]), false)
+    const s = withPage({ ...newListState(), CurrenetPageIndex: index }, page(total, [{ Id: 'a', Name: 'A' }]), false)
     expect(s.status).toBe(status)
     expect(s.TotalCount).toBe(total)
   })
 
   it('marks templates type 2 and own posters type 1 with wo', () => {
-    expect(withPage(newListState(), env(1, [{ Id: 'a' }]), false).list).toEqual([{ Id: 'a', type: 2, loadSuccess: false }])
-    expect(withPage(newListState(), env(1, [{ Id: 'a' }]), true).list).toEqual([{ Id: 'a', type: 1, wo: true, loadSuccess: false }])
+    expect(withPage(newListState(), page(1, [{ Id: 'a' }]), false).list).toEqual([{ Id: 'a', Name: '', PicUrl: '', type: 2, loadSuccess: false }])
+    expect(withPage(newListState(), page(1, [{ Id: 'a' }]), true).list).toEqual([{ Id: 'a', Name: '', PicUrl: '', type: 1, wo: true, loadSuccess: false }])
   })
 
   it('own posters with TotalItems 0 change nothing and never page', () => {
-    const s = withPage(newListState(), env(0, []), true)
+    const s = withPage(newListState(), page(0, []), true)
     expect(s).toEqual(newListState())
     expect(nextPage(s)).toBeNull()
   })
 
   it('moves to the next page as text until the last', () => {
-    const s = withPage(newListState(), env(13, []), false)
+    const s = withPage(newListState(), page(13, []), false)
     const two = nextPage(s)!
     expect(two).toMatchObject({ CurrenetPageIndex: '2', status: 'loading' })
     expect(nextPage({ ...two, CurrenetPageIndex: '3' })).toBeNull()
@@ -42,7 +44,7 @@ describe('legacy paging', () => {
   it('puts the legacy base in front of a relative picture only', () => {
     expect(legacyPicture('seed/a.svg')).toBe(settings.legacyImageBase + 'seed/a.svg')
     expect(legacyPicture('http://x/a.png')).toBe('http://x/a.png')
-    expect(legacyPicture(undefined)).toBe('')
+    expect(legacyPicture('')).toBe('')
   })
 })
 

@@ -1,9 +1,7 @@
 // Paging of the legacy lists: page indexes travel as texts, the page count rounds up.
 import { imageUrl } from '@/net/client'
 import { settings } from '@/config/settings'
-import { asText } from '@/net/answers'
-import { OWN_POSTERS_ID, legacyPageOf, pageCount, type LegacyItem } from '@/net/poster'
-import type { Envelope } from '@/net/client'
+import { OWN_POSTERS_ID, pageCount, type LegacyItem, type LegacyList } from '@/net/poster'
 
 export type Status = 'loadmore' | 'loading' | 'nomore'
 
@@ -24,13 +22,13 @@ export interface ListState {
 
 export const newListState = (): ListState => ({ list: [], CurrenetPageIndex: '1', PageSize: '6', TotalCount: 0, status: 'loadmore' })
 
-export const isOwnPosters = (postItem: { Id?: unknown } | null | undefined) => asText(postItem?.Id) === OWN_POSTERS_ID
+export const isOwnPosters = (postItem: { Id?: string } | null | undefined) => postItem?.Id === OWN_POSTERS_ID
 
 const pagesOf = (s: ListState) => pageCount(s.TotalCount, Number(s.PageSize))
 
 /** The state after one page of answer. Own posters change nothing while there are none. */
-export function withPage(s: ListState, env: Envelope, own: boolean): ListState {
-  const { total, items } = legacyPageOf(env)
+export function withPage(s: ListState, page: LegacyList, own: boolean): ListState {
+  const { total, items } = page
   if (own && total === 0) return s
   const next = { ...s, TotalCount: total }
   next.status = Number(s.CurrenetPageIndex) >= pagesOf(next) ? 'nomore' : 'loading'
@@ -50,6 +48,6 @@ export function nextPage(s: ListState): ListState | null {
  * A legacy picture's address: the legacy image server's base in front, unless the
  * server already gave a full address.
  */
-export const legacyPicture = (PicUrl: unknown) => imageUrl(PicUrl, settings.legacyImageBase)
+export const legacyPicture = (PicUrl: string) => imageUrl(PicUrl, settings.legacyImageBase)
 
 export const STATUS_TEXT: Record<Status, string> = { loadmore: '上拉加载更多', loading: '正在加载…', nomore: '没有更多了' }

@@ -81,7 +81,47 @@ describe('openShare', () => {
     await selectTarget('system')
     expect(shareFn).toHaveBeenCalledWith({ url: image.shareImg })
     expect(results).toEqual([{ ok: false, target: 'system' }])
-    expect(feedback.toasts).toEqual([])
+    // only the notice that a link goes in place of the picture; nothing about the cancel
+    expect(feedback.toasts.map((t) => t.title)).toEqual(['当前浏览器不能分享图片文件，已改为分享图片链接'])
+  })
+
+  describe('a poster to the system share sheet', () => {
+    const png = new Blob([new Uint8Array([0x89, 0x50, 0x4e, 0x47])], { type: 'image/png' })
+    afterEach(() => {
+      delete (navigator as { canShare?: unknown }).canShare
+      vi.unstubAllGlobals()
+    })
+
+    it.each([
+      ['files can be shared: the picture itself goes', true, true, 'files'],
+      ['no file sharing: the link goes, and the user is told', false, true, 'url'],
+      ['the picture cannot be fetched: the link goes, and the user is told', true, false, 'url'],
+    ])('%s', async (_name, filesOk, fetchOk, sent) => {
+      withSystemShare(async () => undefined)
+      Object.defineProperty(navigator, 'canShare', { value: (d: { files?: File[] }) => (d.files ? filesOk : true), configurable: true, writable: true })
+      const fetched: string[] = []
+      vi.stubGlobal('fetch', async (url: string) => {
+        fetched.push(url)
+        if (!fetchOk) throw new TypeError('Failed to fetch')
+        return new Response(png, { status: 200, headers: { 'content-type': 'image/png' } })
+      })
+      const results: ShareResult[] = []
+      openShare(image, (r) => results.push(r))
+      await selectTarget('system')
+      const data = shareFn!.mock.calls[0][0] as { files?: File[]; url?: string }
+      if (sent === 'files') {
+        expect(data.url).toBeUndefined()
+        expect(data.files).toHaveLength(1)
+        expect(data.files![0].type).toBe('image/png')
+        expect(data.files![0].name).toBe('poster.png')
+        expect(feedback.toasts).toEqual([])
+      } else {
+        expect(data).toEqual({ url: image.shareImg })
+        expect(feedback.toasts.map((t) => t.title)).toEqual(['当前浏览器不能分享图片文件，已改为分享图片链接'])
+      }
+      expect(fetched.length).toBeLessThanOrEqual(1)
+      expect(results).toEqual([{ ok: true, target: 'system' }])
+    })
   })
 
   it('opens the image in the system browser', async () => {

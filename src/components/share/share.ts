@@ -1,7 +1,7 @@
 // The share component: opens a share panel for a link or an image and reports the result.
 // A native shell installs its own implementation with setShareImpl.
 import { createApp, shallowRef, type App } from 'vue'
-import { canSystemShare, copyText, overlayRoot, saveFile, systemShare, fileNameOf } from '@/app/runtime/webShare'
+import { canSystemShare, copyText, imageFile, overlayRoot, saveFile, systemShare, fileNameOf } from '@/app/runtime/webShare'
 import { openExternal } from '@/app/runtime/system'
 import { toast } from '@/app/runtime/feedback'
 import { shareFields, shareTargets, type ShareRecord, type ShareTarget, type TargetKey } from './targets'
@@ -34,6 +34,8 @@ interface Session {
   record: ShareRecord
   callback?: ShareCallback
   answered: boolean
+  /** an image record's picture as a file, fetched while the panel is open */
+  file?: Promise<File | null>
 }
 
 /** What the panel shows; read by SharePanel.vue. */
@@ -89,6 +91,8 @@ export function openShare(record: ShareRecord, callback?: ShareCallback): ShareH
   }
   current = session
   panelState.value = { show: true, targets }
+  const f = shareFields(record)
+  if (f.image && targets.some((t) => t.key === 'system')) session.file = imageFile(f.img, fileNameOf(f.img, 'poster.png'))
   void ensurePanel().then(() => {
     // the panel's code could not load (offline): say so instead of showing nothing
     if (!mounted && current === session) {
@@ -119,10 +123,20 @@ export function cancelShare(): void {
   answer(session, { ok: false })
 }
 
-async function run(key: TargetKey, record: ShareRecord): Promise<boolean> {
+async function run(key: TargetKey, record: ShareRecord, file?: Promise<File | null>): Promise<boolean> {
   const f = shareFields(record)
   switch (key) {
     case 'system': {
+      if (f.image) {
+        // a messenger should receive the picture itself, not a link to it
+        const picture = await (file ?? imageFile(f.img, fileNameOf(f.img, 'poster.png')))
+        if (picture) {
+          const result = await systemShare({ files: [picture] })
+          if (result === 'failed') toast('分享失败', { icon: 'none' })
+          return result === 'shared'
+        }
+        toast('当前浏览器不能分享图片文件，已改为分享图片链接', { icon: 'none' })
+      }
       const result = await systemShare(f.image ? { url: f.img } : { title: f.title, text: f.content, url: f.url })
       if (result === 'failed') toast('分享失败', { icon: 'none' })
       return result === 'shared'
@@ -148,7 +162,7 @@ export function selectTarget(key: TargetKey): Promise<void> {
   if (!session) return Promise.resolve()
   hide()
   // started at once: the system share sheet needs the user's tap still fresh
-  return run(key, session.record).then(
+  return run(key, session.record, session.file).then(
     (ok) => answer(session, { ok, target: key }),
     () => answer(session, { ok: false, target: key }),
   )

@@ -1,8 +1,9 @@
 // Adding a picture of the customer's own to the legacy library.
 import { hideLoading, open, showLoading, toast } from '@/app/runtime'
 import { imageBase64, pickImage } from '@/app/runtime/phone'
-import { asText } from '@/net/answers'
-import { PosterUpload, addHBMBfn } from '@/net/poster'
+import { isNoAnswer } from '@/app/runtime/errors'
+import { AppServerError } from '@/net/client'
+import { PosterUpload, PosterUploadError, addHBMBfn } from '@/net/poster'
 
 export const UPLOAD_FAILED = '图片上传失败，请重试'
 export const SAVE_FAILED = '图片保存失败，请重试'
@@ -18,17 +19,20 @@ export async function addPicture(source: 'album' | 'camera'): Promise<boolean> {
   let address: string
   try {
     address = await PosterUpload({ posterString: await imageBase64(picked) })
-  } catch {
+  } catch (err) {
     hideLoading()
+    if (!isNoAnswer(err) && !(err instanceof PosterUploadError)) throw err
     toast(UPLOAD_FAILED, { icon: 'none' })
     return false
   }
   let id = ''
   try {
-    const env = await addHBMBfn({ PicUrl: address })
-    id = env.ErrCode === '0' ? asText(env.ResData) : ''
-  } catch {
-    id = ''
+    id = await addHBMBfn({ PicUrl: address })
+  } catch (err) {
+    if (!isNoAnswer(err) && !(err instanceof AppServerError)) {
+      hideLoading()
+      throw err
+    }
   }
   hideLoading()
   if (!id) {

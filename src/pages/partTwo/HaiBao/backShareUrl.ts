@@ -3,7 +3,8 @@ export function decodeParam(value: string | undefined): string {
   if (!value) return ''
   try {
     return decodeURIComponent(value)
-  } catch {
+  } catch (err) {
+    if (!(err instanceof URIError)) throw err
     return value
   }
 }

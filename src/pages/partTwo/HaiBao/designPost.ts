@@ -1,14 +1,13 @@
 // The step every poster tile runs: poster right, partner identity, then the preview page.
 import { open } from '@/app/runtime'
 import { withRight } from '@/net/rights'
-import { GetCustomerAuthorize, userFlagOf, type DesignRecord, type TemplateRecord } from '@/net/poster'
-import { asText } from '@/net/answers'
+import { GetCustomerAuthorize, type DesignRecord, type TemplateRecord } from '@/net/poster'
 
 /** What a tile hands over; `type` 1 is a partner template, 2 one of the customer's designs. */
 export interface DesignInput {
-  id: string | number
+  id: string
   type: 1 | 2
-  DesignKindId: string | number
+  DesignKindId: string
   DesignTemplateImageUrl: string
   templateTitle: string
 }
@@ -18,12 +17,12 @@ export const OWN_DESIGN_TITLE = '我的海报'
 /** The preview page's address; values go in as plain text, in this order. */
 export function sharePostAddress(input: DesignInput, userFlag: string): string {
   return (
-    '/pages/partTwo/HaiBao/sharePost?id=' + asText(input.id) +
+    '/pages/partTwo/HaiBao/sharePost?id=' + input.id +
     '&type=' + input.type +
-    '&DesignKindId=' + asText(input.DesignKindId) +
-    '&DesignTemplateImageUrl=' + asText(input.DesignTemplateImageUrl) +
+    '&DesignKindId=' + input.DesignKindId +
+    '&DesignTemplateImageUrl=' + input.DesignTemplateImageUrl +
     '&userFlag=' + userFlag +
-    '&templateTitle=' + asText(input.templateTitle)
+    '&templateTitle=' + input.templateTitle
   )
 }
 
@@ -39,7 +38,7 @@ function isInput(v: DesignInput | TemplateRecord): v is DesignInput {
 export function designPost(tile: DesignInput | TemplateRecord): Promise<boolean> {
   const input = isInput(tile) ? tile : templateInput(tile)
   return withRight('KVTPOSTER', async () => {
-    const flag = userFlagOf(await GetCustomerAuthorize())
+    const flag = await GetCustomerAuthorize()
     await open(sharePostAddress(input, flag))
   })
 }
@@ -47,21 +46,21 @@ export function designPost(tile: DesignInput | TemplateRecord): Promise<boolean>
 /** The inputs of a partner template tile. */
 export function templateInput(t: TemplateRecord, image = t.designTemplateImageUrl): DesignInput {
   return {
-    id: asText(t.designTemplateId),
+    id: t.designTemplateId,
     type: 1,
-    DesignKindId: asText(t.designKindId),
-    DesignTemplateImageUrl: asText(image),
-    templateTitle: asText(t.templateTitle),
+    DesignKindId: t.designKindId,
+    DesignTemplateImageUrl: image,
+    templateTitle: t.templateTitle,
   }
 }
 
 /** The inputs of an own-design tile: the title is always "我的海报". */
 export function designInput(d: DesignRecord, image = d.thumbUrl): DesignInput {
   return {
-    id: asText(d.designId),
+    id: d.designId,
     type: 2,
-    DesignKindId: asText(d.designKindId),
-    DesignTemplateImageUrl: asText(image),
+    DesignKindId: d.designKindId,
+    DesignTemplateImageUrl: image,
     templateTitle: OWN_DESIGN_TITLE,
   }
 }

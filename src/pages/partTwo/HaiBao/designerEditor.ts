@@ -14,6 +14,14 @@ declare global {
   }
 }
 
+/** The editor script could not be had: a bad address, a failed load, no editor in it. */
+export class DesignerEditorError extends Error {
+  constructor(message: string) {
+    super(message)
+    this.name = 'DesignerEditorError'
+  }
+}
+
 let loading: Promise<PosterDesignerCtor> | null = null
 
 /** The global `PosterDesigner` that the editor script defines; the script is added once. */
@@ -22,7 +30,7 @@ export function loadPosterDesigner(url: string = settings.designerEditorUrl, doc
   if (win?.PosterDesigner) return Promise.resolve(win.PosterDesigner)
   if (loading) return loading
   // only an http(s) address from the build settings is ever loaded
-  if (!isWebAddress(url)) return Promise.reject(new Error('designer editor address is not a web address'))
+  if (!isWebAddress(url)) return Promise.reject(new DesignerEditorError('designer editor address is not a web address'))
   loading = new Promise<PosterDesignerCtor>((resolve, reject) => {
     const script = doc.createElement('script')
     script.src = url
@@ -35,9 +43,9 @@ export function loadPosterDesigner(url: string = settings.designerEditorUrl, doc
     script.onload = () => {
       const ctor = doc.defaultView?.PosterDesigner
       if (typeof ctor === 'function') resolve(ctor)
-      else reject(new Error('designer editor script defines no PosterDesigner'))
+      else reject(new DesignerEditorError('designer editor script defines no PosterDesigner'))
     }
-    script.onerror = () => reject(new Error('designer editor script did not load'))
+    script.onerror = () => reject(new DesignerEditorError('designer editor script did not load'))
     doc.head.appendChild(script)
   }).catch((err) => {
     // a later visit may try again

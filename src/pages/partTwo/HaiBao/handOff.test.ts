@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { designInput, designPost, templateInput } from './designPost'
+import { designOf, templateOf } from '@/net/poster'
 import { fakeServer, type FakeServer } from '@/test/fakeServer'
 import { recordFeedback, recordNavigation } from '@/test/runtime'
 import { mountPage } from '@/test/page'
@@ -35,7 +36,7 @@ const rights = (granted: boolean, flag = 'ckt-1') =>
   fakeServer((req) => (req.path.endsWith('authUserApps') ? granted : req.path.endsWith('GetCustomerAuthorize') ? { user_flag: flag } : {}))
 
 describe('the design step', () => {
-  const template = { designTemplateId: 3100037, designKindId: 447, designTemplateImageUrl: 'http://p/x.svg', cutDownTemplateImageUrl: 'http://p/s.svg', templateTitle: '早安问候' }
+  const template = templateOf({ designTemplateId: 3100037, designKindId: 447, designTemplateImageUrl: 'http://p/x.svg', cutDownTemplateImageUrl: 'http://p/s.svg', templateTitle: '早安问候' })
 
   it('asks the poster right, then a fresh partner identity, then opens the preview with the six values in order', async () => {
     let n = 0
@@ -52,7 +53,7 @@ describe('the design step', () => {
 
   it('hands an own design over as type 2 titled 我的海报', async () => {
     srv = rights(true)
-    await designPost(designInput({ designId: 'D9', designKindId: 18, thumbUrl: 'http://p/d.svg?v=1', createTimeString: '2026-06-01' }))
+    await designPost(designInput(designOf({ designId: 'D9', designKindId: 18, thumbUrl: 'http://p/d.svg?v=1', createTimeString: '2026-06-01' })))
     expect(nav.opened()).toEqual(['/pages/partTwo/HaiBao/sharePost?id=D9&type=2&DesignKindId=18&DesignTemplateImageUrl=http://p/d.svg?v=1&userFlag=ckt-1&templateTitle=我的海报'])
   })
 

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest'
-import { headerFor, loadCenter, sectionQuery } from './posterCenter'
-import { queryPreset, type TemplateRecord } from '@/net/poster'
+import { headerAt, loadCenter, sectionQuery } from './posterCenter'
+import { queryPreset, templateOf, type TemplateRecord } from '@/net/poster'
 import { fakeServer, type FakeServer, type SeenRequest } from '@/test/fakeServer'
 
 let srv: FakeServer | null = null
@@ -38,32 +38,38 @@ describe('section queries', () => {
   })
 })
 
-describe('floating header bands', () => {
+describe('floating header from measured sections', () => {
+  // tops of the seven sections as measured on a phone: taller than six-a-section cells
+  const TOPS = [120, 760, 1400, 2040, 2680, 3320, 3960]
+  const at = (scroll: number) => TOPS.map((t) => t - scroll)
+  const LINE = 120
+
   it.each([
     [0, '爆款推荐', 1],
-    [454.9, '爆款推荐', 1],
-    [455, '日常问候', 2],
-    [923, '日常问候', 2],
-    [924, '节日热点', 3],
-    [1389, '节日热点', 3],
-    [1390, '积极励志', 4],
-    [1858, '积极励志', 4],
-    [1859, '产品宣传', 5],
-    [2314, '产品宣传', 5],
-    [2315, '喜报战报', 6],
+    [639, '爆款推荐', 1],
+    [640, '日常问候', 2],
+    [1280, '节日热点', 3],
+    [1920, '积极励志', 4],
+    [2560, '产品宣传', 5],
+    [3200, '喜报战报', 6],
     // the last section has no band of its own
-    [99999, '喜报战报', 6],
-  ])('offset %d shows %s', (top, name, type) => {
-    expect(headerFor(top)).toEqual({ name, type })
+    [3840, '喜报战报', 6],
+  ])('scrolled %d px the header reads %s', (scroll, name, type) => {
+    expect(headerAt(at(scroll), LINE)).toEqual({ name, type })
+  })
+
+  it('at the bottom of the page it reads 喜报战报 even when that section cannot reach the line', () => {
+    expect(headerAt(at(3000), LINE, false).type).toBe(5)
+    expect(headerAt(at(3000), LINE, true)).toEqual({ name: '喜报战报', type: 6 })
   })
 
   it('never reads 招聘招生', () => {
-    for (let y = 0; y < 6000; y += 7) expect(headerFor(y).name).not.toBe('招聘招生')
+    for (let y = 0; y < 6000; y += 7) expect(headerAt(at(y), LINE, y > 5000).name).not.toBe('招聘招生')
   })
 })
 
 describe('loading the center', () => {
-  const tpl = (n: number): TemplateRecord => ({ designTemplateId: 'T' + n, templateTitle: '模板' + n })
+  const tpl = (n: number): TemplateRecord => templateOf({ designTemplateId: 'T' + n, templateTitle: '模板' + n })
   const answer = (req: SeenRequest, failOn?: string) => {
     const body = req.body as { keyword?: string; page_no?: number; pageSize?: number }
     if (req.path.endsWith('GetMyDesigns')) return { data: { list: [{ designId: 'D' + body.page_no }], count: 2 } }

@@ -1,6 +1,7 @@
 // The poster center's sections, their query changes, the floating header's scroll
 // bands and the one-after-the-other load.
-import { GetCustomerQueryTemplate, GetMyDesigns, designsOf, queryPreset, templatesOf, type DesignRecord, type TemplateQuery, type TemplateRecord } from '@/net/poster'
+import { isNoAnswer } from '@/app/runtime/errors'
+import { GetCustomerQueryTemplate, GetMyDesigns, queryPreset, type DesignRecord, type TemplateQuery, type TemplateRecord } from '@/net/poster'
 
 export interface Section {
   type: number
@@ -35,18 +36,22 @@ export function sectionQuery(type: number, where: 'center' | 'more'): TemplateQu
   return q
 }
 
-// Lower edge of each band in px; the seventh section has none of its own.
-const BANDS: ReadonlyArray<readonly [number, number]> = [
-  [2315, 6],
-  [1859, 5],
-  [1390, 4],
-  [924, 3],
-  [455, 2],
-]
+/** The last section with a header band of its own; the seventh keeps its title. */
+const LAST_BANDED = 6
 
-/** The floating header for a scroll offset. */
-export function headerFor(scrollTop: number): { name: string; type: number } {
-  const type = BANDS.find(([from]) => scrollTop >= from)?.[1] ?? 1
+/**
+ * The floating header for the sections' measured positions: the last of sections 1 to 6
+ * whose top has reached the header's lower edge (`line`), all in the same coordinates.
+ * Measured, because the layout sets where a section starts; at the bottom of the page
+ * the last banded section is shown even when it cannot scroll up to the line.
+ */
+export function headerAt(sectionTops: readonly number[], line: number, atBottom = false): { name: string; type: number } {
+  let type = 1
+  for (let t = 2; t <= LAST_BANDED; t++) {
+    const top = sectionTops[t - 1]
+    if (top !== undefined && top <= line + 0.5) type = t
+  }
+  if (atBottom && sectionTops.length >= LAST_BANDED) type = LAST_BANDED
   return { name: sectionOf(type)!.name, type }
 }
 
@@ -63,12 +68,12 @@ class Stop extends Error {}
  */
 export async function loadCenter(out: CenterLists, alive: () => boolean = () => true): Promise<void> {
   const section = async (type: number) => {
-    const list = templatesOf(await GetCustomerQueryTemplate(sectionQuery(type, 'center')))
+    const { list } = await GetCustomerQueryTemplate(sectionQuery(type, 'center'))
     if (!list || !alive()) throw new Stop()
     out.section(type, type === 5 ? list.slice(CENTER_FIVE.drop) : list)
   }
   const designs = async (page_no: number, page_size: number) => {
-    const list = designsOf(await GetMyDesigns({ page_no, page_size }))
+    const { list } = await GetMyDesigns({ page_no, page_size })
     if (!list || !alive()) throw new Stop()
     out.designs(list, page_no > 1)
   }
@@ -82,7 +87,8 @@ export async function loadCenter(out: CenterLists, alive: () => boolean = () => 
     await section(6)
     await section(7)
     await designs(2, 50)
-  } catch {
+  } catch (err) {
     // the lists filled so far stay as they are
+    if (!(err instanceof Stop) && !isNoAnswer(err)) throw err
   }
 }

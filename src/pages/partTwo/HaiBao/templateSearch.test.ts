@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { applyFilter, kindsOfType, phoneKinds, sizedDesigns, sizedTemplates } from './templateSearch'
-import { queryPreset, type SceneKind } from '@/net/poster'
+import { designOf, queryPreset, templateOf, type SceneKind } from '@/net/poster'
 import { fakeServer, type FakeServer, type SeenRequest } from '@/test/fakeServer'
 import { recordFeedback, recordNavigation } from '@/test/runtime'
 import { mountPage } from '@/test/page'
@@ -10,8 +10,8 @@ import newPost from './newPost.vue'
 describe('filter effects on the query', () => {
   const base = { ...queryPreset('search'), pageNo: 4, industryTagIds: ['24'] }
   it.each([
-    ['scene kind', { kind: 'sceneKind', kindId: 18 }, { kindIds: ['18'] }],
-    ['industry', { kind: 'industry', id: 247 }, { industryTagIds: ['247'] }],
+    ['scene kind', { kind: 'sceneKind', kindId: '18' }, { kindIds: ['18'] }],
+    ['industry', { kind: 'industry', id: '247' }, { industryTagIds: ['247'] }],
     ['style 全部', { kind: 'style', index: 0 }, { styleTagIds: [''] }],
     ['style 科技风', { kind: 'style', index: 4 }, { styleTagIds: ['192'] }],
     ['the second 创意文字风', { kind: 'style', index: 35 }, { styleTagIds: ['239'] }],
@@ -27,26 +27,20 @@ describe('filter effects on the query', () => {
   })
 
   it('appends the size suffixes: a query for templates, a further parameter for designs', () => {
-    expect(sizedTemplates([{ designTemplateImageUrl: 'http://p/a.svg' }, {}])).toEqual([
-      { designTemplateImageUrl: 'http://p/a.svg?x-oss-process=image/resize,w_600/format,jpg' },
-      { designTemplateImageUrl: '' },
+    expect(sizedTemplates([templateOf({ designTemplateImageUrl: 'http://p/a.svg' }), templateOf({})]).map((t) => t.designTemplateImageUrl)).toEqual([
+      'http://p/a.svg?x-oss-process=image/resize,w_600/format,jpg',
+      '',
     ])
-    expect(sizedDesigns([{ thumbUrl: 'http://p/d.svg?v=1' }])[0].designTemplateImageUrl).toBe('http://p/d.svg?v=1&x-oss-process=image/resize,w_600/format,jpg')
+    expect(sizedDesigns([designOf({ thumbUrl: 'http://p/d.svg?v=1' })])[0].designTemplateImageUrl).toBe('http://p/d.svg?v=1&x-oss-process=image/resize,w_600/format,jpg')
   })
 
-  const kinds: SceneKind[] = [
-    { kind_id: 1, sceneTypeId: 11, terminalType: '1,2' },
-    { kind_id: 2, sceneTypeId: 11, terminalType: '1' },
-    { kind_id: 3, sceneTypeId: 11, terminalType: '2' },
-    { kind_id: 4, sceneTypeId: 11, terminalType: '1' },
-    { kind_id: 5, sceneTypeId: '11', terminalType: '1' },
-    { kind_id: 6, sceneTypeId: 12, terminalType: '1' },
-  ]
+  const kind = (id: number, type: number, terminalType: string): SceneKind => ({ kind_id: String(id), kind_name: '', sceneTypeId: String(type), terminalType })
+  const kinds: SceneKind[] = [kind(1, 11, '1,2'), kind(2, 11, '1'), kind(3, 11, '2'), kind(4, 11, '1'), kind(5, 11, '1'), kind(6, 12, '1')]
   it('offers phone kinds of the type, without the first two on load only', () => {
     const phone = phoneKinds(kinds)
-    expect(phone.map((k) => k.kind_id)).toEqual([1, 2, 4, 5, 6])
-    expect(kindsOfType(phone, 11, true).map((k) => k.kind_id)).toEqual([4, 5])
-    expect(kindsOfType(phone, 11).map((k) => k.kind_id)).toEqual([1, 2, 4, 5])
+    expect(phone.map((k) => k.kind_id)).toEqual(['1', '2', '4', '5', '6'])
+    expect(kindsOfType(phone, '11', true).map((k) => k.kind_id)).toEqual(['4', '5'])
+    expect(kindsOfType(phone, '11').map((k) => k.kind_id)).toEqual(['1', '2', '4', '5'])
   })
 })
 
@@ -120,6 +114,20 @@ describe('template search page', () => {
     const q = queries().at(-1)!
     expect(q).toMatchObject({ kindIds: ['18'], industryTagIds: ['101'], pageNo: 1 })
     expect(srv.last('GetListByScenekindIds')!.body).toEqual({ scenekindIds: ['18'] })
+    p.close()
+  })
+
+  it('a scene-kind tap sends GetjobList before the template query, which does not wait for its answer', async () => {
+    const p = await open()
+    await flushPromises()
+    // the industries never answer: the template query must still go out
+    srv.restore()
+    srv = fakeServer((req) => (req.path.endsWith('GetListByScenekindIds') ? new Promise(() => undefined) : handler(req)))
+    await p.wrapper.findAll('.filter-row')[1].findAll('button')[1].trigger('click')
+    await flushPromises()
+    expect(srv.requests.map((r) => r.path.split('/').pop())).toEqual(['GetListByScenekindIds', 'GetCustomerQueryTemplate'])
+    expect(queries()[0]).toMatchObject({ kindIds: ['20'], pageNo: 1 })
+    expect(p.wrapper.findAll('.poster-grid__cell')).toHaveLength(1)
     p.close()
   })
 

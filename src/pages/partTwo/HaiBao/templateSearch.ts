@@ -1,6 +1,5 @@
 // Rules of the template search page: its fixed menus, how each filter changes the
 // query, the scene kinds on offer and the image size suffixes.
-import { asText } from '@/net/answers'
 import type { DesignRecord, SceneKind, TemplateQuery, TemplateRecord } from '@/net/poster'
 
 export interface Style {
@@ -44,24 +43,24 @@ export const DESIGN_SUFFIX = '&x-oss-process=image/resize,w_600/format,jpg'
 
 /** Templates with the size suffix on their image address. */
 export const sizedTemplates = (list: TemplateRecord[]): TemplateRecord[] =>
-  list.map((t) => ({ ...t, designTemplateImageUrl: asText(t.designTemplateImageUrl) ? asText(t.designTemplateImageUrl) + TEMPLATE_SUFFIX : '' }))
+  list.map((t) => ({ ...t, designTemplateImageUrl: t.designTemplateImageUrl ? t.designTemplateImageUrl + TEMPLATE_SUFFIX : '' }))
 
 /** Designs with their size-suffixed image kept as `designTemplateImageUrl`. */
 export const sizedDesigns = (list: DesignRecord[]): DesignRecord[] =>
-  list.map((d) => ({ ...d, designTemplateImageUrl: asText(d.thumbUrl) ? asText(d.thumbUrl) + DESIGN_SUFFIX : '' }))
+  list.map((d) => ({ ...d, designTemplateImageUrl: d.thumbUrl ? d.thumbUrl + DESIGN_SUFFIX : '' }))
 
 /** Scene kinds usable on phones: their terminal codes contain "1". */
-export const phoneKinds = (kinds: SceneKind[]): SceneKind[] => kinds.filter((k) => asText(k.terminalType).includes('1'))
+export const phoneKinds = (kinds: SceneKind[]): SceneKind[] => kinds.filter((k) => k.terminalType.includes('1'))
 
 /** The kinds of one scene type; on load the first two of them are not offered. */
-export function kindsOfType(all: SceneKind[], typeId: unknown, onLoad = false): SceneKind[] {
-  const list = all.filter((k) => asText(k.sceneTypeId) === asText(typeId))
+export function kindsOfType(all: SceneKind[], typeId: string, onLoad = false): SceneKind[] {
+  const list = all.filter((k) => k.sceneTypeId === typeId)
   return onLoad ? list.slice(2) : list
 }
 
 export type Filter =
-  | { kind: 'sceneKind'; kindId: unknown }
-  | { kind: 'industry'; id: unknown }
+  | { kind: 'sceneKind'; kindId: string }
+  | { kind: 'industry'; id: string }
   | { kind: 'style'; index: number }
   | { kind: 'sort'; index: number }
   | { kind: 'colour'; index: number }
@@ -72,10 +71,10 @@ export function applyFilter(q: TemplateQuery, f: Filter): TemplateQuery {
   const next: TemplateQuery = { ...q, pageNo: 1 }
   switch (f.kind) {
     case 'sceneKind':
-      next.kindIds = [asText(f.kindId)]
+      next.kindIds = [f.kindId]
       break
     case 'industry':
-      next.industryTagIds = [asText(f.id)]
+      next.industryTagIds = [f.id]
       break
     case 'style':
       next.styleTagIds = [STYLES[f.index]?.id ?? '']

@@ -20,6 +20,8 @@ const CARD = {
   wecomOR: '',
   avatar: 'http://f/me.png',
   radioUrl: 'upload/audio/before.mp3',
+  duration: 14,
+  description: '原有的自我描述',
   imgList: [{ imgUrl: 'http://f/1.png' }, { imgUrl: '' }, { imgUrl: 'http://f/2.png' }],
 }
 
@@ -171,15 +173,21 @@ describe('style chooser', () => {
 describe('self-description', () => {
   const mp3 = new Blob([new Uint8Array([0xff, 0xfb, 1, 2])], { type: 'audio/mp3' })
 
-  it('saving without a recording sends an empty voice, whatever the card had', async () => {
+  it('opens with the card text and voice, so a save changes only what the user changed', async () => {
     serve()
     const w = await mountAt(EditorIntroduce, 'editorIntroduce')
     expect(w.get('.ei__avatar').attributes('src')).toBe('http://f/me.png')
-    await w.get('textarea').setValue('十年营销经验')
+    expect((w.get('textarea').element as HTMLTextAreaElement).value).toBe('原有的自我描述')
     await w.get('.save-bar__btn').trigger('click')
     await flushPromises()
-    expect(srv.last('/SetAppMyRadio')!.body).toEqual({ radioUrl: '', duration: 0, Description: '十年营销经验' })
+    expect(srv.last('/SetAppMyRadio')!.body).toEqual({ radioUrl: 'upload/audio/before.mp3', duration: 14, Description: '原有的自我描述' })
     expect(nav.calls.at(-1)).toEqual({ kind: 'back', arg: 1 })
+
+    const again = await mountAt(EditorIntroduce, 'editorIntroduce')
+    await again.get('textarea').setValue('十年营销经验')
+    await again.get('.save-bar__btn').trigger('click')
+    await flushPromises()
+    expect(srv.last('/SetAppMyRadio')!.body).toEqual({ radioUrl: 'upload/audio/before.mp3', duration: 14, Description: '十年营销经验' })
   })
 
   it('uploads a confirmed recording and saves its path with the seconds field as duration', async () => {
@@ -196,7 +204,7 @@ describe('self-description', () => {
     expect((up.form!.file as Blob).size).toBe(4)
     await w.get('.save-bar__btn').trigger('click')
     await flushPromises()
-    expect(srv.last('/SetAppMyRadio')!.body).toEqual({ radioUrl: 'upload/audio/new.mp3', duration: 5, Description: '' })
+    expect(srv.last('/SetAppMyRadio')!.body).toEqual({ radioUrl: 'upload/audio/new.mp3', duration: 5, Description: '原有的自我描述' })
   })
 
   it('keeps the record unchanged when the voice upload fails, and tells the user', async () => {
@@ -210,7 +218,7 @@ describe('self-description', () => {
     expect(fb.toasts.map((t) => t.title)).toEqual(['语音上传失败，请重试'])
     await w.get('.save-bar__btn').trigger('click')
     await flushPromises()
-    expect(srv.last('/SetAppMyRadio')!.body).toMatchObject({ radioUrl: '', duration: 0 })
+    expect(srv.last('/SetAppMyRadio')!.body).toMatchObject({ radioUrl: 'upload/audio/before.mp3', duration: 14 })
   })
 })
 

@@ -1,6 +1,9 @@
 import { describe, expect, it } from 'vitest'
+import { watch } from 'vue'
 import { flushPromises } from '@vue/test-utils'
 import { categoryCode, createFeedList, type Fetch } from './feedList'
+import { NoAnswerError } from '@/app/runtime/http'
+import { articlePageOf } from '@/net/article'
 
 const articles = (page: number, n: number) => Array.from({ length: n }, (_, k) => ({ id: `${page}-${k}`, title: `第${page}页 ${k}` }))
 
@@ -11,10 +14,10 @@ function server(total: number, fail: number[] = []) {
     asked.push(q)
     if (fail.includes(q.pageIndex)) {
       fail.splice(fail.indexOf(q.pageIndex), 1)
-      throw new TypeError('network error')
+      throw new NoAnswerError('network')
     }
     const n = Math.max(0, Math.min(10, total - (q.pageIndex - 1) * 10))
-    return { data: articles(q.pageIndex, n), totalCount: total }
+    return articlePageOf({ data: articles(q.pageIndex, n), totalCount: total })
   }
   return { fetch, asked }
 }
@@ -45,6 +48,21 @@ describe('feed list paging', () => {
     expect(list.goods.value).toHaveLength(23)
     expect(list.finished.value).toBe(true)
     expect(list.loading.value).toBe(false)
+  })
+
+  it('appends a page into the list in place: no copy of what is listed, and the view is told', async () => {
+    const s = server(1510)
+    const list = createFeedList(0, s.fetch)
+    await list.restart()
+    for (let p = 2; p <= 150; p++) await list.load()
+    const listed = list.goods.value
+    let told = 0
+    const stop = watch(list.goods, () => told++, { flush: 'sync' })
+    await list.load()
+    stop()
+    expect(list.goods.value).toHaveLength(1510)
+    expect(list.goods.value).toBe(listed)
+    expect(told).toBe(1)
   })
 
   it('a pull-down on three loaded pages replaces them by page 1', async () => {
@@ -87,7 +105,7 @@ describe('feed list paging', () => {
     ['data that is not a list', { data: { x: 1 } }],
   ])('an answer without data (%s) changes nothing and can be retried', async (_name, answer) => {
     let reply: unknown = { data: articles(1, 10) }
-    const list = createFeedList(0, async () => reply)
+    const list = createFeedList(0, async () => articlePageOf(reply))
     await list.restart()
     reply = answer
     await list.restart()
@@ -99,7 +117,7 @@ describe('feed list paging', () => {
 
   it('an answer that arrives after a restart is dropped', async () => {
     const pending: Array<(v: unknown) => void> = []
-    const fetch: Fetch = (q) => new Promise((resolve) => pending.push(() => resolve({ data: articles(q.pageIndex, 10) })))
+    const fetch: Fetch = (q) => new Promise((resolve) => pending.push(() => resolve(articlePageOf({ data: articles(q.pageIndex, 10) }))))
     const list = createFeedList(0, fetch)
     void list.restart()
     void list.load() // ignored: a load is on its way

@@ -1,8 +1,10 @@
 // One category list of the article feed: ten a page from 1, a restart on pull-down,
 // a failed load reported so the next attempt asks for the same page again.
-import { ref, shallowRef } from 'vue'
-import { asRecord, asRecords, type Rec } from '@/net/answers'
-import { CustomerFindWithPagerAsync, type FeedQuery } from '@/net/article'
+// The list is shallow and pages are appended in place, so a page costs the same
+// however many are already listed.
+import { ref, shallowRef, triggerRef } from 'vue'
+import { isNoAnswer } from '@/app/runtime/errors'
+import { CustomerFindWithPagerAsync, type ArticlePage, type ArticleRecord, type FeedQuery } from '@/net/article'
 
 export interface Category {
   name: string
@@ -30,11 +32,11 @@ export function categoryCode(i: number): number {
   return Number.isInteger(i) && i >= 0 && i <= 7 ? CATEGORIES[i].value : 98
 }
 
-export type Fetch = (q: FeedQuery) => Promise<unknown>
+export type Fetch = (q: FeedQuery) => Promise<ArticlePage>
 
 export function createFeedList(i: number, fetch: Fetch = CustomerFindWithPagerAsync) {
   const sstType = categoryCode(i)
-  const goods = shallowRef<Rec[]>([])
+  const goods = shallowRef<ArticleRecord[]>([])
   /** bound to the list component: true while a page is on its way */
   const loading = ref(false)
   const finished = ref(false)
@@ -53,19 +55,22 @@ export function createFeedList(i: number, fetch: Fetch = CustomerFindWithPagerAs
     const gen = generation
     const pageIndex = page
     try {
-      const answer = await fetch({ pageIndex, pageSize: FEED_PAGE_SIZE, sstType })
+      const { data } = await fetch({ pageIndex, pageSize: FEED_PAGE_SIZE, sstType })
       if (gen !== generation) return
-      const rec = asRecord(answer)
-      if (!Array.isArray(rec.data)) {
+      if (data === null) {
         // nothing usable: keep what is listed and let the user try again
         error.value = true
         return
       }
-      const data = asRecords(rec.data)
-      goods.value = pageIndex === 1 ? data : [...goods.value, ...data]
+      if (pageIndex === 1) goods.value = data
+      else {
+        goods.value.push(...data)
+        triggerRef(goods)
+      }
       page = pageIndex + 1
       finished.value = data.length < FEED_PAGE_SIZE
-    } catch {
+    } catch (err) {
+      if (!isNoAnswer(err)) throw err
       if (gen === generation) error.value = true
     } finally {
       if (gen === generation) {

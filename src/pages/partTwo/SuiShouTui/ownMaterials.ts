@@ -1,8 +1,8 @@
 // Own materials: six a page with the page count from `totalCount`, and articles fetched
 // from a pasted link put at the top.
 import { reactive } from 'vue'
-import { asNumber, asRecord, asRecords, isRecord, type Rec } from '@/net/answers'
-import { GetCustomerArticle, GetSelfArticlePromotion2 } from '@/net/article'
+import { isNoAnswer } from '@/app/runtime/errors'
+import { GetCustomerArticle, GetSelfArticlePromotion2, type ArticleRecord } from '@/net/article'
 import { datePart } from '@/components/article/articleView'
 
 export const OWN_PAGE_SIZE = 6
@@ -23,7 +23,7 @@ export function createOwnMaterials(deps: Partial<OwnDeps> = {}) {
   const d: OwnDeps = { GetSelfArticlePromotion2, GetCustomerArticle, ...deps }
   const state = reactive({
     value: '',
-    tabs2: [] as Rec[],
+    tabs2: [] as ArticleRecord[],
     pageIndex: 1,
     pageSize: OWN_PAGE_SIZE,
     TotalCount: 0,
@@ -38,16 +38,17 @@ export function createOwnMaterials(deps: Partial<OwnDeps> = {}) {
   async function loadPage(): Promise<boolean> {
     state.busy = true
     try {
-      const answer = asRecord(await d.GetSelfArticlePromotion2({ pageIndex: state.pageIndex, pageSize: OWN_PAGE_SIZE }))
-      if (!Array.isArray(answer.data)) return false
-      state.TotalCount = asNumber(answer.totalCount)
+      const answer = await d.GetSelfArticlePromotion2({ pageIndex: state.pageIndex, pageSize: OWN_PAGE_SIZE })
+      if (answer.data === null) return false
+      state.TotalCount = answer.totalCount
       state.status = reached() ? 'nomore' : 'loading'
-      for (const article of asRecords(answer.data)) {
-        if (article.sstType === null || article.sstType === undefined) continue
+      for (const article of answer.data) {
+        if (article.sstType === null) continue
         state.tabs2.push({ ...article, createTime: datePart(article.createTime) })
       }
       return true
-    } catch {
+    } catch (err) {
+      if (!isNoAnswer(err)) throw err
       return false
     } finally {
       state.busy = false
@@ -70,11 +71,10 @@ export function createOwnMaterials(deps: Partial<OwnDeps> = {}) {
   /** "获取文章": true when the fetched article was put at the top. */
   async function fetchByLink(): Promise<boolean> {
     const answer = await d.GetCustomerArticle({ url: state.value })
-    if (!isRecord(answer)) return false
-    const article: Rec = { ...answer, shortContent: null, shareCount: 0, pageViewCount: 0 }
-    if (article.sstType === null || article.sstType === undefined) return false
-    article.createTime = datePart(article.creatorTime)
-    state.tabs2.unshift(article)
+    // an error answer has no category and is not shown
+    if (answer.sstType === null) return false
+    const creatorTime = datePart(answer.creatorTime)
+    state.tabs2.unshift({ ...answer, shortContent: null, shareCount: 0, pageViewCount: 0, creatorTime, createTime: creatorTime })
     return true
   }
 

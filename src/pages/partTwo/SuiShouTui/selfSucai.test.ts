@@ -6,13 +6,15 @@ import { mountPage, type MountedPage } from '@/test/page'
 import { fakeServer, type FakeServer } from '@/test/fakeServer'
 import { recordFeedback, recordNavigation } from '@/test/runtime'
 import { bus } from '@/app/runtime/events'
+import { NoAnswerError } from '@/app/runtime/http'
+import { articleOf, articlePageOf } from '@/net/article'
 
 const own = (i: number, sstType: number | null = 5) => ({ id: `o${i}`, title: `自选文章${i}`, shortContent: null, sstType, createTime: '2026-04-0' + ((i % 9) + 1) + ' 10:20:30', shareCount: i, pageViewCount: i * 10 })
 
 /** `total` own articles, six a page. */
 function pages(total: number) {
   const all = Array.from({ length: total }, (_, i) => own(i + 1))
-  return async (p: { pageIndex: number; pageSize: number }) => ({ data: all.slice((p.pageIndex - 1) * 6, p.pageIndex * 6), totalCount: total })
+  return async (p: { pageIndex: number; pageSize: number }) => articlePageOf({ data: all.slice((p.pageIndex - 1) * 6, p.pageIndex * 6), totalCount: total })
 }
 
 describe('own materials paging', () => {
@@ -49,7 +51,7 @@ describe('own materials paging', () => {
 
   it('skips articles without a category, and still moves on to the next page', async () => {
     const answers = [{ data: [own(1, null), own(2, null)], totalCount: 8 }, { data: [own(3)], totalCount: 8 }]
-    const m = createOwnMaterials({ GetSelfArticlePromotion2: async () => answers.shift() })
+    const m = createOwnMaterials({ GetSelfArticlePromotion2: async () => articlePageOf(answers.shift()) })
     await m.loadPage()
     expect(m.state.tabs2).toEqual([])
     await m.reachEnd()
@@ -66,7 +68,7 @@ describe('own materials paging', () => {
         asked.push(p.pageIndex)
         if (p.pageIndex === 2 && fail) {
           fail = false
-          throw new TypeError('network')
+          throw new NoAnswerError('network')
         }
         return fetch(p)
       },
@@ -85,7 +87,7 @@ describe('fetching an article by link', () => {
     const sent: unknown[] = []
     const m = createOwnMaterials({
       GetSelfArticlePromotion2: pages(2),
-      GetCustomerArticle: async (p) => (sent.push(p), { id: 'n1', title: '新文章', shortContent: '原摘要', sstType: 0, shareCount: 9, pageViewCount: 99, creatorTime: '2026-05-20 08:00:00', createTime: 'x' }),
+      GetCustomerArticle: async (p) => (sent.push(p), articleOf({ id: 'n1', title: '新文章', shortContent: '原摘要', sstType: 0, shareCount: 9, pageViewCount: 99, creatorTime: '2026-05-20 08:00:00', createTime: 'x' })),
     })
     await m.loadPage()
     m.state.value = ' https://mp.weixin.qq.com/s/AbC?x=1 '
@@ -100,7 +102,7 @@ describe('fetching an article by link', () => {
     ['an article outside every category', { id: 'n2', title: 't', sstType: null }],
     ['a text', 'bad'],
   ])('does not show %s', async (_name, answer) => {
-    const m = createOwnMaterials({ GetCustomerArticle: async () => answer })
+    const m = createOwnMaterials({ GetCustomerArticle: async () => articleOf(answer) })
     expect(await m.fetchByLink()).toBe(false)
     expect(m.state.tabs2).toEqual([])
   })

@@ -1,13 +1,15 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { loadArticles, loadVideos, runPosterQueries } from './featured'
-import { queryPreset, type TemplateQuery, type TemplateRecord } from '@/net/poster'
+import { queryPreset, templateOf, type TemplatePage, type TemplateQuery, type TemplateRecord } from '@/net/poster'
+import { NoAnswerError } from '@/app/runtime/http'
 import { BLANK_SUMMARY } from '@/components/article/articleView'
+import { articlePageOf } from '@/net/article'
 import { settings } from '@/config/settings'
 
 /** Answer of a template query: ten templates named after the keyword and position. */
-const templates = (q: TemplateQuery, n = 10) => ({
-  body: { data: { queryDesignTemplateBeanList: Array.from({ length: n }, (_, p) => ({ designTemplateId: `${q.keyword || '全部'}#${p}`, templateTitle: `${q.keyword}${p}` })) } },
+const templates = (q: TemplateQuery, n = 10): { body: TemplatePage } => ({
+  body: { list: Array.from({ length: n }, (_, p) => templateOf({ designTemplateId: `${q.keyword || '全部'}#${p}`, templateTitle: `${q.keyword}${p}` })), totalCount: n },
 })
 
 describe('home poster queries', () => {
@@ -48,7 +50,7 @@ describe('home poster queries', () => {
     const shown: TemplateRecord[][] = []
     runPosterQueries(
       (ps) => shown.push(ps),
-      async (q) => (q.keyword === '国庆' ? { status: 500, detail: '服务器内部错误' } : templates(q, q.keyword === '' ? 3 : 5).body),
+      async (q) => (q.keyword === '国庆' ? { list: null, totalCount: 0 } : templates(q, q.keyword === '' ? 3 : 5).body),
     )
     await vi.runAllTimersAsync()
     // 喜报 has position 4; 中秋 too; 企业文化 lacks 7; the last has 1 but not 4
@@ -59,7 +61,7 @@ describe('home poster queries', () => {
     const sent: string[] = []
     const run = runPosterQueries(() => undefined, async (q) => {
       sent.push(q.keyword)
-      if (q.keyword === '国庆') throw new TypeError('network')
+      if (q.keyword === '国庆') throw new NoAnswerError('network')
       return templates(q).body
     })
     await vi.runAllTimersAsync()
@@ -82,10 +84,10 @@ describe('home poster queries', () => {
 describe('home article and video lists', () => {
   it('asks for six popular articles and cuts their time to the date', async () => {
     const asked: unknown[] = []
-    const list = await loadArticles(async (q) => (asked.push(q), { data: [{ id: 1, title: 't', shortContent: BLANK_SUMMARY, createTime: '2026-06-01 10:00:00' }] }))
+    const list = await loadArticles(async (q) => (asked.push(q), articlePageOf({ data: [{ id: 1, title: 't', shortContent: BLANK_SUMMARY, createTime: '2026-06-01 10:00:00' }] })))
     expect(asked).toEqual([{ pageIndex: 1, pageSize: 6, sstType: 0 }])
-    expect(list).toEqual([{ id: 1, title: 't', shortContent: BLANK_SUMMARY, createTime: '2026-06-01' }])
-    expect(await loadArticles(async () => ({ detail: 'x' }))).toEqual([])
+    expect(list).toMatchObject([{ id: 1, title: 't', shortContent: BLANK_SUMMARY, createTime: '2026-06-01' }])
+    expect(await loadArticles(async () => articlePageOf({ detail: 'x' }))).toEqual([])
   })
 
   it('applies the image address rule to video covers', async () => {

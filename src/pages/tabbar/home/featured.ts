@@ -2,8 +2,8 @@
 // from five template queries, six latest video releases.
 import { asRecord, asRecords, type Rec } from '@/net/answers'
 import { imageUrl } from '@/net/client'
-import { CustomerFindWithPagerAsync } from '@/net/article'
-import { GetCustomerQueryTemplate, queryPreset, templatesOf, type TemplateRecord } from '@/net/poster'
+import { CustomerFindWithPagerAsync, articleWith, type ArticleRecord } from '@/net/article'
+import { GetCustomerQueryTemplate, queryPreset, type TemplateRecord } from '@/net/poster'
 import { QueryBatchRelease } from '@/net/shortVideo'
 import { datePart } from '@/components/article/articleView'
 
@@ -19,9 +19,9 @@ export const POSTER_PLAN: ReadonlyArray<{ keyword: string; positions: number[] }
 export const LAST_QUERY_DELAY_MS = 1000
 export const MAX_POSTERS = 8
 
-export async function loadArticles(fetch = CustomerFindWithPagerAsync): Promise<Rec[]> {
-  const answer = await fetch({ pageIndex: 1, pageSize: 6, sstType: 0 })
-  return asRecords(asRecord(answer).data).map((a) => ({ ...a, createTime: datePart(a.createTime) }))
+export async function loadArticles(fetch = CustomerFindWithPagerAsync): Promise<ArticleRecord[]> {
+  const { data } = await fetch({ pageIndex: 1, pageSize: 6, sstType: 0 })
+  return (data ?? []).map((a) => articleWith(a, { createTime: datePart(a.createTime) }))
 }
 
 export async function loadVideos(fetch = QueryBatchRelease): Promise<Rec[]> {
@@ -60,9 +60,9 @@ export function runPosterQueries(add: (posters: TemplateRecord[]) => void, query
       const step = POSTER_PLAN[q]
       if (q === POSTER_PLAN.length - 1) await pause(LAST_QUERY_DELAY_MS)
       if (stopped) return
-      const answer = await query(queryPreset('home', { keyword: step.keyword }))
+      const { list: found } = await query(queryPreset('home', { keyword: step.keyword }))
       if (stopped) return
-      const list = templatesOf(answer) ?? []
+      const list = found ?? []
       const picked = step.positions.map((p) => list[p]).filter((t): t is TemplateRecord => t !== undefined)
       if (picked.length) add(picked)
     }

@@ -3,7 +3,7 @@
 // asks for its share link. One advert per visit.
 import { reactive } from 'vue'
 import { toast, back } from '@/app/runtime'
-import { asRecord, asRecords, asText, isRecord, type Rec } from '@/net/answers'
+import { isNoAnswer } from '@/app/runtime/errors'
 import {
   AD_BOTTOM,
   AD_TOP,
@@ -12,7 +12,11 @@ import {
   REPEATED_PROMOTION,
   SaveCustomerArticle,
   TITLE_EXISTS,
+  articleOf,
   articlepromotionAdd,
+  type AdvertRecord,
+  type ArticleRecord,
+  type Id,
 } from '@/net/article'
 import type { LinkShare } from '@/components/share/share'
 import { formatContent } from './formatContent'
@@ -27,8 +31,13 @@ export const MSG_RECORD_FAILED = '广告添加失败，请稍后重新进入再�
 export const MSG_NO_LINK = '分享链接尚未生成，请稍后再试'
 export const TITLE_EXISTS_BACK_MS = 2000
 
-export interface Advert extends Rec {
+export interface Advert extends AdvertRecord {
   isChoosed: 'true' | 'false'
+}
+
+/** A call without an answer ends the step; anything else is a fault and goes on up. */
+function expectNoAnswer(err: unknown) {
+  if (!isNoAnswer(err)) throw err
 }
 
 export interface DetailDeps {
@@ -46,14 +55,16 @@ export function createArticleDetail(kind: DetailKind, baseImgUrl: string, deps: 
   const d = { ...defaults, ...deps }
   const state = reactive({
     baseImgUrl,
-    articleData: null as Rec | null,
-    art: null as Rec | null,
-    articleManagerId: '' as unknown,
+    /** the article as received */
+    articleData: null as ArticleRecord | null,
+    /** a copy with its content formatted for the screen; the sender's record is never changed */
+    art: null as ArticleRecord | null,
+    articleManagerId: '' as Id,
     /** 'loading' until GetADList answers; 'none' for a company without adverts */
     adStatus: 'loading' as 'loading' | 'ready' | 'none' | 'failed',
     adData: [] as Advert[],
     adData_add: [] as Advert[],
-    AdvertisementId: '' as unknown,
+    AdvertisementId: '' as Id,
     title: '',
     AdvertisementPosition: AD_TOP as number,
     flag: 'top' as 'top' | 'bottom',
@@ -68,27 +79,29 @@ export function createArticleDetail(kind: DetailKind, baseImgUrl: string, deps: 
 
   /** The "SHTdetail" payload: the last one received is the article shown. */
   function receive(payload: unknown) {
-    const msg = asRecord(payload).msg
-    if (!isRecord(msg)) return
-    msg.content = formatContent(msg.content)
-    state.articleData = msg
-    state.art = msg
-    state.articleManagerId = msg.id
+    const msg = typeof payload === 'object' && payload !== null ? (payload as { msg?: unknown }).msg : undefined
+    if (typeof msg !== 'object' || msg === null || Array.isArray(msg)) return
+    // the list that sent it keeps its record as the server gave it: format a copy, once
+    const article = articleOf(msg)
+    state.articleData = article
+    state.art = { ...article, content: formatContent(article.content) }
+    state.articleManagerId = article.id
   }
 
   async function loadAds() {
-    let answer: unknown
+    let ads: Advert[]
     try {
-      answer = await d.GetADList()
-    } catch {
+      const list = await d.GetADList()
+      if (list === null) {
+        state.adStatus = 'failed'
+        return
+      }
+      ads = list.map((ad, k): Advert => ({ ...ad, isChoosed: k === 0 ? 'true' : 'false' }))
+    } catch (err) {
+      expectNoAnswer(err)
       state.adStatus = 'failed'
       return
     }
-    if (!Array.isArray(answer)) {
-      state.adStatus = 'failed'
-      return
-    }
-    const ads = asRecords(answer).map((ad, k) => ({ ...ad, isChoosed: k === 0 ? 'true' : 'false' }) as Advert)
     state.adData = ads
     if (ads.length === 0) {
       state.adStatus = 'none'
@@ -100,7 +113,7 @@ export function createArticleDetail(kind: DetailKind, baseImgUrl: string, deps: 
 
   function pick(ad: Advert) {
     state.AdvertisementId = ad.id
-    if (kind === 'feed') state.title = asText(ad.title)
+    if (kind === 'feed') state.title = ad.title
     state.adData_add = [ad]
   }
 
@@ -144,60 +157,58 @@ export function createArticleDetail(kind: DetailKind, baseImgUrl: string, deps: 
   }
 
   async function recordPromotion() {
-    let answer: unknown
+    let answer: { link: string; detail: string }
     try {
       answer = await d.articlepromotionAdd({
         title: state.title,
-        advertisementId: state.AdvertisementId as string,
+        advertisementId: state.AdvertisementId,
         advertisementPosition: state.AdvertisementPosition,
-        articleManagerId: state.articleManagerId as string,
+        articleManagerId: state.articleManagerId,
       })
-    } catch {
+    } catch (err) {
+      expectNoAnswer(err)
       return void d.toast(MSG_RECORD_FAILED, { icon: 'none' })
     }
-    const rec = asRecord(answer)
-    if (rec.detail === REPEATED_PROMOTION) return void d.toast(REPEATED_PROMOTION, { icon: 'none' })
-    const link = asText(rec.link)
-    if (!link) return void d.toast(MSG_RECORD_FAILED, { icon: 'none' })
-    state.shareLink = link
+    if (answer.detail === REPEATED_PROMOTION) return void d.toast(REPEATED_PROMOTION, { icon: 'none' })
+    if (!answer.link) return void d.toast(MSG_RECORD_FAILED, { icon: 'none' })
+    state.shareLink = answer.link
     state.IsAddAD = true
   }
 
   async function saveOwnArticle() {
     state.IsAddAD = true
-    const art = state.art ?? {}
-    let answer: unknown
+    const art = state.art
+    if (!art) return void d.toast(MSG_RECORD_FAILED, { icon: 'none' })
+    let saved: { id: string; detail: string }
     try {
-      answer = await d.SaveCustomerArticle({
-        advertisementId: state.AdvertisementId as string,
+      // the formatted copy: what the user saw is what is saved, formatted exactly once
+      saved = await d.SaveCustomerArticle({
+        advertisementId: state.AdvertisementId,
         advertisementPosition: state.AdvertisementPosition,
-        content: asText(art.content),
-        shortContent: typeof art.shortContent === 'string' ? art.shortContent : null,
-        title: asText(art.title),
+        content: art.content,
+        shortContent: art.shortContent,
+        title: art.title,
       })
-    } catch {
+    } catch (err) {
+      expectNoAnswer(err)
       return void d.toast(MSG_RECORD_FAILED, { icon: 'none' })
     }
-    if (isRecord(answer)) {
-      if (answer.detail === TITLE_EXISTS) {
-        d.toast(MSG_TITLE_EXISTS, { icon: 'none', duration: TITLE_EXISTS_BACK_MS })
-        backTimer = setTimeout(() => {
-          backTimer = null
-          d.back(1)
-        }, TITLE_EXISTS_BACK_MS)
-        return
-      }
-      return void d.toast(MSG_RECORD_FAILED, { icon: 'none' })
+    if (saved.detail === TITLE_EXISTS) {
+      d.toast(MSG_TITLE_EXISTS, { icon: 'none', duration: TITLE_EXISTS_BACK_MS })
+      backTimer = setTimeout(() => {
+        backTimer = null
+        d.back(1)
+      }, TITLE_EXISTS_BACK_MS)
+      return
     }
-    const id = asText(answer)
-    if (id === '') return void d.toast(MSG_RECORD_FAILED, { icon: 'none' })
-    let linkAnswer: unknown
+    if (saved.id === '') return void d.toast(MSG_RECORD_FAILED, { icon: 'none' })
+    let link: string
     try {
-      linkAnswer = await d.GetSelfPromotionArticle(id)
-    } catch {
+      link = (await d.GetSelfPromotionArticle(saved.id)).link
+    } catch (err) {
+      expectNoAnswer(err)
       return void d.toast(MSG_RECORD_FAILED, { icon: 'none' })
     }
-    const link = asText(asRecord(linkAnswer).link)
     if (link) state.shareLink = link
     else d.toast(MSG_RECORD_FAILED, { icon: 'none' })
   }
@@ -213,10 +224,10 @@ export function createArticleDetail(kind: DetailKind, baseImgUrl: string, deps: 
       d.toast(MSG_NO_LINK, { icon: 'none' })
       return null
     }
-    const a = state.articleData ?? {}
-    const title = asText(a.title)
-    const summary = kind === 'own' && (a.shortContent === null || a.shortContent === undefined) ? title : asText(a.shortContent)
-    return { shareUrl: state.shareLink, shareTitle: title, shareContent: summary, shareImg: asText(a.thumbnail) }
+    const a = state.articleData
+    const title = a?.title ?? ''
+    const summary = kind === 'own' && a?.shortContent === null ? title : (a?.shortContent ?? '')
+    return { shareUrl: state.shareLink, shareTitle: title, shareContent: summary, shareImg: a?.thumbnail ?? '' }
   }
 
   function dispose() {
@@ -224,7 +235,7 @@ export function createArticleDetail(kind: DetailKind, baseImgUrl: string, deps: 
     backTimer = null
   }
 
-  return { state, receive, loadAds, openDialog, closeDialog, choose, cancel, confirm, shareRecord, dispose, iconUrl: (ad: Rec) => state.baseImgUrl + asText(ad.icon) }
+  return { state, receive, loadAds, openDialog, closeDialog, choose, cancel, confirm, shareRecord, dispose, iconUrl: (ad: AdvertRecord) => state.baseImgUrl + ad.icon }
 }
 
 export type ArticleDetail = ReturnType<typeof createArticleDetail>

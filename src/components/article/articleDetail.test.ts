@@ -1,7 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { createArticleDetail, MSG_ALREADY_ADDED, MSG_NO_ADVERTS, MSG_NO_LINK, MSG_SHARE_FIRST, MSG_TITLE_EXISTS, type DetailDeps } from './articleDetail'
-import { IMAGE_STYLE } from './formatContent'
+import { IMAGE_STYLE, formatContent } from './formatContent'
+import { NoAnswerError } from '@/app/runtime/http'
+import { articleOf } from '@/net/article'
 
 const ADS = [
   { id: 11, icon: 'ad/a.png', title: '春季上新', content: '全场八折' },
@@ -15,9 +17,9 @@ function setup(kind: 'feed' | 'own', over: Partial<DetailDeps> = {}) {
   const calls = { promo: [] as unknown[], save: [] as unknown[], link: [] as unknown[] }
   const deps: Partial<DetailDeps> = {
     GetADList: async () => ADS.map((a) => ({ ...a })),
-    articlepromotionAdd: async (p) => (calls.promo.push(p), { link: 'https://share.example/p/1' }),
-    SaveCustomerArticle: async (p) => (calls.save.push(p), 77),
-    GetSelfPromotionArticle: async (id) => (calls.link.push(id), { link: 'https://share.example/s/77' }),
+    articlepromotionAdd: async (p) => (calls.promo.push(p), { link: 'https://share.example/p/1', detail: '' }),
+    SaveCustomerArticle: async (p) => (calls.save.push(p), { id: '77', detail: '' }),
+    GetSelfPromotionArticle: async (id) => (calls.link.push(id), { link: 'https://share.example/s/77', detail: '' }),
     toast: (t, o) => void toasts.push([t, o]),
     back: (n) => void backs.push(n ?? 1),
     ...over,
@@ -49,6 +51,32 @@ describe('article detail: receiving the article and the adverts', () => {
     page.receive(null)
     expect(s.articleData!.title).toBe('第二篇')
     expect(s.articleManagerId).toBe(9)
+  })
+})
+
+describe('article detail: the article is formatted once', () => {
+  // the record a list hands over on each visit: the same object every time
+  const HTML = '<p style="width:300px;color:red">x</p><img src="a.png" style="width:10px">'
+
+  it('formats a copy: the sender keeps the server HTML, visits after the first look the same', async () => {
+    const listed = articleOf({ ...ARTICLE, content: HTML })
+    const first = setup('own')
+    first.page.receive({ msg: listed })
+    const second = setup('own')
+    second.page.receive({ msg: listed })
+    expect(listed.content).toBe(HTML)
+    expect(first.s.art!.content).toBe(formatContent(HTML))
+    expect(second.s.art!.content).toBe(first.s.art!.content)
+    expect(second.s.art!.content).not.toContain('max-max-width')
+
+    await second.page.loadAds()
+    await second.page.confirm()
+    expect(second.calls.save).toMatchObject([{ content: formatContent(HTML) }])
+  })
+
+  it('a fault other than a missing answer is not swallowed', async () => {
+    const { page } = setup('feed', { GetADList: () => Promise.reject(new TypeError('x is undefined')) })
+    await expect(page.loadAds()).rejects.toThrow(TypeError)
   })
 })
 
@@ -101,7 +129,7 @@ describe('article detail: the advert dialog', () => {
   })
 
   it('a repeated promotion is refused: the block stays, sharing stays refused', async () => {
-    const { page, s, toasts } = setup('feed', { articlepromotionAdd: async () => ({ status: 400, detail: '不能重复推荐' }) })
+    const { page, s, toasts } = setup('feed', { articlepromotionAdd: async () => ({ link: '', detail: '不能重复推荐' }) })
     await page.loadAds()
     page.openDialog('top')
     await page.confirm()
@@ -112,7 +140,7 @@ describe('article detail: the advert dialog', () => {
   })
 
   it('a promotion answer without a link is not taken for success', async () => {
-    const { page, s, toasts } = setup('feed', { articlepromotionAdd: async () => ({ status: 500, detail: '服务器内部错误' }) })
+    const { page, s, toasts } = setup('feed', { articlepromotionAdd: async () => ({ link: '', detail: '服务器内部错误' }) })
     await page.loadAds()
     page.openDialog('top')
     await page.confirm()
@@ -178,7 +206,7 @@ describe('own-article detail: saving with the advert', () => {
   })
 
   it('a title that exists shows the refusal for 2 s and then goes back one page', async () => {
-    const { page, toasts, backs, calls } = setup('own', { SaveCustomerArticle: async () => ({ status: 400, detail: '标题已经存在' }) })
+    const { page, toasts, backs, calls } = setup('own', { SaveCustomerArticle: async () => ({ id: '', detail: '标题已经存在' }) })
     await page.loadAds()
     page.openDialog('top')
     await page.confirm()
@@ -191,7 +219,7 @@ describe('own-article detail: saving with the advert', () => {
   })
 
   it('the return is dropped when the page closes first', async () => {
-    const { page, backs } = setup('own', { SaveCustomerArticle: async () => ({ detail: '标题已经存在' }) })
+    const { page, backs } = setup('own', { SaveCustomerArticle: async () => ({ id: '', detail: '标题已经存在' }) })
     await page.loadAds()
     await page.confirm()
     page.dispose()
@@ -200,7 +228,7 @@ describe('own-article detail: saving with the advert', () => {
   })
 
   it('sharing is allowed at once, but an empty link is never shared', async () => {
-    const { page, s, toasts } = setup('own', { SaveCustomerArticle: () => Promise.reject(new TypeError('network')) })
+    const { page, s, toasts } = setup('own', { SaveCustomerArticle: () => Promise.reject(new NoAnswerError('network')) })
     await page.loadAds()
     await page.confirm()
     expect(s.IsAddAD).toBe(true)
