@@ -6,6 +6,7 @@ import { CustomerFindWithPagerAsync, articleWith, type ArticleRecord } from '@/n
 import { GetCustomerQueryTemplate, queryPreset, type TemplateRecord } from '@/net/poster'
 import { QueryBatchRelease } from '@/net/shortVideo'
 import { datePart } from '@/components/article/articleView'
+import { quiet } from '@/app/runtime/errors'
 
 /** Keyword of each poster query and the positions (from 0) taken from its answer. */
 export const POSTER_PLAN: ReadonlyArray<{ keyword: string; positions: number[] }> = [
@@ -68,7 +69,7 @@ export function runPosterQueries(add: (posters: TemplateRecord[]) => void, query
     }
   }
 
-  const done = run().catch(() => undefined)
+  const done = run().catch(quiet)
   return {
     done,
     stop() {
