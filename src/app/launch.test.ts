@@ -1,4 +1,7 @@
-import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+
+// the background work after the first paint outlives a test (worker, prefetch); its own tests cover it
+vi.mock('./launchTiming', async (original) => ({ ...(await original<typeof import('./launchTiming')>()), afterFirstPaint: () => undefined }))
 import { createApp, type App as VueApp } from 'vue'
 import { flushPromises } from '@vue/test-utils'
 import App from './shell/App.vue'
