@@ -143,9 +143,9 @@ async function run(key: TargetKey, record: ShareRecord, file?: Promise<File | nu
       return ok
     }
     case 'save': {
-      const ok = await saveFile(f.img, fileNameOf(f.img, 'poster.png'))
-      toast(ok ? '图片已开始下载' : '保存失败', { icon: 'none' })
-      return ok
+      const result = await saveFile(f.img, fileNameOf(f.img, 'poster.png'))
+      toast(result === 'saved' ? '图片已开始下载' : result === 'outside' ? '已在浏览器中打开，请在浏览器中保存' : '保存失败', { icon: 'none' })
+      return result !== 'refused'
     }
     case 'open':
       return openExternal(f.image ? f.img : f.url)
