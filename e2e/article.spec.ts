@@ -4,7 +4,7 @@ import { test, expect, type Page, type APIRequestContext } from '@playwright/tes
 async function logIn(page: Page, request: APIRequestContext, account = 'demo', password = 'demo123', session = 'platform/usr/session') {
   const r = await request.post(session, { data: { account, password } })
   const token = (await r.json()).token as string
-  await page.addInitScript((t) => localStorage.setItem('token', t), token)
+  await page.addInitScript((t) => window === window.top && localStorage.setItem('token', t), token)
 }
 
 async function openAt(page: Page, hash: string) {

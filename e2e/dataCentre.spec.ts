@@ -4,7 +4,7 @@ async function logIn(page: Page, request: APIRequestContext) {
   const r = await request.post('platform/usr/session', { data: { account: 'demo', password: 'demo123' } })
   const { token } = (await r.json()) as { token: string }
   // stored before the app starts, so its first run already has the login
-  await page.addInitScript((t) => localStorage.setItem('token', t), token)
+  await page.addInitScript((t) => window === window.top && localStorage.setItem('token', t), token)
 }
 
 /** A sideways swipe across the pager, as a finger would make it. */

@@ -9,6 +9,8 @@ export async function logIn(page: Page, request: APIRequestContext, account = 'd
   const r = await request.post(session, { data: { account, password } })
   const { token } = (await r.json()) as { token: string }
   await page.addInitScript((t) => {
+    // init scripts run in frames too; a sandboxed web view has no storage of its own
+    if (window !== window.top) return
     if (!sessionStorage.getItem('e2e-token-seeded')) {
       localStorage.setItem('token', t)
       sessionStorage.setItem('e2e-token-seeded', '1')
