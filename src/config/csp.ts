@@ -24,7 +24,7 @@ const DEFAULT_ORIGIN = 'http://127.0.0.1:8787'
 
 type Env = Record<string, string | undefined>
 
-export function originOf(address: string | undefined): string | null {
+function originOf(address: string | undefined): string | null {
   if (!address) return null
   try {
     const u = new URL(address)

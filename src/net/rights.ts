@@ -8,7 +8,7 @@ import { isExpectedRejection } from '@/app/runtime/errors'
 export const NO_RIGHT_NOTICE = '您尚未开通此功能,请联系管理员开通'
 
 /** Codes whose query (and what it goes on to) is under way: tiles show they are working. */
-export const rightsPending = shallowReactive(new Set<string>())
+const rightsPending = shallowReactive(new Set<string>())
 // codes granted by a query whose follow-up is still running: the page it opens is let in
 const granted = new Set<string>()
 

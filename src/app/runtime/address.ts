@@ -8,7 +8,7 @@ export interface ParsedAddress {
 }
 
 /** Percent-decodes once; a malformed escape leaves the text as it stands. */
-export function decodeOnce(text: string): string {
+function decodeOnce(text: string): string {
   if (!text.includes('%')) return text
   try {
     return decodeURIComponent(text)
@@ -18,7 +18,7 @@ export function decodeOnce(text: string): string {
 }
 
 /** The pairs of "a=1&b=x=y" in order, decoded once: links and reloads bring them encoded. */
-export function queryPairs(search: string): Array<[string, string]> {
+function queryPairs(search: string): Array<[string, string]> {
   const out: Array<[string, string]> = []
   if (!search) return out
   for (const pair of search.split('&')) {
@@ -32,7 +32,7 @@ export function queryPairs(search: string): Array<[string, string]> {
 }
 
 /** Splits "a=1&b=x=y" into texts, each decoded once; a later repeat of a key wins. */
-export function parseQuery(search: string): Record<string, string> {
+function parseQuery(search: string): Record<string, string> {
   const query: Record<string, string> = {}
   for (const [k, v] of queryPairs(search)) query[k] = v
   return query
@@ -45,7 +45,7 @@ export function encodeSearch(search: string): string {
     .join('&')
 }
 
-export function folderOf(path: string): string {
+function folderOf(path: string): string {
   const at = path.lastIndexOf('/')
   return at < 0 ? '' : path.slice(0, at)
 }

@@ -91,7 +91,7 @@ export interface ConfirmOptions {
 }
 
 /** The rejection of a confirm the user cancelled (its button or the back key). */
-export const CONFIRM_CANCELLED = 'cancel'
+const CONFIRM_CANCELLED = 'cancel'
 
 /** Resolves on confirm, rejects on cancel; the back key cancels it. */
 export async function confirm(options: ConfirmOptions): Promise<void> {

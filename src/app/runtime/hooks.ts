@@ -27,10 +27,11 @@ export const onSearchConfirm = (fn: (e: { text: string }) => unknown) => registe
 export const onBackPress = (fn: () => boolean | void) => register('backPress', fn)
 /** Pull-down gesture; the indicator ends when the returned promise settles. */
 export const onPullDownRefresh = (fn: () => unknown) => register('pullDown', fn)
+/** @public */
 export const onUnload = (fn: () => unknown) => register('unload', fn)
-/** The page is shown again after another page or tab covered it. */
+/** @public The page is shown again after another page or tab covered it. */
 export const onShow = (fn: () => unknown) => register('show', fn)
-/** Another page or tab now covers the page: timers, autoplay and polls should rest. */
+/** @public Another page or tab now covers the page: timers, autoplay and polls should rest. */
 export const onHide = (fn: () => unknown) => register('hide', fn)
 
 const NEVER_COVERED = shallowRef(false)

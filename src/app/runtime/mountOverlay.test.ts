@@ -13,7 +13,7 @@ const Hello = defineComponent({
     return () => h('p', { class: 'hello' }, props.who)
   },
 })
-const Marked = defineComponent({ render: () => h('p', { class: 'hello' }, [h(resolveComponent('Mark') as string), '丙']) })
+const Marked = defineComponent({ render: () => h('p', { class: 'hello' }, [h(resolveComponent('StarMark') as string), '丙']) })
 
 describe('mountOverlay', () => {
   it('mounts every overlay under one root and hands back the instance and the undo', () => {
@@ -32,7 +32,7 @@ describe('mountOverlay', () => {
 
   it('shares the app\'s context: components and mixins the app installed', () => {
     const app = createApp({ render: () => null })
-    app.component('Mark', { render: () => h('b', '★') })
+    app.component('StarMark', { render: () => h('b', '★') })
     const undo = setOverlayContext(app._context)
     try {
       const o = mountOverlay(Marked)

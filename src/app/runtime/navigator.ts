@@ -53,7 +53,7 @@ export interface NavigatorOptions {
 }
 
 /** How long a page's opening animation runs, in ms. */
-export function openDuration(options: OpenOptions): number {
+function openDuration(options: OpenOptions): number {
   const anim = options.animation ?? 'slide'
   if (anim === 'none') return 0
   return options.duration ?? (anim === 'zoom-fade-out' ? 600 : 280)

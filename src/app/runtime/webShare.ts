@@ -84,7 +84,7 @@ export function fileNameOf(url: string, fallback = 'image.png'): string {
 }
 
 /** The picture type its first bytes show (PNG, JPEG, GIF, WebP, BMP), else null. */
-export function pictureTypeOf(bytes: Uint8Array): { type: string; ext: string } | null {
+function pictureTypeOf(bytes: Uint8Array): { type: string; ext: string } | null {
   const at = (i: number, ...values: number[]) => values.every((v, k) => bytes[i + k] === v)
   if (at(0, 0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a)) return { type: 'image/png', ext: 'png' }
   if (at(0, 0xff, 0xd8, 0xff)) return { type: 'image/jpeg', ext: 'jpg' }

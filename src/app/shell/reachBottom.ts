@@ -5,7 +5,7 @@ const BOTTOM_DISTANCE = 50
  * Fires once each time the bottom is reached; again after the content grew or the
  * user scrolled away from the end.
  */
-export function createBottomWatch(fire: () => void, distance = BOTTOM_DISTANCE) {
+function createBottomWatch(fire: () => void, distance = BOTTOM_DISTANCE) {
   let firedAt = -1
   return {
     check(scrollTop: number, clientHeight: number, scrollHeight: number) {

@@ -43,7 +43,7 @@ function allowedDeclaration(prop: string, value: string): boolean {
 }
 
 /** Keeps the allowed declarations of a style attribute, in their order; drops !important. */
-export function cleanStyle(style: string): string {
+function cleanStyle(style: string): string {
   const kept: string[] = []
   for (const part of style.split(';')) {
     const at = part.indexOf(':')

@@ -12,13 +12,13 @@ export interface DesignInput {
   templateTitle: string
 }
 
-export const OWN_DESIGN_TITLE = '我的海报'
+const OWN_DESIGN_TITLE = '我的海报'
 
 /**
  * The preview page's address, values in this order; each is encoded so that an image
  * address holding "&" or a title holding "#" arrives whole (the page gets them decoded).
  */
-export function sharePostAddress(input: DesignInput, userFlag: string): string {
+function sharePostAddress(input: DesignInput, userFlag: string): string {
   const v = (x: string | number) => encodeURIComponent(String(x))
   return (
     '/pages/partTwo/HaiBao/sharePost?id=' + v(input.id) +
