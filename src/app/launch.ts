@@ -1,7 +1,7 @@
 // Launch: app-wide state, the two launch tasks, the entry page and deep links.
 import type { AppContext } from 'vue'
-import { createNavigator, type StackView } from './runtime/navigator'
-import { bus } from './runtime/events'
+import { createNavigator, type StackView } from './runtime/pageStack'
+import { bus } from './runtime/eventBus'
 import { installNavigator } from './runtime/navigation'
 import { preloadFeedback } from './runtime/feedback'
 import { registerServiceWorker } from './runtime/serviceWorker'

@@ -2,7 +2,7 @@
 import { mount, flushPromises } from '@vue/test-utils'
 import type { Component } from 'vue'
 import { createPageContext, PAGE_KEY, runHooks, withActivePage, type PageContext } from '@/app/runtime/page'
-import { bus } from '@/app/runtime/events'
+import { bus } from '@/app/runtime/eventBus'
 import { pageTable } from '@/app/pages'
 import type { PageEntry } from '@/app/runtime/pageTable'
 

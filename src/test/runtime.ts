@@ -1,6 +1,6 @@
 // Recorders for what pages ask of the runtime: navigation, feedback, the system browser.
 import { installNavigator } from '@/app/runtime/navigation'
-import type { Navigator } from '@/app/runtime/navigator'
+import type { Navigator } from '@/app/runtime/pageStack'
 import { setFeedback, type ConfirmOptions, type ToastOptions } from '@/app/runtime/feedback'
 import { setExternalOpener } from '@/app/runtime/system'
 

@@ -1,6 +1,6 @@
 // emit/on for pages: a subscription made inside a page ends with that page,
 // unless it is asked to live for the whole run.
-import { bus, type Handler } from './events'
+import { bus, type Handler } from './eventBus'
 import { currentPage } from './page'
 
 export function emit(name: string, payload?: unknown) {

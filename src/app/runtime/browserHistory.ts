@@ -1,5 +1,5 @@
 // Keeps the address bar on the top page and turns the browser's back button into the back key.
-import type { HistoryPort } from './navigator'
+import type { HistoryPort } from './pageStack'
 
 interface Step {
   kind: 'push' | 'replace' | 'go' | 'drop'

@@ -1,5 +1,5 @@
 // Navigation for pages: calls go to the navigator the shell installed at launch.
-import type { Navigator, OpenOptions } from './navigator'
+import type { Navigator, OpenOptions } from './pageStack'
 import type { PageContext } from './page'
 
 let nav: Navigator | null = null

@@ -19,12 +19,12 @@ export interface PageEntry {
   aliasOf?: string
 }
 
-type Spec = [path: string, title: string, bar: BarKind, extra?: Partial<PageEntry>]
+type PageRow = [path: string, title: string, bar: BarKind, extra?: Partial<PageEntry>]
 
-const own = (path: string, extra?: Partial<PageEntry>): Spec => [path, '', 'own', extra]
-const sys = (path: string, title = '', extra?: Partial<PageEntry>): Spec => [path, title, 'system', extra]
+const own = (path: string, extra?: Partial<PageEntry>): PageRow => [path, '', 'own', extra]
+const sys = (path: string, title = '', extra?: Partial<PageEntry>): PageRow => [path, title, 'system', extra]
 
-const SPECS: Spec[] = [
+const PAGE_ROWS: PageRow[] = [
   // own header
   own('pages/tabbar/index', { tab: true }),
   own('pages/login/login'),
@@ -119,7 +119,7 @@ export function buildPageTable(loaders: Record<string, Loader>): Map<string, Pag
     if (m) byAddress.set(m[1], loader)
   }
   const table = new Map<string, PageEntry>()
-  for (const [path, title, bar, extra] of SPECS) {
+  for (const [path, title, bar, extra] of PAGE_ROWS) {
     const loader = byAddress.get(path)
     table.set(path, {
       path,
@@ -139,4 +139,4 @@ export function buildPageTable(loaders: Record<string, Loader>): Map<string, Pag
 }
 
 /** Number of real pages (aliases aside). */
-export const PAGE_COUNT = SPECS.length
+export const PAGE_COUNT = PAGE_ROWS.length

@@ -1,7 +1,7 @@
 // Mounts each page into its own container with the app's context; synchronous.
 import { createVNode, render, type AppContext, type Component } from 'vue'
 import { withActivePage, type PageContext } from '../runtime/page'
-import type { OpenOptions, PageHost, StackView } from '../runtime/navigator'
+import type { OpenOptions, PageHost, StackView } from '../runtime/pageStack'
 import PageFrame from './PageFrame.vue'
 
 export function createDomHost(root: HTMLElement, appContext: AppContext, onView: (view: StackView) => void, onBack: () => void): PageHost {

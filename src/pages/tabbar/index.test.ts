@@ -6,7 +6,7 @@ import { fakeServer, queryOf, type FakeServer, type SeenRequest } from '@/test/f
 import { recordFeedback, recordNavigation } from '@/test/runtime'
 import { appState } from '@/app/state'
 import { emit } from '@/app/runtime'
-import { bus } from '@/app/runtime/events'
+import { bus } from '@/app/runtime/eventBus'
 import { settings } from '@/config/settings'
 import { slideOffset } from './home/banner'
 

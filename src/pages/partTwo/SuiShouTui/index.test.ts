@@ -4,7 +4,7 @@ import Feed from './index.vue'
 import { mountPage, type MountedPage } from '@/test/page'
 import { fakeServer, type FakeServer } from '@/test/fakeServer'
 import { recordFeedback, recordNavigation } from '@/test/runtime'
-import { bus } from '@/app/runtime/events'
+import { bus } from '@/app/runtime/eventBus'
 import { BLANK_SUMMARY } from '@/components/article/articleView'
 
 // category code → number of articles

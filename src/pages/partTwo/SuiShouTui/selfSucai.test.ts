@@ -5,7 +5,7 @@ import { createOwnMaterials, pageCount } from './ownMaterials'
 import { mountPage, type MountedPage } from '@/test/page'
 import { fakeServer, type FakeServer } from '@/test/fakeServer'
 import { recordFeedback, recordNavigation } from '@/test/runtime'
-import { bus } from '@/app/runtime/events'
+import { bus } from '@/app/runtime/eventBus'
 import { NoAnswerError } from '@/app/runtime/http'
 import { articleOf, articlePageOf } from '@/net/article'
 

@@ -4,7 +4,7 @@ import FeaturedLists from './FeaturedLists.vue'
 import { mountPage, type MountedPage } from '@/test/page'
 import { fakeServer, type FakeServer, type SeenRequest } from '@/test/fakeServer'
 import { recordFeedback, recordNavigation, pageAddress } from '@/test/runtime'
-import { bus } from '@/app/runtime/events'
+import { bus } from '@/app/runtime/eventBus'
 import { BLANK_SUMMARY } from '@/components/article/articleView'
 import { settings } from '@/config/settings'
 

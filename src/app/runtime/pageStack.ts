@@ -2,7 +2,7 @@
 // Mounting is delegated to a host so the stack can be tested without a DOM.
 import type { Component } from 'vue'
 import { resolveAddress, hashOf, encodeSearch } from './address'
-import type { EventBus } from './events'
+import type { EventBus } from './eventBus'
 import type { OverlayStack } from './overlays'
 import { activePage, createPageContext, runHooks, type PageContext } from './page'
 import type { PageEntry } from './pageTable'
