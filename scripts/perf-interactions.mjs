@@ -89,7 +89,8 @@ const chartShown = () => {
     return r.left >= -1 && r.left < 10 && r.width > 0
   })
   const c = pane?.querySelector('.chart canvas')
-  return !!c && c.width > 0
+  // drawn and seen: a chart drawn under hidden content does not count yet
+  return !!c && c.width > 0 && c.checkVisibility({ visibilityProperty: true, opacityProperty: true })
 }
 
 /** Largest Event Timing duration of the interaction that began at or after `since`. */
