@@ -48,6 +48,8 @@ describe('Chart', () => {
     expect(made[0].setOption).toHaveBeenCalledTimes(2)
     expect(made[0].setOption.mock.calls[1][0].series[0].data).toEqual([9])
     expect(made[0].setOption.mock.calls[1][1]).toEqual({ notMerge: true })
+    // only the first drawing skips the animation
+    expect(made[0].setOption.mock.calls.map((c) => c[0].animation)).toEqual([false, undefined])
     w.unmount()
   })
 
