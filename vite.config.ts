@@ -3,7 +3,8 @@ import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import { VitePWA } from 'vite-plugin-pwa'
-import { contentSecurityPolicy } from './src/config/csp.ts'
+import { buildSettingProblems, contentSecurityPolicy } from './src/config/csp.ts'
+import { rpxToCss } from './src/app/runtime/units.ts'
 import { firstScreen, laterTest, pageFileNames } from './scripts/firstScreen.mjs'
 import { cpSync, existsSync, createReadStream, statSync } from 'node:fs'
 import { resolve, join, extname } from 'node:path'
@@ -17,9 +18,7 @@ function rpxPostcss() {
   return {
     postcssPlugin: 'rpx',
     Declaration(decl: { value: string }) {
-      if (decl.value.includes('rpx')) {
-        decl.value = decl.value.replace(/(-?\d*\.?\d+)rpx\b/g, (_m, n) => `calc(${n} * var(--rpx))`)
-      }
+      decl.value = rpxToCss(decl.value)
     },
   }
 }
@@ -83,6 +82,13 @@ function csp(mode: string): Plugin {
   return {
     name: 'content-security-policy',
     apply: 'build',
+    config() {
+      // a build never falls back to the sandbox's addresses or plain http on the network
+      const problems = buildSettingProblems({ ...loadEnv(mode, here, 'VITE_'), ...process.env })
+      if (problems.length > 0) {
+        throw new Error(`The build settings are incomplete (see .env.example; npm start and npm test use the sandbox's):\n  ${problems.join('\n  ')}`)
+      }
+    },
     transformIndexHtml(html) {
       const env = { ...loadEnv(mode, here, 'VITE_'), ...process.env }
       const policy = contentSecurityPolicy(env)

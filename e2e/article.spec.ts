@@ -1,10 +1,10 @@
 import { test, expect, type Page, type APIRequestContext } from '@playwright/test'
 
 /** Logs in through the API and has the token stored before the app's first script runs. */
-async function logIn(page: Page, request: APIRequestContext, account = 'demo', password = 'demo123') {
-  const r = await request.post('platform/usr/session', { data: { account, password } })
+async function logIn(page: Page, request: APIRequestContext, account = 'demo', password = 'demo123', session = 'platform/usr/session') {
+  const r = await request.post(session, { data: { account, password } })
   const token = (await r.json()).token as string
-  await page.addInitScript((t) => localStorage.setItem('token', t), token)
+  await page.addInitScript((t) => window === window.top && localStorage.setItem('token', t), token)
 }
 
 async function openAt(page: Page, hash: string) {
@@ -17,7 +17,7 @@ test.describe('quick-share articles', () => {
   test('feed → article → top advert → share panel; hostile markup stays inert', async ({ page, request }) => {
     const errors: string[] = []
     page.on('pageerror', (e) => errors.push(String(e)))
-    await logIn(page, request)
+    await logIn(page, request, 'demo', 'demo123', '__sandbox/markup-session')
     await openAt(page, '#/pages/tabbar/index')
     await page.getByRole('button', { name: '随手推' }).click()
     await expect(top(page).locator('.title-bar__title')).toHaveText('随手推')

@@ -8,7 +8,7 @@ async function logIn(page: Page, request: APIRequestContext, account: string, pa
   const r = await request.post('platform/usr/session', { data: { account, password } })
   const { token } = (await r.json()) as { token: string }
   // stored before the app starts, so its first run already has the login
-  await page.addInitScript((t) => localStorage.setItem('token', t), token)
+  await page.addInitScript((t) => window === window.top && localStorage.setItem('token', t), token)
 }
 
 

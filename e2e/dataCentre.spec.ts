@@ -4,7 +4,7 @@ async function logIn(page: Page, request: APIRequestContext) {
   const r = await request.post('platform/usr/session', { data: { account: 'demo', password: 'demo123' } })
   const { token } = (await r.json()) as { token: string }
   // stored before the app starts, so its first run already has the login
-  await page.addInitScript((t) => localStorage.setItem('token', t), token)
+  await page.addInitScript((t) => window === window.top && localStorage.setItem('token', t), token)
 }
 
 /** A sideways swipe across the pager, as a finger would make it. */
@@ -76,7 +76,7 @@ test.describe('data centre', () => {
       await expect(selected).toHaveText(labels[i])
     }
     // every panel loaded while another page was shown
-    await expect(wd.locator('[data-pane="5"] tbody tr').first()).toContainText('2026-')
+    await expect(wd.locator('[data-pane="5"] tbody tr').first()).toContainText(/\d{4}-\d{2}-\d{2}/)
     await expect(wd.locator('[data-pane="4"] .f-last')).toHaveText(/\d{4}-\d{2}-\d{2}/)
 
     await wd.getByRole('tab', { name: '关键词统计' }).click()

@@ -16,6 +16,8 @@ async function watch(page: Page, token: string) {
   const errors: string[] = []
   page.on('pageerror', (e) => errors.push(String(e)))
   await page.addInitScript((t) => {
+    // init scripts run in frames too; a sandboxed web view has no storage of its own
+    if (window !== window.top) return
     if (!sessionStorage.getItem('e2e-token-seeded')) {
       localStorage.setItem('token', t)
       sessionStorage.setItem('e2e-token-seeded', '1')

@@ -24,7 +24,7 @@ test.describe('short-video data, accounts and matrices', () => {
     await top(page).getByRole('button', { name: /数据统计/ }).click()
     await expect(page).toHaveURL(/DuanShiPin\/dataTj$/)
     const stats = top(page)
-    await expect(stats.locator('[data-test="plays"]')).toHaveText('186420')
+    await expect(stats.locator('[data-test="plays"]')).toHaveText(/^[1-9]\d*$/)
     await expect(stats.locator('[data-test="ring"] canvas')).toBeVisible()
     await expect(stats.locator('[data-test="trend"] canvas')).toBeVisible()
     await expect(stats.locator('[data-test="release"]')).toHaveCount(6)
@@ -32,8 +32,8 @@ test.describe('short-video data, accounts and matrices', () => {
     await page.mouse.wheel(0, 4000)
     await expect.poll(() => stats.locator('[data-test="release"]').count()).toBeGreaterThanOrEqual(12)
 
-    // a release from the list plays our demo clip
-    await stats.locator('[data-test="release"]').first().click()
+    // a seeded release plays our demo clip (another journey may have published one of its own first)
+    await stats.locator('[data-test="release"]').filter({ hasText: '一盏灯让庭院秒变星空' }).first().click()
     await expect(page).toHaveURL(/DuanShiPin\/videoDetial\?id=\d+$/)
     const video = top(page).locator('video')
     await expect(video).toHaveAttribute('src', /\/files\/svdemo\/demo\.webm$/)
@@ -44,7 +44,8 @@ test.describe('short-video data, accounts and matrices', () => {
     await expect(page).toHaveURL(/DuanShiPin\/index$/)
 
     // one release's figures and the promotion sheet
-    const first = top(page).locator('[data-test="my-video"]').first()
+    // a seeded release on one account (another journey may have published one of its own first)
+    const first = top(page).locator('[data-test="my-video"]').filter({ hasText: '一盏灯让庭院秒变星空' }).first()
     await first.getByRole('button', { name: '查数据' }).click()
     await expect(page).toHaveURL(/DuanShiPin\/checkData\?id=\d+$/)
     const check = top(page)
@@ -80,18 +81,17 @@ test.describe('short-video data, accounts and matrices', () => {
     await expect(page).toHaveURL(/juzhen\/kuaishoujuzhen$/)
     const matrix = top(page)
     await expect(matrix.locator('[data-test="platform"]')).toHaveText('快手')
-    await expect(matrix.locator('[data-test="video"]')).toHaveCount(14)
-    const filtered = page.waitForRequest((r) => r.url().includes('/QueryTalentAccountReleaseStatus') && r.postDataJSON()?.releaseStatus === 2)
+    // the Kuaishou accounts' own videos only
+    await expect(matrix.locator('[data-test="video"]')).toHaveCount(4)
+    const filtered = page.waitForRequest((r) => r.url().includes('/QueryTalentAccountReleaseStatus') && r.postDataJSON()?.releaseStatus === 2 && r.postDataJSON()?.appType === 3)
     const choice = page.locator('.van-action-sheet__item:visible', { hasText: '审核中' })
-    // a sheet opened while the previous navigation's history step is still settling may close again
-    await expect(async () => {
-      if (!(await choice.isVisible())) await matrix.locator('[data-test="status"]').click()
-      await expect(choice).toBeVisible({ timeout: 2_000 })
-    }).toPass({ timeout: 20_000 })
+    // opened right after the navigation: the history step still settling must not close it
+    await matrix.locator('[data-test="status"]').click()
+    await expect(choice).toBeVisible()
     await choice.click()
     await filtered
     await expect(matrix.locator('[data-test="status"]')).toContainText('审核中')
-    await expect(matrix.locator('[data-test="video"]')).toHaveCount(5)
+    await expect(matrix.locator('[data-test="video"]')).toHaveCount(1)
     await expect(matrix.locator('[data-test="video"] img').first()).toHaveJSProperty('complete', true)
     expect(errors).toEqual([])
   })

@@ -5,10 +5,12 @@ import { SERVER_PREFIXES } from '../sandbox/lib/servers'
  * Logs in through the sandbox and stores the token before the app starts (the platform
  * client reads it once per run). Later reloads keep whatever the app did with it.
  */
-export async function logIn(page: Page, request: APIRequestContext, account = 'demo', password = account + '123'): Promise<string> {
-  const r = await request.post(SERVER_PREFIXES.platform.slice(1) + '/usr/session', { data: { account, password } })
+export async function logIn(page: Page, request: APIRequestContext, account = 'demo', password = account + '123', session = SERVER_PREFIXES.platform.slice(1) + '/usr/session'): Promise<string> {
+  const r = await request.post(session, { data: { account, password } })
   const { token } = (await r.json()) as { token: string }
   await page.addInitScript((t) => {
+    // init scripts run in frames too; a sandboxed web view has no storage of its own
+    if (window !== window.top) return
     if (!sessionStorage.getItem('e2e-token-seeded')) {
       localStorage.setItem('token', t)
       sessionStorage.setItem('e2e-token-seeded', '1')
