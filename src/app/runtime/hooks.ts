@@ -27,7 +27,7 @@ export const onSearchConfirm = (fn: (e: { text: string }) => unknown) => registe
 export const onBackPress = (fn: () => boolean | void) => register('backPress', fn)
 /** Pull-down gesture; the indicator ends when the returned promise settles. */
 export const onPullDownRefresh = (fn: () => unknown) => register('pullDown', fn)
-/** @public */
+/** @public The page closes for good (back, replace or relaunch). */
 export const onUnload = (fn: () => unknown) => register('unload', fn)
 /** @public The page is shown again after another page or tab covered it. */
 export const onShow = (fn: () => unknown) => register('show', fn)
