@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import * as account from './account'
 import { withRight } from './rights'
-import { fakeServer, type FakeServer } from '@/test/fakeServer'
+import { reply, fakeServer, type FakeServer } from '@/test/fakeServer'
 import { recordFeedback } from '@/test/runtime'
 import { settings } from '@/config/settings'
 
@@ -31,19 +31,19 @@ describe('account API wire', () => {
   })
 
   it('hands back the refusal record of a login as a successful call', async () => {
-    srv = fakeServer(() => ({ status: 400, body: { status: 400, detail: '用户名或密码错误' } }))
+    srv = fakeServer(() => reply({ status: 400, body: { status: 400, detail: '用户名或密码错误' } }))
     await expect(account.loginFn({ account: 'demo', password: 'x' })).resolves.toEqual({ status: 400, detail: '用户名或密码错误' })
   })
 })
 
 describe('feature rights', () => {
   it.each([
-    ['JSON true', { raw: 'true' }, true],
-    ['JSON false', { raw: 'false' }, false],
-    ['the text "true" in quotes', { raw: '"true"' }, false],
-    ['a record', { body: { granted: true } }, false],
-    ['a problem record', { status: 500, body: { status: 500, detail: '登录已失效' } }, false],
-    ['an empty body', { raw: '' }, false],
+    ['JSON true', reply({ raw: 'true' }), true],
+    ['JSON false', reply({ raw: 'false' }), false],
+    ['the text "true" in quotes', reply({ raw: '"true"' }), false],
+    ['a record', reply({ body: { granted: true } }), false],
+    ['a problem record', reply({ status: 500, body: { status: 500, detail: '登录已失效' } }), false],
+    ['an empty body', reply({ raw: '' }), false],
   ])('reads %s as %s', async (_n, reply, granted) => {
     srv = fakeServer(() => reply)
     await expect(account.authUserApps('SVIDEO')).resolves.toBe(granted)
@@ -72,7 +72,7 @@ describe('feature rights', () => {
 
   it('a rights query without an answer has no effect', async () => {
     fb = recordFeedback()
-    srv = fakeServer(() => ({ drop: true }))
+    srv = fakeServer(() => reply({ drop: true }))
     let went = false
     expect(await withRight('SVIDEO', () => (went = true))).toBe(false)
     expect(went).toBe(false)

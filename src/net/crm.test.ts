@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import * as crm from './crm'
-import { fakeServer, type FakeServer } from '@/test/fakeServer'
+import { reply, fakeServer, type FakeServer } from '@/test/fakeServer'
 import { settings } from '@/config/settings'
 
 let srv: FakeServer | null = null
@@ -41,7 +41,7 @@ describe('CRM API wire', () => {
   })
 
   it('hands back an error body as the answer', async () => {
-    srv = fakeServer(() => ({ status: 500, body: { status: 500, detail: 'x' } }))
+    srv = fakeServer(() => reply({ status: 500, body: { status: 500, detail: 'x' } }))
     await expect(crm.GetSalesRankingDto({ timeRange: 3, startTime: '', endTime: '' })).resolves.toEqual({ status: 500, detail: 'x' })
   })
 })

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import * as sv from './shortVideo'
-import { expectPlatformCall, fakeServer, type FakeServer } from '@/test/fakeServer'
+import { reply, expectPlatformCall, fakeServer, type FakeServer } from '@/test/fakeServer'
 
 let srv: FakeServer | null = null
 afterEach(() => {
@@ -95,7 +95,7 @@ describe('short-video API wire', () => {
   })
 
   it('resolves with whatever body arrives, error answers included', async () => {
-    srv = fakeServer(() => ({ status: 500, body: { status: 500, detail: 'x' } }))
+    srv = fakeServer(() => reply({ status: 500, body: { status: 500, detail: 'x' } }))
     await expect(sv.QueryBatchRelease({ PageIndex: 1, PageSize: 10 })).resolves.toEqual({ status: 500, detail: 'x' })
   })
 })

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import * as sc from './siteCheck'
-import { fakeServer, type FakeServer } from '@/test/fakeServer'
+import { reply, fakeServer, type FakeServer } from '@/test/fakeServer'
 import { settings } from '@/config/settings'
 
 let srv: FakeServer | null = null
@@ -52,12 +52,12 @@ describe('site-check calls', () => {
   })
 
   it('hands an error answer to the page as data', async () => {
-    srv = fakeServer(() => ({ status: 500, body: { status: 500, detail: '服务器内部错误' } }))
+    srv = fakeServer(() => reply({ status: 500, body: { status: 500, detail: '服务器内部错误' } }))
     await expect(sc.GetBase({ domain: 'www.a.com' })).resolves.toEqual({ status: 500, detail: '服务器内部错误' })
   })
 
   it('rejects when no answer arrives', async () => {
-    srv = fakeServer(() => ({ drop: true }))
+    srv = fakeServer(() => reply({ drop: true }))
     await expect(sc.Getssl({ domain: 'www.a.com' })).rejects.toThrow()
   })
 })

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import * as st from './statistics'
 import * as visit from './visitStatistics'
-import { expectPlatformCall, fakeServer, type FakeServer } from '@/test/fakeServer'
+import { reply, expectPlatformCall, fakeServer, type FakeServer } from '@/test/fakeServer'
 import { settings } from '@/config/settings'
 
 let srv: FakeServer | null = null
@@ -56,7 +56,7 @@ describe('statistics API wire', () => {
   })
 
   it('hands back the body unchanged, problem records included', async () => {
-    srv = fakeServer(() => ({ status: 500, body: { status: 500, detail: '登录已失效' } }))
+    srv = fakeServer(() => reply({ status: 500, body: { status: 500, detail: '登录已失效' } }))
     await expect(st.statistics({ customerid: 1, subdate: '' })).resolves.toEqual({ status: 500, detail: '登录已失效' })
   })
 })
@@ -74,7 +74,7 @@ describe('site id', () => {
   })
 
   it('takes a plain-text body as it comes', async () => {
-    srv = fakeServer(() => ({ raw: 'xxxsite-42' }))
+    srv = fakeServer(() => reply({ raw: 'xxxsite-42' }))
     await expect(st.getsiteid({ customerId: 8801 })).resolves.toBe('site-42')
   })
 })

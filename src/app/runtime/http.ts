@@ -39,9 +39,11 @@ export function parseBody(text: string): unknown {
 type FetchLike = typeof fetch
 
 let fetchImpl: FetchLike | null = null
-/** Tests replace the transport. */
-export function setFetch(f: FetchLike | null) {
+/** Tests replace the transport; null puts the browser's back. Returns the undo. */
+export function setFetch(f: FetchLike | null): () => void {
+  const before = fetchImpl
   fetchImpl = f
+  return () => void (fetchImpl = before)
 }
 
 export async function request(opts: RequestOptions): Promise<HttpResponse> {
@@ -91,8 +93,10 @@ export interface UploadOptions {
 
 type XhrFactory = () => XMLHttpRequest
 let xhrFactory: XhrFactory | null = null
-export function setXhrFactory(f: XhrFactory | null) {
+export function setXhrFactory(f: XhrFactory | null): () => void {
+  const before = xhrFactory
   xhrFactory = f
+  return () => void (xhrFactory = before)
 }
 
 /** Multipart upload with progress (XHR, since fetch has no upload progress). */

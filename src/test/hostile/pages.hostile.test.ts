@@ -3,7 +3,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import fc from 'fast-check'
 import type { Component } from 'vue'
 import { flushPromises } from '@vue/test-utils'
-import { fakeServer, type FakeServer } from '../fakeServer'
+import { fakeServer, type FakeServer, type Reply } from '../fakeServer'
 import { mountPage } from '../page'
 import { recordExternal, recordFeedback, recordNavigation } from '../runtime'
 import { pageTable } from '@/app/pages'
@@ -21,7 +21,7 @@ afterEach(() => {
   vi.useRealTimers()
 })
 
-async function exercise(component: Component, path: string, script: Array<{ never?: boolean }>) {
+async function exercise(component: Component, path: string, script: Array<Reply | 'never'>) {
   const faults: unknown[] = []
   const onRejection = (reason: unknown) => {
     if (!isExpectedRejection(reason)) faults.push(reason)
@@ -29,8 +29,8 @@ async function exercise(component: Component, path: string, script: Array<{ neve
   process.on('unhandledRejection', onRejection)
   let i = 0
   srv = fakeServer(() => {
-    const reply = script[i++ % script.length]
-    return reply.never ? new Promise(() => undefined) : reply
+    const next = script[i++ % script.length]
+    return next === 'never' ? new Promise(() => undefined) : next
   })
   const nav = recordNavigation()
   const fb = recordFeedback(() => i % 2 === 0)

@@ -3,7 +3,7 @@ import { flushPromises } from '@vue/test-utils'
 import { nextTick } from 'vue'
 import Monitor from './XPJianKong.vue'
 import { mountPage } from '@/test/page'
-import { queryOf, type SeenRequest } from '@/test/fakeServer'
+import { reply, queryOf, type SeenRequest } from '@/test/fakeServer'
 import { pageSession } from './pageSession'
 
 const session = pageSession()
@@ -77,7 +77,7 @@ describe('inquiry monitoring: keyword tasks', () => {
   })
 
   it('asks nothing more before the first answer', async () => {
-    serve({ keywordTasks: () => ({ delay: 30, body: { data: [task(1)], totalCount: 50 } }) })
+    serve({ keywordTasks: () => (reply({ delay: 30, body: { data: [task(1)], totalCount: 50 } })) })
     session.page = mountPage(Monitor, { path: 'pages/partTwo/DuanShiPin/XPJianKong' })
     session.page.reachBottom()
     expect(session.srv.calls('/QuerySvideoSearchKeywordByCustomerId')).toHaveLength(1)
@@ -106,7 +106,7 @@ describe('inquiry monitoring: keyword tasks', () => {
 
   it('drops a late answer of the previous filter instead of mixing it into the new list', async () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
-    serve({ keywordTasks: (req) => (queryOf(req).keyword === '' ? { delay: 40, body: { data: [task(1)], totalCount: 1 } } : { data: [task(99)], totalCount: 1 }) })
+    serve({ keywordTasks: (req) => (queryOf(req).keyword === '' ? reply({ delay: 40, body: { data: [task(1)], totalCount: 1 } }) : { data: [task(99)], totalCount: 1 }) })
     session.page = mountPage(Monitor, { path: 'pages/partTwo/DuanShiPin/XPJianKong' })
     await session.page.wrapper.get('[data-test="search"]').setValue('水纹灯')
     await session.page.wrapper.get('form').trigger('submit')

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import Fabu from './fabu.vue'
-import { queryOf, type SeenRequest } from '@/test/fakeServer'
+import { reply, queryOf, type SeenRequest } from '@/test/fakeServer'
 import { setPhoneFacilities, type PickedFile } from '@/app/runtime/phone'
 import { emit } from '@/app/runtime'
 import { settings } from '@/config/settings'
@@ -91,9 +91,9 @@ describe('video upload', () => {
   })
 
   it.each([
-    ['refused', () => ({ status: 400, body: { status: 400, detail: '分片顺序错误' } }), '视频上传失败，请重试'],
-    ['answered with text', () => ({ raw: 'Bad Gateway' }), '视频上传失败，服务器应答异常'],
-    ['not answered', () => ({ drop: true }), '视频上传失败，请检查网络后重试'],
+    ['refused', () => (reply({ status: 400, body: { status: 400, detail: '分片顺序错误' } })), '视频上传失败，请重试'],
+    ['answered with text', () => (reply({ raw: 'Bad Gateway' })), '视频上传失败，服务器应答异常'],
+    ['not answered', () => (reply({ drop: true })), '视频上传失败，请检查网络后重试'],
   ])('stops when a part is %s, closes the indicator and tells the user', async (_n, failing, message) => {
     serve({ part: (n) => (n === 2 ? failing() : undefined) })
     setPhoneFacilities({ pickVideo: async () => picked(3 * PART_SIZE) })
@@ -151,7 +151,7 @@ describe('cover upload', () => {
   })
 
   it('keeps the cover as it was and tells the user when the upload is refused', async () => {
-    session.serve((req) => (req.path.endsWith('/Files/PictureUpload') ? { status: 415, body: { detail: 'x' } } : []))
+    session.serve((req) => (req.path.endsWith('/Files/PictureUpload') ? reply({ status: 415, body: { detail: 'x' } }) : []))
     setPhoneFacilities({ pickImage: async () => picked(20, 'image/png') })
     const w = await openForm()
     await w.get('[data-test="cover-tile"]').trigger('click')

@@ -4,6 +4,7 @@ import KeyWord from './keyWord.vue'
 import MyKeyword from './myKeyword/myKeyword.vue'
 import ShouQuan from './shouQuanAcount.vue'
 import { pageSession } from './pageSession'
+import { reply } from '@/test/fakeServer'
 
 const session = pageSession()
 
@@ -22,7 +23,7 @@ describe('keyword ranking', () => {
 
   it.each([
     ['an empty answer', { data: [], totalCount: 0 }, '共0个关键词'],
-    ['an error answer', { status: 500, body: { status: 500, detail: 'x' } }, '共0个关键词'],
+    ['an error answer', reply({ status: 500, body: { status: 500, detail: 'x' } }), '共0个关键词'],
   ])('shows 0 for %s', async (_n, answer, text) => {
     session.serve(() => answer)
     const w = await session.open(KeyWord, 'pages/partTwo/DuanShiPin/keyWord')

@@ -5,7 +5,7 @@ import DataTj from './dataTj.vue'
 import CheckData from './checkData.vue'
 import VideoDetial from './videoDetial.vue'
 import { mountPage, type MountedPage } from '@/test/page'
-import { queryOf, type SeenRequest } from '@/test/fakeServer'
+import { reply, queryOf, type SeenRequest } from '@/test/fakeServer'
 import { settings } from '@/config/settings'
 import { pageSession } from './pageSession'
 
@@ -87,7 +87,7 @@ describe('data statistics', () => {
   })
 
   it('keeps the placeholders and totals when the answers are errors', async () => {
-    const err = () => ({ status: 500, body: { status: 500, detail: '服务器内部错误' } })
+    const err = () => (reply({ status: 500, body: { status: 500, detail: '服务器内部错误' } }))
     serveStats({ QueryOverViewQty: err, VideoPlatformPlay: err, QueryTrend: err, QueryReleaseStatus: err })
     const p = await openStats()
     const { ring, line } = charts(p)

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { isUploadComplete, PART_SIZE, partQuery, planParts, uploadVideoParts } from './videoUpload'
-import { fakeServer, keysOf, queryOf, type FakeServer } from '@/test/fakeServer'
+import { reply, fakeServer, keysOf, queryOf, type FakeServer } from '@/test/fakeServer'
 
 const M = PART_SIZE
 
@@ -94,9 +94,9 @@ describe('sending the parts', () => {
   })
 
   it.each([
-    ['an error status', () => ({ status: 400, body: { status: 400, detail: '分片顺序错误' } }), 'refused'],
-    ['a body that is not JSON', () => ({ raw: '<html>busy</html>' }), 'not-json'],
-    ['no answer', () => ({ drop: true }), 'no-answer'],
+    ['an error status', () => (reply({ status: 400, body: { status: 400, detail: '分片顺序错误' } })), 'refused'],
+    ['a body that is not JSON', () => (reply({ raw: '<html>busy</html>' })), 'not-json'],
+    ['no answer', () => (reply({ drop: true })), 'no-answer'],
   ])('stops at the first part that gets %s', async (_n, failing, reason) => {
     srv = server((n) => (n === 2 ? failing() : undefined))
     const res = await uploadVideoParts(file(3 * M), { base: '/files/', token: '' })

@@ -4,7 +4,7 @@ import { reportPageHarness } from '@/components/reports/testing'
 import DateRangePicker from '@/components/pickers/DateRangePicker.vue'
 import { engineLinks, linkText } from './engines'
 import { flushPromises } from '@/test/page'
-import type { Handler } from '@/test/fakeServer'
+import { reply, type Handler } from '@/test/fakeServer'
 import { recordExternal } from '@/test/runtime'
 import { settings } from '@/config/settings'
 
@@ -75,7 +75,7 @@ describe('Q&A report', () => {
   })
 
   it.each([
-    ['an answer without a body', { raw: '' }, true],
+    ['an answer without a body', reply({ raw: '' }), true],
     ['an empty page', { data: [], totalCount: 0 }, false],
   ])('first load with %s: empty state %s', async (_name, answer, shown) => {
     const w = await open(() => answer)
@@ -120,7 +120,7 @@ describe('Q&A report', () => {
   it('appends the late answer of the first load after a search emptied the list', async () => {
     const w = await open((req) => {
       const searching = 'asktitle' in (req.body as object)
-      return searching ? { body: { data: [question(1, '搜到的')], totalCount: 1 } } : { body: questions(3)(req), delay: 1000 }
+      return searching ? reply({ body: { data: [question(1, '搜到的')], totalCount: 1 } }) : reply({ body: questions(3)(req), delay: 1000 })
     })
     await w.find('form').trigger('submit')
     await vi.advanceTimersByTimeAsync(0)
@@ -131,7 +131,7 @@ describe('Q&A report', () => {
 
   it('shows the empty state for a search that finds nothing and clears it when one finds items', async () => {
     let hits = 0
-    const w = await open((req) => ('asktitle' in (req.body as object) ? { data: Array.from({ length: hits }, (_, i) => question(i + 1)), totalCount: hits } : { raw: '' }))
+    const w = await open((req) => ('asktitle' in (req.body as object) ? { data: Array.from({ length: hits }, (_, i) => question(i + 1)), totalCount: hits } : reply({ raw: '' })))
     expect(w.text()).toContain('暂无数据')
     hits = 2
     await w.find('form').trigger('submit')
@@ -145,7 +145,7 @@ describe('Q&A report', () => {
 
   it('keeps the list when a call gets no answer and stops its timers when closed', async () => {
     let drop = false
-    await open((req) => (drop ? { drop: true } : questions(25)(req)))
+    await open((req) => (drop ? reply({ drop: true }) : questions(25)(req)))
     await vi.advanceTimersByTimeAsync(500)
     drop = true
     report.page.reachBottom()

@@ -3,7 +3,7 @@
 import { describe, expect, it, vi } from 'vitest'
 import RuanWen from './RuanWen.vue'
 import { reportPageHarness } from '@/components/reports/testing'
-import { queryOf, type Handler, type Reply } from '@/test/fakeServer'
+import { reply, queryOf, type Handler, type Reply } from '@/test/fakeServer'
 
 const article = (n: number) => ({
   id: 7000 + n,
@@ -43,7 +43,7 @@ describe('soft-article report', () => {
   it('fills in a late content, and leaves it empty for an empty or failed progress list', async () => {
     await open(
       server(3, (id) =>
-        id === 7001 ? { body: placed('<p>迟到的正文</p>'), delay: 3000 } : id === 7002 ? [] : { drop: true },
+        id === 7001 ? reply({ body: placed('<p>迟到的正文</p>'), delay: 3000 }) : id === 7002 ? [] : reply({ drop: true }),
       ),
     )
     await vi.advanceTimersByTimeAsync(1500)
