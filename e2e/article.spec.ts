@@ -1,11 +1,5 @@
-import { test, expect, type Page, type APIRequestContext } from '@playwright/test'
-
-/** Logs in through the API and has the token stored before the app's first script runs. */
-async function logIn(page: Page, request: APIRequestContext, account = 'demo', password = 'demo123') {
-  const r = await request.post('platform/usr/session', { data: { account, password } })
-  const token = (await r.json()).token as string
-  await page.addInitScript((t) => localStorage.setItem('token', t), token)
-}
+import { test, expect, type Page } from '@playwright/test'
+import { logIn } from './support'
 
 async function openAt(page: Page, hash: string) {
   await page.goto('./' + hash)

@@ -1,4 +1,5 @@
 // Requests and uploads. 60 000 ms time-out; no retries, no caches, no UI.
+import { busy } from './idle'
 
 export const TIMEOUT_MS = 60_000
 
@@ -48,6 +49,7 @@ export function setFetch(f: FetchLike | null): () => void {
 
 export async function request(opts: RequestOptions): Promise<HttpResponse> {
   const f = fetchImpl ?? globalThis.fetch.bind(globalThis)
+  const ended = busy()
   const controller = new AbortController()
   let timedOut = false
   const timer = setTimeout(() => {
@@ -73,6 +75,7 @@ export async function request(opts: RequestOptions): Promise<HttpResponse> {
     throw new NoAnswerError(timedOut ? 'timeout' : 'network')
   } finally {
     clearTimeout(timer)
+    ended()
   }
 }
 
@@ -101,7 +104,8 @@ export function setXhrFactory(f: XhrFactory | null): () => void {
 
 /** Multipart upload with progress (XHR, since fetch has no upload progress). */
 export function upload(opts: UploadOptions): Promise<HttpResponse> {
-  return new Promise((resolve, reject) => {
+  const ended = busy()
+  const sent = new Promise<HttpResponse>((resolve, reject) => {
     const xhr = xhrFactory ? xhrFactory() : new XMLHttpRequest()
     const form = new FormData()
     for (const [k, v] of Object.entries(opts.formData ?? {})) form.append(k, v)
@@ -126,4 +130,6 @@ export function upload(opts: UploadOptions): Promise<HttpResponse> {
     opts.signal?.addEventListener('abort', () => xhr.abort())
     xhr.send(form)
   })
+  sent.then(ended, ended)
+  return sent
 }

@@ -5,6 +5,7 @@ import { resolveAddress, hashOf } from './address'
 import type { EventBus } from './events'
 import { activePage, createPageContext, runHooks, type PageContext } from './page'
 import type { PageEntry } from './pageTable'
+import { busy } from './idle'
 
 export interface OpenOptions {
   /** "zoom-fade-out" is the home page's 600 ms zoom-and-fade */
@@ -116,15 +117,20 @@ export function createNavigator(options: NavigatorOptions): Navigator {
     }
     // cold chunk: hold events emitted meanwhile for the page this opens
     bus.beginPending()
+    const ended = busy()
     return comp.then(
       (c) => {
         try {
           act(entry, c, query, search)
         } finally {
           bus.endPending()
+          ended()
         }
       },
-      () => bus.endPending(),
+      () => {
+        bus.endPending()
+        ended()
+      },
     )
   }
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { axisRecord, sliceRecord, toOptions, DEFAULT_COLORS, type ChartType } from './options'
+import { axisRecord, sliceRecord, toOptions, type ChartType } from './options'
 
 type Opt = Record<string, any>
 const o = (type: ChartType, data: unknown, opts = {}) => toOptions(type, data, opts) as Opt
@@ -68,9 +68,11 @@ describe('toOptions honours the display options', () => {
     expect(out.series[0].data).toEqual([35, 8, 25])
   })
 
-  it('uses the given colours, else our palette', () => {
+  it('uses the given colours, else a palette that starts with the brand blue and tells eight series apart', () => {
     expect(o('pie', slices, { colors: ['#111111'] }).color).toEqual(['#111111'])
-    expect(o('pie', slices, { colors: [] }).color).toEqual(DEFAULT_COLORS)
+    const palette: string[] = o('pie', slices, { colors: [] }).color
+    expect(palette[0].toLowerCase()).toBe('#114bed')
+    expect(new Set(palette.map((c) => c.toLowerCase())).size).toBeGreaterThanOrEqual(8)
   })
 })
 
