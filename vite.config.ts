@@ -4,6 +4,7 @@ import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import { VitePWA } from 'vite-plugin-pwa'
 import { contentSecurityPolicy } from './src/config/csp.ts'
+import { firstScreen, laterTest, pageFileNames } from './scripts/firstScreen.mjs'
 import { cpSync, existsSync, createReadStream, statSync } from 'node:fs'
 import { resolve, join, extname } from 'node:path'
 import { fileURLToPath } from 'node:url'
@@ -22,6 +23,26 @@ function rpxPostcss() {
     },
   }
 }
+
+/** Pictures of the first screen: the banner, the engine logos, the tab bar, the header's logo. */
+const FIRST_SCREEN_PICTURES = /^static\/(newProject\/|tabbar\/icon3\.0\/|login\/logo2\.png$|logo\.png$)/
+
+/** The first screen's files of this build, read from its manifest once it is written. */
+let firstScreenFiles = new Set<string>()
+function firstScreenList(): Plugin {
+  return {
+    name: 'first-screen-list',
+    apply: 'build',
+    writeBundle(_options, bundle) {
+      const asset = bundle['.vite/manifest.json']
+      if (asset?.type !== 'asset') return
+      firstScreenFiles = new Set(firstScreen(JSON.parse(String(asset.source)), laterTest(pageFileNames(resolve(here, 'src/pages')))).files)
+    },
+  }
+}
+const keptAtInstall = (url: string) => url === 'index.html' || url === 'manifest.webmanifest' || firstScreenFiles.has(url) || FIRST_SCREEN_PICTURES.test(url)
+
+type ServiceWorkerGlobal = { registration: { scope: string } }
 
 const TYPES: Record<string, string> = { '.png': 'image/png', '.jpg': 'image/jpeg', '.svg': 'image/svg+xml', '.mp3': 'audio/mpeg', '.mp4': 'video/mp4' }
 
@@ -70,8 +91,10 @@ function csp(mode: string): Plugin {
   }
 }
 
-export default defineConfig(({ mode }) => ({
+export default defineConfig(({ mode, command }) => ({
   base: './',
+  // every component of ours is a <script setup>: the built app leaves out the options API
+  define: command === 'build' ? { __VUE_OPTIONS_API__: 'false', __VUE_PROD_DEVTOOLS__: 'false', __VUE_PROD_HYDRATION_MISMATCH_DETAILS__: 'false' } : {},
   publicDir: false,
   resolve: { alias: { '@': resolve(here, 'src') } },
   plugins: [
@@ -80,6 +103,7 @@ export default defineConfig(({ mode }) => ({
     staticPictures(),
     noRemoteFonts(),
     csp(mode),
+    firstScreenList(),
     VitePWA({
       registerType: 'autoUpdate',
       // registered by the app once the first screen has settled
@@ -106,7 +130,22 @@ export default defineConfig(({ mode }) => ({
         globIgnores: ['**/node_modules/**'],
         navigateFallback: 'index.html',
         navigateFallbackDenylist: [/^\/(platform|app-server|visit|files|legacy|stats|stats-site|partner|platform-web)\//],
-        runtimeCaching: [],
+        // install keeps only the first screen's files, so the worker is ready within seconds
+        // on a slow link; every other file of the app is kept when it is first fetched
+        manifestTransforms: [async (entries) => ({ manifest: entries.filter((e) => keptAtInstall(e.url)), warnings: [] })],
+        runtimeCaching: [
+          {
+            // hashed names: a kept copy never goes stale
+            urlPattern: ({ url }) => url.href.startsWith((self as unknown as ServiceWorkerGlobal).registration.scope + 'assets/'),
+            handler: 'CacheFirst',
+            options: { cacheName: 'app-files', expiration: { maxEntries: 600 } },
+          },
+          {
+            urlPattern: ({ url }) => url.href.startsWith((self as unknown as ServiceWorkerGlobal).registration.scope + 'static/'),
+            handler: 'StaleWhileRevalidate',
+            options: { cacheName: 'app-pictures', expiration: { maxEntries: 300 } },
+          },
+        ],
         maximumFileSizeToCacheInBytes: 3 * 1024 * 1024,
         cleanupOutdatedCaches: true,
       },
@@ -125,10 +164,15 @@ export default defineConfig(({ mode }) => ({
     manifest: true,
     rollupOptions: {
       output: {
-        // one shared, lazy chart chunk
-        manualChunks(id: string) {
-          if (/node_modules[\\/](echarts|zrender)[\\/]/.test(id)) return 'echarts'
-          return undefined
+        codeSplitting: {
+          groups: [
+            // one shared, lazy chart chunk
+            { name: 'echarts', test: /node_modules[\\/](echarts|zrender)[\\/]/, priority: 2 },
+            // everything the entry needs before its own code runs (shell, runtime, the home
+            // tab with its parts, clients and icons) stays with the entry in one file: one
+            // round trip instead of a chain of small shared chunks
+            { name: 'first', tags: ['$initial'], priority: 1 },
+          ],
         },
       },
     },

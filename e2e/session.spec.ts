@@ -8,10 +8,14 @@ test.describe('session', () => {
   test('a start without a login lands on the login page; demo logs in and sees its figures', async ({ page }) => {
     const errors: string[] = []
     page.on('pageerror', (e) => errors.push(String(e)))
+    // nobody has logged in: no call the servers could only refuse, no "expired" notice
+    const failed: string[] = []
+    page.on('response', (r) => r.status() >= 400 && failed.push(r.url()))
     await page.goto('./')
-    await expect(page.getByText('登录已过期')).toBeVisible()
     await expect(page).toHaveURL(/#\/pages\/login\/login$/)
     await expect(page.getByRole('heading', { name: '澜川云平台' })).toBeVisible()
+    await expect(page.getByText('登录已过期')).toHaveCount(0)
+    expect(failed).toEqual([])
     await expect(page.getByRole('navigation', { name: '主导航' })).toHaveCount(0)
 
     await loginAndRestart(page, 'demo', 'demo123')

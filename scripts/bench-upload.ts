@@ -1,8 +1,16 @@
 // Upload benchmark: the app's video upload in 8 MiB parts against one request of the
-// same bytes, in Chromium, to the sandbox on 127.0.0.1. Prints both throughputs, their
-// ratio and the browser's peak memory for a 200 MiB and an 800 MiB file.
-//   npm run bench:upload            (BENCH_PORT, BENCH_ROUNDS, CHROMIUM_PATH may be set)
-import { createWriteStream, existsSync, mkdtempSync, readdirSync, readFileSync, rmSync, statSync } from 'node:fs'
+// same bytes, in Chromium, to the sandbox on 127.0.0.1, for a 200 MiB and an 800 MiB
+// file; then the same through a local proxy that holds each request and each answer back
+// about 50 ms (a round trip per request, as on a real link);
+// then a run where the sandbox drops one part, against a clean one.
+//
+// Fair by construction: a warm-up round per size that no column counts, the order of
+// the two modes alternating from round to round, both files stored the same way and
+// removed outside the timing. Prints medians with min and max; exits 1 below target
+// (loopback throughput ≥ 0.95 of one request, memory rise in parts ≤ one part + 20 MiB).
+//   npm run bench:upload   (BENCH_PORT, BENCH_ROUNDS ≥ 5, BENCH_DELAY_MS, BENCH_SIZES, CHROMIUM_PATH may be set)
+import { createWriteStream, existsSync, mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs'
+import { Agent, createServer, request as httpRequest } from 'node:http'
 import { open as openFile } from 'node:fs/promises'
 import { tmpdir } from 'node:os'
 import { join, resolve } from 'node:path'
@@ -15,14 +23,20 @@ import { build } from 'vite'
 import fastifyStatic from '@fastify/static'
 import { chromium } from '@playwright/test'
 import { createSandbox } from '../sandbox/app'
-import { PART_SIZE } from '../src/pages/partTwo/DuanShiPin/videoUpload'
 
 const here = fileURLToPath(new URL('.', import.meta.url))
 const root = resolve(here, '..')
 const MiB = 1024 * 1024
-const PORT = Number(process.env.BENCH_PORT || 8809)
-const ROUNDS = Math.max(1, Number(process.env.BENCH_ROUNDS || 5))
-const SIZES = [200, 800]
+/** the file server's part size (src/net/fileServer.ts); that module needs the build's settings */
+const PART_SIZE = 8 * MiB
+const PORT = Number(process.env.BENCH_PORT || 8825)
+const PROXY_PORT = PORT + 1
+const ROUNDS = Math.max(5, Number(process.env.BENCH_ROUNDS || 5))
+const DELAY_MS = Number(process.env.BENCH_DELAY_MS || 50)
+const SIZES = (process.env.BENCH_SIZES || '200,800').split(',').map(Number)
+const PROXY_SIZE = 200
+const TARGET_RATIO = 0.95
+const MEMORY_ALLOWANCE = PART_SIZE + 20 * MiB
 
 function chromiumPath(): string | undefined {
   if (process.env.CHROMIUM_PATH && existsSync(process.env.CHROMIUM_PATH)) return process.env.CHROMIUM_PATH
@@ -116,6 +130,25 @@ async function measured<T>(marker: string, work: () => Promise<T>): Promise<{ re
   }
 }
 
+// --- a proxy that holds each request and each answer back DELAY_MS ----------------------
+
+function startProxy(port: number, target: number) {
+  const agent = new Agent({ keepAlive: true })
+  const server = createServer((req, res) => {
+    setTimeout(() => {
+      const up = httpRequest({ host: '127.0.0.1', port: target, method: req.method, path: req.url, headers: req.headers, agent }, (answer) => {
+        setTimeout(() => {
+          res.writeHead(answer.statusCode ?? 502, answer.headers)
+          answer.pipe(res)
+        }, DELAY_MS)
+      })
+      up.on('error', () => res.destroy())
+      req.pipe(up)
+    }, DELAY_MS)
+  })
+  return new Promise<typeof server>((resolve) => server.listen(port, '127.0.0.1', () => resolve(server)))
+}
+
 // --- main ----------------------------------------------------------------------------
 
 interface Run {
@@ -125,23 +158,38 @@ interface Run {
   detail?: string
 }
 
+type Mode = 'single' | 'chunked'
+
 const fmt = (bytes: number) => (bytes / MiB).toFixed(1) + ' MiB'
-const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)]
+const median = (xs: number[]) => {
+  const s = [...xs].sort((a, b) => a - b)
+  const m = Math.floor(s.length / 2)
+  return s.length % 2 ? s[m] : (s[m - 1] + s[m]) / 2
+}
+const spread = (xs: number[], digits = 0, unit = '') => `${median(xs).toFixed(digits)}${unit} (${Math.min(...xs).toFixed(digits)}–${Math.max(...xs).toFixed(digits)})`
+
+async function buildPage(outDir: string, fileServer: string) {
+  await build({
+    configFile: false,
+    root: join(here, 'bench-upload'),
+    base: './',
+    logLevel: 'warn',
+    resolve: { alias: { '@': join(root, 'src') } },
+    build: { outDir, emptyOutDir: true, target: 'es2020' },
+    // the page's file-server client reads its base from the build settings, as the app does
+    define: { 'import.meta.env.VITE_FILE_SERVER_BASE': JSON.stringify(fileServer) },
+  })
+}
 
 async function main() {
   const work = mkdtempSync(join(tmpdir(), 'bench-upload-'))
   const dataDir = join(work, 'data')
+  const singleDir = join(dataDir, 'single')
   const pageDir = join(work, 'page')
   try {
-    process.stdout.write('building the bench page… ')
-    await build({
-      configFile: false,
-      root: join(here, 'bench-upload'),
-      base: './',
-      logLevel: 'warn',
-      resolve: { alias: { '@': join(root, 'src') } },
-      build: { outDir: pageDir, emptyOutDir: true, target: 'es2020' },
-    })
+    process.stdout.write('building the bench pages… ')
+    await buildPage(join(pageDir, 'direct'), `http://127.0.0.1:${PORT}/files/`)
+    await buildPage(join(pageDir, 'proxy'), `http://127.0.0.1:${PROXY_PORT}/files/`)
     process.stdout.write('ok\ngenerating files… ')
     const files: Record<number, string> = {}
     for (const mib of SIZES) await makeFile((files[mib] = join(work, `video-${mib}.mp4`)), mib)
@@ -149,75 +197,122 @@ async function main() {
 
     const app = await createSandbox({ distDir: '', dataDir, logger: false })
     await app.register(fastifyStatic, { root: pageDir, prefix: '/bench/', decorateReply: false })
-    // the baseline: the whole file in one request, stored the same way
+    // the baseline: the whole file in one request, stored as the parts are, removed by the runner
     app.post('/bench/single', async (req, reply) => {
       if (!app.sandbox.user(req)) return reply.code(401).send({ detail: 'login' })
       const data = await req.file({ limits: { fileSize: Number.MAX_SAFE_INTEGER, files: 1 } })
       if (!data) return reply.code(400).send({ detail: 'no file' })
-      const out = join(dataDir, 'single-' + randomBytes(4).toString('hex'))
-      await pipeline(data.file, createWriteStream(out))
-      const size = statSync(out).size
-      rmSync(out, { force: true })
-      return { size }
+      mkdirSync(singleDir, { recursive: true })
+      const out = createWriteStream(join(singleDir, randomBytes(4).toString('hex') + '.mp4'))
+      await pipeline(data.file, out)
+      return { size: out.bytesWritten }
     })
     await app.listen({ port: PORT, host: '127.0.0.1' })
-    const origin = `http://127.0.0.1:${PORT}`
+    const proxy = await startProxy(PROXY_PORT, PORT)
+    const clean = () => {
+      rmSync(join(dataDir, 'video', '8801'), { recursive: true, force: true })
+      rmSync(singleDir, { recursive: true, force: true })
+    }
 
     const marker = `--bench-upload-run=${randomBytes(4).toString('hex')}`
     const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu', '--no-first-run', marker] })
+    let failed = false
     try {
       const page = await browser.newPage()
-      const login = await page.request.post(origin + '/platform/usr/session', { data: { account: 'demo', password: 'demo123' } })
+      const login = await page.request.post(`http://127.0.0.1:${PORT}/platform/usr/session`, { data: { account: 'demo', password: 'demo123' } })
       const token = ((await login.json()) as { token: string }).token
-      await page.goto(origin + '/bench/index.html')
-      await page.waitForFunction(() => 'bench' in window)
 
-      const run = (mode: 'chunked' | 'single') =>
-        measured(marker, () =>
+      const open = async (origin: string, which: 'direct' | 'proxy') => {
+        await page.goto(`${origin}/bench/${which}/index.html`)
+        await page.waitForFunction(() => 'bench' in window)
+      }
+      const run = async (mode: Mode, origin: string) => {
+        const out = await measured(marker, () =>
           page.evaluate(
-            ([m, base, t]) => {
+            ([m, single, t]) => {
               const b = (window as unknown as { bench: Record<string, (a: string, b: string) => Promise<Run>> }).bench
-              return m === 'chunked' ? b.chunked(base, t) : b.single(base.replace(/files\/$/, 'bench/single'), t)
+              return m === 'chunked' ? b.chunked('', t) : b.single(single, t)
             },
-            [mode, origin + '/files/', token] as const,
+            [mode, origin + '/bench/single', token] as const,
           ),
         )
+        if (!out.result.ok) throw new Error(`${mode} upload failed: ${out.result.detail}`)
+        clean()
+        return { speed: out.result.bytes / MiB / (out.result.ms / 1000), ms: out.result.ms, mem: out.peakRise }
+      }
 
-      const report: Record<number, { chunked: number; single: number; memChunked: number; memSingle: number }> = {}
-      for (const mib of SIZES) {
+      /** A warm-up round, then `rounds` rounds, the first mode alternating. */
+      const compare = async (origin: string, mib: number, rounds: number) => {
         await page.setInputFiles('#file', files[mib])
-        // the first round of each size warms up the browser, the server and the page cache
-        const rounds = 1 + (mib === SIZES[0] ? ROUNDS : Math.max(1, ROUNDS - 2))
-        const speeds = { chunked: [] as number[], single: [] as number[] }
-        const mem = { chunked: 0, single: 0 }
+        await run('single', origin)
+        await run('chunked', origin)
+        const cols = { single: { speed: [] as number[], mem: [] as number[] }, chunked: { speed: [] as number[], mem: [] as number[], ms: [] as number[] } }
         for (let i = 0; i < rounds; i++) {
-          for (const mode of ['single', 'chunked'] as const) {
-            const { result, peakRise } = await run(mode)
-            if (!result.ok) throw new Error(`${mode} upload of ${mib} MiB failed: ${result.detail}`)
-            if (i > 0) speeds[mode].push(result.bytes / MiB / (result.ms / 1000))
-            mem[mode] = Math.max(mem[mode], peakRise)
-            rmSync(join(dataDir, 'video', '8801'), { recursive: true, force: true })
+          const order: Mode[] = i % 2 === 0 ? ['chunked', 'single'] : ['single', 'chunked']
+          for (const mode of order) {
+            const r = await run(mode, origin)
+            cols[mode].speed.push(r.speed)
+            cols[mode].mem.push(r.mem)
+            if (mode === 'chunked') cols.chunked.ms.push(r.ms)
           }
         }
-        report[mib] = { chunked: median(speeds.chunked), single: median(speeds.single), memChunked: mem.chunked, memSingle: mem.single }
+        return cols
       }
 
-      console.log(`\nVideo upload, Chromium → sandbox on 127.0.0.1, parts of ${fmt(PART_SIZE)} (medians of ${ROUNDS} and ${Math.max(1, ROUNDS - 2)} rounds after a warm-up)\n`)
-      console.log('file      single request   in parts      ratio   peak memory rise (browser): single / parts')
+      const direct = `http://127.0.0.1:${PORT}`
+      await open(direct, 'direct')
+      console.log(`\nVideo upload, Chromium → sandbox on 127.0.0.1, parts of ${fmt(PART_SIZE)}; ${ROUNDS} rounds after a warm-up, order alternating; median (min–max)\n`)
+      console.log('file       single request MiB/s   in parts MiB/s      ratio of medians   memory rise single / parts')
+      const ratios: number[] = []
+      const memories: Array<[number, number]> = []
+      const cleanMs: Record<number, number> = {}
       for (const mib of SIZES) {
-        const r = report[mib]
+        const c = await compare(direct, mib, ROUNDS)
+        const ratio = median(c.chunked.speed) / median(c.single.speed)
+        ratios.push(ratio)
+        memories.push([mib, median(c.chunked.mem)])
+        cleanMs[mib] = median(c.chunked.ms)
         console.log(
-          `${String(mib).padStart(4)} MiB  ${r.single.toFixed(0).padStart(7)} MiB/s  ${r.chunked.toFixed(0).padStart(7)} MiB/s   ${(r.chunked / r.single).toFixed(3)}   ${fmt(r.memSingle)} / ${fmt(r.memChunked)}`,
+          `${String(mib).padStart(4)} MiB   ${spread(c.single.speed).padEnd(20)}   ${spread(c.chunked.speed).padEnd(17)}   ${ratio.toFixed(3).padEnd(16)}   ${fmt(median(c.single.mem))} / ${spread(c.chunked.mem.map((m) => m / MiB), 1, ' MiB')}`,
         )
       }
-      const ratio = Math.min(...SIZES.map((s) => report[s].chunked / report[s].single))
-      const growth = report[SIZES[1]].memChunked - report[SIZES[0]].memChunked
-      console.log(`\nthroughput ratio, lower of the two sizes: ${ratio.toFixed(3)} (target ≥ 0.90) ${ratio >= 0.9 ? 'ok' : 'BELOW TARGET'}`)
-      console.log(`memory growth ${SIZES[0]} → ${SIZES[1]} MiB in parts: ${fmt(growth)} (target ≤ one part, ${fmt(PART_SIZE)}) ${growth <= PART_SIZE ? 'ok' : 'ABOVE TARGET'}`)
+
+      const proxied = `http://127.0.0.1:${PROXY_PORT}`
+      await open(proxied, 'proxy')
+      const p = await compare(proxied, PROXY_SIZE, ROUNDS)
+      const pRatio = median(p.chunked.speed) / median(p.single.speed)
+      const parts = Math.ceil((PROXY_SIZE * MiB) / PART_SIZE)
+      const lostPerPart = ((PROXY_SIZE / median(p.chunked.speed) - PROXY_SIZE / median(p.single.speed)) * 1000) / parts
+      console.log(`\nthrough a proxy holding each request and answer back ${DELAY_MS} ms, ${PROXY_SIZE} MiB (${parts} parts):`)
+      console.log(`  single ${spread(p.single.speed)} MiB/s, in parts ${spread(p.chunked.speed)} MiB/s, ratio ${pRatio.toFixed(3)}; about ${lostPerPart.toFixed(0)} ms per part for its round trip (informative, no target)`)
+
+      // one dropped part against the clean runs above
+      await open(direct, 'direct')
+      await page.setInputFiles('#file', files[SIZES[0]])
+      const dropped: number[] = []
+      for (let i = 0; i < 3; i++) {
+        const set = await page.request.post(`${direct}/files/__sandbox/upload-faults`, { headers: { authorization: 'Bearer ' + token }, data: { faults: [{ part: 2, kind: 'drop' }] } })
+        if (!set.ok()) throw new Error('could not set the upload fault')
+        dropped.push((await run('chunked', direct)).ms)
+        const hits = (await (await page.request.get(`${direct}/files/__sandbox/upload-faults`, { headers: { authorization: 'Bearer ' + token } })).json()) as { hits: unknown[] }
+        if (hits.hits.length !== 1) throw new Error('the dropped part was not dropped')
+      }
+      const lost = median(dropped) - cleanMs[SIZES[0]]
+      console.log(`\none dropped part (part 2 of ${Math.ceil((SIZES[0] * MiB) / PART_SIZE)}, ${SIZES[0]} MiB, median of 3): ${median(dropped).toFixed(0)} ms against ${cleanMs[SIZES[0]].toFixed(0)} ms clean, ${lost.toFixed(0)} ms lost (1 000 ms of it the back-off)`)
+
+      const ratio = Math.min(...ratios)
+      const worstMem = Math.max(...memories.map(([, m]) => m))
+      const ratioOk = ratio >= TARGET_RATIO
+      const memOk = worstMem <= MEMORY_ALLOWANCE
+      console.log(`\nthroughput ratio on loopback, lower of the two sizes: ${ratio.toFixed(3)} (target ≥ ${TARGET_RATIO}) ${ratioOk ? 'ok' : 'BELOW TARGET'}`)
+      console.log(`memory rise in parts, higher of the two sizes: ${fmt(worstMem)} (target ≤ one part + 20 MiB, ${fmt(MEMORY_ALLOWANCE)}) ${memOk ? 'ok' : 'ABOVE TARGET'}`)
+      failed = !ratioOk || !memOk
     } finally {
       await browser.close()
+      proxy.close()
       await app.close()
     }
+    if (failed) process.exitCode = 1
   } finally {
     rmSync(work, { recursive: true, force: true })
   }

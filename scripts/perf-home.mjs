@@ -1,18 +1,28 @@
-// Lighthouse (mobile: Slow 4G, 4x CPU) on the home tab of a logged-in user, against a
-// fresh build served by the sandbox. Budget: LCP ≤ 2.0 s and a performance score ≥ 95.
-// Usage: npm run perf:home   (needs chromium on PATH or CHROMIUM_PATH)
+// First load of the home tab on a phone network: a logged-in user, Chromium at 390×844 with
+// DevTools-applied throttling (latency 562.5 ms, 180 000 B/s down, 84 375 B/s up, CPU 4×,
+// cache disabled). Three cold loads (fresh profile each) and three warm second visits
+// 10 s later (service worker in place); the largest paint is read from PerformanceObserver.
+// Budget: median LCP ≤ 2.0 s cold, ≤ 1.0 s warm. A benchmark to run, not a test.
+// Usage: npm run perf:home   (chromium on PATH or CHROMIUM_PATH; PERF_PORT, PERF_RUNS)
 import { execSync, spawn } from 'node:child_process'
-import lighthouse from 'lighthouse'
 import puppeteer from 'puppeteer-core'
 import { sandboxEnv } from './sandbox-env.mjs'
+import { startCompressingProxy } from './perf-proxy.mjs'
 
 const port = Number(process.env.PERF_PORT || 8830)
+const runs = Number(process.env.PERF_RUNS || 3)
 const origin = `http://127.0.0.1:${port}`
 const env = sandboxEnv(port)
 const outDir = '.test-out/dist-perf'
-execSync(`npx vite build --logLevel warn --outDir ${outDir}`, { stdio: 'inherit', env })
-// its own process group, so stopping it stops the server behind npx too
-const server = spawn('npx', ['tsx', 'sandbox/main.ts'], { env: { ...env, PORT: String(port), SANDBOX_DIST_DIR: outDir }, stdio: 'ignore', detached: true })
+const HOME = origin + '/#/pages/tabbar/index'
+const NETWORK = { offline: false, latency: 562.5, downloadThroughput: 180000, uploadThroughput: 84375 }
+const WARM_GAP_MS = 10000
+
+if (process.env.SKIP_BUILD !== '1') execSync(`npx vite build --logLevel warn --outDir ${outDir}`, { stdio: 'inherit', env })
+// The sandbox listens one port up; in front of it a proxy compresses as a real deployment's
+// web server would. Its own process group, so stopping it stops the server behind npx too.
+const server = spawn('npx', ['tsx', 'sandbox/main.ts'], { env: { ...env, PORT: String(port + 1), SANDBOX_DIST_DIR: outDir }, stdio: 'ignore', detached: true })
+const proxy = await startCompressingProxy(port, port + 1)
 
 async function waitFor(url) {
   for (let i = 0; i < 300; i++) {
@@ -26,6 +36,80 @@ async function waitFor(url) {
   throw new Error('sandbox did not start')
 }
 
+/** Largest paint as the page sees it, with a description of the element. */
+function observeLcp() {
+  window.__lcp = null
+  new PerformanceObserver((list) => {
+    for (const e of list.getEntries()) {
+      const el = e.element
+      const what = el ? el.tagName.toLowerCase() + (el.className && typeof el.className === 'string' ? '.' + el.className.trim().split(/\s+/).join('.') : '') : '(removed)'
+      window.__lcp = { at: e.startTime, size: e.size, what, url: e.url || '' }
+    }
+  }).observe({ type: 'largest-contentful-paint', buffered: true })
+}
+
+async function load(context, token) {
+  const page = await context.newPage()
+  await page.setViewport({ width: 390, height: 844, deviceScaleFactor: 3, isMobile: true, hasTouch: true })
+  const cdp = await page.createCDPSession()
+  await cdp.send('Network.enable')
+  await cdp.send('Network.setCacheDisabled', { cacheDisabled: true })
+  await cdp.send('Network.emulateNetworkConditions', NETWORK)
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
+  const requests = []
+  const byId = new Map()
+  cdp.on('Network.requestWillBeSent', (e) => {
+    const r = { url: e.request.url, wall: e.wallTime * 1000, start: e.timestamp, end: Infinity, type: e.type }
+    requests.push(r)
+    byId.set(e.requestId, r)
+  })
+  cdp.on('Network.loadingFinished', (e) => {
+    const r = byId.get(e.requestId)
+    if (r) r.end = e.timestamp
+  })
+  await page.evaluateOnNewDocument((t) => localStorage.setItem('token', t), token)
+  await page.evaluateOnNewDocument(observeLcp)
+  await page.goto(HOME, { waitUntil: 'load', timeout: 120000 })
+  // the largest paint settles once the first screen's pictures are in
+  await page.waitForNetworkIdle({ idleTime: 1500, timeout: 60000 }).catch(() => undefined)
+  const { lcp, timeOrigin } = await page.evaluate(() => ({ lcp: window.__lcp, timeOrigin: performance.timeOrigin }))
+  await page.close()
+  const first = requests[0]?.start ?? 0
+  if (process.env.PERF_DETAILS) for (const r of requests) console.log(`  ${Math.round((r.start - first) * 1000)}–${Math.round((r.end - first) * 1000)} ms ${r.url.replace(origin, '')}`)
+  return { lcp, requests: requests.map((r) => ({ ...r, at: r.wall - timeOrigin })) }
+}
+
+/** Own files requested before the largest paint, and how deep their chain runs. */
+function waterfall(requests, lcpAt) {
+  const own = (u) => u.startsWith(origin + '/') && !/^\/(platform|app-server|visit|files|legacy|stats|stats-site|partner|platform-web)\//.test(new URL(u).pathname)
+  // a module import names no initiator: its cause is the own file that arrived last before it started
+  const depth = new Map()
+  const depthOf = (r) => {
+    if (depth.has(r)) return depth.get(r)
+    let parent = null
+    for (const p of requests) if (p !== r && own(p.url) && !/\/static\//.test(p.url) && p.end <= r.start && (!parent || p.end > parent.end)) parent = p
+    const d = parent ? depthOf(parent) + 1 : 1
+    depth.set(r, d)
+    return d
+  }
+  const before = requests.filter((r) => r.at <= lcpAt)
+  const files = before.filter((r) => own(r.url) && !/\/static\//.test(r.url))
+  const firstApi = requests.find((r) => !own(r.url) && r.url.startsWith(origin))
+  return {
+    files: files.length,
+    pictures: before.filter((r) => /\/static\//.test(r.url)).length,
+    roundTrips: Math.max(0, ...files.map(depthOf)),
+    beforeApi: firstApi ? depthOf(firstApi) - 1 : null,
+    names: files.map((r) => new URL(r.url).pathname.replace(/^\//, '')),
+  }
+}
+
+const stats = (xs) => {
+  const s = [...xs].sort((a, b) => a - b)
+  return { median: s[Math.floor(s.length / 2)], min: s[0], max: s[s.length - 1] }
+}
+const sec = (ms) => (ms / 1000).toFixed(2) + ' s'
+
 let code = 0
 const exe = process.env.CHROMIUM_PATH || execSync('command -v chromium || command -v chromium-browser').toString().trim()
 const args = ['--headless=new', '--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync']
@@ -33,30 +117,39 @@ if (process.getuid?.() === 0) args.push('--no-sandbox')
 const browser = await puppeteer.launch({ executablePath: exe, args })
 try {
   await waitFor(origin + '/index.html')
-  const { token } = await (await fetch(origin + '/platform/usr/session', { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ account: 'demo', password: 'demo123' }) })).json()
-  const page = await browser.newPage()
-  await page.evaluateOnNewDocument((t) => localStorage.setItem('token', t), token)
-  const result = await lighthouse(
-    origin + '/#/pages/tabbar/index',
-    { output: 'json', onlyCategories: ['performance'], disableStorageReset: true, formFactor: 'mobile', throttlingMethod: 'simulate' },
-    undefined,
-    page,
-  )
-  const lhr = result.lhr
-  const lcp = lhr.audits['largest-contentful-paint'].numericValue
-  const score = Math.round((lhr.categories.performance.score ?? 0) * 100)
-  if (process.env.PERF_DETAILS) {
-    const el = lhr.audits['largest-contentful-paint-element']?.details
-    console.log(JSON.stringify(el?.items?.[0]?.items?.[0]?.node ?? el, null, 1).slice(0, 800))
-    for (const id of ['first-contentful-paint', 'speed-index', 'total-blocking-time', 'render-blocking-resources', 'network-requests'])
-      console.log(id, lhr.audits[id]?.displayValue ?? '')
-    const reqs = lhr.audits['network-requests']?.details?.items ?? []
-    for (const r of reqs) console.log(Math.round(r.networkRequestTime ?? r.startTime ?? 0), Math.round(r.networkEndTime ?? r.endTime ?? 0), r.transferSize, r.url.replace(origin, ''))
+  const session = await fetch(origin + '/platform/usr/session', { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ account: 'demo', password: 'demo123' }) })
+  const { token } = await session.json()
+  const cold = []
+  const warm = []
+  for (let i = 0; i < runs; i++) {
+    const context = await browser.createBrowserContext()
+    const first = await load(context, token)
+    if (!first.lcp) throw new Error('no largest paint was reported')
+    const w = waterfall(first.requests, first.lcp.at)
+    cold.push({ ...first.lcp, ...w })
+    console.log(`cold ${i + 1}: LCP ${sec(first.lcp.at)} ${first.lcp.what} ${first.lcp.url.replace(origin, '')} — ${w.files} files, ${w.roundTrips} round trips, ${w.beforeApi} before the first API call`)
+    if (process.env.PERF_DETAILS) console.log('  ' + w.names.join('\n  '))
+    await new Promise((r) => setTimeout(r, WARM_GAP_MS))
+    const second = await load(context, token)
+    warm.push(second.lcp?.at ?? Infinity)
+    console.log(`warm ${i + 1}: LCP ${sec(second.lcp?.at ?? NaN)}`)
+    await context.close()
   }
-  console.log(`home: LCP ${(lcp / 1000).toFixed(2)} s (≤ 2.0 s), performance score ${score} (≥ 95)`)
-  if (lcp > 2000 || score < 95) code = 1
+  const c = stats(cold.map((r) => r.at))
+  const w = stats(warm)
+  const mid = cold.find((r) => r.at === c.median)
+  console.log(`\nhome, cold: LCP median ${sec(c.median)} (min ${sec(c.min)}, max ${sec(c.max)}; budget 2.0 s)`)
+  console.log(`  largest element: ${mid.what} ${mid.url.replace(origin, '')} (${mid.size} px²)`)
+  console.log(`  before it: ${mid.files} files of the app in ${mid.roundTrips} round trips (${mid.beforeApi} before the first API call), ${mid.pictures} pictures`)
+  console.log(`home, warm (second visit ${WARM_GAP_MS / 1000} s later): LCP median ${sec(w.median)} (min ${sec(w.min)}, max ${sec(w.max)}; budget 1.0 s)`)
+  if (c.median > 2000 || w.median > 1000) code = 1
 } finally {
   await browser.close()
-  process.kill(-server.pid, 'SIGTERM')
+  proxy.close()
+  try {
+    process.kill(-server.pid, 'SIGTERM')
+  } catch {
+    /* already gone */
+  }
 }
 process.exit(code)

@@ -1,7 +1,10 @@
-// Size budgets of the built app (gzipped): first screen, the chart chunk, page chunks.
+// Size budgets of the built app (gzipped): the first screen (every file the home tab needs
+// before its largest paint, dynamic imports it starts at once included), the chart chunk,
+// page chunks.
 import { readFileSync, existsSync } from 'node:fs'
 import { gzipSync } from 'node:zlib'
 import { join } from 'node:path'
+import { HOME, firstScreen, laterTest, pageFileNames } from './firstScreen.mjs'
 
 const dist = process.env.SIZE_DIST || 'dist'
 const manifestFile = join(dist, '.vite', 'manifest.json')
@@ -18,33 +21,23 @@ const FIRST_CSS = 25 * 1024
 const FIRST_ALL = 90 * 1024
 const CHART = 200 * 1024
 const PAGE = 30 * 1024
-const HOME = 'src/pages/tabbar/index.vue'
 const PAGE_SOURCES = /^src\/(pages\/.+|components\/haibao\/swiperItem|components\/watchData\/TrafficStatistics)\.vue$/
 
-/** A chunk and everything it imports statically. */
-function closure(key, seen = new Set()) {
-  if (!key || seen.has(key) || !manifest[key]) return seen
-  seen.add(key)
-  for (const dep of manifest[key].imports ?? []) closure(dep, seen)
-  return seen
-}
+const first = firstScreen(manifest, laterTest(pageFileNames()))
 
-const entryKey = Object.keys(manifest).find((k) => manifest[k].isEntry)
-const first = closure(HOME, closure(entryKey))
 let js = 0
 let css = 0
-const cssSeen = new Set()
 const failures = []
-for (const key of first) {
-  const c = manifest[key]
-  if (/echarts/.test(c.file)) failures.push('the chart library is in the first screen')
-  js += gz(c.file)
-  for (const f of c.css ?? []) if (!cssSeen.has(f)) (cssSeen.add(f), (css += gz(f)))
+for (const key of first.chunks) {
+  if (/echarts/.test(manifest[key].file)) failures.push('the chart library is in the first screen')
+  js += gz(manifest[key].file)
 }
-const fontInFirst = [...cssSeen].some((f) => /van-icon|vant-icon/.test(readFileSync(join(dist, f), 'utf8')) && /@font-face/.test(readFileSync(join(dist, f), 'utf8')))
+for (const f of first.css) css += gz(f)
+const fontInFirst = first.css.some((f) => /van-icon|vant-icon/.test(readFileSync(join(dist, f), 'utf8')) && /@font-face/.test(readFileSync(join(dist, f), 'utf8')))
 if (fontInFirst) failures.push("Vant's icon font is in the first screen's CSS")
 
-console.log(`first screen: JS ${kb(js)} (≤ ${kb(FIRST_JS)}), CSS ${kb(css)} (≤ ${kb(FIRST_CSS)}), together ${kb(js + css)} (≤ ${kb(FIRST_ALL)})`)
+console.log(`first screen: ${first.files.length} files — JS ${kb(js)} (≤ ${kb(FIRST_JS)}), CSS ${kb(css)} (≤ ${kb(FIRST_CSS)}), together ${kb(js + css)} (≤ ${kb(FIRST_ALL)})`)
+if (process.env.SIZE_DETAILS) for (const f of first.files) console.log('  ' + f)
 if (js > FIRST_JS) failures.push(`first-screen JS ${kb(js)} over ${kb(FIRST_JS)}`)
 if (css > FIRST_CSS) failures.push(`first-screen CSS ${kb(css)} over ${kb(FIRST_CSS)}`)
 if (js + css > FIRST_ALL) failures.push(`first screen ${kb(js + css)} over ${kb(FIRST_ALL)}`)

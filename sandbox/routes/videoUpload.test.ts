@@ -54,6 +54,7 @@ const sendPart = (index: number, total: number, bytes: Buffer, over?: Record<str
   app.inject({ method: 'POST', url: `/files/Files/VideoUploadApp?${query(index, total, over)}`, ...multipart('file', bytes) })
 
 describe('video part upload', () => {
+  // 24 MiB through the server and back: slow on a busy machine, not a fault
   it('assembles the parts in order, continues until the last and serves the video back', async () => {
     const total = 2 * M + 100
     const bytes = fileBytes(total)
@@ -75,7 +76,7 @@ describe('video part upload', () => {
     expect(ranged.rawPayload.equals(bytes.subarray(10, 20))).toBe(true)
     const snap = await app.inject({ method: 'GET', url: `/files/${url}?x-oss-process=video/snapshot,t_0,f_jpg` })
     expect(snap.headers['content-type']).toMatch(/^image\//)
-  })
+  }, 20_000)
 
   it('takes a file of exactly one part as complete at once', async () => {
     const res = await sendPart(0, M, fileBytes(M))
@@ -95,12 +96,27 @@ describe('video part upload', () => {
     expect(res.json()).toMatchObject({ status: 400, detail })
   })
 
-  it('refuses a missing part and a repeated part after a good start', async () => {
-    const total = 3 * M
+  it('refuses a missing part and a part further back than the last one taken', async () => {
+    const total = 4 * M
     expect((await sendPart(0, total, Buffer.alloc(M))).json()).toMatchObject({ isContinue: true })
     expect((await sendPart(2, total, Buffer.alloc(M))).json()).toMatchObject({ detail: '分片顺序错误' })
     expect((await sendPart(1, total, Buffer.alloc(M))).json()).toMatchObject({ isContinue: true })
+    expect((await sendPart(2, total, Buffer.alloc(M))).json()).toMatchObject({ isContinue: true })
     expect((await sendPart(1, total, Buffer.alloc(M))).json()).toMatchObject({ detail: '分片顺序错误' })
+  })
+
+  it('takes the last part again when its answer was lost, and answers a finished video once more', async () => {
+    const total = 2 * M + 5
+    const bytes = fileBytes(total)
+    const part = (i: number) => bytes.subarray(i * M, Math.min((i + 1) * M, total))
+    await sendPart(0, total, part(0))
+    await sendPart(1, total, part(1))
+    // part 2 again, as a client does when the answer to it never came
+    expect((await sendPart(1, total, part(1))).json()).toEqual({ isContinue: true, isComplete: false })
+    const done = (await sendPart(2, total, part(2))).json()
+    expect(done).toMatchObject({ isComplete: true })
+    expect(readFileSync(join(dataDir, done.url)).equals(bytes)).toBe(true)
+    expect((await sendPart(2, total, part(2))).json()).toEqual({ isContinue: false, isComplete: true, url: done.url })
   })
 
   it.each([

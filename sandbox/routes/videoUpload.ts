@@ -10,6 +10,7 @@ import type { Account, SandboxContext } from '../lib/context'
 import type { Routes } from '../lib/server'
 import { field, problem, unauthorized } from '../lib/context'
 import { snapshotSvg } from '../seed/shortVideo'
+import { installUploadFaults } from '../lib/faults'
 
 export const PART_SIZE = 8 * 1024 * 1024
 
@@ -77,7 +78,10 @@ const videoUpload: Routes = (app, ctx: SandboxContext) => {
   const videoDir = join(ctx.dataDir, 'video')
   mkdirSync(videoDir, { recursive: true })
   const assemblies = ctx.state('videoUpload', () => new Map<string, Assembly>())
+  /** the address of each login's last finished video, by file size */
+  const finished = ctx.state('videoUploadFinished', () => new Map<string, string>())
   const keyOf = (user: Account, total: number) => `${user.id}:${total}`
+  const faults = installUploadFaults(app, ctx)
 
   app.post('/Files/VideoUploadApp', async (req, reply) => {
     const user = ctx.user(req)
@@ -86,6 +90,8 @@ const videoUpload: Routes = (app, ctx: SandboxContext) => {
       return unauthorized(reply)
     }
     const q = Object.fromEntries(['FileName', 'PartNumber', 'Size', 'Chunks', 'Start', 'End', 'Total', 'VideoFileType', 'FolderName'].map((k) => [k, field(req.query, k)]))
+    const fault = faults.take(req, Number(q.PartNumber), Number(q.Total))
+    if (fault) return faults.act(fault, req, reply)
     const wrong = partProblem(q)
     if (wrong) {
       await drain(req)
@@ -100,7 +106,19 @@ const videoUpload: Routes = (app, ctx: SandboxContext) => {
 
     // the first part starts a new video; every other part must follow the one before
     let asm = assemblies.get(key)
+    // a part sent again because its answer was lost on the way is taken afresh, and
+    // the last part of a finished video gets the same answer once more
+    if (asm && n > 1 && n === asm.next - 1 && asm.chunks === chunks) {
+      await truncate(asm.tmp, start)
+      asm.next = n
+    }
+    const done = finished.get(key)
+    if (!asm && n > 1 && n === chunks && done) {
+      await drain(req)
+      return { isContinue: false, isComplete: true, url: done }
+    }
     if (n === 1) {
+      finished.delete(key)
       if (asm) await rm(asm.tmp, { force: true })
       asm = { tmp: join(videoDir, `.${user.customerId}-${randomBytes(6).toString('hex')}.part`), chunks, total, next: 1 }
       await writeFile(asm.tmp, '')
@@ -141,6 +159,7 @@ const videoUpload: Routes = (app, ctx: SandboxContext) => {
     mkdirSync(dir, { recursive: true })
     const name = `${int(q.FolderName) ?? ctx.now()}-${randomBytes(4).toString('hex')}.mp4`
     await rename(asm.tmp, join(dir, name))
+    finished.set(key, `video/${user.customerId}/${name}`)
     return { isContinue: false, isComplete: true, url: `video/${user.customerId}/${name}` }
   })
 

@@ -1,6 +1,6 @@
 // Runs in the browser: the app's own part upload against one request of the same bytes.
 import { upload } from '@/app/runtime/http'
-import { PART_SIZE, uploadVideoParts } from '@/pages/partTwo/DuanShiPin/videoUpload'
+import { PART_SIZE, uploadVideo } from '@/pages/partTwo/DuanShiPin/videoUpload'
 import { sliceFile } from '@/app/runtime/phone/slicer'
 
 interface Run {
@@ -16,12 +16,14 @@ function file(): File {
   return f
 }
 
-async function chunked(base: string, token: string): Promise<Run> {
+// the file server's base comes from the build settings, the token from storage, as in the app
+async function chunked(_base: string, token: string): Promise<Run> {
   const f = file()
+  localStorage.setItem('token', token)
   const slices = sliceFile(f, PART_SIZE)
   const t0 = performance.now()
-  const r = await uploadVideoParts(f, { base, token, cut: (_file, part) => slices[part.index].blob() })
-  return { ok: r.ok, ms: performance.now() - t0, bytes: f.size, detail: r.ok ? r.url : r.reason }
+  const r = await uploadVideo(f, { cut: (_file, part) => slices[part.index].blob() })
+  return { ok: r.ok, ms: performance.now() - t0, bytes: f.size, detail: r.ok ? r.url : `${r.reason} at part ${(r.part ?? -1) + 1}${r.detail ? ': ' + r.detail : ''}` }
 }
 
 async function single(url: string, token: string): Promise<Run> {

@@ -10,6 +10,10 @@ import { ENTRY_PAGE } from './runtime/pageTable'
 import { createDomHost } from './shell/domHost'
 import { pageTable } from './pages'
 import { launchTasks } from './launchTasks'
+import { afterFirstPaint, prefetchOrder, whenIdle } from './launchTiming'
+import { storage } from './runtime/storage'
+
+const LOGIN_PAGE = 'pages/login/login'
 
 export function launch(root: HTMLElement, appContext: AppContext, onView: (view: StackView) => void) {
   const win = root.ownerDocument.defaultView ?? window
@@ -53,26 +57,28 @@ export function launch(root: HTMLElement, appContext: AppContext, onView: (view:
   }
 
   const n = nav
-  void n.open('/' + ENTRY_PAGE).then(async () => {
+  // with no stored login there is nothing the home could load: straight to the login page,
+  // without calls the servers could only refuse and without an "expired" notice
+  const first = storage.get('token') ? n.open('/' + ENTRY_PAGE) : n.relaunch('/' + LOGIN_PAGE)
+  void first.then(async () => {
+    // a page address in the link opens on top of the first page (the home, or the login)
     const target = deepLink.split('?')[0]
-    if (deepLink && target !== ENTRY_PAGE && pageTable.has(target)) await n.open('/' + deepLink, { animation: 'none' })
+    if (deepLink && target !== n.current()?.entry.path && target !== ENTRY_PAGE && pageTable.has(target)) await n.open('/' + deepLink, { animation: 'none' })
     hideLaunchScreen(root.ownerDocument)
-    void preloadFeedback().catch(() => undefined)
-    // the rest waits until the first screen has its data and pictures
-    afterFirstScreen(win, () => {
-      prefetchAll(n, win)
-      registerServiceWorker(win)
+    // the rest of the app waits until the first screen has painted and the phone is idle,
+    // so nothing competes with the home's own files, calls and pictures
+    afterFirstPaint(win, () => {
+      // the worker first, so the page chunks fetched next are kept by it
+      void registerServiceWorker(win).then(() => {
+        void preloadFeedback().catch(() => undefined)
+        // the data tab's charts: the engine is the largest chunk a tap can wait for
+        void import('../components/charts/engine').catch(() => undefined)
+        prefetchPages(n, win)
+      })
     })
   })
 
   return { switchTab: (path: string) => void n.switchTab('/' + path) }
-}
-
-/** Runs `fn` a while after the page has loaded, when the first screen has settled. */
-function afterFirstScreen(win: Window, fn: () => void, delay = 4000) {
-  const later = () => setTimeout(fn, delay)
-  if (win.document.readyState === 'complete') later()
-  else win.addEventListener('load', later, { once: true })
 }
 
 function hideLaunchScreen(doc: Document) {
@@ -84,15 +90,12 @@ function hideLaunchScreen(doc: Document) {
   })
 }
 
-/** Page chunks load in the background once the first screen shows. */
-function prefetchAll(nav: ReturnType<typeof createNavigator>, win: Window) {
-  const paths = [...pageTable.keys()]
-  const idle = (fn: () => void) =>
-    'requestIdleCallback' in win ? (win as Window & { requestIdleCallback(cb: () => void): number }).requestIdleCallback(fn) : setTimeout(fn, 200)
+/** Page chunks load in the background, a few at a time while the phone is idle. */
+function prefetchPages(nav: ReturnType<typeof createNavigator>, win: Window) {
+  const paths = prefetchOrder([...pageTable.keys()])
   const step = () => {
-    const batch = paths.splice(0, 4)
-    for (const p of batch) nav.prefetch(p)
-    if (paths.length) idle(step)
+    for (const p of paths.splice(0, 4)) nav.prefetch(p)
+    if (paths.length) whenIdle(win, step)
   }
-  idle(step)
+  step()
 }

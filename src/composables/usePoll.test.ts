@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { effectScope } from 'vue'
 import { usePoll, type PollTask } from './usePoll'
+import { setOnlineForTest } from './network'
 
 beforeEach(() => {
   vi.useFakeTimers()
@@ -155,5 +156,53 @@ describe('usePoll', () => {
     expect(current!()).toBe(true)
     scope.stop()
     expect(current!()).toBe(false)
+  })
+})
+
+describe('usePoll while offline', () => {
+  afterEach(() => setOnlineForTest(null))
+
+  it('waits for the network instead of polling, then goes on', async () => {
+    vi.setSystemTime(0)
+    const { log, task } = fakeTask([{ progress: 50 }, { progress: 100 }])
+    const done = vi.fn()
+    const { value } = inScope(() => usePoll({ interval: 1000 }))
+    value.start({ ...task, onDone: done })
+    await vi.advanceTimersByTimeAsync(0)
+    setOnlineForTest(false)
+    await vi.advanceTimersByTimeAsync(10_000)
+    expect(log).toEqual(['begin@0'])
+    expect(value.active.value).toBe(true)
+    setOnlineForTest(true)
+    await vi.advanceTimersByTimeAsync(2_000)
+    expect(log).toEqual(['begin@0', 'poll id-1@10000', 'poll id-1@11000'])
+    expect(done).toHaveBeenCalledOnce()
+  })
+
+  it('asks again for a poll lost as the network went, and still ends on a failure while online', async () => {
+    const errors: unknown[] = []
+    let calls = 0
+    const { value } = inScope(() => usePoll({ interval: 1000 }))
+    value.start({
+      begin: async () => 'id',
+      poll: async () => {
+        calls++
+        if (calls === 1) {
+          setOnlineForTest(false)
+          throw new Error('no answer')
+        }
+        throw new Error('refused')
+      },
+      running: () => true,
+      onError: (e) => errors.push(e),
+    })
+    await vi.advanceTimersByTimeAsync(1000)
+    expect(calls).toBe(1)
+    expect(errors).toEqual([])
+    setOnlineForTest(true)
+    await vi.advanceTimersByTimeAsync(0)
+    expect(calls).toBe(2)
+    expect(errors).toHaveLength(1)
+    expect(value.active.value).toBe(false)
   })
 })

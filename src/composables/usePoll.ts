@@ -1,7 +1,9 @@
 // Polling of a server task: start it, then poll with a one-shot timer one interval
 // after each answer, so at most one poll of a chain is in flight. A chain ends when the
-// task finishes, a request fails, the owner restarts it or the page closes.
+// task finishes, a request fails, the owner restarts it or the page closes. While the
+// browser is offline a poll waits for the network, and a poll lost to it is asked again.
 import { getCurrentScope, onScopeDispose, ref } from 'vue'
+import { browserNetwork, type NetworkGate } from './network'
 
 export interface PollTask<Id, A> {
   /** starts the task and resolves with its id */
@@ -23,10 +25,12 @@ export interface PollTask<Id, A> {
 export interface PollOptions {
   /** milliseconds between an answer and the next poll (default 3000) */
   interval?: number
+  network?: NetworkGate
 }
 
 export function usePoll(options: PollOptions = {}) {
   const interval = options.interval ?? 3000
+  const network = options.network ?? browserNetwork
   /** a chain is running (started, waiting or polling) */
   const active = ref(false)
   let generation = 0
@@ -52,17 +56,32 @@ export function usePoll(options: PollOptions = {}) {
       task.onError?.(error)
     }
 
-    const schedule = (id: Id) => {
-      timer = setTimeout(() => {
-        timer = null
-        if (!current()) return
-        task.poll(id).then((answer) => {
+    const pollNow = (id: Id): void => {
+      if (!current()) return
+      if (!network.isOnline()) {
+        void network.whenOnline().then(() => pollNow(id))
+        return
+      }
+      task.poll(id).then(
+        (answer) => {
           if (!current()) return
           task.onAnswer?.(answer, id)
           if (task.running(answer)) return schedule(id)
           active.value = false
           task.onDone?.(answer, id, current)
-        }, fail)
+        },
+        (error) => {
+          // lost to the network going away: ask again once it is back
+          if (current() && !network.isOnline()) return pollNow(id)
+          fail(error)
+        },
+      )
+    }
+
+    const schedule = (id: Id) => {
+      timer = setTimeout(() => {
+        timer = null
+        pollNow(id)
       }, interval)
     }
 

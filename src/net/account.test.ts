@@ -4,6 +4,7 @@ import { withRight } from './rights'
 import { reply, fakeServer, type FakeServer } from '@/test/fakeServer'
 import { recordFeedback } from '@/test/runtime'
 import { settings } from '@/config/settings'
+import { answerTable } from '@/test/untrustedAnswers'
 
 let srv: FakeServer | null = null
 let fb: ReturnType<typeof recordFeedback> | null = null
@@ -30,9 +31,78 @@ describe('account API wire', () => {
     expect(req.body).toEqual(body)
   })
 
-  it('hands back the refusal record of a login as a successful call', async () => {
+  it.each([
+    ['the wait the server names', { status: 429, detail: '请 5 分钟后再试' }, '请 5 分钟后再试'],
+    ['a notice of its own when none is named', { status: 429 }, '登录尝试过于频繁，请稍后再试'],
+  ])('reads a throttled login with %s', async (_n, body, message) => {
+    srv = fakeServer(() => reply({ status: 429, body }))
+    await expect(account.loginFn({ account: 'demo', password: 'x' })).resolves.toEqual({ kind: 'throttled', message })
+  })
+
+  it('reads the refusal record of a login as a refusal, not a failed call', async () => {
     srv = fakeServer(() => reply({ status: 400, body: { status: 400, detail: '用户名或密码错误' } }))
-    await expect(account.loginFn({ account: 'demo', password: 'x' })).resolves.toEqual({ status: 400, detail: '用户名或密码错误' })
+    await expect(account.loginFn({ account: 'demo', password: 'x' })).resolves.toEqual({ kind: 'refused' })
+  })
+})
+
+const emptyAccount: account.CustomerAccount = {
+  customerId: '',
+  status: null,
+  detail: '',
+  customerName: '',
+  createDate: '',
+  endDate: '',
+  perDays: null,
+  logo: '',
+  isVPI: false,
+  icStreetAddress: '',
+}
+const noBalances = { recharge: null, integral: null, voucherb: null }
+const login = () => account.loginFn({ account: 'demo', password: 'demo123' })
+
+describe('account answers', () => {
+  it.each([
+    ...answerTable('login', login, {
+      good: [{ token: 'tok-1' }, { kind: 'ok', token: 'tok-1' }],
+      wrongTypes: [{ token: 42 }, { kind: 'failed' }],
+      missing: [{ token: '  ' }, { kind: 'failed' }],
+      problem: { kind: 'failed' },
+      nonJson: { kind: 'failed' },
+    }),
+    ...answerTable('session', () => account.getSession(), {
+      good: [{ id: 77 }, { id: '77' }],
+      wrongTypes: [{ id: { a: 1 } }, { id: '' }],
+      missing: [{}, { id: '' }],
+      problem: { id: '' },
+      nonJson: { id: '' },
+    }),
+    ...answerTable('company', () => account.GetMyCustomer(), {
+      good: [{ logo: 'a.png', icCompanyName: '青禾', realname: '王' }, { logo: 'a.png', icCompanyName: '青禾', realname: '王' }],
+      wrongTypes: [{ logo: ['a'], icCompanyName: 5, realname: null }, { logo: '', icCompanyName: '5', realname: '' }],
+      missing: [{}, { logo: '', icCompanyName: '', realname: '' }],
+      problem: null,
+      nonJson: { logo: '', icCompanyName: '', realname: '' },
+    }),
+    ...answerTable('balances', () => account.GetCustomerAccountDetails(), {
+      good: [{ recharge: 12, integral: '3', voucherb: 0 }, { recharge: 12, integral: 3, voucherb: 0 }],
+      wrongTypes: [{ recharge: 'x', integral: {}, voucherb: true }, noBalances],
+      missing: [{}, noBalances],
+      problem: noBalances,
+      nonJson: noBalances,
+    }),
+    ...answerTable('customer account', () => account.GetCustomersAccount(), {
+      good: [
+        { customerId: 8801, customerName: '青禾', endDate: '2027-01-01 00:00', perDays: 40, isVPI: true },
+        { ...emptyAccount, customerId: 8801, customerName: '青禾', endDate: '2027-01-01 00:00', perDays: 40, isVPI: true },
+      ],
+      wrongTypes: [{ customerId: { id: 1 }, perDays: 'soon', isVPI: 'yes', status: '500' }, { ...emptyAccount, status: 500 }],
+      missing: [{}, emptyAccount],
+      problem: { ...emptyAccount, status: 500, detail: '服务器内部错误' },
+      nonJson: emptyAccount,
+    }),
+  ])('%s: a %s answer', async (_n, _kind, call, reply, expected) => {
+    srv = fakeServer(() => reply)
+    await expect(call()).resolves.toEqual(expected)
   })
 })
 

@@ -1,50 +1,100 @@
 // Account, login, session and feature rights (platform API server).
-import { platformSend, type Answer } from './client'
+import { platformSend } from './client'
+import { asNumber, asRecord, asText, isProblem, textsOf, type Rec } from './answers'
 
-export interface LoginAnswer {
-  token?: string
-  status?: number
-  detail?: string
+const REFUSED_DETAIL = '用户名或密码错误'
+
+/** Only a token text is a success: an answer with neither the refusal detail nor a token is a failed login too. */
+export type LoginOutcome = { kind: 'ok'; token: string } | { kind: 'refused' } | { kind: 'throttled'; message: string } | { kind: 'failed' }
+
+const THROTTLED_TEXT = '登录尝试过于频繁，请稍后再试'
+
+function loginOutcomeOf(answer: unknown): LoginOutcome {
+  const rec = asRecord(answer)
+  if (rec.detail === REFUSED_DETAIL) return { kind: 'refused' }
+  // too many wrong passwords: the server says how long to wait
+  if (rec.status === 429) return { kind: 'throttled', message: typeof rec.detail === 'string' && rec.detail.trim() ? rec.detail : THROTTLED_TEXT }
+  if (typeof rec.token === 'string' && rec.token.trim() !== '') return { kind: 'ok', token: rec.token }
+  return { kind: 'failed' }
+}
+
+export interface Session {
+  /** the user id as text; "" when missing */
+  id: string
 }
 
 export interface CustomerRecord {
-  logo?: string
-  icCompanyName?: string
-  realname?: string
+  logo: string
+  icCompanyName: string
+  realname: string
 }
 
+/** Balances as numbers; `null` where the answer has none, so the page shows its placeholder. */
 export interface AccountBalances {
-  recharge?: number
-  integral?: number
-  voucherb?: number
+  recharge: number | null
+  integral: number | null
+  voucherb: number | null
 }
 
 export interface CustomerAccount {
-  customerId?: number | string
-  status?: number
-  detail?: string
-  customerName?: string
-  createDate?: string
-  endDate?: string
-  perDays?: number
-  logo?: string
-  isVPI?: boolean
-  icStreetAddress?: string
+  /** as the server sent it (number or text); "" when missing */
+  customerId: number | string
+  /** `null` when missing; 500 means the login has expired */
+  status: number | null
+  detail: string
+  customerName: string
+  createDate: string
+  endDate: string
+  /** share of the term left, `null` when missing (the term bar then stays full) */
+  perDays: number | null
+  logo: string
+  isVPI: boolean
+  icStreetAddress: string
 }
 
 export type FeatureCode = 'KVTPOSTER' | 'SVIDEO' | 'VISITINGCARD'
 
-export const loginFn = (params: { account: string; password: string }): Promise<Answer> =>
-  platformSend('/usr/session', 'POST', { account: params.account, password: params.password })
+const numberOrNull = (v: unknown): number | null => {
+  const n = asNumber(v, NaN)
+  return Number.isFinite(n) ? n : null
+}
 
-export const getSession = (): Promise<Answer> => platformSend('/usr/session', 'GET')
+const customerRecordOf = (answer: unknown): CustomerRecord => textsOf(asRecord(answer), ['logo', 'icCompanyName', 'realname'])
 
-export const GetMyCustomer = (): Promise<Answer> => platformSend('/cus/customer/GetMyCustomer', 'GET')
+export function customerAccountOf(answer: unknown): CustomerAccount {
+  const rec: Rec = asRecord(answer)
+  const id = rec.customerId
+  return {
+    customerId: typeof id === 'number' || typeof id === 'string' ? id : '',
+    status: numberOrNull(rec.status),
+    ...textsOf(rec, ['detail', 'customerName', 'createDate', 'endDate', 'logo', 'icStreetAddress']),
+    perDays: numberOrNull(rec.perDays),
+    isVPI: rec.isVPI === true,
+  }
+}
 
-export const GetCustomerAccountDetails = (): Promise<Answer> => platformSend('/cus/customersaccount/GetCustomerAccountDetails', 'GET')
+function balancesOf(answer: unknown): AccountBalances {
+  const d = asRecord(answer)
+  return { recharge: numberOrNull(d.recharge), integral: numberOrNull(d.integral), voucherb: numberOrNull(d.voucherb) }
+}
+
+export const loginFn = async (params: { account: string; password: string }): Promise<LoginOutcome> =>
+  loginOutcomeOf(await platformSend('/usr/session', 'POST', { account: params.account, password: params.password }))
+
+export const getSession = async (): Promise<Session> => ({ id: asText(asRecord(await platformSend('/usr/session', 'GET')).id) })
+
+/** The company record; `null` when a problem record came instead. */
+export async function GetMyCustomer(): Promise<CustomerRecord | null> {
+  const answer = await platformSend('/cus/customer/GetMyCustomer', 'GET')
+  return isProblem(answer) ? null : customerRecordOf(answer)
+}
+
+export const GetCustomerAccountDetails = async (): Promise<AccountBalances> =>
+  balancesOf(await platformSend('/cus/customersaccount/GetCustomerAccountDetails', 'GET'))
 
 /** Any argument a caller gives is not sent: the server knows the account from the token. */
-export const GetCustomersAccount = (_ignored?: unknown): Promise<Answer> => platformSend('/cus/customersaccount/GetCustomersAccount', 'GET')
+export const GetCustomersAccount = async (_ignored?: unknown): Promise<CustomerAccount> =>
+  customerAccountOf(await platformSend('/cus/customersaccount/GetCustomersAccount', 'GET'))
 
 const cookies = new Map<string, string>()
 

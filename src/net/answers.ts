@@ -37,6 +37,11 @@ export function asNumber(value: unknown, fallback = 0): number {
   return fallback
 }
 
+/** A problem record (`status` and `detail`) in place of the answer asked for. */
+export function isProblem(value: unknown): boolean {
+  return isRecord(value) && 'status' in value && 'detail' in value
+}
+
 /** `field` of a record answer as text. */
 export function textOf(answer: unknown, field: string): string {
   return asText(asRecord(answer)[field])
@@ -46,4 +51,28 @@ export function textOf(answer: unknown, field: string): string {
 export function pageOf(answer: unknown): { data: Rec[]; totalCount: number } {
   const rec = asRecord(answer)
   return { data: asRecords(rec.data), totalCount: asNumber(rec.totalCount) }
+}
+
+/** One page of a paged list, decoded. */
+export interface Page<T> {
+  data: T[]
+  totalCount: number
+}
+
+/** A paged platform answer with each row decoded by `row`. */
+export function pageWith<T>(answer: unknown, row: (r: Rec) => T): Page<T> {
+  const { data, totalCount } = pageOf(answer)
+  return { data: data.map(row), totalCount }
+}
+
+/** Each record of a list answer decoded by `row`; anything else is an empty list. */
+export function listWith<T>(answer: unknown, row: (r: Rec) => T): T[] {
+  return asRecords(answer).map(row)
+}
+
+/** The named fields of a record as texts. */
+export function textsOf<K extends string>(rec: Rec, keys: readonly K[]): Record<K, string> {
+  const out = {} as Record<K, string>
+  for (const k of keys) out[k] = asText(rec[k])
+  return out
 }

@@ -1,7 +1,4 @@
 // Business card (platform API server, /visitingcard) and the card's uploads to the file server.
-import { settings } from '@/config/settings'
-import { upload } from '@/app/runtime/http'
-import { storage } from '@/app/runtime/storage'
 import { platformSend } from './client'
 import { asNumber, asRecord, asRecords, asText, isRecord, type Rec } from './answers'
 
@@ -157,78 +154,4 @@ export const GetCustomerclue = async (p: PageQuery): Promise<LeadEntry[] | null>
 
 // --- uploads to the file server ------------------------------------------------
 
-export class UploadError extends Error {
-  constructor(readonly status: number) {
-    super(status ? 'upload refused with ' + status : 'upload answer without url')
-    this.name = 'UploadError'
-  }
-}
-
-export interface UploadParams {
-  file: Blob
-  fileName?: string
-  onProgress?: (sent: number, total: number) => void
-}
-
-function uploadHeaders(): Record<string, string> {
-  return { sign: 'false', Authorization: 'Bearer ' + storage.get('token'), SystemName: 'verovu' }
-}
-
-/** The stored file's path from an upload answer (parsed JSON or JSON text); empty when there is none. */
-export function uploadedPath(answer: unknown): string {
-  let value = answer
-  if (typeof value === 'string') {
-    try {
-      value = JSON.parse(value)
-    } catch {
-      return ''
-    }
-  }
-  return isRecord(value) ? asText(value.url) : ''
-}
-
-async function sendUpload(url: string, name: string, params: UploadParams, formData: Record<string, string>): Promise<string> {
-  const res = await upload({
-    url,
-    name,
-    file: params.file,
-    fileName: params.fileName,
-    formData,
-    headers: uploadHeaders(),
-    onProgress: params.onProgress,
-  })
-  if (res.status < 200 || res.status >= 300) throw new UploadError(res.status)
-  const path = uploadedPath(res.data)
-  if (!path) throw new UploadError(0)
-  return path
-}
-
-/** Picture upload; resolves with the stored picture's path (put the file server base in front). */
-export function PictureUpload(params: UploadParams): Promise<string> {
-  return sendUpload(settings.BaseImgUrl + 'Files/PictureUpload', 'files', { ...params, fileName: params.fileName ?? 'picture.jpg' }, { IsEnableWaterMark: 'false' })
-}
-
-/**
- * The voice upload's fixed query. The server expects one announced chunk of
- * 1 500 000 bytes whatever the file's size; FolderName is the time in whole seconds, as ms.
- */
-export function voiceUploadQuery(nowMs: number): string {
-  const pairs: Array<[string, string | number]> = [
-    ['FileName', 'xxxx.mp3.partNumber-0'],
-    ['PartNumber', 1],
-    ['Size', 8],
-    ['Chunks', 1],
-    ['Start', 0],
-    ['End', 1500000],
-    ['Total', 1500000],
-    ['VideoFileType', 'audio/mp3'],
-    ['FolderName', Math.floor(nowMs / 1000) * 1000],
-  ]
-  return pairs.map(([k, v]) => k + '=' + encodeURIComponent(String(v))).join('&')
-}
-
-/** Voice upload (an MP3); resolves with the stored file's path relative to the file server. */
-export function AttachmentUpload(params: UploadParams & { now?: number }): Promise<string> {
-  const url = settings.BaseImgUrl + 'Files/AttachmentUpload?' + voiceUploadQuery(params.now ?? Date.now())
-  return sendUpload(url, 'file', { ...params, fileName: params.fileName ?? 'xxxx.mp3' }, {})
-}
+export { AttachmentUpload, PictureUpload, UploadError, uploadedPath, voiceUploadQuery, type UploadParams } from './fileServer'

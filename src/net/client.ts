@@ -6,6 +6,8 @@ import { storage } from '@/app/runtime/storage'
 /** A value from a server answer: anything at all. */
 export type Answer = unknown
 
+export type { Page } from './answers'
+
 export type Params = Record<string, unknown>
 
 // --- token -------------------------------------------------------------------

@@ -1,5 +1,6 @@
 // Consumption records of the customer account (platform API server).
-import { platformSend, type Answer } from './client'
+import { platformSend } from './client'
+import { pageWith, textsOf, type Page } from './answers'
 
 export interface ConsumeQuery {
   PageIndex: number
@@ -8,22 +9,19 @@ export interface ConsumeQuery {
   EndDate: string
 }
 
-/** One movement of the account's credit; every field may be missing in an answer. */
-export interface ConsumeRecord {
-  orderNo?: string
-  consumeDec?: string
-  consumeType?: string
-  amountDec?: string | number
-  afterBalance?: number
-  description?: string
-  createTime?: string
-}
+const CONSUME_FIELDS = ['orderNo', 'consumeDec', 'consumeType', 'amountDec', 'afterBalance', 'description', 'createTime'] as const
+
+/** One movement of the account's credit, every field as the text shown ("" when missing). */
+export type ConsumeRecord = Record<(typeof CONSUME_FIELDS)[number], string>
+
+const consumeRecordOf = (r: Record<string, unknown>): ConsumeRecord => textsOf(r, CONSUME_FIELDS)
 
 const CONSUME_PATH = '/cus/customersaccount/GetCurrCustomerConsumePageList'
 
 /** GET with PageIndex, PageSize, BeginDate, EndDate in that order. */
-export function GetCurrCustomerConsumePageList(params: ConsumeQuery): Promise<Answer> {
+export async function GetCurrCustomerConsumePageList(params: ConsumeQuery): Promise<Page<ConsumeRecord>> {
   const { PageIndex, PageSize, BeginDate, EndDate } = params
   // the path fixes the order of the keys; the record supplies their values
-  return platformSend(CONSUME_PATH + '?PageIndex=&PageSize=&BeginDate=&EndDate=', 'GET', { PageIndex, BeginDate, EndDate, PageSize })
+  const answer = await platformSend(CONSUME_PATH + '?PageIndex=&PageSize=&BeginDate=&EndDate=', 'GET', { PageIndex, BeginDate, EndDate, PageSize })
+  return pageWith(answer, consumeRecordOf)
 }

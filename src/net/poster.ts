@@ -2,7 +2,7 @@
 // poster library on the app server, and the legacy picture upload.
 import { settings } from '@/config/settings'
 import { request } from '@/app/runtime/http'
-import { storage } from '@/app/runtime/storage'
+import { legacyImageHeaders } from './fileServer'
 import { appServer, platformSend, type Envelope } from './client'
 import { asArray, asNumber, asRecord, asRecords, asText, isRecord, type Rec } from './answers'
 
@@ -340,7 +340,7 @@ export async function PosterUpload(p: { posterString: string }): Promise<string>
   const res = await request({
     url: settings.legacyImageBase + 'Files/PosterUpload',
     method: 'POST',
-    headers: { sign: 'false', Authorization: 'Bearer ' + storage.get('token') },
+    headers: legacyImageHeaders(),
     body: { posterString: stripDataPrefix(p.posterString) },
   })
   if (res.status < 200 || res.status >= 300) throw new PosterUploadError(res.status)

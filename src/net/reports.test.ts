@@ -3,6 +3,7 @@ import { GetAsk, GetKvtPageData, GetProgressList } from './reports'
 import { GetCurrCustomerConsumePageList } from './consumption'
 import { LingXiXiaMenu } from './screening'
 import { fakeServer, keysOf, queryOf, type FakeServer } from '@/test/fakeServer'
+import { answerTable } from '@/test/untrustedAnswers'
 
 let srv: FakeServer | null = null
 afterEach(() => {
@@ -56,5 +57,41 @@ describe('account-centre calls on the wire', () => {
     expect(srv.last()).toMatchObject({ method: 'POST', path: '/crm/LingXiXia/Menu', search: 'uid=1001&menuType=0' })
     expect(srv.last()!.body).toBeUndefined()
     expect(answer).toBe('http://lx.example/menu')
+  })
+})
+
+const emptyArticle = { id: '', yxwTitle: '', authTime: '', authStateDescription: '', authDesc: '' }
+const noPage = { data: [], totalCount: 0 }
+
+describe('report answers', () => {
+  it.each([
+    ...answerTable('questions', () => GetAsk({ pageIndex: 1, pageSize: 10 }), {
+      good: [
+        { data: [{ asktitle: '灯哪家好', createTime: 't', kvtAskPushrecordsDtos: [{ tcdName: '知乎', trdAuthStateDescription: '已收录' }] }], totalCount: 1 },
+        { data: [{ asktitle: '灯哪家好', createTime: 't', pushes: [{ tcdName: '知乎', trdAuthStateDescription: '已收录' }] }], totalCount: 1 },
+      ],
+      wrongTypes: [{ data: [{ asktitle: 3, kvtAskPushrecordsDtos: 'x' }], totalCount: '2' }, { data: [{ asktitle: '3', createTime: '', pushes: [] }], totalCount: 2 }],
+      // only an answer without a body is "nothing to show"
+      missing: ['', null],
+      problem: noPage,
+      nonJson: noPage,
+    }),
+    ...answerTable('soft articles', () => GetKvtPageData({ pageIndex: 1, pageSize: 10 }), {
+      good: [{ data: [{ id: 9, yxwTitle: '新品' }], totalCount: 1 }, { data: [{ ...emptyArticle, id: '9', yxwTitle: '新品' }], totalCount: 1 }],
+      wrongTypes: [{ data: [{ id: {}, authDesc: [] }, 'x'], totalCount: {} }, { data: [emptyArticle], totalCount: 0 }],
+      missing: [{}, noPage],
+      problem: noPage,
+      nonJson: noPage,
+    }),
+    ...answerTable('article progress', () => GetProgressList({ newId: 9 }), {
+      good: [[{ thirdOrderContent: '<p>正文</p>' }, { thirdOrderContent: 'later' }], '<p>正文</p>'],
+      wrongTypes: [[null, { thirdOrderContent: 5 }], '5'],
+      missing: [[], ''],
+      problem: '',
+      nonJson: '',
+    }),
+  ])('%s: a %s answer', async (_n, _kind, call, reply, expected) => {
+    srv = fakeServer(() => reply)
+    await expect(call()).resolves.toEqual(expected)
   })
 })

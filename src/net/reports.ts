@@ -1,5 +1,6 @@
 // Q&A and soft-article reports (platform API server).
-import { platformSend, type Answer } from './client'
+import { platformSend } from './client'
+import { asRecord, asRecords, isRecord, pageWith, textsOf, type Page } from './answers'
 
 export interface PageBody {
   pageIndex: number
@@ -25,11 +26,35 @@ function pick<T extends object>(params: T, keys: Array<keyof T>): Record<string,
   return out
 }
 
-export const GetAsk = (params: AskQuery): Promise<Answer> =>
-  platformSend('/QA/KvtAsk/GetAskAuthDonePageDataAsync', 'POST', pick(params, ['pageIndex', 'pageSize', 'asktitle', 'beginDate', 'endDate']))
+/** A question posted for the company, with the platforms it was pushed to. */
+export interface AskRecord {
+  asktitle: string
+  createTime: string
+  pushes: Array<{ tcdName: string; trdAuthStateDescription: string }>
+}
 
-export const GetKvtPageData = (params: SoftArticleQuery): Promise<Answer> =>
-  platformSend('/article/KvtNewsYxws/GetKvtPageData', 'POST', pick(params, ['pageIndex', 'pageSize', 'yxwTitle', 'beginDate', 'endDate']))
+export type SoftArticleRecord = Record<'id' | 'yxwTitle' | 'authTime' | 'authStateDescription' | 'authDesc', string>
 
-export const GetProgressList = (params: { newId: number | string }): Promise<Answer> =>
-  platformSend('/article/KvtNewsYxws/GetProgressList', 'GET', { newId: params.newId })
+const askRecordOf = (r: Record<string, unknown>): AskRecord => ({
+  ...textsOf(r, ['asktitle', 'createTime']),
+  pushes: asRecords(r.kvtAskPushrecordsDtos).map((p) => textsOf(p, ['tcdName', 'trdAuthStateDescription'])),
+})
+
+/** One page of questions; `null` for an answer without any body (nothing to show). */
+export async function GetAsk(params: AskQuery): Promise<Page<AskRecord> | null> {
+  const answer = await platformSend('/QA/KvtAsk/GetAskAuthDonePageDataAsync', 'POST', pick(params, ['pageIndex', 'pageSize', 'asktitle', 'beginDate', 'endDate']))
+  if (answer === '' || answer === null || answer === undefined) return null
+  return pageWith(answer, askRecordOf)
+}
+
+export const GetKvtPageData = async (params: SoftArticleQuery): Promise<Page<SoftArticleRecord>> =>
+  pageWith(await platformSend('/article/KvtNewsYxws/GetKvtPageData', 'POST', pick(params, ['pageIndex', 'pageSize', 'yxwTitle', 'beginDate', 'endDate'])), (r) =>
+    textsOf(r, ['id', 'yxwTitle', 'authTime', 'authStateDescription', 'authDesc']),
+  )
+
+/** The article's text as placed: `thirdOrderContent` of the first progress entry, "" when none. */
+export async function GetProgressList(params: { newId: number | string }): Promise<string> {
+  const answer = await platformSend('/article/KvtNewsYxws/GetProgressList', 'GET', { newId: params.newId })
+  const first = Array.isArray(answer) ? answer.find(isRecord) : undefined
+  return textsOf(asRecord(first), ['thirdOrderContent']).thirdOrderContent
+}

@@ -1,6 +1,7 @@
 // The caller side of the feature-rights query, the same at every entry point.
 import { authUserApps, type FeatureCode } from './account'
 import { toast } from '@/app/runtime/feedback'
+import { isExpectedRejection } from '@/app/runtime/errors'
 
 export const NO_RIGHT_NOTICE = '您尚未开通此通能,请联系管理员开通'
 
@@ -12,8 +13,9 @@ export async function withRight(code: FeatureCode, go: () => unknown): Promise<b
   let granted: boolean
   try {
     granted = await authUserApps(code)
-  } catch {
-    return false
+  } catch (e) {
+    if (isExpectedRejection(e)) return false
+    throw e
   }
   if (!granted) {
     toast(NO_RIGHT_NOTICE, { icon: 'none' })

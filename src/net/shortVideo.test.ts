@@ -94,9 +94,9 @@ describe('short-video API wire', () => {
     expect(srv.last()!.query).toEqual([])
   })
 
-  it('resolves with whatever body arrives, error answers included', async () => {
+  it('resolves on error answers too, with the missing value', async () => {
     srv = fakeServer(() => reply({ status: 500, body: { status: 500, detail: 'x' } }))
-    await expect(sv.QueryBatchRelease({ PageIndex: 1, PageSize: 10 })).resolves.toEqual({ status: 500, detail: 'x' })
+    await expect(sv.QueryBatchRelease({ PageIndex: 1, PageSize: 10 })).resolves.toBeNull()
   })
 })
 
@@ -116,5 +116,59 @@ describe('short-video code tables', () => {
   it('writes trend date-times with two-digit fields on a 24-hour clock', () => {
     expect(sv.trendDateTime(new Date(2026, 0, 5, 7, 3, 9))).toBe('2026-01-05 07:03:09')
     expect(sv.trendDateTime(new Date(2026, 11, 31, 23, 59, 59))).toBe('2026-12-31 23:59:59')
+  })
+})
+
+describe('short-video answers decoded at the API', () => {
+  const problem = { type: 'about:blank', title: 'Error', status: 500, detail: '服务器内部错误' }
+  const emptyAccount = { id: '', appType: -1, nickname: '', avatar: '', isEnable: false, enabledMark: false }
+
+  it.each<[string, () => Promise<unknown>, unknown, unknown]>([
+    ['accounts, good', () => sv.GetPageAccount({ groupId: 1, groupType: 0, nickName: '', beginDate: '', endDate: '' }), { data: [{ id: 5, appType: '1', nickname: '澄明', avatar: 'a.png', isEnable: true, enabledMark: true }] }, [{ id: 5, appType: 1, nickname: '澄明', avatar: 'a.png', isEnable: true, enabledMark: true }]],
+    ['accounts, wrong types', () => sv.GetPageAccount({ groupId: 1, groupType: 0, nickName: '', beginDate: '', endDate: '' }), { data: [{ id: {}, appType: 'x', nickname: 3, avatar: null, isEnable: 'true', enabledMark: 1 }, null, 7] }, [{ ...emptyAccount, nickname: '3' }]],
+    ['accounts, missing fields', () => sv.GetPageAccount({ groupId: 1, groupType: 0, nickName: '', beginDate: '', endDate: '' }), { data: [{}] }, [emptyAccount]],
+    ['accounts, a problem record', () => sv.GetPageAccount({ groupId: 1, groupType: 0, nickName: '', beginDate: '', endDate: '' }), problem, null],
+    ['accounts, not JSON', () => sv.GetPageAccount({ groupId: 1, groupType: 0, nickName: '', beginDate: '', endDate: '' }), '<html>', null],
+    ['groups, good', () => sv.QueryShortVideoAccountGroup(), { content: [{ id: 301, groupName: '主推' }] }, [{ id: 301, groupName: '主推' }]],
+    ['groups, wrong types', () => sv.QueryShortVideoAccountGroup(), { content: [{ id: true, groupName: ['x'] }, 'y'] }, [{ id: '', groupName: '' }]],
+    ['groups, missing fields', () => sv.QueryShortVideoAccountGroup(), { content: [{}] }, [{ id: '', groupName: '' }]],
+    ['groups, a problem record', () => sv.QueryShortVideoAccountGroup(), problem, null],
+    ['groups, not JSON', () => sv.QueryShortVideoAccountGroup(), 'busy', null],
+    ['keywords, good', () => sv.ProductKeywordList(), [{ id: 701, productName: '水纹灯', prefix: '庭院', suffix: '厂家', createTime: '2026-03-01' }], [{ id: 701, productName: '水纹灯', prefix: '庭院', suffix: '厂家', createTime: '2026-03-01' }]],
+    ['keywords, wrong types', () => sv.ProductKeywordList(), [{ id: null, productName: 12, prefix: {}, suffix: [], createTime: false }, null], [{ id: '', productName: '12', prefix: '', suffix: '', createTime: '' }]],
+    ['keywords, missing fields', () => sv.ProductKeywordList(), [{}], [{ id: '', productName: '', prefix: '', suffix: '', createTime: '' }]],
+    ['keywords, a problem record', () => sv.ProductKeywordList(), problem, null],
+    ['keywords, not JSON', () => sv.ProductKeywordList(), 'busy', null],
+  ])('%s', async (_n, call, answer, expected) => {
+    srv = fakeServer(() => (typeof answer === 'string' ? reply({ raw: answer }) : answer))
+    expect(await call()).toEqual(expected)
+  })
+})
+
+describe('paged, figure and detail answers decoded at the API', () => {
+  const problem = { type: 'about:blank', title: 'Error', status: 500, detail: '服务器内部错误' }
+  const detection = () => sv.QuerySvideoDetectionByCustomerId({ pageIndex: 1, pageSize: 10, totalCount: 0, detectionType: 1, taskStatus: '' })
+  const detail = () => sv.GetBatchReleaseById({ ID: 1 })
+  const emptyDetail = sv.emptyReleaseDetail()
+
+  it.each<[string, () => Promise<unknown>, unknown, unknown]>([
+    ['detections, good', detection, { data: [{ url: 'https://x', commentCount: 3, amount: '2', createTime: 't', taskStatusDesc: '完成' }], totalCount: '11' }, { rows: [{ url: 'https://x', commentCount: '3', amount: '2', createTime: 't', taskStatusDesc: '完成' }], total: 11 }],
+    ['detections, wrong types', detection, { data: [{ url: 1, commentCount: {}, amount: null }, 'x'], totalCount: 'many' }, { rows: [{ url: '1', commentCount: '', amount: '', createTime: '', taskStatusDesc: '' }], total: '' }],
+    ['detections, missing fields', detection, { data: [] }, { rows: [], total: '' }],
+    ['detections, a problem record', detection, problem, null],
+    ['detections, not JSON', detection, '<html>', null],
+    ['options, good and wrong types', () => sv.GetAppType(), [{ text: '抖音', value: 0 }, null, { text: 5, value: {} }], [{ text: '抖音', value: 0, label: '抖音' }, { text: '5', value: '', label: '5' }]],
+    ['options, a problem record', () => sv.GetAppType(), problem, null],
+    ['release detail, good', detail, { id: 9, title: 't', url: 'v.mp4', releaseData: { totalPlayQty: 12, clue: '1.2万' }, videoRelease: [{ appType: '3', play_Count: 5 }] }, { ...emptyDetail, id: 9, title: 't', url: 'v.mp4', releaseData: { ...emptyDetail.releaseData, totalPlayQty: '12', clue: '1.2万' }, videoRelease: [{ appType: 3, play_Count: '5', comment_Count: '', digg_Count: '', forward_Count: '' }] }],
+    ['release detail, wrong types', detail, { id: [], releaseData: 'x', videoRelease: {} }, emptyDetail],
+    ['release detail, a problem record', detail, problem, null],
+    ['release detail, not JSON', detail, 'busy', emptyDetail],
+    ['overview, a problem record', () => sv.QueryOverViewQty(), problem, null],
+    ['overview, missing fields', () => sv.QueryOverViewQty(), { totalVideoQty: 4 }, { totalPlayQty: '', totalLikeQty: '', totalVideoQty: '4', totalCommentQty: '', totalShareQty: '', totalCustomerQty: '' }],
+    ['trend, junk as gaps', () => sv.QueryTrend({ startDate: '', endDate: '' }), [{ videoQty: '3', playQty: 'x' }, null], [{ videoQty: 3, playQty: null }, { videoQty: null, playQty: null }]],
+    ['trend, a problem record', () => sv.QueryTrend({ startDate: '', endDate: '' }), problem, null],
+  ])('%s', async (_n, call, answer, expected) => {
+    srv = fakeServer(() => (typeof answer === 'string' ? reply({ raw: answer }) : answer))
+    expect(await call()).toEqual(expected)
   })
 })

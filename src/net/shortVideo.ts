@@ -1,6 +1,7 @@
 // Short-video marketing (platform API server, "/newmedia/"). The server knows the
 // customer from the token, so no call sends a customer id.
-import { platformSend, type Answer, type Params } from './client'
+import { platformSend, type Params } from './client'
+import { asRecord, asRecords, asText } from './answers'
 
 // --- code tables ---------------------------------------------------------------
 
@@ -60,105 +61,180 @@ export const DETECTION_TYPES: readonly CodeOption<number>[] = Object.freeze([
 type Id = number | string
 
 export interface ReleaseRecord {
-  id?: Id
-  title?: string
-  coverUrl?: string
-  createTime?: string
-  subject?: string
+  id: Id
+  title: string
+  coverUrl: string
+  createTime: string
+  subject: string
+}
+
+/** Figures are kept as the server writes them (a text like "1.2万" stays); "" when missing. */
+export interface ReleaseFigures {
+  totalPlayQty: string
+  totalLikeQty: string
+  totalCommentQty: string
+  totalShareQty: string
+  clue: string
+}
+
+export interface PlatformResult {
+  /** platform code; -1 when missing */
+  appType: number
+  play_Count: string
+  comment_Count: string
+  digg_Count: string
+  forward_Count: string
 }
 
 export interface ReleaseDetail extends ReleaseRecord {
-  url?: string
-  releaseData?: { totalPlayQty?: number; totalLikeQty?: number; totalCommentQty?: number; totalShareQty?: number; clue?: number }
-  videoRelease?: Array<{ appType?: number; play_Count?: number; comment_Count?: number; digg_Count?: number; forward_Count?: number }>
+  url: string
+  releaseData: ReleaseFigures
+  videoRelease: PlatformResult[]
 }
 
 export interface PlatformReleaseRecord {
-  id?: Id
-  coverUrl?: string
-  title?: string
-  appType?: number
-  nickname?: string
-  play_Count?: number
-  createTime?: string
+  id: Id
+  coverUrl: string
+  title: string
+  appType: number
+  nickname: string
+  play_Count: string
+  createTime: string
 }
 
 export interface TalentReleaseRecord {
-  coverUrl?: string
-  title?: string
+  coverUrl: string
+  title: string
 }
 
 export interface AccountRecord {
-  id?: Id
-  appType?: number
-  nickname?: string
-  avatar?: string
-  isEnable?: boolean
-  enabledMark?: boolean
+  /** "" when the answer has none */
+  id: Id
+  /** the platform code; -1 when missing or not a number */
+  appType: number
+  nickname: string
+  avatar: string
+  /** may be chosen for a release: only a JSON `true` */
+  isEnable: boolean
+  /** the short-video service is on for it: only a JSON `true` */
+  enabledMark: boolean
 }
 
 export interface AccountGroup {
-  id?: Id
-  groupName?: string
+  id: Id
+  groupName: string
 }
 
 export interface ProductKeyword {
-  id?: Id
-  productName?: string
-  prefix?: string
-  suffix?: string
-  createTime?: string
+  id: Id
+  productName: string
+  prefix: string
+  suffix: string
+  createTime: string
+}
+
+// --- decoding ---------------------------------------------------------------------
+
+const idOf = (value: unknown): Id => (typeof value === 'number' || typeof value === 'string' ? value : '')
+
+function codeOf(value: unknown): number {
+  if (typeof value === 'number') return Number.isFinite(value) ? value : -1
+  if (typeof value === 'string' && value.trim() !== '') {
+    const n = Number(value)
+    return Number.isFinite(n) ? n : -1
+  }
+  return -1
+}
+
+export function decodeAccount(rec: Record<string, unknown>): AccountRecord {
+  return {
+    id: idOf(rec.id),
+    appType: codeOf(rec.appType),
+    nickname: asText(rec.nickname),
+    avatar: asText(rec.avatar),
+    isEnable: rec.isEnable === true,
+    enabledMark: rec.enabledMark === true,
+  }
+}
+
+/** The accounts of `data`; null when the answer holds no list there. */
+export function decodeAccounts(answer: unknown): AccountRecord[] | null {
+  const list = asRecord(answer).data
+  return Array.isArray(list) ? asRecords(list).map(decodeAccount) : null
+}
+
+/** The groups of `content`; null when the answer holds no list there. */
+export function decodeGroups(answer: unknown): AccountGroup[] | null {
+  const list = asRecord(answer).content
+  return Array.isArray(list) ? asRecords(list).map((g) => ({ id: idOf(g.id), groupName: asText(g.groupName) })) : null
+}
+
+/** The keyword list; null when the answer is not a list (the form then asks for no groups). */
+export function decodeKeywords(answer: unknown): ProductKeyword[] | null {
+  if (!Array.isArray(answer)) return null
+  return asRecords(answer).map((k) => ({ id: idOf(k.id), productName: asText(k.productName), prefix: asText(k.prefix), suffix: asText(k.suffix), createTime: asText(k.createTime) }))
 }
 
 export interface CommentLead {
-  nickName?: string
-  description?: string
-  createTime?: string
-  item_id?: string
-  uid?: string
-  sec_Uid?: string
+  nickName: string
+  description: string
+  createTime: string
+  item_id: string
+  uid: string
+  sec_Uid: string
 }
 
+/** Counts as the server writes them; "" when missing. */
 export interface KeywordTask {
-  keyword?: string
-  releaseTimeDesc?: string
-  customerCount?: number
-  amount?: number
-  createTime?: string
-  taskStatusDesc?: string
+  keyword: string
+  releaseTimeDesc: string
+  customerCount: string
+  amount: string
+  createTime: string
+  taskStatusDesc: string
 }
 
 export interface DetectionTask {
-  url?: string
-  commentCount?: number
-  amount?: number
-  createTime?: string
-  taskStatusDesc?: string
+  url: string
+  commentCount: string
+  amount: string
+  createTime: string
+  taskStatusDesc: string
 }
 
+/** A choice of a monitoring sheet; `label` is what the sheet shows. */
 export interface OptionRecord {
-  text?: string
-  value?: Id
+  text: string
+  value: Id
+  label: string
 }
 
+/** One page of a paged list; `total` is "" when the answer carries no count. */
+export interface Paged<T> {
+  rows: T[]
+  total: number | ''
+}
+
+/** As the server writes them; "" when missing. */
 export interface OverviewFigures {
-  totalPlayQty?: number
-  totalLikeQty?: number
-  totalVideoQty?: number
-  totalCommentQty?: number
-  totalShareQty?: number
-  totalCustomerQty?: number
+  totalPlayQty: string
+  totalLikeQty: string
+  totalVideoQty: string
+  totalCommentQty: string
+  totalShareQty: string
+  totalCustomerQty: string
 }
 
+/** A missing or unreadable figure is null (a gap in the chart). */
 export interface TrendPoint {
-  videoQty?: number
-  playQty?: number
+  videoQty: number | null
+  playQty: number | null
 }
 
 export interface SubjectRankRecord {
-  productName?: string
-  prefix?: string
-  createTime?: string
+  productName: string
+  prefix: string
+  createTime: string
 }
 
 /** Body of `InsertBatchRelease`; every key is always sent. */
@@ -179,6 +255,96 @@ export interface ReleaseForm {
 
 export function emptyReleaseForm(): ReleaseForm {
   return { vid: '', subject: '', title: '', productKeywordId: '', cover: '', videosize: 0, url: '', coverUrl: '', groupId: '', accountIds: [], releaseTime: '', isPublishNow: true }
+}
+
+const texts = <K extends string>(rec: Record<string, unknown>, keys: readonly K[]): Record<K, string> =>
+  Object.fromEntries(keys.map((k) => [k, asText(rec[k])])) as Record<K, string>
+
+/** A problem record (an error status with its detail) instead of the asked-for record. */
+const isProblem = (answer: unknown) => {
+  const rec = asRecord(answer)
+  return 'status' in rec && 'detail' in rec
+}
+
+/** `data` as records; null when the answer holds no list there. */
+function dataList<T>(answer: unknown, decode: (rec: Record<string, unknown>) => T): T[] | null {
+  const list = asRecord(answer).data
+  return Array.isArray(list) ? asRecords(list).map(decode) : null
+}
+
+function figure(value: unknown): number | null {
+  if (typeof value !== 'number' && !(typeof value === 'string' && value.trim() !== '')) return null
+  const n = Number(value)
+  return Number.isFinite(n) ? n : null
+}
+
+export const decodeRelease = (r: Record<string, unknown>): ReleaseRecord => ({ id: idOf(r.id), ...texts(r, ['title', 'coverUrl', 'createTime', 'subject'] as const) })
+
+export const decodeReleases = (answer: unknown): ReleaseRecord[] | null => dataList(answer, decodeRelease)
+
+export const decodeLead = (r: Record<string, unknown>): CommentLead => texts(r, ['nickName', 'description', 'createTime', 'item_id', 'uid', 'sec_Uid'] as const)
+
+export const decodePlatformRelease = (r: Record<string, unknown>): PlatformReleaseRecord => ({
+  id: idOf(r.id),
+  appType: codeOf(r.appType),
+  ...texts(r, ['coverUrl', 'title', 'nickname', 'play_Count', 'createTime'] as const),
+})
+
+export const emptyReleaseDetail = (): ReleaseDetail => decodeReleaseDetail({})!
+
+/** null for a problem record: the page keeps what it shows. */
+export function decodeReleaseDetail(answer: unknown): ReleaseDetail | null {
+  if (isProblem(answer)) return null
+  const r = asRecord(answer)
+  return {
+    ...decodeRelease(r),
+    url: asText(r.url),
+    releaseData: texts(asRecord(r.releaseData), ['totalPlayQty', 'totalLikeQty', 'totalCommentQty', 'totalShareQty', 'clue'] as const),
+    videoRelease: asRecords(r.videoRelease).map((v) => ({ appType: codeOf(v.appType), ...texts(v, ['play_Count', 'comment_Count', 'digg_Count', 'forward_Count'] as const) })),
+  }
+}
+
+/** null for a problem record: the figures shown stay. */
+export function decodeOverview(answer: unknown): OverviewFigures | null {
+  if (isProblem(answer)) return null
+  return texts(asRecord(answer), ['totalPlayQty', 'totalLikeQty', 'totalVideoQty', 'totalCommentQty', 'totalShareQty', 'totalCustomerQty'] as const)
+}
+
+/** One point per element; null when the answer is not a list. */
+export function decodeTrend(answer: unknown): TrendPoint[] | null {
+  if (!Array.isArray(answer)) return null
+  return answer.map((el) => {
+    const r = asRecord(el)
+    return { videoQty: figure(r.videoQty), playQty: figure(r.playQty) }
+  })
+}
+
+/** Plays by platform, element n for ring slice n; null when the answer is not a list. */
+export function decodePlays(answer: unknown): Array<number | null> | null {
+  return Array.isArray(answer) ? answer.map((el) => figure(asRecord(el).playQty)) : null
+}
+
+/** The count of all records in an answer, or "" when the answer has none. */
+export function totalOf(answer: unknown): number | '' {
+  const t = asRecord(answer).totalCount
+  if (typeof t !== 'number' && !(typeof t === 'string' && t.trim() !== '')) return ''
+  const n = Number(t)
+  return Number.isFinite(n) ? n : ''
+}
+
+/** A page of `data` with its count; null when the answer holds no list there. */
+function paged<T>(answer: unknown, decode: (rec: Record<string, unknown>) => T): Paged<T> | null {
+  const rows = dataList(answer, decode)
+  return rows ? { rows, total: totalOf(answer) } : null
+}
+
+/** Option records; anything that is not a record is dropped; null when not a list. */
+export function decodeOptions(answer: unknown): OptionRecord[] | null {
+  if (!Array.isArray(answer)) return null
+  return asRecords(answer).map((o) => {
+    const text = asText(o.text)
+    return { text, value: idOf(o.value), label: text }
+  })
 }
 
 // --- query writing ----------------------------------------------------------------
@@ -258,75 +424,91 @@ export interface SubjectRankQuery {
 
 // --- the eighteen operations ------------------------------------------------------
 
-export const ProductKeywordList = (params?: ProductKeywordQuery): Promise<Answer> =>
-  platformSend(`${P}/SvideoProductKeyword/QuerySvideoProductKeywordList`, 'GET', params && data(params))
+export const ProductKeywordList = async (params?: ProductKeywordQuery): Promise<ProductKeyword[] | null> =>
+  decodeKeywords(await platformSend(`${P}/SvideoProductKeyword/QuerySvideoProductKeywordList`, 'GET', params && data(params)))
 
-export const QueryReleaseStatus = (params: PageQuery): Promise<Answer> =>
-  platformSend(`${P}/ShortVideoRelease/QueryReleaseStatus?pageSize=${v(params.pageSize)}&pageIndex=${v(params.pageIndex)}`, 'POST', data(params))
+export const QueryReleaseStatus = async (params: PageQuery): Promise<PlatformReleaseRecord[] | null> =>
+  dataList(await platformSend(`${P}/ShortVideoRelease/QueryReleaseStatus?pageSize=${v(params.pageSize)}&pageIndex=${v(params.pageIndex)}`, 'POST', data(params)), decodePlatformRelease)
 
-export const QueryVideoCommentsByCustomerId = (params: CommentQuery): Promise<Answer> =>
-  platformSend(
-    `${P}/ShortVideoComments/QueryVideoCommentsByCustomerId?pageSize=${v(params.pageSize)}&pageIndex=${v(params.pageIndex)}&clueType=${v(params.clueType)}`,
-    'GET',
+export const QueryVideoCommentsByCustomerId = async (params: CommentQuery): Promise<CommentLead[] | null> =>
+  dataList(
+    await platformSend(
+      `${P}/ShortVideoComments/QueryVideoCommentsByCustomerId?pageSize=${v(params.pageSize)}&pageIndex=${v(params.pageIndex)}&clueType=${v(params.clueType)}`,
+      'GET',
+    ),
+    decodeLead,
   )
 
 /** Without a chosen review state the record carries no `releaseStatus` key at all. */
-export function QueryTalentAccountReleaseStatus(params: TalentReleaseQuery): Promise<Answer> {
+export async function QueryTalentAccountReleaseStatus(params: TalentReleaseQuery): Promise<TalentReleaseRecord[] | null> {
   const body: Params = { ...params }
   if (body.releaseStatus === undefined || body.releaseStatus === null || body.releaseStatus === '') delete body.releaseStatus
-  return platformSend(`${P}/ShortVideoRelease/QueryTalentAccountReleaseStatus`, 'POST', body)
+  return dataList(await platformSend(`${P}/ShortVideoRelease/QueryTalentAccountReleaseStatus`, 'POST', body), (r) => texts(r, ['coverUrl', 'title'] as const))
 }
 
-export const QuerySvideoDetectionByCustomerId = (params: DetectionQuery): Promise<Answer> =>
-  platformSend(
+export const QuerySvideoDetectionByCustomerId = async (params: DetectionQuery): Promise<Paged<DetectionTask> | null> =>
+  paged(
+    await platformSend(
     `${P}/SvideoDetection/QuerySvideoDetectionByCustomerId?pageIndex=${v(params.pageIndex)}&pageSize=${v(params.pageSize)}&totalCount=${v(params.totalCount)}&detectionType=${v(params.detectionType)}&taskStatus=${v(params.taskStatus)}`,
-    'GET',
-    data(params),
+      'GET',
+      data(params),
+    ),
+    (r) => texts(r, ['url', 'commentCount', 'amount', 'createTime', 'taskStatusDesc'] as const),
   )
 
-export const QueryShortVideoAccountGroup = (): Promise<Answer> => platformSend(`${P}/GroupManage/QueryShortVideoAccountGroup`, 'GET')
+export const QueryShortVideoAccountGroup = async (): Promise<AccountGroup[] | null> => decodeGroups(await platformSend(`${P}/GroupManage/QueryShortVideoAccountGroup`, 'GET'))
 
-export const GetPageAccount = (params: AccountQuery): Promise<Answer> =>
-  platformSend(
+export const GetPageAccount = async (params: AccountQuery): Promise<AccountRecord[] | null> =>
+  decodeAccounts(await platformSend(
     `${P}/ShortVideoAccount/GetPageAccount?groupId=${v(params.groupId)}&pageIndex=1&pageSize=99&groupType=${v(params.groupType)}&nickName=${v(params.nickName)}&beginDate=${v(params.beginDate)}&endDate=${v(params.endDate)}`,
     'GET',
-  )
+  ))
 
 /** The typed keyword is URL-encoded so "&" or "#" stay inside `keyword`. */
-export const QuerySvideoSearchKeywordByCustomerId = (params: KeywordTaskQuery): Promise<Answer> =>
-  platformSend(
+export const QuerySvideoSearchKeywordByCustomerId = async (params: KeywordTaskQuery): Promise<Paged<KeywordTask> | null> =>
+  paged(
+    await platformSend(
     `${P}/SvideoDetection/QuerySvideoSearchKeywordByCustomerId?pageIndex=${v(params.pageIndex)}&pageSize=${v(params.pageSize)}&totalCount=${v(params.totalCount)}&taskStatus=${v(params.taskStatus)}&appType=${v(params.appType)}&keyword=${encodeURIComponent(v(params.keyword))}`,
-    'GET',
+      'GET',
+    ),
+    (r) => texts(r, ['keyword', 'releaseTimeDesc', 'customerCount', 'amount', 'createTime', 'taskStatusDesc'] as const),
   )
 
-export const GetAppType = (): Promise<Answer> => platformSend(`${P}/ShortVideoAccount/GetAppType`, 'GET')
+export const GetAppType = async (): Promise<OptionRecord[] | null> => decodeOptions(await platformSend(`${P}/ShortVideoAccount/GetAppType`, 'GET'))
 
-export const GetSvideoSearchKeywordTaskStatus = (): Promise<Answer> => platformSend(`${P}/SvideoDetection/GetSvideoSearchKeywordTaskStatus`, 'GET')
+export const GetSvideoSearchKeywordTaskStatus = async (): Promise<OptionRecord[] | null> =>
+  decodeOptions(await platformSend(`${P}/SvideoDetection/GetSvideoSearchKeywordTaskStatus`, 'GET'))
 
 /** Paging travels in the query only; no body. */
-export const QueryBatchRelease = (params: BatchReleaseQuery): Promise<Answer> =>
-  platformSend(`${P}/ShortVideoRelease/QueryBatchRelease?title=&groupId=&pageIndex=${v(params.PageIndex)}&PageSize=${v(params.PageSize)}`, 'POST')
+export const QueryBatchRelease = async (params: BatchReleaseQuery): Promise<ReleaseRecord[] | null> =>
+  dataList(await platformSend(`${P}/ShortVideoRelease/QueryBatchRelease?title=&groupId=&pageIndex=${v(params.PageIndex)}&PageSize=${v(params.PageSize)}`, 'POST'), decodeRelease)
 
-export const GetBatchReleaseById = (params: { ID: Id }): Promise<Answer> =>
-  platformSend(`${P}/ShortVideoRelease/${seg(params.ID)}/GetBatchReleaseById`, 'GET')
+export const GetBatchReleaseById = async (params: { ID: Id }): Promise<ReleaseDetail | null> =>
+  decodeReleaseDetail(await platformSend(`${P}/ShortVideoRelease/${seg(params.ID)}/GetBatchReleaseById`, 'GET'))
 
-export const IsEnabledMarkAccount = (params: { id: Id }): Promise<Answer> =>
-  platformSend(`${P}/ShortVideoAccount/${seg(params.id)}/IsEnabledMarkAccount`, 'PUT')
+/** The server flips its own mark; its answer carries nothing the app reads. */
+export const IsEnabledMarkAccount = async (params: { id: Id }): Promise<void> => {
+  await platformSend(`${P}/ShortVideoAccount/${seg(params.id)}/IsEnabledMarkAccount`, 'PUT')
+}
 
-export const QueryOverViewQty = (): Promise<Answer> => platformSend(`${P}/OverView/QueryOverViewQty`, 'GET')
+export const QueryOverViewQty = async (): Promise<OverviewFigures | null> => decodeOverview(await platformSend(`${P}/OverView/QueryOverViewQty`, 'GET'))
 
-export const VideoPlatformPlay = (): Promise<Answer> => platformSend(`${P}/OverView/VideoPlatformPlay`, 'GET')
+export const VideoPlatformPlay = async (): Promise<Array<number | null> | null> => decodePlays(await platformSend(`${P}/OverView/VideoPlatformPlay`, 'GET'))
 
 /** `startDate`/`endDate` as `trendDateTime` writes them. */
-export const QueryTrend = (params: TrendQuery): Promise<Answer> =>
-  platformSend(`${P}/OverView/QueryTrend?startDate=${v(params.startDate)}&endDate=${v(params.endDate)}`, 'POST')
+export const QueryTrend = async (params: TrendQuery): Promise<TrendPoint[] | null> =>
+  decodeTrend(await platformSend(`${P}/OverView/QueryTrend?startDate=${v(params.startDate)}&endDate=${v(params.endDate)}`, 'POST'))
 
-export const InsertBatchRelease = (params: ReleaseForm): Promise<Answer> =>
-  platformSend(`${P}/ShortVideoRelease/InsertBatchRelease`, 'POST', data(params))
+/** Whatever the answer holds, the form goes back: nothing of it is read. */
+export const InsertBatchRelease = async (params: ReleaseForm): Promise<void> => {
+  await platformSend(`${P}/ShortVideoRelease/InsertBatchRelease`, 'POST', data(params))
+}
 
 /** Not the statistics operation of the same name: a different server call. */
-export const QuerySvideoSubjectRank = (params: SubjectRankQuery): Promise<Answer> =>
-  platformSend(`${P}/SvideoProductKeyword/QuerySvideoSubjectRank`, 'POST', data(params))
+export const QuerySvideoSubjectRank = async (params: SubjectRankQuery): Promise<Paged<SubjectRankRecord> | null> => {
+  const answer = await platformSend(`${P}/SvideoProductKeyword/QuerySvideoSubjectRank`, 'POST', data(params))
+  return paged(answer, (r) => texts(r, ['productName', 'prefix', 'createTime'] as const))
+}
 
 // --- helpers for callers --------------------------------------------------------------
 

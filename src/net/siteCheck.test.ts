@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest'
 import * as sc from './siteCheck'
 import { reply, fakeServer, type FakeServer } from '@/test/fakeServer'
 import { settings } from '@/config/settings'
+import { answerTable } from '@/test/untrustedAnswers'
 
 let srv: FakeServer | null = null
 afterEach(() => {
@@ -51,10 +52,6 @@ describe('site-check calls', () => {
     expect(srv.last()!.search).toBe(search)
   })
 
-  it('hands an error answer to the page as data', async () => {
-    srv = fakeServer(() => reply({ status: 500, body: { status: 500, detail: '服务器内部错误' } }))
-    await expect(sc.GetBase({ domain: 'www.a.com' })).resolves.toEqual({ status: 500, detail: '服务器内部错误' })
-  })
 
   it('rejects when no answer arrives', async () => {
     srv = fakeServer(() => reply({ drop: true }))
@@ -124,5 +121,62 @@ describe('addresses from settings', () => {
     expect(sc.exampleImageAddress('/img/a.png')).toBe(settings.statisticsServerBase + '/img/a.png')
     expect(sc.exampleImageAddress('/img/a.png', 'http://s')).toBe('http://s/img/a.png')
     expect(sc.exampleImageAddress(null)).toBe('')
+  })
+})
+
+const d = { domain: 'www.a.com' }
+const t = { taskid: 'T-1' }
+const noBase = { ip: '', times: '', level: null }
+const noCell = null
+const noProgress = { finished: false, progress: '', urlCount: '', readyUrlCount: '', score: '' }
+
+describe('site-check answers', () => {
+  it.each([
+    ...answerTable('base', () => sc.GetBase(d), {
+      good: [{ ip: '1.2.3.4', times: { times: '0.3s', level: 1 } }, { ip: '1.2.3.4', times: '0.3s', level: 1 }],
+      wrongTypes: [{ ip: ['x'], times: '0.3s' }, noBase],
+      missing: [{}, noBase],
+      problem: noBase,
+      nonJson: noBase,
+    }),
+    ...answerTable('inclusion', () => sc.Getinclude(d), {
+      good: [[{ subtime: 'd1', includeNum: 40 }], [{ subtime: 'd1', includeNum: 40, includeText: '40' }]],
+      // a member that is no record keeps its day, so the latest figure stays the last one
+      wrongTypes: [[{ subtime: 1, includeNum: 'many' }, null], [{ subtime: '1', includeNum: null, includeText: 'many' }, { subtime: '', includeNum: null, includeText: '' }]],
+      missing: [{ list: [] }, []],
+      problem: [],
+      nonJson: [],
+    }),
+    ...answerTable('certificate', () => sc.Getssl(d), {
+      good: [{ issuer: 'CA' }, true],
+      wrongTypes: [0, false],
+      missing: ['', false],
+      problem: true,
+      nonJson: true,
+    }),
+    ...answerTable('word scan', () => sc.Getbadwordsdetail(t), {
+      good: [{ state: 1, detailUrl: '/bad/7', pages: 12, count: 3 }, { scanning: false, detailUrl: '/bad/7', pages: '12', count: '3' }],
+      wrongTypes: [{ state: '0', detailUrl: {}, pages: [] }, { scanning: true, detailUrl: '', pages: '', count: '' }],
+      missing: [{}, { scanning: false, detailUrl: '', pages: '', count: '' }],
+      problem: { scanning: false, detailUrl: '', pages: '', count: '' },
+      nonJson: { scanning: false, detailUrl: '', pages: '', count: '' },
+    }),
+    ...answerTable('marketing progress', () => sc.checkmarketProgress(t), {
+      good: [{ progress: '100.0', urlCount: 9, score: 72 }, { ...noProgress, finished: true, progress: '100.0', urlCount: '9', score: '72' }],
+      wrongTypes: [{ progress: [100], score: {} }, noProgress],
+      missing: [{}, noProgress],
+      problem: noProgress,
+      nonJson: noProgress,
+    }),
+    ...answerTable('comparison cell', () => sc.sitecompareGetsingle({ ...t, domain: 'www.a.com', type: 5 }), {
+      good: [{ result: 1, total: 30, baidu: 20 }, { result: '1', total: '30', baidu: '20', so: '', sogou: '', baiduMobile: '', checkdata: '' }],
+      wrongTypes: [[{ result: 1 }], noCell],
+      missing: [null, noCell],
+      problem: { result: '', total: '', baidu: '', so: '', sogou: '', baiduMobile: '', checkdata: '' },
+      nonJson: noCell,
+    }),
+  ])('%s: a %s answer', async (_n, _kind, call, reply, expected) => {
+    srv = fakeServer(() => reply)
+    await expect(call()).resolves.toEqual(expected)
   })
 })

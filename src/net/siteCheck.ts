@@ -1,11 +1,16 @@
 // Website checks (platform API server, "/report/"). Every call is a GET whose answer is
 // the body as sent: no envelope, no status test. The server knows the customer from the token.
 import { settings } from '@/config/settings'
-import { platformSend, type Answer } from './client'
-import { asRecord, asText } from './answers'
+import { platformSend } from './client'
+import { asArray, asNumber, asRecord, asRecords, asText, isRecord, textsOf, type Rec } from './answers'
 
-/** A task id: the whole body of a start call, sent back unchanged. */
-export type TaskId = unknown
+/** A task id: the whole body of a start call, any JSON value, sent back unchanged. */
+export type TaskId = string | number | boolean | object | null
+
+function taskIdOf(body: unknown): TaskId {
+  if (typeof body === 'string' || typeof body === 'number' || typeof body === 'boolean' || typeof body === 'object') return body
+  return null
+}
 
 export interface DomainQuery {
   domain: string
@@ -14,38 +19,102 @@ export interface TaskQuery {
   taskid: TaskId
 }
 
-const get = (path: string, params: Record<string, unknown>): Promise<Answer> => platformSend(path, 'GET', params)
+const get = (path: string, params: Record<string, unknown>): Promise<unknown> => platformSend(path, 'GET', params)
+
+// --- records the screens read ------------------------------------------------------
+
+const numberOrNull = (v: unknown): number | null => {
+  const n = asNumber(v, NaN)
+  return Number.isFinite(n) ? n : null
+}
+
+/** Server address and response time; `level` grades the time (1 good, 2 fair, 3 poor). */
+export type BaseRecord = { ip: string; times: string; level: number | null }
+export type IcpRecord = Record<'icp' | 'companyName', string>
+export type WhoisRecord = Record<'domainAge' | 'snapTime', string>
+export type WeightRecord = Record<'baiduBr' | 'baiduMobileBr' | 'sopcBr' | 'smBr' | 'uvcount' | 'targetWeight' | 'targetRate', string>
+/** Pages included per day; `includeText` is the figure as the server wrote it. */
+export type IncludeEntry = { subtime: string; includeNum: number | null; includeText: string }
+export type RankEntry = { subtime: string; top10: number | null; top20: number | null; top50: number | null; top100: number | null }
+
+/** The short prohibited-word scan; `scanning` while its `state` is 0. */
+export type ScanState = { scanning: boolean; Count: string }
+export type WordsDetail = { scanning: boolean; detailUrl: string; pages: string; count: string }
+
+/** Progress texts as the server wrote them; `finished` once `progress` is 100. */
+export type MarketProgress = { finished: boolean } & Record<'progress' | 'urlCount' | 'readyUrlCount' | 'score', string>
+export type MarketOption = Record<'result' | 'title' | 'Problem' | 'ResultDesc' | 'Proposal' | 'ExampleImg', string>
+export type MarketGroup = { problemCount: string; marketOptions: MarketOption[] }
+
+export type SiteSummary = Record<'title' | 'domain' | 'passCount' | 'seriousCount' | 'proposalCount' | 'failCount', string>
+export type CompareProgress = { finished: boolean; progress: string; domainProgress: SiteSummary[] }
+/** One site's result of one comparison item. */
+export type CompareRecord = Record<'result' | 'total' | 'baidu' | 'so' | 'sogou' | 'baiduMobile' | 'checkdata', string>
+
+const baseOf = (a: unknown): BaseRecord => {
+  const r = asRecord(a)
+  const t = asRecord(r.times)
+  return { ip: asText(r.ip), times: asText(t.times), level: numberOrNull(t.level) }
+}
+const rankEntryOf = (r: Rec): RankEntry => ({ subtime: asText(r.subtime), top10: numberOrNull(r.top10), top20: numberOrNull(r.top20), top50: numberOrNull(r.top50), top100: numberOrNull(r.top100) })
+const marketProgressOf = (a: unknown): MarketProgress => ({ finished: isFinished(a), ...textsOf(asRecord(a), ['progress', 'urlCount', 'readyUrlCount', 'score']) })
+const MARKET_OPTION = ['result', 'title', 'Problem', 'ResultDesc', 'Proposal', 'ExampleImg'] as const
+const COMPARE_FIELDS = ['result', 'total', 'baidu', 'so', 'sogou', 'baiduMobile', 'checkdata'] as const
+const SITE_SUMMARY = ['title', 'domain', 'passCount', 'seriousCount', 'proposalCount', 'failCount'] as const
 
 // --- standard report ---------------------------------------------------------------
 
-export const GetIcpBeian = (q: DomainQuery) => get('/report/checksite/icp', { domain: q.domain })
-export const GetBase = (q: DomainQuery) => get('/report/checksite/Base', { domain: q.domain })
-export const GetWhoise = (q: DomainQuery) => get('/report/checksite/Whois', { domain: q.domain })
-export const Getweight = (q: DomainQuery) => get('/report/checksite/weight', { domain: q.domain })
-export const Getinclude = (q: DomainQuery) => get('/report/checksite/include', { domain: q.domain })
-export const GetkeywordsRanke = (q: DomainQuery) => get('/report/checksite/keywordsRank', { domain: q.domain })
-export const Getssl = (q: DomainQuery) => get('/report/checksite/ssl', { domain: q.domain })
+export const GetIcpBeian = async (q: DomainQuery): Promise<IcpRecord> => textsOf(asRecord(await get('/report/checksite/icp', { domain: q.domain })), ['icp', 'companyName'])
+export const GetBase = async (q: DomainQuery): Promise<BaseRecord> => baseOf(await get('/report/checksite/Base', { domain: q.domain }))
+export const GetWhoise = async (q: DomainQuery): Promise<WhoisRecord> => textsOf(asRecord(await get('/report/checksite/Whois', { domain: q.domain })), ['domainAge', 'snapTime'])
+export const Getweight = async (q: DomainQuery): Promise<WeightRecord> =>
+  textsOf(asRecord(await get('/report/checksite/weight', { domain: q.domain })), ['baiduBr', 'baiduMobileBr', 'sopcBr', 'smBr', 'uvcount', 'targetWeight', 'targetRate'])
+/** Every list member keeps its place; one that is no record reads as an empty day. */
+export const Getinclude = async (q: DomainQuery): Promise<IncludeEntry[]> =>
+  asArray(await get('/report/checksite/include', { domain: q.domain })).map((e) => {
+    const r = asRecord(e)
+    return { subtime: asText(r.subtime), includeNum: numberOrNull(r.includeNum), includeText: asText(r.includeNum) }
+  })
+export const GetkeywordsRanke = async (q: DomainQuery): Promise<RankEntry[]> =>
+  asArray(await get('/report/checksite/keywordsRank', { domain: q.domain })).map((e) => rankEntryOf(asRecord(e)))
+/** Whether a certificate is deployed. */
+export const Getssl = async (q: DomainQuery): Promise<boolean> => sslDeployed(await get('/report/checksite/ssl', { domain: q.domain }))
 
 // --- prohibited words ----------------------------------------------------------------
 
-export const Getsubbad = (q: DomainQuery): Promise<TaskId> => get('/report/checksite/subbad', { domain: q.domain })
-export const Getbadprogress = (q: TaskQuery) => get('/report/checksite/badprogress', { taskid: q.taskid })
-export const Getbadwordsdetail = (q: TaskQuery) => get('/report/checksite/badwordsdetail', { taskid: q.taskid })
+export const Getsubbad = async (q: DomainQuery): Promise<TaskId> => taskIdOf(await get('/report/checksite/subbad', { domain: q.domain }))
+export const Getbadprogress = async (q: TaskQuery): Promise<ScanState> => {
+  const a = await get('/report/checksite/badprogress', { taskid: q.taskid })
+  return { scanning: isScanning(a), Count: asText(asRecord(a).Count) }
+}
+export const Getbadwordsdetail = async (q: TaskQuery): Promise<WordsDetail> => {
+  const a = await get('/report/checksite/badwordsdetail', { taskid: q.taskid })
+  return { scanning: isScanning(a), ...textsOf(asRecord(a), ['detailUrl', 'pages', 'count']) }
+}
 
 // --- marketing power -------------------------------------------------------------------
 
-export const checkmarketStart = (q: DomainQuery): Promise<TaskId> => get('/report/checkmarket/start', { domain: q.domain })
-export const checkmarketProgress = (q: TaskQuery) => get('/report/checkmarket/progress', { taskid: q.taskid })
-export const checkmarketResult = (q: TaskQuery & { type: number }) =>
-  get('/report/checkmarket/result', { taskid: q.taskid, type: q.type })
+export const checkmarketStart = async (q: DomainQuery): Promise<TaskId> => taskIdOf(await get('/report/checkmarket/start', { domain: q.domain }))
+export const checkmarketProgress = async (q: TaskQuery): Promise<MarketProgress> => marketProgressOf(await get('/report/checkmarket/progress', { taskid: q.taskid }))
+export const checkmarketResult = async (q: TaskQuery & { type: number }): Promise<MarketGroup> => {
+  const r = asRecord(await get('/report/checkmarket/result', { taskid: q.taskid, type: q.type }))
+  return { problemCount: asText(r.problemCount), marketOptions: asArray(r.marketOptions).map((o) => textsOf(asRecord(o), MARKET_OPTION)) }
+}
 
 // --- comparison ----------------------------------------------------------------------------
 
-export const sitecompareStart = (q: DomainQuery & { cdomain: string }): Promise<TaskId> =>
-  get('/report/sitecompare/start', { domain: q.domain, cdomain: q.cdomain })
-export const sitecompareProgress = (q: TaskQuery) => get('/report/sitecompare/progress', { taskid: q.taskid })
-export const sitecompareGetsingle = (q: TaskQuery & { domain: string; type: number }) =>
-  get('/report/sitecompare/getsingle', { taskid: q.taskid, domain: q.domain, type: q.type })
+export const sitecompareStart = async (q: DomainQuery & { cdomain: string }): Promise<TaskId> =>
+  taskIdOf(await get('/report/sitecompare/start', { domain: q.domain, cdomain: q.cdomain }))
+export const sitecompareProgress = async (q: TaskQuery): Promise<CompareProgress> => {
+  const a = await get('/report/sitecompare/progress', { taskid: q.taskid })
+  const r = asRecord(a)
+  return { finished: isFinished(a), progress: asText(r.progress), domainProgress: asRecords(r.domainProgress).map((d) => textsOf(d, SITE_SUMMARY)) }
+}
+/** One item for one site; `null` when the answer is no record (the cell stays as it was). */
+export const sitecompareGetsingle = async (q: TaskQuery & { domain: string; type: number }): Promise<CompareRecord | null> => {
+  const a = await get('/report/sitecompare/getsingle', { taskid: q.taskid, domain: q.domain, type: q.type })
+  return isRecord(a) ? textsOf(a, COMPARE_FIELDS) : null
+}
 
 // --- rules of the task protocols ---------------------------------------------------------
 

@@ -3,6 +3,9 @@ import * as st from './statistics'
 import * as visit from './visitStatistics'
 import { reply, expectPlatformCall, fakeServer, type FakeServer } from '@/test/fakeServer'
 import { settings } from '@/config/settings'
+import { answerTable } from '@/test/untrustedAnswers'
+import { GetCurrCustomerConsumePageList } from './consumption'
+import { LingXiXiaMenu } from './screening'
 
 let srv: FakeServer | null = null
 afterEach(() => {
@@ -55,10 +58,6 @@ describe('statistics API wire', () => {
     expect(req.query).toEqual([])
   })
 
-  it('hands back the body unchanged, problem records included', async () => {
-    srv = fakeServer(() => reply({ status: 500, body: { status: 500, detail: '登录已失效' } }))
-    await expect(st.statistics({ customerid: 1, subdate: '' })).resolves.toEqual({ status: 500, detail: '登录已失效' })
-  })
 })
 
 describe('site id', () => {
@@ -94,5 +93,130 @@ describe('visit-statistics API wire', () => {
     expect(req.url.startsWith(settings.visitStatisticsBase + path)).toBe(true)
     expect(req.query).toEqual(query)
     expect(req.headers.Authorization).toMatch(/^Bearer /)
+  })
+})
+
+const id = { customerId: 8801 }
+const noPage = { data: [], totalCount: 0 }
+const emptyCounter = { statisticsClassName: '', count: 0, countText: '' }
+const emptyRank = { keywords: '', searchEngineName: '', ranking: '', linkUrl: '', keywordsSource: '', title: '' }
+const emptyVisitor = { kacctime: '', kdizhi: '', kantepage: '' }
+const emptyConsume = { orderNo: '', consumeDec: '', consumeType: '', amountDec: '', afterBalance: '', description: '', createTime: '' }
+
+describe('statistics answers', () => {
+  it.each([
+    ...answerTable('report dates', () => st.statisticsdate(id), {
+      good: [['2026-05-01', '2026-04-01'], ['2026-05-01', '2026-04-01']],
+      wrongTypes: [[null, 20260501, {}], ['', '20260501', '']],
+      missing: [{ dates: [] }, []],
+      problem: [],
+      nonJson: [],
+    }),
+    ...answerTable('engine counts', () => st.statistics(id), {
+      good: [[{ engine: 1, engineName: '百度', ranknum: 12 }], [{ engine: 1, engineName: '百度', ranknum: 12 }]],
+      wrongTypes: [[{ engine: 'pc', engineName: 3, ranknum: 'many' }, 'x'], [{ engine: null, engineName: '3', ranknum: 0 }]],
+      missing: [[{}], [{ engine: null, engineName: '', ranknum: 0 }]],
+      problem: [],
+      nonJson: [],
+    }),
+    ...answerTable('counters', () => st.GetTopCustomerStatisticsList(), {
+      good: [[{ statisticsClassName: 'PV', count: 7 }], [{ statisticsClassName: 'PV', count: 7, countText: '7' }]],
+      // a member that is no record keeps its position, so the panels read the right counter
+      wrongTypes: [[null, { statisticsClassName: [], count: 'x' }], [emptyCounter, { statisticsClassName: '', count: 0, countText: 'x' }]],
+      missing: [[{}], [emptyCounter]],
+      problem: [],
+      nonJson: [],
+    }),
+    ...answerTable('ranking page', () => st.GetPaged({ pageIndex: 1, pageSize: 10, customerId: 8801, subDate: '' }), {
+      good: [{ data: [{ keywords: '灯', ranking: 3 }], totalCount: 31 }, { data: [{ ...emptyRank, keywords: '灯', ranking: '3' }], totalCount: 31 }],
+      wrongTypes: [{ data: [{ keywords: {} }, 5, null], totalCount: 'many' }, { data: [emptyRank], totalCount: 0 }],
+      missing: [{ totalCount: 4 }, { data: [], totalCount: 4 }],
+      problem: noPage,
+      nonJson: noPage,
+    }),
+    ...answerTable('card interest', () => st.GetCustomerInterestAnalysisDataByName(id), {
+      good: [{ card: 46, product: '32', circle: 22 }, { card: 46, product: 32, circle: 22 }],
+      wrongTypes: [{ card: 'x', product: [], circle: null }, { card: 0, product: 0, circle: 0 }],
+      missing: ['', null],
+      problem: { card: 0, product: 0, circle: 0 },
+      nonJson: null,
+    }),
+    ...answerTable('card activity', () => st.GetCustomerActivityDataName(id), {
+      good: [[{ text: '周一', count: 3 }], [{ label: '周一', value: 3 }]],
+      wrongTypes: [[{ text: 1, count: 'x' }, 'y'], [{ label: '1', value: null }]],
+      missing: ['', null],
+      problem: null,
+      nonJson: null,
+    }),
+    ...answerTable('short-video figures', () => st.StatisticsShortVideo(id), {
+      good: [{ commentCount: 5, keywordCount: '8', videoCount: 2 }, { commentCount: '5', keywordCount: '8', videoCount: '2' }],
+      wrongTypes: [{ commentCount: {}, keywordCount: true, videoCount: null }, { commentCount: '', keywordCount: '', videoCount: '' }],
+      missing: [{}, { commentCount: '', keywordCount: '', videoCount: '' }],
+      problem: { commentCount: '', keywordCount: '', videoCount: '' },
+      nonJson: { commentCount: '', keywordCount: '', videoCount: '' },
+    }),
+    ...answerTable('published count', () => st.sendinfo(id), {
+      good: [14, '14'],
+      wrongTypes: [{ n: 14 }, ''],
+      missing: ['', ''],
+      problem: '',
+      nonJson: '<html><body>502 Bad Gateway</body></html>',
+    }),
+  ])('%s: a %s answer', async (_n, _kind, call, reply, expected) => {
+    srv = fakeServer(() => reply)
+    await expect(call()).resolves.toEqual(expected)
+  })
+})
+
+describe('visit-statistics answers', () => {
+  it.each([
+    ...answerTable('summary', () => visit.typesummary_v3({ siteid: 's1', source: 2 }), {
+      good: [{ resData: { totalPV: 120, daysPV: '30', monthsPV: 60 } }, { totalPV: '120', daysPV: '30', monthsPV: '60' }],
+      wrongTypes: [{ resData: { totalPV: [], daysPV: null } }, { totalPV: '', daysPV: '', monthsPV: '' }],
+      missing: [{ totalPV: 5 }, { totalPV: '', daysPV: '', monthsPV: '' }],
+      problem: { totalPV: '', daysPV: '', monthsPV: '' },
+      nonJson: { totalPV: '', daysPV: '', monthsPV: '' },
+    }),
+    ...answerTable('visitors', () => visit.detail_v3({ siteid: 's1', rows: 10, page: 1 }), {
+      good: [{ resData: { items: [{ kacctime: 't', kdizhi: '上海', kantepage: 'https://a.cn/' }], totalItems: 31 } }, { data: [{ kacctime: 't', kdizhi: '上海', kantepage: 'https://a.cn/' }], totalCount: 31 }],
+      wrongTypes: [{ resData: { items: [null, { kdizhi: 5 }], totalItems: 'x' } }, { data: [{ ...emptyVisitor, kdizhi: '5' }], totalCount: 0 }],
+      missing: [{ items: [{}] }, noPage],
+      problem: noPage,
+      nonJson: noPage,
+    }),
+    ...answerTable('daily views', () => visit.summary_v3({ siteid: 's1', customerId: 1 }), {
+      good: [{ resData: { summaryExts: [{ date: 'd1', kpv: 4 }] } }, [{ date: 'd1', kpv: 4 }]],
+      wrongTypes: [{ resData: { summaryExts: [{ date: 1, kpv: 'x' }, 7] } }, [{ date: '1', kpv: null }]],
+      missing: [{ resData: {} }, []],
+      problem: [],
+      nonJson: [],
+    }),
+  ])('%s: a %s answer', async (_n, _kind, call, reply, expected) => {
+    srv = fakeServer(() => reply)
+    await expect(call()).resolves.toEqual(expected)
+  })
+})
+
+describe('consumption and screening answers', () => {
+  it.each([
+    ...answerTable('consumption page', () => GetCurrCustomerConsumePageList({ PageIndex: 1, PageSize: 10, BeginDate: '', EndDate: '' }), {
+      good: [{ data: [{ orderNo: 'A1', amountDec: -5, afterBalance: 95 }], totalCount: 1 }, { data: [{ ...emptyConsume, orderNo: 'A1', amountDec: '-5', afterBalance: '95' }], totalCount: 1 }],
+      wrongTypes: [{ data: [{ orderNo: {}, createTime: [] }], totalCount: null }, { data: [emptyConsume], totalCount: 0 }],
+      missing: [{}, noPage],
+      problem: noPage,
+      nonJson: noPage,
+    }),
+  ])('%s: a %s answer', async (_n, _kind, call, reply, expected) => {
+    srv = fakeServer(() => reply)
+    await expect(call()).resolves.toEqual(expected)
+  })
+
+  it.each([
+    ['a menu address', 'https://menu.example/?u=1 ', 'https://menu.example/?u=1'],
+    ['a record', { url: 'https://x' }, ''],
+    ['a problem record', { status: 500, detail: 'x' }, ''],
+  ])('the screening menu of %s is %j', async (_n, body, expected) => {
+    srv = fakeServer(() => reply({ body }))
+    await expect(LingXiXiaMenu({ uid: 1, menuType: 0 })).resolves.toBe(expected)
   })
 })

@@ -1,7 +1,7 @@
 // Statistics family (platform API server): keyword rankings and report dates, publishing
 // counts, counters, card visitors, short-video figures, paid listings, inquiries, site id.
-import { platformSend, type Answer } from './client'
-import { asText } from './answers'
+import { platformSend } from './client'
+import { asArray, asNumber, asRecord, asText, isRecord, listWith, pageWith, textsOf, type Page, type Rec } from './answers'
 
 type Id = string | number
 
@@ -22,80 +22,165 @@ export interface PagedParams {
   customerId: Id
 }
 
+// --- records the screens read --------------------------------------------------
+
+const numberOrNull = (v: unknown): number | null => {
+  const n = asNumber(v, NaN)
+  return Number.isFinite(n) ? n : null
+}
+
+/** A keyword count per search engine (rank statistics, paid-listing shares). */
+export type EngineCount = {
+  /** engine code; `null` when missing or not a number */
+  engine: number | null
+  engineName: string
+  ranknum: number
+}
+
+const engineCountOf = (r: Rec): EngineCount => ({ engine: numberOrNull(r.engine), engineName: asText(r.engineName), ranknum: asNumber(r.ranknum) })
+
+/** A counter of the customer's counter list; a list member that is no record reads as an empty counter. */
+export type Counter = {
+  statisticsClassName: string
+  count: number
+  /** the count as the server wrote it, "" when missing */
+  countText: string
+}
+
+function countersOf(answer: unknown): Counter[] {
+  return asArray(answer).map((m) => {
+    const r = asRecord(m)
+    return { statisticsClassName: asText(r.statisticsClassName), count: asNumber(r.count), countText: asText(r.count) }
+  })
+}
+
+/** A keyword row of the ranking tables (keyword tab, purchase platforms). */
+export type RankRow = Record<'keywords' | 'searchEngineName' | 'ranking' | 'linkUrl' | 'keywordsSource' | 'title', string>
+const RANK_ROW = ['keywords', 'searchEngineName', 'ranking', 'linkUrl', 'keywordsSource', 'title'] as const
+
+/** A paid-listing row; `searchEngineName` holds engine codes ("1", "2"). */
+export type ListingRow = Record<'keywords' | 'linkUrl' | 'ranking' | 'searchEngineName', string>
+
+export type CardFigures = Record<'touristCount' | 'browseCardCount' | 'shareCardCount', string>
+
+/** Views of the card, its products and the company news. */
+export type InterestCounts = { card: number; product: number; circle: number }
+
+/** One point of a dated line; `value` is `null` where the answer has no number. */
+export type Point = { label: string; value: number | null }
+
+export type ShortVideoFigures = Record<'commentCount' | 'keywordCount' | 'videoCount', string>
+
+export type CommentLeadRow = Record<'nickName' | 'description' | 'unique_Id', string>
+
+export type SubjectRankRow = Record<'subject' | 'rank' | 'item_Id' | 'createTime', string>
+
+export type ReportSummary = Record<'lastSearchDate' | 'keywords', string>
+
+export type GuestbookRow = Record<'guestName' | 'phone' | 'content' | 'createTime', string>
+
+const pointsOf = (answer: unknown, label: string, value: string): Point[] =>
+  listWith(answer, (r) => ({ label: asText(r[label]), value: numberOrNull(r[value]) }))
+
 /** Report dates, newest first; the first is the default. */
-export const statisticsdate = (p: CustomerParams): Promise<Answer> =>
-  platformSend('/report/rank/statisticsdate', 'GET', { customerid: idOf(p) })
+export const statisticsdate = async (p: CustomerParams): Promise<string[]> =>
+  asArray(await platformSend('/report/rank/statisticsdate', 'GET', { customerid: idOf(p) })).map(asText)
 
 /** Keyword records per search engine for one report date. */
-export const statistics = (p: CustomerParams & { subdate?: string }): Promise<Answer> =>
-  platformSend('/report/rank/statistics', 'GET', { customerid: idOf(p), subdate: p.subdate ?? '' })
+export const statistics = async (p: CustomerParams & { subdate?: string }): Promise<EngineCount[]> =>
+  listWith(await platformSend('/report/rank/statistics', 'GET', { customerid: idOf(p), subdate: p.subdate ?? '' }), engineCountOf)
 
 /** The body is the number of published items. */
-export const sendinfo = (p: CustomerParams): Promise<Answer> => platformSend('/report/rankcustomer/sendinfo', 'GET', { customerid: idOf(p) })
+export const sendinfo = async (p: CustomerParams): Promise<string> => asText(await platformSend('/report/rankcustomer/sendinfo', 'GET', { customerid: idOf(p) }))
 
 /** Keyword tab or purchase-platform panel: the record is the JSON body as the caller built it. */
-export const GetPaged = (
+export const GetPaged = async (
   p:
     | { pageIndex: number; pageSize: number; customerId: Id; subDate: string }
     | { customerId: string; keywords: string; pageIndex: number; pageSize: number; rankSource: number; searchEngine: number; subDate: string },
-): Promise<Answer> => platformSend('/report/rank/GetPaged', 'POST', { ...p })
+): Promise<Page<RankRow>> => pageWith(await platformSend('/report/rank/GetPaged', 'POST', { ...p }), (r) => textsOf(r, RANK_ROW))
 
 /** The counter list; `customerId` only when the caller gives one. */
-export const GetTopCustomerStatisticsList = (p: { customerId?: Id } = {}): Promise<Answer> =>
-  platformSend('/cus/customersaccount/GetTopCustomerStatisticsList', 'GET', { customerId: p.customerId })
+export const GetTopCustomerStatisticsList = async (p: { customerId?: Id } = {}): Promise<Counter[]> =>
+  countersOf(await platformSend('/cus/customersaccount/GetTopCustomerStatisticsList', 'GET', { customerId: p.customerId }))
 
-export const GetStatisticsTouristByName = (p: { customerId: Id }): Promise<Answer> =>
-  platformSend('/visitingcard/cardinfo/GetStatisticsTouristByName/' + seg(p.customerId), 'GET')
+export const GetStatisticsTouristByName = async (p: { customerId: Id }): Promise<CardFigures> =>
+  textsOf(asRecord(await platformSend('/visitingcard/cardinfo/GetStatisticsTouristByName/' + seg(p.customerId), 'GET')), ['touristCount', 'browseCardCount', 'shareCardCount'])
 
-/** `card`, `product`, `circle`; an empty text when there are none. */
-export const GetCustomerInterestAnalysisDataByName = (p: { customerId: Id }): Promise<Answer> =>
-  platformSend('/visitingcard/cardinfo/GetCustomerInterestAnalysisDataByName/' + seg(p.customerId), 'GET')
+/** `card`, `product`, `circle`; `null` when there are none (the answer is an empty text, or no record). */
+export async function GetCustomerInterestAnalysisDataByName(p: { customerId: Id }): Promise<InterestCounts | null> {
+  const answer = await platformSend('/visitingcard/cardinfo/GetCustomerInterestAnalysisDataByName/' + seg(p.customerId), 'GET')
+  if (!isRecord(answer)) return null
+  return { card: asNumber(answer.card), product: asNumber(answer.product), circle: asNumber(answer.circle) }
+}
 
-/** Array of `text` and `count`; an empty text when there are none. */
-export const GetCustomerActivityDataName = (p: { customerId: Id }): Promise<Answer> =>
-  platformSend('/visitingcard/cardinfo/GetCustomerActivityDataName/' + seg(p.customerId), 'GET')
+/** Points of `text` and `count`; `null` when there are none (the answer is an empty text, or no list). */
+export async function GetCustomerActivityDataName(p: { customerId: Id }): Promise<Point[] | null> {
+  const answer = await platformSend('/visitingcard/cardinfo/GetCustomerActivityDataName/' + seg(p.customerId), 'GET')
+  return Array.isArray(answer) ? pointsOf(answer, 'text', 'count') : null
+}
 
-export const StatisticsShortVideo = (p: { customerId: Id }): Promise<Answer> =>
-  platformSend('/newmedia/OverView/StatisticsShortVideo/' + seg(p.customerId), 'GET')
+export const StatisticsShortVideo = async (p: { customerId: Id }): Promise<ShortVideoFigures> =>
+  textsOf(asRecord(await platformSend('/newmedia/OverView/StatisticsShortVideo/' + seg(p.customerId), 'GET')), ['commentCount', 'keywordCount', 'videoCount'])
 
-export const ShortVideoDailyTop7 = (p: { customerId: Id }): Promise<Answer> =>
-  platformSend('/newmedia/OverView/ShortVideoDailyTop7/' + seg(p.customerId), 'GET')
+/** Views per day: `date` and `value`. */
+export const ShortVideoDailyTop7 = async (p: { customerId: Id }): Promise<Point[]> =>
+  pointsOf(await platformSend('/newmedia/OverView/ShortVideoDailyTop7/' + seg(p.customerId), 'GET'), 'date', 'value')
 
-export const FindComentPagerAsync = (p: PagedParams): Promise<Answer> =>
-  platformSend('/newmedia/OverView/FindComentPagerAsync/' + seg(p.customerId), 'GET', {
-    pageIndex: p.pageIndex,
-    pageSize: p.pageSize,
-    customerId: p.customerId,
-  })
+export const FindComentPagerAsync = async (p: PagedParams): Promise<Page<CommentLeadRow>> =>
+  pageWith(
+    await platformSend('/newmedia/OverView/FindComentPagerAsync/' + seg(p.customerId), 'GET', {
+      pageIndex: p.pageIndex,
+      pageSize: p.pageSize,
+      customerId: p.customerId,
+    }),
+    (r) => textsOf(r, ['nickName', 'description', 'unique_Id']),
+  )
 
-export const QuerySvideoSubjectRank = (p: PagedParams): Promise<Answer> =>
-  platformSend('/newmedia/OverView/QuerySvideoSubjectRank/' + seg(p.customerId), 'GET', {
-    pageIndex: p.pageIndex,
-    pageSize: p.pageSize,
-    customerId: p.customerId,
-  })
+export const QuerySvideoSubjectRank = async (p: PagedParams): Promise<Page<SubjectRankRow>> =>
+  pageWith(
+    await platformSend('/newmedia/OverView/QuerySvideoSubjectRank/' + seg(p.customerId), 'GET', {
+      pageIndex: p.pageIndex,
+      pageSize: p.pageSize,
+      customerId: p.customerId,
+    }),
+    (r) => textsOf(r, ['subject', 'rank', 'item_Id', 'createTime']),
+  )
 
-export const topcustomer = (p: { customerId: Id }): Promise<Answer> => platformSend('/report/acgciku/topcustomer', 'GET', { customerId: p.customerId })
+const summaryOf = (answer: unknown): ReportSummary => textsOf(asRecord(answer), ['lastSearchDate', 'keywords'])
 
-export const stcikuTopcustomer = (p: { customerId: Id }): Promise<Answer> => platformSend('/report/stciku/topcustomer', 'GET', { customerId: p.customerId })
+export const topcustomer = async (p: { customerId: Id }): Promise<ReportSummary> => summaryOf(await platformSend('/report/acgciku/topcustomer', 'GET', { customerId: p.customerId }))
 
-export const stcikuStatistics = (p: { customerId: Id }): Promise<Answer> => platformSend('/report/stciku/statistics', 'GET', { customerId: p.customerId })
+export const stcikuTopcustomer = async (p: { customerId: Id }): Promise<ReportSummary> =>
+  summaryOf(await platformSend('/report/stciku/topcustomer', 'GET', { customerId: p.customerId }))
 
-export const stcikUrends = (): Promise<Answer> => platformSend('/report/stciku/trend', 'GET')
+export const stcikuStatistics = async (p: { customerId: Id }): Promise<EngineCount[]> =>
+  listWith(await platformSend('/report/stciku/statistics', 'GET', { customerId: p.customerId }), engineCountOf)
 
-export const keywordstrend = (p: { customerId: Id }): Promise<Answer> => platformSend('/report/stciku/keywordstrend', 'GET', { customerId: p.customerId })
+/** Visits per day (`date`, `traffic`), newest last. */
+export const stcikUrends = async (): Promise<Point[]> => pointsOf(await platformSend('/report/stciku/trend', 'GET'), 'date', 'traffic')
 
-export const GetPagedRank = (p: { pageIndex: number; pageSize: number; keywords: string; searchId: Id }): Promise<Answer> =>
-  platformSend('/report/stciku/GetPagedRank', 'POST', { pageIndex: p.pageIndex, pageSize: p.pageSize, keywords: p.keywords ?? '', searchId: p.searchId })
+/** Keywords online per day (`date`, `traffic`). */
+export const keywordstrend = async (p: { customerId: Id }): Promise<Point[]> =>
+  pointsOf(await platformSend('/report/stciku/keywordstrend', 'GET', { customerId: p.customerId }), 'date', 'traffic')
+
+export const GetPagedRank = async (p: { pageIndex: number; pageSize: number; keywords: string; searchId: Id }): Promise<Page<ListingRow>> =>
+  pageWith(
+    await platformSend('/report/stciku/GetPagedRank', 'POST', { pageIndex: p.pageIndex, pageSize: p.pageSize, keywords: p.keywords ?? '', searchId: p.searchId }),
+    (r) => textsOf(r, ['keywords', 'linkUrl', 'ranking', 'searchEngineName']),
+  )
 
 /** Leads by source: "KVTCMS" website, "DIVAVOZ" quick-share. */
-export const GetPagedByCustomerIdAsync = (p: PagedParams & { code: string }): Promise<Answer> =>
-  platformSend('/cus/guestbook/GetPagedByCustomerIdAsync/' + seg(p.customerId), 'GET', {
-    pageIndex: p.pageIndex,
-    pageSize: p.pageSize,
-    code: p.code,
-    customerId: p.customerId,
-  })
+export const GetPagedByCustomerIdAsync = async (p: PagedParams & { code: string }): Promise<Page<GuestbookRow>> =>
+  pageWith(
+    await platformSend('/cus/guestbook/GetPagedByCustomerIdAsync/' + seg(p.customerId), 'GET', {
+      pageIndex: p.pageIndex,
+      pageSize: p.pageSize,
+      code: p.code,
+      customerId: p.customerId,
+    }),
+    (r) => textsOf(r, ['guestName', 'phone', 'content', 'createTime']),
+  )
 
 /** The site id names the customer's site to the visit-statistics server; the first "xxx" is not part of it. */
 export function siteIdOf(raw: unknown): string {

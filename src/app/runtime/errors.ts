@@ -16,14 +16,25 @@ export function isExpectedRejection(reason: unknown): boolean {
   return isNoAnswer(reason) || isCancel(reason)
 }
 
+/**
+ * The one catch a page writes: `load().catch(quiet)` ends a sequence whose request got no
+ * answer (or whose dialog was cancelled) and passes every other error on as a fault.
+ */
+export function quiet(reason: unknown): void {
+  if (!isExpectedRejection(reason)) throw reason
+}
+
 export function installErrorHandling(app: App, win: Window) {
   const previous = app.config.errorHandler
-  app.config.errorHandler = (err, instance, info) => {
+  const handler: NonNullable<App['config']['errorHandler']> = (err, instance, info) => {
     if (isExpectedRejection(err)) return
     if (previous) previous(err, instance, info)
     else if (import.meta.env.DEV) console.error(err)
   }
+  app.config.errorHandler = handler
   win.addEventListener('unhandledrejection', (e) => {
     if (isExpectedRejection(e.reason)) e.preventDefault()
+    // a fault that escaped a page's sequence goes where the other faults go; the browser logs it too
+    else if (previous) previous(e.reason, null, 'unhandledrejection')
   })
 }

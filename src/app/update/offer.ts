@@ -1,9 +1,9 @@
 // The version test and the update offer of the launch check (pure).
-import { asRecord, asText, type Rec } from '@/net/answers'
+import type { AppConfig } from '@/net/appConfig'
 
 export type Platform = 'ios' | 'android'
 
-export interface UpdateOffer extends Rec {
+export interface UpdateOffer extends Record<string, unknown> {
   updateType: 'forcibly'
   versionCode: number | string
   versionName: string
@@ -27,27 +27,27 @@ export function isOlder(running: string, newest: string): boolean {
 }
 
 /** The App Store link of the app's id, in the store's own scheme. */
-export function storeLink(iosId: unknown): string {
-  return 'itms-apps://itunes.apple.com/cn/app/id' + encodeURIComponent(asText(iosId)) + '?mt=8'
+export function storeLink(iosId: string): string {
+  return 'itms-apps://itunes.apple.com/cn/app/id' + encodeURIComponent(iosId) + '?mt=8'
 }
 
 /** The configuration record with the five offer fields added or replaced. */
-export function updateOfferOf(config: Rec, platform: Platform): UpdateOffer {
-  const name = asText(platform === 'ios' ? config.Ios : config.Android)
+export function updateOfferOf(config: AppConfig, platform: Platform): UpdateOffer {
+  const name = platform === 'ios' ? config.Ios : config.Android
   const code = name.replace(/\./g, '')
   return {
-    ...config,
+    ...config.record,
     updateType: 'forcibly',
     versionCode: /^\d+$/.test(code) ? Number(code) : code,
     versionName: name,
     versionInfo: UPDATE_INFO,
-    downloadUrl: platform === 'ios' ? storeLink(config.Ios_id) : asText(config.AndroidDownloadAddress),
+    downloadUrl: platform === 'ios' ? storeLink(config.Ios_id) : config.AndroidDownloadAddress,
   }
 }
 
 /** The offer due for this configuration, or null when the running version is current. */
-export function offerFor(configAnswer: unknown, running: string, platform: Platform): UpdateOffer | null {
-  const config = asRecord(configAnswer)
-  const newest = asText(platform === 'ios' ? config.Ios : config.Android)
+export function offerFor(config: AppConfig | null, running: string, platform: Platform): UpdateOffer | null {
+  if (!config) return null
+  const newest = platform === 'ios' ? config.Ios : config.Android
   return isOlder(running, newest) ? updateOfferOf(config, platform) : null
 }

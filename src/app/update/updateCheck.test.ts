@@ -6,7 +6,8 @@ import { recordExternal } from '@/test/runtime'
 import { appState } from '@/app/state'
 import { settings } from '@/config/settings'
 import { checkForUpdate, getServerVersion } from './updateCheck'
-import { isOlder, offerFor, storeLink } from './offer'
+import { isOlder, offerFor as offerForConfig, storeLink, type Platform } from './offer'
+import { appConfigOf } from '@/net/appConfig'
 import { closeUpdatePrompt, showUpdatePrompt } from './prompt'
 import UpdatePrompt from './UpdatePrompt.vue'
 
@@ -28,6 +29,8 @@ afterEach(() => {
 function onPhone(ua: string) {
   vi.spyOn(navigator, 'userAgent', 'get').mockReturnValue(ua)
 }
+
+const offerFor = (config: unknown, running: string, platform: Platform) => offerForConfig(appConfigOf(config), running, platform)
 
 describe('version comparison', () => {
   it.each([

@@ -1,12 +1,9 @@
 // The launch update check: app configuration, the menu switch, and the update offer.
-import { request } from '@/app/runtime/http'
+import { isExpectedRejection } from '@/app/runtime/errors'
 import { getSystemInfo } from '@/app/runtime/system'
 import { appState, VERSION_NAME } from '@/app/state'
-import { settings } from '@/config/settings'
-import { isRecord } from '@/net/answers'
+import { GetAppConfig } from '@/net/appConfig'
 import { offerFor, platformKind, type UpdateOffer } from './offer'
-
-export const CONFIG_PATH = '/api/AppConfig/Get'
 
 /**
  * Asks the app server for the configuration, copies `IsOpenMenu` into the app-wide
@@ -19,11 +16,9 @@ export async function getServerVersion(
   completion?: (offer: UpdateOffer) => void,
 ): Promise<void> {
   const platform = platformKind(getSystemInfo().platform)
-  const res = await request({ url: settings.appServerBase + CONFIG_PATH, method: 'GET', headers: { 'api-version': '5' } })
-  const envelope = isRecord(res.data) ? res.data : {}
-  if (!isRecord(envelope.ResData)) return
-  const config = envelope.ResData
-  if (typeof config.IsOpenMenu === 'boolean') appState.IsOpenMenu = config.IsOpenMenu
+  const config = await GetAppConfig()
+  if (!config) return
+  if (config.IsOpenMenu !== null) appState.IsOpenMenu = config.IsOpenMenu
   const offer = offerFor(config, running.versionName, platform)
   if (offer && completion) completion(offer)
 }
@@ -35,7 +30,8 @@ export async function checkForUpdate(): Promise<void> {
       // the prompt's chunk loads only when an update is due
       void import('./prompt').then((m) => m.showUpdatePrompt(offer))
     })
-  } catch {
-    /* no answer: nothing happens */
+  } catch (e) {
+    // no answer: nothing happens
+    if (!isExpectedRejection(e)) throw e
   }
 }

@@ -12,15 +12,18 @@ vi.mock('./engine', () => ({
   }),
 }))
 
-const observers: Array<{ cb: () => void; disconnect: ReturnType<typeof vi.fn> }> = []
+type Sized = Array<{ contentRect: { width: number; height: number } }>
+const observers: Array<{ cb: (entries?: Sized) => void; disconnect: ReturnType<typeof vi.fn> }> = []
 beforeEach(() => {
   made.length = 0
   observers.length = 0
+  // where being on screen cannot be told, a chart draws at once
+  vi.stubGlobal('IntersectionObserver', undefined)
   vi.stubGlobal(
     'ResizeObserver',
     class {
       disconnect = vi.fn()
-      constructor(public cb: () => void) {
+      constructor(public cb: (entries?: Sized) => void) {
         observers.push(this)
       }
       observe() {}
@@ -46,13 +49,40 @@ describe('Chart', () => {
     w.unmount()
   })
 
-  it('follows the size of its box', async () => {
+  it('draws once at the size it has, then follows changes of its box', async () => {
     const w = mount(Chart, { props: { type: 'line', data: record } })
     await flushPromises()
-    observers[0].cb()
+    // the observer's first report gives the size just drawn at (happy-dom boxes are 0×0)
+    observers[0].cb([{ contentRect: { width: 0, height: 0 } }])
+    expect(made[0].resize).not.toHaveBeenCalled()
+    observers[0].cb([{ contentRect: { width: 320, height: 240 } }])
+    observers[0].cb([{ contentRect: { width: 320, height: 240 } }])
     expect(made[0].resize).toHaveBeenCalledTimes(1)
     w.unmount()
     expect(observers[0].disconnect).toHaveBeenCalled()
+  })
+
+  it('a chart whose box is off screen (a hidden pane) is drawn only when it first shows', async () => {
+    const seen: Array<{ cb: (e: Array<{ isIntersecting: boolean }>) => void; disconnect: ReturnType<typeof vi.fn> }> = []
+    vi.stubGlobal(
+      'IntersectionObserver',
+      class {
+        disconnect = vi.fn()
+        constructor(public cb: (e: Array<{ isIntersecting: boolean }>) => void) {
+          seen.push(this)
+        }
+        observe() {}
+      },
+    )
+    const w = mount(Chart, { props: { type: 'column', data: record } })
+    await flushPromises()
+    seen[0].cb([{ isIntersecting: false }])
+    expect(made).toHaveLength(0)
+    seen[0].cb([{ isIntersecting: true }])
+    expect(made).toHaveLength(1)
+    expect(made[0].setOption).toHaveBeenCalledTimes(1)
+    expect(seen[0].disconnect).toHaveBeenCalled()
+    w.unmount()
   })
 
   it('disposes the chart when unmounted', async () => {

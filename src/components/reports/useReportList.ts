@@ -1,7 +1,8 @@
 // A report list that loads ten items a page: the page's first load and the pages that
 // follow append after a delay, a search from its filters shows at once.
 import { onScopeDispose, reactive, ref, shallowRef } from 'vue'
-import { pageOf, type Rec } from '@/net/answers'
+import { isExpectedRejection } from '@/app/runtime/errors'
+import type { Page } from '@/net/client'
 import { pageCount, PAGE_SIZE } from '@/components/table/paging'
 
 export interface ReportFilters {
@@ -10,18 +11,21 @@ export interface ReportFilters {
   endDate: string
 }
 
-export interface ReportListOptions<T> {
+export interface ReportListOptions<T, R> {
   /** Asks for one page; `filters` are those of the last search, null before any. */
-  fetch(pageIndex: number, pageSize: number, filters: ReportFilters | null): Promise<unknown>
-  /** Whether the first load's answer means "nothing to show". */
-  isEmptyAnswer(answer: unknown): boolean
-  /** Turns one page of rows into list items (may start further requests per item). */
-  toItems(rows: Rec[]): T[]
+  fetch(pageIndex: number, pageSize: number, filters: ReportFilters | null): Promise<Page<R> | null>
+  /** Whether the first load's answer means "nothing to show" (`null`: an answer without a body). */
+  isEmptyAnswer(page: Page<R> | null): boolean
+  /** Turns one page of records into list items (may start further requests per item). */
+  toItems(rows: R[]): T[]
   /** Delay between a load's answer and its items showing, in ms. */
   delayMs: number
 }
 
-export function useReportList<T>(options: ReportListOptions<T>) {
+export type ReportList<T> = ReturnType<typeof useReportList<T, unknown>>
+
+export function useReportList<T, R>(options: ReportListOptions<T, R>) {
+  const NO_PAGE: Page<R> = { data: [], totalCount: 0 }
   const list = shallowRef<T[]>([])
   const pageIndex = ref(1)
   const pageSize = PAGE_SIZE
@@ -39,19 +43,21 @@ export function useReportList<T>(options: ReportListOptions<T>) {
     list.value = [...list.value, ...items]
   }
 
-  async function ask(page: number): Promise<unknown> {
+  function ask(page: number): Promise<Page<R> | null> {
     return options.fetch(page, pageSize, searched)
   }
 
   /** A load of `page`: its items show `delayMs` after the answer; late answers still append. */
   async function load(page: number, first: boolean) {
     pending.value++
-    let answer: unknown
+    let answer: Page<R> | null
     try {
       answer = await ask(page)
-    } catch {
+    } catch (e) {
       pending.value--
-      return
+      // no answer: the list keeps what it had
+      if (isExpectedRejection(e)) return
+      throw e
     }
     if (closed) return
     if (first && options.isEmptyAnswer(answer)) {
@@ -59,7 +65,7 @@ export function useReportList<T>(options: ReportListOptions<T>) {
       pending.value--
       return
     }
-    const { data, totalCount: total } = pageOf(answer)
+    const { data, totalCount: total } = answer ?? NO_PAGE
     totalCount.value = total
     const items = options.toItems(data)
     const timer = setTimeout(() => {
@@ -76,16 +82,17 @@ export function useReportList<T>(options: ReportListOptions<T>) {
     list.value = []
     searched = { title: filters.title, beginDate: filters.beginDate, endDate: filters.endDate }
     pending.value++
-    let answer: unknown
+    let answer: Page<R> | null
     try {
       answer = await ask(1)
-    } catch {
-      return
+    } catch (e) {
+      if (isExpectedRejection(e)) return
+      throw e
     } finally {
       pending.value--
     }
     if (closed) return
-    const { data, totalCount: total } = pageOf(answer)
+    const { data, totalCount: total } = answer ?? NO_PAGE
     totalCount.value = total
     const items = options.toItems(data)
     append(items)

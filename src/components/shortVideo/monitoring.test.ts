@@ -1,5 +1,8 @@
 import { describe, expect, it } from 'vitest'
-import { detectionQuery, hasNextPage, keywordTaskQuery, optionsOf, totalOf } from './monitoring'
+import { decodeOptions, totalOf } from '@/net/shortVideo'
+import { detectionQuery, hasNextPage, keywordTaskQuery } from './monitoring'
+
+const optionsOf = (answer: unknown) => decodeOptions(answer) ?? []
 
 describe('monitoring queries', () => {
   it.each([

@@ -1,5 +1,5 @@
 // The 21 comparison items and what a site's cell shows for each.
-import { asRecord, asText, type Rec } from '@/net/answers'
+import type { CompareRecord, SiteSummary } from '@/net/siteCheck'
 
 export type CellKind = 'plain' | 'engines' | 'weights' | 'template'
 
@@ -46,25 +46,26 @@ export const ENGINE_ROWS = [
 ] as const
 
 /** The icon of a cell: 1 passed, 2 optimisation advised, anything else none. */
-export function iconOf(result: unknown): 'pass' | 'advise' | null {
-  const n = typeof result === 'string' && result.trim() !== '' ? Number(result) : result
+export function iconOf(result: string): 'pass' | 'advise' | null {
+  const n = result.trim() !== '' ? Number(result) : NaN
   if (n === 1) return 'pass'
   if (n === 2) return 'advise'
   return null
 }
 
 /** Slots `data1` … `data21` of one site, all empty. */
-export function emptySlots(): Record<string, Rec | null> {
-  const slots: Record<string, Rec | null> = {}
+export function emptySlots(): Record<string, CompareRecord | null> {
+  const slots: Record<string, CompareRecord | null> = {}
   for (const item of COMPARE_ITEMS) slots['data' + item.type] = null
   return slots
 }
 
 /** "共检测" figure of a summary: passed plus advised, added as numbers. */
-export function checkedTotal(summary: unknown): string {
-  const s = asRecord(summary)
-  const a = Number(asText(s.passCount))
-  const b = Number(asText(s.proposalCount))
-  if (asText(s.passCount) === '' && asText(s.proposalCount) === '') return ''
+export function checkedTotal(s: Partial<SiteSummary>): string {
+  const pass = s.passCount ?? ''
+  const proposal = s.proposalCount ?? ''
+  const a = Number(pass)
+  const b = Number(proposal)
+  if (pass === '' && proposal === '') return ''
   return String((Number.isFinite(a) ? a : 0) + (Number.isFinite(b) ? b : 0))
 }

@@ -1,10 +1,7 @@
 // Diagnosis groups of the marketing-power check and the score scale.
-import { asArray, asRecord, asText, type Rec } from '@/net/answers'
+import type { MarketOption } from '@/net/siteCheck'
 
-export interface Group {
-  problemCount: unknown
-  marketOptions: Rec[]
-}
+export type Group = { problemCount: string; marketOptions: Array<Partial<MarketOption>> }
 
 export const GROUPS = [
   { type: 1, name: '问题诊断结果', total: 18, blanks: 18 },
@@ -21,9 +18,9 @@ export const UNITS_PER_POINT = 6
 export const TRACK_UNITS = 600
 
 /** Length of the score bar in design units; a missing or odd score draws no bar. */
-export function scoreBarUnits(score: unknown): number {
-  const n = Number(asText(score))
-  if (asText(score) === '' || !Number.isFinite(n)) return 0
+export function scoreBarUnits(score: string): number {
+  const n = Number(score)
+  if (score === '' || !Number.isFinite(n)) return 0
   return Math.max(0, Math.min(100, n)) * UNITS_PER_POINT
 }
 
@@ -32,14 +29,10 @@ export function blankGroup(blanks: number): Group {
   return { problemCount: '', marketOptions: Array.from({ length: blanks }, () => ({})) }
 }
 
-export function groupOf(answer: unknown): Group {
-  const rec = asRecord(answer)
-  return { problemCount: rec.problemCount, marketOptions: asArray(rec.marketOptions).map((o) => asRecord(o)) }
-}
 
 /** The tile icon of an item: 0 a problem, 1 passed, anything else none. */
-export function verdictOf(result: unknown): 'problem' | 'pass' | null {
-  const t = asText(result).trim()
+export function verdictOf(result: string | undefined): 'problem' | 'pass' | null {
+  const t = (result ?? '').trim()
   if (t === '0') return 'problem'
   if (t === '1') return 'pass'
   return null

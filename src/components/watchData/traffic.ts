@@ -1,6 +1,7 @@
-// Traffic panel: visit-statistics and card answers turned into figures, charts and rows.
+// Traffic panel: visit-statistics and card records turned into figures, charts and rows.
 import type { ChartData, Slice } from '@/components/charts/options'
-import { asArray, asNumber, asRecord, asRecords, asText, isRecord, type Rec } from '@/net/answers'
+import type { InterestCounts, Point } from '@/net/statistics'
+import type { DayViews, TopPage, Visitor } from '@/net/visitStatistics'
 import { lineChart } from './common'
 
 export const DEFAULT_SHARES: Slice[] = [
@@ -9,59 +10,33 @@ export const DEFAULT_SHARES: Slice[] = [
   { name: '浏览公司动态', value: 20 },
 ]
 
-const inner = (answer: unknown) => asRecord(asRecord(answer).resData)
-
-export interface Summary {
-  totalPV: string
-  daysPV: string
-  monthsPV: string
-}
-
-export function summaryOf(answer: unknown): Summary {
-  const r = inner(answer)
-  return { totalPV: asText(r.totalPV), daysPV: asText(r.daysPV), monthsPV: asText(r.monthsPV) }
-}
-
-export function cardFiguresOf(answer: unknown) {
-  const r = asRecord(answer)
-  return { touristCount: asText(r.touristCount), browseCardCount: asText(r.browseCardCount), shareCardCount: asText(r.shareCardCount) }
-}
-
-/** An empty text means none: the shares stay as they were. */
-export function interestShares(answer: unknown, previous: Slice[]): Slice[] {
-  if (answer === '' || !isRecord(answer)) return previous
+/** No counts (`null`): the shares stay as they were. */
+export function interestShares(counts: InterestCounts | null, previous: Slice[]): Slice[] {
+  if (!counts) return previous
   return [
-    { name: '浏览名片', value: asNumber(answer.card) },
-    { name: '浏览产品', value: asNumber(answer.product) },
-    { name: '浏览公司动态', value: asNumber(answer.circle) },
+    { name: '浏览名片', value: counts.card },
+    { name: '浏览产品', value: counts.product },
+    { name: '浏览公司动态', value: counts.circle },
   ]
 }
 
-/** The first seven activity entries; an empty text leaves the chart as it was. */
-export function activityChart(answer: unknown, previous: ChartData): ChartData {
-  if (answer === '' || !Array.isArray(answer)) return previous
-  return lineChart(answer.slice(0, 7), '活跃度', 'text', 'count')
+/** The first seven activity entries; no entries (`null`) leave the chart as it was. */
+export function activityChart(points: Point[] | null, previous: ChartData): ChartData {
+  if (!points) return previous
+  return lineChart(points.slice(0, 7), '活跃度')
 }
 
-/** The last six `summaryExts` entries (all when fewer), in the order given. */
-export function pageViewChart(answer: unknown): ChartData {
-  return lineChart(asArray(inner(answer).summaryExts).slice(-6), 'PV', 'date', 'kpv')
+/** The last six days (all when fewer), in the order given. */
+export function pageViewChart(days: DayViews[]): ChartData {
+  return lineChart(
+    days.slice(-6).map((d) => ({ label: d.date, value: d.kpv })),
+    'PV',
+  )
 }
 
-/** Rows and total of a visit-statistics page. */
-export function visitPage(answer: unknown): { data: Rec[]; totalCount: number } {
-  const r = inner(answer)
-  return { data: asRecords(r.items), totalCount: asNumber(r.totalItems) }
-}
+export const visitorRows = (items: Visitor[]) => items.map((i) => ({ kacctime: i.kacctime, kdizhi: i.kdizhi || '-', kantepage: i.kantepage }))
 
-export const visitorRows = (items: Rec[]): Rec[] =>
-  items.map((i) => ({ kacctime: asText(i.kacctime), kdizhi: asText(i.kdizhi) || '-', kantepage: asText(i.kantepage) }))
-
-export const pageRows = (items: Rec[]): Rec[] => items.map((i) => ({ kurl: asText(i.kurl), kpv: asText(i.kpv) }))
+export const pageRows = (items: TopPage[]) => items.map((i) => ({ kurl: i.kurl, kpv: i.kpv }))
 
 /** An untitled video shows "-" and no link. */
-export const videoRows = (items: Rec[]): Rec[] =>
-  items.map((i) => {
-    const title = asText(i.title)
-    return { title: title || '-', href: title ? asText(i.kurl) : '', klastarea: asText(i.klastarea), kpv: asText(i.kpv) }
-  })
+export const videoRows = (items: TopPage[]) => items.map((i) => ({ title: i.title || '-', href: i.title ? i.kurl : '', klastarea: i.klastarea, kpv: i.kpv }))

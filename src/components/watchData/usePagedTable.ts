@@ -2,32 +2,28 @@
 // when it answers. An answer to an older request than the latest is dropped, so the rows
 // always belong to the page marked.
 import { ref, shallowRef } from 'vue'
-import { pageOf, type Rec } from '@/net/answers'
+import type { Page } from '@/net/client'
 
-export interface PagedTableOptions {
-  /** turns the page's rows into table rows; defaults to the rows as they are */
-  map?: (data: Rec[]) => Rec[]
-  /** reads rows and total from an answer; defaults to the platform's `data` / `totalCount` */
-  read?: (answer: unknown) => { data: Rec[]; totalCount: number }
+export interface PagedTableOptions<T, R> {
+  /** turns the page's records into table rows; defaults to the records as they are */
+  map?: (data: T[]) => R[]
   /** keep the total of the first load when a page changes */
   keepTotal?: boolean
 }
 
-export function usePagedTable(options: PagedTableOptions = {}) {
-  const rows = shallowRef<Rec[]>([])
+export function usePagedTable<T extends object, R extends object = T>(options: PagedTableOptions<T, R> = {}) {
+  const rows = shallowRef<R[]>([])
   const total = ref(0)
   const page = ref(1)
   let latest = 0
-  const read = options.read ?? pageOf
-  const map = options.map ?? ((d: Rec[]) => d)
+  const map = options.map ?? ((d: T[]) => d as unknown as R[])
 
   /** Asks for one page; a rejected request leaves the rows as they were. */
-  async function fetch(at: number, ask: () => Promise<unknown>, { first = false } = {}) {
+  async function fetch(at: number, ask: () => Promise<Page<T>>, { first = false } = {}) {
     page.value = at
     const mine = ++latest
-    const answer = await ask()
+    const { data, totalCount } = await ask()
     if (mine !== latest) return
-    const { data, totalCount } = read(answer)
     rows.value = map(data)
     if (first || !options.keepTotal) total.value = totalCount
   }

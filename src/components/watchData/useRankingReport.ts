@@ -4,8 +4,9 @@
 import { ref, shallowRef } from 'vue'
 import { onPullDownRefresh } from '@/app/runtime'
 import { GetCustomersAccount } from '@/net/account'
-import type { Rec } from '@/net/answers'
-import { accountLine, summaryLine } from './common'
+import type { Page } from '@/net/client'
+import type { ReportSummary } from '@/net/statistics'
+import { accountLine } from './common'
 import { whenCustomerId, type CustomerId } from './customer'
 import { quiet, singleFlight } from './loading'
 import { usePagedTable } from './usePagedTable'
@@ -17,23 +18,23 @@ export interface TableAsk {
   lastSearchDate: string
 }
 
-export interface RankingReportOptions {
+export interface RankingReportOptions<T extends object, R extends object> {
   /** the summary call of the report (keywords online, last search date) */
-  summary: (customerId: CustomerId) => Promise<unknown>
+  summary: (customerId: CustomerId) => Promise<ReportSummary>
   /** the report's own steps after the summary, each after the previous answer */
   steps?: (customerId: CustomerId) => Promise<void>
   /** the table request for one page */
-  ask: (q: TableAsk) => Promise<unknown>
+  ask: (q: TableAsk) => Promise<Page<T>>
   /** the rows as the table shows them */
-  map: (data: Rec[]) => Rec[]
+  map: (data: T[]) => R[]
 }
 
-export function useRankingReport(options: RankingReportOptions) {
+export function useRankingReport<T extends object, R extends object>(options: RankingReportOptions<T, R>) {
   const account = shallowRef(accountLine(null))
-  const summary = shallowRef(summaryLine(null))
+  const summary = shallowRef<ReportSummary>({ lastSearchDate: '', keywords: '' })
   const searchText = ref('')
   const showAll = ref(false)
-  const table = usePagedTable({ map: options.map })
+  const table = usePagedTable<T, R>({ map: options.map })
   let customerId: CustomerId | null = null
 
   function askTable(page = table.page.value): Promise<void> {
@@ -47,7 +48,7 @@ export function useRankingReport(options: RankingReportOptions) {
     const id = (customerId = await whenCustomerId())
     try {
       account.value = accountLine(await GetCustomersAccount())
-      summary.value = summaryLine(await options.summary(id))
+      summary.value = await options.summary(id)
       await options.steps?.(id)
       void askTable()
     } finally {

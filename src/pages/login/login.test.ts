@@ -8,7 +8,6 @@ import { bus } from '@/app/runtime/events'
 import { GetMyCustomer } from '@/net/account'
 import * as account from '@/net/account'
 import { resetRunToken } from '@/net/client'
-import { loginOutcome } from './loginOutcome'
 
 let srv: FakeServer
 let nav: ReturnType<typeof recordNavigation>
@@ -209,12 +208,5 @@ describe('login answers', () => {
     await account.GetCustomersAccount()
     expect(srv.last('/cus/customer/GetMyCustomer')!.headers.Authorization).toBe('Bearer tok-new-1')
     expect(srv.last('/GetCustomersAccount')!.headers.Authorization).toBe('Bearer tok-new-1')
-  })
-})
-
-describe('loginOutcome', () => {
-  it('puts the refusal detail before a token', () => {
-    expect(loginOutcome({ detail: '用户名或密码错误', token: 'x' })).toEqual({ kind: 'refused' })
-    expect(loginOutcome({ token: 'x' })).toEqual({ kind: 'ok', token: 'x' })
   })
 })

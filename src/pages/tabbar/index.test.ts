@@ -11,7 +11,7 @@ import { settings } from '@/config/settings'
 import { slideOffset } from './home/banner'
 
 // the featured lists are their own component with their own calls
-vi.mock('./home/HomeFeatured.vue', () => ({ default: { name: 'HomeFeatured', render: () => null } }))
+vi.mock('./home/FeaturedLists.vue', () => ({ default: { name: 'FeaturedLists', render: () => null } }))
 
 const ACCOUNT = { customerId: 8801, customerName: '澄明智能' }
 const COMPANY = { logo: 'seed/logo.png', icCompanyName: '杭州澄明智能科技有限公司' }

@@ -4,7 +4,8 @@ import Chart from '@/components/charts/Chart.vue'
 import DateRangePicker from '@/components/pickers/DateRangePicker.vue'
 import { mountPage, flushPromises, type MountedPage } from '@/test/page'
 import { reply, fakeServer, type FakeServer, type Handler } from '@/test/fakeServer'
-import { customerAnalysisChart, funnelChart, rankLines, salesTrendChart } from './crm/dashboard'
+import { rankLines } from './crm/dashboard'
+import { customerAnalysisChart, funnelStages, salesRankingOf, salesTrendChart } from '@/net/crm'
 
 const ANSWERS: Record<string, unknown> = {
   GetControlPanalCountAll: { newCutomerclueCount: 12, collectionTotal: '3.5万', contractTotal: 88000, expectTotal: 1200 },
@@ -73,8 +74,8 @@ describe('CRM answers to charts and lines', () => {
     ['analysis with xAxis as an object', customerAnalysisChart, { xAxis: { data: [] }, series: [] }],
     ['sales with xAxis as a list', salesTrendChart, { xAxis: [{ data: [] }], series: [] }],
     ['sales without series', salesTrendChart, { xAxis: { data: [] } }],
-    ['funnel without series', funnelChart, {}],
-    ['funnel of a text', funnelChart, ''],
+    ['funnel without series', funnelStages, {}],
+    ['funnel of a text', funnelStages, ''],
   ])('%s is no chart', (_n, fn, answer) => {
     expect(fn(answer)).toBeNull()
   })
@@ -88,12 +89,12 @@ describe('CRM answers to charts and lines', () => {
     [[], []],
     [[null, { userName: 7 }], ['jin.png  ', 'yin.png 7 ']],
   ])('ranking %j gives its lines', (answer, lines) => {
-    const got = rankLines(answer)!.map((l) => `${l.medal ? l.medal.split('/').pop() : l.position} ${l.userName} ${l.total}`)
+    const got = rankLines(salesRankingOf(answer)!).map((l) => `${l.medal ? l.medal.split('/').pop() : l.position} ${l.userName} ${l.total}`)
     expect(got).toEqual(lines)
   })
 
   it('takes a ranking that is not a list as no ranking', () => {
-    expect(rankLines({ data: [] })).toBeNull()
+    expect(salesRankingOf({ data: [] })).toBeNull()
   })
 })
 

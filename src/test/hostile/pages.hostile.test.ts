@@ -1,16 +1,13 @@
 // Every page mounts, loads, pages and takes its main taps while the server answers junk.
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import fc from 'fast-check'
-import type { Component } from 'vue'
-import { flushPromises } from '@vue/test-utils'
-import { fakeServer, type FakeServer, type Reply } from '../fakeServer'
-import { mountPage } from '../page'
-import { recordExternal, recordFeedback, recordNavigation } from '../runtime'
+import { defineComponent, h } from 'vue'
+import { reply, type FakeServer } from '../fakeServer'
 import { pageTable } from '@/app/pages'
-import { isExpectedRejection } from '@/app/runtime/errors'
+import { onLoad, quiet } from '@/app/runtime'
+import { platformSend } from '@/net/client'
 import { replyScript } from './replies'
-import { USUAL_QUERY } from '../usualQuery'
-
+import { exercise } from './exercise'
 
 const pages = [...pageTable.values()].filter((e) => e.load && !e.aliasOf)
 const RUNS = Number(process.env.HOSTILE_RUNS || 4)
@@ -18,61 +15,9 @@ const RUNS = Number(process.env.HOSTILE_RUNS || 4)
 let srv: FakeServer | null = null
 afterEach(() => {
   srv?.restore()
+  srv = null
   vi.useRealTimers()
 })
-
-async function exercise(component: Component, path: string, script: Array<Reply | 'never'>) {
-  const faults: unknown[] = []
-  const onRejection = (reason: unknown) => {
-    if (!isExpectedRejection(reason)) faults.push(reason)
-  }
-  process.on('unhandledRejection', onRejection)
-  let i = 0
-  srv = fakeServer(() => {
-    const next = script[i++ % script.length]
-    return next === 'never' ? new Promise(() => undefined) : next
-  })
-  const nav = recordNavigation()
-  const fb = recordFeedback(() => i % 2 === 0)
-  recordExternal()
-  try {
-    const page = mountPage(component, {
-      path,
-      query: { ...USUAL_QUERY },
-      global: { config: { errorHandler: (err: unknown) => void (isExpectedRejection(err) ? undefined : faults.push(err)), warnHandler: () => undefined } },
-    })
-    const settle = async () => {
-      await flushPromises()
-      await vi.advanceTimersByTimeAsync(3_000)
-      await flushPromises()
-    }
-    await settle()
-    page.scroll(400)
-    page.reachBottom()
-    await settle()
-    void page.pullDown()
-    await settle()
-    const taps = page.wrapper.findAll('button, [role="button"], .van-tab, .van-cell, [data-tap]').slice(0, 10)
-    for (const t of taps) {
-      try {
-        await t.trigger('click')
-      } catch (e) {
-        faults.push(e)
-      }
-      await settle()
-    }
-    page.close()
-    await vi.advanceTimersByTimeAsync(10_000)
-    await flushPromises()
-  } catch (e) {
-    faults.push(e)
-  } finally {
-    process.off('unhandledRejection', onRejection)
-    nav.restore()
-    fb.restore()
-  }
-  return faults
-}
 
 describe('pages under hostile answers', () => {
   it.each(pages.map((e) => [e.path, e] as const))('%s survives hostile answers', async (path, entry) => {
@@ -80,12 +25,45 @@ describe('pages under hostile answers', () => {
     await fc.assert(
       fc.asyncProperty(replyScript, async (script) => {
         vi.useFakeTimers({ shouldAdvanceTime: false })
-        const faults = await exercise(component, path, script)
+        const { faults, server } = await exercise(component, path, script)
+        srv = server
         vi.useRealTimers()
-        srv?.restore()
+        server.restore()
         expect(faults.map(String)).toEqual([])
       }),
       { numRuns: RUNS, seed: Number(process.env.HOSTILE_SEED) || undefined, endOnFailure: true },
     )
   }, 120_000)
+})
+
+// A page whose decoding slips: the fault must reach the property, whatever path it takes.
+const faultyPage = (where: 'load' | 'tap') =>
+  defineComponent({
+    setup() {
+      const read = async () => {
+        const answer = (await platformSend('/x')) as { data?: { title: string } } | null
+        return answer!.data!.title.length
+      }
+      if (where === 'load') onLoad(() => void read().catch(quiet))
+      return () => h('button', { type: 'button', onClick: () => read().catch(quiet) }, 'go')
+    },
+  })
+
+describe('the hostile-answers harness', () => {
+  it.each([
+    ['while loading, behind the quiet catch', 'load'],
+    ['in a tap handler', 'tap'],
+  ] as const)('reports a programming fault %s', async (_n, where) => {
+    vi.useFakeTimers({ shouldAdvanceTime: false })
+    const { faults, server } = await exercise(faultyPage(where), 'pages/probe', [reply({ body: 'not a record' })])
+    srv = server
+    expect(faults.some((f) => f instanceof TypeError)).toBe(true)
+  })
+
+  it('lets a request without an answer end the sequence quietly', async () => {
+    vi.useFakeTimers({ shouldAdvanceTime: false })
+    const { faults, server } = await exercise(faultyPage('load'), 'pages/probe', [reply({ drop: true })])
+    srv = server
+    expect(faults).toEqual([])
+  })
 })

@@ -1,6 +1,7 @@
 // Generated hostile server answers: junk bodies, error records, non-JSON, no answer.
 import fc from 'fast-check'
-import { reply, type Reply } from '../fakeServer'
+import { reply } from '../fakeServer'
+import type { ScriptedReply } from './exercise'
 
 const KEYS = ['data', 'totalCount', 'status', 'detail', 'ResData', 'resData', 'items', 'totalItems', 'id', 'name', 'title', 'url', 'list', 'count', 'token', 'progress', 'taskId', 'isComplete', 'isContinue', 'customerId', 'logo', 'imageUrl', 'content']
 
@@ -19,8 +20,7 @@ const { value: junk } = fc.letrec<{ value: unknown }>((tie) => ({
   ),
 }))
 
-/** A reply, or `never` for a request left unanswered. */
-export const hostileReply: fc.Arbitrary<Reply | 'never'> = fc.oneof(
+export const hostileReply: fc.Arbitrary<ScriptedReply> = fc.oneof(
   { weight: 6, arbitrary: junk.map((body) => reply({ body })) },
   { weight: 1, arbitrary: fc.constant(reply({ status: 500, body: { type: 'about:blank', title: 'Error', status: 500, detail: '服务器内部错误' } })) },
   { weight: 1, arbitrary: fc.constant(reply({ raw: '<html><body>502 Bad Gateway</body></html>', status: 502 })) },

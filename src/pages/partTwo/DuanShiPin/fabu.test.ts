@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import Fabu from './fabu.vue'
 import { reply, queryOf, type SeenRequest } from '@/test/fakeServer'
@@ -67,24 +67,37 @@ describe('publish form opening', () => {
 })
 
 describe('video upload', () => {
-  it('sends the parts in order with progress, then shows the first frame and enables the group field', async () => {
-    serve()
+  const tile = (w: Awaited<ReturnType<typeof openForm>>) => w.get('[data-test="video-tile"]')
+
+  /** Part answers that wait until released, to look at the form during an upload. */
+  function heldParts() {
+    const held: Array<() => void> = []
+    const part = (n: number, req: SeenRequest) =>
+      new Promise((r) => held.push(() => r(n === Number(queryOf(req).Chunks) ? { isComplete: true, isContinue: false, url: VIDEO_PATH } : { isComplete: false, isContinue: true })))
+    return { part, release: async () => (held.shift()?.(), await flushPromises()), count: () => held.length }
+  }
+
+  it('sends the parts in order with progress in place, then shows the first frame and enables the group field', async () => {
+    const h = heldParts()
+    serve({ part: h.part })
     setPhoneFacilities({ pickVideo: async () => picked(PART_SIZE + 5) })
     const w = await openForm()
     expect(groupButton(w).attributes('disabled')).toBeDefined()
     expect(groupButton(w).text()).toContain('请上传视频后选择分组')
-    await w.get('[data-test="video-tile"]').trigger('click')
+    await tile(w).trigger('click')
     await flushPromises()
+    expect(w.get('[data-test="video-progress"]').text()).toMatch(/正在上传 99%.*已上传 8.0 \/ 8.0 MB.*取消上传/)
+    await h.release()
+    await h.release()
     const parts = session.srv.calls('/Files/VideoUploadApp')
     expect(parts.map((p) => [queryOf(p).PartNumber, queryOf(p).Start, queryOf(p).End, queryOf(p).Total])).toEqual([
       ['1', '0', String(PART_SIZE), String(PART_SIZE + 5)],
       ['2', String(PART_SIZE), String(PART_SIZE + 5), String(PART_SIZE + 5)],
     ])
     expect(parts[0].headers).toEqual({ sign: 'false', Authorization: 'Bearer tk', SystemName: 'verovu' })
-    const titles = session.fb.loading.filter((l) => l.shown).map((l) => l.title)
-    expect(titles[0]).toBe('正在上传')
-    expect(titles).toContain('正在上传 100%')
-    expect(session.fb.isLoading()).toBe(false)
+    // the form is never masked: progress shows in place
+    expect(session.fb.loading.filter((l) => l.shown)).toEqual([])
+    expect(w.find('[data-test="video-progress"]').exists()).toBe(false)
     expect(w.get('[data-test="video-tile"] img').attributes('src')).toBe(settings.BaseImgUrl + VIDEO_PATH + '?x-oss-process=video/snapshot,t_0,f_jpg')
     expect(groupButton(w).attributes('disabled')).toBeUndefined()
     expect(groupButton(w).text()).toContain('请选择组名')
@@ -92,46 +105,150 @@ describe('video upload', () => {
 
   it.each([
     ['refused', () => (reply({ status: 400, body: { status: 400, detail: '分片顺序错误' } })), '视频上传失败，请重试'],
-    ['answered with text', () => (reply({ raw: 'Bad Gateway' })), '视频上传失败，服务器应答异常'],
-    ['not answered', () => (reply({ drop: true })), '视频上传失败，请检查网络后重试'],
-  ])('stops when a part is %s, closes the indicator and tells the user', async (_n, failing, message) => {
+    ['answered with a text that is not JSON', () => (reply({ raw: 'Bad Gateway' })), null],
+  ])('stops when a part is %s and tells the user', async (_n, failing, message) => {
     serve({ part: (n) => (n === 2 ? failing() : undefined) })
     setPhoneFacilities({ pickVideo: async () => picked(3 * PART_SIZE) })
     const w = await openForm()
-    await w.get('[data-test="video-tile"]').trigger('click')
+    await tile(w).trigger('click')
     await flushPromises()
     expect(session.srv.calls('/Files/VideoUploadApp')).toHaveLength(2)
     expect(session.fb.isLoading()).toBe(false)
-    expect(session.fb.toasts.map((m) => m.title)).toEqual([message])
+    if (message) {
+      expect(session.fb.toasts.map((m) => m.title)).toEqual([message])
+      expect(w.find('[data-test="video-resume"]').exists()).toBe(false)
+    } else expect(w.get('[data-test="video-failed"]').text()).toContain('继续上传')
     expect(groupButton(w).attributes('disabled')).toBeDefined()
     expect(w.find('[data-test="video-tile"] img').exists()).toBe(false)
+  })
+
+  describe('on a bad network', () => {
+    beforeEach(() => vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] }))
+    afterEach(() => vi.useRealTimers())
+
+    it('retries a dropped part by itself, showing "重试中", and completes', async () => {
+      let drops = 1
+      serve({ part: (n) => (n === 2 && drops-- > 0 ? reply({ drop: true }) : undefined) })
+      setPhoneFacilities({ pickVideo: async () => picked(2 * PART_SIZE) })
+      const w = await openForm()
+      await tile(w).trigger('click')
+      await flushPromises()
+      expect(w.get('[data-test="video-phase"]').text()).toContain('重试中')
+      await vi.advanceTimersByTimeAsync(1000)
+      await flushPromises()
+      expect(session.srv.calls('/Files/VideoUploadApp').map((c) => queryOf(c).PartNumber)).toEqual(['1', '2', '2'])
+      expect(groupButton(w).attributes('disabled')).toBeUndefined()
+      expect(session.fb.toasts).toEqual([])
+    })
+
+    it('offers to go on at the failed part once every try failed, and does not send the parts before it again', async () => {
+      let drops = 4
+      serve({ part: (n) => (n === 2 && drops-- > 0 ? reply({ drop: true }) : undefined) })
+      setPhoneFacilities({ pickVideo: async () => picked(3 * PART_SIZE) })
+      const w = await openForm()
+      await tile(w).trigger('click')
+      await vi.advanceTimersByTimeAsync(7000)
+      await flushPromises()
+      const failed = w.get('[data-test="video-failed"]')
+      expect(failed.text()).toContain('第 2 个分片')
+      expect(groupButton(w).attributes('disabled')).toBeDefined()
+      const before = session.srv.calls('/Files/VideoUploadApp').length
+      expect(before).toBe(5)
+      await w.get('[data-test="video-resume"]').trigger('click')
+      await flushPromises()
+      expect(session.srv.calls('/Files/VideoUploadApp').slice(before).map((c) => queryOf(c).PartNumber)).toEqual(['2', '3'])
+      expect(groupButton(w).attributes('disabled')).toBeUndefined()
+    })
   })
 
   it('leaves the video unset when the answers say "true" as text', async () => {
     serve({ part: () => ({ isComplete: 'true', isContinue: 'false', url: VIDEO_PATH }) })
     setPhoneFacilities({ pickVideo: async () => picked(10) })
     const w = await openForm()
-    await w.get('[data-test="video-tile"]').trigger('click')
+    await tile(w).trigger('click')
     await flushPromises()
     expect(groupButton(w).attributes('disabled')).toBeDefined()
     expect(session.fb.toasts.map((m) => m.title)).toEqual(['视频上传未完成，请重试'])
   })
 
-  it('takes its indicator down when left mid-upload and leaves it alone afterwards', async () => {
-    let release: () => void = () => undefined
-    serve({ part: (n) => (n === 1 ? new Promise((r) => (release = () => r({ isComplete: false, isContinue: true }))) : undefined) })
-    setPhoneFacilities({ pickVideo: async () => picked(PART_SIZE + 1) })
+  it('keeps the form usable during an upload: the cover goes up and submit waits for the video', async () => {
+    const h = heldParts()
+    serve({ part: h.part })
+    setPhoneFacilities({ pickVideo: async () => picked(PART_SIZE + 1), pickImage: async () => picked(20, 'image/png') })
     const w = await openForm()
-    await w.get('[data-test="video-tile"]').trigger('click')
+    await tile(w).trigger('click')
+    await w.get('[data-test="cover-tile"]').trigger('click')
     await flushPromises()
-    expect(session.fb.isLoading()).toBe(true)
-    session.page!.close()
-    session.page = null
+    expect(w.get('[data-test="cover-tile"] img').attributes('src')).toBe(settings.BaseImgUrl + 'upload/pictures/c.png')
+    emit(ACCOUNTS_CHOSEN, [5004])
+    await w.get('[data-test="submit"]').trigger('click')
+    expect(session.fb.toasts.at(-1)).toEqual({ title: '视频上传中，请稍候', icon: 'error' })
+    expect(session.srv.calls('/InsertBatchRelease')).toHaveLength(0)
     expect(session.fb.isLoading()).toBe(false)
-    const seen = session.fb.loading.length
-    release()
+  })
+
+  it.each([
+    ['leaving the form', () => {
+      session.page!.close()
+      session.page = null
+    }],
+    ['tapping "取消上传"', () => session.page!.wrapper.get('[data-test="video-cancel"]').trigger('click')],
+  ])('%s aborts the part in flight and sends no further part', async (_n, stop) => {
+    const h = heldParts()
+    serve({ part: h.part })
+    setPhoneFacilities({ pickVideo: async () => picked(3 * PART_SIZE) })
+    const w = await openForm()
+    await tile(w).trigger('click')
     await flushPromises()
-    expect(session.fb.loading).toHaveLength(seen)
+    await h.release()
+    expect(session.srv.calls('/Files/VideoUploadApp')).toHaveLength(2)
+    await stop()
+    await flushPromises()
+    while (h.count()) await h.release()
+    expect(session.srv.calls('/Files/VideoUploadApp')).toHaveLength(2)
+    if (session.page) {
+      expect(w.find('[data-test="video-progress"]').exists()).toBe(false)
+      expect(groupButton(w).attributes('disabled')).toBeDefined()
+    }
+  })
+
+  it('submits the size of the video whose address it submits, after a later pick failed', async () => {
+    let refuse = false
+    serve({ part: () => (refuse ? reply({ status: 400, body: { status: 400, detail: '视频类型错误' } }) : undefined) })
+    let size = 10
+    setPhoneFacilities({ pickVideo: async () => picked(size), pickImage: async () => picked(20, 'image/png') })
+    const w = await openForm()
+    await tile(w).trigger('click')
+    await flushPromises()
+    refuse = true
+    size = 20
+    await tile(w).trigger('click')
+    await w.get('[data-test="cover-tile"]').trigger('click')
+    await flushPromises()
+    await groupButton(w).trigger('click')
+    w.findAllComponents({ name: 'van-picker' })[0].vm.$emit('confirm', { selectedOptions: [{ label: '灯具主推矩阵', value: 301 }] })
+    emit(ACCOUNTS_CHOSEN, [5004])
+    await w.get('[data-test="title"]').setValue('t')
+    await w.get('[data-test="subject"]').setValue('#s')
+    await w.get('[data-test="submit"]').trigger('click')
+    await flushPromises()
+    expect(session.srv.last('/InsertBatchRelease')!.body).toMatchObject({ url: VIDEO_PATH, videosize: 10 })
+  })
+
+  it('lets a new pick replace the upload under way', async () => {
+    const h = heldParts()
+    serve({ part: h.part })
+    let size = PART_SIZE + 1
+    setPhoneFacilities({ pickVideo: async () => picked(size) })
+    const w = await openForm()
+    await tile(w).trigger('click')
+    await flushPromises()
+    size = 7
+    await tile(w).trigger('click')
+    await flushPromises()
+    while (h.count()) await h.release()
+    expect(session.srv.calls('/Files/VideoUploadApp').map((c) => queryOf(c).Total)).toEqual([String(PART_SIZE + 1), '7'])
+    expect(groupButton(w).attributes('disabled')).toBeUndefined()
   })
 })
 

@@ -1,8 +1,8 @@
 // Outside Douyin pages of an inquiry lead. Ids from the server are encoded so they
 // stay inside their part of the address.
-import { asText, type Rec } from '@/net/answers'
+import type { CommentLead } from '@/net/shortVideo'
 
-export const leadVideoUrl = (webBase: string, lead: Rec) => webBase + '/video/' + encodeURIComponent(asText(lead.item_id))
+export const leadVideoUrl = (webBase: string, lead: Pick<CommentLead, 'item_id'>) => webBase + '/video/' + encodeURIComponent(lead.item_id)
 
-export const leadShareUrl = (shareBase: string, lead: Rec) =>
-  shareBase + '/share/user/' + encodeURIComponent(asText(lead.uid)) + '?sec_uid=' + encodeURIComponent(asText(lead.sec_Uid))
+export const leadShareUrl = (shareBase: string, lead: Pick<CommentLead, 'uid' | 'sec_Uid'>) =>
+  shareBase + '/share/user/' + encodeURIComponent(lead.uid) + '?sec_uid=' + encodeURIComponent(lead.sec_Uid)

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { emptyReleaseForm, type ReleaseForm } from '@/net/shortVideo'
+import { decodeAccount, decodeAccounts, decodeGroups, decodeKeywords, emptyReleaseForm, type ReleaseForm } from '@/net/shortVideo'
 import { groupOptions, keywordOptions, sortAccounts, submitProblem, toggleAccount, type ChoosableAccount } from './publishForm'
 import { leadShareUrl, leadVideoUrl } from './leads'
 
@@ -31,16 +31,16 @@ describe('submit checks', () => {
 
 describe('option lists', () => {
   it('builds keyword options, or none when the answer is not a list', () => {
-    expect(keywordOptions([{ id: 701, productName: '水纹灯' }, null, { id: 'x' }])).toEqual([
+    expect(keywordOptions(decodeKeywords([{ id: 701, productName: '水纹灯' }, null, { id: 'x' }]))).toEqual([
       { label: '水纹灯', value: 701 },
       { label: '', value: 'x' },
     ])
-    expect(keywordOptions({ status: 500, detail: 'x' })).toBeNull()
+    expect(keywordOptions(decodeKeywords({ status: 500, detail: 'x' }))).toBeNull()
   })
 
   it('reads groups from `content`', () => {
-    expect(groupOptions({ content: [{ id: 301, groupName: '主推' }] })).toEqual([{ label: '主推', value: 301 }])
-    expect(groupOptions({ data: [{ id: 1 }] })).toEqual([])
+    expect(groupOptions(decodeGroups({ content: [{ id: 301, groupName: '主推' }] }))).toEqual([{ label: '主推', value: 301 }])
+    expect(groupOptions(decodeGroups({ data: [{ id: 1 }] }))).toEqual([])
   })
 })
 
@@ -57,17 +57,17 @@ describe('account chooser rules', () => {
       { id: 8, appType: -1 },
       { id: 9, appType: 2.5 },
     ]
-    const lists = sortAccounts({ data })
+    const lists = sortAccounts(decodeAccounts({ data }))
     expect(lists.map((l) => l.map((a) => a.id))).toEqual([[2, 7], [5], [], [1], [], [3, 4, 6, 8, 9]])
     expect(lists.flat().every((a) => a.choose === false)).toBe(true)
   })
 
   it('gives six empty tabs for an answer without data', () => {
-    expect(sortAccounts('oops')).toEqual([[], [], [], [], [], []])
+    expect(sortAccounts(decodeAccounts('oops'))).toEqual([[], [], [], [], [], []])
   })
 
   it('appends on choosing, removes on unchoosing and keeps the others in order', () => {
-    const a = (id: number): ChoosableAccount => ({ id, isEnable: true, choose: false })
+    const a = (id: number): ChoosableAccount => ({ ...decodeAccount({ id, isEnable: true }), choose: false })
     const [x, y, z] = [a(11), a(22), a(33)]
     let ids: Array<number | string> = []
     for (const acc of [y, x, z, x]) {
@@ -79,7 +79,7 @@ describe('account chooser rules', () => {
   })
 
   it.each([false, undefined, 'true'])('refuses an account whose isEnable is %j', (isEnable) => {
-    const acc = { id: 1, isEnable, choose: false } as ChoosableAccount
+    const acc: ChoosableAccount = { ...decodeAccount({ id: 1, isEnable }), choose: false }
     expect(toggleAccount(acc, [9])).toEqual({ ok: false, message: '此账号不可选' })
     expect(acc.choose).toBe(false)
   })

@@ -1,26 +1,26 @@
 // Rules of the publish form and the account chooser, kept out of the pages.
-import { asRecord, asRecords, asText, type Rec } from '@/net/answers'
-import type { ReleaseForm } from '@/net/shortVideo'
+import type { AccountGroup, AccountRecord, ProductKeyword, ReleaseForm } from '@/net/shortVideo'
 
 export interface Option {
   label: string
   value: number | string
 }
 
-const idOf = (v: unknown): number | string => (typeof v === 'number' || typeof v === 'string' ? v : '')
-
-/** Keyword options from the keyword answer; null when the answer is not a list. */
-export function keywordOptions(answer: unknown): Option[] | null {
-  if (!Array.isArray(answer)) return null
-  return asRecords(answer).map((k) => ({ label: asText(k.productName), value: idOf(k.id) }))
+/** Keyword options; null when the keyword answer was not a list. */
+export function keywordOptions(keywords: ProductKeyword[] | null): Option[] | null {
+  return keywords ? keywords.map((k) => ({ label: k.productName, value: k.id })) : null
 }
 
-export function groupOptions(answer: unknown): Option[] {
-  return asRecords(asRecord(answer).content).map((g) => ({ label: asText(g.groupName), value: idOf(g.id) }))
+export function groupOptions(groups: AccountGroup[] | null): Option[] {
+  return (groups ?? []).map((g) => ({ label: g.groupName, value: g.id }))
 }
 
-/** The first failing submit check's message, in the fixed order; null when all pass. */
-export function submitProblem(form: ReleaseForm): string | null {
+/**
+ * The first failing submit check's message, in the fixed order; null when all pass.
+ * While a video goes up nothing is submitted: the address would be the earlier video's.
+ */
+export function submitProblem(form: ReleaseForm, state: { uploading?: boolean } = {}): string | null {
+  if (state.uploading) return '视频上传中，请稍候'
   if (!Array.isArray(form.accountIds) || form.accountIds.length === 0) return '请选择关联账号'
   if (!form.coverUrl) return '请上传封面图'
   if (!form.url) return '请上传视频'
@@ -33,16 +33,16 @@ export function submitProblem(form: ReleaseForm): string | null {
 /** The first-frame picture of an uploaded video. */
 export const snapshotUrl = (videoUrl: string) => videoUrl + '?x-oss-process=video/snapshot,t_0,f_jpg'
 
-export interface ChoosableAccount extends Rec {
+export interface ChoosableAccount extends AccountRecord {
   choose: boolean
 }
 
 /** Six lists by platform code; codes 0 to 4 keep their own list, any other goes to the sixth. */
-export function sortAccounts(answer: unknown): ChoosableAccount[][] {
+export function sortAccounts(accounts: AccountRecord[] | null): ChoosableAccount[][] {
   const lists: ChoosableAccount[][] = [[], [], [], [], [], []]
-  for (const rec of asRecords(asRecord(answer).data)) {
-    const code = typeof rec.appType === 'number' || typeof rec.appType === 'string' ? Number(rec.appType) : NaN
-    const at = Number.isInteger(code) && code >= 0 && code <= 4 && String(rec.appType).trim() !== '' ? code : 5
+  for (const rec of accounts ?? []) {
+    const code = rec.appType
+    const at = Number.isInteger(code) && code >= 0 && code <= 4 ? code : 5
     lists[at].push({ ...rec, choose: false })
   }
   return lists
@@ -52,8 +52,8 @@ export type ToggleResult = { ok: true; idarr: Array<number | string> } | { ok: f
 
 /** A tap on an account: enabled ones toggle (appended / removed, others keep their order). */
 export function toggleAccount(account: ChoosableAccount, idarr: ReadonlyArray<number | string>): ToggleResult {
-  if (account.isEnable !== true) return { ok: false, message: '此账号不可选' }
-  const id = idOf(account.id)
+  if (!account.isEnable) return { ok: false, message: '此账号不可选' }
+  const id = account.id
   if (account.choose) {
     account.choose = false
     return { ok: true, idarr: idarr.filter((x) => x !== id) }

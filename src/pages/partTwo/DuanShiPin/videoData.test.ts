@@ -1,5 +1,9 @@
 import { describe, expect, it } from 'vitest'
+import { decodePlays, decodeReleaseDetail, decodeTrend } from '@/net/shortVideo'
 import { dayLabels, promotionState, ringData, trendData, trendRange } from './videoData'
+
+// answers go through the API's decoders, as the pages get them
+const trend = (labels: string[], answer: unknown) => trendData(labels, decodeTrend(answer) ?? [])
 
 // local clock times, so the tests hold in any time zone
 const at = (y: number, m: number, d: number, h = 0, mi = 0, s = 0) => new Date(y, m - 1, d, h, mi, s)
@@ -24,20 +28,20 @@ describe('trend days', () => {
 
   it('draws a trend of any length against the six labels, figures in order, junk as gaps', () => {
     const labels = dayLabels(at(2027, 3, 3))
-    const d = trendData(labels, [{ videoQty: 2, playQty: 900 }, { videoQty: '3', playQty: 'x' }, null, { videoQty: 1, playQty: 5 }])
+    const d = trend(labels, [{ videoQty: 2, playQty: 900 }, { videoQty: '3', playQty: 'x' }, null, { videoQty: 1, playQty: 5 }])
     expect(d.categories).toEqual(labels)
     expect(d.series).toEqual([
       { name: '视频总量', data: [2, 3, null, 1] },
       { name: '总播放量', data: [900, null, null, 5] },
     ])
     const long = Array.from({ length: 8 }, (_, i) => ({ videoQty: i, playQty: i * 10 }))
-    expect(trendData(labels, long).series[0].data).toHaveLength(8)
-    expect(trendData(labels, { status: 500 }).series.map((s) => s.data)).toEqual([[], []])
+    expect(trend(labels, long).series[0].data).toHaveLength(8)
+    expect(trend(labels, { status: 500 }).series.map((s) => s.data)).toEqual([[], []])
   })
 })
 
 describe('ring of plays by platform', () => {
-  const values = (answer?: unknown) => (ringData(answer).series[0].data as Array<{ name: string; value: number }>).map((s) => [s.name, s.value])
+  const values = (answer?: unknown) => (ringData(decodePlays(answer) ?? undefined).series[0].data as Array<{ name: string; value: number }>).map((s) => [s.name, s.value])
 
   it('shows the placeholders until the answer arrives', () => {
     expect(values()).toEqual([['抖音', 50], ['快手', 30], ['西瓜', 20], ['头条', 18], ['百家号', 8]])
@@ -55,7 +59,8 @@ describe('ring of plays by platform', () => {
 })
 
 describe('promotion state of a release', () => {
-  const promoted = (videoRelease: unknown) => promotionState(videoRelease).filter((t) => t.isTj).map((t) => t.appType)
+  const results = (videoRelease: unknown) => decodeReleaseDetail({ videoRelease })!.videoRelease
+  const promoted = (videoRelease: unknown) => promotionState(results(videoRelease)).filter((t) => t.isTj).map((t) => t.appType)
 
   it.each([
     ['Kuaishou only', [{ appType: 3, play_Count: 10 }], [3]],
@@ -64,7 +69,7 @@ describe('promotion state of a release', () => {
     ['two results on one platform and a code as text', [{ appType: 0 }, { appType: '0' }, { appType: 5 }], [0, 5]],
     ['unknown codes', [{ appType: 7 }, { appType: null }, {}], []],
   ])('%s', (_name, videoRelease, codes) => {
-    expect(promotionState(videoRelease).map((t) => t.appType)).toEqual([0, 1, 2, 3, 4, 5])
+    expect(promotionState(results(videoRelease)).map((t) => t.appType)).toEqual([0, 1, 2, 3, 4, 5])
     expect(promoted(videoRelease)).toEqual(codes)
   })
 })

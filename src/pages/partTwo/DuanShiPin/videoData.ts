@@ -1,8 +1,7 @@
 // What the video-data pages draw: day labels and the trend range, the ring of plays by
 // platform, the trend series and the promotion tiles of a release.
 import type { ChartData } from '@/components/charts/options'
-import { asArray, asNumber, isRecord } from '@/net/answers'
-import { platformOf, trendDateTime, type TrendQuery } from '@/net/shortVideo'
+import { platformOf, trendDateTime, type PlatformResult, type TrendPoint, type TrendQuery } from '@/net/shortVideo'
 
 const two = (n: number) => String(n).padStart(2, '0')
 const TREND_DAYS = 6
@@ -29,46 +28,35 @@ export function trendRange(now: Date): TrendQuery {
 export const RING_NAMES = ['抖音', '快手', '西瓜', '头条', '百家号'] as const
 export const RING_PLACEHOLDERS = [50, 30, 20, 18, 8] as const
 
-/** Slice n takes `playQty` of element n; missing elements or figures keep the placeholder. */
-export function ringData(answer?: unknown): ChartData {
-  const list = asArray(answer)
-  const data = RING_NAMES.map((name, n) => {
-    const el = list[n]
-    const value = isRecord(el) ? asNumber(el.playQty, NaN) : NaN
-    return { name, value: Number.isFinite(value) ? value : RING_PLACEHOLDERS[n] }
-  })
+/** Slice n takes the plays of element n; missing elements or figures keep the placeholder. */
+export function ringData(plays: ReadonlyArray<number | null> = []): ChartData {
+  const data = RING_NAMES.map((name, n) => ({ name, value: plays[n] ?? RING_PLACEHOLDERS[n] }))
   return { series: [{ name: '曝光量', data }] }
 }
 
 /** The trend as it comes: one point per element, a missing figure left as a gap. */
-export function trendData(labels: string[], answer: unknown): ChartData {
-  const points = asArray(answer)
-  const read = (el: unknown, key: string) => {
-    if (!isRecord(el)) return null
-    const n = asNumber(el[key], NaN)
-    return Number.isFinite(n) ? n : null
-  }
+export function trendData(labels: string[], points: readonly TrendPoint[]): ChartData {
   return {
     categories: labels,
     series: [
-      { name: '视频总量', data: points.map((p) => read(p, 'videoQty')) },
-      { name: '总播放量', data: points.map((p) => read(p, 'playQty')) },
+      { name: '视频总量', data: points.map((p) => p.videoQty) },
+      { name: '总播放量', data: points.map((p) => p.playQty) },
     ],
   }
 }
 
 /** Platform codes that have a result in a release's `videoRelease`. */
-export function promotedCodes(videoRelease: unknown): Set<number> {
+export function promotedCodes(videoRelease: readonly Pick<PlatformResult, 'appType'>[]): Set<number> {
   const codes = new Set<number>()
-  for (const el of asArray(videoRelease)) {
-    const p = isRecord(el) ? platformOf(el.appType) : undefined
+  for (const el of videoRelease) {
+    const p = platformOf(el.appType)
     if (p) codes.add(p.code)
   }
   return codes
 }
 
 /** One entry per platform code 0 to 5: promoted ("已推广") or not. */
-export function promotionState(videoRelease: unknown): Array<{ appType: number; isTj: boolean }> {
+export function promotionState(videoRelease: readonly Pick<PlatformResult, 'appType'>[]): Array<{ appType: number; isTj: boolean }> {
   const codes = promotedCodes(videoRelease)
   return [0, 1, 2, 3, 4, 5].map((appType) => ({ appType, isTj: codes.has(appType) }))
 }

@@ -13,7 +13,9 @@ export function serviceAddress(param: unknown, search = ''): string {
   if (!/^https?%3A/i.test(text)) return text
   try {
     return decodeURIComponent(text)
-  } catch {
-    return text
+  } catch (e) {
+    // a stray "%" is no encoding: the address is taken as given
+    if (e instanceof URIError) return text
+    throw e
   }
 }

@@ -1,8 +1,6 @@
-// Rules of the CRM dashboard: periods, counters, and the server answers turned into chart
-// records and ranking lines. A `null` result means the answer lacks what the step reads:
-// the load stops there and the block keeps what it showed.
+// Rules of the CRM dashboard: periods, counters, the funnel and the ranking lines.
 import type { ChartData } from '@/components/charts/options'
-import { asArray, asRecord, asText, isRecord, type Rec } from '@/net/answers'
+import type { CounterField, FunnelStage, SalesRank } from '@/net/crm'
 
 export const PERIOD_TABS = [
   { label: '本周', timeRange: 3 },
@@ -25,12 +23,7 @@ export const COUNTERS = [
   { label: '预测签单数', field: 'expectCount', picture: PIC + 'qiandan.png' },
   { label: '跟进客户数', field: 'followerCustomerBaseCount', picture: PIC + 'genjinkehu.png' },
   { label: '预测签单金额', field: 'expectTotal', picture: PIC + 'qiandanjine.png' },
-] as const
-
-/** Shown as the server sends it; anything that is not a text or number shows empty. */
-export function counterValue(record: unknown, field: string): string {
-  return asText(asRecord(record)[field])
-}
+] as const satisfies ReadonlyArray<{ label: string; field: CounterField; picture: string }>
 
 export const SALES_PLACEHOLDER: ChartData = {
   categories: [],
@@ -52,37 +45,8 @@ export const FUNNEL_PLACEHOLDER: ChartData = {
   ],
 }
 
-const labels = (v: unknown) => asArray(v).map(asText)
-const values = (v: unknown) =>
-  asArray(v).map((d) => {
-    const n = typeof d === 'number' ? d : typeof d === 'string' && d.trim() !== '' ? Number(d) : NaN
-    return Number.isFinite(n) ? n : null
-  })
-
-/** Customer analysis: categories of the first `xAxis`, every series under them. */
-export function customerAnalysisChart(answer: unknown): ChartData | null {
-  const rec = asRecord(answer)
-  if (!Array.isArray(rec.xAxis) || !Array.isArray(rec.series)) return null
-  const series = rec.series.filter(isRecord).map((s) => ({ name: asText(s.name), data: values(s.data) }))
-  return { categories: labels(asRecord(rec.xAxis[0]).data), series }
-}
-
-/** Sales trend: one unnamed series of the first series' values. */
-export function salesTrendChart(answer: unknown): ChartData | null {
-  const rec = asRecord(answer)
-  if (!isRecord(rec.xAxis) || !Array.isArray(rec.series)) return null
-  return { categories: labels(rec.xAxis.data), series: [{ name: '', data: values(asRecord(rec.series[0]).data) }] }
-}
-
-/** Funnel stages of the first series. */
-export function funnelChart(answer: unknown): ChartData | null {
-  const rec = asRecord(answer)
-  if (!Array.isArray(rec.series)) return null
-  const stages = asArray(asRecord(rec.series[0]).data)
-    .filter(isRecord)
-    .map((d) => ({ name: asText(d.name), value: values([d.value])[0] ?? 0 }))
-  return { series: [{ name: '', data: stages }] }
-}
+/** The funnel chart of the stages. */
+export const funnelChart = (stages: FunnelStage[]): ChartData => ({ series: [{ name: '', data: stages }] })
 
 export interface RankLine {
   /** medal picture for the first three, else null */
@@ -95,11 +59,7 @@ export interface RankLine {
 
 const MEDALS = [PIC + 'jin.png', PIC + 'yin.png', PIC + 'tong.png']
 
-/** Ranking lines in the order received; an answer that is not a list is no ranking. */
-export function rankLines(answer: unknown): RankLine[] | null {
-  if (!Array.isArray(answer)) return null
-  return answer.map((item: unknown, i) => {
-    const r: Rec = asRecord(item)
-    return { medal: MEDALS[i] ?? null, position: i + 1, userName: asText(r.userName), total: asText(r.total) }
-  })
+/** Ranking lines in the order received, medals for the first three. */
+export function rankLines(ranks: SalesRank[]): RankLine[] {
+  return ranks.map((r, i) => ({ medal: MEDALS[i] ?? null, position: i + 1, userName: r.userName, total: r.total }))
 }

@@ -5,6 +5,7 @@ import { templateOf, type TemplatePage, type TemplateQuery, type TemplateRecord 
 import { NoAnswerError } from '@/app/runtime/http'
 import { articlePageOf } from '@/net/article'
 import { settings } from '@/config/settings'
+import { decodeReleases } from '@/net/shortVideo'
 
 /** Answer of a template query: ten templates named after the keyword and position. */
 const templates = (q: TemplateQuery, n = 10): { body: TemplatePage } => ({
@@ -115,7 +116,7 @@ describe('home article and video lists', () => {
   })
 
   it('applies the image address rule to video covers', async () => {
-    const list = await loadVideos(async () => ({ data: [{ id: 1, coverUrl: 'upload/a.png' }, { id: 2, coverUrl: 'https://cdn.example/b.png' }, { id: 3 }] }))
+    const list = await loadVideos(async () => decodeReleases({ data: [{ id: 1, coverUrl: 'upload/a.png' }, { id: 2, coverUrl: 'https://cdn.example/b.png' }, { id: 3 }] }))
     expect(list.map((v) => v.coverUrl)).toEqual([settings.BaseImgUrl + 'upload/a.png', 'https://cdn.example/b.png', ''])
   })
 })

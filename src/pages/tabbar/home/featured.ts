@@ -1,11 +1,11 @@
 // The three featured lists of the home tab: six popular articles, hot posters picked
 // from five template queries, six latest video releases.
-import { asRecord, asRecords, type Rec } from '@/net/answers'
 import { imageUrl } from '@/net/client'
 import { CustomerFindWithPagerAsync, articleWith, type ArticleRecord } from '@/net/article'
 import { GetCustomerQueryTemplate, queryPreset, type TemplateRecord } from '@/net/poster'
-import { QueryBatchRelease } from '@/net/shortVideo'
+import { QueryBatchRelease, type ReleaseRecord } from '@/net/shortVideo'
 import { datePart } from '@/components/article/articleView'
+import { quiet } from '@/app/runtime/errors'
 
 /** Keyword of each poster query and the positions (from 0) taken from its answer. */
 export const POSTER_PLAN: ReadonlyArray<{ keyword: string; positions: number[] }> = [
@@ -24,9 +24,9 @@ export async function loadArticles(fetch = CustomerFindWithPagerAsync): Promise<
   return (data ?? []).map((a) => articleWith(a, { createTime: datePart(a.createTime) }))
 }
 
-export async function loadVideos(fetch = QueryBatchRelease): Promise<Rec[]> {
-  const answer = await fetch({ PageIndex: 1, PageSize: 6 })
-  return asRecords(asRecord(answer).data).map((r) => ({ ...r, coverUrl: imageUrl(r.coverUrl) }))
+export async function loadVideos(fetch = QueryBatchRelease): Promise<ReleaseRecord[]> {
+  const releases = await fetch({ PageIndex: 1, PageSize: 6 })
+  return (releases ?? []).map((r) => ({ ...r, coverUrl: imageUrl(r.coverUrl) }))
 }
 
 export interface PosterRun {
@@ -68,7 +68,7 @@ export function runPosterQueries(add: (posters: TemplateRecord[]) => void, query
     }
   }
 
-  const done = run().catch(() => undefined)
+  const done = run().catch(quiet)
   return {
     done,
     stop() {

@@ -1,5 +1,5 @@
 // Keyword cards by engine code and the six CRM counter cards (pure).
-import { asNumber, asRecords, asText, type Rec } from '@/net/answers'
+import type { Counter, EngineCount } from '@/net/statistics'
 
 export interface EngineLook {
   name: string
@@ -27,27 +27,26 @@ export interface KeywordCard extends EngineLook {
   ranknum: number
 }
 
-export const INITIAL_KEYWORDS: Rec[] = [{ ranknum: 0 }]
+export const INITIAL_KEYWORDS: EngineCount[] = [{ engine: null, engineName: '', ranknum: 0 }]
 
 /** The answer's records, when it has any; otherwise the current ones stay. */
-export function keywordRecordsOf(answer: unknown, current: Rec[]): Rec[] {
-  const records = asRecords(answer)
+export function keywordRecordsOf(records: EngineCount[], current: EngineCount[]): EngineCount[] {
   return records.length > 0 ? records : current
 }
 
 /** One card per record with a known engine code, in the answer's order. */
-export function keywordCards(records: Rec[]): KeywordCard[] {
+export function keywordCards(records: EngineCount[]): KeywordCard[] {
   const cards: KeywordCard[] = []
   records.forEach((r, i) => {
-    const code = asNumber(r.engine, NaN)
-    const look = Number.isInteger(code) ? ENGINE_LOOKS[code] : undefined
-    if (look) cards.push({ ...look, key: `${i}-${code}`, ranknum: asNumber(r.ranknum) })
+    const code = r.engine
+    const look = code !== null && Number.isInteger(code) ? ENGINE_LOOKS[code] : undefined
+    if (look) cards.push({ ...look, key: `${i}-${code}`, ranknum: r.ranknum })
   })
   return cards
 }
 
 /** The count line: the first record's `ranknum`, whatever its engine. */
-export const keywordCount = (records: Rec[]) => asNumber(records[0]?.ranknum)
+export const keywordCount = (records: EngineCount[]) => records[0]?.ranknum ?? 0
 
 export const COUNTER_CAPTIONS = ['PV总和', '所有平台总和', '短视频平台发布总和', '所有平台粉丝数总和', '短视频平台曝光量总和', '所有平台总和']
 
@@ -57,18 +56,17 @@ export interface CounterCard {
   caption: string
 }
 
-export const INITIAL_COUNTERS: Rec[] = COUNTER_CAPTIONS.map(() => ({ statisticsClassName: '', count: 0 }))
+export const INITIAL_COUNTERS: Counter[] = COUNTER_CAPTIONS.map(() => ({ statisticsClassName: '', count: 0, countText: '0' }))
 
-export function counterRecordsOf(answer: unknown, current: Rec[]): Rec[] {
-  const records = asRecords(answer)
+export function counterRecordsOf(records: Counter[], current: Counter[]): Counter[] {
   return records.length > 0 ? records : current
 }
 
 /** Six cards by position; a position without a record shows an empty name and 0. */
-export function counterCards(records: Rec[]): CounterCard[] {
+export function counterCards(records: Counter[]): CounterCard[] {
   return COUNTER_CAPTIONS.map((caption, i) => ({
-    name: asText(records[i]?.statisticsClassName),
-    count: asNumber(records[i]?.count),
+    name: records[i]?.statisticsClassName ?? '',
+    count: records[i]?.count ?? 0,
     caption,
   }))
 }

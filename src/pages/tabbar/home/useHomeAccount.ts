@@ -4,9 +4,9 @@
 import { shallowRef } from 'vue'
 import { replace, toast, usePage } from '@/app/runtime'
 import { appState } from '@/app/state'
-import { GetCustomersAccount, GetMyCustomer } from '@/net/account'
-import { asArray, asNumber, asRecord, asText, type Rec } from '@/net/answers'
-import { GetTopCustomerStatisticsList, statistics, statisticsdate } from '@/net/statistics'
+import { quiet } from '@/app/runtime/errors'
+import { GetCustomersAccount, GetMyCustomer, type CustomerRecord } from '@/net/account'
+import { GetTopCustomerStatisticsList, statistics, statisticsdate, type Counter, type EngineCount } from '@/net/statistics'
 import { counterRecordsOf, INITIAL_COUNTERS, INITIAL_KEYWORDS, keywordRecordsOf } from './figures'
 
 export const EXPIRED_STATUS = 500
@@ -14,27 +14,27 @@ export const EXPIRED_STATUS = 500
 export function useHomeAccount() {
   // the login page takes this page's place, even when a deep link put another page on top
   const page = usePage()
-  const company = shallowRef<Rec>({})
-  const keywords = shallowRef<Rec[]>(INITIAL_KEYWORDS)
-  const counters = shallowRef<Rec[]>(INITIAL_COUNTERS)
+  const company = shallowRef<Partial<CustomerRecord>>({})
+  const keywords = shallowRef<EngineCount[]>(INITIAL_KEYWORDS)
+  const counters = shallowRef<Counter[]>(INITIAL_COUNTERS)
 
   async function run() {
-    const account = asRecord(await GetCustomersAccount())
-    const id = account.customerId
-    const customerId = typeof id === 'number' || typeof id === 'string' ? id : ''
+    const account = await GetCustomersAccount()
+    const customerId = account.customerId
     appState.customerId = customerId
-    if (asNumber(account.status, NaN) === EXPIRED_STATUS) {
+    if (account.status === EXPIRED_STATUS) {
       toast('登录已过期', { icon: 'error', complete: () => void replace('/pages/login/login', { page }) })
     }
-    company.value = asRecord(await GetMyCustomer())
-    const dates = asArray(await statisticsdate({ customerId }))
-    keywords.value = keywordRecordsOf(await statistics({ customerid: customerId, subdate: asText(dates[0]) }), keywords.value)
+    // a problem record in place of the company shows no company
+    company.value = (await GetMyCustomer()) ?? {}
+    const dates = await statisticsdate({ customerId })
+    keywords.value = keywordRecordsOf(await statistics({ customerid: customerId, subdate: dates[0] ?? '' }), keywords.value)
     counters.value = counterRecordsOf(await GetTopCustomerStatisticsList({ customerId }), counters.value)
   }
 
   /** Starts the sequence; a call that gets no answer ends it quietly. */
   function start(): Promise<void> {
-    return run().catch(() => undefined)
+    return run().catch(quiet)
   }
 
   return { company, keywords, counters, start }

@@ -96,7 +96,7 @@ describe('marketing-power result page', () => {
     [130, 600],
     [undefined, 0],
   ])('draws the score bar for a score of %j as %s units', async (score, units) => {
-    expect(scoreBarUnits(score)).toBe(units)
+    expect(scoreBarUnits(score === undefined ? '' : String(score))).toBe(units)
     server([100], {}, { score })
     await openPage()
     await vi.advanceTimersByTimeAsync(500)

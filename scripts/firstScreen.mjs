@@ -1,0 +1,60 @@
+// The first screen of the built app, read from Vite's build manifest: the entry, everything
+// it imports, and every dynamic import they start at once, with their styles. Chunks that
+// only load after the first screen has painted (pages, the chart engine, the kit's toast
+// and dialog) are left out; any other dynamic import counts, so a new lazy import in the
+// home's code cannot slip past the budget.
+
+import { readdirSync, statSync } from 'node:fs'
+import { basename, join } from 'node:path'
+
+export const HOME = 'src/pages/tabbar/index.vue'
+
+/** Manifest keys of modules that the app loads only after the first paint, or on demand. */
+export const LATER = [
+  // pages; the home tab's own parts sit beside it and are no pages
+  /^src\/pages\/(?!tabbar\/home\/).+\.vue$/,
+  /^src\/components\/(haibao\/swiperItem|watchData\/TrafficStatistics)\.vue$/,
+  // the kit's feedback after the first paint, the dialog and the update prompt on demand
+  /^src\/app\/runtime\/(vantToast|confirmDialog)\.ts$/,
+  /^src\/app\/update\/prompt\.ts$/,
+  // the chart engine, fetched once the first screen has painted
+  /^src\/components\/charts\/engine\.ts$/,
+  /(^|\/)node_modules\/(echarts|zrender)\//,
+]
+
+/**
+ * A page that other pages also import is a shared chunk (`_Name-hash.js`) rather than a
+ * keyed source; `pageNames` are the file names of the page files, so such a chunk is told
+ * apart from a lazy module of the first screen.
+ */
+export function laterTest(pageNames = []) {
+  const names = new Set([...pageNames, 'swiperItem', 'TrafficStatistics'])
+  return (key, chunk) => LATER.some((re) => re.test(key)) || (key.startsWith('_') && names.has(chunk?.name))
+}
+
+/** Chunk keys and style files of the first screen. */
+export function firstScreen(manifest, later = laterTest()) {
+  const chunks = []
+  const css = []
+  const seen = new Set()
+  const visit = (key) => {
+    if (!key || seen.has(key) || !manifest[key]) return
+    seen.add(key)
+    const c = manifest[key]
+    chunks.push(key)
+    for (const f of c.css ?? []) if (!css.includes(f)) css.push(f)
+    for (const dep of c.imports ?? []) visit(dep)
+    for (const dep of c.dynamicImports ?? []) if (dep === HOME || !later(dep, manifest[dep])) visit(dep)
+  }
+  for (const [key, c] of Object.entries(manifest)) if (c.isEntry) visit(key)
+  return { chunks, css, files: [...chunks.map((k) => manifest[k].file), ...css] }
+}
+
+/** File names (without ".vue") of the page files under `dir`. */
+export function pageFileNames(dir = 'src/pages') {
+  return readdirSync(dir).flatMap((f) => {
+    const p = join(dir, f)
+    if (statSync(p).isDirectory()) return /tabbar[\\/]home$/.test(p) ? [] : pageFileNames(p)
+    return f.endsWith('.vue') ? [basename(f, '.vue')] : []
+  })
+}

@@ -1,0 +1,59 @@
+import { describe, expect, it } from 'vitest'
+import { firstScreen, laterTest, type Manifest } from './firstScreen.mjs'
+
+// A small build: the entry imports the shell bundle, starts one lazy module at once (the
+// featured lists), and knows lazy pages, the kit's toast and the chart engine.
+const MANIFEST: Manifest = {
+  'index.html': {
+    file: 'assets/index-1.js',
+    isEntry: true,
+    imports: ['_shared-2.js'],
+    css: ['assets/index-1.css'],
+    dynamicImports: ['src/pages/tabbar/home/FeaturedLists.vue', 'src/pages/partTwo/HaiBao/index.vue', 'src/app/runtime/vantToast.ts', '_myKeyword-9.js', 'src/pages/tabbar/index.vue'],
+  },
+  '_shared-2.js': { file: 'assets/shared-2.js', css: ['assets/shared-2.css'] },
+  'src/pages/tabbar/index.vue': { file: 'assets/home-3.js', imports: ['_shared-2.js'], css: ['assets/home-3.css'] },
+  'src/pages/tabbar/home/FeaturedLists.vue': { file: 'assets/FeaturedLists-4.js', imports: ['_article-5.js', '_shared-2.js'], css: ['assets/FeaturedLists-4.css'] },
+  '_article-5.js': { file: 'assets/article-5.js' },
+  'src/pages/partTwo/HaiBao/index.vue': { file: 'assets/HaiBao-6.js', imports: ['_Chart-7.js'] },
+  '_Chart-7.js': { file: 'assets/Chart-7.js', dynamicImports: ['node_modules/echarts/core.js'] },
+  'node_modules/echarts/core.js': { file: 'assets/echarts-8.js' },
+  'src/app/runtime/vantToast.ts': { file: 'assets/vantToast-10.js', css: ['assets/toast-10.css'] },
+  '_myKeyword-9.js': { file: 'assets/myKeyword-9.js', name: 'myKeyword' },
+}
+
+describe('first-screen counting', () => {
+  const first = firstScreen(MANIFEST, laterTest(['myKeyword', 'index']))
+
+  it('counts the entry, its imports and a dynamic import the home starts at once, each file once', () => {
+    expect(first.files).toEqual([
+      'assets/index-1.js',
+      'assets/shared-2.js',
+      'assets/FeaturedLists-4.js',
+      'assets/article-5.js',
+      'assets/home-3.js',
+      'assets/index-1.css',
+      'assets/shared-2.css',
+      'assets/FeaturedLists-4.css',
+      'assets/home-3.css',
+    ])
+  })
+
+  it.each([
+    ['a page chunk prefetched later', 'assets/HaiBao-6.js'],
+    ['a page other pages share', 'assets/myKeyword-9.js'],
+    ["the kit's toast, loaded after the first paint", 'assets/vantToast-10.js'],
+    ['the chart engine behind a page', 'assets/echarts-8.js'],
+  ])('leaves out %s', (_what, file) => {
+    expect(first.files).not.toContain(file)
+  })
+
+  it('counts the home tab even when it is a lazy chunk of its own', () => {
+    expect(first.chunks).toContain('src/pages/tabbar/index.vue')
+  })
+
+  it('counts a lazy shared chunk that is not a page', () => {
+    const m: Manifest = { ...MANIFEST, 'index.html': { ...MANIFEST['index.html'], dynamicImports: ['_icons-11.js'] }, '_icons-11.js': { file: 'assets/icons-11.js', name: 'icons' } }
+    expect(firstScreen(m, laterTest(['myKeyword'])).files).toContain('assets/icons-11.js')
+  })
+})
