@@ -41,6 +41,8 @@ export interface NavigatorOptions {
   history?: HistoryPort
   /** called by restart() */
   reload?: () => void
+  /** components at hand by page path: these pages open without waiting for a chunk */
+  loaded?: Iterable<[string, Component]>
 }
 
 export interface Navigator {
@@ -65,7 +67,7 @@ export function createNavigator(options: NavigatorOptions): Navigator {
   const tabs = new Map<string, PageContext>()
   let currentTab: string | null = null
   let above: PageContext[] = []
-  const loaded = new Map<string, Component>()
+  const loaded = new Map<string, Component>(options.loaded ?? [])
   const loading = new Map<string, Promise<Component>>()
 
   const pages = (): PageContext[] => {
