@@ -8,10 +8,10 @@ import Baijiahao from '@/pages/partTwo/DuanShiPin/juzhen/baijiahao.vue'
 import Boshiwang from '@/pages/partTwo/DuanShiPin/juzhen/boshiwang.vue'
 import Toutiao from '@/pages/partTwo/DuanShiPin/juzhen/toutiao.vue'
 import { settings } from '@/config/settings'
-import { pageSession } from '@/pages/partTwo/DuanShiPin/pageSession'
+import { mountPageSession } from '@/test/pageSession'
 import { reply } from '@/test/fakeServer'
 
-const session = pageSession()
+const session = mountPageSession()
 
 const rec = (n: number, cover = `svseed/cover-${n}.svg`) => ({ coverUrl: cover, title: '视频' + n })
 

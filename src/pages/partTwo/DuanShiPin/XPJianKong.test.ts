@@ -4,9 +4,9 @@ import { nextTick } from 'vue'
 import Monitor from './XPJianKong.vue'
 import { mountPage } from '@/test/page'
 import { reply, queryOf, type SeenRequest } from '@/test/fakeServer'
-import { pageSession } from './pageSession'
+import { mountPageSession } from '@/test/pageSession'
 
-const session = pageSession()
+const session = mountPageSession()
 
 const task = (n: number) => ({ keyword: '词' + n, releaseTimeDesc: '近一周', customerCount: n, amount: 2, createTime: '2026-02-20 10:00:00', taskStatusDesc: '进行中' })
 const detection = (type: number, n: number) => ({ url: `https://v.example/${type}/${n}`, commentCount: n, amount: 1, createTime: '2026-02-21', taskStatusDesc: '已完成' })

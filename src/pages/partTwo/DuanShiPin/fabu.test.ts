@@ -7,9 +7,9 @@ import { emit } from '@/app/runtime'
 import { settings } from '@/config/settings'
 import { ACCOUNTS_CHOSEN } from './publishForm'
 import { PART_SIZE } from './videoUpload'
-import { pageSession } from './pageSession'
+import { mountPageSession } from '@/test/pageSession'
 
-const session = pageSession()
+const session = mountPageSession()
 
 const KEYWORDS = [{ id: 701, productName: '水纹灯' }]
 const GROUPS = { content: [{ id: 301, groupName: '灯具主推矩阵' }] }

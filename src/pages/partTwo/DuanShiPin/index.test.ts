@@ -3,9 +3,9 @@ import { flushPromises } from '@vue/test-utils'
 import Home from './index.vue'
 import { queryOf } from '@/test/fakeServer'
 import { settings } from '@/config/settings'
-import { pageSession } from './pageSession'
+import { mountPageSession } from '@/test/pageSession'
 
-const session = pageSession()
+const session = mountPageSession()
 
 const RELEASES = [
   { id: 9001, title: '水纹灯安装实拍', coverUrl: 'svseed/cover-1.svg' },

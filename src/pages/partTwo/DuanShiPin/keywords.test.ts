@@ -3,10 +3,10 @@ import { flushPromises } from '@vue/test-utils'
 import KeyWord from './keyWord.vue'
 import MyKeyword from './myKeyword/myKeyword.vue'
 import ShouQuan from './shouQuanAcount.vue'
-import { pageSession } from './pageSession'
+import { mountPageSession } from '@/test/pageSession'
 import { reply } from '@/test/fakeServer'
 
-const session = pageSession()
+const session = mountPageSession()
 
 describe('keyword ranking', () => {
   it('asks for the first ten ranks and shows the count and one card per record', async () => {

@@ -7,9 +7,9 @@ import VideoDetial from './videoDetial.vue'
 import { mountPage, type MountedPage } from '@/test/page'
 import { reply, queryOf, type SeenRequest } from '@/test/fakeServer'
 import { settings } from '@/config/settings'
-import { pageSession } from './pageSession'
+import { mountPageSession } from '@/test/pageSession'
 
-const session = pageSession()
+const session = mountPageSession()
 
 // the chart's drawing is its own concern; here only what it is handed matters
 const ChartStub = defineComponent({

@@ -2,9 +2,9 @@ import { describe, expect, it } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import Accounts from './myAccount.vue'
 import { reply, type SeenRequest } from '@/test/fakeServer'
-import { pageSession } from '../pageSession'
+import { mountPageSession } from '@/test/pageSession'
 
-const session = pageSession()
+const session = mountPageSession()
 
 const acc = (id: number, appType: unknown, enabledMark = true) => ({ id, appType, nickname: '号' + id, avatar: `https://cdn.example/a${id}.png`, isEnable: true, enabledMark })
 const ACCOUNTS: Record<string, unknown[]> = { '': [acc(1, 0), acc(2, 3, false), acc(3, 7)], '301': [acc(2, 3, false)] }
