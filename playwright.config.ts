@@ -41,10 +41,10 @@ export default defineConfig({
   },
   projects: [{ name: 'phone', use: { browserName: 'chromium' } }],
   webServer: {
-    command: 'npx tsx sandbox/main.ts',
+    command: 'node --import tsx sandbox/main.ts',
     url: `http://127.0.0.1:${port}/index.html`,
     reuseExistingServer: false,
     timeout: 60_000,
-    env: { PORT: String(port), SANDBOX_DATA_DIR: '.test-out/sandbox-data', SANDBOX_CHAOS: 'sessions', ...(process.env.SANDBOX_DIST_DIR ? { SANDBOX_DIST_DIR: process.env.SANDBOX_DIST_DIR } : {}) },
+    env: { PORT: String(port), SANDBOX_PARENT_PID: String(process.pid), SANDBOX_DATA_DIR: '.test-out/sandbox-data', SANDBOX_CHAOS: 'sessions', ...(process.env.SANDBOX_DIST_DIR ? { SANDBOX_DIST_DIR: process.env.SANDBOX_DIST_DIR } : {}) },
   },
 })

@@ -4,6 +4,7 @@ import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import { VitePWA } from 'vite-plugin-pwa'
 import { contentSecurityPolicy } from './src/config/csp.ts'
+import { rpxToCss } from './src/app/runtime/units.ts'
 import { firstScreen, laterTest, pageFileNames } from './scripts/firstScreen.mjs'
 import { cpSync, existsSync, createReadStream, statSync } from 'node:fs'
 import { resolve, join, extname } from 'node:path'
@@ -17,9 +18,7 @@ function rpxPostcss() {
   return {
     postcssPlugin: 'rpx',
     Declaration(decl: { value: string }) {
-      if (decl.value.includes('rpx')) {
-        decl.value = decl.value.replace(/(-?\d*\.?\d+)rpx\b/g, (_m, n) => `calc(${n} * var(--rpx))`)
-      }
+      decl.value = rpxToCss(decl.value)
     },
   }
 }

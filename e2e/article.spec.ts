@@ -11,7 +11,7 @@ test.describe('quick-share articles', () => {
   test('feed → article → top advert → share panel; hostile markup stays inert', async ({ page, request }) => {
     const errors: string[] = []
     page.on('pageerror', (e) => errors.push(String(e)))
-    await logIn(page, request)
+    await logIn(page, request, 'demo', 'demo123', '__sandbox/markup-session')
     await openAt(page, '#/pages/tabbar/index')
     await page.getByRole('button', { name: '随手推' }).click()
     await expect(top(page).locator('.title-bar__title')).toHaveText('随手推')

@@ -70,7 +70,7 @@ test.describe('data centre', () => {
       await expect(selected).toHaveText(labels[i])
     }
     // every panel loaded while another page was shown
-    await expect(wd.locator('[data-pane="5"] tbody tr').first()).toContainText('2026-')
+    await expect(wd.locator('[data-pane="5"] tbody tr').first()).toContainText(/\d{4}-\d{2}-\d{2}/)
     await expect(wd.locator('[data-pane="4"] .f-last')).toHaveText(/\d{4}-\d{2}-\d{2}/)
 
     await wd.getByRole('tab', { name: '关键词统计' }).click()

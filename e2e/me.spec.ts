@@ -18,7 +18,10 @@ test.describe('account centre', () => {
     await expect(me.locator('.me__name')).toContainText('已认证')
     await expect(me.locator('.me__vip')).toHaveText('VIP')
     await expect(me.locator('.me__figure strong')).toHaveText(['12680', '3420', '6'])
-    await expect(me.locator('.me__edition-end')).toHaveText('到期时间：2027-03-17')
+    // the demo term runs two years from its start, which lies some fifteen months back
+    await expect(me.locator('.me__edition-end')).toHaveText(/^到期时间：\d{4}-\d{2}-\d{2}$/)
+    const end = (await me.locator('.me__edition-end').textContent())!.slice(5)
+    expect(end > new Date().toISOString().slice(0, 10)).toBe(true)
     await expect(me.locator('.me__avatar img')).toHaveJSProperty('complete', true)
     expect(await me.locator('.me__avatar img').evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0)
 
@@ -42,13 +45,16 @@ test.describe('account centre', () => {
     await expect(picker).toBeVisible()
     const columns = picker.locator('.van-picker-column')
     // options far from the current month sit outside the picker's window: tap them directly
-    await columns.nth(0).getByText('2026', { exact: true }).dispatchEvent('click')
-    await columns.nth(1).getByText('03', { exact: true }).dispatchEvent('click')
-    await expect(columns.nth(1).locator('.van-picker-column__item--selected')).toHaveText('03')
+    // the demo records run back from today: last month always has some
+    const last = new Date(Date.now() - 40 * 86_400_000)
+    const [y, m] = [String(last.getFullYear()), String(last.getMonth() + 1).padStart(2, '0')]
+    await columns.nth(0).getByText(y, { exact: true }).dispatchEvent('click')
+    await columns.nth(1).getByText(m, { exact: true }).dispatchEvent('click')
+    await expect(columns.nth(1).locator('.van-picker-column__item--selected')).toHaveText(m)
     await picker.getByRole('button', { name: '确认' }).click()
-    await expect(cards).toHaveCount(4)
-    for (const text of await cards.allTextContents()) expect(text).toContain('日期：2026-03-')
-    await expect(records.locator('.records__month')).toHaveText('2026年3月')
+    await expect(records.locator('.records__month')).toHaveText(`${y}年${Number(m)}月`)
+    await expect(cards.first()).toContainText(`日期：${y}-${m}-`)
+    await expect(cards.filter({ hasNotText: `日期：${y}-${m}-` })).toHaveCount(0)
 
     await records.getByRole('button', { name: '返回' }).first().click()
     await expect(page).toHaveURL(/#\/pages\/tabbar\/me$/)
@@ -80,11 +86,11 @@ test.describe('account centre', () => {
     await page.goto('./#/pages/partTwo/QA/QA')
     const qa = page.locator('[data-page="pages/partTwo/QA/QA"]')
     await expect(qa.locator('.report__card')).toHaveCount(10)
-    await qa.getByPlaceholder('请输入标题').fill('净水器')
+    await qa.getByPlaceholder('请输入标题').fill('水纹灯')
     await qa.getByRole('button', { name: '搜索' }).click()
     const titles = await qa.locator('.report__title').allTextContents()
     expect(titles.length).toBeGreaterThan(0)
-    for (const t of titles) expect(t).toContain('净水器')
+    for (const t of titles) expect(t).toContain('水纹灯')
 
     await page.goto('./#/pages/partTwo/RuanWen/RuanWen')
     const soft = page.locator('[data-page="pages/partTwo/RuanWen/RuanWen"]')

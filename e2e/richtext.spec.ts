@@ -28,7 +28,8 @@ test('the public XSS corpus in an article body runs nothing', async ({ page, req
       return realFetch(input, init)
     }) as typeof fetch
   })
-  await logIn(page, request)
+  // a session whose articles carry the corpus
+  await logIn(page, request, 'demo', 'demo123', '__sandbox/markup-session')
   await page.goto('./#/pages/partTwo/SuiShouTui/index')
   const first = top(page).locator('[data-category="0"] .article-item').first()
   await first.click()

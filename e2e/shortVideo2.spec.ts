@@ -21,7 +21,7 @@ test.describe('short-video data, accounts and matrices', () => {
     await top(page).getByRole('button', { name: /数据统计/ }).click()
     await expect(page).toHaveURL(/DuanShiPin\/dataTj$/)
     const stats = top(page)
-    await expect(stats.locator('[data-test="plays"]')).toHaveText('186420')
+    await expect(stats.locator('[data-test="plays"]')).toHaveText(/^[1-9]\d*$/)
     await expect(stats.locator('[data-test="ring"] canvas')).toBeVisible()
     await expect(stats.locator('[data-test="trend"] canvas')).toBeVisible()
     await expect(stats.locator('[data-test="release"]')).toHaveCount(6)
@@ -29,8 +29,8 @@ test.describe('short-video data, accounts and matrices', () => {
     await page.mouse.wheel(0, 4000)
     await expect.poll(() => stats.locator('[data-test="release"]').count()).toBeGreaterThanOrEqual(12)
 
-    // a release from the list plays our demo clip
-    await stats.locator('[data-test="release"]').first().click()
+    // a seeded release plays our demo clip (another journey may have published one of its own first)
+    await stats.locator('[data-test="release"]').filter({ hasText: '一盏灯让庭院秒变星空' }).first().click()
     await expect(page).toHaveURL(/DuanShiPin\/videoDetial\?id=\d+$/)
     const video = top(page).locator('video')
     await expect(video).toHaveAttribute('src', /\/files\/svdemo\/demo\.webm$/)
@@ -41,7 +41,8 @@ test.describe('short-video data, accounts and matrices', () => {
     await expect(page).toHaveURL(/DuanShiPin\/index$/)
 
     // one release's figures and the promotion sheet
-    const first = top(page).locator('[data-test="my-video"]').first()
+    // a seeded release on one account (another journey may have published one of its own first)
+    const first = top(page).locator('[data-test="my-video"]').filter({ hasText: '一盏灯让庭院秒变星空' }).first()
     await first.getByRole('button', { name: '查数据' }).click()
     await expect(page).toHaveURL(/DuanShiPin\/checkData\?id=\d+$/)
     const check = top(page)
@@ -77,8 +78,9 @@ test.describe('short-video data, accounts and matrices', () => {
     await expect(page).toHaveURL(/juzhen\/kuaishoujuzhen$/)
     const matrix = top(page)
     await expect(matrix.locator('[data-test="platform"]')).toHaveText('快手')
-    await expect(matrix.locator('[data-test="video"]')).toHaveCount(14)
-    const filtered = page.waitForRequest((r) => r.url().includes('/QueryTalentAccountReleaseStatus') && r.postDataJSON()?.releaseStatus === 2)
+    // the Kuaishou accounts' own videos only
+    await expect(matrix.locator('[data-test="video"]')).toHaveCount(4)
+    const filtered = page.waitForRequest((r) => r.url().includes('/QueryTalentAccountReleaseStatus') && r.postDataJSON()?.releaseStatus === 2 && r.postDataJSON()?.appType === 3)
     const choice = page.locator('.van-action-sheet__item:visible', { hasText: '审核中' })
     // a sheet opened while the previous navigation's history step is still settling may close again
     await expect(async () => {
@@ -88,7 +90,7 @@ test.describe('short-video data, accounts and matrices', () => {
     await choice.click()
     await filtered
     await expect(matrix.locator('[data-test="status"]')).toContainText('审核中')
-    await expect(matrix.locator('[data-test="video"]')).toHaveCount(5)
+    await expect(matrix.locator('[data-test="video"]')).toHaveCount(1)
     await expect(matrix.locator('[data-test="video"] img').first()).toHaveJSProperty('complete', true)
     expect(errors).toEqual([])
   })

@@ -22,9 +22,15 @@ export async function storeToken(page: Page, token: string | null): Promise<void
 /** A journey that starts signed out: only the settle signal. */
 export const signedOut = (page: Page) => storeToken(page, null)
 
-/** Logs in through the sandbox's API and stores the token before the app starts. */
-export async function logIn(page: Page, request: APIRequestContext, account = 'demo', password = account + '123'): Promise<string> {
-  const r = await request.post(SERVER_PREFIXES.platform.slice(1) + '/usr/session', { data: { account, password } })
+/** Logs in through the sandbox's API (or another session door of it) and stores the token before the app starts. */
+export async function logIn(
+  page: Page,
+  request: APIRequestContext,
+  account = 'demo',
+  password = account + '123',
+  session = SERVER_PREFIXES.platform.slice(1) + '/usr/session',
+): Promise<string> {
+  const r = await request.post(session, { data: { account, password } })
   const { token } = (await r.json()) as { token: string }
   await storeToken(page, token)
   return token

@@ -16,7 +16,7 @@ import { registerServer } from './lib/server'
 import { serverOf } from './lib/servers'
 import account, { accountFiles } from './routes/account'
 import appConfig from './routes/appConfig'
-import article, { articlePages, articlePictures } from './routes/article'
+import article, { articlePages, articlePictures, installMarkupSessions } from './routes/article'
 import card from './routes/card'
 import consumption from './routes/consumption'
 import crm from './routes/crm'
@@ -105,6 +105,7 @@ export async function createSandbox(options: SandboxOptions = {}): Promise<Sandb
   sandbox.decorate('sandbox', ctx)
 
   installChaos(app, ctx)
+  if (typeof ctx.options.chaos === 'number' || ctx.options.chaosSessions) installMarkupSessions(app, ctx)
 
   await registerServer(app, ctx, 'platform', {
     login: true,

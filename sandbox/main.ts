@@ -1,6 +1,7 @@
 // Runs the sandbox on 127.0.0.1 and serves the built app at "/".
 import { resolve } from 'node:path'
 import { createSandbox } from './app'
+import { watchParent } from './lib/parentWatch'
 
 const port = Number(process.env.PORT || 8787)
 const host = '127.0.0.1'
@@ -29,9 +30,13 @@ const app = await createSandbox({
 await app.listen({ port, host })
 console.log(`\n  澜川云平台 sandbox running at ${origin}/`)
 console.log(`  Open ${origin}/#/pages/tabbar/index on a phone-sized window.`)
-console.log('  Demo login: demo / demo123 (every feature)   basic / basic123 (no features)   card / card123 (card bought, none made)')
+console.log('  Demo login: demo / demo123 (every feature)   basic / basic123 (none of the bought features; see README)   card / card123 (card bought, none made)')
 if (chaosSeed !== false) console.log(`  Hostile answers on, seed ${chaosSeed}`)
 
-const stop = () => void app.close().then(() => process.exit(0))
-process.on('SIGINT', stop)
-process.on('SIGTERM', stop)
+// open keep-alive connections must not hold the port: exit anyway after a moment
+const stop = () => {
+  setTimeout(() => process.exit(0), 2000).unref()
+  void app.close().then(() => process.exit(0))
+}
+for (const signal of ['SIGINT', 'SIGTERM', 'SIGHUP'] as const) process.on(signal, stop)
+watchParent(stop)

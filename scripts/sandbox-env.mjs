@@ -1,6 +1,6 @@
 // Build settings that point the app at a sandbox on 127.0.0.1:<port>.
 // Values already in the environment (or in .env files) win.
-export function sandboxEnv(port) {
+export function sandboxEnv(port, base = process.env) {
   const o = `http://127.0.0.1:${port}`
   const defaults = {
     VITE_PLATFORM_API_BASE: `${o}/platform`,
@@ -20,7 +20,7 @@ export function sandboxEnv(port) {
     VITE_DOUYIN_SHARE_BASE: `${o}/stats-site/douyin-share`,
     VITE_SLICER_PLUGIN: 'FileSlicer',
   }
-  const env = { ...process.env }
+  const env = { ...base }
   for (const [k, v] of Object.entries(defaults)) if (!env[k]) env[k] = v
   // the stand-in editor uses the same key as the build
   env.SANDBOX_DESIGNER_SIGN_KEY = env.SANDBOX_DESIGNER_SIGN_KEY || env.VITE_DESIGNER_SIGN_KEY

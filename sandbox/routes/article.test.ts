@@ -29,14 +29,29 @@ describe('article sandbox', () => {
     expect(third.data[0].createTime).toMatch(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/)
   })
 
-  it('serves desktop-sized bodies, some with hostile markup', async () => {
+  const HOSTILE = /<script>|onerror=|javascript:|<iframe|<style>/
+
+  it('serves the demo company real articles with pictures, no hostile markup', async () => {
+    const all = [...(await feed(0, 1)).body.data, ...(await feed(0, 2)).body.data, ...(await feed(5, 1)).body.data]
+    const html = all.map((a: { content: string }) => a.content).join('\n')
+    expect(html).not.toMatch(HOSTILE)
+    expect(html).not.toMatch(/class="vector"/)
+    for (const a of all) expect(a.content).toMatch(/<IMG src="http:\/\/[^"]+\/files\/seed\/article\/img-\d\.svg"/)
+  })
+
+  it('serves desktop-sized bodies, some with hostile markup, to a markup session', async () => {
+    // the door is there only where hostile sessions are (the journeys' sandbox)
+    expect((await app.inject({ method: 'POST', url: '/__sandbox/markup-session', payload: {} })).statusCode).toBe(404)
+    app = await openSandbox({ distDir: '', chaosSessions: true })
+    tokens.demo = (await app.inject({ method: 'POST', url: '/__sandbox/markup-session', payload: { account: 'demo', password: 'demo123' } })).json().token
     const all = [...(await feed(0, 1)).body.data, ...(await feed(0, 2)).body.data, ...(await feed(0, 3)).body.data]
     const html = all.map((a: { content: string }) => a.content).join('\n')
+    expect(html).toMatch(/class="vector"/)
     expect(html).toMatch(/<p style="width:640px;/)
     expect(html).toMatch(/<IMG src="[^"]+" width="640" height="360" style=/)
     expect(html).toMatch(/<br\/>/)
     expect(html).toMatch(/<br \/>/)
-    expect(html).toMatch(/<script>|onerror=|javascript:|<iframe/)
+    expect(html).toMatch(HOSTILE)
     expect(all.some((a: { shortContent: unknown }) => a.shortContent === null)).toBe(true)
   })
 

@@ -1,6 +1,6 @@
 // Quick-share articles, adverts, promotions and own articles (/platform/divavoz/...),
 // the generated pictures (/files/seed/article/...) and the promoted article page.
-import type { FastifyRequest } from 'fastify'
+import type { FastifyInstance, FastifyRequest } from 'fastify'
 import type { Account, SandboxContext } from '../lib/context'
 import type { Routes } from '../lib/server'
 import { SERVER_PREFIXES } from '../lib/servers'
@@ -51,14 +51,40 @@ function body(req: FastifyRequest): Record<string, unknown> {
   return b && typeof b === 'object' && !Array.isArray(b) ? (b as Record<string, unknown>) : {}
 }
 
+/**
+ * Sessions whose articles carry hostile markup: opened through /__sandbox/markup-session
+ * (tests), or every session when the sandbox runs with hostile answers. The demo company
+ * itself reads real articles.
+ */
+function markupTokens(ctx: SandboxContext): Set<string> {
+  return ctx.state('article:hostile-markup', () => new Set<string>())
+}
+
+function wantsHostile(ctx: SandboxContext, req: FastifyRequest): boolean {
+  if (typeof ctx.options.chaos === 'number') return true
+  const m = /^Bearer\s+(.+)$/i.exec(String(req.headers.authorization ?? ''))
+  return !!m && markupTokens(ctx).has(m[1].trim())
+}
+
+/** The door for a login whose articles carry hostile markup, for the tests of the sanitiser. */
+export function installMarkupSessions(app: FastifyInstance, ctx: SandboxContext) {
+  app.post('/__sandbox/markup-session', async (req) => {
+    const b = body(req)
+    const s = ctx.login(String(b.account ?? 'demo'), String(b.password ?? 'demo123'))
+    if (!s) return { token: '' }
+    markupTokens(ctx).add(s.token)
+    return { token: s.token }
+  })
+}
+
 /** The record as the app receives it: full cover address, body with served images. */
-function served(a: SeedArticle, origin: string) {
+function served(a: SeedArticle, origin: string, hostile = false) {
   return {
     id: a.id,
     title: a.title,
     shortContent: a.shortContent,
     thumbnail: origin + PICS_URL + a.cover,
-    content: a.content || articleBody(a.id, a.title, origin + PICS_URL, isHostile(a)),
+    content: a.content || articleBody(a.id, a.title, origin + PICS_URL, hostile && isHostile(a)),
     createTime: a.createTime,
     shareCount: a.shareCount,
     pageViewCount: a.pageViewCount,
@@ -75,7 +101,7 @@ const article: Routes = (app, ctx) => {
     const origin = ctx.origin(req)
     const items = code === 98 ? stateOf(ctx, user).own.filter((a) => a.sstType !== null) : FEED.filter((a) => a.sstType === code)
     const page = paged(items, b.pageIndex, b.pageSize, 10)
-    return { data: page.data.map((a) => served(a, origin)), totalCount: page.totalCount }
+    return { data: page.data.map((a) => served(a, origin, wantsHostile(ctx, req))), totalCount: page.totalCount }
   })
 
   app.get(P + '/advertisementsetting/GetList', async (req) => {
@@ -104,7 +130,7 @@ const article: Routes = (app, ctx) => {
     const b = body(req)
     const origin = ctx.origin(req)
     const page = paged(stateOf(ctx, user).own, b.pageIndex, b.pageSize, 6)
-    return { data: page.data.map((a) => served(a, origin)), totalCount: page.totalCount }
+    return { data: page.data.map((a) => served(a, origin, wantsHostile(ctx, req))), totalCount: page.totalCount }
   })
 
   // the link is only looked at, never fetched
@@ -120,7 +146,7 @@ const article: Routes = (app, ctx) => {
       title,
       shortContent: `${title}——来自公众号的好文章`,
       thumbnail: origin + PICS_URL + `cover-${(h % 6) + 1}.svg`,
-      content: articleBody(h % 50, title, origin + PICS_URL, h % 3 === 0),
+      content: articleBody(h % 50, title, origin + PICS_URL, wantsHostile(ctx, req) && h % 3 === 0),
       creatorTime: time,
       createTime: null,
       shareCount: 0,

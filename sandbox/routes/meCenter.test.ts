@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { openSandbox, signIn } from '../testing'
+import { TODAY, dateBefore } from '../seed/clock'
 
 async function loggedIn(account = 'demo') {
   const client = await signIn(await openSandbox(), account)
@@ -19,16 +20,30 @@ describe('consumption records', () => {
     expect(Object.keys(bodies[0].data[0]).sort()).toEqual(['afterBalance', 'amountDec', 'consumeDec', 'consumeType', 'createTime', 'description', 'orderNo'])
   })
 
+  // the records run back from today: last month is always filled
+  const last = new Date(TODAY - 40 * 86_400_000)
+  const [y, m] = [last.getUTCFullYear(), last.getUTCMonth() + 1]
+  const mm = String(m).padStart(2, '0')
   it.each([
-    ['2026\u20143', 4, '2026-03'],
-    ['2026-03', 4, '2026-03'],
-    ['2030\u20141', 0, ''],
-    ['not a month', 0, ''],
-  ])('filters by the month text %s', async (begin, count, prefix) => {
+    [`${y}\u2014${m}`, `${y}-${mm}`],
+    [`${y}-${mm}`, `${y}-${mm}`],
+    [`${y}年${m}月`, `${y}-${mm}`],
+    [`${y + 4}\u20141`, ''],
+    ['not a month', ''],
+  ])('filters by the month text %s', async (begin, prefix) => {
     const { get } = await loggedIn()
     const body = (await get(`${CONSUME}?PageIndex=1&PageSize=10&BeginDate=${encodeURIComponent(begin)}&EndDate=`)).json()
-    expect(body.totalCount).toBe(count)
+    if (prefix === '') expect(body.totalCount).toBe(0)
+    else expect(body.totalCount).toBeGreaterThanOrEqual(3)
     for (const row of body.data) expect(row.createTime.startsWith(prefix)).toBe(true)
+  })
+
+  it('gives every record its own order number carrying its date, none after today', async () => {
+    const { get } = await loggedIn()
+    const rows = (await get(`${CONSUME}?PageIndex=1&PageSize=100&BeginDate=&EndDate=`)).json().data as Array<{ orderNo: string; createTime: string }>
+    expect(new Set(rows.map((r) => r.orderNo)).size).toBe(rows.length)
+    for (const r of rows) expect(r.orderNo.slice(2, 10)).toBe(r.createTime.slice(0, 10).replace(/-/g, ''))
+    expect(rows.every((r) => r.createTime.slice(0, 10) <= dateBefore(0))).toBe(true)
   })
 
   it('refuses a call without a login', async () => {
@@ -45,10 +60,10 @@ describe('Q&A and soft-article reports', () => {
     expect(all).toMatchObject({ totalCount: 23 })
     expect(all.data).toHaveLength(3)
     expect(all.data[0].kvtAskPushrecordsDtos[0]).toEqual({ tcdName: expect.any(String), trdAuthStateDescription: expect.any(String) })
-    const hit = (await post('/platform/QA/KvtAsk/GetAskAuthDonePageDataAsync', { pageIndex: 1, pageSize: 10, asktitle: '净水器', beginDate: '', endDate: '' })).json()
+    const hit = (await post('/platform/QA/KvtAsk/GetAskAuthDonePageDataAsync', { pageIndex: 1, pageSize: 10, asktitle: '水纹灯', beginDate: '', endDate: '' })).json()
     expect(hit.totalCount).toBeGreaterThan(0)
     expect(hit.totalCount).toBeLessThan(23)
-    expect(hit.data.every((q: { asktitle: string }) => q.asktitle.includes('净水器'))).toBe(true)
+    expect(hit.data.every((q: { asktitle: string }) => q.asktitle.includes('水纹灯'))).toBe(true)
     const none = (await post('/platform/QA/KvtAsk/GetAskAuthDonePageDataAsync', { pageIndex: 1, pageSize: 10, asktitle: '', beginDate: '2020-01-01', endDate: '2020-01-31' })).json()
     expect(none).toEqual({ data: [], totalCount: 0 })
   })

@@ -11,8 +11,9 @@ import {
   GROUPS,
   KEYWORD_TASKS,
   LEADS,
-  OVERVIEW,
-  PLATFORM_PLAYS,
+  overviewOf,
+  platformPlays,
+  playFigures as figures,
   PRODUCT_KEYWORDS,
   SUBJECT_RANKS,
   TASK_STATES,
@@ -42,11 +43,6 @@ function stateOf(ctx: SandboxContext, user: Account, req: FastifyRequest): SvSta
 
 const has = (user: Account) => user.rights.includes('SVIDEO')
 
-/** Deterministic play figures of a release on one account. */
-const figures = (releaseId: number, accountId: number) => {
-  const seed = (releaseId * 31 + accountId * 17) % 997
-  return { play_Count: 200 + seed * 13, comment_Count: seed % 40, digg_Count: 10 + (seed % 300), forward_Count: seed % 25 }
-}
 
 function parseDateTime(text: string): Date | null {
   const m = /^(\d{4})-(\d{2})-(\d{2})(?: (\d{2}):(\d{2}):(\d{2}))?$/.exec(text.trim())
@@ -88,8 +84,13 @@ const shortVideo: Routes = (app, ctx) => {
     const b = bodyOf(req)
     const title = field(b, 'title')
     const wanted = 'releaseStatus' in b ? field(b, 'releaseStatus') : ''
-    const rows = stateOf(ctx, user, req)
-      .releases.map((r) => ({ coverUrl: r.coverUrl, title: r.title, releaseStatus: r.id % 3 }))
+    // a matrix that names its platform gets that platform's videos
+    const platform = field(b, 'appType')
+    const s = stateOf(ctx, user, req)
+    const onPlatform = (r: SvRelease) => platform === '' || r.accountIds.some((id) => String(s.accounts.find((a) => a.id === Number(id))?.appType) === platform)
+    const rows = s.releases
+      .filter(onPlatform)
+      .map((r) => ({ coverUrl: r.coverUrl, title: r.title, releaseStatus: r.id % 3 }))
       .filter((r) => (wanted === '' || String(r.releaseStatus) === wanted) && (title === '' || r.title.includes(title)))
     return paged(rows, b.pageIndex, b.pageSize, 20)
   })
@@ -176,12 +177,14 @@ const shortVideo: Routes = (app, ctx) => {
 
   app.get(P + '/OverView/QueryOverViewQty', async (req) => {
     const user = req.user
-    return has(user) ? OVERVIEW : { totalPlayQty: 0, totalLikeQty: 0, totalVideoQty: 0, totalCommentQty: 0, totalShareQty: 0, totalCustomerQty: 0 }
+    if (!has(user)) return { totalPlayQty: 0, totalLikeQty: 0, totalVideoQty: 0, totalCommentQty: 0, totalShareQty: 0, totalCustomerQty: 0 }
+    const s = stateOf(ctx, user, req)
+    return overviewOf(s.releases, s.accounts)
   })
 
   app.get(P + '/OverView/VideoPlatformPlay', async (req) => {
-    const user = req.user
-    return PLATFORM_PLAYS.map((playQty) => ({ playQty: has(user) ? playQty : 0 }))
+    const s = stateOf(ctx, req.user, req)
+    return platformPlays(s.releases, s.accounts).map((playQty) => ({ playQty }))
   })
 
   app.post(P + '/OverView/QueryTrend', async (req) => {
@@ -231,7 +234,7 @@ const shortVideo: Routes = (app, ctx) => {
     if (!has(user)) return paged([], 1, 10)
     const b = bodyOf(req)
     const appType = field(b, 'AppType')
-    const rows = SUBJECT_RANKS.filter((r) => appType === '' || String(r.appType) === appType).map(({ productName, prefix, createTime }) => ({ productName, prefix, createTime }))
+    const rows = SUBJECT_RANKS.filter((r) => appType === '' || String(r.appType) === appType).map(({ productName, prefix, createTime, ranking }) => ({ productName, prefix, createTime, ranking }))
     return paged(rows, b.PageIndex, b.PageSize)
   })
 

@@ -17,16 +17,46 @@ describe('short-video seed for the data pages', () => {
     const platforms = async (id: number) => ((await call('GET', `/ShortVideoRelease/${id}/GetBatchReleaseById`)).videoRelease as Array<{ appType: number }>).map((v) => v.appType)
     expect(await platforms(9008)).toEqual([3])
     expect(await platforms(9013)).toEqual([7])
-    expect(await platforms(9014)).toEqual([])
-    const clip = await app.inject({ method: 'GET', url: new URL((await call('GET', '/ShortVideoRelease/9014/GetBatchReleaseById')).url).pathname })
+    expect(await platforms(9024)).toEqual([])
+    const clip = await app.inject({ method: 'GET', url: new URL((await call('GET', '/ShortVideoRelease/9024/GetBatchReleaseById')).url).pathname })
     expect(clip.headers['content-type']).toBe('video/webm')
   })
 
-  it('has talent releases in every review state and platform releases over three pages', async () => {
-    const states = await Promise.all([0, 1, 2].map((releaseStatus) => call('POST', '/ShortVideoRelease/QueryTalentAccountReleaseStatus', { pageIndex: 1, pageSize: 20, beginDate: '', endDate: '', title: '', releaseStatus })))
-    expect(states.map((a) => a.data.length)).toEqual([4, 5, 5])
-    const pages = await Promise.all([1, 2, 3, 4].map((p) => call('POST', `/ShortVideoRelease/QueryReleaseStatus?pageSize=6&pageIndex=${p}`, { pageIndex: p, pageSize: 6 })))
-    expect(pages.map((a) => a.data.length)).toEqual([6, 6, 1, 0])
+  const talent = (extra: Record<string, unknown>) =>
+    call('POST', '/ShortVideoRelease/QueryTalentAccountReleaseStatus', { pageIndex: 1, pageSize: 20, beginDate: '', endDate: '', title: '', ...extra })
+
+  it('has talent releases in every review state, and each platform its own videos', async () => {
+    const states = await Promise.all([0, 1, 2].map((releaseStatus) => talent({ releaseStatus })))
+    expect(states.every((a) => a.data.length > 0)).toBe(true)
+    const titles = await Promise.all([0, 1, 2, 3, 4, 5].map(async (appType) => (await talent({ appType })).data.map((r: { title: string }) => r.title)))
+    for (const list of titles) expect(list.length).toBeGreaterThan(0)
+    // no video shows on two platforms' matrices
+    expect(new Set(titles.flat()).size).toBe(titles.flat().length)
+  })
+
+  it('gives a video the same plays on the list, its detail, the overview and the platform chart', async () => {
+    const rows = (await call('POST', '/ShortVideoRelease/QueryReleaseStatus?pageSize=100&pageIndex=1', { pageIndex: 1, pageSize: 100 })).data as Array<{ id: number; play_Count: number }>
+    const total = rows.reduce((t, r) => t + r.play_Count, 0)
+    expect((await call('GET', '/OverView/QueryOverViewQty')).totalPlayQty).toBe(total)
+    const perPlatform = (await call('GET', '/OverView/VideoPlatformPlay')) as Array<{ playQty: number }>
+    expect(perPlatform.reduce((t, p) => t + p.playQty, 0)).toBe(total)
+    const one = rows[3]
+    const detail = await call('GET', `/ShortVideoRelease/${one.id}/GetBatchReleaseById`)
+    expect(detail.releaseData.totalPlayQty).toBe(rows.filter((r) => r.id === one.id).reduce((t, r) => t + r.play_Count, 0))
+  })
+
+  it('pages the platform releases to a last page, never repeating one', async () => {
+    const seen: string[] = []
+    let total = 0
+    for (let p = 1; p < 20; p++) {
+      const a = await call('POST', `/ShortVideoRelease/QueryReleaseStatus?pageSize=6&pageIndex=${p}`, { pageIndex: p, pageSize: 6 })
+      total = a.totalCount
+      if (a.data.length === 0) break
+      seen.push(...a.data.map((r: { id: number; appType: number }) => `${r.id}/${r.appType}`))
+    }
+    expect(seen.length).toBe(total)
+    expect(total).toBeGreaterThan(12)
+    expect(new Set(seen).size).toBe(seen.length)
   })
 })
 

@@ -33,6 +33,15 @@ describe('site-check family', () => {
     expect(await json(`${path}?domain=${domain}`)).toEqual(expected)
   })
 
+  it.each([
+    ['demo', 'www.chengming-tech.cn', '杭州澄明智能科技有限公司'],
+    ['demo', 'https://chengming-tech.cn/about', '杭州澄明智能科技有限公司'],
+    ['basic', 'www.qinghe-agri.cn', '宁波青禾农产品贸易有限公司'],
+  ])('names the company itself when %s checks its own site %s', async (account, domain, name) => {
+    const { json } = await loggedIn(account)
+    expect((await json(`/checksite/icp?domain=${q(domain)}`)).companyName).toBe(name)
+  })
+
   it('answers a slow site late and grades it poor', async () => {
     const waits: number[] = []
     const { json } = await loggedIn('demo', { sleep: async (ms) => void waits.push(ms) })

@@ -4,6 +4,7 @@ import { readFileSync } from 'node:fs'
 import { fileURLToPath } from 'node:url'
 import { dirname, join } from 'node:path'
 import type { Account } from '../lib/context'
+import { TODAY, notAfterNow } from './clock'
 
 export interface SeedArticle {
   id: number
@@ -52,9 +53,9 @@ function pad(n: number) {
   return String(n).padStart(2, '0')
 }
 
-/** A fixed moment N hours before 2026-06-30 18:00, as "YYYY-MM-DD hh:mm:ss". */
+/** A moment N hours before 06:00 today, as "YYYY-MM-DD hh:mm:ss". */
 export function timeBefore(hours: number): string {
-  const d = new Date(Date.UTC(2026, 5, 30, 18, 0, 0) - hours * 3600_000 - (hours % 7) * 61_000)
+  const d = new Date(notAfterNow(TODAY + 6 * 3600_000 - hours * 3600_000 - (hours % 7) * 61_000))
   return `${d.getUTCFullYear()}-${pad(d.getUTCMonth() + 1)}-${pad(d.getUTCDate())} ${pad(d.getUTCHours())}:${pad(d.getUTCMinutes())}:${pad(d.getUTCSeconds())}`
 }
 
@@ -170,14 +171,25 @@ const esc = (s: string) => s.replace(/[&<>"]/g, (c) => ({ '&': '&amp;', '<': '&l
 
 const COVER_COLOURS = ['#114BED', '#2F7BFF', '#13A8A8', '#F08A24', '#7A5AF8', '#E5484D']
 
+/** Six flat illustrations of our own: growth chart, phone chat, shop front, light bulb, route, calendar. */
 export function coverSvg(n: number): string {
-  const c = COVER_COLOURS[(n - 1) % COVER_COLOURS.length]
-  return `<svg xmlns="http://www.w3.org/2000/svg" width="400" height="300" viewBox="0 0 400 300"><rect width="400" height="300" fill="${c}"/><circle cx="320" cy="70" r="90" fill="#fff" opacity=".12"/><rect x="40" y="170" width="220" height="18" rx="9" fill="#fff" opacity=".85"/><rect x="40" y="204" width="150" height="14" rx="7" fill="#fff" opacity=".6"/><path d="M40 120l40-50 30 34 24-22 46 38z" fill="#fff" opacity=".9"/></svg>`
+  const k = (n - 1 + COVER_COLOURS.length) % COVER_COLOURS.length
+  const c = COVER_COLOURS[k]
+  const w = '#fff'
+  const art = [
+    `<rect x="90" y="190" width="36" height="60" rx="4" fill="${w}" opacity=".7"/><rect x="146" y="160" width="36" height="90" rx="4" fill="${w}" opacity=".8"/><rect x="202" y="130" width="36" height="120" rx="4" fill="${w}" opacity=".9"/><rect x="258" y="90" width="36" height="160" rx="4" fill="${w}"/><path d="M96 170l60-40 56 18 76-78" fill="none" stroke="#FFD27A" stroke-width="8" stroke-linecap="round" stroke-linejoin="round"/>`,
+    `<rect x="140" y="40" width="120" height="220" rx="18" fill="${w}"/><rect x="152" y="64" width="96" height="170" rx="6" fill="${c}" opacity=".15"/><rect x="160" y="80" width="60" height="20" rx="10" fill="${c}"/><rect x="180" y="112" width="60" height="20" rx="10" fill="#FFD27A"/><rect x="160" y="144" width="70" height="20" rx="10" fill="${c}"/>`,
+    `<rect x="90" y="120" width="220" height="140" fill="${w}"/><path d="M80 120l24-50h192l24 50z" fill="#FFD27A"/><rect x="170" y="180" width="60" height="80" fill="${c}" opacity=".7"/><rect x="110" y="150" width="44" height="40" fill="${c}" opacity=".35"/><rect x="246" y="150" width="44" height="40" fill="${c}" opacity=".35"/>`,
+    `<circle cx="200" cy="130" r="70" fill="#FFD27A"/><rect x="176" y="196" width="48" height="40" rx="6" fill="${w}"/><path d="M186 130l14 30 14-30" fill="none" stroke="${c}" stroke-width="6"/><g stroke="${w}" stroke-width="8" stroke-linecap="round"><path d="M200 30v-14M110 70l-12-10M290 70l12-10M90 140H74M310 140h16"/></g>`,
+    `<path d="M70 240q60-120 130-60t130-120" fill="none" stroke="${w}" stroke-width="10" stroke-dasharray="4 18" stroke-linecap="round"/><circle cx="70" cy="240" r="14" fill="${w}"/><path d="M330 40c-22 0-36 16-36 34 0 26 36 60 36 60s36-34 36-60c0-18-14-34-36-34z" fill="#FFD27A"/><circle cx="330" cy="74" r="12" fill="${c}"/>`,
+    `<rect x="110" y="60" width="180" height="190" rx="14" fill="${w}"/><rect x="110" y="60" width="180" height="44" rx="14" fill="#FFD27A"/>${Array.from({ length: 12 }, (_, i) => `<rect x="${128 + (i % 4) * 40}" y="${122 + Math.floor(i / 4) * 40}" width="26" height="26" rx="5" fill="${c}" opacity="${i === 6 ? 1 : 0.3}"/>`).join('')}`,
+  ][k]
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="400" height="300" viewBox="0 0 400 300"><rect width="400" height="300" fill="${c}"/><circle cx="340" cy="260" r="120" fill="#fff" opacity=".08"/>${art}</svg>`
 }
 
 export function imageSvg(n: number): string {
-  const c = COVER_COLOURS[(n + 1) % COVER_COLOURS.length]
-  return `<svg xmlns="http://www.w3.org/2000/svg" width="640" height="360" viewBox="0 0 640 360"><rect width="640" height="360" fill="#E8EEFF"/><rect x="40" y="40" width="560" height="280" rx="16" fill="#fff"/><circle cx="160" cy="150" r="56" fill="${c}" opacity=".85"/><rect x="250" y="110" width="300" height="22" rx="11" fill="${c}" opacity=".5"/><rect x="250" y="150" width="220" height="18" rx="9" fill="#C9D6FB"/><rect x="250" y="184" width="260" height="18" rx="9" fill="#C9D6FB"/><text x="320" y="280" font-size="22" text-anchor="middle" fill="#999">图 ${n}</text></svg>`
+  // the body picture: another of the illustrations, in the body's 16:9 frame
+  return coverSvg(n + 2).replace('width="400" height="300"', 'width="640" height="360" preserveAspectRatio="xMidYMid slice"')
 }
 
 export function advertSvg(n: number): string {

@@ -2,6 +2,7 @@
 // Pictures are small SVGs generated here and served under /files/seed/card/.
 import type { Account } from '../lib/context'
 import { companyOf } from './company'
+import { timeBeforeDays } from './clock'
 
 export interface SeedCard {
   name: string
@@ -27,9 +28,16 @@ export interface SeedCard {
 
 const esc = (s: string) => s.replace(/[&<>"]/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;' })[c] ?? c)
 
-function portrait(bg: string, fg: string, w = 200, h = 200): string {
+/** An illustrated head-and-shoulders portrait: face, hair and a jacket in `fg`. */
+function portrait(bg: string, fg: string, w = 200, h = 200, long = false): string {
   const r = Math.min(w, h)
-  return `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="0 0 ${w} ${h}"><rect width="${w}" height="${h}" fill="${bg}"/><circle cx="${w / 2}" cy="${h * 0.4}" r="${r * 0.2}" fill="${fg}"/><path d="M${w / 2 - r * 0.36} ${h}c0-${r * 0.3} ${r * 0.16}-${r * 0.42} ${r * 0.36}-${r * 0.42}s${r * 0.36} ${r * 0.12} ${r * 0.36} ${r * 0.42}z" fill="${fg}"/></svg>`
+  const cx = w / 2
+  const cy = h * 0.42
+  const face = r * 0.17
+  const hair = long
+    ? `<path d="M${cx - face * 1.25} ${cy + face * 1.6}V${cy - face * 0.2}a${face * 1.25} ${face * 1.3} 0 0 1 ${face * 2.5} 0V${cy + face * 1.6}z" fill="#3B2A22"/>`
+    : `<path d="M${cx - face * 1.08} ${cy - face * 0.1}a${face * 1.08} ${face * 1.15} 0 0 1 ${face * 2.16} 0q-${face * 0.9}-${face * 0.55}-${face * 2.16} 0z" fill="#2B211C"/>`
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="0 0 ${w} ${h}"><rect width="${w}" height="${h}" fill="${bg}"/>${hair}<path d="M${cx - r * 0.36} ${h}c0-${r * 0.26} ${r * 0.14}-${r * 0.36} ${r * 0.36}-${r * 0.36}s${r * 0.36} ${r * 0.1} ${r * 0.36} ${r * 0.36}z" fill="${fg}"/><path d="M${cx - face * 0.45} ${cy + face * 1.05}h${face * 0.9}l-${face * 0.45} ${face * 0.9}z" fill="#fff"/><rect x="${cx - face * 0.32}" y="${cy + face * 0.7}" width="${face * 0.64}" height="${face * 0.5}" fill="#E9B99A"/><ellipse cx="${cx}" cy="${cy}" rx="${face}" ry="${face * 1.12}" fill="#F3C9A8"/>${long ? '' : hair}<circle cx="${cx - face * 0.36}" cy="${cy + face * 0.05}" r="${face * 0.09}" fill="#2B211C"/><circle cx="${cx + face * 0.36}" cy="${cy + face * 0.05}" r="${face * 0.09}" fill="#2B211C"/><path d="M${cx - face * 0.3} ${cy + face * 0.5}q${face * 0.3} ${face * 0.22} ${face * 0.6} 0" fill="none" stroke="#B5654A" stroke-width="${face * 0.08}" stroke-linecap="round"/></svg>`
 }
 
 function labelled(bg: string, title: string, w = 400, h = 300): string {
@@ -51,14 +59,14 @@ function qr(seed: number): string {
 const LOGO = `<svg xmlns="http://www.w3.org/2000/svg" width="120" height="120" viewBox="0 0 120 120"><rect width="120" height="120" rx="24" fill="#114BED"/><path d="M38 80V40h18c12 0 20 7 20 18s-8 18-20 18h-6" fill="none" stroke="#fff" stroke-width="9" stroke-linecap="round"/><circle cx="84" cy="82" r="7" fill="#8FB0FF"/></svg>`
 
 const PRODUCTS = [
-  ['智能客服机器人', '#DDE7FF'],
-  ['企业官网建站套餐', '#E3F4EA'],
-  ['搜索推广托管服务', '#FFF1DC'],
-  ['短视频代运营', '#FDE4E4'],
-  ['私域营销 SaaS', '#E8E2FB'],
-  ['CRM 客户管理系统', '#DDF3F6'],
-  ['电子名片定制', '#EEF0F4'],
-  ['数据看板年度版', '#FFF6D6'],
+  ['庭院水纹灯', '#DDE7FF'],
+  ['户外投影灯', '#E3F4EA'],
+  ['景观草坪灯', '#FFF1DC'],
+  ['LED 洗墙灯', '#FDE4E4'],
+  ['智能调光面板', '#E8E2FB'],
+  ['商业线条灯', '#DDF3F6'],
+  ['太阳能庭院灯', '#EEF0F4'],
+  ['亮化工程设计', '#FFF6D6'],
 ] as const
 
 const NEWS_PICTURES = ['#DDE7FF', '#E3F4EA', '#FFF1DC'] as const
@@ -66,16 +74,16 @@ const NEWS_PICTURES = ['#DDE7FF', '#E3F4EA', '#FFF1DC'] as const
 /** The generated seed pictures by file name. */
 export const SEED_PICTURES: Record<string, string> = {
   'logo.svg': LOGO,
-  'avatar.svg': portrait('#E8EEFF', '#114BED'),
-  'card-photo.svg': portrait('#DCE5FB', '#3A63D8', 300, 400),
+  'avatar.svg': portrait('#E8EEFF', '#114BED', 200, 200, true),
+  'card-photo.svg': portrait('#DCE5FB', '#2C3E66', 300, 400, true),
   'visitor-1.svg': portrait('#FDE4E4', '#D9534F'),
-  'visitor-2.svg': portrait('#E3F4EA', '#2F9E62'),
+  'visitor-2.svg': portrait('#E3F4EA', '#2F9E62', 200, 200, true),
   'visitor-3.svg': portrait('#FFF1DC', '#D98A1F'),
   'wechat-qr.svg': qr(7),
   'wecom-qr.svg': qr(11),
-  'photo-1.svg': labelled('#DDE7FF', '团队年会'),
-  'photo-2.svg': labelled('#E3F4EA', '客户拜访'),
-  'photo-3.svg': labelled('#FFF1DC', '展会现场'),
+  'photo-1.svg': labelled('#DDE7FF', '展厅一角'),
+  'photo-2.svg': labelled('#E3F4EA', '工程现场'),
+  'photo-3.svg': labelled('#FFF1DC', '照明展会'),
   ...Object.fromEntries(PRODUCTS.map(([title, bg], i) => [`product-${i + 1}.svg`, labelled(bg, title, 300, 300)])),
   ...Object.fromEntries(NEWS_PICTURES.map((bg, i) => [`news-${i + 1}.svg`, labelled(bg, '公司动态', 690, 380)])),
 }
@@ -96,7 +104,7 @@ export function demoCard(files: string): SeedCard {
     avatar: pic('avatar.svg'),
     cardAvatar: pic('card-photo.svg'),
     cardType: 1,
-    description: '您好，我是澄明智能的林晓雯，负责企业数字营销方案。十年互联网营销经验，服务过三百多家制造与外贸企业，欢迎随时联系我交流获客思路。',
+    description: '您好，我是澄明智能的林晓雯，负责庭院与景观照明的方案和报价。十年照明行业经验，做过三百多个别墅、酒店和小区亮化项目，欢迎随时联系我看样品、要方案。',
     radioUrl: '',
     duration: 0,
     imgList: [1, 2, 3].map((i) => ({ imgUrl: pic(`photo-${i}.svg`) })),
@@ -135,16 +143,16 @@ export function blankCard(account: Account): SeedCard {
 
 export function demoNews(files: string) {
   const texts = [
-    ['2026-12-18 10:20', '澄明智能荣获“2026 年度浙江省数字营销创新企业”称号，感谢每一位客户的信任与支持！'],
-    ['2026-12-10 16:05', '12 月客户答谢会圆满结束，现场签约 18 家企业，我们明年继续为大家带来更好的获客工具。'],
-    ['2026-11-28 09:30', '新版智能名片上线：支持语音介绍、照片墙与访客提醒，欢迎体验。'],
-    ['2026-11-15 14:12', '双十一期间，平台为客户带来询盘 4,200 余条，同比增长 36%。'],
-    ['2026-11-02 11:00', '招聘：市场运营专员 2 名、售前顾问 1 名，欢迎推荐。'],
-    ['2026-10-20 18:40', '国庆假期值班安排已发布，如需服务请联系各区域客户经理。'],
-  ]
-  return texts.map(([createTime, description], i) => ({
+    [5, 10, 20, '澄明智能荣获“浙江省数字营销创新企业”称号，感谢每一位客户的信任与支持！'],
+    [13, 16, 5, '客户答谢会圆满结束，现场签约 18 家企业，我们会继续为大家带来更好的照明方案。'],
+    [25, 9, 30, '新款智能调光面板上线：一键切换会客、办公、投影四种场景，欢迎到展厅体验。'],
+    [38, 14, 12, '上月为景观亮化客户交付项目 12 个，水纹灯系列出货量环比增长 36%。'],
+    [51, 11, 0, '招聘：照明设计师 2 名、售前顾问 1 名，欢迎推荐。'],
+    [64, 18, 40, '假期值班安排已发布，如需售后服务请拨打 0571-8865 2310。'],
+  ] as const
+  return texts.map(([days, hour, minute, description], i) => ({
     avatar: i % 3 === 2 ? '' : files + 'seed/card/logo.svg',
-    createTime,
+    createTime: timeBeforeDays(days, hour, minute).slice(0, 16),
     description,
     imgUrl: i < NEWS_PICTURES.length && i !== 1 ? files + `seed/card/news-${i + 1}.svg` : '',
   }))
@@ -162,11 +170,17 @@ export function demoVisits(files: string) {
     nickName,
     fromMsg: froms[i % froms.length],
     count: (i % 5) + 1,
-    createTime: `2026-12-${String(20 - Math.floor(i / 2)).padStart(2, '0')} ${String(9 + (i % 9)).padStart(2, '0')}:${String((i * 7) % 60).padStart(2, '0')}`,
+    // the card they looked at: the user's own
+    cardName: '林晓雯 · 澄明智能',
+    createTime: timeBeforeDays(Math.floor(i / 2), 9 + ((i * 5) % 11), (i * 7 + 3) % 60).slice(0, 16),
   }))
 }
 
 export function demoLeads() {
   const names = ['王立群', '陈思远', '刘海涛', '赵静怡', '孙浩', '周雨桐', '吴建国', '郑晓峰', '冯佳', '黄志强', '何璐', '许文博']
-  return names.map((name, i) => ({ name, mobile: `13${(i % 9) + 1}${String(57120000 + i * 3917).slice(0, 8)}` }))
+  return names.map((name, i) => ({
+    name,
+    mobile: `13${(i % 9) + 1}${String(57120000 + i * 3917).slice(0, 8)}`,
+    lastVisitTime: timeBeforeDays(Math.floor(i * 1.7), 8 + ((i * 7) % 13), (i * 19 + 4) % 60, (i * 31) % 60),
+  }))
 }

@@ -1,5 +1,15 @@
 // The demo companies behind the two sandbox accounts.
 import type { Account } from '../lib/context'
+import { timeBeforeDays } from './clock'
+
+/** A two-year term that began `usedDays` ago: its dates and the share already used. */
+function term(usedDays: number, lengthDays: number, hour: number, minute: number) {
+  return {
+    createDate: timeBeforeDays(usedDays, hour, minute, 40),
+    endDate: timeBeforeDays(usedDays - lengthDays + 1, 23, 59, 59),
+    perDays: Math.round((usedDays / lengthDays) * 100),
+  }
+}
 
 export interface Company {
   customerId: number
@@ -15,6 +25,8 @@ export interface Company {
   recharge: number
   integral: number
   voucherb: number
+  /** the company's own web site, the one its checks and statistics are about */
+  site: string
 }
 
 export const COMPANIES: Record<Account['profile'], Company> = {
@@ -24,14 +36,13 @@ export const COMPANIES: Record<Account['profile'], Company> = {
     realname: '林晓雯',
     logo: 'seed/logo-chengming.svg',
     customerName: '澄明智能',
-    createDate: '2025-03-18 09:12:40',
-    endDate: '2027-03-17 23:59:59',
-    perDays: 62,
+    ...term(452, 730, 9, 12),
     isVPI: true,
     icStreetAddress: '浙江省杭州市西湖区文三路 478 号华星科技大厦 12 层',
     recharge: 12680,
     integral: 3420,
     voucherb: 6,
+    site: 'www.chengming-tech.cn',
   },
   basic: {
     customerId: 8802,
@@ -39,14 +50,13 @@ export const COMPANIES: Record<Account['profile'], Company> = {
     realname: '周建平',
     logo: '',
     customerName: '青禾农贸',
-    createDate: '2026-06-01 10:00:00',
-    endDate: '2027-05-31 23:59:59',
-    perDays: 15,
+    ...term(58, 365, 10, 0),
     isVPI: false,
     icStreetAddress: '浙江省宁波市鄞州区天童南路 588 号',
     recharge: 0,
     integral: 120,
     voucherb: 0,
+    site: 'www.qinghe-agri.cn',
   },
 }
 

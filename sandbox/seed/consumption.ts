@@ -1,6 +1,7 @@
 // Consumption records of the demo accounts: top-ups and spending on the services,
 // spread over several months, newest first.
 import type { Account } from '../lib/context'
+import { compactDate, timeBeforeDays } from './clock'
 
 export interface ConsumeRow {
   orderNo: string
@@ -25,24 +26,20 @@ const PAYMENTS = ['澜币支付', '澜币支付', '澜币支付', '优惠券抵�
 
 const pad = (n: number) => String(n).padStart(2, '0')
 
-/** `count` records over the months before May 2026, newest first, with a running balance. */
+/** `count` records over the months before today, newest first, with a running balance. */
 export function consumeRows(count: number, seed: number, finalBalance: number): ConsumeRow[] {
   const rows: ConsumeRow[] = []
   let balance = finalBalance
   for (let i = 0; i < count; i++) {
-    // about four records a month, going back from May 2026
-    const monthBack = Math.floor(i / 4)
-    const month = ((4 - monthBack) % 12 + 12) % 12 + 1
-    const year = 2026 - (monthBack >= 5 ? 1 : 0)
-    const day = 26 - (i % 4) * 6
-    const time = `${year}-${pad(month)}-${pad(day)} ${pad(9 + ((i * 7 + seed) % 9))}:${pad((i * 13 + seed) % 60)}:${pad((i * 29) % 60)}`
+    // about four records a month, going back from two days ago
+    const time = timeBeforeDays(2 + i * 7 + ((i * 3 + seed) % 4), 9 + ((i * 7 + seed) % 9), (i * 13 + seed) % 60, (i * 29) % 60)
     const topUp = i % 6 === 5
     const [kind, description, amount] = topUp ? ['账户充值', '线上充值 · 对公转账', -5000] : SPENDING[(i + seed) % SPENDING.length]
     const payment = topUp ? '对公转账' : kind === '退款' ? '原路退回' : PAYMENTS[(i + seed) % PAYMENTS.length]
     // amounts are movements: spending shows negative, top-ups and refunds positive
     const movement = -amount
     rows.push({
-      orderNo: `LC${year}${pad(month)}${pad(day)}${String(100000 + seed * 1000 + i * 37).slice(-6)}`,
+      orderNo: `LC${compactDate(time)}${String(100000 + seed * 1000 + i * 37).slice(-6)}`,
       consumeDec: kind,
       consumeType: payment,
       amountDec: movement > 0 ? `+${movement}` : String(movement),

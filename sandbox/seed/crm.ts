@@ -1,4 +1,5 @@
 // CRM dashboard figures of the demo companies: deterministic per period and chosen dates.
+import { TODAY } from './clock'
 import type { Account } from '../lib/context'
 import { stream } from './statistics'
 
@@ -23,7 +24,7 @@ const parseDay = (s: string) => {
 }
 
 /** Category names of a period: days of the week, weeks of the month, months of the quarter, or the chosen days. */
-export function categoriesOf(p: Period, today = Date.UTC(2026, 4, 11)): string[] {
+export function categoriesOf(p: Period, today = TODAY): string[] {
   if (p.timeRange === 3) return WEEK
   if (p.timeRange === 4) return MONTH
   if (p.timeRange === 5) {

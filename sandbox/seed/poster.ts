@@ -1,6 +1,7 @@
 // The poster partner's catalogue for the sandbox: scene types and kinds, industries, a
 // template catalogue large enough for every section, keyword and filter, and own designs.
 // Every picture is an SVG generated here.
+import { TODAY } from './clock'
 
 export interface SceneTypeSeed {
   id: number
@@ -129,7 +130,8 @@ const THEMES: Array<[string, string, string[]]> = [
 ]
 
 const PER_THEME = 30
-const EPOCH = Date.UTC(2026, 0, 5, 2, 0, 0)
+// templates were added over the three weeks before today
+const EPOCH = TODAY - 21 * 86_400_000 + 2 * 3_600_000
 
 function build(): TemplateSeed[] {
   const out: TemplateSeed[] = []
@@ -165,12 +167,12 @@ function build(): TemplateSeed[] {
 export const TEMPLATES: TemplateSeed[] = build()
 export const templateById = (id: string) => TEMPLATES.find((t) => t.designTemplateId === id)
 
-const DESIGN_TITLES = ['澄明智能·新品发布会', '618 年中大促', '客户签约喜报', '国庆放假通知', '团队建设日', '周一早安', '招聘前端工程师', '智能门锁体验周', '中秋礼盒', '年度优秀员工', '产品手册封面', '展会邀请函', '春季招聘', '元旦祝福', '会员日', '新店开业', '安全月宣传', '客户答谢会', '双十一预热', '服务升级公告', '冬至快乐', '技术沙龙', '年终盛典']
+const DESIGN_TITLES = ['澄明智能·新品发布会', '618 年中大促', '客户签约喜报', '国庆放假通知', '团队建设日', '周一早安', '招聘前端工程师', '调光面板体验周', '中秋礼盒', '年度优秀员工', '产品手册封面', '展会邀请函', '春季招聘', '元旦祝福', '会员日', '新店开业', '安全月宣传', '客户答谢会', '双十一预热', '服务升级公告', '冬至快乐', '技术沙龙', '年终盛典']
 
 /** The demo company's saved designs, newest first. */
 export function seedDesigns(): DesignSeed[] {
   return DESIGN_TITLES.map((title, i) => {
-    const at = new Date(Date.UTC(2026, 5, 28, 9, 30) - i * 86_400_000 * 3 - i * 3_700_000)
+    const at = new Date(TODAY - 86_400_000 + (9 * 60 + 30) * 60_000 - i * 86_400_000 * 3 - i * 3_700_000)
     const p = (x: number) => String(x).padStart(2, '0')
     return {
       designId: String(880_000_100 + i),

@@ -2,6 +2,7 @@
 // always gets the same report. A few words in the address pick the awkward cases:
 // "nobeian" has no filing, "nossl" no certificate, "slow" answers slowly and grades poor,
 // "clean" has no prohibited words.
+import { COMPANIES } from './company'
 
 /** A small deterministic hash of a text (FNV-1a). */
 export function hashOf(text: string): number {
@@ -33,6 +34,13 @@ const TRADES = ['智能科技', '农产品贸易', '精密机械', '环保材料
 const CITIES = ['杭州', '宁波', '苏州', '南京', '合肥', '厦门', '成都', '武汉']
 
 export function companyOfDomain(domain: string) {
+  // the demo companies' own sites name the companies themselves
+  const host = hostOf(domain).replace(/^www\./, '')
+  const own = Object.values(COMPANIES).find((c) => c.site.replace(/^www\./, '') === host)
+  if (own) {
+    const city = own.icStreetAddress.match(/省(.+?)市/)?.[1] ?? ''
+    return { short: own.customerName, name: own.icCompanyName, city, trade: own.icCompanyName.replace(city, '').replace(own.customerName.slice(0, 2), '').replace('有限公司', '') }
+  }
   const city = CITIES[pick(domain, 'city', 0, CITIES.length - 1)]
   const word = COMPANY_WORDS[pick(domain, 'word', 0, COMPANY_WORDS.length - 1)]
   const trade = TRADES[pick(domain, 'trade', 0, TRADES.length - 1)]

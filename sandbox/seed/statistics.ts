@@ -1,6 +1,8 @@
 // Statistics of the two demo companies: keyword rankings by report date, counters, card
 // visitors, short-video figures, paid listings, inquiries and site traffic. Deterministic.
 import type { Account } from '../lib/context'
+import { TODAY } from './clock'
+import { COMPANIES } from './company'
 
 /** Small deterministic generator, one stream per company. */
 export function stream(seed: number) {
@@ -12,8 +14,8 @@ export function stream(seed: number) {
 }
 const pick = <T>(r: () => number, list: T[]): T => list[Math.floor(r() * list.length)]
 const pad = (n: number) => String(n).padStart(2, '0')
-/** Days before 2026-05-11, as "YYYY-MM-DD". */
-export function dayBefore(days: number, from = Date.UTC(2026, 4, 11)): string {
+/** Days before today, as "YYYY-MM-DD". */
+export function dayBefore(days: number, from = TODAY): string {
   const d = new Date(from - days * 86_400_000)
   return `${d.getUTCFullYear()}-${pad(d.getUTCMonth() + 1)}-${pad(d.getUTCDate())}`
 }
@@ -50,13 +52,21 @@ const PRODUCTS: Record<Account['profile'], string[]> = {
   basic: ['有机大米', '宁波杨梅', '农产品批发', '五常大米', '新鲜蔬菜配送', '农家土鸡蛋'],
 }
 const SUFFIX = ['', '价格', '哪家好', '厂家直销', '品牌排行', '批发']
-const DOMAIN: Record<Account['profile'], string> = { demo: 'www.chengming-tech.cn', basic: 'www.qinghe-agri.cn' }
+const DOMAIN: Record<Account['profile'], string> = { demo: COMPANIES.demo.site, basic: COMPANIES.basic.site }
 const REGIONS = ['浙江省杭州市', '浙江省宁波市', '上海市', '江苏省苏州市', '广东省深圳市', '北京市', '四川省成都市', '']
 const NICKS = ['晨光', '阿杰的小店', '老周装修', '小鹿爱生活', '宁波王师傅', '一叶知秋', 'Tony', '海边的风', '安居乐业', '木子李']
 const COMMENTS = ['这个锁多少钱？', '能装在防盗门上吗', '有没有实体店可以看看', '求个报价', '支持指纹和密码吗', '售后怎么样', '批量采购有优惠吗', '私信了，请回复']
 const GUESTS = ['张先生', '李女士', '王经理', '陈总', '刘女士', '赵先生', '孙先生', '周女士']
 const INQUIRIES = ['想了解一下产品价格和安装服务', '我们公寓有 120 间房，需要批量采购', '请发一份产品目录到邮箱', '能否上门测量？', '代理加盟需要什么条件', '有没有样品可以试用']
-const PAGES = ['首页', '产品中心', '智能门锁 X7', '人脸门禁 F3', '关于我们', '新闻动态', '联系我们', '案例展示', '招商加盟', '售后服务']
+// the pages of each company's own site, and its news
+const PAGES: Record<Account['profile'], string[]> = {
+  demo: ['首页', '产品中心', '庭院水纹灯 W3', '户外投影灯 P6', '关于我们', '新闻动态', '联系我们', '工程案例', '招商加盟', '售后服务'],
+  basic: ['首页', '时令水果', '奉化水蜜桃', '宁波杨梅', '关于青禾', '合作社', '联系我们', '企业采购', '物流配送', '售后保障'],
+}
+const NEWS: Record<Account['profile'], string[]> = {
+  demo: ['庭院灯光设计的五个误区', '水纹灯和投影灯怎么选', '西湖景区亮化项目竣工', '户外灯具防水等级科普', '别墅庭院改造案例分享', '景观照明节能改造方案', '2 月新品：可调色温水纹灯', '如何验收亮化工程', '酒店外立面照明案例', '草坪灯安装注意事项', '灯光秀项目幕后', '照明设计师访谈', '工厂开放日回顾', '渠道合作伙伴大会'],
+  basic: ['今年杨梅开摘时间公布', '水蜜桃冷链配送升级'],
+}
 
 export interface CompanyStats {
   siteId: string
@@ -128,16 +138,16 @@ export function buildStats(profile: Account['profile'], customerId: number): Com
   const series = (count: number, scale: number) => days(count).map((date) => ({ date, traffic: Math.round(scale * (0.6 + r() * 0.8)) }))
 
   const pages = (source: number) =>
-    PAGES.map((title, i) => ({
+    PAGES[profile].map((title, i) => ({
       kurl: `https://${domain}/${source === 1 ? 'site' : source === 2 ? 'info' : 'video'}/${i + 1}.html`,
       kpv: Math.round((demo ? 1800 : 90) / (i + 1) + r() * 40),
       title: source === 4 ? `${title} · 推送视频` : title,
       klastarea: pick(r, REGIONS.filter(Boolean)),
     })).concat(
       Array.from({ length: demo ? 14 : 2 }, (_, i) => ({
-        kurl: `https://${domain}/news/${2026050 + i}.html`,
+        kurl: `https://${domain}/news/${1050 + i}.html`,
         kpv: Math.round(20 + r() * 30),
-        title: `行业资讯 ${i + 1}`,
+        title: NEWS[profile][i],
         klastarea: pick(r, REGIONS.filter(Boolean)),
       })),
     )

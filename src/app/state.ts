@@ -1,6 +1,8 @@
 // The app-wide state: one record per run, read and written by pages directly.
 import { reactive } from 'vue'
 import { settings } from '@/config/settings'
+// only the version field ends up in the bundle
+import { version } from '../../package.json'
 
 export interface AppState {
   customerId: string | number
@@ -17,5 +19,6 @@ export const appState = reactive<AppState>(initialState())
 
 export const APP_NAME = '澜川云平台'
 export const APP_DESCRIPTION = '企业智能营销好帮手'
-export const VERSION_NAME = '1.4.0'
-export const VERSION_CODE = 140
+export const VERSION_NAME: string = version
+// the name without its dots, as the update offers count versions
+export const VERSION_CODE = Number(version.replace(/\./g, ''))

@@ -156,9 +156,9 @@ describe('card answers decoded', () => {
   })
 
   it.each(rows)('a paged list: %s', async (name, served) => {
-    srv = fakeServer(() => (name === 'good' ? reply({ body: { data: [{ nickName: '访客', count: 3 }, 'x'] } }) : served))
+    srv = fakeServer(() => (name === 'good' ? reply({ body: { data: [{ nickName: '访客', count: 3, cardName: '林晓雯' }, 'x'] } }) : served))
     const visits = await card.GetAppMyTrends({ PageIndex: 1, PageSize: 10 })
-    if (name === 'good') expect(visits).toEqual([{ avatar: '', nickName: '访客', fromMsg: '', count: '3', createTime: '' }])
+    if (name === 'good') expect(visits).toEqual([{ avatar: '', nickName: '访客', fromMsg: '', count: '3', createTime: '', cardName: '林晓雯' }])
     else expect(visits).toBeNull()
   })
 })

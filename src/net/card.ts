@@ -61,10 +61,14 @@ export interface VisitEntry {
   /** the visit's number among the visitor's visits, as sent ("" when missing) */
   count: string
   createTime: string
+  /** the card that was looked at, where the server names it ("" when not) */
+  cardName: string
 }
 export interface LeadEntry {
   name: string
   mobile: string
+  /** the lead's last visit, where the server gives it ("" when not) */
+  lastVisitTime: string
 }
 
 export interface PageQuery {
@@ -120,8 +124,8 @@ function entriesOf<T>(answer: unknown, entry: (r: Rec) => T): T[] | null {
 
 const newsOf = (r: Rec): NewsEntry => ({ avatar: asText(r.avatar), createTime: asText(r.createTime), description: asText(r.description), imgUrl: asText(r.imgUrl) })
 const productOf = (r: Rec): ProductEntry => ({ picUrl: asText(r.picUrl), title: asText(r.title) })
-const visitOf = (r: Rec): VisitEntry => ({ avatar: asText(r.avatar), nickName: asText(r.nickName), fromMsg: asText(r.fromMsg), count: asText(r.count), createTime: asText(r.createTime) })
-const leadOf = (r: Rec): LeadEntry => ({ name: asText(r.name), mobile: asText(r.mobile) })
+const visitOf = (r: Rec): VisitEntry => ({ avatar: asText(r.avatar), nickName: asText(r.nickName), fromMsg: asText(r.fromMsg), count: asText(r.count), createTime: asText(r.createTime), cardName: asText(r.cardName) })
+const leadOf = (r: Rec): LeadEntry => ({ name: asText(r.name), mobile: asText(r.mobile), lastVisitTime: asText(r.lastVisitTime) })
 
 // --- calls -----------------------------------------------------------------------
 

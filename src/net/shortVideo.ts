@@ -235,6 +235,8 @@ export interface SubjectRankRecord {
   productName: string
   prefix: string
   createTime: string
+  /** where the keyword's videos rank, as the server writes it ("" when not given) */
+  ranking: string
 }
 
 /** Body of `InsertBatchRelease`; every key is always sent. */
@@ -386,6 +388,8 @@ export interface TalentReleaseQuery extends PageQuery {
   endDate: string
   title: string
   releaseStatus?: number | null | ''
+  /** the platform whose matrix asks; a server that does not know the field lists every video */
+  appType?: number
 }
 export interface DetectionQuery extends PageQuery {
   totalCount: number
@@ -507,7 +511,7 @@ export const InsertBatchRelease = async (params: ReleaseForm): Promise<void> => 
 /** Not the statistics operation of the same name: a different server call. */
 export const QuerySvideoSubjectRank = async (params: SubjectRankQuery): Promise<Paged<SubjectRankRecord> | null> => {
   const answer = await platformSend(`${P}/SvideoProductKeyword/QuerySvideoSubjectRank`, 'POST', data(params))
-  return paged(answer, (r) => texts(r, ['productName', 'prefix', 'createTime'] as const))
+  return paged(answer, (r) => texts(r, ['productName', 'prefix', 'createTime', 'ranking'] as const))
 }
 
 // --- helpers for callers --------------------------------------------------------------

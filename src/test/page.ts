@@ -80,7 +80,8 @@ export function mountPage(component: Component, options: MountPageOptions = {}):
   const wrapper = ctx && wrappers.get(ctx.id)
   if (!ctx || !wrapper) throw new Error(`the page ${path} did not mount`)
   // the page reads its parameters as given, whatever the address text would make of them
-  if (JSON.stringify(ctx.query) !== JSON.stringify(query)) throw new Error(`the parameters of ${path} do not survive its address: ${search}`)
+  // (tab pages take none, as in the app)
+  if (!entry.tab && JSON.stringify(ctx.query) !== JSON.stringify(query)) throw new Error(`the parameters of ${path} do not survive its address: ${search}`)
   return {
     wrapper,
     ctx,

@@ -37,10 +37,11 @@ export function facePictures(card: Pick<CardRecord, 'cardAvatar' | 'logo'>, base
 export const DEFAULT_AVATAR = 'static/card/avatar.svg'
 export const SAMPLE_LOGO = 'static/card/sample-logo.svg'
 
+// a sample person in the layout of each style, so the preview reads like a real card
 export const SAMPLE_FACES: Record<CardStyle, FaceTexts> = {
-  1: { name: '某某某', position: '职位: 总经理', phone: '电话 132xxxx0000', company: '公司 西安XXXX有限公司', email: '', address: '' },
-  2: { name: '某某某', position: '职位: 总经理', company: '西安XXXX有限公司', phone: '132xxxx0000', address: '西安市XXXXX', email: '' },
-  3: { name: '某某某', position: '职位 总经理', company: '西安XXXX有限公司', phone: '132xxxx0000', email: 'mouxx@example.com', address: '西安市xxxxxxxxx' },
+  1: { name: '陈思远', position: '职位: 总经理', phone: '电话 138 5710 6620', company: '公司 杭州远帆贸易有限公司', email: '', address: '' },
+  2: { name: '陈思远', position: '职位: 总经理', company: '杭州远帆贸易有限公司', phone: '138 5710 6620', address: '杭州市滨江区江南大道 588 号', email: '' },
+  3: { name: '陈思远', position: '职位 总经理', company: '杭州远帆贸易有限公司', phone: '138 5710 6620', email: 'chensy@yuanfan.example', address: '杭州市滨江区江南大道 588 号' },
 }
 
 /** Emitted by the style chooser for the settings page beneath it, with the chosen style. */

@@ -1,7 +1,6 @@
-// Texts of the visitor and lead lists, which the answers do not carry.
+// Texts of the visitor and lead lists. A server that sends the card's name or a lead's
+// last visit gets them shown; one that does not gets no made-up name or date in their place.
 
-export const VISITED_CARD_NAME = '西安栖羽-开发'
-export const LEAD_LAST_VISIT = '最近访问 2022-02-08 09:12:29'
 export const LIST_SIZE = 10
 
 /** Only the first page is shown, even when a server sends more. */
@@ -9,6 +8,15 @@ export function firstPage<T>(rows: T[]): T[] {
   return rows.slice(0, LIST_SIZE)
 }
 
-export function visitSentence(count: string): string {
-  return '第' + count + '次查看了你的名片 "' + VISITED_CARD_NAME + '"'
+const textOf = (v: unknown) => (typeof v === 'number' || typeof v === 'string' ? String(v).trim() : '')
+
+export function visitSentence(count: unknown, cardName?: unknown): string {
+  const name = textOf(cardName)
+  return '第' + textOf(count) + '次查看了你的名片' + (name ? ' "' + name + '"' : '')
+}
+
+/** "最近访问 …" from a lead's last visit, or "" when the lead carries none. */
+export function lastVisitLine(lead: { lastVisitTime?: unknown }): string {
+  const t = textOf(lead.lastVisitTime)
+  return t ? '最近访问 ' + t : ''
 }

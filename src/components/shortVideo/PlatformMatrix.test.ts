@@ -35,7 +35,7 @@ describe('platform matrix', () => {
     session.serve(() => ({ data: [rec(1), rec(2, 'https://cdn.example/c.png')] }))
     const w = await openMatrix()
     expect(session.srv.requests.map((r) => [r.method, r.path])).toEqual([['POST', '/newmedia/ShortVideoRelease/QueryTalentAccountReleaseStatus']])
-    expect(bodies()).toEqual([{ pageIndex: 1, pageSize: 20, beginDate: '', endDate: '', title: '' }])
+    expect(bodies()).toEqual([{ pageIndex: 1, pageSize: 20, beginDate: '', endDate: '', title: '', appType: 3 }])
     expect(w.findAll('[data-test="video"] img').map((i) => i.attributes('src'))).toEqual([settings.BaseImgUrl + 'svseed/cover-1.svg', 'https://cdn.example/c.png'])
     expect(w.get('[data-test="platform"]').text()).toBe('快手')
     expect(w.get('[data-test="platform"] img').attributes('src')).toBe('static/shortVideo/platform-3.svg')
@@ -89,17 +89,17 @@ describe('platform matrix', () => {
   })
 
   it.each([
-    [Douyin, 'douyinjuzhen', '抖音'],
-    [Kuaishou, 'kuaishoujuzhen', '快手'],
-    [Xigua, 'xigua', '西瓜'],
-    [Baijiahao, 'baijiahao', '百家号'],
-    [Boshiwang, 'boshiwang', '播视网'],
-    [Toutiao, 'toutiao', '头条'],
-  ])('every platform page (%#: %s) lists the same videos and publishes through the one publish form', async (component, name, title) => {
+    [Douyin, 'douyinjuzhen', '抖音', 0],
+    [Kuaishou, 'kuaishoujuzhen', '快手', 3],
+    [Xigua, 'xigua', '西瓜', 2],
+    [Baijiahao, 'baijiahao', '百家号', 4],
+    [Boshiwang, 'boshiwang', '播视网', 5],
+    [Toutiao, 'toutiao', '头条', 1],
+  ])('every platform page (%#: %s) asks for its own platform\'s videos and publishes through the one publish form', async (component, name, title, appType) => {
     session.serve(() => ({ data: [rec(1)] }))
     const w = await openMatrix(component, 'pages/partTwo/DuanShiPin/juzhen/' + name)
     expect(w.get('[data-test="platform"]').text()).toBe(title)
-    expect(bodies()).toEqual([{ pageIndex: 1, pageSize: 20, beginDate: '', endDate: '', title: '' }])
+    expect(bodies()).toEqual([{ pageIndex: 1, pageSize: 20, beginDate: '', endDate: '', title: '', appType }])
     await w.get('[data-test="publish"]').trigger('click')
     await w.get('[data-test="publish-item"]').trigger('click')
     expect(session.nav.opened()).toEqual(['/pages/partTwo/DuanShiPin/fabu', '/pages/partTwo/DuanShiPin/fabu'])

@@ -13,14 +13,16 @@ const RELEASES = [
 ]
 const lead = (n: number) => ({ nickName: '用户' + n, description: '多少钱' + n, createTime: '2026-02-01', item_id: '73' + n, uid: '98' + n, sec_Uid: 'MS' + n })
 
-function serve(opts: { customer?: unknown; leads?: (page: number) => unknown } = {}) {
+function serve(opts: { customer?: unknown; leads?: (page: number) => unknown; overview?: unknown; talent?: unknown } = {}) {
   session.serve((req) => {
     if (req.path.endsWith('/QueryBatchRelease')) return { data: RELEASES, totalCount: 2 }
     if (req.path.endsWith('/GetMyCustomer')) return opts.customer ?? { logo: 'seed/logo.svg', icCompanyName: '杭州澄明智能科技有限公司', realname: '林晓雯' }
     if (req.path.endsWith('/QueryVideoCommentsByCustomerId')) {
       const p = Number(queryOf(req).pageIndex)
-      return opts.leads ? opts.leads(p) : { data: p <= 2 ? [lead(p * 10 + 1), lead(p * 10 + 2)] : [] }
+      if (queryOf(req).clueType === '1') return opts.talent ?? { data: [lead(99)], totalCount: 7 }
+      return opts.leads ? opts.leads(p) : { data: p <= 2 ? [lead(p * 10 + 1), lead(p * 10 + 2)] : [], totalCount: 27 }
     }
+    if (req.path.endsWith('/QueryOverViewQty')) return opts.overview ?? { totalPlayQty: 158203, totalVideoQty: 23, totalCustomerQty: 27 }
     return {}
   })
 }
@@ -37,9 +39,20 @@ describe('short-video home', () => {
       ['POST', '/newmedia/ShortVideoRelease/QueryBatchRelease', 'title=&groupId=&pageIndex=1&PageSize=10'],
       ['GET', '/cus/customer/GetMyCustomer', ''],
       ['GET', '/newmedia/ShortVideoComments/QueryVideoCommentsByCustomerId', 'pageSize=10&pageIndex=1&clueType=0'],
+      ['GET', '/newmedia/OverView/QueryOverViewQty', ''],
     ])
     const covers = w.findAll('[data-test="my-video"] img').map((i) => i.attributes('src'))
     expect(covers).toEqual([settings.BaseImgUrl + 'svseed/cover-1.svg', 'https://cdn.example/c2.png'])
+  })
+
+  it.each([
+    // talent leads have no total of their own on the wire: that counter stays 0
+    ['the overview', {}, ['23', '158203', '27', '0']],
+    ['error answers', { overview: { status: 500, detail: 'x' }, talent: { status: 500, detail: 'x' }, leads: () => ({ status: 500, detail: 'x' }) }, ['0', '0', '0', '0']],
+  ])('shows the counters from %s', async (_n, opts, shown) => {
+    serve(opts)
+    const w = await openHome()
+    expect(['发布次数', '播放总数', '询盘线索', '达人线索'].map((c) => w.get(`[data-test="count-${c}"]`).text())).toEqual(shown)
   })
 
   it('asks for the next lead page on every bottom reach, also past an empty page and from any section', async () => {
@@ -50,7 +63,7 @@ describe('short-video home', () => {
     await w.get('[data-test="tab-2"]').trigger('click')
     session.page!.reachBottom()
     await flushPromises()
-    expect(session.srv.calls('/QueryVideoCommentsByCustomerId').map((r) => queryOf(r).pageIndex)).toEqual(['1', '2', '3'])
+    expect(session.srv.calls('/QueryVideoCommentsByCustomerId').filter((r) => queryOf(r).clueType === '0').map((r) => queryOf(r).pageIndex)).toEqual(['1', '2', '3'])
     await w.get('[data-test="tab-1"]').trigger('click')
     expect(w.findAll('[data-test="lead"]').map((l) => l.text().slice(0, 6))).toEqual(['用户：用户1', '用户：用户3'])
   })

@@ -10,12 +10,22 @@ const session = mountPageSession()
 
 describe('keyword ranking', () => {
   it('asks for the first ten ranks and shows the count and one card per record', async () => {
-    session.serve(() => ({ data: [{ productName: '水纹灯', prefix: '杭州水纹灯厂家', createTime: '2026-02-28 08:00:00' }], totalCount: 23 }))
+    session.serve(() => ({
+      data: [
+        { productName: '水纹灯', prefix: '杭州水纹灯厂家', createTime: '2026-02-28 08:00:00', ranking: '2,5,9' },
+        { productName: '投影灯', prefix: '户外投影灯定制', createTime: '2026-02-27 08:00:00', ranking: '1,7' },
+        { productName: '草坪灯', prefix: '园林草坪灯批发', createTime: '2026-02-26 08:00:00' },
+      ],
+      totalCount: 23,
+    }))
     const w = await session.open(KeyWord, 'pages/partTwo/DuanShiPin/keyWord')
     expect(session.srv.requests.map((r) => [r.method, r.path, r.body])).toEqual([['POST', '/newmedia/SvideoProductKeyword/QuerySvideoSubjectRank', { AppType: '', PageIndex: 1, PageSize: 10 }]])
     expect(w.get('[data-test="count"]').text()).toBe('共23个关键词')
-    const card = w.get('[data-test="rank"]').text()
-    for (const t of ['水纹灯', '排名：3,4,8,5', '组合方式：杭州水纹灯厂家', '2026-02-28 08:00:00', '查看视频']) expect(card).toContain(t)
+    const cards = w.findAll('[data-test="rank"]')
+    for (const t of ['水纹灯', '排名：2,5,9', '组合方式：杭州水纹灯厂家', '2026-02-28 08:00:00', '查看视频']) expect(cards[0].text()).toContain(t)
+    expect(cards[1].get('[data-test="ranking"]').text()).toBe('排名：1,7')
+    // a record without positions shows no ranking line rather than a made-up one
+    expect(cards[2].find('[data-test="ranking"]').exists()).toBe(false)
     session.page!.reachBottom()
     await flushPromises()
     expect(session.srv.requests).toHaveLength(1)

@@ -162,10 +162,10 @@ describe('card settings', () => {
 describe('style chooser', () => {
   it('starts at style 1 with the sample texts of each style', async () => {
     const w = await mountAt(ChooseStyle, 'chooseStyle')
-    expect(w.get('.face').text()).toContain('电话 132xxxx0000')
-    expect(w.get('.face').text()).toContain('公司 西安XXXX有限公司')
+    expect(w.get('.face').text()).toContain('电话 138 5710 6620')
+    expect(w.get('.face').text()).toContain('公司 杭州远帆贸易有限公司')
     await w.findAll('.cs__swatch')[1].trigger('click')
-    expect(w.get('.face').text()).toContain('西安市XXXXX')
+    expect(w.get('.face').text()).toContain('杭州市滨江区江南大道 588 号')
     expect(w.findAll('.cs__swatch')[1].attributes('aria-checked')).toBe('true')
   })
 })

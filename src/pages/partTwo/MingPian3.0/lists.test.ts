@@ -35,12 +35,15 @@ async function show(component: object, path: string, answer: unknown) {
 const visits = (n: number) => Array.from({ length: n }, (_, i) => ({ avatar: i === 0 ? '' : `http://f/v${i}.png`, nickName: '访客' + i, fromMsg: '通过微信好友分享', count: i + 1, createTime: '2026-12-20 10:00' }))
 
 describe('visitors', () => {
-  it('asks for page 1 of 10 and shows at most 10 visits with the fixed sentence', async () => {
-    const w = await show(MyVisitors, 'MyVisitors', { data: visits(13) })
+  it('asks for page 1 of 10 and shows at most 10 visits, naming the card where the visit does', async () => {
+    const rows = visits(13)
+    rows[1] = { ...rows[1], cardName: '林晓雯 · 澄明智能' } as (typeof rows)[number]
+    const w = await show(MyVisitors, 'MyVisitors', { data: rows })
     expect(srv.last()).toMatchObject({ path: '/visitingcard/empcard/GetAppMyTrends', search: 'PageIndex=1&PageSize=10' })
     const items = w.findAll('.vs__item')
     expect(items).toHaveLength(10)
-    expect(items[1].get('.vs__what').text()).toBe('第2次查看了你的名片 "西安栖羽-开发"')
+    expect(items[1].get('.vs__what').text()).toBe('第2次查看了你的名片 "林晓雯 · 澄明智能"')
+    expect(items[2].get('.vs__what').text()).toBe('第3次查看了你的名片')
     expect(items[0].get('img').attributes('src')).toBe('static/card/avatar.svg')
     expect(items[1].get('img').attributes('src')).toBe('http://f/v1.png')
   })
@@ -56,13 +59,14 @@ describe('visitors', () => {
 })
 
 describe('customers', () => {
-  it('shows at most 10 leads with the fixed texts and calls the lead', async () => {
-    const leads = Array.from({ length: 12 }, (_, i) => ({ name: '客户' + i, mobile: '1385712000' + (i % 10) }))
+  it('shows at most 10 leads with their last visit where given and calls the lead', async () => {
+    const leads = Array.from({ length: 12 }, (_, i) => ({ name: '客户' + i, mobile: '1385712000' + (i % 10), ...(i === 0 ? { lastVisitTime: '2026-12-21 09:12:29' } : {}) }))
     const w = await show(MyCustomers, 'MyCustomers', { data: leads })
     expect(srv.last()).toMatchObject({ path: '/visitingcard/customerclue/page', search: 'PageIndex=1&PageSize=10' })
     const items = w.findAll('.cu__item')
     expect(items).toHaveLength(10)
-    expect(items[0].text()).toContain('最近访问 2022-02-08 09:12:29')
+    expect(items[0].text()).toContain('最近访问 2026-12-21 09:12:29')
+    expect(items[1].find('.cu__last').exists()).toBe(false)
     expect(items[0].findAll('.cu__count').map((c) => c.text())).toEqual(['1聊天', '0通话'])
     await items[3].get('.cu__call').trigger('click')
     expect(calls).toEqual(['13857120003'])

@@ -139,7 +139,7 @@ describe('payment records', () => {
 })
 
 describe('order overview', () => {
-  it('shows three fixed cards and moves only the highlight between tabs', async () => {
+  it('shows three sample orders, each with its own dated number, and moves only the highlight between tabs', async () => {
     const { default: Order } = await import('./order.vue')
     srv = fakeServer(() => ({}))
     page = mountPage(Order, { path: 'pages/tabbar/MeCenter/order' })
@@ -147,7 +147,14 @@ describe('order overview', () => {
     const w = page.wrapper
     expect(w.findAll('.van-tab').map((t) => t.text())).toEqual(['全部', '待付款', '已完成', '已取消'])
     expect(w.findAll('.orders__status').map((s) => s.text())).toEqual(['待付款', '已完成', '已取消'])
-    expect(w.find('.orders__card').text()).toBe('澜川-基础版待付款订单号：HMQT-CI-202202090007日期：2021-12-09 12:12￥ 6903.8')
+    const cards = w.findAll('.orders__card').map((c) => c.text())
+    const numbers = cards.map((t) => /订单号：HMQT-CI-(\d{8})\d{4}/.exec(t)![1])
+    const dates = cards.map((t) => /日期：(\d{4})-(\d\d)-(\d\d) /.exec(t)!.slice(1).join(''))
+    expect(new Set(numbers).size).toBe(3)
+    expect(numbers).toEqual(dates)
+    const today = new Date()
+    const todayText = `${today.getFullYear()}${String(today.getMonth() + 1).padStart(2, '0')}${String(today.getDate()).padStart(2, '0')}`
+    for (const d of dates) expect(d < todayText).toBe(true)
     await w.findAll('.van-tab')[2].trigger('click')
     await flushPromises()
     expect(w.findAll('.van-tab')[2].classes()).toContain('van-tab--active')

@@ -1,0 +1,119 @@
+import { describe, expect, it } from 'vitest'
+import { spawn } from 'node:child_process'
+import { mkdtempSync, mkdirSync, rmSync, writeFileSync } from 'node:fs'
+import { createServer, connect } from 'node:net'
+import { tmpdir } from 'node:os'
+import { join } from 'node:path'
+// @ts-expect-error plain ES module without types
+import { buildInputsHash, buildIsCurrent, markBuild } from './lib/build-stamp.mjs'
+// @ts-expect-error plain ES module without types
+import { sandboxEnv } from './sandbox-env.mjs'
+
+function freePort(): Promise<number> {
+  return new Promise((resolve) => {
+    const s = createServer().listen(0, '127.0.0.1', () => {
+      const { port } = s.address() as { port: number }
+      s.close(() => resolve(port))
+    })
+  })
+}
+
+function portOpen(port: number): Promise<boolean> {
+  return new Promise((resolve) => {
+    const c = connect(port, '127.0.0.1')
+    c.once('connect', () => (c.destroy(), resolve(true)))
+    c.once('error', () => resolve(false))
+  })
+}
+
+async function portFreesWithin(port: number, ms: number): Promise<boolean> {
+  const until = Date.now() + ms
+  while (Date.now() < until) {
+    if (!(await portOpen(port))) return true
+    await new Promise((r) => setTimeout(r, 100))
+  }
+  return false
+}
+
+describe('npm start', () => {
+  // a stand-in build whose stamp matches, so start goes straight to the sandbox
+  async function startWithBuild() {
+    const port = await freePort()
+    const dist = mkdtempSync(join(tmpdir(), 'start-dist-'))
+    writeFileSync(join(dist, 'index.html'), '<!doctype html><title>t</title>')
+    const base = { PATH: process.env.PATH, HOME: process.env.HOME, PORT: String(port), SANDBOX_DIST_DIR: dist, SANDBOX_DATA_DIR: join(dist, '.data') }
+    markBuild(buildInputsHash({ ...sandboxEnv(port, base), PORT: String(port) }), dist)
+    const child = spawn(process.execPath, ['scripts/start.mjs'], { env: base, stdio: ['ignore', 'pipe', 'pipe'] })
+    let out = ''
+    child.stdout.on('data', (d) => (out += d))
+    child.stderr.on('data', (d) => (out += d))
+    await new Promise<void>((resolve, reject) => {
+      const t = setTimeout(() => reject(new Error(`no address printed:\n${out}`)), 30_000)
+      child.stdout.on('data', () => {
+        if (out.includes('running at')) (clearTimeout(t), resolve())
+      })
+    })
+    return { port, child, out: () => out, cleanup: () => rmSync(dist, { recursive: true, force: true }) }
+  }
+
+  it.each(['SIGTERM', 'SIGINT', 'SIGHUP', 'SIGKILL'] as const)('frees the port when start gets %s', async (signal) => {
+    const s = await startWithBuild()
+    try {
+      expect(s.out()).toContain('reusing')
+      expect(await portOpen(s.port)).toBe(true)
+      s.child.kill(signal)
+      expect(await portFreesWithin(s.port, 5000)).toBe(true)
+    } finally {
+      s.cleanup()
+    }
+  }, 60_000)
+})
+
+describe('build reuse', () => {
+  function fixture() {
+    const root = mkdtempSync(join(tmpdir(), 'stamp-'))
+    mkdirSync(join(root, 'src/pages'), { recursive: true })
+    writeFileSync(join(root, 'src/pages/a.vue'), '<template>a</template>')
+    writeFileSync(join(root, 'index.html'), '<html></html>')
+    writeFileSync(join(root, 'package-lock.json'), '{"v":1}')
+    return root
+  }
+  const env = { VITE_PLATFORM_API_BASE: 'http://127.0.0.1:1/platform', HOME: '/x' }
+
+  it.each([
+    ['a source file', (r: string) => writeFileSync(join(r, 'src/pages/a.vue'), '<template>b</template>'), env],
+    ['a new source file', (r: string) => writeFileSync(join(r, 'src/pages/b.ts'), 'export {}'), env],
+    ['the lockfile', (r: string) => writeFileSync(join(r, 'package-lock.json'), '{"v":2}'), env],
+    ['a .env file', (r: string) => writeFileSync(join(r, '.env.local'), 'VITE_X=1'), env],
+    ['a setting', () => {}, { ...env, VITE_PLATFORM_API_BASE: 'https://api.example.test' }],
+  ])('rebuilds after a change to %s', (_what, change, after) => {
+    const root = fixture()
+    try {
+      const before = buildInputsHash(env, root)
+      change(root)
+      expect(buildInputsHash(after, root)).not.toBe(before)
+    } finally {
+      rmSync(root, { recursive: true, force: true })
+    }
+  })
+
+  it('reuses a build only while its stamp matches and its page is there', () => {
+    const root = fixture()
+    const dist = join(root, 'dist')
+    try {
+      const hash = buildInputsHash(env, root)
+      // settings that are not build settings do not count
+      expect(buildInputsHash({ ...env, HOME: '/y' }, root)).toBe(hash)
+      mkdirSync(dist)
+      writeFileSync(join(dist, 'index.html'), '')
+      expect(buildIsCurrent(hash, dist)).toBe(false)
+      markBuild(hash, dist)
+      expect(buildIsCurrent(hash, dist)).toBe(true)
+      expect(buildIsCurrent('other', dist)).toBe(false)
+      rmSync(join(dist, 'index.html'))
+      expect(buildIsCurrent(hash, dist)).toBe(false)
+    } finally {
+      rmSync(root, { recursive: true, force: true })
+    }
+  })
+})
