@@ -1,5 +1,6 @@
 // Keeps the address bar on the top page and turns the browser's back button into the back key.
 import type { HistoryPort } from './navigator'
+import { busy } from './idle'
 
 interface Step {
   kind: 'push' | 'replace' | 'go'
@@ -20,6 +21,8 @@ export function createBrowserHistory(
 ): HistoryPort & { dispose(): void } {
   const queue: Step[] = []
   let waitingPop = false
+  // a step through the browser's history is work in flight until its popstate arrives
+  let popDone = () => undefined as void
   let depthNow = 0
   let adoptEntry = false
 
@@ -37,6 +40,7 @@ export function createBrowserHistory(
         const count = Math.min(step.count ?? 0, depthNow)
         if (count > 0) {
           waitingPop = true
+          popDone = busy()
           queue.unshift({ kind: 'replace', hash: step.hash, depth: step.depth })
           win.history.go(-count)
           return
@@ -50,6 +54,7 @@ export function createBrowserHistory(
   function onPop(e: PopStateEvent) {
     if (waitingPop) {
       waitingPop = false
+      popDone()
       flush()
       return
     }
@@ -67,6 +72,7 @@ export function createBrowserHistory(
     } else if (to > depthNow) {
       win.history.go(depthNow - to)
       waitingPop = true
+      popDone = busy()
     }
   }
 
