@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
 import QA from './QA.vue'
-import { reportPageHarness } from '@/components/reports/testing'
+import { mountPageSession } from '@/test/pageSession'
 import DateRangePicker from '@/components/pickers/DateRangePicker.vue'
 import { engineLinks, linkText } from './engines'
 import { flushPromises } from '@/test/page'
@@ -26,8 +26,9 @@ const questions =
     return { data: all.slice((p - 1) * 10, p * 10), totalCount: total }
   }
 
-const report = reportPageHarness(QA, 'pages/partTwo/QA/QA')
-const { open, cards } = report
+const report = mountPageSession({ fakeTimers: true })
+const open = (handler: Handler) => (report.serve(handler), report.open(QA, 'pages/partTwo/QA/QA'))
+const cards = () => report.page!.wrapper.findAll('.report__card')
 const bodies = () => report.srv.requests.map((r) => r.body)
 
 describe('question link text and engine searches', () => {
@@ -96,7 +97,7 @@ describe('Q&A report', () => {
     const filtered = { asktitle: '问题', beginDate: '2026-03-01', endDate: '2026-03-31' }
     expect(report.srv.last()!.body).toEqual({ pageIndex: 1, pageSize: 10, ...filtered })
     expect(cards()).toHaveLength(10)
-    report.page.reachBottom()
+    report.page!.reachBottom()
     await vi.advanceTimersByTimeAsync(0)
     expect(report.srv.last()!.body).toEqual({ pageIndex: 2, pageSize: 10, ...filtered })
     await vi.advanceTimersByTimeAsync(500)
@@ -110,9 +111,9 @@ describe('Q&A report', () => {
   ])('with %s questions in all, reaching the bottom twice sends %s requests', async (total, requests) => {
     await open(questions(total))
     await vi.advanceTimersByTimeAsync(500)
-    report.page.reachBottom()
+    report.page!.reachBottom()
     await vi.advanceTimersByTimeAsync(500)
-    report.page.reachBottom()
+    report.page!.reachBottom()
     await vi.advanceTimersByTimeAsync(500)
     expect(report.srv.requests).toHaveLength(requests)
   })
@@ -148,14 +149,14 @@ describe('Q&A report', () => {
     await open((req) => (drop ? reply({ drop: true }) : questions(25)(req)))
     await vi.advanceTimersByTimeAsync(500)
     drop = true
-    report.page.reachBottom()
+    report.page!.reachBottom()
     await vi.advanceTimersByTimeAsync(500)
     expect(cards()).toHaveLength(10)
     drop = false
-    report.page.reachBottom()
+    report.page!.reachBottom()
     await vi.advanceTimersByTimeAsync(0)
     expect(vi.getTimerCount()).toBe(1)
-    report.page.close()
+    report.page!.close()
     expect(vi.getTimerCount()).toBe(0)
   })
 })

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
-import { checkPageHarness } from '../testing'
+import { mountPageSession } from '@/test/pageSession'
 import Page from './result.vue'
 import { mountPage } from '@/test/page'
 import { reply, fakeServer, queryOf } from '@/test/fakeServer'
@@ -8,7 +8,7 @@ import { settings } from '@/config/settings'
 import { rpx } from '@/app/runtime'
 import { scoreBarUnits } from '@/components/siteCheck/marketing'
 
-const h = checkPageHarness()
+const h = mountPageSession({ fakeTimers: true, navigation: false })
 
 const item = (title: string, result: unknown, n = 1) => ({ title, result, Problem: `${title}问题`, ResultDesc: '存在问题', Proposal: `${title}建议`, ExampleImg: `/example/${n}.svg` })
 

@@ -1,11 +1,11 @@
 import { describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
-import { checkPageHarness } from '../testing'
+import { mountPageSession } from '@/test/pageSession'
 import Page from './compare.vue'
 import { mountPage } from '@/test/page'
 import { reply, fakeServer, queryOf, type SeenRequest } from '@/test/fakeServer'
 
-const h = checkPageHarness()
+const h = mountPageSession({ fakeTimers: true, navigation: false })
 
 const SUMMARY = [
   { title: '澄明智能', domain: 'www.mine.com', passCount: 12, proposalCount: '5', seriousCount: 3, failCount: 1 },

@@ -1,13 +1,13 @@
 import { describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
-import { checkPageHarness } from '../testing'
+import { mountPageSession } from '@/test/pageSession'
 import Page from './index.vue'
 import Chart from '@/components/charts/Chart.vue'
 import { mountPage, type MountedPage } from '@/test/page'
 import { reply, fakeServer, queryOf, type SeenRequest } from '@/test/fakeServer'
 import { appState } from '@/app/state'
 
-const h = checkPageHarness({ navigation: true })
+const h = mountPageSession({ fakeTimers: true })
 
 const inc = (n: number) => Array.from({ length: n }, (_, i) => ({ subtime: `2026-0${i + 1}`, includeNum: 100 + i }))
 

@@ -1,12 +1,12 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
-import { checkPageHarness } from '../testing'
+import { mountPageSession } from '@/test/pageSession'
 import Page from './result.vue'
 import { mountPage } from '@/test/page'
 import { reply, fakeServer } from '@/test/fakeServer'
 import { appState } from '@/app/state'
 
-const h = checkPageHarness({ navigation: true })
+const h = mountPageSession({ fakeTimers: true })
 beforeEach(() => {
   appState.baseUrl = 'http://web.test/'
 })
