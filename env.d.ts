@@ -19,7 +19,9 @@ interface ImportMetaEnv {
   readonly VITE_DESIGNER_EDITOR_URL?: string
   readonly VITE_DOUYIN_WEB_BASE?: string
   readonly VITE_DOUYIN_SHARE_BASE?: string
+  readonly VITE_DESIGNER_EDITOR_SRI?: string
   readonly VITE_SLICER_PLUGIN?: string
+  readonly VITE_WEBVIEW_HOSTS?: string
   readonly VITE_BAIDU_SEARCH_URL?: string
   readonly VITE_SO360_SEARCH_URL?: string
   readonly VITE_SOGOU_SEARCH_URL?: string

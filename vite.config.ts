@@ -3,7 +3,7 @@ import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import { VitePWA } from 'vite-plugin-pwa'
-import { contentSecurityPolicy } from './src/config/csp.ts'
+import { buildSettingProblems, contentSecurityPolicy } from './src/config/csp.ts'
 import { rpxToCss } from './src/app/runtime/units.ts'
 import { firstScreen, laterTest, pageFileNames } from './scripts/firstScreen.mjs'
 import { cpSync, existsSync, createReadStream, statSync } from 'node:fs'
@@ -82,6 +82,13 @@ function csp(mode: string): Plugin {
   return {
     name: 'content-security-policy',
     apply: 'build',
+    config() {
+      // a build never falls back to the sandbox's addresses or plain http on the network
+      const problems = buildSettingProblems({ ...loadEnv(mode, here, 'VITE_'), ...process.env })
+      if (problems.length > 0) {
+        throw new Error(`The build settings are incomplete (see .env.example; npm start and npm test use the sandbox's):\n  ${problems.join('\n  ')}`)
+      }
+    },
     transformIndexHtml(html) {
       const env = { ...loadEnv(mode, here, 'VITE_'), ...process.env }
       const policy = contentSecurityPolicy(env)

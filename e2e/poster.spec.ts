@@ -47,6 +47,10 @@ test.describe('posters', () => {
     await page.goBack()
     await expect(page).toHaveURL(/#\/pages\/partTwo\/HaiBao\/sharePost\?/)
     await expect(top(page).locator('.title-bar__title')).toHaveText(title)
+    // the editor frame's own navigation left no entry to walk through: one back leaves the preview
+    await page.goBack()
+    await expect(page).toHaveURL(/#\/pages\/partTwo\/HaiBao\/index$/)
+    await expect(top(page).locator('.section').first()).toBeVisible()
     expect(errors).toEqual([])
   })
 
@@ -91,7 +95,7 @@ test.describe('posters', () => {
     const cell = top(page).locator('.section').first().locator('.poster-grid__tap').first()
     await expect(cell).toBeVisible()
     await cell.click()
-    await expect(page.getByText('您尚未开通此通能,请联系管理员开通')).toBeVisible()
+    await expect(page.getByText('您尚未开通此功能,请联系管理员开通')).toBeVisible()
     await expect(page).toHaveURL(/#\/pages\/partTwo\/HaiBao\/index$/)
   })
 })

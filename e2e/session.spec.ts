@@ -63,7 +63,7 @@ test.describe('session', () => {
     await loginAndRestart(page, 'basic', 'basic123')
     await expect(page.locator('.home-header__name').first()).toHaveText('宁波青禾农产品贸易有限公司')
     await page.getByRole('button', { name: '短视频', exact: true }).click()
-    await expect(page.getByText('您尚未开通此通能,请联系管理员开通')).toBeVisible()
+    await expect(page.getByText('您尚未开通此功能,请联系管理员开通')).toBeVisible()
     await expect(page).toHaveURL(/#\/pages\/tabbar\/index$/)
   })
 

@@ -82,11 +82,9 @@ test.describe('short-video data, accounts and matrices', () => {
     await expect(matrix.locator('[data-test="video"]')).toHaveCount(4)
     const filtered = page.waitForRequest((r) => r.url().includes('/QueryTalentAccountReleaseStatus') && r.postDataJSON()?.releaseStatus === 2 && r.postDataJSON()?.appType === 3)
     const choice = page.locator('.van-action-sheet__item:visible', { hasText: '审核中' })
-    // a sheet opened while the previous navigation's history step is still settling may close again
-    await expect(async () => {
-      if (!(await choice.isVisible())) await matrix.locator('[data-test="status"]').click()
-      await expect(choice).toBeVisible({ timeout: 2_000 })
-    }).toPass({ timeout: 20_000 })
+    // opened right after the navigation: the history step still settling must not close it
+    await matrix.locator('[data-test="status"]').click()
+    await expect(choice).toBeVisible()
     await choice.click()
     await filtered
     await expect(matrix.locator('[data-test="status"]')).toContainText('审核中')

@@ -10,6 +10,8 @@ import { ENTRY_PAGE } from './runtime/pageTable'
 import { createDomHost } from './shell/domHost'
 import { pageTable } from './pages'
 import { launchTasks } from './launchTasks'
+import { overlays } from './runtime/overlays'
+import { featureGuard } from './featureGates'
 import { afterFirstPaint, prefetchOrder, whenIdle } from './launchTiming'
 import { storage } from './runtime/storage'
 
@@ -23,13 +25,17 @@ export function launch(root: HTMLElement, appContext: AppContext, onView: (view:
     win,
     () => {
       // nothing left to close on the bottom page: leave the app
-      if (nav && !nav.backPress()) win.history.back()
+      if (nav && !nav.backPress()) history.leave()
     },
     (hash) => {
       // a page address set from outside (a partner's return page) opens on top
       const link = hash.replace(/^#\/?/, '')
       if (!nav || !pageTable.has(link.split('?')[0])) return false
-      void nav.open('/' + link)
+      // a page refused (a feature right) leaves no entry behind
+      const target = link.split('?')[0]
+      void nav.open('/' + link).then(() => {
+        if (nav?.current()?.entry.path !== target) history.settleAddress()
+      })
       return true
     },
   )
@@ -39,6 +45,8 @@ export function launch(root: HTMLElement, appContext: AppContext, onView: (view:
     host,
     bus,
     history,
+    overlays,
+    guard: featureGuard,
     reload: () => {
       // a new run from the start; storage (the token) survives
       win.history.replaceState(null, '', '#/' + ENTRY_PAGE)

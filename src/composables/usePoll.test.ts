@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { effectScope } from 'vue'
+import { effectScope, ref } from 'vue'
 import { usePoll, type PollTask } from './usePoll'
 import { setOnlineForTest } from './network'
 
@@ -156,6 +156,41 @@ describe('usePoll', () => {
     expect(current!()).toBe(true)
     scope.stop()
     expect(current!()).toBe(false)
+  })
+})
+
+describe('usePoll while the page is covered', () => {
+  it('holds a poll that falls due while paused and sends it as soon as the page shows again', async () => {
+    vi.setSystemTime(0)
+    const paused = ref(false)
+    const { log, task } = fakeTask([{ progress: 10 }, { progress: 100 }])
+    const { value: poll, scope } = inScope(() => usePoll({ interval: 1000, paused }))
+    poll.start(task)
+    await vi.advanceTimersByTimeAsync(0)
+    paused.value = true
+    await vi.advanceTimersByTimeAsync(5000)
+    expect(log).toEqual(['begin@0'])
+    vi.setSystemTime(9000)
+    paused.value = false
+    await vi.advanceTimersByTimeAsync(0)
+    expect(log).toEqual(['begin@0', 'poll id-1@9000'])
+    await vi.advanceTimersByTimeAsync(1000)
+    expect(log).toEqual(['begin@0', 'poll id-1@9000', 'poll id-1@10000'])
+    expect(poll.active.value).toBe(false)
+    scope.stop()
+  })
+
+  it('a chain stopped while paused sends nothing when shown again', async () => {
+    const paused = ref(true)
+    const { log, task } = fakeTask([{ progress: 10 }])
+    const { value: poll, scope } = inScope(() => usePoll({ interval: 1000, paused }))
+    poll.start(task)
+    await vi.advanceTimersByTimeAsync(2000)
+    poll.stop()
+    paused.value = false
+    await vi.advanceTimersByTimeAsync(2000)
+    expect(log.filter((l) => l.startsWith('poll'))).toEqual([])
+    scope.stop()
   })
 })
 

@@ -2,7 +2,9 @@
 // after each answer, so at most one poll of a chain is in flight. A chain ends when the
 // task finishes, a request fails, the owner restarts it or the page closes. While the
 // browser is offline a poll waits for the network, and a poll lost to it is asked again.
-import { getCurrentScope, onScopeDispose, ref } from 'vue'
+// While the page is covered by another, a poll that falls due waits until it shows again.
+import { getCurrentScope, onScopeDispose, ref, watch, type Ref } from 'vue'
+import { usePageCovered } from '@/app/runtime/hooks'
 import { browserNetwork, type NetworkGate } from './network'
 
 export interface PollTask<Id, A> {
@@ -26,6 +28,11 @@ export interface PollOptions {
   /** milliseconds between an answer and the next poll (default 3000) */
   interval?: number
   network?: NetworkGate
+  /**
+   * while true, a poll that falls due waits and goes out as soon as it turns false
+   * (default: whether the calling page is covered by another page)
+   */
+  paused?: Readonly<Ref<boolean>>
 }
 
 export function usePoll(options: PollOptions = {}) {
@@ -35,13 +42,24 @@ export function usePoll(options: PollOptions = {}) {
   const active = ref(false)
   let generation = 0
   let timer: ReturnType<typeof setTimeout> | null = null
+  const paused = options.paused ?? usePageCovered()
+  // the poll that fell due while paused
+  let held: (() => void) | null = null
 
   function stop() {
     generation++
     if (timer !== null) clearTimeout(timer)
     timer = null
+    held = null
     active.value = false
   }
+
+  const stopWatch = watch(paused, (p) => {
+    if (p || !held) return
+    const run = held
+    held = null
+    run()
+  })
 
   /** Stops any earlier chain and starts a new task. */
   function start<Id, A>(task: PollTask<Id, A>): void {
@@ -58,6 +76,10 @@ export function usePoll(options: PollOptions = {}) {
 
     const pollNow = (id: Id): void => {
       if (!current()) return
+      if (paused.value) {
+        held = () => pollNow(id)
+        return
+      }
       if (!network.isOnline()) {
         void network.whenOnline().then(() => pollNow(id))
         return
@@ -93,7 +115,11 @@ export function usePoll(options: PollOptions = {}) {
   }
 
   // a page's scope ends when it closes: no timer or answer of it runs on
-  if (getCurrentScope()) onScopeDispose(stop)
+  if (getCurrentScope())
+    onScopeDispose(() => {
+      stop()
+      stopWatch()
+    })
 
   return { start, stop, active }
 }

@@ -137,7 +137,7 @@ describe('feature rights', () => {
     granted = false
     expect(await withRight(code, () => went.push('again'))).toBe(false)
     expect(went).toEqual([code])
-    expect(fb.toasts).toEqual([{ title: '您尚未开通此通能,请联系管理员开通', icon: 'none' }])
+    expect(fb.toasts).toEqual([{ title: '您尚未开通此功能,请联系管理员开通', icon: 'none' }])
   })
 
   it('a rights query without an answer has no effect', async () => {

@@ -24,6 +24,7 @@ export interface MountedPage {
 
 export interface MountPageOptions {
   path?: string
+  /** the parameters as the page's load hook reads them; its address carries them encoded, as the app's links do */
   query?: Record<string, string>
   attachTo?: HTMLElement
   /** extra global options for the test mount (error handler, stubs) */
@@ -72,14 +73,14 @@ export function mountPage(component: Component, options: MountPageOptions = {}):
     ],
   })
   const search = Object.entries(query)
-    .map(([k, v]) => `${k}=${v}`)
+    .map(([k, v]) => `${encodeURIComponent(k)}=${encodeURIComponent(v)}`)
     .join('&')
   // the components are at hand, so the page mounts and loads before open() returns
   void nav.open('/' + path + (search ? '?' + search : ''), { animation: 'none' })
   const ctx = nav.current()
   const wrapper = ctx && wrappers.get(ctx.id)
   if (!ctx || !wrapper) throw new Error(`the page ${path} did not mount`)
-  // the page reads its parameters as given, whatever the address text would make of them
+  // the page reads its parameters as given
   // (tab pages take none, as in the app)
   if (!entry.tab && JSON.stringify(ctx.query) !== JSON.stringify(query)) throw new Error(`the parameters of ${path} do not survive its address: ${search}`)
   return {

@@ -65,3 +65,8 @@ export function recordExternal() {
   const restore = setExternalOpener((url) => void opened.push(url))
   return { opened, restore }
 }
+
+/** A page address with its parameters encoded, in the order given. */
+export function pageAddress(path: string, params: Record<string, string | number>): string {
+  return path + '?' + Object.entries(params).map(([k, v]) => k + '=' + encodeURIComponent(String(v))).join('&')
+}

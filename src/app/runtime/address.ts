@@ -7,18 +7,42 @@ export interface ParsedAddress {
   search: string
 }
 
-/** Splits "a=1&b=x=y" into texts; values are not decoded. */
-export function parseQuery(search: string): Record<string, string> {
-  const query: Record<string, string> = {}
-  if (!search) return query
+/** Percent-decodes once; a malformed escape leaves the text as it stands. */
+export function decodeOnce(text: string): string {
+  if (!text.includes('%')) return text
+  try {
+    return decodeURIComponent(text)
+  } catch {
+    return text
+  }
+}
+
+/** The pairs of "a=1&b=x=y" in order, decoded once: links and reloads bring them encoded. */
+export function queryPairs(search: string): Array<[string, string]> {
+  const out: Array<[string, string]> = []
+  if (!search) return out
   for (const pair of search.split('&')) {
     if (pair === '') continue
     const at = pair.indexOf('=')
-    const key = at < 0 ? pair : pair.slice(0, at)
+    const key = decodeOnce(at < 0 ? pair : pair.slice(0, at))
     if (key === '') continue
-    query[key] = at < 0 ? '' : pair.slice(at + 1)
+    out.push([key, at < 0 ? '' : decodeOnce(pair.slice(at + 1))])
   }
+  return out
+}
+
+/** Splits "a=1&b=x=y" into texts, each decoded once; a later repeat of a key wins. */
+export function parseQuery(search: string): Record<string, string> {
+  const query: Record<string, string> = {}
+  for (const [k, v] of queryPairs(search)) query[k] = v
   return query
+}
+
+/** The parameters as the address bar carries them: every key and value encoded. */
+export function encodeSearch(search: string): string {
+  return queryPairs(search)
+    .map(([k, v]) => encodeURIComponent(k) + '=' + encodeURIComponent(v))
+    .join('&')
 }
 
 export function folderOf(path: string): string {
@@ -47,7 +71,8 @@ export function resolveAddress(url: string, currentPath = ''): ParsedAddress {
   return { path, query: parseQuery(search), search }
 }
 
-/** The hash for a page: "#/" + address, and its parameters as given. */
+/** The hash for a page: "#/" + address, and its parameters encoded so a reload gives them back. */
 export function hashOf(path: string, search: string): string {
-  return '#/' + path + (search ? '?' + search : '')
+  const encoded = encodeSearch(search)
+  return '#/' + path + (encoded ? '?' + encoded : '')
 }

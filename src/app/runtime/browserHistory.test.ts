@@ -2,25 +2,29 @@ import { describe, expect, it } from 'vitest'
 import { createBrowserHistory } from './browserHistory'
 
 /** Enough of a window's history for the port: entries, a position and popstate. */
-function fakeWindow(start: string) {
-  const entries: Array<{ state: unknown; hash: string }> = [{ state: { depth: 0 }, hash: start }]
-  let at = 0
+function fakeWindow(start: string, firstState: unknown = { depth: 0 }) {
+  // a page before the app's own entries, as the browser's history holds it
+  const entries: Array<{ state: unknown; hash: string }> = [{ state: 'outside', hash: '' }, { state: firstState, hash: start }]
+  let at = 1
   const listeners: Array<(e: PopStateEvent) => void> = []
   const pop = () => listeners.forEach((l) => l({ state: entries[at].state } as PopStateEvent))
   const win = {
     location: { get hash() { return entries[at].hash } },
     history: {
+      get state() { return entries[at].state },
       pushState: (state: unknown, _t: string, hash: string) => { entries.splice(at + 1); entries.push({ state, hash }); at++ },
       replaceState: (state: unknown, _t: string, hash: string) => void (entries[at] = { state, hash }),
-      go: (n: number) => { at += n; pop() },
-      back: () => { at--; pop() },
+      go: (n: number) => { at += n; if (at > 0) pop() },
+      back: () => { at--; if (at > 0) pop() },
     },
     addEventListener: (_n: string, l: (e: PopStateEvent) => void) => void listeners.push(l),
     removeEventListener: () => undefined,
   }
   /** a page outside the app sets the hash: the browser adds an entry without state */
   const external = (hash: string) => { entries.splice(at + 1); entries.push({ state: null, hash }); at++; pop() }
-  return { win: win as unknown as Window, entries, external, at: () => at }
+  /** an embedded frame navigates: an entry the app does not know, with the page's own state */
+  const frameEntry = () => { entries.splice(at + 1); entries.push({ ...entries[at] }); at++ }
+  return { win: win as unknown as Window, entries, external, frameEntry, at: () => at }
 }
 
 describe('browser history', () => {
@@ -38,7 +42,7 @@ describe('browser history', () => {
     f.external('#/pages/b?url=x%2Fy')
     expect(opened).toEqual(['#/pages/b?url=x%2Fy'])
     expect(backs).toBe(0)
-    expect(f.entries).toEqual([
+    expect(f.entries.slice(1)).toEqual([
       { state: { depth: 0 }, hash: '#/pages/tabbar/index' },
       { state: { depth: 1 }, hash: '#/pages/a' },
       { state: { depth: 2 }, hash: '#/pages/b?url=x%2Fy' },
@@ -56,5 +60,53 @@ describe('browser history', () => {
     h.push('#/pages/c', 2)
     expect(f.entries.at(-1)).toEqual({ state: { depth: 2 }, hash: '#/pages/c' })
     expect(f.entries.at(-2)!.hash).not.toBe('#/pages/c')
+  })
+
+  it('a frame\'s own entry between ours: going back two pages lands on the page asked for, and one more back leaves it', () => {
+    const f = fakeWindow('#/pages/tabbar/index')
+    let backs = 0
+    const h = createBrowserHistory(f.win, () => backs++, (hash) => {
+      h.push(hash, 3)
+      return true
+    })
+    h.push('#/pages/sharePost', 1)
+    h.push('#/pages/newDesignPost', 2)
+    // the editor frame goes on to the return page, which sets the app's address
+    f.frameEntry()
+    f.external('#/pages/backShare?url=u')
+    // back past the editor page, straight to the preview
+    h.rewind(2, '#/pages/sharePost', 1)
+    expect(f.entries[f.at()]).toEqual({ state: { depth: 1 }, hash: '#/pages/sharePost' })
+    // the next back press is the preview's own: it leaves the page
+    f.win.history.back()
+    expect(backs).toBe(1)
+  })
+
+  it('a first visit gets an entry below the first page: back reaches the app before it leaves', () => {
+    const f = fakeWindow('#/pages/tabbar/share', null)
+    let sheetOpen = true
+    const h = createBrowserHistory(f.win, () => {
+      // the back key: an open sheet closes, otherwise the app leaves
+      if (sheetOpen) sheetOpen = false
+      else h.leave()
+    })
+    f.win.history.back()
+    expect(sheetOpen).toBe(false)
+    expect(f.entries[f.at()]).toEqual({ state: { depth: 0 }, hash: '#/pages/tabbar/share' })
+    f.win.history.back()
+    // outside the app
+    expect(f.at()).toBe(0)
+  })
+
+  it('an address from outside that no page took leaves no entry behind', () => {
+    const f = fakeWindow('#/pages/tabbar/index')
+    const h = createBrowserHistory(f.win, () => undefined, () => true)
+    h.push('#/pages/a', 1)
+    f.external('#/pages/partTwo/DuanShiPin/index')
+    // the page was refused: nothing was pushed for it
+    h.settleAddress()
+    expect(f.entries[f.at()]).toEqual({ state: { depth: 1 }, hash: '#/pages/a' })
+    h.push('#/pages/c', 2)
+    expect(f.entries.slice(1).map((e) => e.hash)).toEqual(['#/pages/tabbar/index', '#/pages/a', '#/pages/c'])
   })
 })

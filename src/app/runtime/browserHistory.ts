@@ -3,26 +3,42 @@ import type { HistoryPort } from './navigator'
 import { busy } from './idle'
 
 interface Step {
-  kind: 'push' | 'replace' | 'go'
+  kind: 'push' | 'replace' | 'go' | 'drop'
   hash: string
   depth: number
   count?: number
+}
+
+export interface BrowserHistory extends HistoryPort {
+  /** leaves the app, as a back press on a page with nothing left to close does */
+  leave(): void
+  /**
+   * After an address from outside was handled: when no page took over the entry the
+   * browser made for it (the page was refused), that entry goes again.
+   */
+  settleAddress(): void
+  dispose(): void
 }
 
 /**
  * `onAddress` gets a page address that arrived from outside while the app runs (a hash
  * set by a partner's return page); it returns whether it opens that page. The entry the
  * browser made for it then becomes the new page's own entry.
+ *
+ * A first visit gets one entry of the app's own below its first page, so that a back
+ * press on the bottom page reaches the app (to close an open sheet) before it leaves.
  */
 export function createBrowserHistory(
   win: Window,
   onBack: () => void,
   onAddress?: (hash: string) => boolean,
-): HistoryPort & { dispose(): void } {
+): BrowserHistory {
   const queue: Step[] = []
   let waitingPop = false
   // a step through the browser's history is work in flight until its popstate arrives
   let popDone = () => undefined as void
+  // the depth a rewind is going back to
+  let rewindTo: number | null = null
   let depthNow = 0
   let adoptEntry = false
 
@@ -35,12 +51,26 @@ export function createBrowserHistory(
       } else if (step.kind === 'push') {
         win.history.pushState({ depth: step.depth }, '', step.hash)
       } else if (step.kind === 'replace') {
+        // a page standing in takes over an entry the browser made for an outside address
+        adoptEntry = false
         win.history.replaceState({ depth: step.depth }, '', step.hash)
+      } else if (step.kind === 'drop') {
+        if (!adoptEntry) continue
+        adoptEntry = false
+        waitingPop = true
+        popDone = busy()
+        rewindTo = null
+        queue.unshift({ kind: 'replace', hash: step.hash, depth: step.depth })
+        win.history.go(-1)
+        return
       } else {
         const count = Math.min(step.count ?? 0, depthNow)
+        // a tab shown for an outside address takes over the browser's entry
+        if (count === 0) adoptEntry = false
         if (count > 0) {
           waitingPop = true
           popDone = busy()
+          rewindTo = depthNow - count
           queue.unshift({ kind: 'replace', hash: step.hash, depth: step.depth })
           win.history.go(-count)
           return
@@ -52,9 +82,21 @@ export function createBrowserHistory(
   }
 
   function onPop(e: PopStateEvent) {
+    if (leaving) return
+    // history is ours: the kit's popups must not close themselves on it (they close
+    // through the back handling instead), even when one opened just before a step settled
+    e.stopImmediatePropagation?.()
     if (waitingPop) {
+      // an embedded frame's own navigation left entries of its own between ours: the
+      // browser stopped short of the page asked for, so go on to it
+      const at = typeof e.state?.depth === 'number' ? e.state.depth : null
+      if (rewindTo !== null && at !== null && at > rewindTo) {
+        win.history.go(rewindTo - at)
+        return
+      }
       waitingPop = false
       popDone()
+      rewindTo = null
       flush()
       return
     }
@@ -77,6 +119,12 @@ export function createBrowserHistory(
   }
 
   let currentHash = win.location.hash
+  let leaving = false
+  // a first visit (a reload keeps the entries it made before)
+  if (typeof win.history.state?.depth !== 'number') {
+    win.history.replaceState({ depth: -1 }, '', currentHash)
+    win.history.pushState({ depth: 0 }, '', currentHash)
+  }
   win.addEventListener('popstate', onPop)
   const enqueue = (step: Step) => {
     currentHash = step.hash
@@ -87,6 +135,13 @@ export function createBrowserHistory(
     push: (hash, depth) => enqueue({ kind: 'push', hash, depth }),
     replace: (hash, depth) => enqueue({ kind: 'replace', hash, depth }),
     rewind: (count, hash, depth) => enqueue({ kind: 'go', hash, depth, count }),
+    leave() {
+      leaving = true
+      // past the app's own entry below its first page
+      const below = win.history.state?.depth
+      win.history.go(-(typeof below === 'number' ? below + 2 : 1))
+    },
+    settleAddress: () => enqueue({ kind: 'drop', hash: currentHash, depth: depthNow }),
     dispose: () => win.removeEventListener('popstate', onPop),
   }
 }

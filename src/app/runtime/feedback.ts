@@ -1,5 +1,7 @@
 // Toast, loading indicator and confirm dialog, on Vant.
 // Vant's toast loads on first use (and at idle after launch); calls keep their order.
+import { registerOverlay } from './overlays'
+
 type ToastModule = typeof import('./vantToast')
 
 let toastModule: Promise<ToastModule> | null = null
@@ -66,12 +68,19 @@ export function toast(title: string, options: ToastOptions = {}) {
   })
 }
 
+// a shown indicator closes with the back key, which then goes on to leave the page
+let loadingBack: (() => void) | null = null
+
 export function showLoading(title = '加载中', options: { mask?: boolean } = {}) {
+  loadingBack?.()
+  loadingBack = registerOverlay(() => hideLoading(), { consume: false })
   if (impl) return impl.showLoading(title, options)
   withToast(({ showLoadingToast }) => void showLoadingToast({ message: title, forbidClick: options.mask ?? false, duration: 0, loadingType: 'spinner' }))
 }
 
 export function hideLoading() {
+  loadingBack?.()
+  loadingBack = null
   if (impl) return impl.hideLoading()
   withToast(({ closeToast }) => closeToast())
 }
@@ -83,15 +92,34 @@ export interface ConfirmOptions {
   cancelText?: string
 }
 
-/** Resolves on confirm, rejects on cancel. */
+/** The rejection of a confirm the user cancelled (its button or the back key). */
+export const CONFIRM_CANCELLED = 'cancel'
+
+/** Resolves on confirm, rejects on cancel; the back key cancels it. */
 export async function confirm(options: ConfirmOptions): Promise<void> {
   if (impl) return impl.confirm(options)
-  const { showConfirmDialog } = await import('./confirmDialog')
-  await showConfirmDialog({
-    title: options.title ?? '提示',
-    message: String(options.content ?? ''),
-    confirmButtonText: options.confirmText ?? '确定',
-    cancelButtonText: options.cancelText ?? '取消',
-    confirmButtonColor: '#114BED',
+  const { showConfirmDialog, closeDialog } = await import('./confirmDialog')
+  let cancelByBack: () => void = () => undefined
+  const back = new Promise<never>((_resolve, reject) => {
+    cancelByBack = () => {
+      closeDialog()
+      reject(CONFIRM_CANCELLED)
+    }
   })
+  const unregister = registerOverlay(() => cancelByBack())
+  try {
+    await Promise.race([
+      showConfirmDialog({
+        title: options.title ?? '提示',
+        message: String(options.content ?? ''),
+        confirmButtonText: options.confirmText ?? '确定',
+        cancelButtonText: options.cancelText ?? '取消',
+        confirmButtonColor: '#114BED',
+        closeOnPopstate: false,
+      }),
+      back,
+    ])
+  } finally {
+    unregister()
+  }
 }

@@ -1,5 +1,5 @@
 // Page hooks for a page's <script setup>. Each registers on the page it is called in.
-import { getCurrentInstance, onScopeDispose } from 'vue'
+import { getCurrentInstance, onScopeDispose, shallowRef, type ShallowRef } from 'vue'
 import { currentPage, type HookName } from './page'
 
 function register<T>(name: HookName, fn: (arg: T) => unknown) {
@@ -28,6 +28,19 @@ export const onBackPress = (fn: () => boolean | void) => register('backPress', f
 /** Pull-down gesture; the indicator ends when the returned promise settles. */
 export const onPullDownRefresh = (fn: () => unknown) => register('pullDown', fn)
 export const onUnload = (fn: () => unknown) => register('unload', fn)
+/** The page is shown again after another page or tab covered it. */
+export const onShow = (fn: () => unknown) => register('show', fn)
+/** Another page or tab now covers the page: timers, autoplay and polls should rest. */
+export const onHide = (fn: () => unknown) => register('hide', fn)
+
+const NEVER_COVERED = shallowRef(false)
+/**
+ * Whether the calling component's page is covered right now, as a ref to watch; outside
+ * any page (an overlay) it is never covered.
+ */
+export function usePageCovered(): Readonly<ShallowRef<boolean>> {
+  return currentPage()?.covered ?? NEVER_COVERED
+}
 
 /** The current page's parameters and id, for components that need them outside hooks. */
 export function usePage() {

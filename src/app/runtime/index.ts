@@ -1,6 +1,6 @@
 // The app runtime that pages use.
 export { open, replace, relaunch, switchTab, back, setTitle, restart } from './navigation'
-export { onLoad, onPageScroll, onReachBottom, onNavButtonTap, onSearchConfirm, onBackPress, onPullDownRefresh, onUnload, usePage } from './hooks'
+export { onLoad, onPageScroll, onReachBottom, onNavButtonTap, onSearchConfirm, onBackPress, onPullDownRefresh, onUnload, onShow, onHide, usePageCovered, usePage } from './hooks'
 export { emit, on } from './appEvents'
 export { toast, showLoading, hideLoading, confirm } from './feedback'
 export { storage, getStorage, setStorage, removeStorage } from './storage'
@@ -9,3 +9,5 @@ export { quiet, isExpectedRejection } from './errors'
 export { getSystemInfo, openExternal, isWebAddress } from './system'
 export { usePinnedHeader, PIN_OFFSET } from './pinned'
 export { rpx } from './units'
+export { registerOverlay } from './overlays'
+export { mountOverlay } from './mountOverlay'

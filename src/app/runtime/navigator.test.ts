@@ -5,6 +5,7 @@ import { createEventBus } from './events'
 import { runHooks, type PageContext } from './page'
 import { buildPageTable, PAGE_COUNT, TAB_PAGES } from './pageTable'
 import { onBackPress, onLoad } from './hooks'
+import { createOverlayStack } from './overlays'
 
 const Blank = defineComponent({ render: () => h('div') })
 const loader = () => Promise.resolve({ default: Blank })
@@ -26,7 +27,7 @@ const BUILT = [
   'pages/partTwo/webView/webView',
 ]
 
-function setup(built = BUILT) {
+function setup(built = BUILT, extra: Partial<Parameters<typeof createNavigator>[0]> = {}) {
   const mounted: PageContext[] = []
   const host: PageHost = {
     mount: (ctx) => void mounted.push(ctx),
@@ -36,14 +37,14 @@ function setup(built = BUILT) {
   const history = { push: vi.fn(), replace: vi.fn(), rewind: vi.fn() } satisfies HistoryPort
   const bus = createEventBus()
   const reload = vi.fn()
-  const nav = createNavigator({ table: tableWith(built), host, bus, history, reload })
+  const nav = createNavigator({ table: tableWith(built), host, bus, history, reload, ...extra })
   const stack = () => nav.view().pages.map((p) => p.entry.path)
   return { nav, mounted, history, bus, reload, stack }
 }
 
 /** Opens the entry tab and waits for the chunks of the given pages. */
-async function ready(built = BUILT) {
-  const s = setup(built)
+async function ready(built = BUILT, extra: Partial<Parameters<typeof createNavigator>[0]> = {}) {
+  const s = setup(built, extra)
   await s.nav.open('/pages/tabbar/index')
   for (const p of built) s.nav.prefetch(p)
   await Promise.resolve()
@@ -132,10 +133,10 @@ describe('navigation', () => {
   it.each([
     ['url=https://x.cn/a?b=1', { url: 'https://x.cn/a?b=1' }],
     ['a=1&b=&c', { a: '1', b: '', c: '' }],
-    ['item={"t":"a=b"}&x=%20', { item: '{"t":"a=b"}', x: '%20' }],
+    ['item={"t":"a=b"}&x=%20', { item: '{"t":"a=b"}', x: ' ' }],
     ['&&a=1&', { a: '1' }],
     ['==1&k==v', { k: '=v' }],
-  ])('passes parameters as raw texts: %s', async (search, expected) => {
+  ])('splits parameters at the first "=" and decodes each once: %s', async (search, expected) => {
     const s = await ready()
     await s.nav.open('/pages/partTwo/webView/webView?' + search)
     expect(s.nav.current()?.query).toEqual(expected)
@@ -323,5 +324,200 @@ describe('pages acting on themselves', () => {
     await nav.open('/pages/partTwo/QA/QA')
     expect(nav.current()!.title.value).toBe('问答 · 第一页')
     expect(below.title.value).toBe('')
+  })
+})
+
+describe('one tap, one page', () => {
+  const QA = '/pages/partTwo/QA/QA?id=1'
+
+  it('drops an open of the same address while its chunk is loading', async () => {
+    const s = setup()
+    await s.nav.open('/pages/tabbar/index')
+    const first = s.nav.open(QA)
+    const second = s.nav.open(QA)
+    await Promise.all([first, second])
+    expect(s.stack()).toEqual(['pages/tabbar/index', 'pages/partTwo/QA/QA'])
+    expect(s.history.push).toHaveBeenCalledTimes(1)
+  })
+
+  it('drops a repeat during the open animation, allows it once the animation is over', async () => {
+    let t = 0
+    const s = await ready(BUILT, { now: () => t })
+    await s.nav.open(QA)
+    t = 279
+    await s.nav.open(QA)
+    expect(s.stack()).toEqual(['pages/tabbar/index', 'pages/partTwo/QA/QA'])
+    t = 281
+    await s.nav.open(QA)
+    expect(s.stack()).toEqual(['pages/tabbar/index', 'pages/partTwo/QA/QA', 'pages/partTwo/QA/QA'])
+  })
+
+  it('lets another address, or the same one after going back, open at once', async () => {
+    const s = await ready(BUILT, { now: () => 0 })
+    await s.nav.open(QA)
+    await s.nav.open('/pages/partTwo/QA/QA?id=2')
+    s.nav.back()
+    s.nav.back()
+    await s.nav.open(QA)
+    expect(s.stack()).toEqual(['pages/tabbar/index', 'pages/partTwo/QA/QA'])
+  })
+
+  it('drops a repeat while the guard (a rights query) is still asking', async () => {
+    let grant: (ok: boolean) => void = () => undefined
+    const guard = vi.fn((e: { path: string }) => (e.path.endsWith('QA') ? new Promise<boolean>((r) => (grant = r)) : true))
+    const s = await ready(BUILT, { guard })
+    const a = s.nav.open(QA)
+    const b = s.nav.open(QA)
+    grant(true)
+    await Promise.all([a, b])
+    expect(guard.mock.calls.filter(([e]) => e.path.endsWith('QA'))).toHaveLength(1)
+    expect(s.stack()).toEqual(['pages/tabbar/index', 'pages/partTwo/QA/QA'])
+  })
+})
+
+describe('guarded pages', () => {
+  it.each([
+    ['granted', () => Promise.resolve(true), ['pages/tabbar/index', 'pages/partTwo/QA/QA']],
+    ['refused', () => Promise.resolve(false), ['pages/tabbar/index']],
+    ['no answer', () => Promise.reject(new Error('no answer')), ['pages/tabbar/index']],
+    ['refused at once', () => false, ['pages/tabbar/index']],
+  ])('%s: the page opens only when the guard lets it', async (_name, answer, stack) => {
+    const s = await ready(BUILT, { guard: (e) => (e.path === 'pages/partTwo/QA/QA' ? answer() : true) })
+    await s.nav.open('/pages/partTwo/QA/QA')
+    expect(s.stack()).toEqual(stack)
+  })
+
+  it('tells the guard which page the open started from', async () => {
+    const guard = vi.fn(() => true)
+    const s = await ready(BUILT, { guard })
+    await s.nav.open('/pages/partTwo/QA/QA')
+    expect(guard).toHaveBeenLastCalledWith(expect.objectContaining({ path: 'pages/partTwo/QA/QA' }), expect.objectContaining({ entry: expect.objectContaining({ path: 'pages/tabbar/index' }) }))
+  })
+})
+
+describe('parameters through the address bar', () => {
+  const VALUES = ['a&b=c', 'x=1', 'p#q', 'who?', '50%', '100%25', 'two words', '劳动节海报', 'http://s.cn/i.png?w=1&h=2#top']
+
+  it.each(VALUES)('survives open → hash → reload → page: %s', async (value) => {
+    const s = await ready()
+    await s.nav.open('/pages/partTwo/webView/webView?v=' + encodeURIComponent(value) + '&n=1')
+    expect(s.nav.current()?.query).toEqual({ v: value, n: '1' })
+    const hash = s.history.push.mock.calls.at(-1)![0] as string
+    // a reload opens the hash's address as a deep link
+    const again = await ready()
+    await again.nav.open('/' + hash.replace(/^#\//, ''))
+    expect(again.nav.current()?.query).toEqual({ v: value, n: '1' })
+  })
+
+  it.each([
+    ['%E5%8A%B3%E5%8A%A8', '劳动'],
+    ['%E5%8A', '%E5%8A'],
+    ['100%', '100%'],
+    ['%zz', '%zz'],
+    ['a%2526', 'a%26'],
+  ])('decodes %s once, keeping malformed escapes as they are', async (raw, value) => {
+    const s = await ready()
+    await s.nav.open('/pages/partTwo/webView/webView?t=' + raw)
+    expect(s.nav.current()?.query.t).toBe(value)
+  })
+
+  it('writes Chinese and reserved characters encoded into the hash', async () => {
+    const s = await ready()
+    await s.nav.open('/pages/partTwo/HaiBao/sharePost?templateTitle=' + encodeURIComponent('劳动 & 节'))
+    expect(s.history.push).toHaveBeenLastCalledWith('#/pages/partTwo/HaiBao/sharePost?templateTitle=%E5%8A%B3%E5%8A%A8%20%26%20%E8%8A%82', 1)
+  })
+})
+
+describe('the back key and open overlays', () => {
+  it('closes the overlay opened last and leaves the pages alone', async () => {
+    const stack = createOverlayStack()
+    const s = await ready(BUILT, { overlays: stack })
+    await s.nav.open('/pages/partTwo/QA/QA')
+    const closed: string[] = []
+    stack.register(() => void closed.push('sheet'))
+    stack.register(() => void closed.push('calendar'))
+    expect(s.nav.backPress()).toBe(true)
+    expect(closed).toEqual(['calendar'])
+    expect(s.stack()).toEqual(['pages/tabbar/index', 'pages/partTwo/QA/QA'])
+    expect(s.nav.backPress()).toBe(true)
+    expect(s.nav.backPress()).toBe(true)
+    expect(closed).toEqual(['calendar', 'sheet'])
+    expect(s.stack()).toEqual(['pages/tabbar/index'])
+  })
+
+  it('on a tab page an open overlay keeps the app from leaving', async () => {
+    const stack = createOverlayStack()
+    const s = await ready(BUILT, { overlays: stack })
+    stack.register(() => undefined)
+    expect(s.nav.backPress()).toBe(true)
+    expect(s.nav.backPress()).toBe(false)
+  })
+
+  it('an overlay that refuses to close keeps the press and stays registered', async () => {
+    const stack = createOverlayStack()
+    const s = await ready(BUILT, { overlays: stack })
+    await s.nav.open('/pages/partTwo/QA/QA')
+    stack.register(() => false)
+    expect(s.nav.backPress()).toBe(true)
+    expect(s.nav.backPress()).toBe(true)
+    expect(s.stack()).toHaveLength(2)
+  })
+
+  it('a passive layer (a blocking indicator) closes and the page still goes back', async () => {
+    const stack = createOverlayStack()
+    const s = await ready(BUILT, { overlays: stack })
+    await s.nav.open('/pages/partTwo/QA/QA')
+    const hide = vi.fn()
+    stack.register(hide, { consume: false })
+    expect(s.nav.backPress()).toBe(true)
+    expect(hide).toHaveBeenCalledOnce()
+    expect(s.stack()).toEqual(['pages/tabbar/index'])
+    expect(stack.count()).toBe(0)
+  })
+})
+
+describe('covered pages', () => {
+  function track() {
+    const log: string[] = []
+    const watch = (ctx: PageContext) => {
+      ctx.hooks.show.push((() => void log.push('show ' + ctx.entry.path.split('/').pop())) as never)
+      ctx.hooks.hide.push((() => void log.push('hide ' + ctx.entry.path.split('/').pop())) as never)
+    }
+    return { log, watch }
+  }
+
+  it('hides the page under a new one and shows it again on back', async () => {
+    const s = await ready()
+    const { log, watch } = track()
+    watch(s.nav.current()!)
+    await s.nav.open('/pages/partTwo/QA/QA')
+    const qa = s.nav.current()!
+    watch(qa)
+    await s.nav.open('/pages/login/xieyi')
+    expect(qa.covered.value).toBe(true)
+    s.nav.back()
+    s.nav.back()
+    expect(log).toEqual(['hide index', 'hide QA', 'show QA', 'show index'])
+    expect(s.nav.current()!.covered.value).toBe(false)
+  })
+
+  it('a tab switch hides the tab left and shows it when it is chosen again', async () => {
+    const s = await ready()
+    const { log, watch } = track()
+    watch(s.nav.current()!)
+    await s.nav.switchTab('/pages/tabbar/me')
+    watch(s.nav.current()!)
+    await s.nav.switchTab('/pages/tabbar/index')
+    expect(log).toEqual(['hide index', 'hide me', 'show index'])
+  })
+
+  it('a page closed on its way out is not told it was hidden', async () => {
+    const s = await ready()
+    await s.nav.open('/pages/partTwo/QA/QA')
+    const qa = s.nav.current()!
+    const hide = vi.fn()
+    qa.hooks.hide.push(hide as never)
+    s.nav.back()
+    expect(hide).not.toHaveBeenCalled()
   })
 })

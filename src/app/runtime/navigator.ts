@@ -1,8 +1,9 @@
 // The page stack: tab pages created once and kept, pages above them pushed and popped.
 // Mounting is delegated to a host so the stack can be tested without a DOM.
 import type { Component } from 'vue'
-import { resolveAddress, hashOf } from './address'
+import { resolveAddress, hashOf, encodeSearch } from './address'
 import type { EventBus } from './events'
+import type { OverlayStack } from './overlays'
 import { activePage, createPageContext, runHooks, type PageContext } from './page'
 import type { PageEntry } from './pageTable'
 import { busy } from './idle'
@@ -43,6 +44,22 @@ export interface NavigatorOptions {
   reload?: () => void
   /** components at hand by page path: these pages open without waiting for a chunk */
   loaded?: Iterable<[string, Component]>
+  /** open overlays: the back key closes them before any page */
+  overlays?: OverlayStack
+  /**
+   * Asked before a page opens (a feature right): true opens it, false or a rejection opens
+   * nothing. `from` is the page in view when the open was asked for.
+   */
+  guard?: (entry: PageEntry, from: PageContext | null) => boolean | Promise<boolean>
+  /** clock for the open animation's window, replaceable in tests */
+  now?: () => number
+}
+
+/** How long a page's opening animation runs, in ms. */
+export function openDuration(options: OpenOptions): number {
+  const anim = options.animation ?? 'slide'
+  if (anim === 'none') return 0
+  return options.duration ?? (anim === 'zoom-fade-out' ? 600 : 280)
 }
 
 export interface Navigator {
@@ -63,7 +80,13 @@ export interface Navigator {
 }
 
 export function createNavigator(options: NavigatorOptions): Navigator {
-  const { table, host, bus, history } = options
+  const { table, host, bus, history, guard } = options
+  const now = options.now ?? (() => Date.now())
+  // an open under way (rights query, chunk), by address: a repeat of it is dropped
+  const opening = new Map<string, Promise<void>>()
+  // the page last opened and until when its opening animation runs
+  let opened: { ctx: PageContext; key: string; until: number } | null = null
+  let shown: PageContext | null = null
   const tabs = new Map<string, PageContext>()
   let currentTab: string | null = null
   let above: PageContext[] = []
@@ -106,11 +129,36 @@ export function createNavigator(options: NavigatorOptions): Navigator {
   function withPage(
     url: string,
     act: (entry: PageEntry, component: Component, query: Record<string, string>, search: string) => void,
+    guarded = false,
   ): Promise<void> {
     const cur = top()
     const { path, query, search } = resolveAddress(url, cur?.entry.path ?? '')
     const entry = table.get(path)
-    if (!entry) return Promise.resolve()
+    if (!entry || !entry.load) return Promise.resolve()
+    if (guarded && guard) {
+      let allowed: boolean | Promise<boolean>
+      try {
+        allowed = guard(entry, cur)
+      } catch {
+        allowed = false
+      }
+      if (allowed === false) return Promise.resolve()
+      if (allowed !== true) {
+        return allowed.then(
+          (ok) => (ok ? loadAndAct(entry, query, search, act) : undefined),
+          () => undefined,
+        )
+      }
+    }
+    return loadAndAct(entry, query, search, act)
+  }
+
+  function loadAndAct(
+    entry: PageEntry,
+    query: Record<string, string>,
+    search: string,
+    act: (entry: PageEntry, component: Component, query: Record<string, string>, search: string) => void,
+  ): Promise<void> {
     const comp = loadComponent(entry)
     if (!comp) return Promise.resolve()
     if (!(comp instanceof Promise)) {
@@ -139,8 +187,30 @@ export function createNavigator(options: NavigatorOptions): Navigator {
   function mountPage(entry: PageEntry, component: Component, query: Record<string, string>, search: string, opts: OpenOptions) {
     const ctx = createPageContext(entry, query, search)
     host.mount(ctx, component, opts)
-    runHooks(ctx, 'load', { ...query })
+    const started = runHooks(ctx, 'load', { ...query }).filter((r) => r instanceof Promise)
+    if (started.length) ctx.loaded = Promise.allSettled(started)
     return ctx
+  }
+
+  /** Tells the page that went out of view and the one shown again. */
+  function settleCover() {
+    const t = top()
+    if (t === shown) return
+    const prev = shown
+    shown = t
+    if (prev && !prev.closed && !prev.covered.value) {
+      prev.covered.value = true
+      runHooks(prev, 'hide')
+    }
+    if (t && t.covered.value) {
+      t.covered.value = false
+      runHooks(t, 'show')
+    }
+  }
+
+  function publish() {
+    host.update(view())
+    settleCover()
   }
 
   function close(ctx: PageContext) {
@@ -187,23 +257,37 @@ export function createNavigator(options: NavigatorOptions): Navigator {
         if (fresh) above.unshift(fresh)
       }
       close(from)
-      host.update(view())
+      publish()
     })
   }
 
   const nav: Navigator = {
     open(url, opts = {}) {
-      return withPage(url, (entry, comp, query, search) => {
+      const cur = top()
+      const { path, search: given } = resolveAddress(url, cur?.entry.path ?? '')
+      const key = path + '?' + encodeSearch(given)
+      const running = opening.get(key)
+      if (running) return running
+      // a second tap while the page just opened is still sliding in
+      if (opened && opened.key === key && opened.ctx === cur && !cur.closed && now() < opened.until) return Promise.resolve()
+      const done = withPage(url, (entry, comp, query, search) => {
         if (entry.tab) {
           const rewind = closeAbove()
           showTab(entry, comp)
           history?.rewind(rewind, hashOfTop(), 0)
         } else {
-          above.push(mountPage(entry, comp, query, search, { animation: 'slide', ...opts }))
+          const ctx = mountPage(entry, comp, query, search, { animation: 'slide', ...opts })
+          above.push(ctx)
+          opened = { ctx, key, until: now() + openDuration(opts) }
           history?.push(hashOfTop(), depth())
         }
-        host.update(view())
+        publish()
+      }, true).finally(() => {
+        if (opening.get(key) === done) opening.delete(key)
       })
+      // settles in a later microtask at the earliest, so this is set before it is cleared
+      opening.set(key, done)
+      return done
     },
     replace(url, replaceOptions = {}) {
       const from = replaceOptions.page
@@ -228,7 +312,7 @@ export function createNavigator(options: NavigatorOptions): Navigator {
           above.push(mountPage(entry, comp, query, search, { animation: 'none' }))
           history?.replace(hashOfTop(), depth())
         }
-        host.update(view())
+        publish()
       })
     },
     relaunch(url) {
@@ -241,7 +325,7 @@ export function createNavigator(options: NavigatorOptions): Navigator {
         if (entry.tab) showTab(entry, comp)
         else above.push(mountPage(entry, comp, query, search, { animation: 'none' }))
         history?.rewind(rewind, hashOfTop(), 0)
-        host.update(view())
+        publish()
       })
     },
     switchTab(url) {
@@ -254,14 +338,18 @@ export function createNavigator(options: NavigatorOptions): Navigator {
       const closable = currentTab ? above.length : Math.max(0, above.length - 1)
       const n = Math.min(Math.max(1, Math.floor(delta) || 1), closable)
       if (n <= 0) return
+      // a blocking indicator of the page that closes must not outlive it
+      options.overlays?.closePassive()
       for (let i = 0; i < n; i++) {
         const p = above.pop()
         if (p) close(p)
       }
       history?.rewind(n, hashOfTop(), depth())
-      host.update(view())
+      publish()
     },
     backPress() {
+      // an open sheet, dialog or preview closes first, and nothing else
+      if (options.overlays?.closeForBack()) return true
       const t = top()
       if (!t) return false
       const consumed = runHooks(t, 'backPress').some((r) => r === true)
@@ -271,7 +359,7 @@ export function createNavigator(options: NavigatorOptions): Navigator {
       const p = above.pop()
       if (p) close(p)
       history?.rewind(1, hashOfTop(), depth())
-      host.update(view())
+      publish()
       return true
     },
     setTitle(title) {

@@ -3,7 +3,7 @@ import { inject, shallowRef, type InjectionKey, type ShallowRef } from 'vue'
 import type { PageEntry } from './pageTable'
 import { isExpectedRejection } from './errors'
 
-export type HookName = 'load' | 'scroll' | 'reachBottom' | 'navButton' | 'searchConfirm' | 'backPress' | 'pullDown' | 'unload'
+export type HookName = 'load' | 'scroll' | 'reachBottom' | 'navButton' | 'searchConfirm' | 'backPress' | 'pullDown' | 'show' | 'hide' | 'unload'
 
 export interface PageContext {
   id: number
@@ -12,6 +12,10 @@ export interface PageContext {
   search: string
   title: ShallowRef<string>
   scrollTop: ShallowRef<number>
+  /** true while another page (or another tab) is shown over this one */
+  covered: ShallowRef<boolean>
+  /** settles when the promises its load hooks returned have settled; null when they returned none */
+  loaded: Promise<unknown> | null
   closed: boolean
   hooks: { [K in HookName]: Array<(arg: never) => unknown> }
 }
@@ -26,8 +30,10 @@ export function createPageContext(entry: PageEntry, query: Record<string, string
     search,
     title: shallowRef(entry.title),
     scrollTop: shallowRef(0),
+    covered: shallowRef(false),
+    loaded: null,
     closed: false,
-    hooks: { load: [], scroll: [], reachBottom: [], navButton: [], searchConfirm: [], backPress: [], pullDown: [], unload: [] },
+    hooks: { load: [], scroll: [], reachBottom: [], navButton: [], searchConfirm: [], backPress: [], pullDown: [], show: [], hide: [], unload: [] },
   }
 }
 

@@ -87,7 +87,7 @@ const SPECS: Spec[] = [
   sys('pages/partTwo/HaiBao/backShare'),
   sys('pages/partTwo/HaiBao/showMore'),
   sys('pages/partTwo/webView/webView'),
-  sys('pages/partTwo/webView/webViewByXX'),
+  sys('pages/partTwo/webView/webViewByXX', '视频详情'),
   sys('components/watchData/TrafficStatistics', '', { pullDown: true }),
   // transparent bar
   ['pages/partTwo/AIcheck/index/index', 'AI检测', 'transparent'],

@@ -35,11 +35,13 @@ describe('outside addresses', () => {
     expect(ext.opened).toEqual(ok ? [url.trim()] : [])
   })
 
-  it.each(ADDRESSES)('an embedded page shows %s only when it is one (%s)', (url, ok) => {
+  it.each(ADDRESSES)('an embedded page shows %s only on a configured site, else hands a web address outside (%s)', (url, ok) => {
+    const ext = recordExternal()
+    // the settings' sites are the sandbox's in tests
+    const ours = ok && new URL(url.trim()).origin === 'http://127.0.0.1:8787'
     const w = mount(EmbeddedPage, { props: { src: url } })
-    const frame = w.find('iframe')
-    expect(frame.exists()).toBe(ok)
-    if (ok) expect(frame.attributes('sandbox')).toContain('allow-scripts')
+    expect(w.find('iframe').exists()).toBe(ours)
+    expect(ext.opened).toEqual(ok && !ours ? [url.trim()] : [])
   })
 
   it.each([null, undefined, 42, {}])('ignores %j', (value) => {

@@ -1,5 +1,7 @@
-import { afterEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { fileNameOf, saveFile, systemShare, canSystemShare } from './webShare'
+import { setExternalOpener } from './system'
+import { recordExternal } from '@/test/runtime'
 
 afterEach(() => {
   delete (navigator as { share?: unknown }).share
@@ -14,26 +16,57 @@ describe('fileNameOf', () => {
   ])('%s → %s', (url, name) => expect(fileNameOf(url)).toBe(name))
 })
 
+const PNG = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 0, 0, 13])
+const JPEG = new Uint8Array([0xff, 0xd8, 0xff, 0xe0, 0, 16])
+const APK = new Uint8Array([0x50, 0x4b, 0x03, 0x04, 0x14, 0])
+
 describe('saveFile', () => {
-  it.each(['javascript:alert(1)', 'vbscript:x', 'data:text/html,<script>1</script>', ''])('refuses %s', async (url) => {
-    const click = vi.spyOn(HTMLAnchorElement.prototype, 'click')
-    expect(await saveFile(url)).toBe(false)
-    expect(click).not.toHaveBeenCalled()
+  let external: ReturnType<typeof recordExternal>
+  let downloads: Array<[string, string]>
+  let blobs: Blob[]
+  beforeEach(() => {
+    external = recordExternal()
+    downloads = []
+    blobs = []
+    vi.spyOn(HTMLAnchorElement.prototype, 'click').mockImplementation(function (this: HTMLAnchorElement) {
+      downloads.push([this.href, this.download])
+    })
+    vi.spyOn(URL, 'createObjectURL').mockImplementation((b) => {
+      blobs.push(b as Blob)
+      return 'blob:local/' + blobs.length
+    })
+  })
+  afterEach(() => {
+    vi.restoreAllMocks()
+    setExternalOpener((url) => void window.open(url, '_blank', 'noopener,noreferrer'))
   })
 
-  it('downloads the fetched file under its name, or falls back to a plain link', async () => {
-    const hrefs: Array<[string, string]> = []
-    vi.spyOn(HTMLAnchorElement.prototype, 'click').mockImplementation(function (this: HTMLAnchorElement) {
-      hrefs.push([this.href, this.download])
-    })
-    vi.spyOn(URL, 'createObjectURL').mockReturnValue('blob:local/1')
-    vi.spyOn(globalThis, 'fetch').mockResolvedValueOnce(new Response('png')).mockRejectedValueOnce(new TypeError('cors'))
-    expect(await saveFile('https://f.example.cn/p/a.png')).toBe(true)
-    expect(await saveFile('https://other.example.cn/b.jpg')).toBe(true)
-    expect(hrefs).toEqual([
-      ['blob:local/1', 'a.png'],
-      ['https://other.example.cn/b.jpg', 'b.jpg'],
-    ])
+  it.each(['javascript:alert(1)', 'vbscript:x', 'data:text/html,<script>1</script>', ''])('refuses %s', async (url) => {
+    expect(await saveFile(url)).toBe('refused')
+    expect(downloads).toEqual([])
+    expect(external.opened).toEqual([])
+  })
+
+  it.each([
+    ['a PNG', PNG, 'https://f.example.cn/p/a.png', 'a.png', 'image/png'],
+    ['a JPEG under a PNG name', JPEG, 'https://f.example.cn/p/b.png', 'b.jpg', 'image/jpeg'],
+  ])('saves %s the app can fetch as a picture of its real type', async (_name, bytes, url, file, type) => {
+    vi.spyOn(globalThis, 'fetch').mockResolvedValueOnce(new Response(bytes, { headers: { 'Content-Type': 'application/octet-stream' } }))
+    expect(await saveFile(url)).toBe('saved')
+    expect(downloads).toEqual([['blob:local/1', file]])
+    expect(blobs[0].type).toBe(type)
+    expect(external.opened).toEqual([])
+  })
+
+  it.each([
+    ['a host that refuses the app', () => Promise.reject(new TypeError('cors')), 'https://other.example.cn/b.jpg'],
+    ['an app package posing as a picture', () => Promise.resolve(new Response(APK, { headers: { 'Content-Type': 'image/png' } })), 'https://evil.example/poster.apk'],
+    ['an error answer', () => Promise.resolve(new Response('nope', { status: 404 })), 'https://f.example.cn/gone.png'],
+  ])('hands %s to the system browser and downloads nothing', async (_name, answer, url) => {
+    vi.spyOn(globalThis, 'fetch').mockImplementationOnce(answer)
+    expect(await saveFile(url)).toBe('outside')
+    expect(downloads).toEqual([])
+    expect(external.opened).toEqual([url])
   })
 })
 

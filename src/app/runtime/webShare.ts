@@ -1,6 +1,6 @@
 // Browser side of sharing: the system share sheet, the clipboard and file downloads.
 // A native shell replaces the share component as a whole (see components/share).
-import { isWebAddress } from './system'
+import { isWebAddress, openExternal } from './system'
 
 export interface SystemShareData {
   title?: string
@@ -83,33 +83,55 @@ export function fileNameOf(url: string, fallback = 'image.png'): string {
   }
 }
 
+/** The picture type its first bytes show (PNG, JPEG, GIF, WebP, BMP), else null. */
+export function pictureTypeOf(bytes: Uint8Array): { type: string; ext: string } | null {
+  const at = (i: number, ...values: number[]) => values.every((v, k) => bytes[i + k] === v)
+  if (at(0, 0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a)) return { type: 'image/png', ext: 'png' }
+  if (at(0, 0xff, 0xd8, 0xff)) return { type: 'image/jpeg', ext: 'jpg' }
+  if (at(0, 0x47, 0x49, 0x46, 0x38)) return { type: 'image/gif', ext: 'gif' }
+  if (at(0, 0x52, 0x49, 0x46, 0x46) && at(8, 0x57, 0x45, 0x42, 0x50)) return { type: 'image/webp', ext: 'webp' }
+  if (at(0, 0x42, 0x4d)) return { type: 'image/bmp', ext: 'bmp' }
+  return null
+}
+
+/** "saved": downloaded as a picture; "outside": handed to the system browser; "refused": not a web address. */
+export type SaveResult = 'saved' | 'outside' | 'refused'
+
 /**
- * Saves a file to the phone's downloads. Same-origin and CORS-enabled files are fetched
- * so the browser saves rather than shows them; others fall back to a plain download link.
+ * Saves a picture to the phone's downloads. Only a picture the app can fetch is saved,
+ * as a blob of the type its first bytes show, under a picture name. Anything else (a
+ * host that refuses us, a file that is not a picture) goes to the system browser in a
+ * new context: a download never carries another file under the app's name, and the
+ * app's own window never navigates away.
  */
-export async function saveFile(url: string, name = fileNameOf(url)): Promise<boolean> {
+export async function saveFile(url: string, name = fileNameOf(url)): Promise<SaveResult> {
   const doc = globalThis.document
   // only web, blob and inline image addresses: a download link must never run script
-  if (!doc?.body || !(isWebAddress(url) || /^(blob:|data:image\/)/i.test(url))) return false
-  const click = (href: string) => {
-    const a = doc.createElement('a')
-    a.href = href
-    a.download = name
-    a.rel = 'noopener'
-    doc.body.appendChild(a)
-    a.click()
-    a.remove()
-  }
+  const address = url.trim()
+  if (!doc?.body || !(isWebAddress(address) || /^(blob:|data:image\/)/i.test(address))) return 'refused'
+  let picture: { blob: Blob; ext: string } | null = null
   try {
-    const res = await fetch(url)
-    if (!res.ok) throw new Error(String(res.status))
-    const blobUrl = URL.createObjectURL(await res.blob())
-    click(blobUrl)
-    setTimeout(() => URL.revokeObjectURL(blobUrl), 30_000)
+    const res = await fetch(address)
+    if (res.ok) {
+      const raw = await res.blob()
+      const kind = pictureTypeOf(new Uint8Array(await raw.slice(0, 16).arrayBuffer()))
+      if (kind) picture = { blob: raw.slice(0, raw.size, kind.type), ext: kind.ext }
+    }
   } catch {
-    click(url)
+    picture = null
   }
-  return true
+  if (!picture) return openExternal(address) ? 'outside' : 'refused'
+  const base = name.replace(/\.[a-z0-9]{2,5}$/i, '') || 'image'
+  const blobUrl = URL.createObjectURL(picture.blob)
+  const a = doc.createElement('a')
+  a.href = blobUrl
+  a.download = `${base}.${picture.ext}`
+  a.rel = 'noopener'
+  doc.body.appendChild(a)
+  a.click()
+  a.remove()
+  setTimeout(() => URL.revokeObjectURL(blobUrl), 30_000)
+  return 'saved'
 }
 
 /** Where overlays of our own (share panel) are mounted. */

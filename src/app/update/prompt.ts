@@ -1,25 +1,17 @@
-// Mounts the update prompt over the app column.
-import { createApp, type App } from 'vue'
+// Mounts the update prompt over the app.
+import { mountOverlay, type MountedOverlay } from '@/app/runtime/mountOverlay'
 import UpdatePrompt from './UpdatePrompt.vue'
 import type { UpdateOffer } from './offer'
 
-let shown: { app: App; host: HTMLElement } | null = null
+let shown: MountedOverlay | null = null
 
 /** Shows the offer; a second offer in the same run replaces the first. */
 export function showUpdatePrompt(offer: UpdateOffer, doc: Document = document): void {
   closeUpdatePrompt()
-  const parent = doc.querySelector('.app-column') ?? doc.body
-  const host = doc.createElement('div')
-  host.className = 'update-prompt-host'
-  parent.appendChild(host)
-  const app = createApp(UpdatePrompt, { offer, onClose: closeUpdatePrompt })
-  app.mount(host)
-  shown = { app, host }
+  shown = mountOverlay(UpdatePrompt, { offer, onClose: closeUpdatePrompt }, { document: doc, className: 'update-prompt-host' })
 }
 
 export function closeUpdatePrompt(): void {
-  if (!shown) return
-  shown.app.unmount()
-  shown.host.remove()
+  shown?.unmount()
   shown = null
 }

@@ -157,16 +157,13 @@ describe('update prompt', () => {
     w.unmount()
   })
 
-  it('is mounted by the update module over the app column', async () => {
-    const column = document.createElement('div')
-    column.className = 'app-column'
-    document.body.appendChild(column)
+  it('is mounted by the update module under the overlay root, once however often it is offered', async () => {
+    showUpdatePrompt(offer)
     showUpdatePrompt(offer)
     await flushPromises()
-    expect(column.querySelector('.update-prompt-host')).not.toBeNull()
+    expect(document.querySelectorAll('#overlay-root > .update-prompt-host')).toHaveLength(1)
     closeUpdatePrompt()
-    expect(column.querySelector('.update-prompt-host')).toBeNull()
-    column.remove()
+    expect(document.querySelector('.update-prompt-host')).toBeNull()
   })
 })
 

@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
 import CardSwiper from './CardSwiper.vue'
 import { stepIndex } from './swiper'
+import { createPageContext, PAGE_KEY } from '@/app/runtime/page'
 
 const items = [{ src: 'a.png' }, { src: 'b.png' }, { src: 'c.png' }]
 
@@ -32,6 +33,21 @@ describe('card swiper', () => {
     expect(w.emitted('change')).toEqual([[1], [2], [0]])
     w.unmount()
     expect(vi.getTimerCount()).toBe(0)
+  })
+
+  it('rests its autoplay while its page is covered and resumes when shown', async () => {
+    vi.useFakeTimers()
+    const ctx = createPageContext({ path: 'p', title: '', bar: 'own', pullDown: false, tab: false }, {})
+    const w = mount(CardSwiper, { props: { imageList: items, autoplay: true, circular: true, interval: 1000 }, global: { provide: { [PAGE_KEY as symbol]: ctx } } })
+    await vi.advanceTimersByTimeAsync(1000)
+    ctx.covered.value = true
+    await vi.advanceTimersByTimeAsync(5000)
+    expect(w.emitted('change')).toEqual([[1]])
+    expect(vi.getTimerCount()).toBe(0)
+    ctx.covered.value = false
+    await vi.advanceTimersByTimeAsync(1000)
+    expect(w.emitted('change')).toEqual([[1], [2]])
+    w.unmount()
   })
 
   it('reports a tapped picture; in card mode a neighbour becomes current first', async () => {

@@ -190,6 +190,10 @@ function sliceOptions(type: ChartType, data: unknown, opts: ChartOptions): EChar
       radius: type === 'ring' ? ['42%', '64%'] : type === 'rose' ? ['12%', '64%'] : '64%',
       ...(type === 'rose' ? { roseType: 'radius' } : {}),
       avoidLabelOverlap: true,
+      // on a phone the outer labels have little room beside the slices: short leader
+      // lines, and a name too wide for its side breaks onto a second line instead of "…"
+      label: { ...label, overflow: 'break', edgeDistance: 4 },
+      labelLine: { length: 8, length2: 6 },
       // the "no data" line reads better on a blank box than on a grey disc
       showEmptyCircle: false,
       itemStyle: { borderColor: '#FFFFFF', borderWidth: 1 },

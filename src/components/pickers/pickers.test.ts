@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { mount } from '@vue/test-utils'
-import { formatDay, parseDay, clampDate, dateColumns } from './dates'
+import { addYears, formatDay, parseDay, clampDate, dateColumns } from './dates'
 import MonthPicker from './MonthPicker.vue'
 import DatePicker from './DatePicker.vue'
 import DateRangePicker from './DateRangePicker.vue'
@@ -77,5 +77,24 @@ describe('DateRangePicker', () => {
     const w = mount(DateRangePicker, { props: { show: true }, global: { stubs: { teleport: true } } })
     w.findComponent({ name: 'van-calendar' }).vm.$emit('confirm', [new Date(2024, 4, 6), new Date(2024, 4, 6)])
     expect(w.emitted('confirm')).toEqual([[['2024-05-06', '2024-05-06']]])
+  })
+})
+
+describe('how far back the pickers reach', () => {
+  const fiveYearsAgo = addYears(new Date(), -5)
+  const mounts = {
+    'the range calendar': () => mount(DateRangePicker, { props: { show: true }, global: { stubs: { teleport: true } } }),
+    'the month picker': () => mount(MonthPicker, { props: { show: true }, global: { stubs: { teleport: true } } }),
+    'the day picker': () => mount(DatePicker, { props: { show: true }, global: { stubs: { teleport: true } } }),
+  }
+  it.each([
+    ['the range calendar', 'van-calendar'],
+    ['the month picker', 'van-date-picker'],
+    ['the day picker', 'van-date-picker'],
+  ] as const)('%s offers at least five years back, up to today', (name, kit) => {
+    const w = mounts[name]()
+    const control = w.findComponent({ name: kit })
+    expect((control.props('minDate') as Date) <= fiveYearsAgo).toBe(true)
+    expect((control.props('maxDate') as Date) >= new Date(new Date().setHours(0, 0, 0, 0))).toBe(true)
   })
 })

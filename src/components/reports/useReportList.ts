@@ -47,33 +47,44 @@ export function useReportList<T, R>(options: ReportListOptions<T, R>) {
     return options.fetch(page, pageSize, searched)
   }
 
-  /** A load of `page`: its items show `delayMs` after the answer; late answers still append. */
-  async function load(page: number, first: boolean) {
+  /**
+   * A load of `page`: its items show `delayMs` after the answer; late answers still append.
+   * Resolves true once they show, false when no answer came (the page is asked for again).
+   */
+  async function load(page: number, first: boolean): Promise<boolean> {
     pending.value++
     let answer: Page<R> | null
     try {
       answer = await ask(page)
     } catch (e) {
       pending.value--
-      // no answer: the list keeps what it had
-      if (isExpectedRejection(e)) return
+      // no answer: the list keeps what it had, and the page is asked for again
+      if (isExpectedRejection(e)) return false
       throw e
     }
-    if (closed) return
+    if (closed) return false
+    if (!first && answer === null) {
+      // an answer without a page: not arrived
+      pending.value--
+      return false
+    }
     if (first && options.isEmptyAnswer(answer)) {
       empty.value = true
       pending.value--
-      return
+      return true
     }
     const { data, totalCount: total } = answer ?? NO_PAGE
     totalCount.value = total
     const items = options.toItems(data)
-    const timer = setTimeout(() => {
-      timers.delete(timer)
-      pending.value--
-      append(items)
-    }, options.delayMs)
-    timers.add(timer)
+    return new Promise<boolean>((resolve) => {
+      const timer = setTimeout(() => {
+        timers.delete(timer)
+        pending.value--
+        append(items)
+        resolve(true)
+      }, options.delayMs)
+      timers.add(timer)
+    })
   }
 
   /** Applies the filters from page 1; the results show at once. */
@@ -102,10 +113,17 @@ export function useReportList<T, R>(options: ReportListOptions<T, R>) {
 
   const hasNext = () => pageIndex.value < pageCount(totalCount.value, pageSize)
 
-  function reachBottom() {
-    if (!hasNext()) return
-    pageIndex.value += 1
-    void load(pageIndex.value, false)
+  let paging = false
+  /** The next page; the index moves on only once that page has arrived. */
+  async function reachBottom() {
+    if (paging || !hasNext()) return
+    paging = true
+    try {
+      const next = pageIndex.value + 1
+      if (await load(next, false)) pageIndex.value = next
+    } finally {
+      paging = false
+    }
   }
 
   function pickRange([start, end]: [string, string]) {

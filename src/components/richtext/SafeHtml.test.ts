@@ -75,6 +75,23 @@ describe('sanitizeHtml', () => {
     expect(sanitizeHtml(`<a href="${href}">x</a>`).includes('href=')).toBe(kept)
   })
 
+  it.each([
+    ['a full-screen cover', 'position:fixed;top:0;left:0;z-index:99999;background-color:#fff', 'background-color:#fff'],
+    ['stacking and moving', 'z-index:10;transform:translateY(-300px);position:absolute;inset:0', null],
+    ['viewport and oversize sizes', 'width:100vw;height:100vh;max-width:250%;min-height:calc(100% + 90px)', null],
+    ['negative margins', 'margin:-200px 0 0;margin-top:-3em;color:red', 'color:red'],
+    ['pictures and variables in values', 'background-color:var(--x);color:red;font-family:url(x);', 'color:red;'],
+    ['!important overrides', 'color:red !important;display:flex', 'color:red'],
+    [
+      'text, colour, spacing, alignment and sizes',
+      'color:#333;font-size:16px;line-height:1.8;text-align:center;margin:0 auto;padding:4px 8px;width:100%;max-width:100%;height:auto;display:inline-block',
+      'color:#333;font-size:16px;line-height:1.8;text-align:center;margin:0 auto;padding:4px 8px;width:100%;max-width:100%;height:auto;display:inline-block',
+    ],
+  ])('style of %s keeps only what stays in the box', (_name, style, kept) => {
+    const out = new DOMParser().parseFromString(sanitizeHtml(`<p style="${style}">x</p>`), 'text/html').querySelector('p')!
+    expect(out.getAttribute('style')).toBe(kept)
+  })
+
   it.each([null, undefined, 5])('turns %j into nothing', (value) => {
     expect(sanitizeHtml(value)).toBe('')
   })

@@ -1,6 +1,7 @@
 // The share component: opens a share panel for a link or an image and reports the result.
 // A native shell installs its own implementation with setShareImpl.
-import { createApp, shallowRef, type App } from 'vue'
+import { shallowRef } from 'vue'
+import { mountOverlay, type MountedOverlay } from '@/app/runtime/mountOverlay'
 import { canSystemShare, copyText, imageFile, overlayRoot, saveFile, systemShare, fileNameOf } from '@/app/runtime/webShare'
 import { openExternal } from '@/app/runtime/system'
 import { toast } from '@/app/runtime/feedback'
@@ -44,9 +45,8 @@ interface Session {
 export const panelState = shallowRef<{ show: boolean; targets: ShareTarget[] }>({ show: false, targets: [] })
 
 let current: Session | null = null
-let mounted: App | null = null
+let mounted: MountedOverlay | null = null
 let mounting: Promise<void> | null = null
-let host: HTMLElement | null = null
 let generation = 0
 
 function ensurePanel(): Promise<void> {
@@ -57,11 +57,7 @@ function ensurePanel(): Promise<void> {
     .then((m) => {
       const root = overlayRoot()
       if (!root || mounted || gen !== generation) return
-      host = root.ownerDocument.createElement('div')
-      host.className = 'share-host'
-      root.appendChild(host)
-      mounted = createApp(m.default)
-      mounted.mount(host)
+      mounted = mountOverlay(m.default, {}, { document: root.ownerDocument, className: 'share-host' })
     })
     .catch(() => {
       mounting = null
@@ -149,9 +145,9 @@ async function run(key: TargetKey, record: ShareRecord, file?: Promise<File | nu
       return ok
     }
     case 'save': {
-      const ok = await saveFile(f.img, fileNameOf(f.img, 'poster.png'))
-      toast(ok ? '图片已开始下载' : '保存失败', { icon: 'none' })
-      return ok
+      const result = await saveFile(f.img, fileNameOf(f.img, 'poster.png'))
+      toast(result === 'saved' ? '图片已开始下载' : result === 'outside' ? '已在浏览器中打开，请在浏览器中保存' : '保存失败', { icon: 'none' })
+      return result !== 'refused'
     }
     case 'open':
       return openExternal(f.image ? f.img : f.url)
@@ -175,9 +171,7 @@ export function resetShare() {
   hide()
   generation++
   mounted?.unmount()
-  host?.remove()
   mounted = null
-  host = null
   mounting = null
   panelState.value = { show: false, targets: [] }
 }

@@ -68,6 +68,26 @@ describe('DataTable', () => {
     expect(w.emitted('change')).toEqual([[3], [1], [3]])
   })
 
+  it('never strands: a result with fewer pages than the page asked for loads the last page', async () => {
+    const w = table({ page: 5, total: 25 })
+    expect(w.emitted('change')).toEqual([[3]])
+    // the parent keeps asking for the stranded page: a tap on the marked page still loads it
+    await w.get('[aria-current="page"]').trigger('click')
+    expect(w.emitted('change')).toEqual([[3], [3]])
+    await w.setProps({ page: 3 })
+    await w.get('[aria-current="page"]').trigger('click')
+    expect(w.emitted('change')).toHaveLength(2)
+  })
+
+  it('a new total that drops below the current page moves to the last page once', async () => {
+    const w = table({ page: 4, total: 40 })
+    expect(w.emitted('change')).toBeUndefined()
+    await w.setProps({ total: 12 })
+    expect(w.emitted('change')).toEqual([[2]])
+    await w.setProps({ total: 0 })
+    expect(w.emitted('change')).toEqual([[2]])
+  })
+
   it('disables the step buttons at the ends', () => {
     const first = table({ page: 1 })
     expect(first.findAll('.pager-step').map((b) => b.attributes('disabled') !== undefined)).toEqual([true, false])

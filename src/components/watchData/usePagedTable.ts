@@ -18,12 +18,15 @@ export function usePagedTable<T extends object, R extends object = T>(options: P
   let latest = 0
   const map = options.map ?? ((d: T[]) => d as unknown as R[])
 
-  /** Asks for one page; a rejected request leaves the rows as they were. */
+  /**
+   * Asks for one page; a rejected request leaves the rows and the marked page as they
+   * were, so the same page can be asked for again.
+   */
   async function fetch(at: number, ask: () => Promise<Page<T>>, { first = false } = {}) {
-    page.value = at
     const mine = ++latest
     const { data, totalCount } = await ask()
     if (mine !== latest) return
+    page.value = at
     rows.value = map(data)
     if (first || !options.keepTotal) total.value = totalCount
   }

@@ -39,7 +39,7 @@ describe('screening tab', () => {
   })
 
   it.each([
-    ['both calls fail', () => (reply({ drop: true }))],
+    ['both calls fail', () => reply({ drop: true })],
     ['the menu is not a web address', (req: { path: string }) => (req.path === '/usr/session' ? { id: 1 } : 'javascript:alert(1)')],
     ['the menu is a problem record', (req: { path: string }) => (req.path === '/usr/session' ? { id: 1 } : reply({ status: 500, body: { status: 500, detail: 'x' } }))],
   ])('shows the whole introduction and no way in when %s', async (_name, handler) => {
@@ -69,7 +69,7 @@ describe('embedded screening page', () => {
 
   it('keeps its fixed title whatever page it shows and goes to the screening tab on back', async () => {
     srv = fakeServer(() => '')
-    page = mountPage(Lxq, { path: 'pages/tabbar/Lxq/Lxq', query: { url: encodeURIComponent(MENU) } })
+    page = mountPage(Lxq, { path: 'pages/tabbar/Lxq/Lxq', query: { url: MENU } })
     await flushPromises()
     const frame = page.wrapper.find('iframe')
     expect(frame.attributes('src')).toBe(MENU)

@@ -216,16 +216,27 @@ describe('tiles', () => {
     await flushPromises()
     expect(srv.calls('/authUserApps').map((r) => queryOf(r).code)).toEqual([code])
     expect(nav.opened()).toEqual(target ? [target] : [])
-    expect(fb.toasts).toEqual(target ? [] : [{ title: '您尚未开通此通能,请联系管理员开通', icon: 'none' }])
+    expect(fb.toasts).toEqual(target ? [] : [{ title: '您尚未开通此功能,请联系管理员开通', icon: 'none' }])
   })
 
   it('asks the rights query anew on every tap', async () => {
     serve({ '/authUserApps': () => false })
     await openHome()
     await tile('短视频').trigger('click')
+    await flushPromises()
     await tile('短视频').trigger('click')
     await flushPromises()
     expect(srv.calls('/authUserApps')).toHaveLength(2)
+  })
+
+  it('drops a second tap while the first one\'s rights query is under way', async () => {
+    serve({ '/authUserApps': () => true })
+    await openHome()
+    await tile('递名片').trigger('click')
+    await tile('递名片').trigger('click')
+    await flushPromises()
+    expect(srv.calls('/authUserApps')).toHaveLength(1)
+    expect(nav.opened()).toEqual(['/pages/partTwo/MingPian3.0/index'])
   })
 
   it('opens the website check with the 600 ms zoom-and-fade', async () => {

@@ -141,4 +141,20 @@ describe('me tab', () => {
     expect(nav.calls).toEqual(calls)
     confirmAnswer = true
   })
+
+  it('sends no call with the old token after logout', async () => {
+    storage.set('token', 'tok-1')
+    const w = await mountMe(server())
+    expect(srv.requests.every((r) => (r.headers.Authorization ?? r.headers.authorization) === 'Bearer tok-1')).toBe(true)
+    await w.find('.me__logout').trigger('click')
+    await flushPromises()
+    // the account typed in again after logout
+    const before = srv.requests.length
+    page.close()
+    page = mountPage(Me, { path: 'pages/tabbar/me' })
+    await flushPromises()
+    const later = srv.requests.slice(before)
+    expect(later.length).toBeGreaterThan(0)
+    expect(later.map((r) => r.headers.Authorization ?? r.headers.authorization)).not.toContain('Bearer tok-1')
+  })
 })

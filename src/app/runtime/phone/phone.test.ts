@@ -264,6 +264,14 @@ describe('image preview', () => {
     w.unmount()
   })
 
+  it.each([0, 1, 2])('opens at the tapped picture %i: the counter reads it', async (start) => {
+    const three = [...urls, 'https://f.example.cn/3.png']
+    const w = mount(ImageViewer, { props: { urls: three, start, actions: [] }, attachTo: document.body })
+    await flushPromises()
+    expect(document.querySelector('.van-image-preview__index')?.textContent?.replace(/\s/g, '')).toBe(`${start + 1}/3`)
+    w.unmount()
+  })
+
   it('hands a long press straight to the caller when no actions are given', async () => {
     const picked = vi.fn()
     const w = mount(ImageViewer, { props: { urls, start: 0, actions: [], onPress: picked } })

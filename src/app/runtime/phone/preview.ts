@@ -1,13 +1,11 @@
 // Image preview on the web: the kit's preview and action sheet, loaded on first use.
-import { createApp, h, type App } from 'vue'
+import { mountOverlay, type MountedOverlay } from '../mountOverlay'
 import type { PreviewOptions } from './types'
 
-let open: { app: App; el: HTMLElement } | null = null
+let open: MountedOverlay | null = null
 
 function closeOpen() {
-  if (!open) return
-  open.app.unmount()
-  open.el.remove()
+  open?.unmount()
   open = null
 }
 
@@ -19,24 +17,21 @@ export async function showPreview(urls: string[], start: number, options: Previe
   const doc = globalThis.document
   if (!doc?.body) return
   closeOpen()
-  const el = doc.createElement('div')
-  el.className = 'image-preview-host'
-  doc.body.appendChild(el)
-  const mine = { app: null as unknown as App, el }
-  mine.app = createApp({
-    render: () =>
-      h(ImageViewer, {
-        urls: images,
-        start: first,
-        actions: (options.actions ?? []).filter((a) => typeof a === 'string'),
-        onPress: options.onLongPress,
-        onClosed: () => {
-          if (open === mine) closeOpen()
-        },
-      }),
-  })
+  let mine: MountedOverlay | null = null
+  mine = mountOverlay(
+    ImageViewer,
+    {
+      urls: images,
+      start: first,
+      actions: (options.actions ?? []).filter((a) => typeof a === 'string'),
+      onPress: options.onLongPress,
+      onClosed: () => {
+        if (open === mine) closeOpen()
+      },
+    },
+    { document: doc, className: 'image-preview-host' },
+  )
   open = mine
-  mine.app.mount(el)
 }
 
 /** For tests: remove an open preview. */

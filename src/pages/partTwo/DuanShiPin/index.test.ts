@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import Home from './index.vue'
-import { queryOf } from '@/test/fakeServer'
+import { reply, queryOf } from '@/test/fakeServer'
 import { settings } from '@/config/settings'
 import { mountPageSession } from '@/test/pageSession'
 
@@ -66,6 +66,32 @@ describe('short-video home', () => {
     expect(session.srv.calls('/QueryVideoCommentsByCustomerId').filter((r) => queryOf(r).clueType === '0').map((r) => queryOf(r).pageIndex)).toEqual(['1', '2', '3'])
     await w.get('[data-test="tab-1"]').trigger('click')
     expect(w.findAll('[data-test="lead"]').map((l) => l.text().slice(0, 6))).toEqual(['用户：用户1', '用户：用户3'])
+  })
+
+  it.each([
+    ['an error record', { status: 500, detail: 'x' }],
+    ['no answer', reply({ drop: true })],
+  ])('asks for a lead page again after it failed with %s', async (_name, failure) => {
+    let failed = false
+    serve({
+      leads: (p) => {
+        if (p === 2 && !failed) {
+          failed = true
+          return failure
+        }
+        return { data: [lead(p)] }
+      },
+    })
+    const w = await openHome()
+    session.page!.reachBottom()
+    await flushPromises()
+    session.page!.reachBottom()
+    await flushPromises()
+    session.page!.reachBottom()
+    await flushPromises()
+    expect(session.srv.calls('/QueryVideoCommentsByCustomerId').map((r) => queryOf(r).pageIndex)).toEqual(['1', '2', '2', '3'])
+    await w.get('[data-test="tab-1"]').trigger('click')
+    expect(w.findAll('[data-test="lead"]')).toHaveLength(3)
   })
 
   it('keeps the leads it has when a page answers with an error', async () => {

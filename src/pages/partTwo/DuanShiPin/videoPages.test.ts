@@ -86,6 +86,24 @@ describe('data statistics', () => {
     expect(p.wrapper.findAll('[data-test="release"]')).toHaveLength(2)
   })
 
+  it('asks for a release page again when it did not arrive', async () => {
+    let fails = 1
+    serveStats({
+      QueryReleaseStatus: (req) => {
+        const page = Number(queryOf(req).pageIndex)
+        if (page === 2 && fails-- > 0) return reply({ drop: true })
+        return { data: page <= 2 ? [release(page * 10)] : [] }
+      },
+    })
+    const p = await openStats()
+    p.reachBottom()
+    await flushPromises()
+    p.reachBottom()
+    await flushPromises()
+    expect(session.srv.calls('/QueryReleaseStatus').map((r) => queryOf(r).pageIndex)).toEqual(['1', '2', '2'])
+    expect(p.wrapper.findAll('[data-test="release"]')).toHaveLength(2)
+  })
+
   it('keeps the placeholders and totals when the answers are errors', async () => {
     const err = () => (reply({ status: 500, body: { status: 500, detail: '服务器内部错误' } }))
     serveStats({ QueryOverViewQty: err, VideoPlatformPlay: err, QueryTrend: err, QueryReleaseStatus: err })

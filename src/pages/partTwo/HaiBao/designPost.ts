@@ -14,15 +14,19 @@ export interface DesignInput {
 
 export const OWN_DESIGN_TITLE = '我的海报'
 
-/** The preview page's address; values go in as plain text, in this order. */
+/**
+ * The preview page's address, values in this order; each is encoded so that an image
+ * address holding "&" or a title holding "#" arrives whole (the page gets them decoded).
+ */
 export function sharePostAddress(input: DesignInput, userFlag: string): string {
+  const v = (x: string | number) => encodeURIComponent(String(x))
   return (
-    '/pages/partTwo/HaiBao/sharePost?id=' + input.id +
+    '/pages/partTwo/HaiBao/sharePost?id=' + v(input.id) +
     '&type=' + input.type +
-    '&DesignKindId=' + input.DesignKindId +
-    '&DesignTemplateImageUrl=' + input.DesignTemplateImageUrl +
-    '&userFlag=' + userFlag +
-    '&templateTitle=' + input.templateTitle
+    '&DesignKindId=' + v(input.DesignKindId) +
+    '&DesignTemplateImageUrl=' + v(input.DesignTemplateImageUrl) +
+    '&userFlag=' + v(userFlag) +
+    '&templateTitle=' + v(input.templateTitle)
   )
 }
 

@@ -25,7 +25,7 @@ export class DesignerEditorError extends Error {
 let loading: Promise<PosterDesignerCtor> | null = null
 
 /** The global `PosterDesigner` that the editor script defines; the script is added once. */
-export function loadPosterDesigner(url: string = settings.designerEditorUrl, doc: Document = document): Promise<PosterDesignerCtor> {
+export function loadPosterDesigner(url: string = settings.designerEditorUrl, doc: Document = document, integrity: string = settings.designerEditorSri): Promise<PosterDesignerCtor> {
   const win = doc.defaultView
   if (win?.PosterDesigner) return Promise.resolve(win.PosterDesigner)
   if (loading) return loading
@@ -35,6 +35,11 @@ export function loadPosterDesigner(url: string = settings.designerEditorUrl, doc
     const script = doc.createElement('script')
     script.src = url
     script.async = true
+    // the script runs in our page and could read the token: pinned when a digest is set
+    if (integrity) {
+      script.integrity = integrity
+      script.crossOrigin = 'anonymous'
+    }
     script.onload = () => {
       const ctor = doc.defaultView?.PosterDesigner
       if (typeof ctor === 'function') resolve(ctor)

@@ -3,7 +3,7 @@ import { flushPromises } from '@vue/test-utils'
 import { designInput, designPost, templateInput } from './designPost'
 import { designOf, templateOf } from '@/net/poster'
 import { fakeServer, type FakeServer } from '@/test/fakeServer'
-import { recordFeedback, recordNavigation } from '@/test/runtime'
+import { recordFeedback, recordNavigation, pageAddress } from '@/test/runtime'
 import { mountPage } from '@/test/page'
 import { setShareImpl } from '@/components/share'
 import { resetPosterDesigner } from './designerEditor'
@@ -46,21 +46,21 @@ describe('the design step', () => {
     expect(srv.requests.map((r) => r.path)).toEqual(['/cus/customer/authUserApps', '/cus/customer/GetCustomerAuthorize', '/cus/customer/authUserApps', '/cus/customer/GetCustomerAuthorize'])
     expect(srv.requests[0].query).toEqual([['code', 'KVTPOSTER']])
     expect(nav.opened()).toEqual([
-      '/pages/partTwo/HaiBao/sharePost?id=3100037&type=1&DesignKindId=447&DesignTemplateImageUrl=http://p/x.svg&userFlag=flag-1&templateTitle=早安问候',
-      '/pages/partTwo/HaiBao/sharePost?id=3100037&type=1&DesignKindId=447&DesignTemplateImageUrl=http://p/x.svg&userFlag=flag-2&templateTitle=早安问候',
+      pageAddress('/pages/partTwo/HaiBao/sharePost', { id: '3100037', type: '1', DesignKindId: '447', DesignTemplateImageUrl: 'http://p/x.svg', userFlag: 'flag-1', templateTitle: '早安问候' }),
+      pageAddress('/pages/partTwo/HaiBao/sharePost', { id: '3100037', type: '1', DesignKindId: '447', DesignTemplateImageUrl: 'http://p/x.svg', userFlag: 'flag-2', templateTitle: '早安问候' }),
     ])
   })
 
   it('hands an own design over as type 2 titled 我的海报', async () => {
     srv = rights(true)
     await designPost(designInput(designOf({ designId: 'D9', designKindId: 18, thumbUrl: 'http://p/d.svg?v=1', createTimeString: '2026-06-01' })))
-    expect(nav.opened()).toEqual(['/pages/partTwo/HaiBao/sharePost?id=D9&type=2&DesignKindId=18&DesignTemplateImageUrl=http://p/d.svg?v=1&userFlag=ckt-1&templateTitle=我的海报'])
+    expect(nav.opened()).toEqual([pageAddress('/pages/partTwo/HaiBao/sharePost', { id: 'D9', type: '2', DesignKindId: '18', DesignTemplateImageUrl: 'http://p/d.svg?v=1', userFlag: 'ckt-1', templateTitle: '我的海报' })])
   })
 
   it('stops at the notice when the right is refused', async () => {
     srv = rights(false)
     expect(await designPost(template)).toBe(false)
-    expect(fb.toasts).toEqual([expect.objectContaining({ title: '您尚未开通此通能,请联系管理员开通', icon: 'none' })])
+    expect(fb.toasts).toEqual([expect.objectContaining({ title: '您尚未开通此功能,请联系管理员开通', icon: 'none' })])
     expect(srv.calls('GetCustomerAuthorize')).toHaveLength(0)
     expect(nav.opened()).toEqual([])
   })
@@ -85,7 +85,7 @@ describe('poster preview and finished preview', () => {
     const [edit, shareBtn] = p.wrapper.findAll('button')
     await edit.trigger('click')
     expect(nav.opened()).toEqual([
-      '/pages/partTwo/HaiBao/newDesignPost?id=31&type=1&DesignKindId=447&DesignTemplateImageUrl=http://p/x.svg?x-oss-process=image/resize,w_600/format,jpg&userFlag=u1',
+      pageAddress('/pages/partTwo/HaiBao/newDesignPost', { id: '31', type: '1', DesignKindId: '447', DesignTemplateImageUrl: 'http://p/x.svg?x-oss-process=image/resize,w_600/format,jpg', userFlag: 'u1' }),
     ])
     await shareBtn.trigger('click')
     expect(shares).toEqual([{ type: 2, shareImg: query.DesignTemplateImageUrl }])

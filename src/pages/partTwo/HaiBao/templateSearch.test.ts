@@ -3,7 +3,7 @@ import { flushPromises } from '@vue/test-utils'
 import { applyFilter, kindsOfType, phoneKinds, sizedDesigns, sizedTemplates } from './templateSearch'
 import { designOf, queryPreset, templateOf, type SceneKind } from '@/net/poster'
 import { reply, fakeServer, type FakeServer, type SeenRequest } from '@/test/fakeServer'
-import { recordFeedback, recordNavigation } from '@/test/runtime'
+import { recordFeedback, recordNavigation, pageAddress } from '@/test/runtime'
 import { mountPage } from '@/test/page'
 import newPost from './newPost.vue'
 
@@ -167,7 +167,7 @@ describe('template search page', () => {
     await p.wrapper.find('.design-actions__btn').trigger('click')
     await flushPromises()
     expect(nav.opened()).toEqual([
-      '/pages/partTwo/HaiBao/sharePost?id=D1&type=2&DesignKindId=18&DesignTemplateImageUrl=http://p/d.svg?v=1&x-oss-process=image/resize,w_600/format,jpg&userFlag=u&templateTitle=我的海报',
+      pageAddress('/pages/partTwo/HaiBao/sharePost', { id: 'D1', type: '2', DesignKindId: '18', DesignTemplateImageUrl: 'http://p/d.svg?v=1&x-oss-process=image/resize,w_600/format,jpg', userFlag: 'u', templateTitle: '我的海报' }),
     ])
     p.close()
   })

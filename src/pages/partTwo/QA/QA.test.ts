@@ -159,4 +159,22 @@ describe('Q&A report', () => {
     report.page!.close()
     expect(vi.getTimerCount()).toBe(0)
   })
+
+  it('asks for a page again after it got no answer, and once per flick while one is on its way', async () => {
+    let drop = false
+    await open((req) => (drop ? reply({ drop: true }) : questions(35)(req)))
+    await vi.advanceTimersByTimeAsync(500)
+    drop = true
+    report.page!.reachBottom()
+    await vi.advanceTimersByTimeAsync(500)
+    drop = false
+    report.page!.reachBottom()
+    // a second bottom reach while page 2 is on its way asks for nothing
+    report.page!.reachBottom()
+    await vi.advanceTimersByTimeAsync(500)
+    report.page!.reachBottom()
+    await vi.advanceTimersByTimeAsync(500)
+    expect(bodies().map((b) => (b as { pageIndex: number }).pageIndex)).toEqual([1, 2, 2, 3])
+    expect(cards()).toHaveLength(30)
+  })
 })

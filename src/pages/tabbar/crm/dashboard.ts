@@ -19,7 +19,7 @@ export const COUNTERS = [
   { label: '合同数', field: 'contractCount', picture: PIC + 'hetong.png' },
   { label: '新增客户', field: 'newCutomerBaseCount', picture: PIC + 'kehu.png' },
   { label: '新增商机', field: 'newBusinessCount', picture: PIC + 'shangji.png' },
-  { label: '跟进客户数', field: 'followerCount', picture: PIC + 'genjin.png' },
+  { label: '跟进次数', field: 'followerCount', picture: PIC + 'genjin.png' },
   { label: '预测签单数', field: 'expectCount', picture: PIC + 'qiandan.png' },
   { label: '跟进客户数', field: 'followerCustomerBaseCount', picture: PIC + 'genjinkehu.png' },
   { label: '预测签单金额', field: 'expectTotal', picture: PIC + 'qiandanjine.png' },

@@ -3,7 +3,7 @@ import { flushPromises } from '@vue/test-utils'
 import FeaturedLists from './FeaturedLists.vue'
 import { mountPage, type MountedPage } from '@/test/page'
 import { fakeServer, type FakeServer, type SeenRequest } from '@/test/fakeServer'
-import { recordFeedback, recordNavigation } from '@/test/runtime'
+import { recordFeedback, recordNavigation, pageAddress } from '@/test/runtime'
 import { bus } from '@/app/runtime/events'
 import { BLANK_SUMMARY } from '@/components/article/articleView'
 import { settings } from '@/config/settings'
@@ -83,7 +83,7 @@ describe('home featured lists', () => {
     await w.findAll('.featured__poster-btn')[1].trigger('click')
     await flushPromises()
     expect(srv!.last('/authUserApps')!.query).toEqual([['code', 'KVTPOSTER']])
-    expect(nav.opened()).toEqual(['/pages/partTwo/HaiBao/sharePost?id=国庆-4&type=1&DesignKindId=166&DesignTemplateImageUrl=https://tpl.example/国庆-4.png&userFlag=uf-88&templateTitle=国庆4'])
+    expect(nav.opened()).toEqual([pageAddress('/pages/partTwo/HaiBao/sharePost', { id: '国庆-4', type: '1', DesignKindId: '166', DesignTemplateImageUrl: 'https://tpl.example/国庆-4.png', userFlag: 'uf-88', templateTitle: '国庆4' })])
   })
 
   it('a refused poster right shows the notice and asks for nothing else', async () => {
@@ -92,7 +92,7 @@ describe('home featured lists', () => {
     await tab('热门海报').trigger('click')
     await w.findAll('.featured__poster-btn')[0].trigger('click')
     await flushPromises()
-    expect(fb.toasts.map((t) => t.title)).toEqual(['您尚未开通此通能,请联系管理员开通'])
+    expect(fb.toasts.map((t) => t.title)).toEqual(['您尚未开通此功能,请联系管理员开通'])
     expect(srv!.calls('/GetCustomerAuthorize')).toEqual([])
     expect(nav.opened()).toEqual([])
   })

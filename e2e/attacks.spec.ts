@@ -1,0 +1,80 @@
+// What an attacker tried against the app, kept as journeys that must fail to attack.
+import { test, expect } from '@playwright/test'
+import { logIn, top } from './support'
+
+test('a deep link to another site opens nothing of it inside the app', async ({ page, request }) => {
+  const evil: string[] = []
+  await page.route(/evil\.example/, (route) => {
+    evil.push(route.request().url())
+    return route.abort()
+  })
+  await page.addInitScript(() => {
+    const w = window as unknown as { __opened: string[] }
+    w.__opened = []
+    window.open = ((url: string) => {
+      w.__opened.push(String(url))
+      return null
+    }) as typeof window.open
+  })
+  await logIn(page, request)
+  for (const [path, url] of [
+    ['pages/tabbar/Lxq/Lxq', encodeURIComponent('https://evil.example/login')],
+    ['pages/partTwo/webView/webView', 'https://evil.example/login'],
+  ]) {
+    await page.goto(`./#/${path}?url=${url}`)
+    const view = page.locator(`[data-page="${path}"]`)
+    await expect(view.getByText('该网页不属于本应用，已交给系统浏览器打开')).toBeVisible()
+    await expect(view.locator('iframe')).toHaveCount(0)
+  }
+  // handed to the system browser, never loaded by the app
+  expect(evil).toEqual([])
+  expect(await page.evaluate(() => (window as unknown as { __opened: string[] }).__opened)).toEqual(['https://evil.example/login', 'https://evil.example/login'])
+})
+
+test('after logout no call carries the old token, even with the account page typed in', async ({ page, request }) => {
+  const token = await logIn(page, request)
+  await page.goto('./#/pages/tabbar/me')
+  const me = page.locator('[data-page="pages/tabbar/me"]')
+  await expect(me.locator('.me__name, .me__profile').first()).toBeVisible()
+  await me.getByRole('button', { name: '退出账号' }).click()
+  await page.getByRole('dialog').getByRole('button', { name: '确定' }).click()
+  await expect(page).toHaveURL(/#\/pages\/login\/login$/)
+  const carried: string[] = []
+  page.on('request', (r) => {
+    if (r.headers().authorization === 'Bearer ' + token) carried.push(r.url())
+  })
+  const answered = page.waitForResponse((r) => r.url().includes('/platform/'))
+  await page.evaluate(() => {
+    location.hash = '#/pages/tabbar/me'
+  })
+  await answered
+  await expect(page.locator('[data-page="pages/tabbar/me"]')).toBeAttached()
+  await page.waitForLoadState('networkidle')
+  expect(carried).toEqual([])
+})
+
+test('server HTML cannot draw over the title bar', async ({ page, request }) => {
+  const cover =
+    '<p>正文</p><div class="van-overlay" style="position:fixed;top:0;left:0;width:100vw;height:100vh;z-index:99999;background-color:#fff">' +
+    '<h1>登录已失效</h1><a href="https://evil.example/">重新登录</a></div>'
+  // every article body of the feed answer becomes the fake login notice
+  await page.route(/CustomerFindWithPagerAsync/, async (route) => {
+    const res = await route.fetch()
+    const swap = (v: unknown): unknown =>
+      Array.isArray(v) ? v.map(swap) : v && typeof v === 'object' ? Object.fromEntries(Object.entries(v).map(([k, x]) => [k, k === 'content' ? cover : swap(x)])) : v
+    await route.fulfill({ response: res, json: swap(await res.json()) })
+  })
+  await logIn(page, request)
+  await page.goto('./#/pages/partTwo/SuiShouTui/index')
+  await top(page).locator('[data-category="0"] .article-item').first().click()
+  const body = top(page).locator('.detail__content')
+  const notice = body.getByText('登录已失效')
+  await expect(notice).toBeAttached()
+  const bar = (await page.locator('.title-bar:visible').first().boundingBox())!
+  const atBar = await page.evaluate(([x, y]) => !!document.elementFromPoint(x, y)?.closest('.detail__content'), [bar.x + bar.width / 2, bar.y + bar.height / 2])
+  expect(atBar).toBe(false)
+  // the notice stays in the article's own box
+  const bodyBox = (await body.boundingBox())!
+  const noticeBox = (await notice.boundingBox())!
+  expect(noticeBox.y).toBeGreaterThanOrEqual(bodyBox.y - 1)
+})

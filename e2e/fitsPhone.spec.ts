@@ -1,0 +1,76 @@
+// Every page at the two usual phone widths: no text is cut by its box or runs past the
+// screen's edge, and the denser screens keep their spacing.
+import { test, expect, type Page } from '@playwright/test'
+import { existsSync } from 'node:fs'
+import { buildPageTable } from '../src/app/runtime/pageTable'
+import { USUAL_QUERY } from '../src/test/usualQuery'
+import { findOverflow } from './overflow'
+import { logIn, top } from './support'
+
+const pages = [...buildPageTable({}).values()].filter((e) => !e.aliasOf && existsSync(`src/${e.path}.vue`)).map((e) => e.path)
+const origin = `http://127.0.0.1:${process.env.E2E_PORT || 8790}`
+const search = Object.entries(USUAL_QUERY)
+  .map(([k, v]) => `${k}=${encodeURIComponent(v.replace('https://www.example.com', origin + '/platform-web'))}`)
+  .join('&')
+
+const SIZES = [
+  { width: 360, height: 780 },
+  { width: 390, height: 844 },
+]
+
+/** Opens a page and waits until its answers are in and its fonts are laid out. */
+async function settle(page: Page, path: string) {
+  await page.goto(`./#/${path}?${search}`)
+  await expect(page.locator(`[data-page="${path}"]`).first()).toBeAttached()
+  await page.waitForLoadState('networkidle')
+  await page.evaluate(() => document.fonts.ready.then(() => undefined))
+}
+
+for (const size of SIZES) {
+  test.describe(`at ${size.width}×${size.height}`, () => {
+    test.use({ viewport: size })
+
+    for (const path of pages) {
+      test(`${path}: every text fits its box`, async ({ page, request }) => {
+        await logIn(page, request)
+        await settle(page, path)
+        expect(await page.evaluate(findOverflow)).toEqual([])
+      })
+    }
+
+    test('the nine article categories keep space between their names', async ({ page, request }) => {
+      await logIn(page, request)
+      await settle(page, 'pages/partTwo/SuiShouTui/index')
+      const gaps = await top(page)
+        .locator('.feed__tab')
+        .evaluateAll((tabs) => {
+          const spans = tabs.map((t) => {
+            const r = document.createRange()
+            r.selectNodeContents(t)
+            const b = r.getBoundingClientRect()
+            return [b.left, b.right]
+          })
+          return spans.slice(1).map((s, i) => Math.round(s[0] - spans[i][1]))
+        })
+      expect(gaps).toHaveLength(8)
+      for (const g of gaps) expect(g).toBeGreaterThanOrEqual(6)
+    })
+
+    test('traffic figure cards keep their distance from the table below', async ({ page, request }) => {
+      await logIn(page, request)
+      await settle(page, 'components/watchData/TrafficStatistics')
+      const gaps = await top(page)
+        .locator('.panel__figures')
+        .evaluateAll((rows) =>
+          rows
+            .map((row) => {
+              const next = row.nextElementSibling
+              return next ? next.getBoundingClientRect().top - row.getBoundingClientRect().bottom : null
+            })
+            .filter((g): g is number => g !== null),
+        )
+      expect(gaps.length).toBeGreaterThan(0)
+      for (const g of gaps) expect(g).toBeGreaterThanOrEqual(8)
+    })
+  })
+}

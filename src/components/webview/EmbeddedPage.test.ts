@@ -1,0 +1,113 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { mount } from '@vue/test-utils'
+import { nextTick } from 'vue'
+import EmbeddedPage from './EmbeddedPage.vue'
+import WebView from '@/pages/partTwo/webView/webView.vue'
+import WebViewByXX from '@/pages/partTwo/webView/webViewByXX.vue'
+import { resetLearnedSites, trustMenuAddress, webViewVerdict } from './allowList'
+import { settings, webViewOrigins } from '@/config/settings'
+import { mountPage, flushPromises, type MountedPage } from '@/test/page'
+import { recordExternal, recordNavigation } from '@/test/runtime'
+import { setExternalOpener } from '@/app/runtime/system'
+
+const SITE = settings.statisticsSiteBase // the sandbox's, in tests
+const APP = 'https://app.example'
+
+afterEach(() => resetLearnedSites())
+
+describe('which addresses a web view embeds', () => {
+  it.each([
+    ['the statistics site', SITE + '/#/video/detail?username=a&key=b', 'embed'],
+    ['the platform web pages', settings.baseUrl + 'report/1', 'embed'],
+    ['the public video pages', settings.douyinWebBase + '/v/1', 'embed'],
+    ['a phishing page', 'https://evil.example/login', 'outside'],
+    ['an allowed host under another scheme', SITE.replace('http:', 'https:') + '/x', 'outside'],
+    ['an allowed host on another port', 'http://127.0.0.1:1/x', 'outside'],
+    ['a look-alike host', 'http://127.0.0.1.evil.example:8787/x', 'outside'],
+    ['credentials before the host', 'http://127.0.0.1:8787@evil.example/x', 'none'],
+    ['script', 'javascript:alert(1)', 'none'],
+    ['nothing', '', 'none'],
+  ])('%s: %s → %s', (_name, src, kind) => {
+    expect(webViewVerdict(src, APP).kind).toBe(kind)
+  })
+
+  it('takes the hosts of VITE_WEBVIEW_HOSTS and a screening menu the platform answered', () => {
+    expect(webViewVerdict('https://extra.example/p', APP, [...webViewOrigins, 'https://extra.example']).kind).toBe('embed')
+    expect(webViewVerdict('https://lx.example/menu?uid=1', APP).kind).toBe('outside')
+    trustMenuAddress('https://lx.example/menu?uid=1')
+    expect(webViewVerdict('https://lx.example/other', APP).kind).toBe('embed')
+    trustMenuAddress('javascript:alert(1)')
+    expect(webViewVerdict('javascript:alert(1)', APP).kind).toBe('none')
+  })
+
+  it("runs pages of the app's own origin without their origin", () => {
+    expect(webViewVerdict(SITE + '/x', new URL(SITE).origin)).toMatchObject({ kind: 'embed', sameOrigin: false })
+    expect(webViewVerdict(SITE + '/x', APP)).toMatchObject({ kind: 'embed', sameOrigin: true })
+  })
+})
+
+describe('embedded page', () => {
+  let external: ReturnType<typeof recordExternal>
+  beforeEach(() => {
+    external = recordExternal()
+  })
+  afterEach(() => setExternalOpener((url) => void window.open(url, '_blank', 'noopener,noreferrer')))
+
+  it('hands another site to the system browser and embeds nothing of it', async () => {
+    const w = mount(EmbeddedPage, { props: { src: 'https://evil.example/login' } })
+    expect(w.find('iframe').exists()).toBe(false)
+    expect(external.opened).toEqual(['https://evil.example/login'])
+    expect(w.text()).toContain('evil.example')
+    await w.find('button').trigger('click')
+    expect(external.opened).toEqual(['https://evil.example/login', 'https://evil.example/login'])
+    w.unmount()
+  })
+
+  it("drops same-origin rights for the app's own origin and keeps them for other allowed sites", () => {
+    const own = new URL(SITE).origin === location.origin
+    const w = mount(EmbeddedPage, { props: { src: SITE + '/x' } })
+    const flags = w.find('iframe').attributes('sandbox')!.split(' ')
+    expect(flags).toContain('allow-scripts')
+    expect(flags.includes('allow-same-origin')).toBe(!own)
+    w.unmount()
+  })
+
+  it('shows a readable title and one the page sets later', async () => {
+    const titles: string[] = []
+    const w = mount(EmbeddedPage, { props: { src: SITE + '/x', onTitle: (t: string) => titles.push(t) }, attachTo: document.body })
+    // a same-origin document, as the browser gives it where the title is readable
+    const doc = document.implementation.createHTMLDocument('')
+    doc.title = '首屏'
+    Object.defineProperty(w.find('iframe').element, 'contentDocument', { value: doc })
+    await w.find('iframe').trigger('load')
+    doc.title = '视频 · 第二屏'
+    await new Promise((r) => setTimeout(r, 0))
+    expect(titles).toEqual([new URL(SITE).host, '首屏', '视频 · 第二屏'])
+    w.unmount()
+  })
+})
+
+describe('web view pages: the bar is never empty', () => {
+  let page: MountedPage
+  let nav: ReturnType<typeof recordNavigation>
+  beforeEach(() => {
+    nav = recordNavigation()
+  })
+  afterEach(() => {
+    page?.close()
+    nav.restore()
+  })
+
+  it('shows the host of a page whose title cannot be read', async () => {
+    page = mountPage(WebView, { path: 'pages/partTwo/webView/webView', query: { url: settings.baseUrl + 'report/1' } })
+    await flushPromises()
+    expect(nav.calls.filter((c) => c.kind === 'setTitle').map((c) => c.arg)).toEqual([new URL(settings.baseUrl).host])
+  })
+
+  it("keeps the video page's own name", async () => {
+    page = mountPage(WebViewByXX, { path: 'pages/partTwo/webView/webViewByXX', query: { username: 'u', key: 'k' } })
+    await nextTick()
+    expect(page.wrapper.find('iframe').attributes('src')).toBe(SITE + '/#/video/detail?username=u&key=k')
+    expect(nav.calls.filter((c) => c.kind === 'setTitle').map((c) => c.arg)).toEqual(['视频详情'])
+  })
+})

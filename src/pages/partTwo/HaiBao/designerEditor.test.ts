@@ -1,0 +1,20 @@
+import { afterEach, describe, expect, it } from 'vitest'
+import { loadPosterDesigner, resetPosterDesigner } from './designerEditor'
+
+afterEach(() => {
+  resetPosterDesigner()
+  document.head.querySelectorAll('script').forEach((s) => s.remove())
+})
+
+describe('partner editor script', () => {
+  it.each([
+    ['pinned by a digest', 'sha384-abc', 'sha384-abc', 'anonymous'],
+    ['unpinned without one', '', null, null],
+  ])('is %s', (_name, digest, integrity, crossorigin) => {
+    void loadPosterDesigner('https://editor.partner.example/sdk.js', document, digest).catch(() => undefined)
+    const script = document.head.querySelector('script')!
+    expect(script.getAttribute('src')).toBe('https://editor.partner.example/sdk.js')
+    expect(script.getAttribute('integrity')).toBe(integrity)
+    expect(script.getAttribute('crossorigin')).toBe(crossorigin)
+  })
+})
