@@ -76,7 +76,10 @@ test.describe('account centre', () => {
     await expect(page).toHaveURL(/#\/pages\/tabbar\/Lxq\/Lxq\?url=http/)
     await expect(page.locator('[data-page="pages/tabbar/Lxq/Lxq"] .title-bar__title')).toHaveText('灵犀匣-退出请连续点击返回')
     const frame = page.frameLocator('[data-page="pages/tabbar/Lxq/Lxq"] iframe')
-    await frame.getByRole('link', { name: '企业搜索' }).click()
+    // the service runs in a frame of its own process: let it paint once, so the tap is routed to it
+    const link = frame.getByRole('link', { name: '企业搜索' })
+    await link.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))))
+    await link.click()
     await expect(frame.getByRole('heading', { name: '企业搜索' })).toBeVisible()
     await expect(page.locator('[data-page="pages/tabbar/Lxq/Lxq"] .title-bar__title')).toHaveText('灵犀匣-退出请连续点击返回')
   })

@@ -22,7 +22,7 @@ test.describe('website checks', () => {
     await expect(top(page).getByLabel('域名备案')).toContainText('备案主体:')
     await expect(top(page).getByLabel('SSL证书检测')).toContainText('服务器已部署SSL证书')
     await expect(top(page).getByLabel('百度收录')).toContainText(/网站收录：\d+/)
-    // a chart is drawn once its box comes into view
+    // a chart is drawn when it comes into view
     await top(page).getByLabel('百度收录').scrollIntoViewIfNeeded()
     await expect(top(page).getByLabel('百度收录').locator('canvas')).toHaveCount(1)
     // the scan finishes after a few polls of 3 s

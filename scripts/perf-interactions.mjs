@@ -89,7 +89,8 @@ const chartShown = () => {
     return r.left >= -1 && r.left < 10 && r.width > 0
   })
   const c = pane?.querySelector('.chart canvas')
-  return !!c && c.width > 0
+  // drawn and seen: a chart drawn under hidden content does not count yet
+  return !!c && c.width > 0 && c.checkVisibility({ visibilityProperty: true, opacityProperty: true })
 }
 
 /** Largest Event Timing duration of the interaction that began at or after `since`. */
@@ -170,10 +171,13 @@ try {
   await page.evaluateOnNewDocument((t) => localStorage.setItem('token', t), token)
   await page.setRequestInterception(true)
   const TOTAL = 2000
+  // records handed to the first category; the list is windowed, so its rows cannot be counted
+  let served = 0
   page.on('request', (req) => {
     if (!req.url().endsWith('/CustomerFindWithPagerAsync')) return req.continue()
     const { pageIndex = 1, pageSize = 10, sstType = 0 } = JSON.parse(req.postData() || '{}')
     const from = (pageIndex - 1) * pageSize
+    if (sstType === 0) served = Math.max(served, Math.min(TOTAL, from + pageSize))
     const data = Array.from({ length: Math.max(0, Math.min(pageSize, TOTAL - from)) }, (_, k) => {
       const n = from + k + 1
       return { id: sstType * 100000 + n, title: `示例文章 ${n}`, shortContent: `第 ${n} 篇的摘要`, thumbnail: `${origin}/static/logo.png`, createTime: '2026-06-01 10:00:00', shareCount: n % 17, pageViewCount: n * 3 }
@@ -181,8 +185,12 @@ try {
     req.respond({ status: 200, contentType: 'application/json', body: JSON.stringify({ data, total: TOTAL }) })
   })
   await page.goto(origin + '/#/pages/partTwo/SuiShouTui/index', { waitUntil: 'load' })
-  await page.waitForSelector('.feed__slide .article-item')
-  const count = () => page.evaluate(() => document.querySelectorAll('.feed__slide[data-category="0"] .article-item').length)
+  await page.waitForSelector('.article-item')
+  // a page counts once its rows have been drawn
+  const count = async () => {
+    await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => setTimeout(r, 0))))
+    return served
+  }
   let last = 0
   let still = 0
   const started = Date.now()

@@ -4,8 +4,10 @@ import { nextTick } from 'vue'
 import Chart from './Chart.vue'
 
 const made: Array<{ setOption: ReturnType<typeof vi.fn>; resize: ReturnType<typeof vi.fn>; dispose: ReturnType<typeof vi.fn> }> = []
+const initOptions: unknown[] = []
 vi.mock('./engine', () => ({
-  init: vi.fn(() => {
+  init: vi.fn((_el: unknown, _theme: unknown, opts: unknown) => {
+    initOptions.push(opts)
     const c = { setOption: vi.fn(), resize: vi.fn(), dispose: vi.fn() }
     made.push(c)
     return c
@@ -46,6 +48,8 @@ describe('Chart', () => {
     expect(made[0].setOption).toHaveBeenCalledTimes(2)
     expect(made[0].setOption.mock.calls[1][0].series[0].data).toEqual([9])
     expect(made[0].setOption.mock.calls[1][1]).toEqual({ notMerge: true })
+    // only the first drawing skips the animation
+    expect(made[0].setOption.mock.calls.map((c) => c[0].animation)).toEqual([false, undefined])
     w.unmount()
   })
 
@@ -93,10 +97,69 @@ describe('Chart', () => {
   })
 
   it('creates no chart when unmounted before the library arrived', async () => {
-    const w = mount(Chart, { props: { type: 'pie', data: record } })
+    // a fresh copy of the component, whose library has not loaded yet
+    vi.resetModules()
+    const Fresh = (await import('./Chart.vue')).default
+    const w = mount(Fresh, { props: { type: 'pie', data: record } })
     w.unmount()
     await flushPromises()
     expect(made).toHaveLength(0)
+  })
+
+  it('with the library in, a chart in view draws in the same turn, once, with its record and at most two device pixels', async () => {
+    await flushPromises() // the library of earlier charts is in
+    const seen: unknown[] = []
+    vi.stubGlobal(
+      'IntersectionObserver',
+      class {
+        constructor() {
+          seen.push(this)
+        }
+        observe() {}
+        disconnect() {}
+      },
+    )
+    vi.stubGlobal('devicePixelRatio', 3)
+    const rect = vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockReturnValue(DOMRect.fromRect({ x: 0, y: 100, width: 390, height: 240 }))
+    try {
+      const w = mount(Chart, { props: { type: 'rose', data: { series: [{ name: 's', data: [{ name: 'a', value: 3 }] }] } }, attachTo: document.body })
+      expect(made).toHaveLength(1)
+      expect(seen).toHaveLength(0)
+      expect(made[0].setOption).toHaveBeenCalledTimes(1)
+      expect(made[0].setOption.mock.calls[0][0].series[0].data).toEqual([{ name: 'a', value: 3 }])
+      expect(initOptions.at(-1)).toMatchObject({ devicePixelRatio: 2 })
+      w.unmount()
+    } finally {
+      rect.mockRestore()
+    }
+  })
+
+  it('a box the browser skips drawing (content-visibility) waits for the observer even inside the window', async () => {
+    await flushPromises()
+    const seen: Array<{ cb: (e: Array<{ isIntersecting: boolean }>) => void }> = []
+    vi.stubGlobal(
+      'IntersectionObserver',
+      class {
+        constructor(public cb: (e: Array<{ isIntersecting: boolean }>) => void) {
+          seen.push(this)
+        }
+        observe() {}
+        disconnect() {}
+      },
+    )
+    const rect = vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockReturnValue(DOMRect.fromRect({ x: 0, y: 100, width: 390, height: 240 }))
+    const skipped = ((HTMLElement.prototype as { checkVisibility?: unknown }).checkVisibility = vi.fn(() => false))
+    try {
+      const w = mount(Chart, { props: { type: 'line', data: record }, attachTo: document.body })
+      expect(made).toHaveLength(0)
+      seen[0].cb([{ isIntersecting: true }])
+      expect(made).toHaveLength(1)
+      expect(skipped).toHaveBeenCalled()
+      w.unmount()
+    } finally {
+      rect.mockRestore()
+      delete (HTMLElement.prototype as { checkVisibility?: unknown }).checkVisibility
+    }
   })
 
   it('survives a record the library refuses and malformed data', async () => {

@@ -9,8 +9,10 @@ const learned = new Set<string>()
 function originOf(address: string): string | null {
   try {
     return new URL(address.trim()).origin
-  } catch {
-    return null
+  } catch (e) {
+    // not an address at all
+    if (e instanceof TypeError) return null
+    throw e
   }
 }
 

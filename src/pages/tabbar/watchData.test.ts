@@ -141,6 +141,20 @@ describe('data tab keyword statistics', () => {
     expect(fb.isLoading()).toBe(false)
   })
 
+  it('draws the rose chart, still hidden, while the table loads, and shows all once it has come', async () => {
+    let answer: (v: unknown) => void = () => undefined
+    const w = await open(keywordServer({ '/report/rank/GetPaged': new Promise((r) => (answer = r)) }))
+    const content = w.find('.keywords')
+    expect(content.classes()).toContain('is-waiting')
+    expect(w.findComponent(Chart).props('data').series[0].data).toEqual([{ name: '百度PC', value: 40 }])
+    expect(fb.isLoading()).toBe(true)
+    answer({ totalCount: 42, data: rows(DATES[0], 1) })
+    await flushPromises()
+    expect(w.find('.keywords').classes()).not.toContain('is-waiting')
+    expect(tableRows(w)[0].keywords).toBe(`${DATES[0]}-p1-1`)
+    expect(fb.isLoading()).toBe(false)
+  })
+
   it('keeps the content hidden without an account answer, closes the indicator and says so', async () => {
     const w = await open(keywordServer({ '/cus/customersaccount/GetCustomersAccount': reply({ drop: true }) }))
     expect(keywordPaths()).toEqual(['/cus/customersaccount/GetCustomersAccount'])
