@@ -2,7 +2,7 @@
 // name, every visible button is a 44 px target, and text is readable on what is drawn
 // behind it (measured in the page).
 import { test, expect, type Page } from '@playwright/test'
-import { logIn, top } from './support'
+import { logIn, settled, top } from './support'
 import { expectAccessible } from './a11yAudit'
 
 const DSP = 'pages/partTwo/DuanShiPin/'
@@ -29,7 +29,7 @@ async function openAt(page: Page, path: string) {
   await expect(top(page)).toHaveCount(1)
   await expect(page).toHaveURL(new RegExp(path.replace(/[?.]/g, '\\$&') + '$'))
   // the first answers have arrived and the loading indicator is gone
-  await page.waitForLoadState('networkidle')
+  await settled(page)
   await expect(page.locator('.van-toast--loading:visible')).toHaveCount(0)
 }
 
@@ -54,7 +54,7 @@ test.describe('accessibility of the short-video area, the CRM tab and the data t
     await openAt(page, DSP + 'XPJianKong')
     for (const tab of ['tab-1', 'tab-2']) {
       await top(page).locator(`[data-test="${tab}"]`).click()
-      await page.waitForLoadState('networkidle')
+      await settled(page)
       await expectAccessible(page, true, 'inquiry monitor ' + tab)
     }
   })
@@ -66,7 +66,7 @@ test.describe('accessibility of the short-video area, the CRM tab and the data t
     for (let i = 1; i < 6; i++) {
       await tabs.nth(i).click()
       await expect(tabs.nth(i)).toHaveAttribute('aria-selected', 'true')
-      await page.waitForTimeout(400)
+      await settled(page)
       await expectAccessible(page, true, 'data tab ' + (await tabs.nth(i).textContent())?.trim())
     }
     await openAt(page, DSP + 'checkData?id=9001')

@@ -1,7 +1,7 @@
 // Finished pages at phone size: every control has a name, every button is a 44 px target,
 // and visible text is readable against what is actually drawn behind it.
 import { test, expect, type Page } from '@playwright/test'
-import { logIn, top } from './support'
+import { logIn, settled, signedOut, top } from './support'
 import { audit, expectAccessible } from './a11yAudit'
 
 // outside addresses point back at the sandbox: traffic stays on 127.0.0.1
@@ -157,12 +157,13 @@ const STATES: Array<{ name: string; path: string; query?: string; open: (page: P
 test.describe('accessibility of finished pages', () => {
   for (const path of PAGES) {
     test(`${path}: named controls, 44 px targets, readable text`, async ({ page, request }) => {
-      if (!SIGNED_OUT.includes(path)) await logIn(page, request)
+      if (SIGNED_OUT.includes(path)) await signedOut(page)
+      else await logIn(page, request)
       await page.goto(`./#/${path}?${search}`)
       await expect(page.locator(`.is-top [data-page="${path}"]`)).toBeAttached()
       // let the first answers and pictures arrive
       await page.waitForLoadState('networkidle')
-      await page.waitForTimeout(800)
+      await settled(page)
       await expectAccessible(page)
     })
   }
@@ -175,8 +176,8 @@ test.describe('accessibility of sheets, dialogs and finished checks', () => {
       await page.goto(`./#/${state.path}${state.query ? '?' + state.query : ''}`)
       await expect(page.locator(`.is-top [data-page="${state.path}"]`)).toBeAttached()
       await state.open(page)
-      // let sheets finish sliding in
-      await page.waitForTimeout(500)
+      // sheets finish sliding in
+      await settled(page)
       await expectAccessible(page, false)
     })
   }

@@ -245,7 +245,9 @@ export async function audit(page: Page, scrollPage = true): Promise<Findings> {
         checkText()
         if (!scroller || scroller.scrollTop + scroller.clientHeight >= scroller.scrollHeight - 1) break
         scroller.scrollTop += scroller.clientHeight * 0.8
-        await new Promise((r) => setTimeout(r, 150))
+        // what the scroll brings in (a next page, lazy rows) has rendered
+        const idle = (window as unknown as { __appIdle?: () => Promise<void> }).__appIdle
+        await (idle ? idle() : new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))))
       }
       if (scroller) scroller.scrollTop = 0
       return { unnamed, small, noAlt, lowContrast: [...lowContrast] }
@@ -254,14 +256,23 @@ export async function audit(page: Page, scrollPage = true): Promise<Findings> {
   )
 }
 
+/** The app has settled; a page that is not the app only waits for its fades and slides. */
+async function calm(page: Page) {
+  await page.waitForFunction(() => {
+    const idle = (window as unknown as { __appIdle?: () => Promise<void> }).__appIdle
+    if (idle) return idle().then(() => true)
+    return document.getAnimations().every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity)
+  })
+}
+
 export async function expectAccessible(page: Page, scrollPage = true, where = '') {
   const label = (what: string) => (where ? `${where}: ${what}` : what)
   // measure colours after fades and slides have ended (spinners run on)
-  await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity))
+  await calm(page)
   let found = await audit(page, scrollPage)
   // a toast that began to fade in or out while measuring reads faint: measure again
   if (found.lowContrast.length) {
-    await page.waitForTimeout(800)
+    await calm(page)
     found = { ...found, lowContrast: (await audit(page, scrollPage)).lowContrast }
   }
   expect.soft(found.unnamed, label('controls without an accessible name')).toEqual([])

@@ -1,11 +1,5 @@
-import { test, expect, type Page, type APIRequestContext } from '@playwright/test'
-
-/** Logs in through the API and has the token stored before the app's first script runs. */
-async function logIn(page: Page, request: APIRequestContext, account = 'demo', password = 'demo123', session = 'platform/usr/session') {
-  const r = await request.post(session, { data: { account, password } })
-  const token = (await r.json()).token as string
-  await page.addInitScript((t) => window === window.top && localStorage.setItem('token', t), token)
-}
+import { test, expect, type Page } from '@playwright/test'
+import { logIn } from './support'
 
 async function openAt(page: Page, hash: string) {
   await page.goto('./' + hash)

@@ -9,6 +9,7 @@ test('a deep link to another site opens nothing of it inside the app', async ({ 
     return route.abort()
   })
   await page.addInitScript(() => {
+    if (window !== window.top) return
     const w = window as unknown as { __opened: string[] }
     w.__opened = []
     window.open = ((url: string) => {

@@ -1,15 +1,9 @@
-import { test, expect, type APIRequestContext, type Page } from '@playwright/test'
+import { test, expect, type Page } from '@playwright/test'
 import { fileURLToPath } from 'node:url'
-import { logInThroughPage } from './support'
+import { logIn, logInThroughPage } from './support'
 
 const PHOTO = fileURLToPath(new URL('./fixtures/card-photo.png', import.meta.url))
 
-async function logIn(page: Page, request: APIRequestContext, account: string, password: string) {
-  const r = await request.post('platform/usr/session', { data: { account, password } })
-  const { token } = (await r.json()) as { token: string }
-  // stored before the app starts, so its first run already has the login
-  await page.addInitScript((t) => window === window.top && localStorage.setItem('token', t), token)
-}
 
 
 const top = (page: Page) => page.locator('.is-top')

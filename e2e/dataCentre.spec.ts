@@ -1,11 +1,5 @@
-import { test, expect, type APIRequestContext, type Page } from '@playwright/test'
-
-async function logIn(page: Page, request: APIRequestContext) {
-  const r = await request.post('platform/usr/session', { data: { account: 'demo', password: 'demo123' } })
-  const { token } = (await r.json()) as { token: string }
-  // stored before the app starts, so its first run already has the login
-  await page.addInitScript((t) => window === window.top && localStorage.setItem('token', t), token)
-}
+import { test, expect, type Page } from '@playwright/test'
+import { logIn, settled } from './support'
 
 /** A sideways swipe across the pager, as a finger would make it. */
 async function swipeLeft(page: Page) {
@@ -89,7 +83,8 @@ test.describe('data centre', () => {
     const second = picker.locator('.van-picker-column__item').nth(1)
     const secondDate = (await second.textContent())!.trim()
     await second.click()
-    await page.waitForTimeout(400)
+    // the column has rolled to the picked date
+    await settled(page)
     await picker.locator('.van-picker__confirm').click()
     await statsAsked
     await expect(wd.locator('.kw__date-text')).toHaveText(secondDate)

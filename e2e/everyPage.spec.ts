@@ -4,6 +4,7 @@ import { test, expect, type Page } from '@playwright/test'
 import { existsSync } from 'node:fs'
 import { buildPageTable } from '../src/app/runtime/pageTable'
 import { USUAL_QUERY } from '../src/test/usualQuery'
+import { logIn, logInHostile, settled } from './support'
 
 const pages = [...buildPageTable({}).values()].filter((e) => !e.aliasOf && existsSync(`src/${e.path}.vue`)).map((e) => e.path)
 // outside addresses point back at the sandbox: traffic stays on 127.0.0.1
@@ -12,40 +13,35 @@ const search = Object.entries(USUAL_QUERY)
   .map(([k, v]) => `${k}=${encodeURIComponent(v.replace('https://www.example.com', origin + '/platform-web'))}`)
   .join('&')
 
-async function watch(page: Page, token: string) {
+async function watch(page: Page) {
   const errors: string[] = []
   page.on('pageerror', (e) => errors.push(String(e)))
-  await page.addInitScript((t) => {
-    // init scripts run in frames too; a sandboxed web view has no storage of its own
+  await page.addInitScript(() => {
     if (window !== window.top) return
-    if (!sessionStorage.getItem('e2e-token-seeded')) {
-      localStorage.setItem('token', t)
-      sessionStorage.setItem('e2e-token-seeded', '1')
-    }
     const w = window as unknown as { __csp: string[] }
     w.__csp = []
     document.addEventListener('securitypolicyviolation', (e) => w.__csp.push(`${e.violatedDirective} ${e.blockedURI}`))
-  }, token)
+  })
   return errors
 }
 
 test.describe('every page', () => {
   for (const path of pages) {
     test(`${path} keeps to the content policy`, async ({ page, request }) => {
-      const { token } = await (await request.post('platform/usr/session', { data: { account: 'demo', password: 'demo123' } })).json()
-      const errors = await watch(page, token)
+      await logIn(page, request)
+      const errors = await watch(page)
       await page.goto(`./#/${path}?${search}`)
       await expect(page.locator(`.is-top [data-page="${path}"], .is-top[data-page="${path}"], [data-page="${path}"]`).first()).toBeAttached()
-      await page.waitForTimeout(1200)
+      await settled(page)
       expect(await page.evaluate(() => (window as unknown as { __csp: string[] }).__csp)).toEqual([])
       expect(errors).toEqual([])
     })
 
     test(`${path} survives hostile answers`, async ({ page, request }) => {
-      const { token } = await (await request.post('__sandbox/chaos-session', { data: {} })).json()
-      const errors = await watch(page, token)
+      await logInHostile(page, request)
+      const errors = await watch(page)
       await page.goto(`./#/${path}?${search}`)
-      await page.waitForTimeout(2500)
+      await settled(page)
       expect(errors).toEqual([])
     })
   }

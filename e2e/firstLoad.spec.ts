@@ -18,6 +18,7 @@ test.describe('first load', () => {
 
     // resolves with the largest paint once it is the first banner picture
     await page.addInitScript(() => {
+      if (window !== window.top) return
       window.__bannerPaint = new Promise((resolve) => {
         new PerformanceObserver((list) => {
           for (const e of list.getEntries() as Array<PerformanceEntry & { url: string; element: Element | null }>) {

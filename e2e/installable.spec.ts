@@ -1,5 +1,5 @@
 import { test, expect } from '@playwright/test'
-import { logIn } from './support'
+import { logIn, settled } from './support'
 
 test('the app can be installed and its service worker keeps only the app\'s own files', async ({ page, request }) => {
   await logIn(page, request)
@@ -14,7 +14,7 @@ test('the app can be installed and its service worker keeps only the app\'s own 
   await expect.poll(() => page.evaluate(() => navigator.serviceWorker.getRegistration().then((r) => !!r?.active)), { timeout: 20_000 }).toBe(true)
   // use the app a little so answers would be there to keep
   await page.getByRole('navigation', { name: '主导航' }).getByRole('button', { name: '我的' }).click()
-  await page.waitForTimeout(500)
+  await settled(page)
   const cached = await page.evaluate(async () => {
     const urls: string[] = []
     for (const name of await caches.keys()) for (const req of await (await caches.open(name)).keys()) urls.push(req.url)

@@ -1,5 +1,5 @@
 import { test, expect } from '@playwright/test'
-import { logIn, top } from './support'
+import { logIn, settled, top } from './support'
 
 test('the public XSS corpus in an article body runs nothing', async ({ page, request }) => {
   const errors: string[] = []
@@ -10,6 +10,7 @@ test('the public XSS corpus in an article body runs nothing', async ({ page, req
   })
   // anything the corpus could call records itself instead of acting
   await page.addInitScript(() => {
+    if (window !== window.top) return
     const w = window as unknown as { __fired: string[] }
     w.__fired = []
     const trap = (name: string) => () => {
@@ -36,7 +37,14 @@ test('the public XSS corpus in an article body runs nothing', async ({ page, req
   await expect(body.locator('.vector').first()).toBeAttached()
   // let every image error, focus and toggle handler have its chance
   await body.locator('.vector').last().scrollIntoViewIfNeeded()
-  await page.waitForTimeout(1500)
+  await body.evaluate((el) =>
+    Promise.all(
+      [...el.querySelectorAll('img')].map((img) =>
+        img.complete ? null : new Promise((done) => ['load', 'error'].forEach((t) => img.addEventListener(t, done, { once: true }))),
+      ),
+    ),
+  )
+  await settled(page)
   expect(await page.evaluate(() => (window as unknown as { __fired: string[] }).__fired)).toEqual([])
   await expect(body.locator('script, iframe, object, embed, style, form, input, meta, base, link, svg')).toHaveCount(0)
   const handlers = await body.evaluate((el) =>

@@ -1,25 +1,8 @@
 import { test, expect, type Page } from '@playwright/test'
-
-async function loginThroughPage(page: Page, account: string, password: string) {
-  await page.getByPlaceholder('请输入账号').fill(account)
-  await page.getByPlaceholder('请输入密码').fill(password)
-  const button = page.getByRole('button', { name: '进入澜川' })
-  await expect(button).toBeEnabled()
-  await button.click()
-  // consent first: the dialog ticks the box and sends nothing
-  const dialog = page.locator('.van-dialog')
-  await expect(dialog).toContainText('点击确定同意澜川云平台《用户协议》和《隐私政策》')
-  await dialog.getByRole('button', { name: '确定' }).click()
-  await expect(page.getByRole('checkbox', { name: '同意用户协议和隐私政策' })).toBeChecked()
-  await button.click()
-}
+import { logInThroughPage, storeToken } from './support'
 
 /** A successful login restarts the app: wait for the new run before going on. */
-async function loginAndRestart(page: Page, account: string, password: string) {
-  const restarted = page.waitForEvent('load')
-  await loginThroughPage(page, account, password)
-  await restarted
-}
+const loginAndRestart = (page: Page, account: string, password: string) => logInThroughPage(page, account, password, { open: false })
 
 test.describe('session', () => {
   test('a start without a login lands on the login page; demo logs in and sees its figures', async ({ page }) => {
@@ -85,7 +68,7 @@ test.describe('session', () => {
   })
 
   test('a token the server no longer knows sends the user to the login page', async ({ page }) => {
-    await page.addInitScript(() => localStorage.setItem('token', 'a-token-that-has-expired'))
+    await storeToken(page, 'a-token-that-has-expired')
     await page.goto('./')
     await expect(page.getByText('登录已过期')).toBeVisible()
     await expect(page).toHaveURL(/#\/pages\/login\/login$/)

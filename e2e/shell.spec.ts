@@ -1,10 +1,10 @@
 import { test, expect } from '@playwright/test'
+import { logIn } from './support'
 
 test.describe('app shell', () => {
   test('boots with five tabs and switches between them', async ({ page, request }) => {
     // logged in: a start without a token goes to the login page
-    const { token } = await (await request.post('platform/usr/session', { data: { account: 'demo', password: 'demo123' } })).json()
-    await page.addInitScript((t) => window === window.top && localStorage.setItem('token', t), token)
+    await logIn(page, request)
     const errors: string[] = []
     page.on('pageerror', (e) => errors.push(String(e)))
     await page.goto('./')
@@ -20,8 +20,7 @@ test.describe('app shell', () => {
   })
 
   test('a deep link opens its page above the entry tab and back returns to it', async ({ page, request }) => {
-    const { token } = await (await request.post('platform/usr/session', { data: { account: 'demo', password: 'demo123' } })).json()
-    await page.addInitScript((t) => window === window.top && localStorage.setItem('token', t), token)
+    await logIn(page, request)
     await page.goto('./#/pages/login/xieyi')
     await expect(page.locator('.is-top .title-bar__title')).toHaveText('用户协议')
     await page.goBack()

@@ -1,6 +1,6 @@
 import { test, expect, type APIRequestContext, type Page } from '@playwright/test'
 import { deflateSync } from 'node:zlib'
-import { logInThroughPage } from './support'
+import { logIn as logInAs, logInThroughPage } from './support'
 
 const MiB = 1024 * 1024
 
@@ -51,12 +51,8 @@ function testCover(w = 96, h = 128): Buffer {
 }
 
 async function logIn(page: Page, request: APIRequestContext) {
-  const r = await request.post('platform/usr/session', { data: { account: 'demo', password: 'demo123' } })
-  const { token } = (await r.json()) as { token: string }
-  await page.goto('./')
-  await page.evaluate((t) => localStorage.setItem('token', t), token)
+  await logInAs(page, request)
   await page.goto('./#/pages/tabbar/index')
-  await page.reload()
 }
 
 

@@ -1,12 +1,9 @@
 import { test, expect, type APIRequestContext, type Page } from '@playwright/test'
+import { logIn as logInAs } from './support'
 
 async function logIn(page: Page, request: APIRequestContext) {
-  const r = await request.post('platform/usr/session', { data: { account: 'demo', password: 'demo123' } })
-  const { token } = (await r.json()) as { token: string }
-  await page.goto('./')
-  await page.evaluate((t) => localStorage.setItem('token', t), token)
+  await logInAs(page, request)
   await page.goto('./#/pages/tabbar/index')
-  await page.reload()
 }
 
 const top = (page: Page) => page.locator('.is-top')

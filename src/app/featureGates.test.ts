@@ -4,7 +4,7 @@ import { flushPromises } from '@vue/test-utils'
 import { createNavigator, type PageHost } from './runtime/pageStack'
 import { createEventBus } from './runtime/eventBus'
 import { buildPageTable, TAB_PAGES } from './runtime/pageTable'
-import { fakeServer, queryOf, type FakeServer } from '@/test/fakeServer'
+import { reply, fakeServer, queryOf, type FakeServer } from '@/test/fakeServer'
 import { recordFeedback } from '@/test/runtime'
 import { withRight, NO_RIGHT_NOTICE } from '@/net/rights'
 import { featureGuard, rightOf } from './featureGates'
@@ -98,7 +98,7 @@ describe('pages behind a feature right', () => {
 
   it('a query without an answer opens nothing and says nothing', async () => {
     srv.restore()
-    srv = fakeServer(() => ({ drop: true }))
+    srv = fakeServer(() => (reply({ drop: true })))
     const a = await app()
     await a.nav.open('/pages/partTwo/HaiBao/sharePost?id=1')
     expect(a.stack()).toEqual(['pages/tabbar/index'])

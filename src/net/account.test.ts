@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import * as account from './account'
 import { withRight } from './rights'
-import { fakeServer, type FakeServer } from '@/test/fakeServer'
+import { reply, fakeServer, type FakeServer } from '@/test/fakeServer'
 import { recordFeedback } from '@/test/runtime'
 import { settings } from '@/config/settings'
 import { answerTable } from '@/test/untrustedAnswers'
@@ -35,12 +35,12 @@ describe('account API wire', () => {
     ['the wait the server names', { status: 429, detail: '请 5 分钟后再试' }, '请 5 分钟后再试'],
     ['a notice of its own when none is named', { status: 429 }, '登录尝试过于频繁，请稍后再试'],
   ])('reads a throttled login with %s', async (_n, body, message) => {
-    srv = fakeServer(() => ({ status: 429, body }))
+    srv = fakeServer(() => reply({ status: 429, body }))
     await expect(account.loginFn({ account: 'demo', password: 'x' })).resolves.toEqual({ kind: 'throttled', message })
   })
 
   it('reads the refusal record of a login as a refusal, not a failed call', async () => {
-    srv = fakeServer(() => ({ status: 400, body: { status: 400, detail: '用户名或密码错误' } }))
+    srv = fakeServer(() => reply({ status: 400, body: { status: 400, detail: '用户名或密码错误' } }))
     await expect(account.loginFn({ account: 'demo', password: 'x' })).resolves.toEqual({ kind: 'refused' })
   })
 })
@@ -108,12 +108,12 @@ describe('account answers', () => {
 
 describe('feature rights', () => {
   it.each([
-    ['JSON true', { raw: 'true' }, true],
-    ['JSON false', { raw: 'false' }, false],
-    ['the text "true" in quotes', { raw: '"true"' }, false],
-    ['a record', { body: { granted: true } }, false],
-    ['a problem record', { status: 500, body: { status: 500, detail: '登录已失效' } }, false],
-    ['an empty body', { raw: '' }, false],
+    ['JSON true', reply({ raw: 'true' }), true],
+    ['JSON false', reply({ raw: 'false' }), false],
+    ['the text "true" in quotes', reply({ raw: '"true"' }), false],
+    ['a record', reply({ body: { granted: true } }), false],
+    ['a problem record', reply({ status: 500, body: { status: 500, detail: '登录已失效' } }), false],
+    ['an empty body', reply({ raw: '' }), false],
   ])('reads %s as %s', async (_n, reply, granted) => {
     srv = fakeServer(() => reply)
     await expect(account.authUserApps('SVIDEO')).resolves.toBe(granted)
@@ -142,7 +142,7 @@ describe('feature rights', () => {
 
   it('a rights query without an answer has no effect', async () => {
     fb = recordFeedback()
-    srv = fakeServer(() => ({ drop: true }))
+    srv = fakeServer(() => reply({ drop: true }))
     let went = false
     expect(await withRight('SVIDEO', () => (went = true))).toBe(false)
     expect(went).toBe(false)

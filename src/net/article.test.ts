@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import * as art from './article'
-import { fakeServer, type FakeServer } from '@/test/fakeServer'
+import { reply, fakeServer, type FakeServer } from '@/test/fakeServer'
 import { settings } from '@/config/settings'
 
 let srv: FakeServer | null = null
@@ -44,7 +44,7 @@ describe('article API wire', () => {
   })
 
   it('hands a refusal back as the body, without raising', async () => {
-    srv = fakeServer(() => ({ status: 400, body: { status: 400, detail: art.REPEATED_PROMOTION } }))
+    srv = fakeServer(() => reply({ status: 400, body: { status: 400, detail: art.REPEATED_PROMOTION } }))
     await expect(art.articlepromotionAdd({ title: 't', advertisementId: 1, advertisementPosition: 4, articleManagerId: 1 })).resolves.toEqual({ link: '', detail: '不能重复推荐' })
   })
 })
@@ -71,31 +71,31 @@ describe('article answers decoded', () => {
 
   it.each(rows)('each call reads %s without throwing, and says when the expected part is missing', async (name, row) => {
     const isGood = name === 'good'
-    const reply = (goodBody: unknown) => (isGood ? { body: goodBody } : typeof row === 'string' ? { raw: row } : { body: row })
-    srv = fakeServer(() => reply({ data: [row], totalCount: 1 }))
+    const served = (goodBody: unknown) => (isGood ? reply({ body: goodBody }) : typeof row === 'string' ? reply({ raw: row }) : reply({ body: row }))
+    srv = fakeServer(() => served({ data: [row], totalCount: 1 }))
     const page = await art.CustomerFindWithPagerAsync({ pageIndex: 1, pageSize: 10, sstType: 0 })
     expect(page.data === null).toBe(!isGood)
     srv.restore()
 
-    srv = fakeServer(() => reply([{ id: 1, icon: 'a.png', title: '广告', content: '文字' }]))
+    srv = fakeServer(() => served([{ id: 1, icon: 'a.png', title: '广告', content: '文字' }]))
     const ads = await art.GetADList()
     if (isGood) expect(ads).toEqual([{ id: 1, icon: 'a.png', title: '广告', content: '文字' }])
     else expect(ads).toBeNull()
     srv.restore()
 
-    srv = fakeServer(() => reply({ link: 'https://s/1' }))
+    srv = fakeServer(() => served({ link: 'https://s/1' }))
     const promo = await art.articlepromotionAdd({ title: 't', advertisementId: 1, advertisementPosition: 4, articleManagerId: 1 })
     expect(promo.link).toBe(isGood ? 'https://s/1' : '')
     expect(promo.detail).toBe(name === 'a problem record' ? '服务器内部错误' : '')
     srv.restore()
 
-    srv = fakeServer(() => reply(912))
+    srv = fakeServer(() => served(912))
     const saved = await art.SaveCustomerArticle({ advertisementId: 1, advertisementPosition: 4, content: '', shortContent: null, title: 't' })
     expect(saved.id).toBe(isGood ? '912' : '')
   })
 
   it('a saved id in text form is taken, trimmed', async () => {
-    srv = fakeServer(() => ({ raw: ' "a-17" ' }))
+    srv = fakeServer(() => reply({ raw: ' "a-17" ' }))
     expect(await art.SaveCustomerArticle({ advertisementId: 1, advertisementPosition: 4, content: '', shortContent: null, title: 't' })).toEqual({ id: 'a-17', detail: '' })
   })
 

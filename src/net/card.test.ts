@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import * as card from './card'
-import { fakeServer, keysOf, queryOf, type FakeServer } from '@/test/fakeServer'
+import { reply, fakeServer, keysOf, queryOf, type FakeServer, type Reply } from '@/test/fakeServer'
 import { settings } from '@/config/settings'
 
 let srv: FakeServer | null = null
@@ -48,7 +48,7 @@ describe('card calls', () => {
   })
 
   it('resolves with an error answer rather than failing', async () => {
-    srv = fakeServer(() => ({ status: 400, body: { status: 400, detail: card.NOT_INITIALISED } }))
+    srv = fakeServer(() => reply({ status: 400, body: { status: 400, detail: card.NOT_INITIALISED } }))
     expect((await card.GetAppMyDetails()).kind).toBe('notInitialised')
     expect(card.cardAnswerOf({ detail: '其他错误' }).kind).toBe('other')
     expect(card.cardAnswerOf(null).kind).toBe('other')
@@ -71,10 +71,10 @@ describe('picture upload', () => {
   })
 
   it.each([
-    ['a refusal', { status: 413, body: { status: 413, detail: '文件过大' } }],
+    ['a refusal', reply({ status: 413, body: { status: 413, detail: '文件过大' } })],
     ['an answer without url', { url: '' }],
-    ['a text that is not JSON', { raw: '<html>' }],
-    ['no answer at all', { drop: true }],
+    ['a text that is not JSON', reply({ raw: '<html>' })],
+    ['no answer at all', reply({ drop: true })],
   ])('fails on %s', async (_case, reply) => {
     srv = fakeServer(() => reply)
     await expect(card.PictureUpload({ file: new Blob(['x']) })).rejects.toThrow()
@@ -131,18 +131,18 @@ describe('voice upload', () => {
 })
 
 describe('card answers decoded', () => {
-  type Row = [name: string, reply: { body?: unknown; raw?: string }]
+  type Row = [name: string, served: Reply]
   const good = { name: '林晓雯', cardType: '2', duration: 14, description: '简介', radioUrl: 'a.mp3', imgList: [{ imgUrl: 'http://f/1.png' }, null, { imgUrl: 3 }], extra: 'kept' }
   const rows: Row[] = [
-    ['good', { body: good }],
-    ['wrong types', { body: { name: { x: 1 }, cardType: 'x', duration: null, imgList: 'none', description: [] } }],
-    ['missing fields', { body: {} }],
-    ['a problem record', { status: 500, body: { status: 500, detail: '服务器内部错误' } } as Row[1]],
-    ['not JSON', { raw: '<html>502</html>' }],
+    ['good', reply({ body: good })],
+    ['wrong types', reply({ body: { name: { x: 1 }, cardType: 'x', duration: null, imgList: 'none', description: [] } })],
+    ['missing fields', reply({ body: {} })],
+    ['a problem record', reply({ status: 500, body: { status: 500, detail: '服务器内部错误' } })],
+    ['not JSON', reply({ raw: '<html>502</html>' })],
   ]
 
-  it.each(rows)('the card: %s', async (name, reply) => {
-    srv = fakeServer(() => reply)
+  it.each(rows)('the card: %s', async (name, served) => {
+    srv = fakeServer(() => served)
     const answer = await card.GetAppMyDetails()
     if (name === 'good') {
       expect(answer.kind).toBe('card')
@@ -155,8 +155,8 @@ describe('card answers decoded', () => {
     }
   })
 
-  it.each(rows)('a paged list: %s', async (name, reply) => {
-    srv = fakeServer(() => (name === 'good' ? { body: { data: [{ nickName: '访客', count: 3, cardName: '林晓雯' }, 'x'] } } : reply))
+  it.each(rows)('a paged list: %s', async (name, served) => {
+    srv = fakeServer(() => (name === 'good' ? reply({ body: { data: [{ nickName: '访客', count: 3, cardName: '林晓雯' }, 'x'] } }) : served))
     const visits = await card.GetAppMyTrends({ PageIndex: 1, PageSize: 10 })
     if (name === 'good') expect(visits).toEqual([{ avatar: '', nickName: '访客', fromMsg: '', count: '3', createTime: '', cardName: '林晓雯' }])
     else expect(visits).toBeNull()

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { appServer, imageUrl, mergeQuery, platformSend, resetRunToken, visitSend } from './client'
-import { fakeServer, keysOf, queryOf, type FakeServer } from '@/test/fakeServer'
+import { reply, fakeServer, keysOf, queryOf, type FakeServer } from '@/test/fakeServer'
 import { settings } from '@/config/settings'
 
 let srv: FakeServer | null = null
@@ -52,18 +52,18 @@ describe('platform API client', () => {
   })
 
   it.each([
-    ['JSON body', { status: 200, raw: '{"a":1}' }, { a: 1 }],
-    ['a bare JSON value', { status: 200, raw: 'true' }, true],
-    ['a text that is not JSON', { status: 200, raw: 'xxx123' }, 'xxx123'],
-    ['an HTTP 500 problem record', { status: 500, raw: '{"status":500,"detail":"expired"}' }, { status: 500, detail: 'expired' }],
-    ['an empty body', { status: 204, raw: '' }, ''],
+    ['JSON body', reply({ status: 200, raw: '{"a":1}' }), { a: 1 }],
+    ['a bare JSON value', reply({ status: 200, raw: 'true' }), true],
+    ['a text that is not JSON', reply({ status: 200, raw: 'xxx123' }), 'xxx123'],
+    ['an HTTP 500 problem record', reply({ status: 500, raw: '{"status":500,"detail":"expired"}' }), { status: 500, detail: 'expired' }],
+    ['an empty body', reply({ status: 204, raw: '' }), ''],
   ])('resolves with %s whatever the status', async (_n, reply, expected) => {
     srv = fakeServer(() => reply)
     await expect(platformSend('/x')).resolves.toEqual(expected)
   })
 
   it('rejects when no answer arrives', async () => {
-    srv = fakeServer(() => ({ drop: true }))
+    srv = fakeServer(() => reply({ drop: true }))
     await expect(platformSend('/x')).rejects.toThrow()
   })
 
@@ -124,7 +124,7 @@ describe('general request client', () => {
   })
 
   it('resolves with the envelope and rejects on an HTTP error', async () => {
-    srv = fakeServer((r) => (r.path === '/api/ok' ? { ErrCode: '0', ResData: { a: 1 } } : { status: 500, body: { ErrCode: '1' } }))
+    srv = fakeServer((r) => (r.path === '/api/ok' ? { ErrCode: '0', ResData: { a: 1 } } : reply({ status: 500, body: { ErrCode: '1' } })))
     await expect(appServer.get('/api/ok')).resolves.toEqual({ ErrCode: '0', ResData: { a: 1 } })
     await expect(appServer.get('/api/bad')).rejects.toThrow()
   })

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { NoAnswerError, type HttpResponse, type UploadOptions } from '@/app/runtime/http'
 import { settings } from '@/config/settings'
-import { fakeServer, keysOf, queryOf, type FakeServer } from '@/test/fakeServer'
+import { reply, fakeServer, keysOf, queryOf, type FakeServer } from '@/test/fakeServer'
 import type { NetworkGate } from '@/composables/network'
 import { isUploadComplete, PART_SIZE, partQuery, PictureUpload, uploadVideoParts, type UploadPhase, type VideoPart } from './fileServer'
 
@@ -87,8 +87,8 @@ describe('a clean upload through the runtime', () => {
   })
 
   it.each([
-    ['an error status', () => ({ status: 400, body: { status: 400, detail: '分片顺序错误' } }), { reason: 'refused', detail: '分片顺序错误' }],
-    ['a body that is not JSON', () => ({ raw: '<html>busy</html>' }), { reason: 'not-json', resumeAt: 1 }],
+    ['an error status', () => (reply({ status: 400, body: { status: 400, detail: '分片顺序错误' } })), { reason: 'refused', detail: '分片顺序错误' }],
+    ['a body that is not JSON', () => (reply({ raw: '<html>busy</html>' })), { reason: 'not-json', resumeAt: 1 }],
   ])('stops at the first part that gets %s', async (_n, failing, expected) => {
     srv = server((n) => (n === 2 ? failing() : undefined))
     const res = await uploadVideoParts(file(30), plan(30, 10))
@@ -128,7 +128,7 @@ describe('a clean upload through the runtime', () => {
     const controller = new AbortController()
     srv = server((n) => {
       if (n === 2) controller.abort()
-      return n === 2 ? { delay: 50, body: { isComplete: false, isContinue: true } } : undefined
+      return n === 2 ? reply({ delay: 50, body: { isComplete: false, isContinue: true } }) : undefined
     })
     const res = await uploadVideoParts(file(40), plan(40, 10), { signal: controller.signal })
     expect(res).toEqual({ ok: false, reason: 'cancelled' })

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import * as poster from './poster'
-import { expectPlatformCall, fakeServer, type FakeServer } from '@/test/fakeServer'
+import { reply, expectPlatformCall, fakeServer, type FakeServer } from '@/test/fakeServer'
 import { settings } from '@/config/settings'
 
 let srv: FakeServer | null = null
@@ -81,21 +81,21 @@ describe('platform poster calls', () => {
 
   const T1 = { designTemplateId: '1', designKindId: '', designTemplateImageUrl: '', cutDownTemplateImageUrl: '', templateTitle: '' }
   it.each([
-    ['a good answer', { body: { data: { totalCount: 9, queryDesignTemplateBeanList: [{ designTemplateId: 1 }, null, 'x'] } } }, [T1], 9],
-    ['wrong types', { body: { data: { totalCount: 'x', queryDesignTemplateBeanList: [{ designTemplateId: {}, templateTitle: ['t'] }] } } }, [{ ...T1, designTemplateId: '' }], 0],
-    ['missing fields', { body: { data: {} } }, null, 0],
-    ['a problem record', { status: 400, body: { status: 400, detail: '参数错误' } }, null, 0],
-    ['not JSON', { raw: '<html>' }, null, 0],
+    ['a good answer', reply({ body: { data: { totalCount: 9, queryDesignTemplateBeanList: [{ designTemplateId: 1 }, null, 'x'] } } }), [T1], 9],
+    ['wrong types', reply({ body: { data: { totalCount: 'x', queryDesignTemplateBeanList: [{ designTemplateId: {}, templateTitle: ['t'] }] } } }), [{ ...T1, designTemplateId: '' }], 0],
+    ['missing fields', reply({ body: { data: {} } }), null, 0],
+    ['a problem record', reply({ status: 400, body: { status: 400, detail: '参数错误' } }), null, 0],
+    ['not JSON', reply({ raw: '<html>' }), null, 0],
   ])('reads templates from %s', async (_n, reply, list, count) => {
     srv = fakeServer(() => reply)
     expect(await poster.GetCustomerQueryTemplate(poster.queryPreset('center'))).toEqual({ list, totalCount: count })
   })
 
   it.each([
-    ['a good answer', { body: [{ id: 11, sceneTypeName: '营销' }] }, [{ id: '11', sceneTypeName: '营销' }]],
-    ['wrong types', { body: [{ id: null, sceneTypeName: 3 }, 7] }, [{ id: '', sceneTypeName: '3' }]],
-    ['a problem record', { status: 500, body: { detail: 'x' } }, null],
-    ['not JSON', { raw: 'oops' }, null],
+    ['a good answer', reply({ body: [{ id: 11, sceneTypeName: '营销' }] }), [{ id: '11', sceneTypeName: '营销' }]],
+    ['wrong types', reply({ body: [{ id: null, sceneTypeName: 3 }, 7] }), [{ id: '', sceneTypeName: '3' }]],
+    ['a problem record', reply({ status: 500, body: { detail: 'x' } }), null],
+    ['not JSON', reply({ raw: 'oops' }), null],
   ])('reads a list answer from %s', async (_n, reply, list) => {
     srv = fakeServer(() => reply)
     expect(await poster.GetTypeList()).toEqual(list)
@@ -107,7 +107,7 @@ describe('platform poster calls', () => {
     [{ data: { user_flag: 'x' } }, ''],
     ['<html>', ''],
   ])('reads user_flag as text at the top of the answer %j', async (body, flag) => {
-    srv = fakeServer(() => (typeof body === 'string' ? { raw: body } : body))
+    srv = fakeServer(() => (typeof body === 'string' ? reply({ raw: body }) : body))
     expect(await poster.GetCustomerAuthorize()).toBe(flag)
   })
 })
@@ -184,14 +184,14 @@ describe('legacy picture upload', () => {
   })
 
   it('takes a plain-text answer as the address', async () => {
-    srv = fakeServer(() => ({ raw: 'upload/p/b.jpg' }))
+    srv = fakeServer(() => reply({ raw: 'upload/p/b.jpg' }))
     expect(await poster.PosterUpload({ posterString: 'abc' })).toBe('upload/p/b.jpg')
   })
 
   it.each([
-    ['a refusal', { status: 400, raw: '图片格式错误' }],
-    ['an empty answer', { raw: '' }],
-    ['a record instead of an address', { body: { url: 'x' } }],
+    ['a refusal', reply({ status: 400, raw: '图片格式错误' })],
+    ['an empty answer', reply({ raw: '' })],
+    ['a record instead of an address', reply({ body: { url: 'x' } })],
   ])('rejects %s', async (_n, reply) => {
     srv = fakeServer(() => reply)
     await expect(poster.PosterUpload({ posterString: 'abc' })).rejects.toBeInstanceOf(poster.PosterUploadError)

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import * as sv from './shortVideo'
-import { expectPlatformCall, fakeServer, type FakeServer } from '@/test/fakeServer'
+import { reply, expectPlatformCall, fakeServer, type FakeServer } from '@/test/fakeServer'
 
 let srv: FakeServer | null = null
 afterEach(() => {
@@ -95,7 +95,7 @@ describe('short-video API wire', () => {
   })
 
   it('resolves on error answers too, with the missing value', async () => {
-    srv = fakeServer(() => ({ status: 500, body: { status: 500, detail: 'x' } }))
+    srv = fakeServer(() => reply({ status: 500, body: { status: 500, detail: 'x' } }))
     await expect(sv.QueryBatchRelease({ PageIndex: 1, PageSize: 10 })).resolves.toBeNull()
   })
 })
@@ -140,7 +140,7 @@ describe('short-video answers decoded at the API', () => {
     ['keywords, a problem record', () => sv.ProductKeywordList(), problem, null],
     ['keywords, not JSON', () => sv.ProductKeywordList(), 'busy', null],
   ])('%s', async (_n, call, answer, expected) => {
-    srv = fakeServer(() => (typeof answer === 'string' ? { raw: answer } : answer))
+    srv = fakeServer(() => (typeof answer === 'string' ? reply({ raw: answer }) : answer))
     expect(await call()).toEqual(expected)
   })
 })
@@ -168,7 +168,7 @@ describe('paged, figure and detail answers decoded at the API', () => {
     ['trend, junk as gaps', () => sv.QueryTrend({ startDate: '', endDate: '' }), [{ videoQty: '3', playQty: 'x' }, null], [{ videoQty: 3, playQty: null }, { videoQty: null, playQty: null }]],
     ['trend, a problem record', () => sv.QueryTrend({ startDate: '', endDate: '' }), problem, null],
   ])('%s', async (_n, call, answer, expected) => {
-    srv = fakeServer(() => (typeof answer === 'string' ? { raw: answer } : answer))
+    srv = fakeServer(() => (typeof answer === 'string' ? reply({ raw: answer }) : answer))
     expect(await call()).toEqual(expected)
   })
 })

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import * as sc from './siteCheck'
-import { fakeServer, type FakeServer } from '@/test/fakeServer'
+import { reply, fakeServer, type FakeServer } from '@/test/fakeServer'
 import { settings } from '@/config/settings'
 import { answerTable } from '@/test/untrustedAnswers'
 
@@ -54,7 +54,7 @@ describe('site-check calls', () => {
 
 
   it('rejects when no answer arrives', async () => {
-    srv = fakeServer(() => ({ drop: true }))
+    srv = fakeServer(() => reply({ drop: true }))
     await expect(sc.Getssl({ domain: 'www.a.com' })).rejects.toThrow()
   })
 })

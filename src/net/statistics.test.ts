@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import * as st from './statistics'
 import * as visit from './visitStatistics'
-import { expectPlatformCall, fakeServer, type FakeServer } from '@/test/fakeServer'
+import { reply, expectPlatformCall, fakeServer, type FakeServer } from '@/test/fakeServer'
 import { settings } from '@/config/settings'
 import { answerTable } from '@/test/untrustedAnswers'
 import { GetCurrCustomerConsumePageList } from './consumption'
@@ -73,7 +73,7 @@ describe('site id', () => {
   })
 
   it('takes a plain-text body as it comes', async () => {
-    srv = fakeServer(() => ({ raw: 'xxxsite-42' }))
+    srv = fakeServer(() => reply({ raw: 'xxxsite-42' }))
     await expect(st.getsiteid({ customerId: 8801 })).resolves.toBe('site-42')
   })
 })
@@ -216,7 +216,7 @@ describe('consumption and screening answers', () => {
     ['a record', { url: 'https://x' }, ''],
     ['a problem record', { status: 500, detail: 'x' }, ''],
   ])('the screening menu of %s is %j', async (_n, body, expected) => {
-    srv = fakeServer(() => ({ body }))
+    srv = fakeServer(() => reply({ body }))
     await expect(LingXiXiaMenu({ uid: 1, menuType: 0 })).resolves.toBe(expected)
   })
 })

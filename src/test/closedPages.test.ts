@@ -3,7 +3,7 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { createSandbox, type Sandbox } from '../../sandbox/app'
-import { fakeServer, type FakeServer } from './fakeServer'
+import { reply, fakeServer, type FakeServer } from './fakeServer'
 import { mountPage } from './page'
 import { recordFeedback, recordNavigation } from './runtime'
 import { pageTable } from '@/app/pages'
@@ -38,7 +38,7 @@ afterEach(() => {
 /** The app's requests answered by the sandbox in-process. */
 function serveFromSandbox() {
   return fakeServer(async (req) => {
-    if (req.form) return { body: {} }
+    if (req.form) return reply({ body: {} })
     const u = new URL(req.url)
     const res = await sandbox.inject({
       method: req.method as 'GET',
@@ -46,7 +46,7 @@ function serveFromSandbox() {
       headers: { ...req.headers, authorization: 'Bearer ' + token },
       payload: req.body === undefined ? undefined : (req.body as object),
     })
-    return { status: res.statusCode, raw: res.body }
+    return reply({ status: res.statusCode, raw: res.body })
   })
 }
 

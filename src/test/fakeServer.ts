@@ -1,5 +1,7 @@
 // A small fake server for tests: every request the app makes through the runtime is
-// recorded and answered by a handler. Status and delay can be switched per route.
+// recorded and answered by a handler. A handler returns the body to send, or
+// `reply({ status, body, raw, delay, drop })` to say more than the body; a body that
+// happens to have a `status` key is still only a body.
 import { expect } from 'vitest'
 import { setFetch, setXhrFactory } from '@/app/runtime/http'
 import { settings } from '@/config/settings'
@@ -20,11 +22,28 @@ export interface SeenRequest {
   form?: Record<string, string | Blob>
 }
 
-export type Reply = { status?: number; body?: unknown; raw?: string; delay?: number; drop?: boolean }
-export type Handler = (req: SeenRequest) => Reply | unknown | Promise<Reply | unknown>
+export interface ReplyOptions {
+  /** HTTP status, 200 unless given */
+  status?: number
+  /** sent as JSON */
+  body?: unknown
+  /** sent as it is, in place of `body` */
+  raw?: string
+  /** milliseconds before the answer (runs on the test's clock, fake or real) */
+  delay?: number
+  /** no answer at all: the request fails as a network error */
+  drop?: boolean
+}
 
-const isReply = (v: unknown): v is Reply =>
-  typeof v === 'object' && v !== null && !Array.isArray(v) && ('status' in v || 'body' in v || 'raw' in v || 'drop' in v || 'delay' in v) && Object.keys(v).every((k) => ['status', 'body', 'raw', 'delay', 'drop'].includes(k))
+/** An answer with more than a body; made by `reply()`. */
+export class Reply {
+  constructor(readonly options: Readonly<ReplyOptions>) {}
+}
+
+export const reply = (options: ReplyOptions) => new Reply(options)
+
+/** Returns the body to send, or a `reply(...)`. */
+export type Handler = (req: SeenRequest) => unknown
 
 function splitUrl(url: string) {
   const u = new URL(url, 'http://localhost')
@@ -70,14 +89,14 @@ export function fakeServer(handler: Handler, bases: string[] = []): FakeServer {
   async function answer(req: SeenRequest): Promise<{ status: number; text: string } | null> {
     requests.push(req)
     const out = await handler(req)
-    const reply: Reply = isReply(out) ? out : { body: out }
-    if (reply.delay) await new Promise((r) => setTimeout(r, reply.delay))
-    if (reply.drop) return null
-    const text = reply.raw !== undefined ? reply.raw : reply.body === undefined ? '' : JSON.stringify(reply.body)
-    return { status: reply.status ?? 200, text }
+    const r: ReplyOptions = out instanceof Reply ? out.options : { body: out }
+    if (r.delay) await new Promise((done) => setTimeout(done, r.delay))
+    if (r.drop) return null
+    const text = r.raw !== undefined ? r.raw : r.body === undefined ? '' : JSON.stringify(r.body)
+    return { status: r.status ?? 200, text }
   }
 
-  setFetch((async (input: RequestInfo | URL, init?: RequestInit) => {
+  const undoFetch = setFetch((async (input: RequestInfo | URL, init?: RequestInit) => {
     const url = String(input)
     const { pathname, query, search } = splitUrl(url)
     const headers: Record<string, string> = {}
@@ -99,15 +118,15 @@ export function fakeServer(handler: Handler, bases: string[] = []): FakeServer {
     return new Response(result.text, { status: result.status })
   }) as typeof fetch)
 
-  setXhrFactory(() => new FakeXhr(strip, answer) as unknown as XMLHttpRequest)
+  const undoXhr = setXhrFactory(() => new FakeXhr(strip, answer) as unknown as XMLHttpRequest)
 
   return {
     requests,
     calls: (suffix) => requests.filter((r) => r.path.endsWith(suffix)),
     last: (suffix) => [...requests].reverse().find((r) => !suffix || r.path.endsWith(suffix)),
     restore: () => {
-      setFetch(null)
-      setXhrFactory(null)
+      undoFetch()
+      undoXhr()
     },
   }
 }

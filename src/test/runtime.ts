@@ -1,4 +1,5 @@
 // Recorders for what pages ask of the runtime: navigation, feedback, the system browser.
+// Each gives back its undo; src/test/setup.ts also resets them all after every test.
 import { installNavigator } from '@/app/runtime/navigation'
 import type { Navigator } from '@/app/runtime/pageStack'
 import { setFeedback, type ConfirmOptions, type ToastOptions } from '@/app/runtime/feedback'
@@ -26,11 +27,11 @@ export function recordNavigation() {
     current: () => null,
     prefetch: () => undefined,
   }
-  installNavigator(nav)
+  const restore = installNavigator(nav)
   return {
     calls,
     opened: () => calls.filter((c) => c.kind === 'open').map((c) => c.arg),
-    restore: () => installNavigator(null),
+    restore,
   }
 }
 
@@ -39,7 +40,7 @@ export function recordFeedback(answer: (options: ConfirmOptions) => boolean = ()
   const toasts: Array<{ title: string } & ToastOptions> = []
   const confirms: ConfirmOptions[] = []
   const loading: Array<{ shown: boolean; title?: string; mask?: boolean }> = []
-  setFeedback({
+  const restore = setFeedback({
     toast: (title, options) => void toasts.push({ title, ...options }),
     showLoading: (title, options) => void loading.push({ shown: true, title, mask: options.mask }),
     hideLoading: () => void loading.push({ shown: false }),
@@ -54,15 +55,15 @@ export function recordFeedback(answer: (options: ConfirmOptions) => boolean = ()
     loading,
     /** whether a loading indicator is showing now */
     isLoading: () => loading.length > 0 && loading[loading.length - 1].shown,
-    restore: () => setFeedback(null),
+    restore,
   }
 }
 
 /** Records addresses handed to the system browser. */
 export function recordExternal() {
   const opened: string[] = []
-  setExternalOpener((url) => void opened.push(url))
-  return { opened }
+  const restore = setExternalOpener((url) => void opened.push(url))
+  return { opened, restore }
 }
 
 /** A page address with its parameters encoded, in the order given. */

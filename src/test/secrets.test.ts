@@ -2,7 +2,7 @@
 // message or a toast, whatever goes wrong on the way.
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
-import { fakeServer, type FakeServer, type Reply } from './fakeServer'
+import { reply, fakeServer, type FakeServer, type Reply } from './fakeServer'
 import { mountPage } from './page'
 import { recordFeedback, recordNavigation } from './runtime'
 import { appServer, platformSend, visitSend } from '@/net/client'
@@ -15,10 +15,10 @@ const SIGN_KEY = 'key-SECRET-55aa'
 const SECRETS = [TOKEN, PASSWORD, SIGN_KEY]
 
 const FAILURES: Array<[string, Reply | (() => Promise<never>)]> = [
-  ['no answer', { drop: true }],
-  ['an error record', { status: 500, body: { status: 500, detail: '服务器内部错误' } }],
-  ['a text that is not JSON', { status: 502, raw: '<html>bad gateway</html>' }],
-  ['junk', { body: [null, { token: 5 }] }],
+  ['no answer', reply({ drop: true })],
+  ['an error record', reply({ status: 500, body: { status: 500, detail: '服务器内部错误' } })],
+  ['a text that is not JSON', reply({ status: 502, raw: '<html>bad gateway</html>' })],
+  ['junk', reply({ body: [null, { token: 5 }] })],
 ]
 
 let srv: FakeServer | null = null

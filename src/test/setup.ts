@@ -1,6 +1,15 @@
-// Each test starts with empty storage and a fresh run token.
-import { beforeEach } from 'vitest'
+// Each test starts with empty storage, a fresh run token and the runtime's own seams:
+// whatever a test installed (transport, feedback, navigator, phone facilities …) is put
+// back after it, so nothing leaks into the next test of the file.
+import { afterEach, beforeEach, vi } from 'vitest'
 import { resetRunToken } from '@/net/client'
+import { setFetch, setXhrFactory } from '@/app/runtime/http'
+import { setFeedback } from '@/app/runtime/feedback'
+import { setExternalOpener } from '@/app/runtime/system'
+import { setPhoneFacilities } from '@/app/runtime/phone'
+import { setRecorderEnv } from '@/app/runtime/recorder'
+import { installNavigator } from '@/app/runtime/navigation'
+import { setShareImpl } from '@/components/share/share'
 
 beforeEach(() => {
   try {
@@ -9,4 +18,16 @@ beforeEach(() => {
     /* not every environment has storage */
   }
   resetRunToken()
+})
+
+afterEach(() => {
+  setFetch(null)
+  setXhrFactory(null)
+  setFeedback(null)
+  setExternalOpener(null)
+  setPhoneFacilities(null)
+  setRecorderEnv(null)
+  setShareImpl(null)
+  installNavigator(null)
+  vi.useRealTimers()
 })

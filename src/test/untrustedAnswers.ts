@@ -1,8 +1,8 @@
 // The five kinds of answer every family's decoders are tested with.
-import type { Reply } from './fakeServer'
+import { reply, type Reply } from './fakeServer'
 
-const PROBLEM: Reply = { status: 500, body: { type: 'about:blank', title: 'Error', status: 500, detail: '服务器内部错误' } }
-const NON_JSON: Reply = { status: 502, raw: '<html><body>502 Bad Gateway</body></html>' }
+export const PROBLEM: Reply = reply({ status: 500, body: { type: 'about:blank', title: 'Error', status: 500, detail: '服务器内部错误' } })
+export const NON_JSON: Reply = reply({ status: 502, raw: '<html><body>502 Bad Gateway</body></html>' })
 
 export type AnswerKind = 'good' | 'wrong types' | 'missing fields' | 'problem record' | 'non-JSON'
 
@@ -15,7 +15,7 @@ export function answerTable<T>(
   call: () => Promise<T>,
   cases: { good: [unknown, T]; wrongTypes: [unknown, T]; missing: [unknown, T]; problem: T; nonJson: T },
 ): Array<[string, AnswerKind, () => Promise<T>, Reply, T]> {
-  const body = (b: unknown): Reply => ({ body: b })
+  const body = (b: unknown): Reply => reply({ body: b })
   return [
     [name, 'good', call, body(cases.good[0]), cases.good[1]],
     [name, 'wrong types', call, body(cases.wrongTypes[0]), cases.wrongTypes[1]],

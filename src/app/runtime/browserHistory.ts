@@ -1,5 +1,6 @@
 // Keeps the address bar on the top page and turns the browser's back button into the back key.
 import type { HistoryPort } from './pageStack'
+import { busy } from './idle'
 
 interface Step {
   kind: 'push' | 'replace' | 'go' | 'drop'
@@ -34,6 +35,8 @@ export function createBrowserHistory(
 ): BrowserHistory {
   const queue: Step[] = []
   let waitingPop = false
+  // a step through the browser's history is work in flight until its popstate arrives
+  let popDone = () => undefined as void
   // the depth a rewind is going back to
   let rewindTo: number | null = null
   let depthNow = 0
@@ -55,6 +58,7 @@ export function createBrowserHistory(
         if (!adoptEntry) continue
         adoptEntry = false
         waitingPop = true
+        popDone = busy()
         rewindTo = null
         queue.unshift({ kind: 'replace', hash: step.hash, depth: step.depth })
         win.history.go(-1)
@@ -65,6 +69,7 @@ export function createBrowserHistory(
         if (count === 0) adoptEntry = false
         if (count > 0) {
           waitingPop = true
+          popDone = busy()
           rewindTo = depthNow - count
           queue.unshift({ kind: 'replace', hash: step.hash, depth: step.depth })
           win.history.go(-count)
@@ -90,6 +95,7 @@ export function createBrowserHistory(
         return
       }
       waitingPop = false
+      popDone()
       rewindTo = null
       flush()
       return
@@ -108,6 +114,7 @@ export function createBrowserHistory(
     } else if (to > depthNow) {
       win.history.go(depthNow - to)
       waitingPop = true
+      popDone = busy()
     }
   }
 

@@ -46,8 +46,10 @@ export interface FeedbackImpl {
 
 let impl: FeedbackImpl | null = null
 /** Tests (or a native shell) replace the feedback implementation. */
-export function setFeedback(next: FeedbackImpl | null) {
+export function setFeedback(next: FeedbackImpl | null): () => void {
+  const before = impl
   impl = next
+  return () => void (impl = before)
 }
 
 export function toast(title: string, options: ToastOptions = {}) {

@@ -1,4 +1,5 @@
 // Requests and uploads. 60 000 ms time-out; no retries, no caches, no UI.
+import { busy } from './idle'
 
 const TIMEOUT_MS = 60_000
 
@@ -39,13 +40,16 @@ function parseBody(text: string): unknown {
 type FetchLike = typeof fetch
 
 let fetchImpl: FetchLike | null = null
-/** Tests replace the transport. */
-export function setFetch(f: FetchLike | null) {
+/** Tests replace the transport; null puts the browser's back. Returns the undo. */
+export function setFetch(f: FetchLike | null): () => void {
+  const before = fetchImpl
   fetchImpl = f
+  return () => void (fetchImpl = before)
 }
 
 export async function request(opts: RequestOptions): Promise<HttpResponse> {
   const f = fetchImpl ?? globalThis.fetch.bind(globalThis)
+  const ended = busy()
   const controller = new AbortController()
   let timedOut = false
   const timer = setTimeout(() => {
@@ -71,6 +75,7 @@ export async function request(opts: RequestOptions): Promise<HttpResponse> {
     throw new NoAnswerError(timedOut ? 'timeout' : 'network')
   } finally {
     clearTimeout(timer)
+    ended()
   }
 }
 
@@ -91,13 +96,16 @@ export interface UploadOptions {
 
 type XhrFactory = () => XMLHttpRequest
 let xhrFactory: XhrFactory | null = null
-export function setXhrFactory(f: XhrFactory | null) {
+export function setXhrFactory(f: XhrFactory | null): () => void {
+  const before = xhrFactory
   xhrFactory = f
+  return () => void (xhrFactory = before)
 }
 
 /** Multipart upload with progress (XHR, since fetch has no upload progress). */
 export function upload(opts: UploadOptions): Promise<HttpResponse> {
-  return new Promise((resolve, reject) => {
+  const ended = busy()
+  const sent = new Promise<HttpResponse>((resolve, reject) => {
     const xhr = xhrFactory ? xhrFactory() : new XMLHttpRequest()
     const form = new FormData()
     for (const [k, v] of Object.entries(opts.formData ?? {})) form.append(k, v)
@@ -122,4 +130,6 @@ export function upload(opts: UploadOptions): Promise<HttpResponse> {
     opts.signal?.addEventListener('abort', () => xhr.abort())
     xhr.send(form)
   })
+  sent.then(ended, ended)
+  return sent
 }

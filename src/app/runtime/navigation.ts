@@ -4,8 +4,10 @@ import type { PageContext } from './page'
 
 let nav: Navigator | null = null
 
-export function installNavigator(n: Navigator | null) {
+export function installNavigator(n: Navigator | null): () => void {
+  const before = nav
   nav = n
+  return () => void (nav = before)
 }
 
 export const open = (url: string, options?: OpenOptions) => nav?.open(url, options) ?? Promise.resolve()

@@ -6,6 +6,7 @@ import type { EventBus } from './eventBus'
 import type { OverlayStack } from './overlays'
 import { activePage, createPageContext, runHooks, type PageContext } from './page'
 import type { PageEntry } from './pageTable'
+import { busy } from './idle'
 
 export interface OpenOptions {
   /** "zoom-fade-out" is the home page's 600 ms zoom-and-fade */
@@ -41,6 +42,8 @@ export interface NavigatorOptions {
   history?: HistoryPort
   /** called by restart() */
   reload?: () => void
+  /** components at hand by page path: these pages open without waiting for a chunk */
+  loaded?: Iterable<[string, Component]>
   /** open overlays: the back key closes them before any page */
   overlays?: OverlayStack
   /**
@@ -87,7 +90,7 @@ export function createNavigator(options: NavigatorOptions): Navigator {
   const tabs = new Map<string, PageContext>()
   let currentTab: string | null = null
   let above: PageContext[] = []
-  const loaded = new Map<string, Component>()
+  const loaded = new Map<string, Component>(options.loaded ?? [])
   const loading = new Map<string, Promise<Component>>()
 
   const pages = (): PageContext[] => {
@@ -164,15 +167,20 @@ export function createNavigator(options: NavigatorOptions): Navigator {
     }
     // cold chunk: hold events emitted meanwhile for the page this opens
     bus.beginPending()
+    const ended = busy()
     return comp.then(
       (c) => {
         try {
           act(entry, c, query, search)
         } finally {
           bus.endPending()
+          ended()
         }
       },
-      () => bus.endPending(),
+      () => {
+        bus.endPending()
+        ended()
+      },
     )
   }
 

@@ -61,8 +61,10 @@ function browserEnv(): RecorderEnv | null {
 }
 
 let envOverride: RecorderEnv | null = null
-export function setRecorderEnv(env: RecorderEnv | null) {
+export function setRecorderEnv(env: RecorderEnv | null): () => void {
+  const before = envOverride
   envOverride = env
+  return () => void (envOverride = before)
 }
 const env = () => envOverride ?? browserEnv()
 

@@ -35,12 +35,15 @@ export function isWebAddress(url: unknown): url is string {
 }
 
 type Opener = (url: string) => void
-let opener: Opener = (url) => {
+const browserOpener: Opener = (url) => {
   globalThis.window?.open(url, '_blank', 'noopener,noreferrer')
 }
-/** The native shell (or a test) replaces the system-browser hand-off. */
-export function setExternalOpener(f: Opener) {
-  opener = f
+let opener: Opener = browserOpener
+/** The native shell (or a test) replaces the system-browser hand-off; null puts the browser's back. */
+export function setExternalOpener(f: Opener | null): () => void {
+  const before = opener
+  opener = f ?? browserOpener
+  return () => void (opener = before)
 }
 
 /** Opens an address in the system browser; anything but http/https is ignored. */

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import { nextTick } from 'vue'
-import { fakeServer, type FakeServer } from '@/test/fakeServer'
+import { reply, fakeServer, type FakeServer } from '@/test/fakeServer'
 import { recordExternal } from '@/test/runtime'
 import { appState } from '@/app/state'
 import { settings } from '@/config/settings'
@@ -115,7 +115,7 @@ describe('getServerVersion', () => {
   })
 
   it('rejects when no answer arrives, leaving the menu switch', async () => {
-    srv = fakeServer(() => ({ drop: true }))
+    srv = fakeServer(() => reply({ drop: true }))
     await expect(getServerVersion({ versionName: '1.4.0' }, null, vi.fn())).rejects.toThrow()
     expect(appState.IsOpenMenu).toBe(true)
   })
@@ -177,7 +177,7 @@ describe('checkForUpdate at launch', () => {
   })
 
   it('shows nothing and never rejects when no answer arrives', async () => {
-    srv = fakeServer(() => ({ drop: true }))
+    srv = fakeServer(() => reply({ drop: true }))
     await expect(checkForUpdate()).resolves.toBeUndefined()
     await flushPromises()
     expect(document.querySelector('.update-prompt-host')).toBeNull()

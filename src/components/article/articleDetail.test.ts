@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
-import { createArticleDetail, MSG_ALREADY_ADDED, MSG_NO_ADVERTS, MSG_NO_LINK, MSG_SHARE_FIRST, MSG_TITLE_EXISTS, type DetailDeps } from './articleDetail'
-import { IMAGE_STYLE, formatContent } from './formatContent'
+import { createArticleDetail, type DetailDeps } from './articleDetail'
+import { formatContent } from './formatContent'
 import { NoAnswerError } from '@/app/runtime/http'
 import { articleOf } from '@/net/article'
 
@@ -36,7 +36,7 @@ describe('article detail: receiving the article and the adverts', () => {
     const { page, s } = setup('feed')
     await page.loadAds()
     expect(s.articleManagerId).toBe(501)
-    expect(s.art!.content).toBe(`<img style="${IMAGE_STYLE}" src="x.png" >正文`)
+    expect(s.art!.content).toBe('<img style="max-width:100%;height:auto;display:inline-block;margin:10rpx auto;" src="x.png" >正文')
     expect(s.adData.map((a) => a.isChoosed)).toEqual(['true', 'false'])
     expect(s.adData_add.map((a) => a.id)).toEqual([11])
     expect(s.AdvertisementId).toBe(11)
@@ -121,7 +121,7 @@ describe('article detail: the advert dialog', () => {
     expect(s.adData_add[0].title).toBe('免费试用')
     await page.confirm()
     page.cancel()
-    expect(texts(toasts)).toEqual([MSG_ALREADY_ADDED, MSG_ALREADY_ADDED])
+    expect(texts(toasts)).toEqual(['已经添加过广告，不能重复添加', '已经添加过广告，不能重复添加'])
     expect(s.show).toBe(true)
     expect(s.showAD_bottom).toBe(false)
     expect(calls.promo).toHaveLength(1)
@@ -136,7 +136,7 @@ describe('article detail: the advert dialog', () => {
     expect(s.showAD).toBe(true)
     expect(s.IsAddAD).toBe(false)
     expect(page.shareRecord()).toBeNull()
-    expect(texts(toasts)).toEqual(['不能重复推荐', MSG_SHARE_FIRST])
+    expect(texts(toasts)).toEqual(['不能重复推荐', '请先添加广告之后再分享'])
   })
 
   it('a promotion answer without a link is not taken for success', async () => {
@@ -159,7 +159,7 @@ describe('article detail: the advert dialog', () => {
     expect(s.showAD).toBe(false)
     expect(calls.promo).toEqual([])
     expect(page.shareRecord()).toBeNull()
-    expect(texts(toasts)).toEqual([MSG_NO_ADVERTS, MSG_NO_ADVERTS])
+    expect(texts(toasts)).toEqual(['暂无可用广告，请先在平台添加广告', '暂无可用广告，请先在平台添加广告'])
   })
 })
 
@@ -167,7 +167,7 @@ describe('article detail: sharing', () => {
   it('share before any advert is refused', () => {
     const { page, toasts } = setup('feed')
     expect(page.shareRecord()).toBeNull()
-    expect(toasts).toEqual([[MSG_SHARE_FIRST, { icon: 'none' }]])
+    expect(toasts).toEqual([['请先添加广告之后再分享', { icon: 'none' }]])
   })
 
   it.each([
@@ -210,7 +210,7 @@ describe('own-article detail: saving with the advert', () => {
     await page.loadAds()
     page.openDialog('top')
     await page.confirm()
-    expect(toasts).toEqual([[MSG_TITLE_EXISTS, { icon: 'none', duration: 2000 }]])
+    expect(toasts).toEqual([['标题已经存在,请重新选择', { icon: 'none', duration: 2000 }]])
     expect(calls.link).toEqual([])
     vi.advanceTimersByTime(1999)
     expect(backs).toEqual([])
@@ -233,6 +233,6 @@ describe('own-article detail: saving with the advert', () => {
     await page.confirm()
     expect(s.IsAddAD).toBe(true)
     expect(page.shareRecord()).toBeNull()
-    expect(texts(toasts).at(-1)).toBe(MSG_NO_LINK)
+    expect(texts(toasts).at(-1)).toBe('分享链接尚未生成，请稍后再试')
   })
 })

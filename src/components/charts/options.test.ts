@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { axisRecord, sliceRecord, toOptions, DEFAULT_COLORS, type ChartType } from './options'
+import { axisRecord, sliceRecord, toOptions, type ChartType } from './options'
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any -- option trees are read by path in each case
 type Opt = Record<string, any>
@@ -69,9 +69,11 @@ describe('toOptions honours the display options', () => {
     expect(out.series[0].data).toEqual([35, 8, 25])
   })
 
-  it('uses the given colours, else our palette', () => {
+  it('uses the given colours, else a palette that starts with the brand blue and tells eight series apart', () => {
     expect(o('pie', slices, { colors: ['#111111'] }).color).toEqual(['#111111'])
-    expect(o('pie', slices, { colors: [] }).color).toEqual(DEFAULT_COLORS)
+    const palette: string[] = o('pie', slices, { colors: [] }).color
+    expect(palette[0].toLowerCase()).toBe('#114bed')
+    expect(new Set(palette.map((c) => c.toLowerCase())).size).toBeGreaterThanOrEqual(8)
   })
 })
 

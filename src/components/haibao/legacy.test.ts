@@ -4,7 +4,7 @@ import SwiperItem from './swiperItem.vue'
 import { legacyPicture, newListState, nextPage, withPage } from './legacyList'
 import { OWN_POSTERS_ID, legacyItemOf } from '@/net/poster'
 import { settings } from '@/config/settings'
-import { fakeServer, type FakeServer, type SeenRequest } from '@/test/fakeServer'
+import { reply, fakeServer, type FakeServer, type SeenRequest } from '@/test/fakeServer'
 import { recordNavigation } from '@/test/runtime'
 
 // a legacy page as the server sends it, and as the call hands it to the list
@@ -95,7 +95,7 @@ describe('legacy list component', () => {
   })
 
   it('opened on its own it asks for templates without a type id', async () => {
-    srv = fakeServer(() => ({ status: 500, raw: 'oops' }))
+    srv = fakeServer(() => reply({ status: 500, raw: 'oops' }))
     const w = mount(SwiperItem)
     await flushPromises()
     expect((srv.last()!.body as { Filter: unknown }).Filter).toEqual({ Name: null, TemplateTypeId: null, TemplateThemeId: null })

@@ -27,8 +27,10 @@ export interface ShareImpl {
 
 let impl: ShareImpl | null = null
 /** A native shell (or a test) replaces the web share panel. */
-export function setShareImpl(next: ShareImpl | null) {
+export function setShareImpl(next: ShareImpl | null): () => void {
+  const before = impl
   impl = next
+  return () => void (impl = before)
 }
 
 interface Session {

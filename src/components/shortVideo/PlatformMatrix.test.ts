@@ -8,9 +8,10 @@ import Baijiahao from '@/pages/partTwo/DuanShiPin/juzhen/baijiahao.vue'
 import Boshiwang from '@/pages/partTwo/DuanShiPin/juzhen/boshiwang.vue'
 import Toutiao from '@/pages/partTwo/DuanShiPin/juzhen/toutiao.vue'
 import { settings } from '@/config/settings'
-import { pageSession } from '@/pages/partTwo/DuanShiPin/pageSession'
+import { mountPageSession } from '@/test/pageSession'
+import { reply } from '@/test/fakeServer'
 
-const session = pageSession()
+const session = mountPageSession()
 
 const rec = (n: number, cover = `svseed/cover-${n}.svg`) => ({ coverUrl: cover, title: '视频' + n })
 
@@ -56,7 +57,7 @@ describe('platform matrix', () => {
   })
 
   it('keeps the list on an error answer but already shows the new state', async () => {
-    session.serve((req) => ('releaseStatus' in (req.body as object) ? { status: 500, body: { status: 500, detail: '服务器内部错误' } } : { data: [rec(1)] }))
+    session.serve((req) => ('releaseStatus' in (req.body as object) ? reply({ status: 500, body: { status: 500, detail: '服务器内部错误' } }) : { data: [rec(1)] }))
     const w = await openMatrix()
     await pick('审核未通过')
     expect(w.get('[data-test="status"]').text()).toContain('审核未通过')
@@ -75,7 +76,7 @@ describe('platform matrix', () => {
   it('applies only the answer to the latest choice when answers cross', async () => {
     session.serve((req) => {
       const s = (req.body as Record<string, unknown>).releaseStatus
-      return s === 0 ? { delay: 50, body: { data: [rec(20)] } } : { data: s === 1 ? [rec(21)] : [rec(1)] }
+      return s === 0 ? reply({ delay: 50, body: { data: [rec(20)] } }) : { data: s === 1 ? [rec(21)] : [rec(1)] }
     })
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
     const w = await openMatrix()

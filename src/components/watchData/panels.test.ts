@@ -8,7 +8,7 @@ import ShortVideo from './ShortVideo.vue'
 import Chart from '@/components/charts/Chart.vue'
 import DataTable from '@/components/table/DataTable.vue'
 import { mountPage, flushPromises, type MountedPage } from '@/test/page'
-import { fakeServer, type FakeServer, type Handler } from '@/test/fakeServer'
+import { reply, fakeServer, type FakeServer, type Handler } from '@/test/fakeServer'
 import { recordExternal, recordFeedback } from '@/test/runtime'
 import { appState } from '@/app/state'
 import { settings } from '@/config/settings'
@@ -48,7 +48,7 @@ describe('traffic panel', () => {
     if (p === '/cus/customersaccount/GetTopCustomerStatisticsList') return Array.from({ length: 13 }, (_, i) => ({ count: i * 10 }))
     if (p.endsWith('/typesummary_v3')) return { resData: { totalPV: 100, daysPV: 10, monthsPV: 30 } }
     if (p.includes('GetStatisticsTouristByName')) return { touristCount: 5, browseCardCount: 6, shareCardCount: 7 }
-    if (p.includes('GetCustomerInterestAnalysisDataByName')) return { raw: '' }
+    if (p.includes('GetCustomerInterestAnalysisDataByName')) return reply({ raw: '' })
     if (p.includes('GetCustomerActivityDataName')) return Array.from({ length: 10 }, (_, i) => ({ text: `d${i}`, count: i }))
     if (p.endsWith('/toppages_v3')) return { resData: { items: items(3, page), totalItems: 25 } }
     if (p.endsWith('/summary_v3')) return { resData: { summaryExts: Array.from({ length: 9 }, (_, i) => ({ date: `d${i}`, kpv: i })) } }
@@ -120,7 +120,7 @@ describe('traffic panel', () => {
   })
 
   it('shows what arrived after a failed call and still closes the indicator', async () => {
-    const w = await mountPanel(TrafficStatistics, (req) => (req.path.endsWith('/typesummary_v3') ? { drop: true } : traffic(req)))
+    const w = await mountPanel(TrafficStatistics, (req) => (req.path.endsWith('/typesummary_v3') ? reply({ drop: true }) : traffic(req)))
     expect(srv.requests).toHaveLength(3)
     expect(w.find('.panel__section').exists()).toBe(true)
     expect(w.findAll('.figure__value')[1].text()).toBe('80')
@@ -211,7 +211,7 @@ describe('paid-listing panel', () => {
   })
 
   it('does not ask for the table after a failed step and shows what arrived', async () => {
-    const w = await mountPanel(ShanTou, shanTou({ '/report/stciku/trend': { drop: true } }))
+    const w = await mountPanel(ShanTou, shanTou({ '/report/stciku/trend': reply({ drop: true }) }))
     expect(srv.calls('/GetPagedRank')).toHaveLength(0)
     expect(w.find('.f-last').text()).toBe('2026-05-11')
     expect(w.findAllComponents(Chart)[0].props('data').series[0].data).toEqual([{ name: '百度PC', value: 12 }])
@@ -248,7 +248,7 @@ describe('purchase-platform panel', () => {
   })
 
   it('stops before the table when the summary gets no answer', async () => {
-    const w = await mountPanel(LoveShoping, (req) => (req.path === '/report/acgciku/topcustomer' ? { drop: true } : love({})(req)))
+    const w = await mountPanel(LoveShoping, (req) => (req.path === '/report/acgciku/topcustomer' ? reply({ drop: true }) : love({})(req)))
     expect(srv.calls('/report/rank/GetPaged')).toHaveLength(0)
     expect(w.find('.head').exists()).toBe(true)
   })
@@ -308,7 +308,7 @@ describe('short-video panel', () => {
   })
 
   it('leaves a part empty when its request fails and fills the rest', async () => {
-    const w = await mountPanel(ShortVideo, sv({ StatisticsShortVideo: { drop: true } }))
+    const w = await mountPanel(ShortVideo, sv({ StatisticsShortVideo: reply({ drop: true }) }))
     expect(w.findAll('.sv__figure strong').map((s) => s.text())).toEqual(['', '', ''])
     expect(w.find('.sv__ranks tbody td').text()).toBe('智能锁')
   })

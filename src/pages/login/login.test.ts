@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import Login from './login.vue'
 import { mountPage, type MountedPage } from '@/test/page'
-import { fakeServer, type FakeServer } from '@/test/fakeServer'
+import { reply, fakeServer, type FakeServer } from '@/test/fakeServer'
 import { recordFeedback, recordNavigation } from '@/test/runtime'
 import { bus } from '@/app/runtime/eventBus'
 import { GetMyCustomer } from '@/net/account'
@@ -131,7 +131,7 @@ describe('login answers', () => {
   })
 
   it('refused: error notice, nothing stored, disabled until a text changes', async () => {
-    serve(() => ({ status: 400, body: { status: 400, detail: '用户名或密码错误' } }))
+    serve(() => reply({ status: 400, body: { status: 400, detail: '用户名或密码错误' } }))
     const p = open()
     await p.tick(true)
     await p.type('account', 'demo')
@@ -149,7 +149,7 @@ describe('login answers', () => {
   })
 
   it('throttled: shows the wait the server names and stores nothing', async () => {
-    serve(() => ({ status: 429, body: { status: 429, detail: '登录尝试过于频繁，请 15 分钟后再试' } }))
+    serve(() => reply({ status: 429, body: { status: 429, detail: '登录尝试过于频繁，请 15 分钟后再试' } }))
     const p = open()
     await p.tick(true)
     await p.type('account', 'demo')
@@ -180,7 +180,7 @@ describe('login answers', () => {
   })
 
   it('shows nothing when no answer arrives and stays disabled', async () => {
-    serve(() => ({ drop: true }))
+    serve(() => reply({ drop: true }))
     const p = open()
     await p.tick(true)
     await p.type('account', 'demo')

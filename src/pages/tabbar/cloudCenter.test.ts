@@ -3,7 +3,7 @@ import CloudCenter from './cloudCenter.vue'
 import Lxq from './Lxq/Lxq.vue'
 import { serviceAddress } from './Lxq/address'
 import { mountPage, flushPromises, type MountedPage } from '@/test/page'
-import { fakeServer, type FakeServer, type Handler } from '@/test/fakeServer'
+import { reply, fakeServer, type FakeServer, type Handler } from '@/test/fakeServer'
 import { recordNavigation } from '@/test/runtime'
 
 const MENU = 'http://lx.test/menu?uid=1001&menuType=0'
@@ -39,9 +39,9 @@ describe('screening tab', () => {
   })
 
   it.each([
-    ['both calls fail', () => ({ drop: true })],
+    ['both calls fail', () => reply({ drop: true })],
     ['the menu is not a web address', (req: { path: string }) => (req.path === '/usr/session' ? { id: 1 } : 'javascript:alert(1)')],
-    ['the menu is a problem record', (req: { path: string }) => (req.path === '/usr/session' ? { id: 1 } : { status: 500, body: { status: 500, detail: 'x' } })],
+    ['the menu is a problem record', (req: { path: string }) => (req.path === '/usr/session' ? { id: 1 } : reply({ status: 500, body: { status: 500, detail: 'x' } }))],
   ])('shows the whole introduction and no way in when %s', async (_name, handler) => {
     const w = await mountTab(handler as Handler)
     expect(w.find('.screen__welcome').text()).toBe('欢迎使用灵犀匣')
@@ -69,7 +69,7 @@ describe('embedded screening page', () => {
 
   it('keeps its fixed title whatever page it shows and goes to the screening tab on back', async () => {
     srv = fakeServer(() => '')
-    page = mountPage(Lxq, { path: 'pages/tabbar/Lxq/Lxq', query: { url: encodeURIComponent(MENU) } })
+    page = mountPage(Lxq, { path: 'pages/tabbar/Lxq/Lxq', query: { url: MENU } })
     await flushPromises()
     const frame = page.wrapper.find('iframe')
     expect(frame.attributes('src')).toBe(MENU)

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import Home from './index.vue'
 import { mountPage, type MountedPage } from '@/test/page'
-import { fakeServer, queryOf, type FakeServer, type SeenRequest } from '@/test/fakeServer'
+import { reply, fakeServer, queryOf, type FakeServer, type SeenRequest } from '@/test/fakeServer'
 import { recordFeedback, recordNavigation } from '@/test/runtime'
 import { appState } from '@/app/state'
 import { emit } from '@/app/runtime'
@@ -97,7 +97,7 @@ describe('account sequence', () => {
   })
 
   it('on an expired login shows the notice, replaces home by the login page and still sends the rest', async () => {
-    serve({ '/GetCustomersAccount': () => ({ status: 500, body: { status: 500, detail: '登录已失效,请重新登录' } }) })
+    serve({ '/GetCustomersAccount': () => (reply({ status: 500, body: { status: 500, detail: '登录已失效,请重新登录' } })) })
     await openHome()
     expect(fb.toasts).toEqual([expect.objectContaining({ title: '登录已过期', icon: 'error' })])
     expect(nav.calls).toEqual([{ kind: 'replace', arg: '/pages/login/login', options: { page: expect.objectContaining({ entry: expect.objectContaining({ path: 'pages/tabbar/index' }) }) } }])
@@ -107,7 +107,7 @@ describe('account sequence', () => {
   })
 
   it('stops where an answer does not arrive and keeps the initial figures', async () => {
-    serve({ '/GetMyCustomer': () => ({ drop: true }) })
+    serve({ '/GetMyCustomer': () => (reply({ drop: true })) })
     await openHome()
     expect(sequence()).toEqual(['/cus/customersaccount/GetCustomersAccount', '/cus/customer/GetMyCustomer'])
     expect(page!.wrapper.find('.stats__total').text()).toBe('0')

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import Me from './me.vue'
 import { mountPage, flushPromises, type MountedPage } from '@/test/page'
-import { fakeServer, type FakeServer, type Handler } from '@/test/fakeServer'
+import { reply, fakeServer, type FakeServer, type Handler } from '@/test/fakeServer'
 import { recordFeedback, recordNavigation } from '@/test/runtime'
 import { storage } from '@/app/runtime'
 import { appState } from '@/app/state'
@@ -23,7 +23,7 @@ function server(account: unknown = ACCOUNT, extra?: Handler): Handler {
     if (req.path === '/cus/customersaccount/GetCustomerAccountDetails') return { recharge: 12680, integral: 3420, voucherb: 6 }
     if (req.path === '/usr/session') return { id: 1001 }
     if (req.path === '/cus/customersaccount/GetCustomersAccount') return account
-    return { status: 404, body: {} }
+    return reply({ status: 404, body: {} })
   }
 }
 
@@ -108,7 +108,7 @@ describe('me tab', () => {
   })
 
   it('keeps what arrived and the full bar when the session call gets no answer', async () => {
-    const w = await mountMe(server(ACCOUNT, (req) => (req.path === '/usr/session' ? { drop: true } : undefined)))
+    const w = await mountMe(server(ACCOUNT, (req) => (req.path === '/usr/session' ? reply({ drop: true }) : undefined)))
     expect(srv.calls('/GetCustomersAccount')).toHaveLength(0)
     expect(w.findAll('.me__figure strong').map((f) => f.text())).toEqual(['12680', '3420', '6'])
     expect(w.find('.me__name-text').text()).toBe('')

@@ -3,7 +3,7 @@ import Share from './share.vue'
 import Chart from '@/components/charts/Chart.vue'
 import DateRangePicker from '@/components/pickers/DateRangePicker.vue'
 import { mountPage, flushPromises, type MountedPage } from '@/test/page'
-import { fakeServer, type FakeServer, type Handler } from '@/test/fakeServer'
+import { reply, fakeServer, type FakeServer, type Handler } from '@/test/fakeServer'
 import { rankLines } from './crm/dashboard'
 import { customerAnalysisChart, funnelStages, salesRankingOf, salesTrendChart } from '@/net/crm'
 
@@ -160,7 +160,7 @@ describe('CRM dashboard', () => {
   })
 
   it('stops quietly when a call gets no answer', async () => {
-    const w = await open(handler({ GetControlPanalCustmoerBaseAnalyse: { drop: true } }))
+    const w = await open(handler({ GetControlPanalCustmoerBaseAnalyse: reply({ drop: true }) }))
     expect(periods()).toHaveLength(2)
     expect(w.find('[data-field="newCutomerclueCount"]').text()).toBe('12')
   })

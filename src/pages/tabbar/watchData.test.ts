@@ -3,7 +3,7 @@ import WatchData from './watchData.vue'
 import Chart from '@/components/charts/Chart.vue'
 import DataTable from '@/components/table/DataTable.vue'
 import { mountPage, flushPromises, type MountedPage } from '@/test/page'
-import { fakeServer, type FakeServer, type Handler } from '@/test/fakeServer'
+import { reply, fakeServer, type FakeServer, type Handler } from '@/test/fakeServer'
 import { recordFeedback, recordExternal } from '@/test/runtime'
 import { appState } from '@/app/state'
 import { resist, settleIndex, underlineAt } from '@/components/watchData/swipePager'
@@ -127,14 +127,14 @@ describe('data tab keyword statistics', () => {
   it('keeps the rows when a page change gets no answer', async () => {
     const w = await open()
     srv.restore()
-    srv = fakeServer(() => ({ drop: true }))
+    srv = fakeServer(() => reply({ drop: true }))
     w.findComponent(DataTable).vm.$emit('change', 2)
     await flushPromises()
     expect(tableRows(w)[0].keywords).toBe(`${DATES[0]}-p1-1`)
   })
 
   it('shows what arrived when a later call fails, and closes the indicator', async () => {
-    const w = await open(keywordServer({ '/report/rank/statisticsdate': { drop: true } }))
+    const w = await open(keywordServer({ '/report/rank/statisticsdate': reply({ drop: true }) }))
     expect(keywordPaths()).not.toContain('/report/rank/statistics')
     expect(w.find('.keywords').exists()).toBe(true)
     expect(w.findAll('.figure__value').map((f) => f.text())).toEqual(['100', '106', '107', '1286'])
@@ -156,7 +156,7 @@ describe('data tab keyword statistics', () => {
   })
 
   it('keeps the content hidden without an account answer, closes the indicator and says so', async () => {
-    const w = await open(keywordServer({ '/cus/customersaccount/GetCustomersAccount': { drop: true } }))
+    const w = await open(keywordServer({ '/cus/customersaccount/GetCustomersAccount': reply({ drop: true }) }))
     expect(keywordPaths()).toEqual(['/cus/customersaccount/GetCustomersAccount'])
     expect(w.find('.keywords').exists()).toBe(false)
     expect(fb.isLoading()).toBe(false)

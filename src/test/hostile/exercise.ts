@@ -3,7 +3,7 @@
 import { vi } from 'vitest'
 import type { Component } from 'vue'
 import { flushPromises } from '@vue/test-utils'
-import { fakeServer, type FakeServer } from '../fakeServer'
+import { fakeServer, type FakeServer, type Reply } from '../fakeServer'
 import { mountPage } from '../page'
 import { recordExternal, recordFeedback, recordNavigation } from '../runtime'
 import { isExpectedRejection } from '@/app/runtime/errors'
@@ -12,7 +12,8 @@ import { USUAL_QUERY } from '../usualQuery'
 // taken before any test fakes the timers
 const realImmediate = globalThis.setImmediate
 
-export type ScriptedReply = { never?: boolean } & Record<string, unknown>
+/** A reply, or `never` for a request left unanswered. */
+export type ScriptedReply = Reply | 'never'
 
 /**
  * A fault is anything other than a request without an answer or a cancelled dialog that
@@ -29,8 +30,8 @@ export async function exercise(component: Component, path: string, script: Scrip
   process.on('unhandledRejection', onRejection)
   let i = 0
   const server = fakeServer(() => {
-    const reply = script[i++ % script.length]
-    return reply.never ? new Promise(() => undefined) : reply
+    const next = script[i++ % script.length]
+    return next === 'never' ? new Promise(() => undefined) : next
   })
   const nav = recordNavigation()
   const fb = recordFeedback(() => i % 2 === 0)

@@ -2,7 +2,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import fc from 'fast-check'
 import { defineComponent, h } from 'vue'
-import type { FakeServer } from '../fakeServer'
+import { reply, type FakeServer } from '../fakeServer'
 import { pageTable } from '@/app/pages'
 import { onLoad, quiet } from '@/app/runtime'
 import { platformSend } from '@/net/client'
@@ -55,14 +55,14 @@ describe('the hostile-answers harness', () => {
     ['in a tap handler', 'tap'],
   ] as const)('reports a programming fault %s', async (_n, where) => {
     vi.useFakeTimers({ shouldAdvanceTime: false })
-    const { faults, server } = await exercise(faultyPage(where), 'pages/probe', [{ body: 'not a record' }])
+    const { faults, server } = await exercise(faultyPage(where), 'pages/probe', [reply({ body: 'not a record' })])
     srv = server
     expect(faults.some((f) => f instanceof TypeError)).toBe(true)
   })
 
   it('lets a request without an answer end the sequence quietly', async () => {
     vi.useFakeTimers({ shouldAdvanceTime: false })
-    const { faults, server } = await exercise(faultyPage('load'), 'pages/probe', [{ drop: true }])
+    const { faults, server } = await exercise(faultyPage('load'), 'pages/probe', [reply({ drop: true })])
     srv = server
     expect(faults).toEqual([])
   })

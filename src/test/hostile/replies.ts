@@ -1,6 +1,7 @@
 // Generated hostile server answers: junk bodies, error records, non-JSON, no answer.
 import fc from 'fast-check'
-import type { Reply } from '../fakeServer'
+import { reply } from '../fakeServer'
+import type { ScriptedReply } from './exercise'
 
 const KEYS = ['data', 'totalCount', 'status', 'detail', 'ResData', 'resData', 'items', 'totalItems', 'id', 'name', 'title', 'url', 'list', 'count', 'token', 'progress', 'taskId', 'isComplete', 'isContinue', 'customerId', 'logo', 'imageUrl', 'content']
 
@@ -19,13 +20,13 @@ const { value: junk } = fc.letrec<{ value: unknown }>((tie) => ({
   ),
 }))
 
-const hostileReply: fc.Arbitrary<Reply & { never?: boolean }> = fc.oneof(
-  { weight: 6, arbitrary: junk.map((body) => ({ body })) },
-  { weight: 1, arbitrary: fc.constant({ status: 500, body: { type: 'about:blank', title: 'Error', status: 500, detail: '服务器内部错误' } }) },
-  { weight: 1, arbitrary: fc.constant({ raw: '<html><body>502 Bad Gateway</body></html>', status: 502 }) },
-  { weight: 1, arbitrary: fc.constant({ drop: true }) },
+export const hostileReply: fc.Arbitrary<ScriptedReply> = fc.oneof(
+  { weight: 6, arbitrary: junk.map((body) => reply({ body })) },
+  { weight: 1, arbitrary: fc.constant(reply({ status: 500, body: { type: 'about:blank', title: 'Error', status: 500, detail: '服务器内部错误' } })) },
+  { weight: 1, arbitrary: fc.constant(reply({ raw: '<html><body>502 Bad Gateway</body></html>', status: 502 })) },
+  { weight: 1, arbitrary: fc.constant(reply({ drop: true })) },
   // never answers within the test: the page must simply wait
-  { weight: 1, arbitrary: fc.constant({ never: true }) },
+  { weight: 1, arbitrary: fc.constant('never' as const) },
 )
 
 /** One reply per request, in order; past the end the list repeats. */

@@ -73,8 +73,10 @@ const web: PhoneFacilities = {
 let impl: PhoneFacilities = web
 
 /** A native shell (or a test) replaces some or all of the facilities. */
-export function setPhoneFacilities(next: Partial<PhoneFacilities> | null) {
+export function setPhoneFacilities(next: Partial<PhoneFacilities> | null): () => void {
+  const before = impl
   impl = next ? { ...web, ...next } : web
+  return () => void (impl = before)
 }
 
 /** One picture from the album or the camera, scaled down; null when cancelled. */

@@ -3,10 +3,10 @@ import { flushPromises } from '@vue/test-utils'
 import { nextTick } from 'vue'
 import Monitor from './XPJianKong.vue'
 import { mountPage } from '@/test/page'
-import { queryOf, type SeenRequest } from '@/test/fakeServer'
-import { pageSession } from './pageSession'
+import { reply, queryOf, type SeenRequest } from '@/test/fakeServer'
+import { mountPageSession } from '@/test/pageSession'
 
-const session = pageSession()
+const session = mountPageSession()
 
 const task = (n: number) => ({ keyword: '词' + n, releaseTimeDesc: '近一周', customerCount: n, amount: 2, createTime: '2026-02-20 10:00:00', taskStatusDesc: '进行中' })
 const detection = (type: number, n: number) => ({ url: `https://v.example/${type}/${n}`, commentCount: n, amount: 1, createTime: '2026-02-21', taskStatusDesc: '已完成' })
@@ -77,7 +77,7 @@ describe('inquiry monitoring: keyword tasks', () => {
   })
 
   it('asks nothing more before the first answer', async () => {
-    serve({ keywordTasks: () => ({ delay: 30, body: { data: [task(1)], totalCount: 50 } }) })
+    serve({ keywordTasks: () => (reply({ delay: 30, body: { data: [task(1)], totalCount: 50 } })) })
     session.page = mountPage(Monitor, { path: 'pages/partTwo/DuanShiPin/XPJianKong' })
     session.page.reachBottom()
     expect(session.srv.calls('/QuerySvideoSearchKeywordByCustomerId')).toHaveLength(1)
@@ -106,7 +106,7 @@ describe('inquiry monitoring: keyword tasks', () => {
 
   it('drops a late answer of the previous filter instead of mixing it into the new list', async () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
-    serve({ keywordTasks: (req) => (queryOf(req).keyword === '' ? { delay: 40, body: { data: [task(1)], totalCount: 1 } } : { data: [task(99)], totalCount: 1 }) })
+    serve({ keywordTasks: (req) => (queryOf(req).keyword === '' ? reply({ delay: 40, body: { data: [task(1)], totalCount: 1 } }) : { data: [task(99)], totalCount: 1 }) })
     session.page = mountPage(Monitor, { path: 'pages/partTwo/DuanShiPin/XPJianKong' })
     await session.page.wrapper.get('[data-test="search"]').setValue('水纹灯')
     await session.page.wrapper.get('form').trigger('submit')

@@ -3,9 +3,9 @@ import { flushPromises } from '@vue/test-utils'
 import Chooser from './chooseAccount.vue'
 import { on } from '@/app/runtime'
 import { ACCOUNTS_CHOSEN } from './publishForm'
-import { pageSession } from './pageSession'
+import { mountPageSession } from '@/test/pageSession'
 
-const session = pageSession()
+const session = mountPageSession()
 
 const ACCOUNTS = [
   { id: 1, appType: 0, nickname: '澄明智能灯光', avatar: 'http://f/a1.svg', isEnable: true },

@@ -1,15 +1,15 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import Fabu from './fabu.vue'
-import { queryOf, type SeenRequest } from '@/test/fakeServer'
+import { reply, queryOf, type SeenRequest } from '@/test/fakeServer'
 import { setPhoneFacilities, type PickedFile } from '@/app/runtime/phone'
 import { emit } from '@/app/runtime'
 import { settings } from '@/config/settings'
 import { ACCOUNTS_CHOSEN } from './publishForm'
 import { PART_SIZE } from './videoUpload'
-import { pageSession } from './pageSession'
+import { mountPageSession } from '@/test/pageSession'
 
-const session = pageSession()
+const session = mountPageSession()
 
 const KEYWORDS = [{ id: 701, productName: '水纹灯' }]
 const GROUPS = { content: [{ id: 301, groupName: '灯具主推矩阵' }] }
@@ -104,8 +104,8 @@ describe('video upload', () => {
   })
 
   it.each([
-    ['refused', () => ({ status: 400, body: { status: 400, detail: '分片顺序错误' } }), '视频上传失败，请重试'],
-    ['answered with a text that is not JSON', () => ({ raw: 'Bad Gateway' }), null],
+    ['refused', () => (reply({ status: 400, body: { status: 400, detail: '分片顺序错误' } })), '视频上传失败，请重试'],
+    ['answered with a text that is not JSON', () => (reply({ raw: 'Bad Gateway' })), null],
   ])('stops when a part is %s and tells the user', async (_n, failing, message) => {
     serve({ part: (n) => (n === 2 ? failing() : undefined) })
     setPhoneFacilities({ pickVideo: async () => picked(3 * PART_SIZE) })
@@ -128,7 +128,7 @@ describe('video upload', () => {
 
     it('retries a dropped part by itself, showing "重试中", and completes', async () => {
       let drops = 1
-      serve({ part: (n) => (n === 2 && drops-- > 0 ? { drop: true } : undefined) })
+      serve({ part: (n) => (n === 2 && drops-- > 0 ? reply({ drop: true }) : undefined) })
       setPhoneFacilities({ pickVideo: async () => picked(2 * PART_SIZE) })
       const w = await openForm()
       await tile(w).trigger('click')
@@ -143,7 +143,7 @@ describe('video upload', () => {
 
     it('offers to go on at the failed part once every try failed, and does not send the parts before it again', async () => {
       let drops = 4
-      serve({ part: (n) => (n === 2 && drops-- > 0 ? { drop: true } : undefined) })
+      serve({ part: (n) => (n === 2 && drops-- > 0 ? reply({ drop: true }) : undefined) })
       setPhoneFacilities({ pickVideo: async () => picked(3 * PART_SIZE) })
       const w = await openForm()
       await tile(w).trigger('click')
@@ -214,7 +214,7 @@ describe('video upload', () => {
 
   it('submits the size of the video whose address it submits, after a later pick failed', async () => {
     let refuse = false
-    serve({ part: () => (refuse ? { status: 400, body: { status: 400, detail: '视频类型错误' } } : undefined) })
+    serve({ part: () => (refuse ? reply({ status: 400, body: { status: 400, detail: '视频类型错误' } }) : undefined) })
     let size = 10
     setPhoneFacilities({ pickVideo: async () => picked(size), pickImage: async () => picked(20, 'image/png') })
     const w = await openForm()
@@ -268,7 +268,7 @@ describe('cover upload', () => {
   })
 
   it('keeps the cover as it was and tells the user when the upload is refused', async () => {
-    session.serve((req) => (req.path.endsWith('/Files/PictureUpload') ? { status: 415, body: { detail: 'x' } } : []))
+    session.serve((req) => (req.path.endsWith('/Files/PictureUpload') ? reply({ status: 415, body: { detail: 'x' } }) : []))
     setPhoneFacilities({ pickImage: async () => picked(20, 'image/png') })
     const w = await openForm()
     await w.get('[data-test="cover-tile"]').trigger('click')

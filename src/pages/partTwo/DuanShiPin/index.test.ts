@@ -1,11 +1,11 @@
 import { describe, expect, it } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import Home from './index.vue'
-import { queryOf } from '@/test/fakeServer'
+import { reply, queryOf } from '@/test/fakeServer'
 import { settings } from '@/config/settings'
-import { pageSession } from './pageSession'
+import { mountPageSession } from '@/test/pageSession'
 
-const session = pageSession()
+const session = mountPageSession()
 
 const RELEASES = [
   { id: 9001, title: '水纹灯安装实拍', coverUrl: 'svseed/cover-1.svg' },
@@ -70,7 +70,7 @@ describe('short-video home', () => {
 
   it.each([
     ['an error record', { status: 500, detail: 'x' }],
-    ['no answer', { drop: true }],
+    ['no answer', reply({ drop: true })],
   ])('asks for a lead page again after it failed with %s', async (_name, failure) => {
     let failed = false
     serve({

@@ -3,9 +3,10 @@ import { flushPromises } from '@vue/test-utils'
 import KeyWord from './keyWord.vue'
 import MyKeyword from './myKeyword/myKeyword.vue'
 import ShouQuan from './shouQuanAcount.vue'
-import { pageSession } from './pageSession'
+import { mountPageSession } from '@/test/pageSession'
+import { reply } from '@/test/fakeServer'
 
-const session = pageSession()
+const session = mountPageSession()
 
 describe('keyword ranking', () => {
   it('asks for the first ten ranks and shows the count and one card per record', async () => {
@@ -32,7 +33,7 @@ describe('keyword ranking', () => {
 
   it.each([
     ['an empty answer', { data: [], totalCount: 0 }, '共0个关键词'],
-    ['an error answer', { status: 500, body: { status: 500, detail: 'x' } }, '共0个关键词'],
+    ['an error answer', reply({ status: 500, body: { status: 500, detail: 'x' } }), '共0个关键词'],
   ])('shows 0 for %s', async (_n, answer, text) => {
     session.serve(() => answer)
     const w = await session.open(KeyWord, 'pages/partTwo/DuanShiPin/keyWord')

@@ -5,11 +5,11 @@ import DataTj from './dataTj.vue'
 import CheckData from './checkData.vue'
 import VideoDetial from './videoDetial.vue'
 import { mountPage, type MountedPage } from '@/test/page'
-import { queryOf, type SeenRequest } from '@/test/fakeServer'
+import { reply, queryOf, type SeenRequest } from '@/test/fakeServer'
 import { settings } from '@/config/settings'
-import { pageSession } from './pageSession'
+import { mountPageSession } from '@/test/pageSession'
 
-const session = pageSession()
+const session = mountPageSession()
 
 // the chart's drawing is its own concern; here only what it is handed matters
 const ChartStub = defineComponent({
@@ -91,7 +91,7 @@ describe('data statistics', () => {
     serveStats({
       QueryReleaseStatus: (req) => {
         const page = Number(queryOf(req).pageIndex)
-        if (page === 2 && fails-- > 0) return { drop: true }
+        if (page === 2 && fails-- > 0) return reply({ drop: true })
         return { data: page <= 2 ? [release(page * 10)] : [] }
       },
     })
@@ -105,7 +105,7 @@ describe('data statistics', () => {
   })
 
   it('keeps the placeholders and totals when the answers are errors', async () => {
-    const err = () => ({ status: 500, body: { status: 500, detail: '服务器内部错误' } })
+    const err = () => (reply({ status: 500, body: { status: 500, detail: '服务器内部错误' } }))
     serveStats({ QueryOverViewQty: err, VideoPlatformPlay: err, QueryTrend: err, QueryReleaseStatus: err })
     const p = await openStats()
     const { ring, line } = charts(p)

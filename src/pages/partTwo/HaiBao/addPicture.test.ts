@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { addPicture, SAVE_FAILED, UPLOAD_FAILED } from './addPicture'
 import { setPhoneFacilities } from '@/app/runtime/phone'
-import { fakeServer, type FakeServer, type Reply } from '@/test/fakeServer'
+import { reply, fakeServer, type FakeServer, type Reply } from '@/test/fakeServer'
 import { recordFeedback, recordNavigation } from '@/test/runtime'
 
 let srv: FakeServer
@@ -29,7 +29,7 @@ const server = (upload: Reply, add: Reply) =>
 
 describe('adding a picture', () => {
   it('uploads without the prefix, saves it as an own template, closes the indicator and previews it', async () => {
-    srv = server({ body: 'http://legacy/upload/n.jpg' }, { body: { ErrCode: '0', ResData: 'M42' } })
+    srv = server(reply({ body: 'http://legacy/upload/n.jpg' }), reply({ body: { ErrCode: '0', ResData: 'M42' } }))
     expect(await addPicture('camera')).toBe(true)
     expect(picked).toEqual(['camera'])
     expect(srv.calls('/Files/PosterUpload')[0].body).toEqual({ posterString: '/9j/AAAA' })
@@ -39,10 +39,10 @@ describe('adding a picture', () => {
   })
 
   it.each([
-    ['the upload is refused', { status: 413, raw: '图片过大' }, { body: { ErrCode: '0', ResData: 'M' } }, UPLOAD_FAILED, 0],
-    ['the upload gets no answer', { drop: true }, { body: {} }, UPLOAD_FAILED, 0],
-    ['saving answers an error', { body: 'http://l/u.jpg' }, { body: { ErrCode: '500', ErrMsg: '失败' } }, SAVE_FAILED, 1],
-    ['saving fails on HTTP', { body: 'http://l/u.jpg' }, { status: 500, body: {} }, SAVE_FAILED, 1],
+    ['the upload is refused', reply({ status: 413, raw: '图片过大' }), reply({ body: { ErrCode: '0', ResData: 'M' } }), UPLOAD_FAILED, 0],
+    ['the upload gets no answer', reply({ drop: true }), reply({ body: {} }), UPLOAD_FAILED, 0],
+    ['saving answers an error', reply({ body: 'http://l/u.jpg' }), reply({ body: { ErrCode: '500', ErrMsg: '失败' } }), SAVE_FAILED, 1],
+    ['saving fails on HTTP', reply({ body: 'http://l/u.jpg' }), reply({ status: 500, body: {} }), SAVE_FAILED, 1],
   ])('when %s it closes the indicator and tells the user', async (_n, upload, add, notice, adds) => {
     srv = server(upload as Reply, add as Reply)
     expect(await addPicture('album')).toBe(false)
@@ -54,7 +54,7 @@ describe('adding a picture', () => {
 
   it('does nothing when the pick is cancelled', async () => {
     setPhoneFacilities({ pickImage: async () => null })
-    srv = server({ body: 'x' }, { body: {} })
+    srv = server(reply({ body: 'x' }), reply({ body: {} }))
     expect(await addPicture('album')).toBe(false)
     expect(srv.requests).toHaveLength(0)
     expect(fb.loading).toEqual([])

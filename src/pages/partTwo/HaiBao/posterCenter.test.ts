@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { headerAt, loadCenter, sectionQuery } from './posterCenter'
 import { queryPreset, templateOf, type TemplateRecord } from '@/net/poster'
-import { fakeServer, type FakeServer, type SeenRequest } from '@/test/fakeServer'
+import { reply, fakeServer, type FakeServer, type SeenRequest } from '@/test/fakeServer'
 
 let srv: FakeServer | null = null
 afterEach(() => {
@@ -73,7 +73,7 @@ describe('loading the center', () => {
   const answer = (req: SeenRequest, failOn?: string) => {
     const body = req.body as { keyword?: string; page_no?: number; pageSize?: number }
     if (req.path.endsWith('GetMyDesigns')) return { data: { list: [{ designId: 'D' + body.page_no }], count: 2 } }
-    if (failOn && body.keyword === failOn) return { status: 400, body: { status: 400, detail: '错误' } }
+    if (failOn && body.keyword === failOn) return reply({ status: 400, body: { status: 400, detail: '错误' } })
     return { data: { queryDesignTemplateBeanList: Array.from({ length: body.pageSize ?? 6 }, (_, i) => tpl(i + 1)), totalCount: 99 } }
   }
   const collect = () => {
@@ -126,7 +126,7 @@ describe('loading the center', () => {
   })
 
   it('stops when a call gets no answer', async () => {
-    srv = fakeServer((req) => ((req.body as { keyword?: string }).keyword === '问候' ? { drop: true } : answer(req)))
+    srv = fakeServer((req) => ((req.body as { keyword?: string }).keyword === '问候' ? reply({ drop: true }) : answer(req)))
     const c = collect()
     await loadCenter(c.out)
     expect(Object.keys(c.sections)).toEqual(['1'])

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { applyFilter, kindsOfType, phoneKinds, sizedDesigns, sizedTemplates } from './templateSearch'
 import { designOf, queryPreset, templateOf, type SceneKind } from '@/net/poster'
-import { fakeServer, type FakeServer, type SeenRequest } from '@/test/fakeServer'
+import { reply, fakeServer, type FakeServer, type SeenRequest } from '@/test/fakeServer'
 import { recordFeedback, recordNavigation, pageAddress } from '@/test/runtime'
 import { mountPage } from '@/test/page'
 import newPost from './newPost.vue'
@@ -175,7 +175,7 @@ describe('template search page', () => {
   it('an error answer leaves the grid as it was', async () => {
     const p = await open()
     srv.restore()
-    srv = fakeServer((req) => (req.path.endsWith('GetCustomerQueryTemplate') ? { status: 500, body: { status: 500, detail: '错误' } } : handler(req)))
+    srv = fakeServer((req) => (req.path.endsWith('GetCustomerQueryTemplate') ? reply({ status: 500, body: { status: 500, detail: '错误' } }) : handler(req)))
     await p.wrapper.findAll('.filter-row')[4].findAll('button')[1].trigger('click')
     await flushPromises()
     expect(p.wrapper.findAll('.poster-grid__cell')).toHaveLength(1)

@@ -5,7 +5,7 @@ import ChooseStyle from './chooseStyle.vue'
 import EditorIntroduce from './editorIntroduce.vue'
 import MyPhotos from './myPhotos.vue'
 import { mountPage, type MountedPage } from '@/test/page'
-import { fakeServer, type FakeServer, type Reply, type SeenRequest } from '@/test/fakeServer'
+import { reply, fakeServer, type FakeServer, type Reply, type SeenRequest } from '@/test/fakeServer'
 import { recordFeedback, recordNavigation } from '@/test/runtime'
 import { setPhoneFacilities } from '@/app/runtime/phone'
 import { settings } from '@/config/settings'
@@ -105,8 +105,8 @@ describe('card settings', () => {
   })
 
   it.each([
-    ['a refused upload', { status: 413, body: { status: 413, detail: '文件过大' } }],
-    ['an upload without answer', { drop: true }],
+    ['a refused upload', reply({ status: 413, body: { status: 413, detail: '文件过大' } })],
+    ['an upload without answer', reply({ drop: true })],
   ])('after %s closes the indicator, says so and keeps the card', async (_case, reply) => {
     uploadReply = reply
     serve()
@@ -150,7 +150,7 @@ describe('card settings', () => {
   })
 
   it('stays on the page and says so when the save gets no answer', async () => {
-    serve((req) => (req.path.endsWith('/UpdateAppMyDetail') ? { drop: true } : {}))
+    serve((req) => (req.path.endsWith('/UpdateAppMyDetail') ? reply({ drop: true }) : {}))
     const w = await mountAt(Setting, 'setting')
     await w.get('.save-bar__btn').trigger('click')
     await flushPromises()
@@ -191,7 +191,7 @@ describe('self-description', () => {
   })
 
   it('uploads a confirmed recording and saves its path with the seconds field as duration', async () => {
-    uploadReply = { raw: '{"url":"upload/audio/new.mp3"}' }
+    uploadReply = reply({ raw: '{"url":"upload/audio/new.mp3"}' })
     serve()
     const w = await mountAt(EditorIntroduce, 'editorIntroduce')
     await w.get('.ei__record').trigger('click')
@@ -208,7 +208,7 @@ describe('self-description', () => {
   })
 
   it('keeps the record unchanged when the voice upload fails, and tells the user', async () => {
-    uploadReply = { status: 500, body: { status: 500, detail: 'x' } }
+    uploadReply = reply({ status: 500, body: { status: 500, detail: 'x' } })
     serve()
     const w = await mountAt(EditorIntroduce, 'editorIntroduce')
     await w.get('.ei__record').trigger('click')
@@ -240,7 +240,7 @@ describe('photos', () => {
   })
 
   it('adds nothing when the upload fails', async () => {
-    uploadReply = { raw: 'not json' }
+    uploadReply = reply({ raw: 'not json' })
     serve()
     const w = await mountAt(MyPhotos, 'myPhotos')
     await w.get('.ph__add').trigger('click')

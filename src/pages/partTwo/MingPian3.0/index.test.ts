@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import CardHome from './index.vue'
 import { mountPage, type MountedPage } from '@/test/page'
-import { fakeServer, type FakeServer, type SeenRequest } from '@/test/fakeServer'
+import { reply, fakeServer, type FakeServer, type SeenRequest } from '@/test/fakeServer'
 import { recordFeedback, recordNavigation } from '@/test/runtime'
 import { setFeedback } from '@/app/runtime/feedback'
 import { setPhoneFacilities } from '@/app/runtime/phone'
@@ -22,7 +22,7 @@ const CARD = {
   radioUrl: 'upload/audio/v.mp3',
   cardType: 1,
 }
-const NOT_INIT = { status: 400, body: { status: 400, detail: '名片信息未初始化' } }
+const NOT_INIT = reply({ status: 400, body: { status: 400, detail: '名片信息未初始化' } })
 
 let srv: FakeServer
 let nav: ReturnType<typeof recordNavigation>
@@ -114,7 +114,7 @@ describe('card home loading', () => {
   it.each([
     ['an empty list', { data: [] }, true],
     ['an answer without data', { status: 500, detail: 'x' }, false],
-    ['no answer', { drop: true }, false],
+    ['no answer', reply({ drop: true }), false],
   ])('news and products with %s: empty picture shown = %s', async (_case, answer, empty) => {
     serve({ details: () => CARD, news: () => answer, products: () => answer })
     const w = await openHome()
@@ -125,7 +125,7 @@ describe('card home loading', () => {
   })
 
   it('shows an empty card for another error answer and still loads the lists', async () => {
-    serve({ details: () => ({ status: 500, body: { status: 500, detail: '服务器内部错误' } }) })
+    serve({ details: () => (reply({ status: 500, body: { status: 500, detail: '服务器内部错误' } })) })
     const w = await openHome()
     expect(w.get('.face__name').text()).toBe('')
     expect(fb.confirms).toHaveLength(0)
@@ -179,7 +179,7 @@ describe('card not initialised', () => {
 
   it.each([
     ['cancelling', false, () => NOT_INIT],
-    ['a second loading without answer', true, (_r: SeenRequest, n: number) => (n === 1 ? NOT_INIT : { drop: true })],
+    ['a second loading without answer', true, (_r: SeenRequest, n: number) => (n === 1 ? NOT_INIT : reply({ drop: true }))],
   ])('goes back after %s', async (_case, ok, details) => {
     serve({ details })
     await openHome()

@@ -1,10 +1,10 @@
 import { describe, expect, it, vi } from 'vitest'
 import QA from './QA.vue'
-import { reportPageHarness } from '@/components/reports/testing'
+import { mountPageSession } from '@/test/pageSession'
 import DateRangePicker from '@/components/pickers/DateRangePicker.vue'
 import { engineLinks, linkText } from './engines'
 import { flushPromises } from '@/test/page'
-import type { Handler } from '@/test/fakeServer'
+import { reply, type Handler } from '@/test/fakeServer'
 import { recordExternal } from '@/test/runtime'
 import { settings } from '@/config/settings'
 
@@ -26,8 +26,9 @@ const questions =
     return { data: all.slice((p - 1) * 10, p * 10), totalCount: total }
   }
 
-const report = reportPageHarness(QA, 'pages/partTwo/QA/QA')
-const { open, cards } = report
+const report = mountPageSession({ fakeTimers: true })
+const open = (handler: Handler) => (report.serve(handler), report.open(QA, 'pages/partTwo/QA/QA'))
+const cards = () => report.page!.wrapper.findAll('.report__card')
 const bodies = () => report.srv.requests.map((r) => r.body)
 
 describe('question link text and engine searches', () => {
@@ -75,7 +76,7 @@ describe('Q&A report', () => {
   })
 
   it.each([
-    ['an answer without a body', { raw: '' }, true],
+    ['an answer without a body', reply({ raw: '' }), true],
     ['an empty page', { data: [], totalCount: 0 }, false],
   ])('first load with %s: empty state %s', async (_name, answer, shown) => {
     const w = await open(() => answer)
@@ -96,7 +97,7 @@ describe('Q&A report', () => {
     const filtered = { asktitle: '问题', beginDate: '2026-03-01', endDate: '2026-03-31' }
     expect(report.srv.last()!.body).toEqual({ pageIndex: 1, pageSize: 10, ...filtered })
     expect(cards()).toHaveLength(10)
-    report.page.reachBottom()
+    report.page!.reachBottom()
     await vi.advanceTimersByTimeAsync(0)
     expect(report.srv.last()!.body).toEqual({ pageIndex: 2, pageSize: 10, ...filtered })
     await vi.advanceTimersByTimeAsync(500)
@@ -110,9 +111,9 @@ describe('Q&A report', () => {
   ])('with %s questions in all, reaching the bottom twice sends %s requests', async (total, requests) => {
     await open(questions(total))
     await vi.advanceTimersByTimeAsync(500)
-    report.page.reachBottom()
+    report.page!.reachBottom()
     await vi.advanceTimersByTimeAsync(500)
-    report.page.reachBottom()
+    report.page!.reachBottom()
     await vi.advanceTimersByTimeAsync(500)
     expect(report.srv.requests).toHaveLength(requests)
   })
@@ -120,7 +121,7 @@ describe('Q&A report', () => {
   it('appends the late answer of the first load after a search emptied the list', async () => {
     const w = await open((req) => {
       const searching = 'asktitle' in (req.body as object)
-      return searching ? { body: { data: [question(1, '搜到的')], totalCount: 1 } } : { body: questions(3)(req), delay: 1000 }
+      return searching ? reply({ body: { data: [question(1, '搜到的')], totalCount: 1 } }) : reply({ body: questions(3)(req), delay: 1000 })
     })
     await w.find('form').trigger('submit')
     await vi.advanceTimersByTimeAsync(0)
@@ -131,7 +132,7 @@ describe('Q&A report', () => {
 
   it('shows the empty state for a search that finds nothing and clears it when one finds items', async () => {
     let hits = 0
-    const w = await open((req) => ('asktitle' in (req.body as object) ? { data: Array.from({ length: hits }, (_, i) => question(i + 1)), totalCount: hits } : { raw: '' }))
+    const w = await open((req) => ('asktitle' in (req.body as object) ? { data: Array.from({ length: hits }, (_, i) => question(i + 1)), totalCount: hits } : reply({ raw: '' })))
     expect(w.text()).toContain('暂无数据')
     hits = 2
     await w.find('form').trigger('submit')
@@ -145,33 +146,33 @@ describe('Q&A report', () => {
 
   it('keeps the list when a call gets no answer and stops its timers when closed', async () => {
     let drop = false
-    await open((req) => (drop ? { drop: true } : questions(25)(req)))
+    await open((req) => (drop ? reply({ drop: true }) : questions(25)(req)))
     await vi.advanceTimersByTimeAsync(500)
     drop = true
-    report.page.reachBottom()
+    report.page!.reachBottom()
     await vi.advanceTimersByTimeAsync(500)
     expect(cards()).toHaveLength(10)
     drop = false
-    report.page.reachBottom()
+    report.page!.reachBottom()
     await vi.advanceTimersByTimeAsync(0)
     expect(vi.getTimerCount()).toBe(1)
-    report.page.close()
+    report.page!.close()
     expect(vi.getTimerCount()).toBe(0)
   })
 
   it('asks for a page again after it got no answer, and once per flick while one is on its way', async () => {
     let drop = false
-    await open((req) => (drop ? { drop: true } : questions(35)(req)))
+    await open((req) => (drop ? reply({ drop: true }) : questions(35)(req)))
     await vi.advanceTimersByTimeAsync(500)
     drop = true
-    report.page.reachBottom()
+    report.page!.reachBottom()
     await vi.advanceTimersByTimeAsync(500)
     drop = false
-    report.page.reachBottom()
+    report.page!.reachBottom()
     // a second bottom reach while page 2 is on its way asks for nothing
-    report.page.reachBottom()
+    report.page!.reachBottom()
     await vi.advanceTimersByTimeAsync(500)
-    report.page.reachBottom()
+    report.page!.reachBottom()
     await vi.advanceTimersByTimeAsync(500)
     expect(bodies().map((b) => (b as { pageIndex: number }).pageIndex)).toEqual([1, 2, 2, 3])
     expect(cards()).toHaveLength(30)

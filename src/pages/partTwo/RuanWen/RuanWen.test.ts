@@ -2,8 +2,8 @@
 // DOMPurify is only sound on a real DOM implementation.
 import { describe, expect, it, vi } from 'vitest'
 import RuanWen from './RuanWen.vue'
-import { reportPageHarness } from '@/components/reports/testing'
-import { queryOf, type Handler, type Reply } from '@/test/fakeServer'
+import { mountPageSession } from '@/test/pageSession'
+import { reply, queryOf, type Handler, type Reply } from '@/test/fakeServer'
 
 const article = (n: number) => ({
   id: 7000 + n,
@@ -24,8 +24,9 @@ function server(total: number, progress: (id: number) => Reply | unknown): Handl
 }
 const placed = (html: string) => [{ thirdOrderContent: html }, { thirdOrderContent: '<p>later record</p>' }]
 
-const report = reportPageHarness(RuanWen, 'pages/partTwo/RuanWen/RuanWen')
-const { open, cards } = report
+const report = mountPageSession({ fakeTimers: true })
+const open = (handler: Handler) => (report.serve(handler), report.open(RuanWen, 'pages/partTwo/RuanWen/RuanWen'))
+const cards = () => report.page!.wrapper.findAll('.report__card')
 const contentOf = (i: number) => cards()[i].find('.soft__html').element.innerHTML
 
 describe('soft-article report', () => {
@@ -43,7 +44,7 @@ describe('soft-article report', () => {
   it('fills in a late content, and leaves it empty for an empty or failed progress list', async () => {
     await open(
       server(3, (id) =>
-        id === 7001 ? { body: placed('<p>迟到的正文</p>'), delay: 3000 } : id === 7002 ? [] : { drop: true },
+        id === 7001 ? reply({ body: placed('<p>迟到的正文</p>'), delay: 3000 }) : id === 7002 ? [] : reply({ drop: true }),
       ),
     )
     await vi.advanceTimersByTimeAsync(1500)
@@ -79,7 +80,7 @@ describe('soft-article report', () => {
     await vi.advanceTimersByTimeAsync(0)
     expect(report.srv.last('/GetKvtPageData')!.body).toEqual({ pageIndex: 1, pageSize: 10, yxwTitle: '软文', beginDate: '', endDate: '' })
     expect(cards()).toHaveLength(10)
-    report.page.reachBottom()
+    report.page!.reachBottom()
     await vi.advanceTimersByTimeAsync(0)
     expect(report.srv.last('/GetKvtPageData')!.body).toEqual({ pageIndex: 2, pageSize: 10, yxwTitle: '软文', beginDate: '', endDate: '' })
     await vi.advanceTimersByTimeAsync(1500)

@@ -3,7 +3,7 @@ import { flushPromises } from '@vue/test-utils'
 import SelfSucai from './selfSucai.vue'
 import { createOwnMaterials, pageCount } from './ownMaterials'
 import { mountPage, type MountedPage } from '@/test/page'
-import { fakeServer, type FakeServer } from '@/test/fakeServer'
+import { reply, fakeServer, type FakeServer } from '@/test/fakeServer'
 import { recordFeedback, recordNavigation } from '@/test/runtime'
 import { bus } from '@/app/runtime/eventBus'
 import { NoAnswerError } from '@/app/runtime/http'
@@ -120,7 +120,7 @@ describe('own materials page', () => {
     srv = fakeServer((req) => {
       if (req.path.endsWith('/GetSelfArticlePromotion2')) return { data: [own(1)], totalCount: 1 }
       const url = (req.body as { url: string }).url
-      return url.includes('weixin') ? { id: 'n1', title: '拿到的文章', sstType: 0, creatorTime: '2026-05-20 08:00:00' } : { status: 400, body: { status: 400, detail: '仅支持微信文章' } }
+      return url.includes('weixin') ? { id: 'n1', title: '拿到的文章', sstType: 0, creatorTime: '2026-05-20 08:00:00' } : reply({ status: 400, body: { status: 400, detail: '仅支持微信文章' } })
     })
     const fb = recordFeedback()
     const nav = recordNavigation()

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import PayRecord from './payRecord.vue'
 import MonthPicker from '@/components/pickers/MonthPicker.vue'
 import { mountPage, flushPromises, type MountedPage } from '@/test/page'
-import { fakeServer, queryOf, type FakeServer, type Handler } from '@/test/fakeServer'
+import { reply, fakeServer, queryOf, type FakeServer, type Handler } from '@/test/fakeServer'
 import { recordNavigation } from '@/test/runtime'
 
 const row = (n: number) => ({
@@ -103,7 +103,7 @@ describe('payment records', () => {
     vi.useFakeTimers()
     const slowFirst: Handler = (req) => {
       const base = records(25)(req) as { data: unknown[]; totalCount: number }
-      return queryOf(req).BeginDate === '' ? { body: base, delay: 1000 } : { body: { data: base.data.slice(0, 2), totalCount: 2 } }
+      return queryOf(req).BeginDate === '' ? reply({ body: base, delay: 1000 }) : reply({ body: { data: base.data.slice(0, 2), totalCount: 2 } })
     }
     const w = await open(slowFirst)
     w.findComponent(MonthPicker).vm.$emit('confirm', { year: 2026, month: 3 })
@@ -115,7 +115,7 @@ describe('payment records', () => {
 
   it('keeps the list when a load gets no answer', async () => {
     let drop = false
-    const w = await open((req) => (drop ? { drop: true } : records(25)(req)))
+    const w = await open((req) => (drop ? reply({ drop: true }) : records(25)(req)))
     drop = true
     page.reachBottom()
     await flushPromises()

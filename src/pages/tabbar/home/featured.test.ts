@@ -1,9 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { loadArticles, loadVideos, runPosterQueries } from './featured'
-import { queryPreset, templateOf, type TemplatePage, type TemplateQuery, type TemplateRecord } from '@/net/poster'
+import { templateOf, type TemplatePage, type TemplateQuery, type TemplateRecord } from '@/net/poster'
 import { NoAnswerError } from '@/app/runtime/http'
-import { BLANK_SUMMARY } from '@/components/article/articleView'
 import { articlePageOf } from '@/net/article'
 import { settings } from '@/config/settings'
 import { decodeReleases } from '@/net/shortVideo'
@@ -27,7 +26,29 @@ describe('home poster queries', () => {
     await flushPromises()
     expect(shown).toEqual(['喜报#4', '国庆#4', '中秋#4', '企业文化#7'])
     expect(sent.map((q) => q.keyword)).toEqual(['喜报', '国庆', '中秋', '企业文化'])
-    expect(sent[0]).toEqual(queryPreset('home', { keyword: '喜报' }))
+    // the home preset as it goes on the wire, keys in order
+    expect(JSON.stringify(sent[0])).toBe(
+      JSON.stringify({
+        classify: '1',
+        kindIdType: 0,
+        kindIds: ['166'],
+        colorTagIds: [''],
+        styleTagIds: ['193'],
+        industryTagIds: ['1', '102', '14', '19', '24', '247', '29', '3', '35', '41'],
+        useTagIds: [],
+        format: 0,
+        sortType: 1,
+        terminalType: 0,
+        pageNo: 1,
+        pageSize: 50,
+        priceType: 2,
+        keyword: '喜报',
+        accurateSearch: 1,
+        thumbnailsType: 50,
+        onlyApi: 0,
+        isTagCombinedQuery: 1,
+      }),
+    )
     await vi.advanceTimersByTimeAsync(999)
     expect(sent).toHaveLength(4)
     await vi.advanceTimersByTimeAsync(1)
@@ -83,11 +104,14 @@ describe('home poster queries', () => {
 })
 
 describe('home article and video lists', () => {
+  // the platform's stand-in for a missing summary, kept as it came
+  const blank = '\n' + ' '.repeat(20) + '\n\n' + ' '.repeat(20) + '\n' + ' '.repeat(20) + '\n' + ' '.repeat(20) + '\n' + ' '.repeat(14)
+
   it('asks for six popular articles and cuts their time to the date', async () => {
     const asked: unknown[] = []
-    const list = await loadArticles(async (q) => (asked.push(q), articlePageOf({ data: [{ id: 1, title: 't', shortContent: BLANK_SUMMARY, createTime: '2026-06-01 10:00:00' }] })))
+    const list = await loadArticles(async (q) => (asked.push(q), articlePageOf({ data: [{ id: 1, title: 't', shortContent: blank, createTime: '2026-06-01 10:00:00' }] })))
     expect(asked).toEqual([{ pageIndex: 1, pageSize: 6, sstType: 0 }])
-    expect(list).toMatchObject([{ id: 1, title: 't', shortContent: BLANK_SUMMARY, createTime: '2026-06-01' }])
+    expect(list).toMatchObject([{ id: 1, title: 't', shortContent: blank, createTime: '2026-06-01' }])
     expect(await loadArticles(async () => articlePageOf({ detail: 'x' }))).toEqual([])
   })
 

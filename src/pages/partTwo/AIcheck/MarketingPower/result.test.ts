@@ -1,14 +1,14 @@
 import { describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
-import { checkPageHarness } from '../testing'
+import { mountPageSession } from '@/test/pageSession'
 import Page from './result.vue'
 import { mountPage } from '@/test/page'
-import { fakeServer, queryOf } from '@/test/fakeServer'
+import { reply, fakeServer, queryOf } from '@/test/fakeServer'
 import { settings } from '@/config/settings'
 import { rpx } from '@/app/runtime'
 import { scoreBarUnits } from '@/components/siteCheck/marketing'
 
-const h = checkPageHarness()
+const h = mountPageSession({ fakeTimers: true, navigation: false })
 
 const item = (title: string, result: unknown, n = 1) => ({ title, result, Problem: `${title}问题`, ResultDesc: '存在问题', Proposal: `${title}建议`, ExampleImg: `/example/${n}.svg` })
 
@@ -21,7 +21,7 @@ function server(steps: unknown[], groups: Record<number, unknown> = {}, final: R
       return String(progress) === '100' ? { progress, ...final } : { progress }
     }
     const type = Number(queryOf(req).type)
-    return { delay: 100, body: groups[type] ?? { problemCount: 1, marketOptions: [item('G' + type, 0, type)] } }
+    return reply({ delay: 100, body: groups[type] ?? { problemCount: 1, marketOptions: [item('G' + type, 0, type)] } })
   })
 }
 async function openPage() {
@@ -81,7 +81,7 @@ describe('marketing-power result page', () => {
     h.srv = fakeServer((req) => {
       if (req.path.endsWith('/start')) return 1
       if (req.path.endsWith('/progress')) return { progress: 100, score: 10 }
-      return ++n === 2 ? { drop: true } : { problemCount: 1, marketOptions: [item('X', 0)] }
+      return ++n === 2 ? reply({ drop: true }) : { problemCount: 1, marketOptions: [item('X', 0)] }
     })
     await openPage()
     await vi.advanceTimersByTimeAsync(5000)
@@ -140,7 +140,7 @@ describe('marketing-power result page', () => {
 
   it('keeps the ring, tells the user and offers a new try when a poll fails', async () => {
     let n = 0
-    h.srv = fakeServer((req) => (req.path.endsWith('/start') ? 3 : n++ === 0 ? { progress: 30 } : { drop: true }))
+    h.srv = fakeServer((req) => (req.path.endsWith('/start') ? 3 : n++ === 0 ? { progress: 30 } : reply({ drop: true })))
     await openPage()
     await vi.advanceTimersByTimeAsync(1000)
     expect(ring()).toBe('30')

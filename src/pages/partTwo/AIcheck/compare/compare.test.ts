@@ -1,11 +1,11 @@
 import { describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
-import { checkPageHarness } from '../testing'
+import { mountPageSession } from '@/test/pageSession'
 import Page from './compare.vue'
 import { mountPage } from '@/test/page'
-import { fakeServer, queryOf, type SeenRequest } from '@/test/fakeServer'
+import { reply, fakeServer, queryOf, type SeenRequest } from '@/test/fakeServer'
 
-const h = checkPageHarness()
+const h = mountPageSession({ fakeTimers: true, navigation: false })
 
 const SUMMARY = [
   { title: '澄明智能', domain: 'www.mine.com', passCount: 12, proposalCount: '5', seriousCount: 3, failCount: 1 },
@@ -24,7 +24,7 @@ function server(steps: unknown[], item: (domain: string, type: number) => unknow
       return String(progress) === '100' ? { progress, domainProgress: SUMMARY } : { progress }
     }
     if (req.path.endsWith('/getsingle')) return item(q.domain, Number(q.type))
-    return { status: 404, body: {} }
+    return reply({ status: 404, body: {} })
   })
 }
 
@@ -60,7 +60,7 @@ describe('comparison page', () => {
   })
 
   it('sends the 42 item requests at once, own site first, with the same task id', async () => {
-    server([100], (d, t) => ({ delay: 1000, body: { checkdata: `${d}#${t}`, result: 1 } }), [77])
+    server([100], (d, t) => (reply({ delay: 1000, body: { checkdata: `${d}#${t}`, result: 1 } })), [77])
     await openPage()
     await vi.advanceTimersByTimeAsync(3000)
     const items = h.srv.calls('/getsingle')
@@ -77,7 +77,7 @@ describe('comparison page', () => {
   })
 
   it('leaves the slots of null or failed answers empty and shows the rest', async () => {
-    server([100], (d, t) => (t === 2 && d === 'rival.com' ? null : t === 3 ? { drop: true } : { checkdata: 'v' + t, result: 1 }))
+    server([100], (d, t) => (t === 2 && d === 'rival.com' ? null : t === 3 ? reply({ drop: true }) : { checkdata: 'v' + t, result: 1 }))
     await openPage()
     await vi.advanceTimersByTimeAsync(3000)
     expect(col(2).find('.is-own').text()).toBe('v2')
@@ -157,7 +157,7 @@ describe('comparison page', () => {
 
   it('keeps the bar and tells the user when a poll fails', async () => {
     let n = 0
-    h.srv = fakeServer((req) => (req.path.endsWith('/start') ? 5 : n++ === 0 ? { progress: 40 } : { drop: true }))
+    h.srv = fakeServer((req) => (req.path.endsWith('/start') ? 5 : n++ === 0 ? { progress: 40 } : reply({ drop: true })))
     await openPage()
     await vi.advanceTimersByTimeAsync(6000)
     expect(bar()).toBe('40')

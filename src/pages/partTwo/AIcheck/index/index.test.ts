@@ -1,13 +1,13 @@
 import { describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
-import { checkPageHarness } from '../testing'
+import { mountPageSession } from '@/test/pageSession'
 import Page from './index.vue'
 import Chart from '@/components/charts/Chart.vue'
 import { mountPage, type MountedPage } from '@/test/page'
-import { fakeServer, queryOf, type SeenRequest } from '@/test/fakeServer'
+import { reply, fakeServer, queryOf, type SeenRequest } from '@/test/fakeServer'
 import { appState } from '@/app/state'
 
-const h = checkPageHarness({ navigation: true })
+const h = mountPageSession({ fakeTimers: true })
 
 const inc = (n: number) => Array.from({ length: n }, (_, i) => ({ subtime: `2026-0${i + 1}`, includeNum: 100 + i }))
 
@@ -29,7 +29,7 @@ function site(overrides: Record<string, (req: SeenRequest) => unknown> = {}, sca
   }
   h.srv = fakeServer((req) => {
     const key = Object.keys(answers).find((k) => req.path.endsWith(k))
-    return key ? answers[key](req) : { status: 404, body: {} }
+    return key ? answers[key](req) : reply({ status: 404, body: {} })
   })
 }
 
@@ -135,7 +135,7 @@ describe('standard report', () => {
   it.each([
     ['fewer than six entries', inc(3), 3],
     ['an empty array', [], 0],
-    ['an error record', { status: 500 }, 0],
+    ['an error record', reply({ status: 500, body: { status: 500, detail: '服务器内部错误' } }), 0],
   ])('charts all of %s', async (_n, answer, count) => {
     site({ '/checksite/include': () => answer })
     open()
@@ -172,7 +172,7 @@ describe('standard report', () => {
   })
 
   it('shows loading in a box until its answer, and the SSL box empty until then', async () => {
-    site({ '/checksite/Base': () => ({ delay: 5000, body: { ip: '9.9.9.9' } }), '/checksite/ssl': () => ({ delay: 5000, body: true }) })
+    site({ '/checksite/Base': () => (reply({ delay: 5000, body: { ip: '9.9.9.9' } })), '/checksite/ssl': () => (reply({ delay: 5000, body: true })) })
     open()
     await confirmInput(h.page!, 'www.a.com')
     const base = h.page!.wrapper.find('[aria-label="域名解析"]')
@@ -220,7 +220,7 @@ describe('standard report', () => {
 
   it('a later check replaces values as they arrive and ignores late answers of the earlier one', async () => {
     site({
-      '/checksite/icp': (req) => (queryOf(req).domain === 'www.old.com' ? { delay: 8000, body: { icp: 'OLD' } } : { icp: 'NEW' }),
+      '/checksite/icp': (req) => (queryOf(req).domain === 'www.old.com' ? reply({ delay: 8000, body: { icp: 'OLD' } }) : { icp: 'NEW' }),
     })
     open()
     await confirmInput(h.page!, 'www.old.com')
@@ -232,7 +232,7 @@ describe('standard report', () => {
   })
 
   it('closes a box whose call fails and tells the user once', async () => {
-    site({ '/checksite/Base': () => ({ drop: true }), '/checksite/weight': () => ({ drop: true }) })
+    site({ '/checksite/Base': () => (reply({ drop: true })), '/checksite/weight': () => (reply({ drop: true })) })
     open()
     await confirmInput(h.page!, 'www.a.com')
     expect(h.page!.wrapper.find('[aria-label="域名解析"] .van-loading').exists()).toBe(false)

@@ -1,12 +1,12 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
-import { checkPageHarness } from '../testing'
+import { mountPageSession } from '@/test/pageSession'
 import Page from './result.vue'
 import { mountPage } from '@/test/page'
-import { fakeServer } from '@/test/fakeServer'
+import { reply, fakeServer } from '@/test/fakeServer'
 import { appState } from '@/app/state'
 
-const h = checkPageHarness({ navigation: true })
+const h = mountPageSession({ fakeTimers: true })
 beforeEach(() => {
   appState.baseUrl = 'http://web.test/'
 })
@@ -70,7 +70,7 @@ describe('prohibited-word report page', () => {
 
   it('closes the indicator on a failed request, tells the user and offers a new try', async () => {
     let fail = true
-    h.srv = fakeServer((req) => (req.path.endsWith('/subbad') ? 5 : fail ? { drop: true } : { state: 1, pages: 9, count: 4 }))
+    h.srv = fakeServer((req) => (req.path.endsWith('/subbad') ? 5 : fail ? reply({ drop: true }) : { state: 1, pages: 9, count: 4 }))
     await openPage()
     await vi.advanceTimersByTimeAsync(3000)
     expect(h.fb.isLoading()).toBe(false)

@@ -1,10 +1,10 @@
 import { describe, expect, it } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import Accounts from './myAccount.vue'
-import { type SeenRequest } from '@/test/fakeServer'
-import { pageSession } from '../pageSession'
+import { reply, type SeenRequest } from '@/test/fakeServer'
+import { mountPageSession } from '@/test/pageSession'
 
-const session = pageSession()
+const session = mountPageSession()
 
 const acc = (id: number, appType: unknown, enabledMark = true) => ({ id, appType, nickname: '号' + id, avatar: `https://cdn.example/a${id}.png`, isEnable: true, enabledMark })
 const ACCOUNTS: Record<string, unknown[]> = { '': [acc(1, 0), acc(2, 3, false), acc(3, 7)], '301': [acc(2, 3, false)] }
@@ -48,7 +48,7 @@ describe('authorised accounts', () => {
     serve({ groups: { content: [] } })
     expect(tabs(await openPage())).toEqual(['全部'])
     session.page!.close()
-    serve({ groups: { status: 500, body: { status: 500, detail: 'x' } } })
+    serve({ groups: reply({ status: 500, body: { status: 500, detail: 'x' } }) })
     expect(tabs(await openPage())).toEqual(['全部'])
   })
 
@@ -62,7 +62,7 @@ describe('authorised accounts', () => {
   })
 
   it('each toggle flips the switch at once and sends one call, even when the call fails', async () => {
-    serve({ mark: () => ({ drop: true }) })
+    serve({ mark: () => (reply({ drop: true })) })
     const w = await openPage()
     const sw = () => w.findAll('[data-test="account"]')[1].find('.van-switch')
     await sw().trigger('click')

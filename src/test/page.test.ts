@@ -1,0 +1,29 @@
+// The page harness mounts and closes a page as the app does.
+import { describe, expect, it } from 'vitest'
+import { defineComponent, h, onUnmounted } from 'vue'
+import { mountPage } from './page'
+import { emit, on, onLoad, onUnload } from '@/app/runtime'
+
+describe('page harness', () => {
+  it('hands the page its parameters as given, and closing unloads it, drops its listeners and unmounts it', () => {
+    const seen: string[] = []
+    const Page = defineComponent({
+      setup() {
+        onLoad((q) => seen.push('load ' + JSON.stringify(q)))
+        onUnload(() => seen.push('unload'))
+        onUnmounted(() => seen.push('unmounted'))
+        on('ping', (p: string) => seen.push('ping ' + p))
+        return () => h('p')
+      },
+    })
+    const query = { item: '{"id":1}', url: encodeURIComponent('https://a.example/?x=1') }
+    const page = mountPage(Page, { path: 'pages/partTwo/SuiShouTui/detail', query })
+    expect(seen).toEqual(['load ' + JSON.stringify(query)])
+    emit('ping', 'one')
+    page.close()
+    emit('ping', 'two')
+    expect(seen).toEqual(['load ' + JSON.stringify(query), 'ping one', 'unload', 'unmounted'])
+    expect(page.ctx.closed).toBe(true)
+    expect(page.wrapper.exists()).toBe(false)
+  })
+})
