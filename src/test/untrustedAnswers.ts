@@ -1,8 +1,8 @@
 // The five kinds of answer every family's decoders are tested with.
 import { reply, type Reply } from './fakeServer'
 
-export const PROBLEM: Reply = reply({ status: 500, body: { type: 'about:blank', title: 'Error', status: 500, detail: '服务器内部错误' } })
-export const NON_JSON: Reply = reply({ status: 502, raw: '<html><body>502 Bad Gateway</body></html>' })
+const PROBLEM: Reply = reply({ status: 500, body: { type: 'about:blank', title: 'Error', status: 500, detail: '服务器内部错误' } })
+const NON_JSON: Reply = reply({ status: 502, raw: '<html><body>502 Bad Gateway</body></html>' })
 
 export type AnswerKind = 'good' | 'wrong types' | 'missing fields' | 'problem record' | 'non-JSON'
 

@@ -23,12 +23,12 @@ import { formatContent } from './formatContent'
 
 export type DetailKind = 'feed' | 'own'
 
-export const MSG_ALREADY_ADDED = '已经添加过广告，不能重复添加'
-export const MSG_SHARE_FIRST = '请先添加广告之后再分享'
-export const MSG_TITLE_EXISTS = '标题已经存在,请重新选择'
-export const MSG_NO_ADVERTS = '暂无可用广告，请先在平台添加广告'
+const MSG_ALREADY_ADDED = '已经添加过广告，不能重复添加'
+const MSG_SHARE_FIRST = '请先添加广告之后再分享'
+const MSG_TITLE_EXISTS = '标题已经存在,请重新选择'
+const MSG_NO_ADVERTS = '暂无可用广告，请先在平台添加广告'
 const MSG_RECORD_FAILED = '广告添加失败，请稍后重新进入再试'
-export const MSG_NO_LINK = '分享链接尚未生成，请稍后再试'
+const MSG_NO_LINK = '分享链接尚未生成，请稍后再试'
 const TITLE_EXISTS_BACK_MS = 2000
 
 export interface Advert extends AdvertRecord {

@@ -27,7 +27,7 @@ export interface ChartOptions {
   labels?: boolean
 }
 
-export const DEFAULT_COLORS = ['#114BED', '#36CBCB', '#FAAD14', '#F5587B', '#7B61FF', '#4ECB73', '#FF8A3D', '#9AA5B8']
+const DEFAULT_COLORS = ['#114BED', '#36CBCB', '#FAAD14', '#F5587B', '#7B61FF', '#4ECB73', '#FF8A3D', '#9AA5B8']
 
 const GREY = '#999999'
 const TEXT = '#666666'

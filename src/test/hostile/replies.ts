@@ -20,7 +20,7 @@ const { value: junk } = fc.letrec<{ value: unknown }>((tie) => ({
   ),
 }))
 
-export const hostileReply: fc.Arbitrary<ScriptedReply> = fc.oneof(
+const hostileReply: fc.Arbitrary<ScriptedReply> = fc.oneof(
   { weight: 6, arbitrary: junk.map((body) => reply({ body })) },
   { weight: 1, arbitrary: fc.constant(reply({ status: 500, body: { type: 'about:blank', title: 'Error', status: 500, detail: '服务器内部错误' } })) },
   { weight: 1, arbitrary: fc.constant(reply({ raw: '<html><body>502 Bad Gateway</body></html>', status: 502 })) },
