@@ -20,6 +20,7 @@ const port = Number(process.env.E2E_PORT || 8790)
 
 export default defineConfig({
   testDir: 'e2e',
+  testMatch: '**/*.e2e.ts',
   timeout: 60_000,
   expect: { timeout: 10_000 },
   fullyParallel: true,

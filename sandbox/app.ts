@@ -27,7 +27,7 @@ import poster from './routes/poster'
 import reports, { reportPictures } from './routes/reports'
 import screening, { screeningPages } from './routes/screening'
 import shortVideo, { shortVideoPictures } from './routes/shortVideo'
-import shortVideo2 from './routes/shortVideo2'
+import demoClip from './routes/demoClip'
 import siteCheck, { siteCheckPages, siteCheckPictures } from './routes/siteCheck'
 import statistics from './routes/statistics'
 import statsSite from './routes/statsSite'
@@ -116,7 +116,7 @@ export async function createSandbox(options: SandboxOptions = {}): Promise<Sandb
   // pictures and media are public addresses; the uploads ask for a login
   await registerServer(app, ctx, 'files', {
     login: false,
-    routes: [files, accountFiles, articlePictures, reportPictures, shortVideoPictures, shortVideo2, videoUpload],
+    routes: [files, accountFiles, articlePictures, reportPictures, shortVideoPictures, demoClip, videoUpload],
   })
   await registerServer(app, ctx, 'legacy', { login: false, refuse: (reply) => reply.code(401).send('登录已失效'), routes: [legacyImages] })
   await registerServer(app, ctx, 'stats', { login: false, routes: [siteCheckPictures] })

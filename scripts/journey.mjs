@@ -1,4 +1,4 @@
-// Build for the sandbox on E2E_PORT and run some journeys: node scripts/journey.mjs e2e/card.spec.ts [-- playwright args]
+// Build for the sandbox on E2E_PORT and run some journeys: node scripts/journey.mjs e2e/card.e2e.ts [-- playwright args]
 import { spawnSync } from 'node:child_process'
 import { sandboxEnv } from './sandbox-env.mjs'
 

@@ -5,7 +5,7 @@ import type { FastifyReply } from 'fastify'
 import type { Routes } from '../lib/server'
 import { SERVER_PREFIXES } from '../lib/servers'
 import { LEADS, seedReleases } from '../seed/shortVideo'
-import { DEMO_CLIP_PATH } from '../seed/shortVideo2'
+import { DEMO_CLIP_PATH } from '../seed/demoClip'
 import { escapeHtml, inlineJson } from '../lib/helpers'
 
 /** The videos of the seed by their keys: release ids and the leads' video ids. */

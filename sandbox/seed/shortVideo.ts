@@ -1,6 +1,6 @@
 // Short-video data of the demo company: accounts on six platforms, groups, releases,
 // comment leads, keywords and monitoring tasks. Deterministic.
-import { DEMO_CLIP_PATH } from './shortVideo2'
+import { DEMO_CLIP_PATH } from './demoClip'
 import { timeBeforeDays } from './clock'
 
 export interface SvAccount {

@@ -1,7 +1,7 @@
 import { beforeAll, describe, expect, it } from 'vitest'
 import type { Sandbox } from '../app'
 import { openSandbox, tokenFor } from '../testing'
-import { byteRange } from './shortVideo2'
+import { byteRange } from './demoClip'
 
 let app: Sandbox
 let token = ''

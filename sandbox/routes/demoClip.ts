@@ -1,7 +1,7 @@
 // The short-video demo clip on the file server, with byte ranges so players can seek.
 import type { Routes } from '../lib/server'
 import { problem } from '../lib/context'
-import { DEMO_CLIP_NAME, demoClip } from '../seed/shortVideo2'
+import { DEMO_CLIP_NAME, demoClip } from '../seed/demoClip'
 
 /** One "bytes=a-b" range within `size`, or null when absent or unsatisfiable. */
 export function byteRange(header: string | undefined, size: number): { start: number; end: number } | null | 'bad' {
@@ -22,7 +22,7 @@ export function byteRange(header: string | undefined, size: number): { start: nu
   return { start, end }
 }
 
-const shortVideo2: Routes = (app) => {
+const demoClipRoutes: Routes = (app) => {
   app.get<{ Params: { name: string } }>('/svdemo/:name', async (req, reply) => {
     if (req.params.name !== DEMO_CLIP_NAME) return problem(reply, 404, '文件不存在')
     const body = demoClip()
@@ -37,4 +37,4 @@ const shortVideo2: Routes = (app) => {
   })
 }
 
-export default shortVideo2
+export default demoClipRoutes
