@@ -5,8 +5,8 @@
 // Budget: median LCP ≤ 2.0 s cold, ≤ 1.0 s warm. A benchmark to run, not a test.
 // Usage: npm run perf:home   (chromium on PATH or CHROMIUM_PATH; PERF_PORT, PERF_RUNS)
 import { execSync, spawn } from 'node:child_process'
-import puppeteer from 'puppeteer-core'
 import { sandboxEnv } from './sandbox-env.mjs'
+import { launchChromium, waitFor } from './lib/perfBrowser.mjs'
 import { startCompressingProxy } from './perf-proxy.mjs'
 
 const port = Number(process.env.PERF_PORT || 8830)
@@ -23,18 +23,6 @@ if (process.env.SKIP_BUILD !== '1') execSync(`npx vite build --logLevel warn --o
 // web server would. Its own process group, so stopping it stops the server behind npx too.
 const server = spawn('npx', ['tsx', 'sandbox/main.ts'], { env: { ...env, PORT: String(port + 1), SANDBOX_DIST_DIR: outDir }, stdio: 'ignore', detached: true })
 const proxy = await startCompressingProxy(port, port + 1)
-
-async function waitFor(url) {
-  for (let i = 0; i < 300; i++) {
-    try {
-      if ((await fetch(url)).ok) return
-    } catch {
-      /* not up yet */
-    }
-    await new Promise((r) => setTimeout(r, 200))
-  }
-  throw new Error('sandbox did not start')
-}
 
 /** Largest paint as the page sees it, with a description of the element. */
 function observeLcp() {
@@ -111,10 +99,7 @@ const stats = (xs) => {
 const sec = (ms) => (ms / 1000).toFixed(2) + ' s'
 
 let code = 0
-const exe = process.env.CHROMIUM_PATH || execSync('command -v chromium || command -v chromium-browser').toString().trim()
-const args = ['--headless=new', '--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync']
-if (process.getuid?.() === 0) args.push('--no-sandbox')
-const browser = await puppeteer.launch({ executablePath: exe, args })
+const browser = await launchChromium()
 try {
   await waitFor(origin + '/index.html')
   const session = await fetch(origin + '/platform/usr/session', { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ account: 'demo', password: 'demo123' }) })

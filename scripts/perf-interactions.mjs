@@ -8,8 +8,8 @@
 // Medians of PERF_RUNS (default 5) with min and max. A benchmark to run, not a test.
 // Usage: npm run perf:interactions   (PERF_PORT, default 8840; SKIP_BUILD=1 reuses the build)
 import { execSync, spawn } from 'node:child_process'
-import puppeteer from 'puppeteer-core'
 import { sandboxEnv } from './sandbox-env.mjs'
+import { launchChromium, waitFor } from './lib/perfBrowser.mjs'
 
 const port = Number(process.env.PERF_PORT || 8840)
 const runs = Number(process.env.PERF_RUNS || 5)
@@ -20,18 +20,6 @@ const HOME = origin + '/#/pages/tabbar/index'
 
 if (process.env.SKIP_BUILD !== '1') execSync(`npx vite build --logLevel warn --outDir ${outDir}`, { stdio: 'inherit', env })
 const server = spawn('npx', ['tsx', 'sandbox/main.ts'], { env: { ...env, PORT: String(port), SANDBOX_DIST_DIR: outDir }, stdio: 'ignore', detached: true })
-
-async function waitFor(url) {
-  for (let i = 0; i < 300; i++) {
-    try {
-      if ((await fetch(url)).ok) return
-    } catch {
-      /* not up yet */
-    }
-    await new Promise((r) => setTimeout(r, 200))
-  }
-  throw new Error('sandbox did not start')
-}
 
 /** Records every interaction's Event Timing duration, by the text of what was tapped. */
 function observeEvents() {
@@ -113,10 +101,7 @@ const fmt = (xs) => {
   return `${Math.round(median)} ms (min ${Math.round(min)}, max ${Math.round(max)})`
 }
 
-const exe = process.env.CHROMIUM_PATH || execSync('command -v chromium || command -v chromium-browser').toString().trim()
-const args = ['--headless=new', '--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync']
-if (process.getuid?.() === 0) args.push('--no-sandbox')
-const browser = await puppeteer.launch({ executablePath: exe, args })
+const browser = await launchChromium()
 const figures = { chartCold: [], chartEngine: [], switchFirst: [], switchReturn: [], otherTabs: [], openFeed: [], openPosters: [] }
 let dom = null
 try {
