@@ -4,7 +4,7 @@ import { settings } from '@/config/settings'
 import { request } from '@/app/runtime/http'
 import { legacyImageHeaders } from './fileServer'
 import { appServer, platformSend, type Envelope } from './client'
-import { asArray, asNumber, asRecord, asRecords, asText, isRecord, type Rec } from './answers'
+import { asArray, asNumber, asRecord, asRecords, asText, isRecord, textsOf, type Rec } from './answers'
 
 // --- records -------------------------------------------------------------------
 
@@ -90,35 +90,16 @@ export interface LegacyList {
 
 // --- decoders -------------------------------------------------------------------
 
-export function templateOf(value: unknown): TemplateRecord {
-  const r = asRecord(value)
-  return {
-    designTemplateId: asText(r.designTemplateId),
-    designKindId: asText(r.designKindId),
-    designTemplateImageUrl: asText(r.designTemplateImageUrl),
-    cutDownTemplateImageUrl: asText(r.cutDownTemplateImageUrl),
-    templateTitle: asText(r.templateTitle),
-  }
-}
+export const templateOf = (value: unknown): TemplateRecord =>
+  textsOf(asRecord(value), ['designTemplateId', 'designKindId', 'designTemplateImageUrl', 'cutDownTemplateImageUrl', 'templateTitle'])
 
-export function designOf(value: unknown): DesignRecord {
-  const r = asRecord(value)
-  return {
-    designId: asText(r.designId),
-    designKindId: asText(r.designKindId),
-    thumbUrl: asText(r.thumbUrl),
-    createTimeString: asText(r.createTimeString),
-    designTemplateImageUrl: asText(r.designTemplateImageUrl),
-  }
-}
+export const designOf = (value: unknown): DesignRecord =>
+  textsOf(asRecord(value), ['designId', 'designKindId', 'thumbUrl', 'createTimeString', 'designTemplateImageUrl'])
 
-const sceneTypeOf = (r: Rec): SceneType => ({ id: asText(r.id), sceneTypeName: asText(r.sceneTypeName) })
-const sceneKindOf = (r: Rec): SceneKind => ({ kind_id: asText(r.kind_id), kind_name: asText(r.kind_name), sceneTypeId: asText(r.sceneTypeId), terminalType: asText(r.terminalType) })
-const industryOf = (r: Rec): Industry => ({ id: asText(r.id), industryName: asText(r.industryName) })
-export const legacyItemOf = (value: unknown): LegacyItem => {
-  const r = asRecord(value)
-  return { Id: asText(r.Id), Name: asText(r.Name), PicUrl: asText(r.PicUrl) }
-}
+const sceneTypeOf = (r: Rec): SceneType => textsOf(r, ['id', 'sceneTypeName'])
+const sceneKindOf = (r: Rec): SceneKind => textsOf(r, ['kind_id', 'kind_name', 'sceneTypeId', 'terminalType'])
+const industryOf = (r: Rec): Industry => textsOf(r, ['id', 'industryName'])
+export const legacyItemOf = (value: unknown): LegacyItem => textsOf(asRecord(value), ['Id', 'Name', 'PicUrl'])
 
 /** A list answer (the body is the list), or null for anything else. */
 function listOf<T>(answer: unknown, entry: (r: Rec) => T): T[] | null {
