@@ -77,6 +77,32 @@ function noRemoteFonts(): Plugin {
   }
 }
 
+/** The first bundle runs at once: a compile hint lets the engine compile all of it while it
+ *  downloads, instead of compiling each function on the main thread at its first call. */
+function compileEntryEagerly(): Plugin {
+  const HINT = '//# allFunctionsCalledOnLoad\n'
+  return {
+    name: 'compile-entry-eagerly',
+    apply: 'build',
+    // after the bundler's own last edits, so the hint stays the first line
+    generateBundle: {
+      order: 'post',
+      handler(_options, bundle) {
+        for (const chunk of Object.values(bundle)) {
+          if (chunk.type !== 'chunk' || !chunk.isEntry) continue
+          chunk.code = HINT + chunk.code
+          // the hint's line shifts every mapping one line down
+          const map = bundle[chunk.fileName + '.map']
+          if (map?.type === 'asset') {
+            const json = JSON.parse(String(map.source)) as { mappings: string }
+            map.source = JSON.stringify({ ...json, mappings: ';' + json.mappings })
+          }
+        }
+      },
+    },
+  }
+}
+
 /** The built app carries its Content-Security-Policy, made from the build settings. */
 function csp(mode: string): Plugin {
   return {
@@ -110,6 +136,7 @@ export default defineConfig(({ mode, command }) => ({
     noRemoteFonts(),
     csp(mode),
     firstScreenList(),
+    compileEntryEagerly(),
     VitePWA({
       registerType: 'autoUpdate',
       // registered by the app once the first screen has settled

@@ -14,6 +14,8 @@ export const LATER = [
   // pages; the home tab's own parts sit beside it and are no pages
   /^src\/pages\/(?!tabbar\/home\/).+\.vue$/,
   /^src\/components\/(haibao\/swiperItem|watchData\/TrafficStatistics)\.vue$/,
+  // the pages' loaders, with the first page opened or prefetched
+  /^src\/app\/pageLoaders\.ts$/,
   // the kit's feedback after the first paint, the dialog and the update prompt on demand
   /^src\/app\/runtime\/(vantToast|confirmDialog)\.ts$/,
   /^src\/app\/update\/prompt\.ts$/,

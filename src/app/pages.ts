@@ -1,9 +1,34 @@
-// Page components by address: a page exists once its file exists.
-import { buildPageTable } from './runtime/pageTable'
+// Page components by address.
+import type { Component } from 'vue'
+import { buildPageTable, ENTRY_PAGE, PAGE_PATHS } from './runtime/pageTable'
 // The entry tab is the first screen: it belongs to the first bundle, not to a chunk of its own.
 import Home from '../pages/tabbar/index.vue'
 
-const HOME_FILE = '../pages/tabbar/index.vue'
-const loaders = import.meta.glob(['../pages/**/*.vue', '!../pages/tabbar/index.vue', '!../pages/tabbar/home/**', '../components/haibao/swiperItem.vue', '../components/watchData/TrafficStatistics.vue'])
+type Loader = () => Promise<{ default: Component }>
 
-export const pageTable = buildPageTable({ ...loaders, [HOME_FILE]: () => Promise.resolve({ default: Home }) } as Parameters<typeof buildPageTable>[0])
+export const pageFile = (path: string) => `../${path}.vue`
+
+// the loaders come in one small chunk, asked for once; a failed fetch is asked for again
+let loaders: Promise<Record<string, Loader>> | null = null
+function loaderTable(): Promise<Record<string, Loader>> {
+  loaders ??= import('./pageLoaders').then(
+    (m) => m.pageLoaders,
+    (e: unknown) => {
+      loaders = null
+      throw e
+    },
+  )
+  return loaders
+}
+
+function loaderOf(path: string): Loader {
+  if (path === ENTRY_PAGE) return () => Promise.resolve({ default: Home })
+  return () =>
+    loaderTable().then((all) => {
+      const load = all[pageFile(path)]
+      if (!load) throw new Error(`no page file for ${path}`)
+      return load()
+    })
+}
+
+export const pageTable = buildPageTable(Object.fromEntries(PAGE_PATHS.map((path) => [pageFile(path), loaderOf(path)])))

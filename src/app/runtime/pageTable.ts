@@ -140,3 +140,6 @@ export function buildPageTable(loaders: Record<string, Loader>): Map<string, Pag
 
 /** Number of real pages (aliases aside). */
 export const PAGE_COUNT = PAGE_ROWS.length
+
+/** Every real page's address. */
+export const PAGE_PATHS: readonly string[] = PAGE_ROWS.map(([path]) => path)
