@@ -2,6 +2,9 @@
 // customer from the token, so no call sends a customer id.
 import { platformSend, type Params } from './client'
 import { asRecord, asRecords, asText } from './answers'
+import { P, dataList, decodeRelease, idOf, texts, v, type Id, type ReleaseRecord } from './shortVideo/releases'
+
+export { QueryBatchRelease, type ReleaseRecord } from './shortVideo/releases'
 
 // --- code tables ---------------------------------------------------------------
 
@@ -48,15 +51,6 @@ export const REVIEW_STATES: readonly CodeOption<number | undefined>[] = Object.f
 
 // --- records the screens read (all optional: answers are untrusted) -------------
 
-type Id = number | string
-
-export interface ReleaseRecord {
-  id: Id
-  title: string
-  coverUrl: string
-  createTime: string
-  subject: string
-}
 
 /** Figures are kept as the server writes them (a text like "1.2万" stays); "" when missing. */
 interface ReleaseFigures {
@@ -124,8 +118,6 @@ export interface ProductKeyword {
 }
 
 // --- decoding ---------------------------------------------------------------------
-
-const idOf = (value: unknown): Id => (typeof value === 'number' || typeof value === 'string' ? value : '')
 
 function codeOf(value: unknown): number {
   if (typeof value === 'number') return Number.isFinite(value) ? value : -1
@@ -249,19 +241,10 @@ export function emptyReleaseForm(): ReleaseForm {
   return { vid: '', subject: '', title: '', productKeywordId: '', cover: '', videosize: 0, url: '', coverUrl: '', groupId: '', accountIds: [], releaseTime: '', isPublishNow: true }
 }
 
-const texts = <K extends string>(rec: Record<string, unknown>, keys: readonly K[]): Record<K, string> =>
-  Object.fromEntries(keys.map((k) => [k, asText(rec[k])])) as Record<K, string>
-
 /** A problem record (an error status with its detail) instead of the asked-for record. */
 const isProblem = (answer: unknown) => {
   const rec = asRecord(answer)
   return 'status' in rec && 'detail' in rec
-}
-
-/** `data` as records; null when the answer holds no list there. */
-function dataList<T>(answer: unknown, decode: (rec: Record<string, unknown>) => T): T[] | null {
-  const list = asRecord(answer).data
-  return Array.isArray(list) ? asRecords(list).map(decode) : null
 }
 
 function figure(value: unknown): number | null {
@@ -269,8 +252,6 @@ function figure(value: unknown): number | null {
   const n = Number(value)
   return Number.isFinite(n) ? n : null
 }
-
-const decodeRelease = (r: Record<string, unknown>): ReleaseRecord => ({ id: idOf(r.id), ...texts(r, ['title', 'coverUrl', 'createTime', 'subject'] as const) })
 
 export const decodeReleases = (answer: unknown): ReleaseRecord[] | null => dataList(answer, decodeRelease)
 
@@ -341,18 +322,10 @@ export function decodeOptions(answer: unknown): OptionRecord[] | null {
 
 // --- query writing ----------------------------------------------------------------
 
-/** Numbers in decimal, texts as they are; a missing value is the empty text. */
-function v(value: unknown): string {
-  if (value === undefined || value === null) return ''
-  return String(value)
-}
-
 /** A value that names a path segment cannot step out of it. */
 function seg(value: unknown): string {
   return encodeURIComponent(v(value))
 }
-
-const P = '/newmedia'
 
 /** A parameter record handed to the client as request data. */
 const data = (record: object): Params => ({ ...record })
@@ -401,10 +374,6 @@ export interface KeywordTaskQuery extends PageQuery {
   keyword: string
   appType: Id
   taskStatus: Id
-}
-export interface BatchReleaseQuery {
-  PageIndex: number
-  PageSize: number
 }
 export interface TrendQuery {
   startDate: string
@@ -472,10 +441,6 @@ export const GetAppType = async (): Promise<OptionRecord[] | null> => decodeOpti
 
 export const GetSvideoSearchKeywordTaskStatus = async (): Promise<OptionRecord[] | null> =>
   decodeOptions(await platformSend(`${P}/SvideoDetection/GetSvideoSearchKeywordTaskStatus`, 'GET'))
-
-/** Paging travels in the query only; no body. */
-export const QueryBatchRelease = async (params: BatchReleaseQuery): Promise<ReleaseRecord[] | null> =>
-  dataList(await platformSend(`${P}/ShortVideoRelease/QueryBatchRelease?title=&groupId=&pageIndex=${v(params.PageIndex)}&PageSize=${v(params.PageSize)}`, 'POST'), decodeRelease)
 
 export const GetBatchReleaseById = async (params: { ID: Id }): Promise<ReleaseDetail | null> =>
   decodeReleaseDetail(await platformSend(`${P}/ShortVideoRelease/${seg(params.ID)}/GetBatchReleaseById`, 'GET'))

@@ -1,20 +1,20 @@
 // Statistics family (platform API server): keyword rankings and report dates, publishing
 // counts, counters, card visitors, short-video figures, paid listings, inquiries, site id.
 import { platformSend } from './client'
-import { asArray, asNumber, asRecord, asText, isRecord, listWith, pageWith, textsOf, type Page, type Rec } from './answers'
+import { asNumber, asRecord, asText, isRecord, listWith, pageWith, textsOf, type Page } from './answers'
+import { engineCountOf, idOf, numberOrNull, type CustomerParams, type EngineCount, type Id } from './statistics/home'
 
-type Id = string | number
+export {
+  GetTopCustomerStatisticsList,
+  statistics,
+  statisticsdate,
+  type Counter,
+  type CustomerParams,
+  type EngineCount,
+} from './statistics/home'
 
 /** Customer id for a path segment: outside input never changes the path. */
 const seg = (id: unknown) => encodeURIComponent(asText(id))
-
-/** Callers spell the customer key either way; the wire spelling is fixed per call. */
-const idOf = (p: { customerid?: Id; customerId?: Id }) => p.customerid ?? p.customerId
-
-export interface CustomerParams {
-  customerid?: Id
-  customerId?: Id
-}
 
 export interface PagedParams {
   pageIndex: number
@@ -23,36 +23,6 @@ export interface PagedParams {
 }
 
 // --- records the screens read --------------------------------------------------
-
-const numberOrNull = (v: unknown): number | null => {
-  const n = asNumber(v, NaN)
-  return Number.isFinite(n) ? n : null
-}
-
-/** A keyword count per search engine (rank statistics, paid-listing shares). */
-export type EngineCount = {
-  /** engine code; `null` when missing or not a number */
-  engine: number | null
-  engineName: string
-  ranknum: number
-}
-
-const engineCountOf = (r: Rec): EngineCount => ({ engine: numberOrNull(r.engine), engineName: asText(r.engineName), ranknum: asNumber(r.ranknum) })
-
-/** A counter of the customer's counter list; a list member that is no record reads as an empty counter. */
-export type Counter = {
-  statisticsClassName: string
-  count: number
-  /** the count as the server wrote it, "" when missing */
-  countText: string
-}
-
-function countersOf(answer: unknown): Counter[] {
-  return asArray(answer).map((m) => {
-    const r = asRecord(m)
-    return { statisticsClassName: asText(r.statisticsClassName), count: asNumber(r.count), countText: asText(r.count) }
-  })
-}
 
 /** A keyword row of the ranking tables (keyword tab, purchase platforms). */
 export type RankRow = Record<'keywords' | 'searchEngineName' | 'ranking' | 'linkUrl' | 'keywordsSource' | 'title', string>
@@ -82,14 +52,6 @@ export type GuestbookRow = Record<'guestName' | 'phone' | 'content' | 'createTim
 const pointsOf = (answer: unknown, label: string, value: string): Point[] =>
   listWith(answer, (r) => ({ label: asText(r[label]), value: numberOrNull(r[value]) }))
 
-/** Report dates, newest first; the first is the default. */
-export const statisticsdate = async (p: CustomerParams): Promise<string[]> =>
-  asArray(await platformSend('/report/rank/statisticsdate', 'GET', { customerid: idOf(p) })).map(asText)
-
-/** Keyword records per search engine for one report date. */
-export const statistics = async (p: CustomerParams & { subdate?: string }): Promise<EngineCount[]> =>
-  listWith(await platformSend('/report/rank/statistics', 'GET', { customerid: idOf(p), subdate: p.subdate ?? '' }), engineCountOf)
-
 /** The body is the number of published items. */
 export const sendinfo = async (p: CustomerParams): Promise<string> => asText(await platformSend('/report/rankcustomer/sendinfo', 'GET', { customerid: idOf(p) }))
 
@@ -99,10 +61,6 @@ export const GetPaged = async (
     | { pageIndex: number; pageSize: number; customerId: Id; subDate: string }
     | { customerId: string; keywords: string; pageIndex: number; pageSize: number; rankSource: number; searchEngine: number; subDate: string },
 ): Promise<Page<RankRow>> => pageWith(await platformSend('/report/rank/GetPaged', 'POST', { ...p }), (r) => textsOf(r, RANK_ROW))
-
-/** The counter list; `customerId` only when the caller gives one. */
-export const GetTopCustomerStatisticsList = async (p: { customerId?: Id } = {}): Promise<Counter[]> =>
-  countersOf(await platformSend('/cus/customersaccount/GetTopCustomerStatisticsList', 'GET', { customerId: p.customerId }))
 
 export const GetStatisticsTouristByName = async (p: { customerId: Id }): Promise<CardFigures> =>
   textsOf(asRecord(await platformSend('/visitingcard/cardinfo/GetStatisticsTouristByName/' + seg(p.customerId), 'GET')), ['touristCount', 'browseCardCount', 'shareCardCount'])

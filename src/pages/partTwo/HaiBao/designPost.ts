@@ -1,7 +1,7 @@
 // The step every poster tile runs: poster right, partner identity, then the preview page.
 import { open } from '@/app/runtime'
 import { withRight } from '@/net/rights'
-import { GetCustomerAuthorize, type DesignRecord, type TemplateRecord } from '@/net/poster'
+import { GetCustomerAuthorize, type DesignRecord, type TemplateRecord } from '@/net/poster/templates'
 
 /** What a tile hands over; `type` 1 is a partner template, 2 one of the customer's designs. */
 export interface DesignInput {

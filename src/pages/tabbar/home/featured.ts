@@ -2,8 +2,8 @@
 // from five template queries, six latest video releases.
 import { imageUrl } from '@/net/client'
 import { CustomerFindWithPagerAsync, articleWith, type ArticleRecord } from '@/net/article'
-import { GetCustomerQueryTemplate, queryPreset, type TemplateRecord } from '@/net/poster'
-import { QueryBatchRelease, type ReleaseRecord } from '@/net/shortVideo'
+import { GetCustomerQueryTemplate, queryPreset, type TemplateRecord } from '@/net/poster/templates'
+import { QueryBatchRelease, type ReleaseRecord } from '@/net/shortVideo/releases'
 import { datePart } from '@/components/article/articleView'
 import { quiet } from '@/app/runtime/errors'
 

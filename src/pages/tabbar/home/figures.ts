@@ -1,5 +1,5 @@
 // Keyword cards by engine code and the six CRM counter cards (pure).
-import type { Counter, EngineCount } from '@/net/statistics'
+import type { Counter, EngineCount } from '@/net/statistics/home'
 
 interface EngineLook {
   name: string

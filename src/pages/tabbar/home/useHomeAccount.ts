@@ -6,7 +6,7 @@ import { replace, toast, usePage } from '@/app/runtime'
 import { appState } from '@/app/state'
 import { quiet } from '@/app/runtime/errors'
 import { GetCustomersAccount, GetMyCustomer, type CustomerRecord } from '@/net/account'
-import { GetTopCustomerStatisticsList, statistics, statisticsdate, type Counter, type EngineCount } from '@/net/statistics'
+import { GetTopCustomerStatisticsList, statistics, statisticsdate, type Counter, type EngineCount } from '@/net/statistics/home'
 import { counterRecordsOf, INITIAL_COUNTERS, INITIAL_KEYWORDS, keywordRecordsOf } from './figures'
 
 const EXPIRED_STATUS = 500
