@@ -44,8 +44,12 @@ function serve(routes: Routes = {}) {
     return hit ? all[hit](req) : {}
   })
 }
+const nextPaint = () => new Promise<void>((r) => requestAnimationFrame(() => setTimeout(r, 0)))
 async function openHome() {
   page = mountPage(Home, { path: 'pages/tabbar/index' })
+  await flushPromises()
+  // the figures join in the frame after the first one
+  await nextPaint()
   await flushPromises()
   return page
 }
@@ -71,6 +75,24 @@ afterEach(() => {
 })
 
 describe('account sequence', () => {
+  it('sends the featured lists\' calls first, then the account sequence', async () => {
+    serve()
+    await openHome()
+    const paths = srv.requests.map((r) => r.path.split('/').pop())
+    expect(paths.slice(0, 4)).toEqual(['GetCustomerQueryTemplate', 'CustomerFindWithPagerAsync', 'QueryBatchRelease', 'GetCustomersAccount'])
+  })
+
+  it('paints the banner first and brings the figures in the next frame', async () => {
+    serve()
+    page = mountPage(Home, { path: 'pages/tabbar/index' })
+    await flushPromises()
+    expect(page.wrapper.find('.banner img').exists()).toBe(true)
+    expect(page.wrapper.find('.stats').exists()).toBe(false)
+    await nextPaint()
+    await flushPromises()
+    expect(page.wrapper.find('.stats__total').text()).toBe('120')
+  })
+
   it('asks account, company, dates, keywords and counters in order with the account\'s customer id', async () => {
     serve()
     await openHome()

@@ -1,6 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
+import { defineComponent, h } from 'vue'
 import FeaturedLists from './FeaturedLists.vue'
+import { useFeaturedLists } from './featured'
 import { mountPage, type MountedPage } from '@/test/page'
 import { fakeServer, type FakeServer, type SeenRequest } from '@/test/fakeServer'
 import { recordFeedback, recordNavigation, pageAddress } from '@/test/runtime'
@@ -41,11 +43,20 @@ afterEach(() => {
   vi.useRealTimers()
 })
 
+// the lists as the home page holds them: loaded when the page mounts, stopped when it closes
+const Home = defineComponent({
+  setup() {
+    const featured = useFeaturedLists()
+    featured.start()
+    return () => h(FeaturedLists, { lists: featured.state })
+  },
+})
+
 async function mountHome() {
   srv = fakeServer(handler)
   const fb = recordFeedback()
   const nav = recordNavigation()
-  page = mountPage(FeaturedLists, { path: 'pages/tabbar/index' })
+  page = mountPage(Home, { path: 'pages/tabbar/index' })
   await flushPromises()
   const w = page.wrapper
   const tab = (name: string) => w.findAll('.featured__tab').find((t) => t.text() === name)!

@@ -1,5 +1,6 @@
 // The three featured lists of the home tab: six popular articles, hot posters picked
 // from five template queries, six latest video releases.
+import { onUnmounted, shallowReactive } from 'vue'
 import { imageUrl } from '@/net/client'
 import { CustomerFindWithPagerAsync, articleWith, type ArticleRecord } from '@/net/article'
 import { GetCustomerQueryTemplate, queryPreset, type TemplateRecord } from '@/net/poster/templates'
@@ -79,4 +80,49 @@ export function runPosterQueries(add: (posters: TemplateRecord[]) => void, query
       wake = null
     },
   }
+}
+
+type Phase = 'loading' | 'done'
+
+/** What the featured lists show: the three lists and whether each is still loading. */
+export interface FeaturedState {
+  articles: ArticleRecord[]
+  posters: TemplateRecord[]
+  videos: ReleaseRecord[]
+  phase: [Phase, Phase, Phase]
+}
+
+/**
+ * The three lists of a page, loaded once by `start()`: the poster queries, then the
+ * articles, then the videos. The page's unmount stops the poster run and drops late answers.
+ */
+export function useFeaturedLists() {
+  const state = shallowReactive<FeaturedState>({ articles: [], posters: [], videos: [], phase: ['loading', 'loading', 'loading'] })
+  let run: PosterRun | null = null
+  let alive = true
+  const finish = (i: number) => {
+    if (alive) state.phase = state.phase.map((p, k) => (k === i ? 'done' : p)) as FeaturedState['phase']
+  }
+
+  function start() {
+    run = runPosterQueries((picked) => {
+      if (alive) state.posters = [...state.posters, ...picked]
+    })
+    void run.done.finally(() => finish(1))
+    loadArticles()
+      .then((list) => alive && (state.articles = list))
+      .catch(quiet)
+      .finally(() => finish(0))
+    loadVideos()
+      .then((list) => alive && (state.videos = list))
+      .catch(quiet)
+      .finally(() => finish(2))
+  }
+
+  onUnmounted(() => {
+    alive = false
+    run?.stop()
+  })
+
+  return { state, start }
 }
