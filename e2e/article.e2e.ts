@@ -3,6 +3,8 @@ import { logIn } from './support'
 
 async function openAt(page: Page, hash: string) {
   await page.goto('./' + hash)
+  // the page named in the link opens on top of the home, which shows first
+  await expect(page.locator(`.is-top [data-page="${hash.replace(/^#\//, '').split('?')[0]}"]`)).toBeVisible()
 }
 
 const top = (page: Page) => page.locator('.is-top')

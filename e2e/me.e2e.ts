@@ -76,7 +76,9 @@ test.describe('account centre', () => {
     await expect(page).toHaveURL(/#\/pages\/tabbar\/Lxq\/Lxq\?url=http/)
     await expect(page.locator('[data-page="pages/tabbar/Lxq/Lxq"] .title-bar__title')).toHaveText('灵犀匣-退出请连续点击返回')
     const frame = page.frameLocator('[data-page="pages/tabbar/Lxq/Lxq"] iframe')
-    // the service runs in a frame of its own process: let it paint once, so the tap is routed to it
+    // the service runs in a frame of its own process: a tap is routed to it by position, so
+    // the page must have finished sliding in, and the frame must have painted once
+    await expect(page.locator('.page-host.is-top')).not.toHaveClass(/\banim-/)
     const link = frame.getByRole('link', { name: '企业搜索' })
     await link.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))))
     await link.click()

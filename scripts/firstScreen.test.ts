@@ -9,7 +9,7 @@ const MANIFEST: Manifest = {
     isEntry: true,
     imports: ['_shared-2.js'],
     css: ['assets/index-1.css'],
-    dynamicImports: ['src/pages/tabbar/home/FeaturedLists.vue', 'src/pages/partTwo/HaiBao/index.vue', 'src/app/runtime/vantToast.ts', '_myKeyword-9.js', 'src/pages/tabbar/index.vue'],
+    dynamicImports: ['src/pages/tabbar/home/FeaturedLists.vue', 'src/pages/partTwo/HaiBao/index.vue', 'src/app/runtime/vantToast.ts', '_myKeyword-9.js', 'src/pages/tabbar/index.vue', 'src/app/pageLoaders.ts'],
   },
   '_shared-2.js': { file: 'assets/shared-2.js', css: ['assets/shared-2.css'] },
   'src/pages/tabbar/index.vue': { file: 'assets/home-3.js', imports: ['_shared-2.js'], css: ['assets/home-3.css'] },
@@ -20,6 +20,7 @@ const MANIFEST: Manifest = {
   'node_modules/echarts/core.js': { file: 'assets/echarts-8.js' },
   'src/app/runtime/vantToast.ts': { file: 'assets/vantToast-10.js', css: ['assets/toast-10.css'] },
   '_myKeyword-9.js': { file: 'assets/myKeyword-9.js', name: 'myKeyword' },
+  'src/app/pageLoaders.ts': { file: 'assets/pageLoaders-12.js', dynamicImports: ['src/pages/partTwo/HaiBao/index.vue'] },
 }
 
 describe('first-screen counting', () => {
@@ -44,6 +45,7 @@ describe('first-screen counting', () => {
     ['a page other pages share', 'assets/myKeyword-9.js'],
     ["the kit's toast, loaded after the first paint", 'assets/vantToast-10.js'],
     ['the chart engine behind a page', 'assets/echarts-8.js'],
+    ["the pages' loaders, fetched with the first page", 'assets/pageLoaders-12.js'],
   ])('leaves out %s', (_what, file) => {
     expect(first.files).not.toContain(file)
   })

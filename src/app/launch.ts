@@ -65,12 +65,14 @@ export function launch(root: HTMLElement, appContext: AppContext, onView: (view:
   }
 
   const n = nav
+  const target = deepLink.split('?')[0]
+  // a page named in the link is fetched alongside the first page, not after it
+  if (target && target !== ENTRY_PAGE && pageTable.has(target)) n.prefetch(target)
   // with no stored login there is nothing the home could load: straight to the login page,
   // without calls the servers could only refuse and without an "expired" notice
   const first = storage.get('token') ? n.open('/' + ENTRY_PAGE) : n.relaunch('/' + LOGIN_PAGE)
   void first.then(async () => {
     // a page address in the link opens on top of the first page (the home, or the login)
-    const target = deepLink.split('?')[0]
     if (deepLink && target !== n.current()?.entry.path && target !== ENTRY_PAGE && pageTable.has(target)) await n.open('/' + deepLink, { animation: 'none' })
     hideLaunchScreen(root.ownerDocument)
     // the rest of the app waits until the first screen has painted and the phone is idle,
