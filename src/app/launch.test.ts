@@ -41,8 +41,9 @@ async function settle() {
 const paths = () => srv.requests.map((r) => r.path)
 const pageShown = () => host.querySelector('.is-top')?.getAttribute('data-page') ?? host.innerHTML
 
-// the login pages' chunks, loaded once here so that opening it takes a turn, not a transform
-beforeAll(() => Promise.all([import('@/pages/login/login.vue'), import('@/pages/login/xieyi.vue')]))
+// the pages' loaders and the login pages' chunks, loaded once here so that opening a page
+// takes a turn, not a transform
+beforeAll(() => Promise.all([import('./pageLoaders'), import('@/pages/login/login.vue'), import('@/pages/login/xieyi.vue')]))
 beforeEach(() => {
   window.history.replaceState(null, '', '#/')
   fb = recordFeedback()

@@ -21,8 +21,14 @@ function loaderTable(): Promise<Record<string, Loader>> {
   return loaders
 }
 
+// the first page of a signed-out start: its chunk is named here, so it does not wait for
+// the loaders chunk
+const LOGIN_PAGE = 'pages/login/login'
+const loadLogin: Loader = () => import('../pages/login/login.vue')
+
 function loaderOf(path: string): Loader {
   if (path === ENTRY_PAGE) return () => Promise.resolve({ default: Home })
+  if (path === LOGIN_PAGE) return loadLogin
   return () =>
     loaderTable().then((all) => {
       const load = all[pageFile(path)]
