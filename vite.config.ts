@@ -194,6 +194,9 @@ export default defineConfig(({ mode, command }) => ({
     emptyOutDir: true,
     target: 'es2020',
     chunkSizeWarningLimit: 800,
+    // the first screen is one script: nothing in index.html is preloaded as a module, and a
+    // browser without modulepreload still loads a page's chunks through its own imports
+    modulePreload: { polyfill: false },
     manifest: true,
     rollupOptions: {
       output: {
