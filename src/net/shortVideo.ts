@@ -1,8 +1,8 @@
 // Short-video marketing (platform API server, "/newmedia/"). The server knows the
 // customer from the token, so no call sends a customer id.
 import { platformSend, type Params } from './client'
-import { asRecord, asRecords, asText } from './answers'
-import { P, dataList, decodeRelease, idOf, texts, v, type Id, type ReleaseRecord } from './shortVideo/releases'
+import { asRecord, asRecords, asText, textsOf } from './answers'
+import { P, dataList, decodeRelease, idOf, v, type Id, type ReleaseRecord } from './shortVideo/releases'
 
 export { QueryBatchRelease, type ReleaseRecord } from './shortVideo/releases'
 
@@ -50,7 +50,6 @@ export const REVIEW_STATES: readonly CodeOption<number | undefined>[] = Object.f
 ])
 
 // --- records the screens read (all optional: answers are untrusted) -------------
-
 
 /** Figures are kept as the server writes them (a text like "1.2万" stays); "" when missing. */
 interface ReleaseFigures {
@@ -255,12 +254,12 @@ function figure(value: unknown): number | null {
 
 export const decodeReleases = (answer: unknown): ReleaseRecord[] | null => dataList(answer, decodeRelease)
 
-const decodeLead = (r: Record<string, unknown>): CommentLead => texts(r, ['nickName', 'description', 'createTime', 'item_id', 'uid', 'sec_Uid'] as const)
+const decodeLead = (r: Record<string, unknown>): CommentLead => textsOf(r, ['nickName', 'description', 'createTime', 'item_id', 'uid', 'sec_Uid'] as const)
 
 const decodePlatformRelease = (r: Record<string, unknown>): PlatformReleaseRecord => ({
   id: idOf(r.id),
   appType: codeOf(r.appType),
-  ...texts(r, ['coverUrl', 'title', 'nickname', 'play_Count', 'createTime'] as const),
+  ...textsOf(r, ['coverUrl', 'title', 'nickname', 'play_Count', 'createTime'] as const),
 })
 
 export const emptyReleaseDetail = (): ReleaseDetail => decodeReleaseDetail({})!
@@ -272,15 +271,15 @@ export function decodeReleaseDetail(answer: unknown): ReleaseDetail | null {
   return {
     ...decodeRelease(r),
     url: asText(r.url),
-    releaseData: texts(asRecord(r.releaseData), ['totalPlayQty', 'totalLikeQty', 'totalCommentQty', 'totalShareQty', 'clue'] as const),
-    videoRelease: asRecords(r.videoRelease).map((v) => ({ appType: codeOf(v.appType), ...texts(v, ['play_Count', 'comment_Count', 'digg_Count', 'forward_Count'] as const) })),
+    releaseData: textsOf(asRecord(r.releaseData), ['totalPlayQty', 'totalLikeQty', 'totalCommentQty', 'totalShareQty', 'clue'] as const),
+    videoRelease: asRecords(r.videoRelease).map((v) => ({ appType: codeOf(v.appType), ...textsOf(v, ['play_Count', 'comment_Count', 'digg_Count', 'forward_Count'] as const) })),
   }
 }
 
 /** null for a problem record: the figures shown stay. */
 function decodeOverview(answer: unknown): OverviewFigures | null {
   if (isProblem(answer)) return null
-  return texts(asRecord(answer), ['totalPlayQty', 'totalLikeQty', 'totalVideoQty', 'totalCommentQty', 'totalShareQty', 'totalCustomerQty'] as const)
+  return textsOf(asRecord(answer), ['totalPlayQty', 'totalLikeQty', 'totalVideoQty', 'totalCommentQty', 'totalShareQty', 'totalCustomerQty'] as const)
 }
 
 /** One point per element; null when the answer is not a list. */
@@ -406,7 +405,7 @@ export const QueryVideoCommentsByCustomerId = async (params: CommentQuery): Prom
 export async function QueryTalentAccountReleaseStatus(params: TalentReleaseQuery): Promise<TalentReleaseRecord[] | null> {
   const body: Params = { ...params }
   if (body.releaseStatus === undefined || body.releaseStatus === null || body.releaseStatus === '') delete body.releaseStatus
-  return dataList(await platformSend(`${P}/ShortVideoRelease/QueryTalentAccountReleaseStatus`, 'POST', body), (r) => texts(r, ['coverUrl', 'title'] as const))
+  return dataList(await platformSend(`${P}/ShortVideoRelease/QueryTalentAccountReleaseStatus`, 'POST', body), (r) => textsOf(r, ['coverUrl', 'title'] as const))
 }
 
 export const QuerySvideoDetectionByCustomerId = async (params: DetectionQuery): Promise<Paged<DetectionTask> | null> =>
@@ -416,7 +415,7 @@ export const QuerySvideoDetectionByCustomerId = async (params: DetectionQuery): 
       'GET',
       data(params),
     ),
-    (r) => texts(r, ['url', 'commentCount', 'amount', 'createTime', 'taskStatusDesc'] as const),
+    (r) => textsOf(r, ['url', 'commentCount', 'amount', 'createTime', 'taskStatusDesc'] as const),
   )
 
 export const QueryShortVideoAccountGroup = async (): Promise<AccountGroup[] | null> => decodeGroups(await platformSend(`${P}/GroupManage/QueryShortVideoAccountGroup`, 'GET'))
@@ -434,7 +433,7 @@ export const QuerySvideoSearchKeywordByCustomerId = async (params: KeywordTaskQu
     `${P}/SvideoDetection/QuerySvideoSearchKeywordByCustomerId?pageIndex=${v(params.pageIndex)}&pageSize=${v(params.pageSize)}&totalCount=${v(params.totalCount)}&taskStatus=${v(params.taskStatus)}&appType=${v(params.appType)}&keyword=${encodeURIComponent(v(params.keyword))}`,
       'GET',
     ),
-    (r) => texts(r, ['keyword', 'releaseTimeDesc', 'customerCount', 'amount', 'createTime', 'taskStatusDesc'] as const),
+    (r) => textsOf(r, ['keyword', 'releaseTimeDesc', 'customerCount', 'amount', 'createTime', 'taskStatusDesc'] as const),
   )
 
 export const GetAppType = async (): Promise<OptionRecord[] | null> => decodeOptions(await platformSend(`${P}/ShortVideoAccount/GetAppType`, 'GET'))
@@ -466,7 +465,7 @@ export const InsertBatchRelease = async (params: ReleaseForm): Promise<void> => 
 /** Not the statistics operation of the same name: a different server call. */
 export const QuerySvideoSubjectRank = async (params: SubjectRankQuery): Promise<Paged<SubjectRankRecord> | null> => {
   const answer = await platformSend(`${P}/SvideoProductKeyword/QuerySvideoSubjectRank`, 'POST', data(params))
-  return paged(answer, (r) => texts(r, ['productName', 'prefix', 'createTime', 'ranking'] as const))
+  return paged(answer, (r) => textsOf(r, ['productName', 'prefix', 'createTime', 'ranking'] as const))
 }
 
 // --- helpers for callers --------------------------------------------------------------

@@ -1,7 +1,7 @@
 // The short-video family's release list and the readers it shares with the rest of the
 // family. Its own file so the home's featured list does not carry the whole family.
 import { platformSend } from '../client'
-import { asRecord, asRecords, asText } from '../answers'
+import { asRecord, asRecords, textsOf } from '../answers'
 
 export type Id = number | string
 
@@ -22,9 +22,6 @@ export const P = '/newmedia'
 
 export const idOf = (value: unknown): Id => (typeof value === 'number' || typeof value === 'string' ? value : '')
 
-export const texts = <K extends string>(rec: Record<string, unknown>, keys: readonly K[]): Record<K, string> =>
-  Object.fromEntries(keys.map((k) => [k, asText(rec[k])])) as Record<K, string>
-
 /** `data` as records; null when the answer holds no list there. */
 export function dataList<T>(answer: unknown, decode: (rec: Record<string, unknown>) => T): T[] | null {
   const list = asRecord(answer).data
@@ -37,7 +34,7 @@ export function v(value: unknown): string {
   return String(value)
 }
 
-export const decodeRelease = (r: Record<string, unknown>): ReleaseRecord => ({ id: idOf(r.id), ...texts(r, ['title', 'coverUrl', 'createTime', 'subject'] as const) })
+export const decodeRelease = (r: Record<string, unknown>): ReleaseRecord => ({ id: idOf(r.id), ...textsOf(r, ['title', 'coverUrl', 'createTime', 'subject'] as const) })
 
 /** Paging travels in the query only; no body. */
 export const QueryBatchRelease = async (params: BatchReleaseQuery): Promise<ReleaseRecord[] | null> =>

@@ -6,8 +6,8 @@ import { asArray, asNumber, asRecord, asText, listWith, type Rec } from '../answ
 
 export type Id = string | number
 
-export /** Callers spell the customer key either way; the wire spelling is fixed per call. */
-const idOf = (p: { customerid?: Id; customerId?: Id }) => p.customerid ?? p.customerId
+/** Callers spell the customer key either way; the wire spelling is fixed per call. */
+export const idOf = (p: { customerid?: Id; customerId?: Id }) => p.customerid ?? p.customerId
 
 export interface CustomerParams {
   customerid?: Id
