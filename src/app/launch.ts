@@ -6,7 +6,7 @@ import { installNavigator } from './runtime/navigation'
 import { preloadFeedback } from './runtime/feedback'
 import { registerServiceWorker } from './runtime/serviceWorker'
 import { createBrowserHistory } from './runtime/browserHistory'
-import { ENTRY_PAGE } from './runtime/pageTable'
+import { ENTRY_PAGE, LOGIN_PAGE } from './runtime/pageTable'
 import { createDomHost } from './shell/domHost'
 import { pageTable } from './pages'
 import { launchTasks } from './launchTasks'
@@ -14,8 +14,6 @@ import { overlays } from './runtime/overlays'
 import { featureGuard } from './featureGates'
 import { afterFirstPaint, prefetchOrder, whenIdle } from './launchTiming'
 import { storage } from './runtime/storage'
-
-const LOGIN_PAGE = 'pages/login/login'
 
 export function launch(root: HTMLElement, appContext: AppContext, onView: (view: StackView) => void) {
   const win = root.ownerDocument.defaultView ?? window
@@ -66,14 +64,15 @@ export function launch(root: HTMLElement, appContext: AppContext, onView: (view:
 
   const n = nav
   const target = deepLink.split('?')[0]
+  const linked = target !== ENTRY_PAGE && pageTable.has(target)
   // a page named in the link is fetched alongside the first page, not after it
-  if (target && target !== ENTRY_PAGE && pageTable.has(target)) n.prefetch(target)
+  if (linked) n.prefetch(target)
   // with no stored login there is nothing the home could load: straight to the login page,
   // without calls the servers could only refuse and without an "expired" notice
   const first = storage.get('token') ? n.open('/' + ENTRY_PAGE) : n.relaunch('/' + LOGIN_PAGE)
   void first.then(async () => {
     // a page address in the link opens on top of the first page (the home, or the login)
-    if (deepLink && target !== n.current()?.entry.path && target !== ENTRY_PAGE && pageTable.has(target)) await n.open('/' + deepLink, { animation: 'none' })
+    if (linked && target !== n.current()?.entry.path) await n.open('/' + deepLink, { animation: 'none' })
     hideLaunchScreen(root.ownerDocument)
     // the rest of the app waits until the first screen has painted and the phone is idle,
     // so nothing competes with the home's own files, calls and pictures

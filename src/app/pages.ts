@@ -1,6 +1,6 @@
 // Page components by address.
 import type { Component } from 'vue'
-import { buildPageTable, ENTRY_PAGE, PAGE_PATHS } from './runtime/pageTable'
+import { buildPageTable, ENTRY_PAGE, LOGIN_PAGE, PAGE_PATHS } from './runtime/pageTable'
 // The entry tab is the first screen: it belongs to the first bundle, not to a chunk of its own.
 import Home from '../pages/tabbar/index.vue'
 
@@ -23,7 +23,6 @@ function loaderTable(): Promise<Record<string, Loader>> {
 
 // the first page of a signed-out start: its chunk is named here, so it does not wait for
 // the loaders chunk
-const LOGIN_PAGE = 'pages/login/login'
 const loadLogin: Loader = () => import('../pages/login/login.vue')
 
 function loaderOf(path: string): Loader {

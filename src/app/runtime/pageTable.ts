@@ -109,6 +109,9 @@ export const TAB_PAGES = [
 
 export const ENTRY_PAGE = TAB_PAGES[0]
 
+/** The first page of a start without a stored login. */
+export const LOGIN_PAGE = 'pages/login/login'
+
 type Loader = () => Promise<{ default: Component }>
 
 /** Builds the table; `loaders` maps a source file (…/pages/x/y.vue) to its chunk loader. */
