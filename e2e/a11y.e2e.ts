@@ -1,29 +1,8 @@
 // Finished pages at phone size: every control has a name, every button is a 44 px target,
 // and visible text is readable against what is actually drawn behind it.
 import { test, expect, type Page } from '@playwright/test'
-import { logIn, settled, signedOut, top } from './support'
+import { logIn, settled, signedOut, top, USUAL_SEARCH } from './support'
 import { audit, expectAccessible } from './a11yAudit'
-
-// outside addresses point back at the sandbox: traffic stays on 127.0.0.1
-const origin = `http://127.0.0.1:${process.env.E2E_PORT || 8790}`
-const QUERY: Record<string, string> = {
-  id: '7',
-  type: '1',
-  url: `${origin}/platform-web/report`,
-  url1: 'www.example.com',
-  url2: 'www.example.org',
-  username: 'demo',
-  key: 'k1',
-  item: JSON.stringify({ id: 1, title: '标题', content: '<p>正文</p>' }),
-  DesignKindId: '3',
-  DesignTemplateImageUrl: `${origin}/platform-web/a.png`,
-  userFlag: 'u1',
-  templateTitle: '模板',
-  title: '标题',
-}
-const search = Object.entries(QUERY)
-  .map(([k, v]) => `${k}=${encodeURIComponent(v)}`)
-  .join('&')
 
 const SIGNED_OUT = ['pages/login/login', 'pages/login/xieyi', 'pages/login/yinsi']
 const PAGES = [
@@ -90,7 +69,7 @@ const STATES: Array<{ name: string; path: string; query?: string; open: (page: P
   {
     name: 'the share sheet of a poster',
     path: 'pages/partTwo/HaiBao/sharePost',
-    query: search,
+    query: USUAL_SEARCH,
     open: async (page) => {
       await top(page).getByRole('button', { name: '立即分享' }).click()
       await expect(page.locator('.share-panel')).toBeVisible()
@@ -115,7 +94,7 @@ const STATES: Array<{ name: string; path: string; query?: string; open: (page: P
   {
     name: 'the advert dialog of an article',
     path: 'pages/partTwo/SuiShouTui/detail',
-    query: search,
+    query: USUAL_SEARCH,
     open: async (page) => {
       await top(page).getByRole('button', { name: '插入顶部广告' }).click()
       await expect(top(page).locator('.ad-dialog')).toBeVisible()
@@ -159,7 +138,7 @@ test.describe('accessibility of finished pages', () => {
     test(`${path}: named controls, 44 px targets, readable text`, async ({ page, request }) => {
       if (SIGNED_OUT.includes(path)) await signedOut(page)
       else await logIn(page, request)
-      await page.goto(`./#/${path}?${search}`)
+      await page.goto(`./#/${path}?${USUAL_SEARCH}`)
       await expect(page.locator(`.is-top [data-page="${path}"]`)).toBeAttached()
       // let the first answers and pictures arrive
       await page.waitForLoadState('networkidle')

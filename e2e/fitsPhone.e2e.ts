@@ -1,17 +1,8 @@
 // Every page at the two usual phone widths: no text is cut by its box or runs past the
 // screen's edge, and the denser screens keep their spacing.
 import { test, expect, type Page } from '@playwright/test'
-import { existsSync } from 'node:fs'
-import { buildPageTable } from '../src/app/runtime/pageTable'
-import { USUAL_QUERY } from '../src/test/usualQuery'
 import { findOverflow } from './overflow'
-import { logIn, top } from './support'
-
-const pages = [...buildPageTable({}).values()].filter((e) => !e.aliasOf && existsSync(`src/${e.path}.vue`)).map((e) => e.path)
-const origin = `http://127.0.0.1:${process.env.E2E_PORT || 8790}`
-const search = Object.entries(USUAL_QUERY)
-  .map(([k, v]) => `${k}=${encodeURIComponent(v.replace('https://www.example.com', origin + '/platform-web'))}`)
-  .join('&')
+import { logIn, top, BUILT_PAGES as pages, USUAL_SEARCH } from './support'
 
 const SIZES = [
   { width: 360, height: 780 },
@@ -20,7 +11,7 @@ const SIZES = [
 
 /** Opens a page and waits until its answers are in and its fonts are laid out. */
 async function settle(page: Page, path: string) {
-  await page.goto(`./#/${path}?${search}`)
+  await page.goto(`./#/${path}?${USUAL_SEARCH}`)
   await expect(page.locator(`[data-page="${path}"]`).first()).toBeAttached()
   await page.waitForLoadState('networkidle')
   await page.evaluate(() => document.fonts.ready.then(() => undefined))

@@ -1,5 +1,8 @@
 import { expect, type APIRequestContext, type Page } from '@playwright/test'
+import { existsSync } from 'node:fs'
+import { buildPageTable } from '../src/app/runtime/pageTable'
 import { SERVER_PREFIXES } from '../sandbox/lib/servers'
+import { USUAL_QUERY } from '../src/test/usualQuery'
 
 // Init scripts run in every frame (the article and partner pages embed some): only the
 // app's own window is set up.
@@ -53,6 +56,14 @@ export async function settled(page: Page): Promise<void> {
 
 /** The page in view (pages below stay mounted but hidden). */
 export const top = (page: Page) => page.locator('.is-top')
+
+/** Every page of the table whose file is built, aliases aside. */
+export const BUILT_PAGES = [...buildPageTable({}).values()].filter((e) => !e.aliasOf && existsSync(`src/${e.path}.vue`)).map((e) => e.path)
+
+/** The usual page parameters as a query, their outside addresses pointing back at the sandbox: traffic stays on 127.0.0.1. */
+export const USUAL_SEARCH = Object.entries(USUAL_QUERY)
+  .map(([k, v]) => `${k}=${encodeURIComponent(v.replace('https://www.example.com', `http://127.0.0.1:${process.env.E2E_PORT || 8790}/platform-web`))}`)
+  .join('&')
 
 /**
  * Logs in through the login page as a user would: the consent dialog first, then the
