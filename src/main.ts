@@ -6,5 +6,10 @@ import './styles/base.css'
 
 const app = createApp(App)
 installErrorHandling(app, window)
-app.mount('#app')
-watchKitControls(document.body)
+// mounted once the bundle has run: the launch's first requests then start from a short
+// stack (a debugger attached to the page records each request's initiator stack, and a
+// frame of this bundle's top level would have it re-read the whole bundle first)
+queueMicrotask(() => {
+  app.mount('#app')
+  watchKitControls(document.body)
+})
