@@ -80,6 +80,8 @@ describe('inquiry monitoring: keyword tasks', () => {
     serve({ keywordTasks: () => (reply({ delay: 30, body: { data: [task(1)], totalCount: 50 } })) })
     session.page = mountPage(Monitor, { path: 'pages/partTwo/DuanShiPin/XPJianKong' })
     session.page.reachBottom()
+    // the first answer takes 30 ms: this looks in between
+    await flushPromises()
     expect(session.srv.calls('/QuerySvideoSearchKeywordByCustomerId')).toHaveLength(1)
   })
 
