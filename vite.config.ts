@@ -6,6 +6,7 @@ import { VitePWA } from 'vite-plugin-pwa'
 import { buildSettingProblems, contentSecurityPolicy } from './src/config/csp.ts'
 import { rpxToCss } from './src/app/runtime/units.ts'
 import { firstScreen, laterTest, pageFileNames } from './scripts/firstScreen.mjs'
+import { precompressDir } from './scripts/precompress.mjs'
 import { cpSync, existsSync, createReadStream, statSync } from 'node:fs'
 import { resolve, join, extname } from 'node:path'
 import { fileURLToPath } from 'node:url'
@@ -103,6 +104,27 @@ function compileEntryEagerly(): Plugin {
   }
 }
 
+/** Text files of the build also as .br and .gz beside them, for a web server to send as
+ *  they are (the sandbox does; so can a deployment's server). */
+function precompressed(): Plugin {
+  let outDir = ''
+  return {
+    name: 'precompressed',
+    apply: 'build',
+    configResolved(config) {
+      outDir = resolve(config.root, config.build.outDir)
+    },
+    // after the service worker has been written, so it is compressed too
+    closeBundle: {
+      sequential: true,
+      order: 'post',
+      async handler(error) {
+        if (!error) await precompressDir(outDir)
+      },
+    },
+  }
+}
+
 /** The built app carries its Content-Security-Policy, made from the build settings. */
 function csp(mode: string): Plugin {
   return {
@@ -137,6 +159,7 @@ export default defineConfig(({ mode, command }) => ({
     csp(mode),
     firstScreenList(),
     compileEntryEagerly(),
+    precompressed(),
     VitePWA({
       registerType: 'autoUpdate',
       // registered by the app once the first screen has settled

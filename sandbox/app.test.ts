@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
-import { gunzipSync } from 'node:zlib'
+import { brotliCompressSync, gunzipSync } from 'node:zlib'
 import { cspHeaderOf } from './app'
 import { loggedIn, openSandbox, signIn, tokenFor } from './testing'
 
@@ -142,6 +142,27 @@ describe('sandbox delivery', () => {
       expect(range.statusCode).toBe(206)
       expect(range.headers['content-encoding']).toBeUndefined()
       expect(range.rawPayload.length).toBe(100)
+    } finally {
+      rmSync(dist, { recursive: true, force: true })
+    }
+  })
+
+  it("sends a build's precompressed copy as it is where the phone takes it, the file itself where not", async () => {
+    const dist = mkdtempSync(join(tmpdir(), 'dist-'))
+    try {
+      const script = 'console.log("澜川");\n'.repeat(400)
+      const packed = brotliCompressSync(script)
+      writeFileSync(join(dist, 'index.html'), '<!doctype html><html><head></head><body></body></html>')
+      writeFileSync(join(dist, 'app.js'), script)
+      writeFileSync(join(dist, 'app.js.br'), packed)
+      const app = await openSandbox({ distDir: dist })
+      const br = await app.inject({ method: 'GET', url: '/app.js', headers: { 'accept-encoding': 'gzip, deflate, br' } })
+      expect(br.headers['content-encoding']).toBe('br')
+      expect(br.headers['content-type']).toContain('javascript')
+      expect(br.rawPayload.equals(packed)).toBe(true)
+      const plain = await app.inject({ method: 'GET', url: '/app.js', headers: { 'accept-encoding': 'identity' } })
+      expect(plain.headers['content-encoding']).toBeUndefined()
+      expect(plain.body).toBe(script)
     } finally {
       rmSync(dist, { recursive: true, force: true })
     }

@@ -137,7 +137,8 @@ export async function createSandbox(options: SandboxOptions = {}): Promise<Sandb
         return payload
       })
     }
-    await app.register(fastifyStatic, { root: distDir, prefix: '/', index: ['index.html'], wildcard: false, decorateReply: false })
+    // the build's .br and .gz copies go out as they are
+    await app.register(fastifyStatic, { root: distDir, prefix: '/', index: ['index.html'], wildcard: false, decorateReply: false, preCompressed: true })
   }
   return sandbox
 }

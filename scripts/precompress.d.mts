@@ -1,0 +1,1 @@
+export function precompressDir(dir: string, concurrency?: number): Promise<number>
