@@ -4,7 +4,8 @@
 // 10 s later (service worker in place); the largest paint is read from PerformanceObserver.
 // Budget: median LCP ≤ 2.0 s cold, ≤ 1.0 s warm. A benchmark to run, not a test.
 // Usage: npm run perf:home   (chromium on PATH or CHROMIUM_PATH; PERF_PORT, PERF_RUNS)
-import { execSync, spawn } from 'node:child_process'
+import { execSync } from 'node:child_process'
+import { spawnNode, tsxArgs } from './lib/children.mjs'
 import { sandboxEnv } from './sandbox-env.mjs'
 import { launchChromium, waitFor } from './lib/perfBrowser.mjs'
 import { startCompressingProxy } from './perf-proxy.mjs'
@@ -20,8 +21,8 @@ const WARM_GAP_MS = 10000
 
 if (process.env.SKIP_BUILD !== '1') execSync(`npx vite build --logLevel warn --outDir ${outDir}`, { stdio: 'inherit', env })
 // The sandbox listens one port up; in front of it a proxy compresses as a real deployment's
-// web server would. Its own process group, so stopping it stops the server behind npx too.
-const server = spawn('npx', ['tsx', 'sandbox/main.ts'], { env: { ...env, PORT: String(port + 1), SANDBOX_DIST_DIR: outDir }, stdio: 'ignore', detached: true })
+// web server would. It ends by itself when this script goes away before it could stop it.
+const server = spawnNode(tsxArgs('sandbox/main.ts'), { ...env, PORT: String(port + 1), SANDBOX_DIST_DIR: outDir }, { stdio: 'ignore' })
 const proxy = await startCompressingProxy(port, port + 1)
 
 /** Largest paint as the page sees it, with a description of the element. */
@@ -131,10 +132,6 @@ try {
 } finally {
   await browser.close()
   proxy.close()
-  try {
-    process.kill(-server.pid, 'SIGTERM')
-  } catch {
-    /* already gone */
-  }
+  server.kill('SIGTERM')
 }
 process.exit(code)

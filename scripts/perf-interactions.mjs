@@ -7,7 +7,8 @@
 // - DOM elements of the article feed at 2 000 records (answers made up by the benchmark).
 // Medians of PERF_RUNS (default 5) with min and max. A benchmark to run, not a test.
 // Usage: npm run perf:interactions   (PERF_PORT, default 8840; SKIP_BUILD=1 reuses the build)
-import { execSync, spawn } from 'node:child_process'
+import { execSync } from 'node:child_process'
+import { spawnNode, tsxArgs } from './lib/children.mjs'
 import { sandboxEnv } from './sandbox-env.mjs'
 import { launchChromium, waitFor } from './lib/perfBrowser.mjs'
 
@@ -19,7 +20,7 @@ const outDir = '.test-out/dist-interactions'
 const HOME = origin + '/#/pages/tabbar/index'
 
 if (process.env.SKIP_BUILD !== '1') execSync(`npx vite build --logLevel warn --outDir ${outDir}`, { stdio: 'inherit', env })
-const server = spawn('npx', ['tsx', 'sandbox/main.ts'], { env: { ...env, PORT: String(port), SANDBOX_DIST_DIR: outDir }, stdio: 'ignore', detached: true })
+const server = spawnNode(tsxArgs('sandbox/main.ts'), { ...env, PORT: String(port), SANDBOX_DIST_DIR: outDir }, { stdio: 'ignore' })
 
 /** Records every interaction's Event Timing duration, by the text of what was tapped. */
 function observeEvents() {
@@ -197,11 +198,7 @@ try {
   await context.close()
 } finally {
   await browser.close()
-  try {
-    process.kill(-server.pid, 'SIGTERM')
-  } catch {
-    /* already gone */
-  }
+  server.kill('SIGTERM')
 }
 
 console.log(`\nCPU 4×, loopback, ${runs} runs each (median, min, max):`)
