@@ -54,7 +54,9 @@ const STATES: Array<{ name: string; path: string; query?: string; open: (page: P
     name: 'the month picker of the payment records',
     path: 'pages/tabbar/MeCenter/payRecord',
     open: async (page) => {
-      await top(page).getByRole('button', { name: /时间筛选/ }).click()
+      await top(page)
+        .getByRole('button', { name: /时间筛选/ })
+        .click()
       await expect(page.locator('.van-picker')).toBeVisible()
     },
   },

@@ -52,7 +52,12 @@ export async function audit(page: Page, scrollPage = true): Promise<Findings> {
       // a reduced accessible-name computation: labels, alt texts, titles and text
       const nameOf = (el: Element): string => {
         const by = el.getAttribute('aria-labelledby')
-        if (by) return by.split(/\s+/).map((id) => document.getElementById(id)?.textContent ?? '').join(' ').trim()
+        if (by)
+          return by
+            .split(/\s+/)
+            .map((id) => document.getElementById(id)?.textContent ?? '')
+            .join(' ')
+            .trim()
         const label = el.getAttribute('aria-label')?.trim()
         if (label) return label
         const parts: string[] = []
@@ -100,20 +105,32 @@ export async function audit(page: Page, scrollPage = true): Promise<Findings> {
         }
         // a control partly cut by its own box is scrolled out of view, not too small
         const visible = box.right > box.left && box.bottom > box.top
-        return { w: Math.max(r.width, box.right - box.left), h: Math.max(r.height, box.bottom - box.top), drawn: r.width > 0 && r.height > 0 && visible }
+        return {
+          w: Math.max(r.width, box.right - box.left),
+          h: Math.max(r.height, box.bottom - box.top),
+          drawn: r.width > 0 && r.height > 0 && visible,
+        }
       }
       const small = controls
         .filter((el) => el.matches('button, [role="button"]') && seen(el))
         .map((el) => ({ el, ...target(el), fixed: fixedSizes.filter((f) => el.matches(f.selector)) }))
-        .filter(({ w, h, drawn, fixed }) => drawn && ((w < 43.5 && !fixed.some((f) => f.width)) || (h < 43.5 && !fixed.some((f) => f.height))))
+        .filter(
+          ({ w, h, drawn, fixed }) => drawn && ((w < 43.5 && !fixed.some((f) => f.width)) || (h < 43.5 && !fixed.some((f) => f.height))),
+        )
         .map(({ el, w, h }) => `${describe(el)} ${Math.round(w)}×${Math.round(h)}`)
-      const noAlt = roots.flatMap((r) => [...r.querySelectorAll('img:not([alt])')]).filter(exposed).map((el) => `img ${(el as HTMLImageElement).src.slice(-40)}`)
+      const noAlt = roots
+        .flatMap((r) => [...r.querySelectorAll('img:not([alt])')])
+        .filter(exposed)
+        .map((el) => `img ${(el as HTMLImageElement).src.slice(-40)}`)
 
       // colours as [r, g, b, a]; composite a colour over an opaque one
       const parse = (c: string): number[] | null => {
         const m = /rgba?\(([^)]+)\)/.exec(c)
         if (!m) return null
-        const v = m[1].split(/[\s,/]+/).filter(Boolean).map(Number)
+        const v = m[1]
+          .split(/[\s,/]+/)
+          .filter(Boolean)
+          .map(Number)
         return [v[0], v[1], v[2], v.length > 3 ? v[3] : 1]
       }
       const over = (top: number[], under: number[]) => [0, 1, 2].map((i) => top[i] * top[3] + under[i] * (1 - top[3])).concat(1)
@@ -280,4 +297,3 @@ export async function expectAccessible(page: Page, scrollPage = true, where = ''
   expect.soft(found.noAlt, label('pictures without an alt text')).toEqual([])
   expect.soft(found.lowContrast, label('text below 4.5:1')).toEqual([])
 }
-

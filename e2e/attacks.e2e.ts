@@ -29,7 +29,10 @@ test('a deep link to another site opens nothing of it inside the app', async ({ 
   }
   // handed to the system browser, never loaded by the app
   expect(evil).toEqual([])
-  expect(await page.evaluate(() => (window as unknown as { __opened: string[] }).__opened)).toEqual(['https://evil.example/login', 'https://evil.example/login'])
+  expect(await page.evaluate(() => (window as unknown as { __opened: string[] }).__opened)).toEqual([
+    'https://evil.example/login',
+    'https://evil.example/login',
+  ])
 })
 
 test('after logout no call carries the old token, even with the account page typed in', async ({ page, request }) => {
@@ -62,7 +65,11 @@ test('server HTML cannot draw over the title bar', async ({ page, request }) => 
   await page.route(/CustomerFindWithPagerAsync/, async (route) => {
     const res = await route.fetch()
     const swap = (v: unknown): unknown =>
-      Array.isArray(v) ? v.map(swap) : v && typeof v === 'object' ? Object.fromEntries(Object.entries(v).map(([k, x]) => [k, k === 'content' ? cover : swap(x)])) : v
+      Array.isArray(v)
+        ? v.map(swap)
+        : v && typeof v === 'object'
+          ? Object.fromEntries(Object.entries(v).map(([k, x]) => [k, k === 'content' ? cover : swap(x)]))
+          : v
     await route.fulfill({ response: res, json: swap(await res.json()) })
   })
   await logIn(page, request)
@@ -72,7 +79,10 @@ test('server HTML cannot draw over the title bar', async ({ page, request }) => 
   const notice = body.getByText('登录已失效')
   await expect(notice).toBeAttached()
   const bar = (await page.locator('.title-bar:visible').first().boundingBox())!
-  const atBar = await page.evaluate(([x, y]) => !!document.elementFromPoint(x, y)?.closest('.detail__content'), [bar.x + bar.width / 2, bar.y + bar.height / 2])
+  const atBar = await page.evaluate(
+    ([x, y]) => !!document.elementFromPoint(x, y)?.closest('.detail__content'),
+    [bar.x + bar.width / 2, bar.y + bar.height / 2],
+  )
   expect(atBar).toBe(false)
   // the notice stays in the article's own box
   const bodyBox = (await body.boundingBox())!

@@ -4,8 +4,6 @@ import { logIn, logInThroughPage } from './support'
 
 const PHOTO = fileURLToPath(new URL('./fixtures/card-photo.png', import.meta.url))
 
-
-
 const top = (page: Page) => page.locator('.is-top')
 
 test.describe('business card', () => {
@@ -20,7 +18,9 @@ test.describe('business card', () => {
 
     await top(page).getByRole('navigation', { name: '名片导航' }).getByRole('button', { name: '我的' }).click()
     await expect(page.locator('.is-top .title-bar__title')).toHaveText('我的')
-    await top(page).getByRole('button', { name: /名片信息/ }).click()
+    await top(page)
+      .getByRole('button', { name: /名片信息/ })
+      .click()
     await expect(page.locator('.is-top .title-bar__title')).toHaveText('名片信息')
     await expect(top(page).getByLabel('姓名')).toHaveValue('林晓雯')
 

@@ -91,7 +91,9 @@ test.describe('data centre', () => {
 
     const keywordTable = wd.locator('[data-pane="0"] .data-table')
     const firstRow = await keywordTable.locator('tbody tr').first().textContent()
-    const paged = page.waitForRequest((r) => r.url().endsWith('/report/rank/GetPaged') && (r.postDataJSON() as { pageIndex: number }).pageIndex === 2)
+    const paged = page.waitForRequest(
+      (r) => r.url().endsWith('/report/rank/GetPaged') && (r.postDataJSON() as { pageIndex: number }).pageIndex === 2,
+    )
     await keywordTable.getByRole('button', { name: '第 2 页', exact: true }).click()
     expect((await paged).postDataJSON()).toMatchObject({ pageIndex: 2, pageSize: 10, subDate: secondDate })
     await expect(keywordTable.locator('.pager .is-current')).toHaveText('2')

@@ -21,7 +21,9 @@ test.describe('every page', () => {
       await logIn(page, request)
       const errors = await watch(page)
       await page.goto(`./#/${path}?${USUAL_SEARCH}`)
-      await expect(page.locator(`.is-top [data-page="${path}"], .is-top[data-page="${path}"], [data-page="${path}"]`).first()).toBeAttached()
+      await expect(
+        page.locator(`.is-top [data-page="${path}"], .is-top[data-page="${path}"], [data-page="${path}"]`).first(),
+      ).toBeAttached()
       await settled(page)
       expect(await page.evaluate(() => (window as unknown as { __csp: string[] }).__csp)).toEqual([])
       expect(errors).toEqual([])

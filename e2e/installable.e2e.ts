@@ -1,7 +1,7 @@
 import { test, expect } from '@playwright/test'
 import { logIn, settled } from './support'
 
-test('the app can be installed and its service worker keeps only the app\'s own files', async ({ page, request }) => {
+test("the app can be installed and its service worker keeps only the app's own files", async ({ page, request }) => {
   await logIn(page, request)
   await page.goto('./')
   const manifest = await (await request.get('manifest.webmanifest')).json()
@@ -10,8 +10,14 @@ test('the app can be installed and its service worker keeps only the app\'s own 
   for (const icon of manifest.icons as Array<{ src: string }>) expect((await request.get(icon.src)).ok()).toBe(true)
 
   // registered once the first screen has settled
-  await page.waitForFunction(() => navigator.serviceWorker?.controller !== undefined && navigator.serviceWorker.getRegistration().then((r) => !!r?.active), null, { timeout: 20_000 })
-  await expect.poll(() => page.evaluate(() => navigator.serviceWorker.getRegistration().then((r) => !!r?.active)), { timeout: 20_000 }).toBe(true)
+  await page.waitForFunction(
+    () => navigator.serviceWorker?.controller !== undefined && navigator.serviceWorker.getRegistration().then((r) => !!r?.active),
+    null,
+    { timeout: 20_000 },
+  )
+  await expect
+    .poll(() => page.evaluate(() => navigator.serviceWorker.getRegistration().then((r) => !!r?.active)), { timeout: 20_000 })
+    .toBe(true)
   // use the app a little so answers would be there to keep
   await page.getByRole('navigation', { name: '主导航' }).getByRole('button', { name: '我的' }).click()
   await settled(page)

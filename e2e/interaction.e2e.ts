@@ -48,7 +48,9 @@ test.describe('the shared interaction layer', () => {
     // an image address with parameters of its own
     const image = `http://127.0.0.1:${process.env.E2E_PORT || 8790}/partner/poster/3100037.svg?v=1&w=600`
     const params = { id: '3100037', type: '1', DesignKindId: '447', DesignTemplateImageUrl: image, userFlag: 'u', templateTitle: title }
-    const search = Object.entries(params).map(([k, v]) => k + '=' + encodeURIComponent(v)).join('&')
+    const search = Object.entries(params)
+      .map(([k, v]) => k + '=' + encodeURIComponent(v))
+      .join('&')
     await page.goto('./#/pages/partTwo/HaiBao/sharePost?' + search)
     const bar = top(page).locator('.title-bar__title')
     await expect(bar).toHaveText(title)
@@ -60,7 +62,7 @@ test.describe('the shared interaction layer', () => {
     expect(errors).toEqual([])
   })
 
-  test('back with the CRM tab\'s calendar open closes the calendar and nothing else', async ({ page, request }) => {
+  test("back with the CRM tab's calendar open closes the calendar and nothing else", async ({ page, request }) => {
     const errors = watchErrors(page)
     await logIn(page, request)
     await page.goto('./#/pages/tabbar/index')

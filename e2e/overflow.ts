@@ -73,7 +73,11 @@ export function findOverflow(): Overflow[] {
     range.selectNodeContents(el)
     const r = range.getBoundingClientRect()
     if ((r.right > width + 1 || r.left < -1) && !scrollsSideways(el) && !clippedByAncestor(el, r)) {
-      out.push({ what: describe(el), text: text.slice(0, 40), how: `past the screen: ${Math.round(r.left)}..${Math.round(r.right)} of ${width}` })
+      out.push({
+        what: describe(el),
+        text: text.slice(0, 40),
+        how: `past the screen: ${Math.round(r.left)}..${Math.round(r.right)} of ${width}`,
+      })
     }
   }
   return out

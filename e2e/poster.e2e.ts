@@ -1,7 +1,6 @@
 import { test, expect, type Page } from '@playwright/test'
 import { logInThroughPage as login } from './support'
 
-
 const top = (page: Page) => page.locator('.is-top')
 
 test.describe('posters', () => {

@@ -7,7 +7,9 @@ const MiB = 1024 * 1024
 /** A test video: an MP4 "ftyp" box and enough bytes for two upload parts. */
 function testVideo(size = 9 * MiB + 321): Buffer {
   const b = Buffer.alloc(size)
-  Buffer.from([0, 0, 0, 0x18, 0x66, 0x74, 0x79, 0x70, 0x6d, 0x70, 0x34, 0x32, 0, 0, 0, 0, 0x69, 0x73, 0x6f, 0x6d, 0x6d, 0x70, 0x34, 0x32]).copy(b)
+  Buffer.from([
+    0, 0, 0, 0x18, 0x66, 0x74, 0x79, 0x70, 0x6d, 0x70, 0x34, 0x32, 0, 0, 0, 0, 0x69, 0x73, 0x6f, 0x6d, 0x6d, 0x70, 0x34, 0x32,
+  ]).copy(b)
   for (let i = 24; i < size; i++) b[i] = (i * 31) & 255
   return b
 }
@@ -47,14 +49,18 @@ function testCover(w = 96, h = 128): Buffer {
       rows[at + 1] = band ? 0xee : 0x4b
       rows[at + 2] = band ? 0xff : 0xed
     }
-  return Buffer.concat([Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]), chunk('IHDR', ihdr), chunk('IDAT', deflateSync(rows)), chunk('IEND', Buffer.alloc(0))])
+  return Buffer.concat([
+    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
+    chunk('IHDR', ihdr),
+    chunk('IDAT', deflateSync(rows)),
+    chunk('IEND', Buffer.alloc(0)),
+  ])
 }
 
 async function logIn(page: Page, request: APIRequestContext) {
   await logInAs(page, request)
   await page.goto('./#/pages/tabbar/index')
 }
-
 
 const top = (page: Page) => page.locator('.is-top')
 
@@ -119,7 +125,15 @@ test.describe('short video', () => {
     const release = page.waitForRequest((r) => r.url().includes('/InsertBatchRelease'))
     await form.locator('[data-test="submit"]').click()
     const body = (await release).postDataJSON()
-    expect(body).toMatchObject({ title, subject: '#水纹灯 #投影灯 #景观灯', groupId: 301, accountIds: [5001, 5004], videosize: 9 * MiB + 321, isPublishNow: true, productKeywordId: '' })
+    expect(body).toMatchObject({
+      title,
+      subject: '#水纹灯 #投影灯 #景观灯',
+      groupId: 301,
+      accountIds: [5001, 5004],
+      videosize: 9 * MiB + 321,
+      isPublishNow: true,
+      productKeywordId: '',
+    })
     await expect(page).toHaveURL(/DuanShiPin\/index$/)
 
     // a fresh visit of the short-video home lists the new release first
@@ -136,7 +150,9 @@ test.describe('short video', () => {
     await logIn(page, request)
     await page.route('**/files/Files/VideoUploadApp?*', (route) => {
       const n = new URL(route.request().url()).searchParams.get('PartNumber')
-      return n === '2' ? route.fulfill({ status: 400, contentType: 'application/json', body: JSON.stringify({ status: 400, detail: '分片顺序错误' }) }) : route.continue()
+      return n === '2'
+        ? route.fulfill({ status: 400, contentType: 'application/json', body: JSON.stringify({ status: 400, detail: '分片顺序错误' }) })
+        : route.continue()
     })
     await page.goto('./#/pages/partTwo/DuanShiPin/fabu')
     const form = top(page)

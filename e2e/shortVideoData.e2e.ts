@@ -9,7 +9,10 @@ async function logIn(page: Page, request: APIRequestContext) {
 const top = (page: Page) => page.locator('.is-top')
 
 test.describe('short-video data, accounts and matrices', () => {
-  test('statistics charts, a release’s figures, an account switch and the Kuaishou matrix filtered to "审核中"', async ({ page, request }) => {
+  test('statistics charts, a release’s figures, an account switch and the Kuaishou matrix filtered to "审核中"', async ({
+    page,
+    request,
+  }) => {
     const errors: string[] = []
     page.on('pageerror', (e) => errors.push(String(e)))
     await logIn(page, request)
@@ -18,7 +21,9 @@ test.describe('short-video data, accounts and matrices', () => {
     await expect(page).toHaveURL(/DuanShiPin\/index$/)
 
     // statistics: totals, both charts drawn, releases listed
-    await top(page).getByRole('button', { name: /数据统计/ }).click()
+    await top(page)
+      .getByRole('button', { name: /数据统计/ })
+      .click()
     await expect(page).toHaveURL(/DuanShiPin\/dataTj$/)
     const stats = top(page)
     await expect(stats.locator('[data-test="plays"]')).toHaveText(/^[1-9]\d*$/)
@@ -80,7 +85,10 @@ test.describe('short-video data, accounts and matrices', () => {
     await expect(matrix.locator('[data-test="platform"]')).toHaveText('快手')
     // the Kuaishou accounts' own videos only
     await expect(matrix.locator('[data-test="video"]')).toHaveCount(4)
-    const filtered = page.waitForRequest((r) => r.url().includes('/QueryTalentAccountReleaseStatus') && r.postDataJSON()?.releaseStatus === 2 && r.postDataJSON()?.appType === 3)
+    const filtered = page.waitForRequest(
+      (r) =>
+        r.url().includes('/QueryTalentAccountReleaseStatus') && r.postDataJSON()?.releaseStatus === 2 && r.postDataJSON()?.appType === 3,
+    )
     const choice = page.locator('.van-action-sheet__item:visible', { hasText: '审核中' })
     // opened right after the navigation: the history step still settling must not close it
     await matrix.locator('[data-test="status"]').click()

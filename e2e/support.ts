@@ -62,7 +62,10 @@ export const BUILT_PAGES = [...buildPageTable({}).values()].filter((e) => !e.ali
 
 /** The usual page parameters as a query, their outside addresses pointing back at the sandbox: traffic stays on 127.0.0.1. */
 export const USUAL_SEARCH = Object.entries(USUAL_QUERY)
-  .map(([k, v]) => `${k}=${encodeURIComponent(v.replace('https://www.example.com', `http://127.0.0.1:${process.env.E2E_PORT || 8790}/platform-web`))}`)
+  .map(
+    ([k, v]) =>
+      `${k}=${encodeURIComponent(v.replace('https://www.example.com', `http://127.0.0.1:${process.env.E2E_PORT || 8790}/platform-web`))}`,
+  )
   .join('&')
 
 /**

@@ -6,7 +6,9 @@ const MiB = 1024 * 1024
 /** A test video: an MP4 "ftyp" box and then filler bytes. */
 function testVideo(size: number): Buffer {
   const b = Buffer.alloc(size)
-  Buffer.from([0, 0, 0, 0x18, 0x66, 0x74, 0x79, 0x70, 0x6d, 0x70, 0x34, 0x32, 0, 0, 0, 0, 0x69, 0x73, 0x6f, 0x6d, 0x6d, 0x70, 0x34, 0x32]).copy(b)
+  Buffer.from([
+    0, 0, 0, 0x18, 0x66, 0x74, 0x79, 0x70, 0x6d, 0x70, 0x34, 0x32, 0, 0, 0, 0, 0x69, 0x73, 0x6f, 0x6d, 0x6d, 0x70, 0x34, 0x32,
+  ]).copy(b)
   for (let i = 24; i < size; i++) b[i] = (i * 31) & 255
   return b
 }
@@ -30,7 +32,10 @@ async function pickVideo(page: Page, size: number) {
 test.describe('video upload on a bad network', () => {
   test('a part the server drops once is sent again by itself and the upload completes', async ({ page, request }) => {
     const token = await logIn(page, request)
-    const faults = await request.post('files/__sandbox/upload-faults', { headers: { authorization: 'Bearer ' + token }, data: { faults: [{ part: 2, kind: 'drop' }] } })
+    const faults = await request.post('files/__sandbox/upload-faults', {
+      headers: { authorization: 'Bearer ' + token },
+      data: { faults: [{ part: 2, kind: 'drop' }] },
+    })
     expect(faults.ok()).toBe(true)
     const parts = partsSeen(page)
     await page.goto('./#/pages/partTwo/DuanShiPin/fabu')
@@ -44,7 +49,11 @@ test.describe('video upload on a bad network', () => {
     await expect(page.getByText(/上传失败|上传中断/)).toHaveCount(0)
   })
 
-  test('the network going away in the middle shows the bar, pauses the upload and finishes it when back', async ({ page, request, context }) => {
+  test('the network going away in the middle shows the bar, pauses the upload and finishes it when back', async ({
+    page,
+    request,
+    context,
+  }) => {
     await logIn(page, request)
     await page.goto('./#/pages/partTwo/DuanShiPin/fabu')
     const firstAnswered = page.waitForResponse((r) => r.url().includes('PartNumber=1&'))
@@ -95,8 +104,16 @@ test.describe('video upload on a bad network', () => {
 
 test('the account chooser keeps its pinned back arrow above the sticky platform tabs', async ({ page, request }) => {
   await logIn(page, request)
-  const accounts = Array.from({ length: 40 }, (_, i) => ({ id: 9000 + i, appType: 0, nickname: '测试账号' + i, avatar: '', isEnable: true }))
-  await page.route('**/ShortVideoAccount/GetPageAccount*', (route) => route.fulfill({ contentType: 'application/json', body: JSON.stringify({ data: accounts, totalCount: 40 }) }))
+  const accounts = Array.from({ length: 40 }, (_, i) => ({
+    id: 9000 + i,
+    appType: 0,
+    nickname: '测试账号' + i,
+    avatar: '',
+    isEnable: true,
+  }))
+  await page.route('**/ShortVideoAccount/GetPageAccount*', (route) =>
+    route.fulfill({ contentType: 'application/json', body: JSON.stringify({ data: accounts, totalCount: 40 }) }),
+  )
   await page.goto('./#/pages/partTwo/DuanShiPin/chooseAccount?groupId=301')
   const chooser = top(page)
   await expect(chooser.getByRole('button', { name: '测试账号39' })).toBeAttached()
@@ -105,7 +122,10 @@ test('the account chooser keeps its pinned back arrow above the sticky platform 
   const pinned = chooser.locator('[data-test="pinned-back"]')
   await expect(pinned).toBeVisible()
   const box = (await pinned.boundingBox())!
-  const onTop = await page.evaluate(([x, y]) => !!document.elementFromPoint(x, y)?.closest('[data-test="pinned-back"]'), [box.x + box.width / 2, box.y + box.height / 2])
+  const onTop = await page.evaluate(
+    ([x, y]) => !!document.elementFromPoint(x, y)?.closest('[data-test="pinned-back"]'),
+    [box.x + box.width / 2, box.y + box.height / 2],
+  )
   expect(onTop).toBe(true)
   // the tabs stay in view below it
   const tabs = (await chooser.getByRole('tab', { name: '抖音' }).boundingBox())!

@@ -18,7 +18,12 @@ describe('sandbox basics', () => {
 
   it('answers malformed JSON with a 400 problem record', async () => {
     const app = await openSandbox()
-    const res = await app.inject({ method: 'POST', url: '/platform/usr/session', headers: { 'content-type': 'application/json' }, payload: '{"account": ' })
+    const res = await app.inject({
+      method: 'POST',
+      url: '/platform/usr/session',
+      headers: { 'content-type': 'application/json' },
+      payload: '{"account": ',
+    })
     expect(res.statusCode).toBe(400)
     expect(res.json()).toMatchObject({ status: 400 })
   })
@@ -86,7 +91,8 @@ describe('sandbox against an attacker', () => {
     const demo = await signIn(app)
     const forged = { host: 'evil.example' }
     const card = (await demo.get('/platform/visitingcard/empcard/GetAppMyDetails', forged)).json()
-    const releases = (await demo.post('/platform/newmedia/ShortVideoRelease/QueryBatchRelease', { PageIndex: 1, PageSize: 20 }, forged)).body
+    const releases = (await demo.post('/platform/newmedia/ShortVideoRelease/QueryBatchRelease', { PageIndex: 1, PageSize: 20 }, forged))
+      .body
     const config = (await app.inject({ method: 'GET', url: '/app-server/api/AppConfig/Get', headers: forged })).body
     for (const text of [JSON.stringify(card), releases, config]) {
       expect(text).not.toContain('evil.example')
@@ -102,7 +108,11 @@ describe('sandbox against an attacker', () => {
     const demo = await loggedIn('demo', { publicOrigin: 'http://127.0.0.1:8806' })
     const res = await demo.get(ACCOUNT_CALL, { origin })
     expect(res.headers['access-control-allow-origin']).toBe(allowed ? origin : undefined)
-    const preflight = await demo.app.inject({ method: 'OPTIONS', url: ACCOUNT_CALL, headers: { origin, 'access-control-request-method': 'GET' } })
+    const preflight = await demo.app.inject({
+      method: 'OPTIONS',
+      url: ACCOUNT_CALL,
+      headers: { origin, 'access-control-request-method': 'GET' },
+    })
     expect(preflight.headers['access-control-allow-origin']).toBe(allowed ? origin : undefined)
   })
 
@@ -128,7 +138,10 @@ describe('sandbox delivery', () => {
     const dist = mkdtempSync(join(tmpdir(), 'dist-'))
     try {
       const script = 'console.log("澜川");\n'.repeat(400)
-      writeFileSync(join(dist, 'index.html'), `<!doctype html><html><head><meta http-equiv="Content-Security-Policy" content="default-src 'self'; frame-src 'self'" /></head><body></body></html>`)
+      writeFileSync(
+        join(dist, 'index.html'),
+        `<!doctype html><html><head><meta http-equiv="Content-Security-Policy" content="default-src 'self'; frame-src 'self'" /></head><body></body></html>`,
+      )
       writeFileSync(join(dist, 'app.js'), script)
       const demo = await loggedIn('demo', { distDir: dist })
       const gz = { 'accept-encoding': 'gzip' }
@@ -171,10 +184,15 @@ describe('sandbox delivery', () => {
   it('sends the app page with its content policy as a header, framing limited to the app', async () => {
     const dist = mkdtempSync(join(tmpdir(), 'dist-'))
     try {
-      writeFileSync(join(dist, 'index.html'), `<!doctype html><html><head><meta http-equiv="Content-Security-Policy" content="default-src 'self'; frame-src 'self' http://127.0.0.1:8806" /></head><body></body></html>`)
+      writeFileSync(
+        join(dist, 'index.html'),
+        `<!doctype html><html><head><meta http-equiv="Content-Security-Policy" content="default-src 'self'; frame-src 'self' http://127.0.0.1:8806" /></head><body></body></html>`,
+      )
       const app = await openSandbox({ distDir: dist })
       const page = await app.inject({ method: 'GET', url: '/' })
-      expect(page.headers['content-security-policy']).toBe("default-src 'self'; frame-src 'self' http://127.0.0.1:8806; frame-ancestors 'self'")
+      expect(page.headers['content-security-policy']).toBe(
+        "default-src 'self'; frame-src 'self' http://127.0.0.1:8806; frame-ancestors 'self'",
+      )
       // the provider's own pages are not the app's and keep their own rules
       expect((await app.inject({ method: 'GET', url: '/stats-site/' })).headers['content-security-policy']).toBeUndefined()
     } finally {
@@ -184,7 +202,11 @@ describe('sandbox delivery', () => {
 
   it.each([
     ['no policy', '<html><head></head></html>', null],
-    ['an entity-encoded quote', `<meta http-equiv="Content-Security-Policy" content="default-src &#39;self&#39;;">`, "default-src 'self'; frame-ancestors 'self'"],
+    [
+      'an entity-encoded quote',
+      `<meta http-equiv="Content-Security-Policy" content="default-src &#39;self&#39;;">`,
+      "default-src 'self'; frame-ancestors 'self'",
+    ],
   ])('reads the policy of a built page with %s', (_name, html, expected) => {
     expect(cspHeaderOf(html)).toBe(expected)
   })

@@ -49,7 +49,12 @@ const MAX_UPLOAD_BYTES = 8 * 1024 * 1024 + 64 * 1024
 export function cspHeaderOf(indexHtml: string): string | null {
   const m = /<meta\s+http-equiv="Content-Security-Policy"\s+content="([^"]+)"/i.exec(indexHtml)
   if (!m) return null
-  const policy = m[1].replace(/&#39;|&apos;/g, "'").replace(/&quot;/g, '"').replace(/&amp;/g, '&').trim().replace(/;\s*$/, '')
+  const policy = m[1]
+    .replace(/&#39;|&apos;/g, "'")
+    .replace(/&quot;/g, '"')
+    .replace(/&amp;/g, '&')
+    .trim()
+    .replace(/;\s*$/, '')
   return /frame-ancestors/.test(policy) ? policy : `${policy}; frame-ancestors 'self'`
 }
 
@@ -124,7 +129,11 @@ export async function createSandbox(options: SandboxOptions = {}): Promise<Sandb
   // the partner checks its signed records instead of a login
   await registerServer(app, ctx, 'partner', { login: false, routes: [partner] })
   // web pages opened in web views, which carry no token
-  await registerServer(app, ctx, 'platformWeb', { login: false, refuse: unauthorized, routes: [articlePages, screeningPages, siteCheckPages] })
+  await registerServer(app, ctx, 'platformWeb', {
+    login: false,
+    refuse: unauthorized,
+    routes: [articlePages, screeningPages, siteCheckPages],
+  })
 
   const distDir = options.distDir === undefined ? resolve(here, '..', 'dist') : options.distDir
   if (distDir && existsSync(distDir)) {
@@ -138,7 +147,14 @@ export async function createSandbox(options: SandboxOptions = {}): Promise<Sandb
       })
     }
     // the build's .br and .gz copies go out as they are
-    await app.register(fastifyStatic, { root: distDir, prefix: '/', index: ['index.html'], wildcard: false, decorateReply: false, preCompressed: true })
+    await app.register(fastifyStatic, {
+      root: distDir,
+      prefix: '/',
+      index: ['index.html'],
+      wildcard: false,
+      decorateReply: false,
+      preCompressed: true,
+    })
   }
   return sandbox
 }

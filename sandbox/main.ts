@@ -12,7 +12,9 @@ const chaosMode = process.env.SANDBOX_CHAOS || ''
 const chaosSeed = chaosMode && chaosMode !== 'sessions' ? Number(process.env.SANDBOX_SEED || Date.now() % 100000) : false
 // the built app here and the dev server (npm run dev serves it on the next port)
 const appOrigins = process.env.SANDBOX_APP_ORIGINS
-  ? process.env.SANDBOX_APP_ORIGINS.split(',').map((o) => o.trim().replace(/\/+$/, '')).filter(Boolean)
+  ? process.env.SANDBOX_APP_ORIGINS.split(',')
+      .map((o) => o.trim().replace(/\/+$/, ''))
+      .filter(Boolean)
   : [origin, `http://localhost:${port}`, `http://${host}:${port + 1}`, `http://localhost:${port + 1}`]
 
 const app = await createSandbox({
@@ -30,7 +32,9 @@ const app = await createSandbox({
 await app.listen({ port, host })
 console.log(`\n  澜川云平台 sandbox running at ${origin}/`)
 console.log(`  Open ${origin}/#/pages/tabbar/index on a phone-sized window.`)
-console.log('  Demo login: demo / demo123 (every feature)   basic / basic123 (none of the bought features; see README)   card / card123 (card bought, none made)')
+console.log(
+  '  Demo login: demo / demo123 (every feature)   basic / basic123 (none of the bought features; see README)   card / card123 (card bought, none made)',
+)
 if (chaosSeed !== false) console.log(`  Hostile answers on, seed ${chaosSeed}`)
 
 // open keep-alive connections must not hold the port: exit anyway after a moment

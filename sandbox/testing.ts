@@ -40,8 +40,15 @@ export async function tokenFor(app: Sandbox, account = 'demo', password = accoun
 export async function signIn(app: Sandbox, account = 'demo', password = account + '123'): Promise<Client> {
   const token = await tokenFor(app, account, password)
   const auth = { authorization: `Bearer ${token}` }
-  const send = (method: 'POST' | 'PUT') => (url: string, payload?: unknown, headers: Headers = {}) =>
-    app.inject({ method, url, headers: { ...auth, 'content-type': 'application/json', ...headers }, payload: JSON.stringify(payload ?? {}) })
+  const send =
+    (method: 'POST' | 'PUT') =>
+    (url: string, payload?: unknown, headers: Headers = {}) =>
+      app.inject({
+        method,
+        url,
+        headers: { ...auth, 'content-type': 'application/json', ...headers },
+        payload: JSON.stringify(payload ?? {}),
+      })
   return {
     app,
     token,

@@ -42,7 +42,9 @@ function chromiumPath(): string | undefined {
   if (process.env.CHROMIUM_PATH && existsSync(process.env.CHROMIUM_PATH)) return process.env.CHROMIUM_PATH
   for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
     try {
-      const p = execSync(`command -v ${name}`, { stdio: ['ignore', 'pipe', 'ignore'] }).toString().trim()
+      const p = execSync(`command -v ${name}`, { stdio: ['ignore', 'pipe', 'ignore'] })
+        .toString()
+        .trim()
       if (p) return p
     } catch {
       // next name
@@ -63,7 +65,9 @@ async function makeFile(path: string, mib: number) {
 // --- memory of the browser's process tree (Linux /proc) ------------------------------
 
 function pidsOf(marker: string): number[] {
-  const all = readdirSync('/proc').filter((d) => /^\d+$/.test(d)).map(Number)
+  const all = readdirSync('/proc')
+    .filter((d) => /^\d+$/.test(d))
+    .map(Number)
   const parent = new Map<number, number>()
   let rootPid = -1
   for (const pid of all) {
@@ -77,9 +81,10 @@ function pidsOf(marker: string): number[] {
   }
   if (rootPid < 0) return []
   const tree = new Set([rootPid])
-  for (let grew = true; grew; ) {
+  for (let grew = true; grew;) {
     grew = false
-    for (const [pid, pp] of parent) if (!tree.has(pid) && tree.has(pp)) {
+    for (const [pid, pp] of parent)
+      if (!tree.has(pid) && tree.has(pp)) {
         tree.add(pid)
         grew = true
       }
@@ -139,12 +144,15 @@ function startProxy(port: number, target: number) {
   const agent = new Agent({ keepAlive: true })
   const server = createServer((req, res) => {
     setTimeout(() => {
-      const up = httpRequest({ host: '127.0.0.1', port: target, method: req.method, path: req.url, headers: req.headers, agent }, (answer) => {
-        setTimeout(() => {
-          res.writeHead(answer.statusCode ?? 502, answer.headers)
-          answer.pipe(res)
-        }, DELAY_MS)
-      })
+      const up = httpRequest(
+        { host: '127.0.0.1', port: target, method: req.method, path: req.url, headers: req.headers, agent },
+        (answer) => {
+          setTimeout(() => {
+            res.writeHead(answer.statusCode ?? 502, answer.headers)
+            answer.pipe(res)
+          }, DELAY_MS)
+        },
+      )
       up.on('error', () => res.destroy())
       req.pipe(up)
     }, DELAY_MS)
@@ -169,7 +177,8 @@ const median = (xs: number[]) => {
   const m = Math.floor(s.length / 2)
   return s.length % 2 ? s[m] : (s[m - 1] + s[m]) / 2
 }
-const spread = (xs: number[], digits = 0, unit = '') => `${median(xs).toFixed(digits)}${unit} (${Math.min(...xs).toFixed(digits)}–${Math.max(...xs).toFixed(digits)})`
+const spread = (xs: number[], digits = 0, unit = '') =>
+  `${median(xs).toFixed(digits)}${unit} (${Math.min(...xs).toFixed(digits)}–${Math.max(...xs).toFixed(digits)})`
 
 async function buildPage(outDir: string, fileServer: string) {
   await build({
@@ -222,7 +231,9 @@ async function main() {
     let failed = false
     try {
       const page = await browser.newPage()
-      const login = await page.request.post(`http://127.0.0.1:${PORT}/platform/usr/session`, { data: { account: 'demo', password: 'demo123' } })
+      const login = await page.request.post(`http://127.0.0.1:${PORT}/platform/usr/session`, {
+        data: { account: 'demo', password: 'demo123' },
+      })
       const token = ((await login.json()) as { token: string }).token
 
       const open = async (origin: string, which: 'direct' | 'proxy') => {
@@ -249,7 +260,10 @@ async function main() {
         await page.setInputFiles('#file', files[mib])
         await run('single', origin)
         await run('chunked', origin)
-        const cols = { single: { speed: [] as number[], mem: [] as number[] }, chunked: { speed: [] as number[], mem: [] as number[], ms: [] as number[] } }
+        const cols = {
+          single: { speed: [] as number[], mem: [] as number[] },
+          chunked: { speed: [] as number[], mem: [] as number[], ms: [] as number[] },
+        }
         for (let i = 0; i < rounds; i++) {
           const order: Mode[] = i % 2 === 0 ? ['chunked', 'single'] : ['single', 'chunked']
           for (const mode of order) {
@@ -264,7 +278,9 @@ async function main() {
 
       const direct = `http://127.0.0.1:${PORT}`
       await open(direct, 'direct')
-      console.log(`\nVideo upload, Chromium → sandbox on 127.0.0.1, parts of ${fmt(PART_SIZE)}; ${ROUNDS} rounds after a warm-up, order alternating; median (min–max)\n`)
+      console.log(
+        `\nVideo upload, Chromium → sandbox on 127.0.0.1, parts of ${fmt(PART_SIZE)}; ${ROUNDS} rounds after a warm-up, order alternating; median (min–max)\n`,
+      )
       console.log('file       single request MiB/s   in parts MiB/s      ratio of medians   memory rise single / parts')
       const ratios: number[] = []
       const memories: Array<[number, number]> = []
@@ -276,7 +292,11 @@ async function main() {
         memories.push([mib, median(c.chunked.mem)])
         cleanMs[mib] = median(c.chunked.ms)
         console.log(
-          `${String(mib).padStart(4)} MiB   ${spread(c.single.speed).padEnd(20)}   ${spread(c.chunked.speed).padEnd(17)}   ${ratio.toFixed(3).padEnd(16)}   ${fmt(median(c.single.mem))} / ${spread(c.chunked.mem.map((m) => m / MiB), 1, ' MiB')}`,
+          `${String(mib).padStart(4)} MiB   ${spread(c.single.speed).padEnd(20)}   ${spread(c.chunked.speed).padEnd(17)}   ${ratio.toFixed(3).padEnd(16)}   ${fmt(median(c.single.mem))} / ${spread(
+            c.chunked.mem.map((m) => m / MiB),
+            1,
+            ' MiB',
+          )}`,
         )
       }
 
@@ -287,28 +307,41 @@ async function main() {
       const parts = Math.ceil((PROXY_SIZE * MiB) / PART_SIZE)
       const lostPerPart = ((PROXY_SIZE / median(p.chunked.speed) - PROXY_SIZE / median(p.single.speed)) * 1000) / parts
       console.log(`\nthrough a proxy holding each request and answer back ${DELAY_MS} ms, ${PROXY_SIZE} MiB (${parts} parts):`)
-      console.log(`  single ${spread(p.single.speed)} MiB/s, in parts ${spread(p.chunked.speed)} MiB/s, ratio ${pRatio.toFixed(3)}; about ${lostPerPart.toFixed(0)} ms per part for its round trip (informative, no target)`)
+      console.log(
+        `  single ${spread(p.single.speed)} MiB/s, in parts ${spread(p.chunked.speed)} MiB/s, ratio ${pRatio.toFixed(3)}; about ${lostPerPart.toFixed(0)} ms per part for its round trip (informative, no target)`,
+      )
 
       // one dropped part against the clean runs above
       await open(direct, 'direct')
       await page.setInputFiles('#file', files[SIZES[0]])
       const dropped: number[] = []
       for (let i = 0; i < 3; i++) {
-        const set = await page.request.post(`${direct}/files/__sandbox/upload-faults`, { headers: { authorization: 'Bearer ' + token }, data: { faults: [{ part: 2, kind: 'drop' }] } })
+        const set = await page.request.post(`${direct}/files/__sandbox/upload-faults`, {
+          headers: { authorization: 'Bearer ' + token },
+          data: { faults: [{ part: 2, kind: 'drop' }] },
+        })
         if (!set.ok()) throw new Error('could not set the upload fault')
         dropped.push((await run('chunked', direct)).ms)
-        const hits = (await (await page.request.get(`${direct}/files/__sandbox/upload-faults`, { headers: { authorization: 'Bearer ' + token } })).json()) as { hits: unknown[] }
+        const hits = (await (
+          await page.request.get(`${direct}/files/__sandbox/upload-faults`, { headers: { authorization: 'Bearer ' + token } })
+        ).json()) as { hits: unknown[] }
         if (hits.hits.length !== 1) throw new Error('the dropped part was not dropped')
       }
       const lost = median(dropped) - cleanMs[SIZES[0]]
-      console.log(`\none dropped part (part 2 of ${Math.ceil((SIZES[0] * MiB) / PART_SIZE)}, ${SIZES[0]} MiB, median of 3): ${median(dropped).toFixed(0)} ms against ${cleanMs[SIZES[0]].toFixed(0)} ms clean, ${lost.toFixed(0)} ms lost (1 000 ms of it the back-off)`)
+      console.log(
+        `\none dropped part (part 2 of ${Math.ceil((SIZES[0] * MiB) / PART_SIZE)}, ${SIZES[0]} MiB, median of 3): ${median(dropped).toFixed(0)} ms against ${cleanMs[SIZES[0]].toFixed(0)} ms clean, ${lost.toFixed(0)} ms lost (1 000 ms of it the back-off)`,
+      )
 
       const ratio = Math.min(...ratios)
       const worstMem = Math.max(...memories.map(([, m]) => m))
       const ratioOk = ratio >= TARGET_RATIO
       const memOk = worstMem <= MEMORY_ALLOWANCE
-      console.log(`\nthroughput ratio on loopback, lower of the two sizes: ${ratio.toFixed(3)} (target ≥ ${TARGET_RATIO}) ${ratioOk ? 'ok' : 'BELOW TARGET'}`)
-      console.log(`memory rise in parts, higher of the two sizes: ${fmt(worstMem)} (target ≤ one part + 20 MiB, ${fmt(MEMORY_ALLOWANCE)}) ${memOk ? 'ok' : 'ABOVE TARGET'}`)
+      console.log(
+        `\nthroughput ratio on loopback, lower of the two sizes: ${ratio.toFixed(3)} (target ≥ ${TARGET_RATIO}) ${ratioOk ? 'ok' : 'BELOW TARGET'}`,
+      )
+      console.log(
+        `memory rise in parts, higher of the two sizes: ${fmt(worstMem)} (target ≤ one part + 20 MiB, ${fmt(MEMORY_ALLOWANCE)}) ${memOk ? 'ok' : 'ABOVE TARGET'}`,
+      )
       failed = !ratioOk || !memOk
     } finally {
       await browser.close()

@@ -11,5 +11,8 @@ export type Manifest = Record<string, ManifestChunk>
 export const HOME: string
 export const LATER: RegExp[]
 export function laterTest(pageNames?: string[]): (key: string, chunk: ManifestChunk | undefined) => boolean
-export function firstScreen(manifest: Manifest, later?: (key: string, chunk: ManifestChunk | undefined) => boolean): { chunks: string[]; css: string[]; files: string[] }
+export function firstScreen(
+  manifest: Manifest,
+  later?: (key: string, chunk: ManifestChunk | undefined) => boolean,
+): { chunks: string[]; css: string[]; files: string[] }
 export function pageFileNames(dir?: string): string[]

@@ -9,11 +9,22 @@ const MANIFEST: Manifest = {
     isEntry: true,
     imports: ['_shared-2.js'],
     css: ['assets/index-1.css'],
-    dynamicImports: ['src/pages/tabbar/home/FeaturedLists.vue', 'src/pages/partTwo/HaiBao/index.vue', 'src/app/runtime/vantToast.ts', '_myKeyword-9.js', 'src/pages/tabbar/index.vue', 'src/app/pageLoaders.ts'],
+    dynamicImports: [
+      'src/pages/tabbar/home/FeaturedLists.vue',
+      'src/pages/partTwo/HaiBao/index.vue',
+      'src/app/runtime/vantToast.ts',
+      '_myKeyword-9.js',
+      'src/pages/tabbar/index.vue',
+      'src/app/pageLoaders.ts',
+    ],
   },
   '_shared-2.js': { file: 'assets/shared-2.js', css: ['assets/shared-2.css'] },
   'src/pages/tabbar/index.vue': { file: 'assets/home-3.js', imports: ['_shared-2.js'], css: ['assets/home-3.css'] },
-  'src/pages/tabbar/home/FeaturedLists.vue': { file: 'assets/FeaturedLists-4.js', imports: ['_article-5.js', '_shared-2.js'], css: ['assets/FeaturedLists-4.css'] },
+  'src/pages/tabbar/home/FeaturedLists.vue': {
+    file: 'assets/FeaturedLists-4.js',
+    imports: ['_article-5.js', '_shared-2.js'],
+    css: ['assets/FeaturedLists-4.css'],
+  },
   '_article-5.js': { file: 'assets/article-5.js' },
   'src/pages/partTwo/HaiBao/index.vue': { file: 'assets/HaiBao-6.js', imports: ['_Chart-7.js'] },
   '_Chart-7.js': { file: 'assets/Chart-7.js', dynamicImports: ['node_modules/echarts/core.js'] },
@@ -55,7 +66,11 @@ describe('first-screen counting', () => {
   })
 
   it('counts a lazy shared chunk that is not a page', () => {
-    const m: Manifest = { ...MANIFEST, 'index.html': { ...MANIFEST['index.html'], dynamicImports: ['_icons-11.js'] }, '_icons-11.js': { file: 'assets/icons-11.js', name: 'icons' } }
+    const m: Manifest = {
+      ...MANIFEST,
+      'index.html': { ...MANIFEST['index.html'], dynamicImports: ['_icons-11.js'] },
+      '_icons-11.js': { file: 'assets/icons-11.js', name: 'icons' },
+    }
     expect(firstScreen(m, laterTest(['myKeyword'])).files).toContain('assets/icons-11.js')
   })
 })

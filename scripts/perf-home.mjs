@@ -31,7 +31,10 @@ function observeLcp() {
   new PerformanceObserver((list) => {
     for (const e of list.getEntries()) {
       const el = e.element
-      const what = el ? el.tagName.toLowerCase() + (el.className && typeof el.className === 'string' ? '.' + el.className.trim().split(/\s+/).join('.') : '') : '(removed)'
+      const what = el
+        ? el.tagName.toLowerCase() +
+          (el.className && typeof el.className === 'string' ? '.' + el.className.trim().split(/\s+/).join('.') : '')
+        : '(removed)'
       window.__lcp = { at: e.startTime, size: e.size, what, url: e.url || '' }
     }
   }).observe({ type: 'largest-contentful-paint', buffered: true })
@@ -64,19 +67,24 @@ async function load(context, token) {
   const { lcp, timeOrigin } = await page.evaluate(() => ({ lcp: window.__lcp, timeOrigin: performance.timeOrigin }))
   await page.close()
   const first = requests[0]?.start ?? 0
-  if (process.env.PERF_DETAILS) for (const r of requests) console.log(`  ${Math.round((r.start - first) * 1000)}–${Math.round((r.end - first) * 1000)} ms ${r.url.replace(origin, '')}`)
+  if (process.env.PERF_DETAILS)
+    for (const r of requests)
+      console.log(`  ${Math.round((r.start - first) * 1000)}–${Math.round((r.end - first) * 1000)} ms ${r.url.replace(origin, '')}`)
   return { lcp, requests: requests.map((r) => ({ ...r, at: r.wall - timeOrigin })) }
 }
 
 /** Own files requested before the largest paint, and how deep their chain runs. */
 function waterfall(requests, lcpAt) {
-  const own = (u) => u.startsWith(origin + '/') && !/^\/(platform|app-server|visit|files|legacy|stats|stats-site|partner|platform-web)\//.test(new URL(u).pathname)
+  const own = (u) =>
+    u.startsWith(origin + '/') &&
+    !/^\/(platform|app-server|visit|files|legacy|stats|stats-site|partner|platform-web)\//.test(new URL(u).pathname)
   // a module import names no initiator: its cause is the own file that arrived last before it started
   const depth = new Map()
   const depthOf = (r) => {
     if (depth.has(r)) return depth.get(r)
     let parent = null
-    for (const p of requests) if (p !== r && own(p.url) && !/\/static\//.test(p.url) && p.end <= r.start && (!parent || p.end > parent.end)) parent = p
+    for (const p of requests)
+      if (p !== r && own(p.url) && !/\/static\//.test(p.url) && p.end <= r.start && (!parent || p.end > parent.end)) parent = p
     const d = parent ? depthOf(parent) + 1 : 1
     depth.set(r, d)
     return d
@@ -103,7 +111,11 @@ let code = 0
 const browser = await launchChromium()
 try {
   await waitFor(origin + '/index.html')
-  const session = await fetch(origin + '/platform/usr/session', { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ account: 'demo', password: 'demo123' }) })
+  const session = await fetch(origin + '/platform/usr/session', {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ account: 'demo', password: 'demo123' }),
+  })
   const { token } = await session.json()
   const cold = []
   const warm = []
@@ -113,7 +125,9 @@ try {
     if (!first.lcp) throw new Error('no largest paint was reported')
     const w = waterfall(first.requests, first.lcp.at)
     cold.push({ ...first.lcp, ...w })
-    console.log(`cold ${i + 1}: LCP ${sec(first.lcp.at)} ${first.lcp.what} ${first.lcp.url.replace(origin, '')} — ${w.files} files, ${w.roundTrips} round trips, ${w.beforeApi} before the first API call`)
+    console.log(
+      `cold ${i + 1}: LCP ${sec(first.lcp.at)} ${first.lcp.what} ${first.lcp.url.replace(origin, '')} — ${w.files} files, ${w.roundTrips} round trips, ${w.beforeApi} before the first API call`,
+    )
     if (process.env.PERF_DETAILS) console.log('  ' + w.names.join('\n  '))
     await new Promise((r) => setTimeout(r, WARM_GAP_MS))
     const second = await load(context, token)
@@ -126,8 +140,12 @@ try {
   const mid = cold.find((r) => r.at === c.median)
   console.log(`\nhome, cold: LCP median ${sec(c.median)} (min ${sec(c.min)}, max ${sec(c.max)}; budget 2.0 s)`)
   console.log(`  largest element: ${mid.what} ${mid.url.replace(origin, '')} (${mid.size} px²)`)
-  console.log(`  before it: ${mid.files} files of the app in ${mid.roundTrips} round trips (${mid.beforeApi} before the first API call), ${mid.pictures} pictures`)
-  console.log(`home, warm (second visit ${WARM_GAP_MS / 1000} s later): LCP median ${sec(w.median)} (min ${sec(w.min)}, max ${sec(w.max)}; budget 1.0 s)`)
+  console.log(
+    `  before it: ${mid.files} files of the app in ${mid.roundTrips} round trips (${mid.beforeApi} before the first API call), ${mid.pictures} pictures`,
+  )
+  console.log(
+    `home, warm (second visit ${WARM_GAP_MS / 1000} s later): LCP median ${sec(w.median)} (min ${sec(w.min)}, max ${sec(w.max)}; budget 1.0 s)`,
+  )
   if (c.median > 2000 || w.median > 1000) code = 1
 } finally {
   await browser.close()

@@ -107,7 +107,13 @@ const figures = { chartCold: [], chartEngine: [], switchFirst: [], switchReturn:
 let dom = null
 try {
   await waitFor(origin + '/index.html')
-  const { token } = await (await fetch(origin + '/platform/usr/session', { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ account: 'demo', password: 'demo123' }) })).json()
+  const { token } = await (
+    await fetch(origin + '/platform/usr/session', {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ account: 'demo', password: 'demo123' }),
+    })
+  ).json()
 
   for (let i = 0; i < runs; i++) {
     // cold: the tap comes before the background prefetch has fetched the engine
@@ -131,7 +137,10 @@ try {
     // the engine already fetched: once the home has painted and the phone is idle
     context = await browser.createBrowserContext()
     page = await openHome(context, token)
-    await page.waitForFunction(() => performance.getEntriesByType('resource').some((e) => /\/assets\/engine-/.test(e.name) && e.responseEnd > 0), { timeout: 60000 })
+    await page.waitForFunction(
+      () => performance.getEntriesByType('resource').some((e) => /\/assets\/engine-/.test(e.name) && e.responseEnd > 0),
+      { timeout: 60000 },
+    )
     await page.evaluate(() => new Promise((r) => setTimeout(r, 300)))
     at = await tap(page, '.tab-bar__item', '看数据')
     figures.chartEngine.push(await until(page, at, chartShown))
@@ -143,7 +152,15 @@ try {
       ['做海报', '海报', figures.openPosters],
     ]) {
       at = await tap(page, '.tiles__tile', tile)
-      list.push(await until(page, at, new Function(`return () => document.querySelector('.is-top .title-bar__title')?.textContent?.trim() === ${JSON.stringify(title)}`)()))
+      list.push(
+        await until(
+          page,
+          at,
+          new Function(
+            `return () => document.querySelector('.is-top .title-bar__title')?.textContent?.trim() === ${JSON.stringify(title)}`,
+          )(),
+        ),
+      )
       await page.goBack()
       await page.waitForFunction(() => location.hash === '#/pages/tabbar/index')
     }
@@ -166,7 +183,15 @@ try {
     if (sstType === 0) served = Math.max(served, Math.min(TOTAL, from + pageSize))
     const data = Array.from({ length: Math.max(0, Math.min(pageSize, TOTAL - from)) }, (_, k) => {
       const n = from + k + 1
-      return { id: sstType * 100000 + n, title: `示例文章 ${n}`, shortContent: `第 ${n} 篇的摘要`, thumbnail: `${origin}/static/logo.png`, createTime: '2026-06-01 10:00:00', shareCount: n % 17, pageViewCount: n * 3 }
+      return {
+        id: sstType * 100000 + n,
+        title: `示例文章 ${n}`,
+        shortContent: `第 ${n} 篇的摘要`,
+        thumbnail: `${origin}/static/logo.png`,
+        createTime: '2026-06-01 10:00:00',
+        shareCount: n % 17,
+        pageViewCount: n * 3,
+      }
     })
     req.respond({ status: 200, contentType: 'application/json', body: JSON.stringify({ data, total: TOTAL }) })
   })

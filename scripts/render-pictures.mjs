@@ -23,17 +23,20 @@ const page = await browser.newPage()
 const PALETTE = /^newProject\/banner\//
 
 async function palette(png) {
-  const { w, h, px } = await page.evaluate(async (src) => {
-    const img = new Image()
-    img.src = src
-    await img.decode()
-    const c = document.createElement('canvas')
-    c.width = img.width
-    c.height = img.height
-    const ctx = c.getContext('2d')
-    ctx.drawImage(img, 0, 0)
-    return { w: c.width, h: c.height, px: Array.from(ctx.getImageData(0, 0, c.width, c.height).data) }
-  }, 'data:image/png;base64,' + png.toString('base64'))
+  const { w, h, px } = await page.evaluate(
+    async (src) => {
+      const img = new Image()
+      img.src = src
+      await img.decode()
+      const c = document.createElement('canvas')
+      c.width = img.width
+      c.height = img.height
+      const ctx = c.getContext('2d')
+      ctx.drawImage(img, 0, 0)
+      return { w: c.width, h: c.height, px: Array.from(ctx.getImageData(0, 0, c.width, c.height).data) }
+    },
+    'data:image/png;base64,' + png.toString('base64'),
+  )
   return encodePalettePng(Uint8Array.from(px), w, h)
 }
 for (const file of walk(only)) {
@@ -46,8 +49,15 @@ for (const file of walk(only)) {
   const out = join('src/static', jpg ? rel : rel.endsWith('.png') ? rel : rel + '.png')
   mkdirSync(dirname(out), { recursive: true })
   await page.setViewportSize({ width: w, height: h })
-  await page.setContent(`<html><body style="margin:0;background:transparent">${svg.replace('<svg', `<svg width="${w}" height="${h}"`)}</body></html>`)
-  const shot = await page.screenshot({ type: jpg ? 'jpeg' : 'png', omitBackground: !jpg, quality: jpg ? 85 : undefined, clip: { x: 0, y: 0, width: w, height: h } })
+  await page.setContent(
+    `<html><body style="margin:0;background:transparent">${svg.replace('<svg', `<svg width="${w}" height="${h}"`)}</body></html>`,
+  )
+  const shot = await page.screenshot({
+    type: jpg ? 'jpeg' : 'png',
+    omitBackground: !jpg,
+    quality: jpg ? 85 : undefined,
+    clip: { x: 0, y: 0, width: w, height: h },
+  })
   // the home banners are the first screen's largest paint: a palette file is a sixth of the size
   writeFileSync(out, !jpg && PALETTE.test(rel) ? await palette(shot) : shot)
   console.log('rendered', out)

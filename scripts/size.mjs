@@ -33,10 +33,14 @@ for (const key of first.chunks) {
   js += gz(manifest[key].file)
 }
 for (const f of first.css) css += gz(f)
-const fontInFirst = first.css.some((f) => /van-icon|vant-icon/.test(readFileSync(join(dist, f), 'utf8')) && /@font-face/.test(readFileSync(join(dist, f), 'utf8')))
+const fontInFirst = first.css.some(
+  (f) => /van-icon|vant-icon/.test(readFileSync(join(dist, f), 'utf8')) && /@font-face/.test(readFileSync(join(dist, f), 'utf8')),
+)
 if (fontInFirst) failures.push("Vant's icon font is in the first screen's CSS")
 
-console.log(`first screen: ${first.files.length} files — JS ${kb(js)} (≤ ${kb(FIRST_JS)}), CSS ${kb(css)} (≤ ${kb(FIRST_CSS)}), together ${kb(js + css)} (≤ ${kb(FIRST_ALL)})`)
+console.log(
+  `first screen: ${first.files.length} files — JS ${kb(js)} (≤ ${kb(FIRST_JS)}), CSS ${kb(css)} (≤ ${kb(FIRST_CSS)}), together ${kb(js + css)} (≤ ${kb(FIRST_ALL)})`,
+)
 if (process.env.SIZE_DETAILS) for (const f of first.files) console.log('  ' + f)
 if (js > FIRST_JS) failures.push(`first-screen JS ${kb(js)} over ${kb(FIRST_JS)}`)
 if (css > FIRST_CSS) failures.push(`first-screen CSS ${kb(css)} over ${kb(FIRST_CSS)}`)

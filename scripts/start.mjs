@@ -8,10 +8,13 @@ const port = Number(process.env.PORT || 8787)
 const env = { ...sandboxEnv(port), PORT: String(port) }
 let child = null
 let stopped = false
-forwardSignals(() => [child], () => {
-  stopped = true
-  if (!child || child.exitCode !== null) process.exit(130)
-})
+forwardSignals(
+  () => [child],
+  () => {
+    stopped = true
+    if (!child || child.exitCode !== null) process.exit(130)
+  },
+)
 
 // SANDBOX_DIST_DIR builds and serves elsewhere (the sandbox reads it too)
 const dist = env.SANDBOX_DIST_DIR || 'dist'

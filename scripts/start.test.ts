@@ -41,7 +41,13 @@ describe('npm start', () => {
     const port = await freePort()
     const dist = mkdtempSync(join(tmpdir(), 'start-dist-'))
     writeFileSync(join(dist, 'index.html'), '<!doctype html><title>t</title>')
-    const base = { PATH: process.env.PATH, HOME: process.env.HOME, PORT: String(port), SANDBOX_DIST_DIR: dist, SANDBOX_DATA_DIR: join(dist, '.data') }
+    const base = {
+      PATH: process.env.PATH,
+      HOME: process.env.HOME,
+      PORT: String(port),
+      SANDBOX_DIST_DIR: dist,
+      SANDBOX_DATA_DIR: join(dist, '.data'),
+    }
     markBuild(buildInputsHash({ ...sandboxEnv(port, base), PORT: String(port) }), dist)
     const child = spawn(process.execPath, ['scripts/start.mjs'], { env: base, stdio: ['ignore', 'pipe', 'pipe'] })
     let out = ''
@@ -59,17 +65,21 @@ describe('npm start', () => {
     return { port, child, out: () => out, cleanup: () => rmSync(dist, { recursive: true, force: true }) }
   }
 
-  it.each(['SIGTERM', 'SIGINT', 'SIGHUP', 'SIGKILL'] as const)('frees the port when start gets %s', async (signal) => {
-    const s = await startWithBuild()
-    try {
-      expect(s.out()).toContain('reusing')
-      expect(await portOpen(s.port)).toBe(true)
-      s.child.kill(signal)
-      expect(await portFreesWithin(s.port, 5000)).toBe(true)
-    } finally {
-      s.cleanup()
-    }
-  }, 60_000)
+  it.each(['SIGTERM', 'SIGINT', 'SIGHUP', 'SIGKILL'] as const)(
+    'frees the port when start gets %s',
+    async (signal) => {
+      const s = await startWithBuild()
+      try {
+        expect(s.out()).toContain('reusing')
+        expect(await portOpen(s.port)).toBe(true)
+        s.child.kill(signal)
+        expect(await portFreesWithin(s.port, 5000)).toBe(true)
+      } finally {
+        s.cleanup()
+      }
+    },
+    60_000,
+  )
 })
 
 describe('build reuse', () => {

@@ -22,10 +22,12 @@ describe('hostile answers', () => {
 
   it('leaves calls of ordinary sessions alone and troubles chaos sessions', async () => {
     const app = await openSandbox({ chaosSessions: true })
-    const plain = (await tokenFor(app, 'demo', 'demo123'))
+    const plain = await tokenFor(app, 'demo', 'demo123')
     const chaos = (await app.inject({ method: 'POST', url: '/__sandbox/chaos-session', payload: {} })).json().token
     const ask = (t: string) =>
-      app.inject({ method: 'GET', url: '/platform/cus/customersaccount/GetCustomersAccount', headers: { authorization: `Bearer ${t}` } }).then((r) => r.statusCode + ' ' + r.body.slice(0, 20))
+      app
+        .inject({ method: 'GET', url: '/platform/cus/customersaccount/GetCustomersAccount', headers: { authorization: `Bearer ${t}` } })
+        .then((r) => r.statusCode + ' ' + r.body.slice(0, 20))
     const plainAnswers = await Promise.all(Array.from({ length: 10 }, () => ask(plain)))
     expect(new Set(plainAnswers).size).toBe(1)
     const chaosAnswers = []

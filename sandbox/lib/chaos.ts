@@ -76,7 +76,11 @@ export function installChaos(app: FastifyInstance, ctx: SandboxContext) {
       return reply.hijack()
     }
     if (what === 'malformed') return reply.code(200).type('application/json').send('{"data": [1, 2,')
-    if (what === 'junk') return reply.code(200).type('application/json').send(JSON.stringify(JUNK[Math.floor(random() * JUNK.length)]))
+    if (what === 'junk')
+      return reply
+        .code(200)
+        .type('application/json')
+        .send(JSON.stringify(JUNK[Math.floor(random() * JUNK.length)]))
     return reply.code(500).send({ type: 'about:blank', title: 'Error', status: 500, detail: '服务器内部错误' })
   })
 }

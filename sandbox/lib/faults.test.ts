@@ -9,7 +9,13 @@ import { parseFaults } from './faults'
 describe('reading the fault setting', () => {
   it.each([
     ['drop:2', [{ kind: 'drop', part: 2, times: 1 }]],
-    ['error:3, stall:5x2', [{ kind: 'error', part: 3, times: 1 }, { kind: 'stall', part: 5, times: 2 }]],
+    [
+      'error:3, stall:5x2',
+      [
+        { kind: 'error', part: 3, times: 1 },
+        { kind: 'stall', part: 5, times: 2 },
+      ],
+    ],
     ['', []],
     ['explode:1,drop:x,drop:', []],
   ])('%j', (text, faults) => {
@@ -26,7 +32,15 @@ describe('faults on video parts', () => {
     app = await createSandbox({ distDir: '', dataDir, logger: false })
     await app.listen({ port: 0, host: '127.0.0.1' })
     origin = `http://127.0.0.1:${(app.server.address() as AddressInfo).port}`
-    token = (await (await fetch(origin + '/platform/usr/session', { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ account: 'demo', password: 'demo123' }) })).json()).token
+    token = (
+      await (
+        await fetch(origin + '/platform/usr/session', {
+          method: 'POST',
+          headers: { 'content-type': 'application/json' },
+          body: JSON.stringify({ account: 'demo', password: 'demo123' }),
+        })
+      ).json()
+    ).token
   })
   afterAll(async () => {
     await app.close()
@@ -42,14 +56,21 @@ describe('faults on video parts', () => {
     const q = `FileName=xxxx.mp4.partNumber-${n - 1}&PartNumber=${n}&Size=8&Chunks=2&Start=${(n - 1) * M}&End=${n === 1 ? M : total}&Total=${total}&VideoFileType=video%2Fmp4&FolderName=1700000000000`
     return fetch(`${origin}/files/Files/VideoUploadApp?${q}`, { method: 'POST', headers: auth(), body: form })
   }
-  const setFaults = (faults: unknown[]) => fetch(origin + '/files/__sandbox/upload-faults', { method: 'POST', headers: { ...auth(), 'content-type': 'application/json' }, body: JSON.stringify({ faults }) })
+  const setFaults = (faults: unknown[]) =>
+    fetch(origin + '/files/__sandbox/upload-faults', {
+      method: 'POST',
+      headers: { ...auth(), 'content-type': 'application/json' },
+      body: JSON.stringify({ faults }),
+    })
 
   it('drops a part once, then takes the same part sent again', async () => {
     expect((await setFaults([{ part: 2, kind: 'drop' }])).status).toBe(200)
     expect(await (await send(1)).json()).toEqual({ isContinue: true, isComplete: false })
     await expect(send(2).then((r) => r.text())).rejects.toThrow()
     expect(await (await send(2)).json()).toMatchObject({ isComplete: true })
-    expect(await (await fetch(origin + '/files/__sandbox/upload-faults', { headers: auth() })).json()).toEqual({ hits: [{ part: 2, kind: 'drop' }] })
+    expect(await (await fetch(origin + '/files/__sandbox/upload-faults', { headers: auth() })).json()).toEqual({
+      hits: [{ part: 2, kind: 'drop' }],
+    })
   })
 
   it('answers a part 500 once, then takes it', async () => {
@@ -62,11 +83,21 @@ describe('faults on video parts', () => {
 
   it('stalls a part until the client gives up', async () => {
     await setFaults([{ part: 1, kind: 'stall' }])
-    await expect(Promise.race([send(1), new Promise((_, no) => setTimeout(() => no(new Error('still waiting')), 300))])).rejects.toThrow('still waiting')
+    await expect(Promise.race([send(1), new Promise((_, no) => setTimeout(() => no(new Error('still waiting')), 300))])).rejects.toThrow(
+      'still waiting',
+    )
   })
 
   it('refuses faults without a login or with unknown kinds', async () => {
-    expect((await fetch(origin + '/files/__sandbox/upload-faults', { method: 'POST', headers: { 'content-type': 'application/json' }, body: '{"faults":[]}' })).status).toBe(401)
+    expect(
+      (
+        await fetch(origin + '/files/__sandbox/upload-faults', {
+          method: 'POST',
+          headers: { 'content-type': 'application/json' },
+          body: '{"faults":[]}',
+        })
+      ).status,
+    ).toBe(401)
     expect((await setFaults([{ part: 1, kind: 'explode' }])).status).toBe(400)
   })
 })

@@ -47,7 +47,12 @@ export interface UploadFaults {
   act(kind: FaultKind, req: FastifyRequest, reply: FastifyReply): Promise<unknown> | unknown
 }
 
-export function installUploadFaults(app: FastifyInstance, ctx: SandboxContext, setting = process.env.SANDBOX_UPLOAD_FAULTS, stallMs = 90_000): UploadFaults {
+export function installUploadFaults(
+  app: FastifyInstance,
+  ctx: SandboxContext,
+  setting = process.env.SANDBOX_UPLOAD_FAULTS,
+  stallMs = 90_000,
+): UploadFaults {
   const everyone = parseFaults(setting)
   /** setting faults already used, by "token:total:part:kind" */
   const usedOnce = new Set<string>()
@@ -65,7 +70,8 @@ export function installUploadFaults(app: FastifyInstance, ctx: SandboxContext, s
       const kind = FAULT_KINDS.find((k) => k === r.kind)
       const part = Number(r.part)
       const times = r.times === undefined ? 1 : Number(r.times)
-      if (!kind || !Number.isInteger(part) || part < 1 || !Number.isInteger(times) || times < 1) return reply.code(400).send({ detail: 'faults: [{part ≥ 1, kind drop|error|stall, times ≥ 1}]' })
+      if (!kind || !Number.isInteger(part) || part < 1 || !Number.isInteger(times) || times < 1)
+        return reply.code(400).send({ detail: 'faults: [{part ≥ 1, kind drop|error|stall, times ≥ 1}]' })
       faults.push({ kind, part, times })
     }
     byToken.set(token, faults)

@@ -47,7 +47,13 @@ export function findDesign(ctx: SandboxContext, designId: string): { customerId:
 
 /** The customer's partner identity: stable, and not guessable from the id alone. */
 export function userFlagFor(customerId: number): string {
-  return 'ckt' + createHash('sha256').update('sandbox-partner-user:' + customerId).digest('hex').slice(0, 20)
+  return (
+    'ckt' +
+    createHash('sha256')
+      .update('sandbox-partner-user:' + customerId)
+      .digest('hex')
+      .slice(0, 20)
+  )
 }
 
 export function customerOfFlag(flag: string, customerIds: number[]): number | null {

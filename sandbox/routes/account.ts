@@ -12,7 +12,12 @@ const account: Routes = (app, ctx) => {
     const wait = ctx.loginThrottle.waitMs(key)
     if (wait > 0) {
       const minutes = Math.ceil(wait / 60_000)
-      return problem(reply.header('Retry-After', String(Math.ceil(wait / 1000))), 429, `登录尝试过于频繁，请 ${minutes} 分钟后再试`, 'Too Many Requests')
+      return problem(
+        reply.header('Retry-After', String(Math.ceil(wait / 1000))),
+        429,
+        `登录尝试过于频繁，请 ${minutes} 分钟后再试`,
+        'Too Many Requests',
+      )
     }
     const session = ctx.login(name, field(body, 'password'))
     if (!session) {

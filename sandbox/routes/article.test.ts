@@ -7,14 +7,20 @@ const tokens: Record<string, string> = {}
 
 beforeEach(async () => {
   app = await openSandbox({ distDir: '' })
-  for (const [account, password] of [['demo', 'demo123'], ['basic', 'basic123']])
-    tokens[account] = (await tokenFor(app, account, password))
+  for (const [account, password] of [
+    ['demo', 'demo123'],
+    ['basic', 'basic123'],
+  ])
+    tokens[account] = await tokenFor(app, account, password)
 })
 
 const D = '/platform/divavoz'
 const call = (method: 'GET' | 'POST', url: string, payload?: unknown, who = 'demo') =>
-  app.inject({ method, url: D + url, payload: payload as object, headers: { authorization: `Bearer ${tokens[who]}` } }).then((r) => ({ status: r.statusCode, body: r.json() }))
-const feed = (sstType: unknown, pageIndex = 1, pageSize = 10) => call('POST', '/articlemanager/CustomerFindWithPagerAsync', { total: 0, pageIndex, pageSize, sstType, title: null })
+  app
+    .inject({ method, url: D + url, payload: payload as object, headers: { authorization: `Bearer ${tokens[who]}` } })
+    .then((r) => ({ status: r.statusCode, body: r.json() }))
+const feed = (sstType: unknown, pageIndex = 1, pageSize = 10) =>
+  call('POST', '/articlemanager/CustomerFindWithPagerAsync', { total: 0, pageIndex, pageSize, sstType, title: null })
 
 describe('article sandbox', () => {
   it('has articles in every category, three pages in some and fewer than four in one', async () => {
@@ -25,7 +31,10 @@ describe('article sandbox', () => {
     expect(counts[11]).toBeLessThan(4)
     const third = (await feed(0, 3)).body
     expect(third.data.length).toBeGreaterThan(0)
-    expect(third.data[0]).toMatchObject({ sstType: 0, thumbnail: expect.stringMatching(/^http:\/\/.+\/files\/seed\/article\/cover-\d\.svg$/) })
+    expect(third.data[0]).toMatchObject({
+      sstType: 0,
+      thumbnail: expect.stringMatching(/^http:\/\/.+\/files\/seed\/article\/cover-\d\.svg$/),
+    })
     expect(third.data[0].createTime).toMatch(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/)
   })
 
@@ -43,7 +52,9 @@ describe('article sandbox', () => {
     // the door is there only where hostile sessions are (the journeys' sandbox)
     expect((await app.inject({ method: 'POST', url: '/__sandbox/markup-session', payload: {} })).statusCode).toBe(404)
     app = await openSandbox({ distDir: '', chaosSessions: true })
-    tokens.demo = (await app.inject({ method: 'POST', url: '/__sandbox/markup-session', payload: { account: 'demo', password: 'demo123' } })).json().token
+    tokens.demo = (
+      await app.inject({ method: 'POST', url: '/__sandbox/markup-session', payload: { account: 'demo', password: 'demo123' } })
+    ).json().token
     const all = [...(await feed(0, 1)).body.data, ...(await feed(0, 2)).body.data, ...(await feed(0, 3)).body.data]
     const html = all.map((a: { content: string }) => a.content).join('\n')
     expect(html).toMatch(/class="vector"/)
@@ -62,7 +73,12 @@ describe('article sandbox', () => {
   it('gives the demo company adverts and the basic one none', async () => {
     const ads = (await call('GET', '/advertisementsetting/GetList')).body
     expect(ads.length).toBeGreaterThan(1)
-    expect(ads[0]).toMatchObject({ id: expect.any(Number), icon: expect.stringMatching(/^seed\/article\//), title: expect.any(String), content: expect.any(String) })
+    expect(ads[0]).toMatchObject({
+      id: expect.any(Number),
+      icon: expect.stringMatching(/^seed\/article\//),
+      title: expect.any(String),
+      content: expect.any(String),
+    })
     expect((await app.inject({ method: 'GET', url: '/files/' + ads[0].icon })).headers['content-type']).toMatch(/svg/)
     expect((await call('GET', '/advertisementsetting/GetList', undefined, 'basic')).body).toEqual([])
   })
@@ -80,8 +96,12 @@ describe('article sandbox', () => {
   })
 
   it('pages the own articles six at a time, one of them outside every category', async () => {
-    const first = (await call('POST', '/articlemanager/GetSelfArticlePromotion2', { sstType: null, title: null, pageIndex: 1, pageSize: 6, total: 0 })).body
-    const second = (await call('POST', '/articlemanager/GetSelfArticlePromotion2', { sstType: null, title: null, pageIndex: 2, pageSize: 6, total: 0 })).body
+    const first = (
+      await call('POST', '/articlemanager/GetSelfArticlePromotion2', { sstType: null, title: null, pageIndex: 1, pageSize: 6, total: 0 })
+    ).body
+    const second = (
+      await call('POST', '/articlemanager/GetSelfArticlePromotion2', { sstType: null, title: null, pageIndex: 2, pageSize: 6, total: 0 })
+    ).body
     expect(first.totalCount).toBe(7)
     expect([first.data.length, second.data.length]).toEqual([6, 1])
     expect([...first.data, ...second.data].filter((a: { sstType: unknown }) => a.sstType === null)).toHaveLength(1)
@@ -112,7 +132,12 @@ describe('article sandbox', () => {
   it('refuses calls without a login and survives malformed bodies', async () => {
     const anon = await app.inject({ method: 'GET', url: D + '/advertisementsetting/GetList' })
     expect(anon.json().status).toBe(500)
-    const raw = await app.inject({ method: 'POST', url: D + '/articlemanager/SaveCustomerArticle', payload: '{oops', headers: { authorization: `Bearer ${tokens.demo}`, 'content-type': 'application/json' } })
+    const raw = await app.inject({
+      method: 'POST',
+      url: D + '/articlemanager/SaveCustomerArticle',
+      payload: '{oops',
+      headers: { authorization: `Bearer ${tokens.demo}`, 'content-type': 'application/json' },
+    })
     expect(raw.statusCode).toBe(400)
     expect((await call('POST', '/articlepromotion/add', [1, 2])).status).toBe(400)
   })

@@ -92,7 +92,6 @@ function served(a: SeedArticle, origin: string, hostile = false) {
   }
 }
 
-
 const article: Routes = (app, ctx) => {
   app.post(P + '/articlemanager/CustomerFindWithPagerAsync', async (req) => {
     const user = req.user
@@ -119,7 +118,8 @@ const article: Routes = (app, ctx) => {
     if (position !== 4 && position !== 2) return problem(reply, 400, '广告位置无效')
     if (!FEED.some((a) => String(a.id) === articleId)) return problem(reply, 400, '文章不存在')
     const s = stateOf(ctx, user)
-    if (s.promotions.some((p) => p.articleId === articleId && p.advertisementId === advertisementId)) return problem(reply, 400, '不能重复推荐')
+    if (s.promotions.some((p) => p.articleId === articleId && p.advertisementId === advertisementId))
+      return problem(reply, 400, '不能重复推荐')
     const promo = { id: s.nextId++, articleId, advertisementId, position }
     s.promotions.push(promo)
     return { id: promo.id, link: `${ctx.origin(req)}/platform-web/article/p/${user.id}-${promo.id}` }
@@ -166,7 +166,17 @@ const article: Routes = (app, ctx) => {
     if (s.own.some((a) => a.title === title)) return problem(reply, 400, '标题已经存在')
     const id = 30000 + s.nextId++
     const shortContent = typeof b.shortContent === 'string' ? b.shortContent : null
-    s.own.unshift({ id, title, shortContent, cover: `cover-${(id % 6) + 1}.svg`, content: String(b.content ?? ''), createTime: timeBefore(0), shareCount: 0, pageViewCount: 0, sstType: 98 })
+    s.own.unshift({
+      id,
+      title,
+      shortContent,
+      cover: `cover-${(id % 6) + 1}.svg`,
+      content: String(b.content ?? ''),
+      createTime: timeBefore(0),
+      shareCount: 0,
+      pageViewCount: 0,
+      sstType: 98,
+    })
     return id
   })
 
@@ -176,7 +186,6 @@ const article: Routes = (app, ctx) => {
     if (!a) return problem(reply, 404, '文章不存在')
     return { link: `${ctx.origin(req)}${SERVER_PREFIXES.platformWeb}/article/s/${user.id}-${a.id}` }
   })
-
 }
 
 export default article
@@ -198,11 +207,17 @@ export const articlePages: Routes = (app, ctx) => {
       title = s.own.find((x) => x.id === Number(m[2]))?.title ?? ''
     }
     if (!title) return reply.code(404).type('text/html; charset=utf-8').send('<!doctype html><meta charset="utf-8"><p>文章不存在</p>')
-    const ad = Object.values(ADVERTS).flat().find((x) => x.id === adId)
-    const adHtml = ad ? `<aside style="border:1px solid #ddd;padding:12px;border-radius:8px">${escapeHtml(ad.title)}<br><small>${escapeHtml(ad.content)}</small></aside>` : ''
+    const ad = Object.values(ADVERTS)
+      .flat()
+      .find((x) => x.id === adId)
+    const adHtml = ad
+      ? `<aside style="border:1px solid #ddd;padding:12px;border-radius:8px">${escapeHtml(ad.title)}<br><small>${escapeHtml(ad.content)}</small></aside>`
+      : ''
     return reply
       .type('text/html; charset=utf-8')
-      .send(`<!doctype html><meta charset="utf-8"><meta name="viewport" content="width=device-width"><title>${escapeHtml(title)}</title><body style="font-family:sans-serif;padding:16px"><h1>${escapeHtml(title)}</h1>${adHtml}<p>文章正文</p></body>`)
+      .send(
+        `<!doctype html><meta charset="utf-8"><meta name="viewport" content="width=device-width"><title>${escapeHtml(title)}</title><body style="font-family:sans-serif;padding:16px"><h1>${escapeHtml(title)}</h1>${adHtml}<p>文章正文</p></body>`,
+      )
   })
 }
 

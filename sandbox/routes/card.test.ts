@@ -45,7 +45,13 @@ describe('card family', () => {
   it('takes the capitalised picture keys as the new pictures', async () => {
     const { get, post } = await loggedIn()
     const old = (await get('/empcard/GetAppMyDetails')).json()
-    await post('/empcard/UpdateAppMyDetail', { ...old, name: '林晓', cardType: 3, CardAvatar: 'http://x/new.png', WechatQR: 'http://x/qr.png' })
+    await post('/empcard/UpdateAppMyDetail', {
+      ...old,
+      name: '林晓',
+      cardType: 3,
+      CardAvatar: 'http://x/new.png',
+      WechatQR: 'http://x/qr.png',
+    })
     expect((await get('/empcard/GetAppMyDetails')).json()).toMatchObject({
       name: '林晓',
       cardType: 3,
@@ -59,7 +65,12 @@ describe('card family', () => {
     const { get, post } = await loggedIn()
     await post('/empcard/SetAppMyRadio', { radioUrl: 'upload/audio/a.mp3', duration: 5, Description: '简介' })
     await post('/empcard/SetAppMyPhotos', [{ imgUrl: 'http://x/1.png' }, { nope: 1 }])
-    expect((await get('/empcard/GetAppMyDetails')).json()).toMatchObject({ radioUrl: 'upload/audio/a.mp3', duration: 5, description: '简介', imgList: [{ imgUrl: 'http://x/1.png' }] })
+    expect((await get('/empcard/GetAppMyDetails')).json()).toMatchObject({
+      radioUrl: 'upload/audio/a.mp3',
+      duration: 5,
+      description: '简介',
+      imgList: [{ imgUrl: 'http://x/1.png' }],
+    })
   })
 
   it.each([
@@ -73,14 +84,17 @@ describe('card family', () => {
     expect((await get('/empcard/GetAppMyDetails')).json()).toEqual(before)
   })
 
-  it.each(['/enterprisecircle/pc/page', '/product/pc/page', '/empcard/GetAppMyTrends', '/customerclue/page'])('pages %s by PageIndex and PageSize', async (path) => {
-    const { get } = await loggedIn()
-    const one = (await get(path + '?PageIndex=1&PageSize=10')).json()
-    const two = (await get(path + '?PageIndex=2&PageSize=3')).json()
-    expect(one.data.length).toBeGreaterThan(0)
-    expect(one.data.length).toBeLessThanOrEqual(10)
-    expect(two.data[0]).toEqual(one.data[3])
-  })
+  it.each(['/enterprisecircle/pc/page', '/product/pc/page', '/empcard/GetAppMyTrends', '/customerclue/page'])(
+    'pages %s by PageIndex and PageSize',
+    async (path) => {
+      const { get } = await loggedIn()
+      const one = (await get(path + '?PageIndex=1&PageSize=10')).json()
+      const two = (await get(path + '?PageIndex=2&PageSize=3')).json()
+      expect(one.data.length).toBeGreaterThan(0)
+      expect(one.data.length).toBeLessThanOrEqual(10)
+      expect(two.data[0]).toEqual(one.data[3])
+    },
+  )
 
   it('has more than one page of visits and leads, and news with and without pictures', async () => {
     const { get } = await loggedIn()

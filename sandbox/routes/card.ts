@@ -14,7 +14,19 @@ interface CardState {
   cards: Map<number, SeedCard>
 }
 
-const TEXT_FIELDS = ['name', 'position', 'mobile', 'telephone', 'email', 'address', 'cardAvatar', 'wechat', 'wechatQR', 'wecom', 'wecomOR'] as const
+const TEXT_FIELDS = [
+  'name',
+  'position',
+  'mobile',
+  'telephone',
+  'email',
+  'address',
+  'cardAvatar',
+  'wechat',
+  'wechatQR',
+  'wecom',
+  'wecomOR',
+] as const
 // the app sends the new picture addresses under these keys, after the loaded ones
 const NEW_PICTURES = { CardAvatar: 'cardAvatar', WechatQR: 'wechatQR', WecomOR: 'wecomOR' } as const
 

@@ -3,9 +3,13 @@ import { openSandbox, tokenFor } from '../testing'
 
 async function setup() {
   const app = await openSandbox({ distDir: '' })
-  const token = (await tokenFor(app, 'demo', 'demo123'))
+  const token = await tokenFor(app, 'demo', 'demo123')
   const get = (name: string, query: string, auth = true) =>
-    app.inject({ method: 'GET', url: `/platform/crm/controlpanal/${name}?${query}`, headers: auth ? { authorization: `Bearer ${token}` } : {} })
+    app.inject({
+      method: 'GET',
+      url: `/platform/crm/controlpanal/${name}?${query}`,
+      headers: auth ? { authorization: `Bearer ${token}` } : {},
+    })
   return { get }
 }
 
@@ -30,7 +34,9 @@ describe('sandbox CRM dashboard', () => {
     for (const s of analysis.series) expect(s.data).toHaveLength(5)
     const ranking = (await get('GetSalesRankingDto', 'timeRange=5&startTime=&endTime=')).json()
     expect(ranking.length).toBeGreaterThanOrEqual(5)
-    expect(ranking.map((x: { total: number }) => x.total)).toEqual([...ranking.map((x: { total: number }) => x.total)].sort((a, b) => b - a))
+    expect(ranking.map((x: { total: number }) => x.total)).toEqual(
+      [...ranking.map((x: { total: number }) => x.total)].sort((a, b) => b - a),
+    )
     const funnel = (await get('GetBusinessAnalyseDto', 'timeRange=4&startTime=&endTime=')).json()
     expect(funnel.series[0].data.map((d: { name: string }) => d.name)).toEqual(['初步沟通', '需求确认', '方案报价', '合同谈判', '赢单'])
   })

@@ -7,35 +7,49 @@ let app: Sandbox
 let token = ''
 beforeAll(async () => {
   app = await openSandbox({ distDir: '' })
-  token = (await tokenFor(app, 'demo', 'demo123'))
+  token = await tokenFor(app, 'demo', 'demo123')
 })
 const call = (method: 'GET' | 'POST', url: string, payload?: object) =>
   app.inject({ method, url: '/platform/newmedia' + url, payload, headers: { authorization: `Bearer ${token}` } }).then((r) => r.json())
 
 describe('short-video seed for the data pages', () => {
   it('has a Kuaishou-only release, one on an unknown platform and one on none, all playing the demo clip', async () => {
-    const platforms = async (id: number) => ((await call('GET', `/ShortVideoRelease/${id}/GetBatchReleaseById`)).videoRelease as Array<{ appType: number }>).map((v) => v.appType)
+    const platforms = async (id: number) =>
+      ((await call('GET', `/ShortVideoRelease/${id}/GetBatchReleaseById`)).videoRelease as Array<{ appType: number }>).map((v) => v.appType)
     expect(await platforms(9008)).toEqual([3])
     expect(await platforms(9013)).toEqual([7])
     expect(await platforms(9024)).toEqual([])
-    const clip = await app.inject({ method: 'GET', url: new URL((await call('GET', '/ShortVideoRelease/9024/GetBatchReleaseById')).url).pathname })
+    const clip = await app.inject({
+      method: 'GET',
+      url: new URL((await call('GET', '/ShortVideoRelease/9024/GetBatchReleaseById')).url).pathname,
+    })
     expect(clip.headers['content-type']).toBe('video/webm')
   })
 
   const talent = (extra: Record<string, unknown>) =>
-    call('POST', '/ShortVideoRelease/QueryTalentAccountReleaseStatus', { pageIndex: 1, pageSize: 20, beginDate: '', endDate: '', title: '', ...extra })
+    call('POST', '/ShortVideoRelease/QueryTalentAccountReleaseStatus', {
+      pageIndex: 1,
+      pageSize: 20,
+      beginDate: '',
+      endDate: '',
+      title: '',
+      ...extra,
+    })
 
   it('has talent releases in every review state, and each platform its own videos', async () => {
     const states = await Promise.all([0, 1, 2].map((releaseStatus) => talent({ releaseStatus })))
     expect(states.every((a) => a.data.length > 0)).toBe(true)
-    const titles = await Promise.all([0, 1, 2, 3, 4, 5].map(async (appType) => (await talent({ appType })).data.map((r: { title: string }) => r.title)))
+    const titles = await Promise.all(
+      [0, 1, 2, 3, 4, 5].map(async (appType) => (await talent({ appType })).data.map((r: { title: string }) => r.title)),
+    )
     for (const list of titles) expect(list.length).toBeGreaterThan(0)
     // no video shows on two platforms' matrices
     expect(new Set(titles.flat()).size).toBe(titles.flat().length)
   })
 
   it('gives a video the same plays on the list, its detail, the overview and the platform chart', async () => {
-    const rows = (await call('POST', '/ShortVideoRelease/QueryReleaseStatus?pageSize=100&pageIndex=1', { pageIndex: 1, pageSize: 100 })).data as Array<{ id: number; play_Count: number }>
+    const rows = (await call('POST', '/ShortVideoRelease/QueryReleaseStatus?pageSize=100&pageIndex=1', { pageIndex: 1, pageSize: 100 }))
+      .data as Array<{ id: number; play_Count: number }>
     const total = rows.reduce((t, r) => t + r.play_Count, 0)
     expect((await call('GET', '/OverView/QueryOverViewQty')).totalPlayQty).toBe(total)
     const perPlatform = (await call('GET', '/OverView/VideoPlatformPlay')) as Array<{ playQty: number }>

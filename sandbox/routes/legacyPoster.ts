@@ -43,8 +43,16 @@ function ownOf(ctx: SandboxContext, req: FastifyRequest, user: Account): Own {
     own =
       user.profile === 'demo'
         ? {
-            posters: OWN_POSTER_NAMES.map((Name, i) => ({ Id: `20210708100000000${100 + i}`, Name, PicUrl: `${origin}${L}/seed/own/${i}.svg` })),
-            pictures: [0, 1, 2].map((i) => ({ Id: `20210709100000000${200 + i}`, Name: '我的模板', PicUrl: `${origin}${L}/seed/own/${i + 10}.svg` })),
+            posters: OWN_POSTER_NAMES.map((Name, i) => ({
+              Id: `20210708100000000${100 + i}`,
+              Name,
+              PicUrl: `${origin}${L}/seed/own/${i}.svg`,
+            })),
+            pictures: [0, 1, 2].map((i) => ({
+              Id: `20210709100000000${200 + i}`,
+              Name: '我的模板',
+              PicUrl: `${origin}${L}/seed/own/${i + 10}.svg`,
+            })),
           }
         : { posters: [], pictures: [] }
     all.set(user.customerId, own)
@@ -127,7 +135,8 @@ export const legacyImages: Routes = (app, ctx) => {
 
   app.post('/Files/PosterUpload', { config: { login: true } }, async (req, reply) => {
     const text = bodyOf(req).posterString
-    if (typeof text !== 'string' || text === '' || /^data:/i.test(text) || !/^[A-Za-z0-9+/=\s]+$/.test(text)) return reply.code(400).send('图片格式错误')
+    if (typeof text !== 'string' || text === '' || /^data:/i.test(text) || !/^[A-Za-z0-9+/=\s]+$/.test(text))
+      return reply.code(400).send('图片格式错误')
     const bytes = Buffer.from(text, 'base64')
     if (bytes.length > LEGACY_UPLOAD_MAX_BYTES) return reply.code(413).send('图片过大')
     const ext = pictureExt(bytes)
@@ -151,7 +160,9 @@ export const legacyImages: Routes = (app, ctx) => {
     if (!t) return reply.code(404).send({ status: 404, detail: '图片不存在' })
     const type = LEGACY_TYPES.find((x) => x.Id === t.TypeId)
     const n = Number(t.Id.slice(-3))
-    return reply.type('image/svg+xml').send(posterSvg({ title: t.Name || '海报', subtitle: type?.Name, palette: PALETTES[n % PALETTES.length], seed: n }))
+    return reply
+      .type('image/svg+xml')
+      .send(posterSvg({ title: t.Name || '海报', subtitle: type?.Name, palette: PALETTES[n % PALETTES.length], seed: n }))
   })
 
   app.get<{ Params: { name: string } }>('/seed/own/:name', async (req, reply) => {
@@ -160,6 +171,8 @@ export const legacyImages: Routes = (app, ctx) => {
     const i = Number(m[1])
     const title = i >= 10 ? ['门店实拍', '团队合影', '产品细节'][i - 10] : OWN_POSTER_NAMES[i]
     if (!title) return reply.code(404).send({ status: 404, detail: '图片不存在' })
-    return reply.type('image/svg+xml').send(posterSvg({ title, subtitle: i >= 10 ? '我的图片' : '我的海报', palette: PALETTES[i % PALETTES.length], seed: i }))
+    return reply
+      .type('image/svg+xml')
+      .send(posterSvg({ title, subtitle: i >= 10 ? '我的图片' : '我的海报', palette: PALETTES[i % PALETTES.length], seed: i }))
   })
 }

@@ -4,7 +4,8 @@ import { TODAY, dateBefore } from '../seed/clock'
 
 async function loggedIn(account = 'demo') {
   const client = await signIn(await openSandbox(), account)
-  const post = (url: string, payload: unknown) => (payload === undefined ? client.inject({ method: 'POST', url }) : client.post(url, payload))
+  const post = (url: string, payload: unknown) =>
+    payload === undefined ? client.inject({ method: 'POST', url }) : client.post(url, payload)
   return { app: client.app, get: client.get, post }
 }
 
@@ -17,7 +18,15 @@ describe('consumption records', () => {
     const bodies = pages.map((r) => r.json())
     expect(bodies.map((b) => b.data.length)).toEqual([10, 10, 5])
     expect(bodies.every((b) => b.totalCount === 25)).toBe(true)
-    expect(Object.keys(bodies[0].data[0]).sort()).toEqual(['afterBalance', 'amountDec', 'consumeDec', 'consumeType', 'createTime', 'description', 'orderNo'])
+    expect(Object.keys(bodies[0].data[0]).sort()).toEqual([
+      'afterBalance',
+      'amountDec',
+      'consumeDec',
+      'consumeType',
+      'createTime',
+      'description',
+      'orderNo',
+    ])
   })
 
   // the records run back from today: last month is always filled
@@ -40,7 +49,10 @@ describe('consumption records', () => {
 
   it('gives every record its own order number carrying its date, none after today', async () => {
     const { get } = await loggedIn()
-    const rows = (await get(`${CONSUME}?PageIndex=1&PageSize=100&BeginDate=&EndDate=`)).json().data as Array<{ orderNo: string; createTime: string }>
+    const rows = (await get(`${CONSUME}?PageIndex=1&PageSize=100&BeginDate=&EndDate=`)).json().data as Array<{
+      orderNo: string
+      createTime: string
+    }>
     expect(new Set(rows.map((r) => r.orderNo)).size).toBe(rows.length)
     for (const r of rows) expect(r.orderNo.slice(2, 10)).toBe(r.createTime.slice(0, 10).replace(/-/g, ''))
     expect(rows.every((r) => r.createTime.slice(0, 10) <= dateBefore(0))).toBe(true)
@@ -60,11 +72,27 @@ describe('Q&A and soft-article reports', () => {
     expect(all).toMatchObject({ totalCount: 23 })
     expect(all.data).toHaveLength(3)
     expect(all.data[0].kvtAskPushrecordsDtos[0]).toEqual({ tcdName: expect.any(String), trdAuthStateDescription: expect.any(String) })
-    const hit = (await post('/platform/QA/KvtAsk/GetAskAuthDonePageDataAsync', { pageIndex: 1, pageSize: 10, asktitle: '水纹灯', beginDate: '', endDate: '' })).json()
+    const hit = (
+      await post('/platform/QA/KvtAsk/GetAskAuthDonePageDataAsync', {
+        pageIndex: 1,
+        pageSize: 10,
+        asktitle: '水纹灯',
+        beginDate: '',
+        endDate: '',
+      })
+    ).json()
     expect(hit.totalCount).toBeGreaterThan(0)
     expect(hit.totalCount).toBeLessThan(23)
     expect(hit.data.every((q: { asktitle: string }) => q.asktitle.includes('水纹灯'))).toBe(true)
-    const none = (await post('/platform/QA/KvtAsk/GetAskAuthDonePageDataAsync', { pageIndex: 1, pageSize: 10, asktitle: '', beginDate: '2020-01-01', endDate: '2020-01-31' })).json()
+    const none = (
+      await post('/platform/QA/KvtAsk/GetAskAuthDonePageDataAsync', {
+        pageIndex: 1,
+        pageSize: 10,
+        asktitle: '',
+        beginDate: '2020-01-01',
+        endDate: '2020-01-31',
+      })
+    ).json()
     expect(none).toEqual({ data: [], totalCount: 0 })
   })
 
@@ -72,7 +100,9 @@ describe('Q&A and soft-article reports', () => {
     const { get, post } = await loggedIn()
     const list = (await post('/platform/article/KvtNewsYxws/GetKvtPageData', { pageIndex: 1, pageSize: 10 })).json()
     expect(list.totalCount).toBe(14)
-    const progress = await Promise.all(list.data.map((a: { id: number }) => get(`/platform/article/KvtNewsYxws/GetProgressList?newId=${a.id}`).then((r) => r.json())))
+    const progress = await Promise.all(
+      list.data.map((a: { id: number }) => get(`/platform/article/KvtNewsYxws/GetProgressList?newId=${a.id}`).then((r) => r.json())),
+    )
     const filled = progress.filter((p) => p.length > 0)
     expect(filled.length).toBeGreaterThan(0)
     expect(filled.length).toBeLessThan(progress.length)

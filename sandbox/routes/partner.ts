@@ -23,13 +23,14 @@ function recordPairs(search: string): Array<[string, string]> {
 
 /** HMAC-SHA256 over "k1=v1&k2=v2…" of every pair but `sign`, lower-case hex. */
 export function signatureOf(pairs: Array<[string, string]>, key = signKey()): string {
-  const text = pairs.filter(([k]) => k !== 'sign').map(([k, v]) => k + '=' + v).join('&')
+  const text = pairs
+    .filter(([k]) => k !== 'sign')
+    .map(([k, v]) => k + '=' + v)
+    .join('&')
   return createHmac('sha256', key).update(text).digest('hex')
 }
 
-type Verdict =
-  | { ok: true; record: Record<string, string> }
-  | { ok: false; message: string }
+type Verdict = { ok: true; record: Record<string, string> } | { ok: false; message: string }
 
 /** Checks the signature, the expiry and the app of a record. */
 function checkRecord(pairs: Array<[string, string]>, now: number): Verdict {
@@ -49,7 +50,8 @@ const esc = (s: string) => escapeXml(s)
 /** JSON for an inline script: nothing in it can close the script element. */
 
 function page(title: string, body: string, script = ''): string {
-  return `<!doctype html><html lang="zh-CN"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width,initial-scale=1">` +
+  return (
+    `<!doctype html><html lang="zh-CN"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width,initial-scale=1">` +
     `<title>${esc(title)}</title><style>
 body{margin:0;font-family:-apple-system,'PingFang SC','Noto Sans CJK SC',sans-serif;background:#F5F6FA;color:#333}
 header{display:flex;align-items:center;justify-content:space-between;height:48px;padding:0 12px;background:#fff;box-shadow:0 1px 0 #eee}
@@ -63,12 +65,20 @@ input{box-sizing:border-box;width:100%;height:40px;border:1px solid #ddd;border-
 .note{padding:48px 24px;text-align:center;color:#666;line-height:1.6}
 .note strong{display:block;color:#D9534F;font-size:17px;margin-bottom:8px}
 </style></head><body>${body}${script ? `<script>${script}</script>` : ''}</body></html>`
+  )
 }
 
 function refusal(reply: FastifyReply, message: string) {
-  return reply.code(403).type('text/html; charset=utf-8').send(
-    page('无法打开编辑器', `<header><h1>海报编辑器</h1><button class="btn plain" id="close" type="button">关闭</button></header><div class="note" role="alert"><strong>无法打开编辑器</strong>${esc(message)}</div>`, CLOSE_SCRIPT),
-  )
+  return reply
+    .code(403)
+    .type('text/html; charset=utf-8')
+    .send(
+      page(
+        '无法打开编辑器',
+        `<header><h1>海报编辑器</h1><button class="btn plain" id="close" type="button">关闭</button></header><div class="note" role="alert"><strong>无法打开编辑器</strong>${esc(message)}</div>`,
+        CLOSE_SCRIPT,
+      ),
+    )
 }
 
 // asks the editor script in the app window to take the editor away
@@ -103,7 +113,9 @@ function subjectOf(ctx: SandboxContext, req: FastifyRequest, record: Record<stri
   const origin = ctx.origin(req)
   if (record.template_id) {
     const t = templateById(record.template_id)
-    return t ? { image: `${origin}${R}/poster/${t.designTemplateId}.svg`, title: t.templateTitle, kind: t.designKindId, palette: t.palette } : null
+    return t
+      ? { image: `${origin}${R}/poster/${t.designTemplateId}.svg`, title: t.templateTitle, kind: t.designKindId, palette: t.palette }
+      : null
   }
   if (record.design_id) {
     const found = findDesign(ctx, record.design_id)
@@ -146,7 +158,9 @@ const EDITOR_SCRIPT = `(function(){
 })();`
 
 const partner: Routes = (app, ctx) => {
-  app.get('/editor.js', async (_req, reply) => reply.type('application/javascript; charset=utf-8').header('Cache-Control', 'no-store').send(EDITOR_SCRIPT))
+  app.get('/editor.js', async (_req, reply) =>
+    reply.type('application/javascript; charset=utf-8').header('Cache-Control', 'no-store').send(EDITOR_SCRIPT),
+  )
 
   app.get('/editor', async (req, reply) => {
     const search = req.url.includes('?') ? req.url.slice(req.url.indexOf('?') + 1) : ''
@@ -177,7 +191,10 @@ const partner: Routes = (app, ctx) => {
     const verdict = checkRecord(recordPairs(search), ctx.now())
     if (!verdict.ok) return reply.code(403).send({ message: verdict.message })
     const subject = subjectOf(ctx, req, verdict.record)
-    const customerId = customerOfFlag(verdict.record.user_flag, ACCOUNTS.map((a) => a.customerId))
+    const customerId = customerOfFlag(
+      verdict.record.user_flag,
+      ACCOUNTS.map((a) => a.customerId),
+    )
     if (!subject || customerId === null) return reply.code(404).send({ message: '未找到这张海报' })
     const headline = (typeof body.headline === 'string' ? body.headline.trim() : '').slice(0, 20) || subject.title
     const design = addDesign(ctx, customerId, {
@@ -210,7 +227,10 @@ const partner: Routes = (app, ctx) => {
     const host = typeof q.host === 'string' ? q.host : ''
     const okUrl = (s: string) => /^https?:\/\/[^\s]+$/i.test(s)
     if (!okUrl(image) || !okUrl(host) || !isAppAddress(ctx, host)) {
-      return reply.code(400).type('text/html; charset=utf-8').send(page('无法返回', `<div class="note" role="alert"><strong>无法返回应用</strong>返回地址不完整或不是本应用的地址。</div>`))
+      return reply
+        .code(400)
+        .type('text/html; charset=utf-8')
+        .send(page('无法返回', `<div class="note" role="alert"><strong>无法返回应用</strong>返回地址不完整或不是本应用的地址。</div>`))
     }
     const target = host.split('#')[0] + '#/pages/partTwo/HaiBao/backShare?url=' + encodeURIComponent(image)
     const body = `<div class="note">海报已完成，正在返回应用…<br><a id="go" href="${esc(target)}" target="_top">没有跳转？点这里</a></div>`
@@ -223,7 +243,14 @@ const partner: Routes = (app, ctx) => {
     const m = /^(\d+)\.svg$/.exec(req.params.file)
     const t = m ? templateById(m[1]) : undefined
     if (!t) return reply.code(404).send({ status: 404, detail: '图片不存在' })
-    const svg = posterSvg({ title: t.templateTitle, subtitle: t.words.split(' ')[0], palette: t.palette, width: t.width, height: t.height, seed: Number(t.designTemplateId) })
+    const svg = posterSvg({
+      title: t.templateTitle,
+      subtitle: t.words.split(' ')[0],
+      palette: t.palette,
+      width: t.width,
+      height: t.height,
+      seed: Number(t.designTemplateId),
+    })
     return reply.type('image/svg+xml').header('Cache-Control', 'public, max-age=3600').send(svg)
   })
 
@@ -233,7 +260,13 @@ const partner: Routes = (app, ctx) => {
     const found = m ? findDesign(ctx, m[1]) : null
     if (!found) return reply.code(404).send({ status: 404, detail: '图片不存在' })
     const d = found.design
-    const svg = posterSvg({ title: d.headline ?? d.title, subtitle: '我的设计', palette: d.palette, seed: Number(d.designId), stamp: d.headline ? '已完成' : undefined })
+    const svg = posterSvg({
+      title: d.headline ?? d.title,
+      subtitle: '我的设计',
+      palette: d.palette,
+      seed: Number(d.designId),
+      stamp: d.headline ? '已完成' : undefined,
+    })
     return reply.type('image/svg+xml').send(svg)
   })
 }

@@ -3,7 +3,20 @@ import { createHmac } from 'node:crypto'
 import { openSandbox, tokenFor } from '../testing'
 import { signatureOf } from './partner'
 
-const CENTER = { kindIdType: 1, kindIds: ['447'], colorTagIds: [''], styleTagIds: [], industryTagIds: [], useTagIds: [], format: 0, sortType: 2, terminalType: 1, pageNo: 1, pageSize: 6, keyword: '' }
+const CENTER = {
+  kindIdType: 1,
+  kindIds: ['447'],
+  colorTagIds: [''],
+  styleTagIds: [],
+  industryTagIds: [],
+  useTagIds: [],
+  format: 0,
+  sortType: 2,
+  terminalType: 1,
+  pageNo: 1,
+  pageSize: 6,
+  keyword: '',
+}
 const SEARCH = {
   ...CENTER,
   kindIds: ['166', '170', '18', '20', '35', '447', '487'],
@@ -14,18 +27,20 @@ const SEARCH = {
 
 async function session(account = 'demo', password = account + '123', now?: () => number) {
   const app = await openSandbox({ distDir: '', now, publicOrigin: 'http://127.0.0.1:8806', appOrigins: ['http://127.0.0.1:8806'] })
-  const token = (await tokenFor(app, account, password))
+  const token = await tokenFor(app, account, password)
   const headers = { authorization: 'Bearer ' + token }
   const post = (url: string, payload: unknown) => app.inject({ method: 'POST', url, headers, payload: payload as object })
   const get = (url: string) => app.inject({ method: 'GET', url, headers })
-  const query = async (body: object) => (await post('/platform/Poster/KvtPosterChuangkitscenekind/GetCustomerQueryTemplate', body)).json().data
+  const query = async (body: object) =>
+    (await post('/platform/Poster/KvtPosterChuangkitscenekind/GetCustomerQueryTemplate', body)).json().data
   return { app, post, get, query }
 }
 
 describe('poster catalogue', () => {
   it('fills every center section, pages, and returns full image addresses', async () => {
     const { query } = await session()
-    for (const keyword of ['问候', '节日', '励志', '宣传', '喜报', '招聘']) expect((await query({ ...CENTER, keyword, pageSize: 9 })).queryDesignTemplateBeanList).toHaveLength(9)
+    for (const keyword of ['问候', '节日', '励志', '宣传', '喜报', '招聘'])
+      expect((await query({ ...CENTER, keyword, pageSize: 9 })).queryDesignTemplateBeanList).toHaveLength(9)
     const one = await query({ ...CENTER, keyword: '问候', pageSize: 18 })
     const two = await query({ ...CENTER, keyword: '问候', pageSize: 18, pageNo: 2 })
     expect(one.totalCount).toBeGreaterThan(18)
@@ -50,7 +65,11 @@ describe('poster catalogue', () => {
   it('treats null and [""] as any colour, and survives a malformed body', async () => {
     const { query, post } = await session()
     expect((await query({ ...SEARCH, colorTagIds: null })).totalCount).toBe((await query(SEARCH)).totalCount)
-    const res = await post('/platform/Poster/KvtPosterChuangkitscenekind/GetCustomerQueryTemplate', { kindIds: 'x', pageNo: 'y', pageSize: -5 })
+    const res = await post('/platform/Poster/KvtPosterChuangkitscenekind/GetCustomerQueryTemplate', {
+      kindIds: 'x',
+      pageNo: 'y',
+      pageSize: -5,
+    })
     expect(res.statusCode).toBe(200)
   })
 
@@ -62,7 +81,9 @@ describe('poster catalogue', () => {
 
   it('gives industries for kind id texts and a stable partner identity', async () => {
     const { post, get } = await session()
-    expect((await post('/platform/Poster/KvtPosterChuangkitIndustry/GetListByScenekindIds', { scenekindIds: ['18'] })).json().length).toBeGreaterThan(0)
+    expect(
+      (await post('/platform/Poster/KvtPosterChuangkitIndustry/GetListByScenekindIds', { scenekindIds: ['18'] })).json().length,
+    ).toBeGreaterThan(0)
     const a = (await get('/platform/cus/customer/GetCustomerAuthorize')).json().user_flag
     expect(a).toMatch(/^ckt[0-9a-f]{20}$/)
     expect((await get('/platform/cus/customer/GetCustomerAuthorize')).json().user_flag).toBe(a)
@@ -76,14 +97,31 @@ describe('stand-in partner editor', () => {
     const flag = (await s.get('/platform/cus/customer/GetCustomerAuthorize')).json().user_flag
     const tpl = (await s.query(CENTER)).queryDesignTemplateBeanList[0]
     const record: Record<string, string | number> = {
-      app_id: 'sandbox-designer-app', expire_time: NOW + 1_000_000, device_type: 2, user_flag: flag, template_id: tpl.designTemplateId,
-      show_tabbar: 1, template_show_kinds: 447, charge_type: 1, package_id: 65, coop_material_limit: 2, charging_template_limit: 2, coop_font_limit: 2,
+      app_id: 'sandbox-designer-app',
+      expire_time: NOW + 1_000_000,
+      device_type: 2,
+      user_flag: flag,
+      template_id: tpl.designTemplateId,
+      show_tabbar: 1,
+      template_show_kinds: 447,
+      charge_type: 1,
+      package_id: 65,
+      coop_material_limit: 2,
+      charging_template_limit: 2,
+      coop_font_limit: 2,
       redirect_url: encodeURIComponent('http://127.0.0.1:8806/partner/return'),
       ...over,
     }
-    const text = Object.entries(record).map(([k, v]) => `${k}=${v}`).join('&')
+    const text = Object.entries(record)
+      .map(([k, v]) => `${k}=${v}`)
+      .join('&')
     const sign = createHmac('sha256', key).update(text).digest('hex')
-    const search = Object.entries({ ...record, sign }).map(([k, v]) => `${k}=${encodeURIComponent(String(v))}`).join('&') + '&host=' + encodeURIComponent('http://127.0.0.1:8806/')
+    const search =
+      Object.entries({ ...record, sign })
+        .map(([k, v]) => `${k}=${encodeURIComponent(String(v))}`)
+        .join('&') +
+      '&host=' +
+      encodeURIComponent('http://127.0.0.1:8806/')
     return { ...s, search, tpl }
   }
 
@@ -123,7 +161,10 @@ describe('stand-in partner editor', () => {
     ['a look-alike host', 'http://127.0.0.1:8806/partner/design/1.svg', 'http://127.0.0.1:8806.evil.example/'],
   ])('the return page refuses %s and sends the user nowhere', async (_n, url, host) => {
     const app = await openSandbox({ publicOrigin: 'http://127.0.0.1:8806' })
-    const res = await app.inject({ method: 'GET', url: '/partner/return?url=' + encodeURIComponent(url) + '&host=' + encodeURIComponent(host) })
+    const res = await app.inject({
+      method: 'GET',
+      url: '/partner/return?url=' + encodeURIComponent(url) + '&host=' + encodeURIComponent(host),
+    })
     expect(res.statusCode).toBe(400)
     expect(res.body).not.toContain('evil.example')
     expect(res.body).not.toContain('location')
@@ -139,7 +180,12 @@ describe('stand-in partner editor', () => {
   it('names new designs by ids that cannot be guessed from the last one', async () => {
     const { app, search } = await editorUrl()
     const ids: string[] = []
-    for (let i = 0; i < 3; i++) ids.push(/\/design\/(\d+)\.svg/.exec((await app.inject({ method: 'POST', url: '/partner/finish', payload: { record: search } })).json().image)![1])
+    for (let i = 0; i < 3; i++)
+      ids.push(
+        /\/design\/(\d+)\.svg/.exec(
+          (await app.inject({ method: 'POST', url: '/partner/finish', payload: { record: search } })).json().image,
+        )![1],
+      )
     expect(new Set(ids).size).toBe(3)
     expect(ids.every((id, i) => i === 0 || Math.abs(Number(id) - Number(ids[i - 1])) > 1000)).toBe(true)
     expect(ids.every((id) => id.length >= 13)).toBe(true)
@@ -153,7 +199,16 @@ describe('stand-in partner editor', () => {
   })
 
   it('signs in the same way as the app', () => {
-    expect(signatureOf([['a', '1'], ['b', 'x%2F'], ['sign', 'ignored']], 'k')).toBe(createHmac('sha256', 'k').update('a=1&b=x%2F').digest('hex'))
+    expect(
+      signatureOf(
+        [
+          ['a', '1'],
+          ['b', 'x%2F'],
+          ['sign', 'ignored'],
+        ],
+        'k',
+      ),
+    ).toBe(createHmac('sha256', 'k').update('a=1&b=x%2F').digest('hex'))
   })
 })
 
@@ -168,7 +223,9 @@ describe('legacy library', () => {
     expect(address).toMatch(/^http:\/\/.+\/legacy\/upload\/[0-9a-f]{32}\.png$/)
     expect((await app.inject({ method: 'GET', url: new URL(address).pathname })).rawPayload.equals(PNG)).toBe(true)
     const id = (await post('/app-server/api/PosterManager/Add', { name: '我的模板', SortCode: '99', PicUrl: address })).json().ResData
-    const mine = (await post('/app-server/api/PosterManager/FindWithCustomerPagerAsync', { PageSize: '6', CurrenetPageIndex: '1', Filter: {} })).json().ResData
+    const mine = (
+      await post('/app-server/api/PosterManager/FindWithCustomerPagerAsync', { PageSize: '6', CurrenetPageIndex: '1', Filter: {} })
+    ).json().ResData
     expect(mine.Items[0]).toMatchObject({ Id: id, PicUrl: address })
     expect((await get(`/app-server/api/PosterManager/Detail/1/${id}`)).json().ResData.PicUrl).toBe(address)
   })
@@ -184,9 +241,17 @@ describe('legacy library', () => {
 
   it('pages templates per type; basic has no own posters', async () => {
     const { post } = await session('basic')
-    const types = (await post('/app-server/api/PosterTemplate/FindTemplateWithPagerAsync', { CurrenetPageIndex: '3', PageSize: '6', Filter: { TemplateTypeId: '2021060110000000101' } })).json().ResData
+    const types = (
+      await post('/app-server/api/PosterTemplate/FindTemplateWithPagerAsync', {
+        CurrenetPageIndex: '3',
+        PageSize: '6',
+        Filter: { TemplateTypeId: '2021060110000000101' },
+      })
+    ).json().ResData
     expect(types.TotalItems).toBe(15)
     expect(types.Items).toHaveLength(3)
-    expect((await post('/app-server/api/PosterSetting/FindWithCustomerPagerAsync', { CurrenetPageIndex: '1', PageSize: '6' })).json().ResData).toEqual({ TotalItems: 0, Items: [] })
+    expect(
+      (await post('/app-server/api/PosterSetting/FindWithCustomerPagerAsync', { CurrenetPageIndex: '1', PageSize: '6' })).json().ResData,
+    ).toEqual({ TotalItems: 0, Items: [] })
   })
 })

@@ -30,7 +30,6 @@ const reports: Routes = (app, ctx) => {
     const article = softArticlesOf(user).find((a) => a.id === id)
     return article ? progressOf(article, ctx.origin(req)) : []
   })
-
 }
 
 export default reports
@@ -40,6 +39,9 @@ export const reportPictures: Routes = (app) => {
   app.get<{ Params: { name: string } }>('/seed/reports/:name', async (req, reply) => {
     const m = /^([1-4])\.svg$/.exec(req.params.name)
     if (!m) return reply.code(404).send({ status: 404, detail: '未找到' })
-    return reply.type('image/svg+xml').header('cache-control', 'public, max-age=86400').send(reportPicture(Number(m[1])))
+    return reply
+      .type('image/svg+xml')
+      .header('cache-control', 'public, max-age=86400')
+      .send(reportPicture(Number(m[1])))
   })
 }

@@ -5,7 +5,6 @@ import { field, problem } from '../lib/context'
 import { SERVER_PREFIXES } from '../lib/servers'
 import { escapeHtml } from '../lib/helpers'
 
-
 const MENUS = ['企业搜索', '地图获客', '行业名录', '我的线索']
 
 const screening: Routes = (app, ctx) => {
@@ -15,9 +14,10 @@ const screening: Routes = (app, ctx) => {
     if (uid !== String(user.id)) return problem(reply, 400, '用户不匹配')
     const type = Number(field(req.query, 'menuType')) || 0
     // the answer is the address itself, as a JSON text
-    return reply.type('application/json').send(JSON.stringify(`${ctx.origin(req)}${SERVER_PREFIXES.platformWeb}/lingxixia/menu?uid=${user.id}&menuType=${type}`))
+    return reply
+      .type('application/json')
+      .send(JSON.stringify(`${ctx.origin(req)}${SERVER_PREFIXES.platformWeb}/lingxixia/menu?uid=${user.id}&menuType=${type}`))
   })
-
 }
 
 function page(title: string, body: string): string {
@@ -36,7 +36,9 @@ export const screeningPages: Routes = (app) => {
   app.get('/lingxixia/menu', async (req, reply) => {
     const uid = escapeHtml(field(req.query, 'uid'))
     const items = MENUS.map((m, i) => `<a href="./menu/${i + 1}?uid=${uid}">${m}</a>`).join('')
-    return reply.type('text/html; charset=utf-8').send(page('灵犀匣 · 菜单', `<h1>灵犀匣</h1><p>选择一项开始筛选客户</p><nav>${items}</nav>`))
+    return reply
+      .type('text/html; charset=utf-8')
+      .send(page('灵犀匣 · 菜单', `<h1>灵犀匣</h1><p>选择一项开始筛选客户</p><nav>${items}</nav>`))
   })
 
   app.get<{ Params: { n: string } }>('/lingxixia/menu/:n', async (req, reply) => {
@@ -45,6 +47,13 @@ export const screeningPages: Routes = (app) => {
     const rows = ['杭州恒远机电设备有限公司', '宁波海曙区启明贸易商行', '绍兴柯桥纺织科技有限公司']
       .map((c) => `<li>${c}<span>可导入CRM</span></li>`)
       .join('')
-    return reply.type('text/html; charset=utf-8').send(page(`灵犀匣 · ${name}`, `<h1>${name}</h1><ul>${rows}</ul><p><a href="../menu?uid=${escapeHtml(field(req.query, 'uid'))}">返回菜单</a></p>`))
+    return reply
+      .type('text/html; charset=utf-8')
+      .send(
+        page(
+          `灵犀匣 · ${name}`,
+          `<h1>${name}</h1><ul>${rows}</ul><p><a href="../menu?uid=${escapeHtml(field(req.query, 'uid'))}">返回菜单</a></p>`,
+        ),
+      )
   })
 }

@@ -43,7 +43,6 @@ function stateOf(ctx: SandboxContext, user: Account, req: FastifyRequest): SvSta
 
 const has = (user: Account) => user.rights.includes('SVIDEO')
 
-
 function parseDateTime(text: string): Date | null {
   const m = /^(\d{4})-(\d{2})-(\d{2})(?: (\d{2}):(\d{2}):(\d{2}))?$/.exec(text.trim())
   if (!m) return null
@@ -52,7 +51,6 @@ function parseDateTime(text: string): Date | null {
 }
 
 const shortVideo: Routes = (app, ctx) => {
-
   app.get(P + '/SvideoProductKeyword/QuerySvideoProductKeywordList', async (req) => {
     const user = req.user
     if (!has(user)) return []
@@ -66,7 +64,19 @@ const shortVideo: Routes = (app, ctx) => {
     const rows = s.releases.flatMap((r) =>
       r.accountIds.flatMap((id) => {
         const a = s.accounts.find((x) => x.id === Number(id))
-        return a ? [{ id: r.id, coverUrl: r.coverUrl, title: r.title, appType: a.appType, nickname: a.nickname, play_Count: figures(r.id, a.id).play_Count, createTime: r.createTime }] : []
+        return a
+          ? [
+              {
+                id: r.id,
+                coverUrl: r.coverUrl,
+                title: r.title,
+                appType: a.appType,
+                nickname: a.nickname,
+                play_Count: figures(r.id, a.id).play_Count,
+                createTime: r.createTime,
+              },
+            ]
+          : []
       }),
     )
     return paged(rows, field(req.query, 'pageIndex'), field(req.query, 'pageSize'), 6)
@@ -87,7 +97,8 @@ const shortVideo: Routes = (app, ctx) => {
     // a matrix that names its platform gets that platform's videos
     const platform = field(b, 'appType')
     const s = stateOf(ctx, user, req)
-    const onPlatform = (r: SvRelease) => platform === '' || r.accountIds.some((id) => String(s.accounts.find((a) => a.id === Number(id))?.appType) === platform)
+    const onPlatform = (r: SvRelease) =>
+      platform === '' || r.accountIds.some((id) => String(s.accounts.find((a) => a.id === Number(id))?.appType) === platform)
     const rows = s.releases
       .filter(onPlatform)
       .map((r) => ({ coverUrl: r.coverUrl, title: r.title, releaseStatus: r.id % 3 }))
@@ -100,7 +111,9 @@ const shortVideo: Routes = (app, ctx) => {
     if (!has(user)) return paged([], 1, 10)
     const type = field(req.query, 'detectionType')
     const status = field(req.query, 'taskStatus')
-    const rows = DETECTIONS.filter((d) => (type === '' || String(d.detectionType) === type) && (status === '' || String(d.taskStatus) === status))
+    const rows = DETECTIONS.filter(
+      (d) => (type === '' || String(d.detectionType) === type) && (status === '' || String(d.taskStatus) === status),
+    )
     return paged(rows, field(req.query, 'pageIndex'), field(req.query, 'pageSize'))
   })
 
@@ -116,7 +129,14 @@ const shortVideo: Routes = (app, ctx) => {
     const origin = ctx.origin(req)
     const rows = stateOf(ctx, user, req)
       .accounts.filter((a) => (groupId === '' || a.groupIds.includes(Number(groupId))) && (nick === '' || a.nickname.includes(nick)))
-      .map((a) => ({ id: a.id, appType: a.appType, nickname: a.nickname, avatar: `${origin}/files/svseed/avatar-${a.avatarNo}.svg`, isEnable: a.isEnable, enabledMark: a.enabledMark }))
+      .map((a) => ({
+        id: a.id,
+        appType: a.appType,
+        nickname: a.nickname,
+        avatar: `${origin}/files/svseed/avatar-${a.avatarNo}.svg`,
+        isEnable: a.isEnable,
+        enabledMark: a.enabledMark,
+      }))
     return paged(rows, field(req.query, 'pageIndex'), field(req.query, 'pageSize'), 99)
   })
 
@@ -127,7 +147,10 @@ const shortVideo: Routes = (app, ctx) => {
     const appType = field(req.query, 'appType')
     const status = field(req.query, 'taskStatus')
     const rows = KEYWORD_TASKS.filter(
-      (t) => (keyword === '' || t.keyword.includes(keyword)) && (appType === '' || String(t.appType) === appType) && (status === '' || String(t.taskStatus) === status),
+      (t) =>
+        (keyword === '' || t.keyword.includes(keyword)) &&
+        (appType === '' || String(t.appType) === appType) &&
+        (status === '' || String(t.taskStatus) === status),
     )
     return paged(rows, field(req.query, 'pageIndex'), field(req.query, 'pageSize'))
   })
@@ -142,7 +165,13 @@ const shortVideo: Routes = (app, ctx) => {
 
   app.post(P + '/ShortVideoRelease/QueryBatchRelease', async (req) => {
     const user = req.user
-    const rows = stateOf(ctx, user, req).releases.map(({ id, title, coverUrl, createTime, subject }) => ({ id, title, coverUrl, createTime, subject }))
+    const rows = stateOf(ctx, user, req).releases.map(({ id, title, coverUrl, createTime, subject }) => ({
+      id,
+      title,
+      coverUrl,
+      createTime,
+      subject,
+    }))
     return paged(rows, field(req.query, 'pageIndex'), field(req.query, 'PageSize'))
   })
 
@@ -162,18 +191,28 @@ const shortVideo: Routes = (app, ctx) => {
       url: r.url,
       coverUrl: r.coverUrl,
       createTime: r.createTime,
-      releaseData: { totalPlayQty: sum('play_Count'), totalLikeQty: sum('digg_Count'), totalCommentQty: sum('comment_Count'), totalShareQty: sum('forward_Count'), clue: r.id % 7 },
+      releaseData: {
+        totalPlayQty: sum('play_Count'),
+        totalLikeQty: sum('digg_Count'),
+        totalCommentQty: sum('comment_Count'),
+        totalShareQty: sum('forward_Count'),
+        clue: r.id % 7,
+      },
       videoRelease: per,
     }
   })
 
-  app.put<{ Params: { id: string } }>(P + '/ShortVideoAccount/:id/IsEnabledMarkAccount', { config: { right: 'SVIDEO' } }, async (req, reply) => {
-    const user = req.user
-    const a = stateOf(ctx, user, req).accounts.find((x) => String(x.id) === req.params.id)
-    if (!a) return problem(reply, 400, '账号不存在')
-    a.enabledMark = !a.enabledMark
-    return { id: a.id, enabledMark: a.enabledMark }
-  })
+  app.put<{ Params: { id: string } }>(
+    P + '/ShortVideoAccount/:id/IsEnabledMarkAccount',
+    { config: { right: 'SVIDEO' } },
+    async (req, reply) => {
+      const user = req.user
+      const a = stateOf(ctx, user, req).accounts.find((x) => String(x.id) === req.params.id)
+      if (!a) return problem(reply, 400, '账号不存在')
+      a.enabledMark = !a.enabledMark
+      return { id: a.id, enabledMark: a.enabledMark }
+    },
+  )
 
   app.get(P + '/OverView/QueryOverViewQty', async (req) => {
     const user = req.user
@@ -234,10 +273,11 @@ const shortVideo: Routes = (app, ctx) => {
     if (!has(user)) return paged([], 1, 10)
     const b = bodyOf(req)
     const appType = field(b, 'AppType')
-    const rows = SUBJECT_RANKS.filter((r) => appType === '' || String(r.appType) === appType).map(({ productName, prefix, createTime, ranking }) => ({ productName, prefix, createTime, ranking }))
+    const rows = SUBJECT_RANKS.filter((r) => appType === '' || String(r.appType) === appType).map(
+      ({ productName, prefix, createTime, ranking }) => ({ productName, prefix, createTime, ranking }),
+    )
     return paged(rows, b.PageIndex, b.PageSize)
   })
-
 }
 
 export default shortVideo
@@ -249,6 +289,9 @@ export const shortVideoPictures: Routes = (app) => {
     const m = /^(cover|avatar)-(\d+)\.svg$/.exec(req.params.name)
     if (!m) return problem(reply, 404, '文件不存在')
     const n = num(m[2], 1)
-    return reply.type('image/svg+xml').header('cache-control', 'public, max-age=3600').send(m[1] === 'cover' ? coverSvg(n) : avatarSvg(n))
+    return reply
+      .type('image/svg+xml')
+      .header('cache-control', 'public, max-age=3600')
+      .send(m[1] === 'cover' ? coverSvg(n) : avatarSvg(n))
   })
 }

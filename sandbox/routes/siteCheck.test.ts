@@ -54,7 +54,10 @@ describe('site-check family', () => {
 
   it('advances a scan with each poll and then offers the full report page', async () => {
     const { app, get, json } = await loggedIn()
-    const ids = [await json('/checksite/subbad?domain=www.chengming-tech.com'), await json('/checksite/subbad?domain=www.chengming-tech.com')]
+    const ids = [
+      await json('/checksite/subbad?domain=www.chengming-tech.com'),
+      await json('/checksite/subbad?domain=www.chengming-tech.com'),
+    ]
     // ids come as numbers and as texts
     expect(ids.map((id) => typeof id).sort()).toEqual(['number', 'string'])
     const id = ids[1]
@@ -110,7 +113,8 @@ describe('site-check family', () => {
     const own = items.slice(0, 21)
     expect(own[0]).toMatchObject({ checkdata: expect.any(String), result: expect.any(Number) })
     const withTotal = items.filter((i, n) => i && [4, 5].includes(n % 21))
-    for (const i of withTotal) expect(i).toMatchObject({ total: expect.any(Number), baidu: expect.any(Number), so: expect.any(Number), sogou: expect.any(Number) })
+    for (const i of withTotal)
+      expect(i).toMatchObject({ total: expect.any(Number), baidu: expect.any(Number), so: expect.any(Number), sogou: expect.any(Number) })
     // the summary counts agree with the items
     const s = last.domainProgress[0]
     expect(s.passCount + s.proposalCount + s.seriousCount + s.failCount).toBe(21)
@@ -147,13 +151,15 @@ describe('site-check family', () => {
 
   it('refuses without a login and bad input without crashing', async () => {
     const { app, get } = await loggedIn()
-    expect((await app.inject({ method: 'GET', url: '/platform/report/checksite/Base?domain=www.a.com' })).json()).toMatchObject({ status: 500 })
+    expect((await app.inject({ method: 'GET', url: '/platform/report/checksite/Base?domain=www.a.com' })).json()).toMatchObject({
+      status: 500,
+    })
     expect((await get('/checksite/Base')).statusCode).toBe(400)
     expect((await get('/sitecompare/start?domain=www.a.com')).statusCode).toBe(400)
     expect((await get('/checkmarket/result?taskid=x&type=9')).statusCode).toBe(404)
   })
 
-  it('keeps one account from reading another account\'s task', async () => {
+  it("keeps one account from reading another account's task", async () => {
     const demo = await loggedIn('demo')
     const id = await demo.json('/checksite/subbad?domain=www.a.com')
     const basic = await signIn(demo.app, 'basic')

@@ -31,7 +31,6 @@ const MARKET_STEPS: Array<number | string> = [8, 21, 37, 52, 68, 83, 94, 100]
 // a scan reports "running" (0, then "0") twice before it is done
 const SCAN_RUNNING: Array<number | string> = [0, '0']
 
-
 const siteCheckState = (ctx: SandboxContext) => ctx.state<State>('siteCheck', () => ({ seq: 0, tasks: new Map() }))
 
 const siteCheck: Routes = (app, ctx) => {
@@ -106,10 +105,18 @@ const siteCheck: Routes = (app, ctx) => {
     task.polls++
     const running = task.polls <= SCAN_RUNNING.length
     const report = seed.badWordReport(task.domain)
-    if (running) return full ? { state: SCAN_RUNNING[task.polls - 1], pages: 0, count: 0, detailUrl: '' } : { state: SCAN_RUNNING[task.polls - 1], Count: 0 }
-    return full ? { state: 1, pages: report.pages, count: report.count, detailUrl: `/badwords/${task.id}` } : { state: 1, Count: report.count }
+    if (running)
+      return full
+        ? { state: SCAN_RUNNING[task.polls - 1], pages: 0, count: 0, detailUrl: '' }
+        : { state: SCAN_RUNNING[task.polls - 1], Count: 0 }
+    return full
+      ? { state: 1, pages: report.pages, count: report.count, detailUrl: `/badwords/${task.id}` }
+      : { state: 1, Count: report.count }
   }
-  for (const [path, full] of [['/checksite/badprogress', false], ['/checksite/badwordsdetail', true]] as const) {
+  for (const [path, full] of [
+    ['/checksite/badprogress', false],
+    ['/checksite/badwordsdetail', true],
+  ] as const) {
     app.get(P + path, async (req, reply) => {
       const user = req.user
       const task = taskOf(req, reply, user, 'badwords')
@@ -184,9 +191,15 @@ export const siteCheckPages: Routes = (app, ctx) => {
   // the full report, under both prefixes that pages put before `detailUrl`
   const reportPage = async (req: FastifyRequest<{ Params: { id: string } }>, reply: FastifyReply) => {
     const task = siteCheckState(ctx).tasks.get(req.params.id)
-    if (!task || task.kind !== 'badwords') return reply.code(404).type('text/html; charset=utf-8').send('<!doctype html><meta charset="utf-8"><title>报告不存在</title><p>报告不存在或已过期</p>')
+    if (!task || task.kind !== 'badwords')
+      return reply
+        .code(404)
+        .type('text/html; charset=utf-8')
+        .send('<!doctype html><meta charset="utf-8"><title>报告不存在</title><p>报告不存在或已过期</p>')
     const r = seed.badWordReport(task.domain)
-    const rows = r.hits.map((h, i) => `<tr><td>${i + 1}</td><td class="w">${escapeHtml(h.word)}</td><td>${escapeHtml(h.page)}</td></tr>`).join('')
+    const rows = r.hits
+      .map((h, i) => `<tr><td>${i + 1}</td><td class="w">${escapeHtml(h.word)}</td><td>${escapeHtml(h.page)}</td></tr>`)
+      .join('')
     const html = `<!doctype html><html lang="zh-CN"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width,initial-scale=1">
 <title>违禁词检测报告</title><style>body{font-family:sans-serif;margin:0;padding:16px;color:#333;background:#f5f6fa}h1{font-size:18px;color:#114BED}
 .card{background:#fff;border-radius:8px;padding:12px;margin-bottom:12px}table{width:100%;border-collapse:collapse;font-size:13px}td,th{border-bottom:1px solid #eee;padding:6px 4px;text-align:left;word-break:break-all}.w{color:#e53935;font-weight:bold}</style></head>

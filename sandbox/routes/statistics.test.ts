@@ -4,11 +4,11 @@ import type { SandboxOptions } from '../lib/context'
 
 async function setup(options: SandboxOptions = {}) {
   const app = await openSandbox({ distDir: '', ...options })
-  const login = async (account: string, password: string) =>
-    tokenFor(app, account, password)
+  const login = async (account: string, password: string) => tokenFor(app, account, password)
   const demo = await login('demo', 'demo123')
   const get = (url: string, token = demo) => app.inject({ method: 'GET', url, headers: { authorization: `Bearer ${token}` } })
-  const post = (url: string, payload: object, token = demo) => app.inject({ method: 'POST', url, payload, headers: { authorization: `Bearer ${token}` } })
+  const post = (url: string, payload: object, token = demo) =>
+    app.inject({ method: 'POST', url, payload, headers: { authorization: `Bearer ${token}` } })
   return { app, demo, basic: await login('basic', 'basic123'), get, post }
 }
 
@@ -36,10 +36,24 @@ describe('sandbox statistics', () => {
   })
 
   it.each([
-    ['no token', (s: Awaited<ReturnType<typeof setup>>) => s.app.inject({ method: 'GET', url: '/platform/report/rank/statisticsdate?customerid=8801' }), 500],
+    [
+      'no token',
+      (s: Awaited<ReturnType<typeof setup>>) =>
+        s.app.inject({ method: 'GET', url: '/platform/report/rank/statisticsdate?customerid=8801' }),
+      500,
+    ],
     ["another customer's id", (s: Awaited<ReturnType<typeof setup>>) => s.get('/platform/report/rank/statisticsdate?customerid=8802'), 403],
-    ["another customer's id in the path", (s: Awaited<ReturnType<typeof setup>>) => s.get('/platform/newmedia/OverView/StatisticsShortVideo/8802'), 403],
-    ["another customer's id in a body", (s: Awaited<ReturnType<typeof setup>>) => s.post('/platform/report/stciku/GetPagedRank', { pageIndex: 1, pageSize: 10, keywords: '', searchId: 8802 }), 403],
+    [
+      "another customer's id in the path",
+      (s: Awaited<ReturnType<typeof setup>>) => s.get('/platform/newmedia/OverView/StatisticsShortVideo/8802'),
+      403,
+    ],
+    [
+      "another customer's id in a body",
+      (s: Awaited<ReturnType<typeof setup>>) =>
+        s.post('/platform/report/stciku/GetPagedRank', { pageIndex: 1, pageSize: 10, keywords: '', searchId: 8802 }),
+      403,
+    ],
   ] as const)('refuses %s with a problem record', async (_name, ask, status) => {
     const s = await setup()
     const res = await ask(s)
@@ -53,7 +67,17 @@ describe('sandbox statistics', () => {
     expect(page2.data).toHaveLength(10)
     expect(page2.totalCount).toBeGreaterThan(20)
     expect(Object.keys(page2.data[0])).toEqual(['keywords', 'searchEngineName', 'ranking', 'linkUrl'])
-    const purchase = (await post('/platform/report/rank/GetPaged', { customerId: '8801', keywords: '指纹', pageIndex: 1, pageSize: 10, rankSource: 5, searchEngine: 0, subDate: '' })).json()
+    const purchase = (
+      await post('/platform/report/rank/GetPaged', {
+        customerId: '8801',
+        keywords: '指纹',
+        pageIndex: 1,
+        pageSize: 10,
+        rankSource: 5,
+        searchEngine: 0,
+        subDate: '',
+      })
+    ).json()
     expect(purchase.totalCount).toBeGreaterThan(0)
     for (const row of purchase.data) expect(row.keywords).toContain('指纹')
   })

@@ -87,8 +87,12 @@ const statistics: Routes = (app, ctx) => {
   byId('/visitingcard/cardinfo/GetCustomerActivityDataName', (s) => s.activity)
   byId('/newmedia/OverView/StatisticsShortVideo', (s) => s.shortVideo)
   byId('/newmedia/OverView/ShortVideoDailyTop7', (s) => s.dailyTop7)
-  byId('/newmedia/OverView/FindComentPagerAsync', (s, req) => paged(s.comments, field(req.query, 'pageIndex'), field(req.query, 'pageSize')))
-  byId('/newmedia/OverView/QuerySvideoSubjectRank', (s, req) => paged(s.subjectRank, field(req.query, 'pageIndex'), field(req.query, 'pageSize')))
+  byId('/newmedia/OverView/FindComentPagerAsync', (s, req) =>
+    paged(s.comments, field(req.query, 'pageIndex'), field(req.query, 'pageSize')),
+  )
+  byId('/newmedia/OverView/QuerySvideoSubjectRank', (s, req) =>
+    paged(s.subjectRank, field(req.query, 'pageIndex'), field(req.query, 'pageSize')),
+  )
   byId('/cus/guestbook/GetPagedByCustomerIdAsync', (s, req) => {
     const code = field(req.query, 'code')
     const rows = code === 'KVTCMS' || code === 'DIVAVOZ' ? s.guestbook[code] : []

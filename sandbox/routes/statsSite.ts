@@ -63,7 +63,11 @@ window.addEventListener('hashchange',show);show();`
   app.get<{ Params: { uid: string } }>('/douyin-share/share/user/:uid', async (req, reply) => {
     const lead = LEADS.find((l) => l.uid === req.params.uid)
     if (!lead) return page(reply.code(404), '用户不存在', '<main><p class="empty">未找到该用户。</p></main>')
-    return page(reply, lead.nickName, `<main><h1>${escapeHtml(lead.nickName)}</h1><p>${escapeHtml(lead.description)}</p><p class="meta">在应用中私信回复这位用户。</p></main>`)
+    return page(
+      reply,
+      lead.nickName,
+      `<main><h1>${escapeHtml(lead.nickName)}</h1><p>${escapeHtml(lead.description)}</p><p class="meta">在应用中私信回复这位用户。</p></main>`,
+    )
   })
 }
 

@@ -13,7 +13,7 @@ let token = ''
 
 beforeAll(async () => {
   app = await openSandbox({ distDir: '', dataDir })
-  token = (await tokenFor(app, 'demo', 'demo123'))
+  token = await tokenFor(app, 'demo', 'demo123')
 })
 afterAll(async () => {
   await app.close()
@@ -22,9 +22,14 @@ afterAll(async () => {
 
 function multipart(field: string, bytes: Buffer, filename = 'blob', type = 'application/octet-stream') {
   const boundary = '----svtest' + bytes.length
-  const head = Buffer.from(`--${boundary}\r\nContent-Disposition: form-data; name="${field}"; filename="${filename}"\r\nContent-Type: ${type}\r\n\r\n`)
+  const head = Buffer.from(
+    `--${boundary}\r\nContent-Disposition: form-data; name="${field}"; filename="${filename}"\r\nContent-Type: ${type}\r\n\r\n`,
+  )
   const tail = Buffer.from(`\r\n--${boundary}--\r\n`)
-  return { payload: Buffer.concat([head, bytes, tail]), headers: { 'content-type': `multipart/form-data; boundary=${boundary}`, authorization: `Bearer ${token}` } }
+  return {
+    payload: Buffer.concat([head, bytes, tail]),
+    headers: { 'content-type': `multipart/form-data; boundary=${boundary}`, authorization: `Bearer ${token}` },
+  }
 }
 
 /** The query the app writes for part `index` of a file of `total` bytes. */
@@ -131,7 +136,12 @@ describe('video part upload', () => {
   })
 
   it('refuses parts without a login', async () => {
-    const res = await app.inject({ method: 'POST', url: `/files/Files/VideoUploadApp?${query(0, 10)}`, ...multipart('file', Buffer.alloc(10)), headers: { ...multipart('file', Buffer.alloc(10)).headers, authorization: '' } })
+    const res = await app.inject({
+      method: 'POST',
+      url: `/files/Files/VideoUploadApp?${query(0, 10)}`,
+      ...multipart('file', Buffer.alloc(10)),
+      headers: { ...multipart('file', Buffer.alloc(10)).headers, authorization: '' },
+    })
     expect(res.json()).toMatchObject({ status: 500 })
   })
 
@@ -152,5 +162,4 @@ describe('cover upload of a release', () => {
     expect(back.headers['content-type']).toBe('image/png')
     expect(back.rawPayload.equals(png)).toBe(true)
   })
-
 })

@@ -89,7 +89,12 @@ const videoUpload: Routes = (app, ctx: SandboxContext) => {
       await drain(req)
       return unauthorized(reply)
     }
-    const q = Object.fromEntries(['FileName', 'PartNumber', 'Size', 'Chunks', 'Start', 'End', 'Total', 'VideoFileType', 'FolderName'].map((k) => [k, field(req.query, k)]))
+    const q = Object.fromEntries(
+      ['FileName', 'PartNumber', 'Size', 'Chunks', 'Start', 'End', 'Total', 'VideoFileType', 'FolderName'].map((k) => [
+        k,
+        field(req.query, k),
+      ]),
+    )
     const fault = faults.take(req, Number(q.PartNumber), Number(q.Total))
     if (fault) return faults.act(fault, req, reply)
     const wrong = partProblem(q)

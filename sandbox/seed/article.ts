@@ -31,9 +31,41 @@ const BLANK_SUMMARY =
 
 /** Category code → [name, article count, topics]. 11 has fewer than four on purpose. */
 const CATEGORIES: Array<[number, string, number, string[]]> = [
-  [0, '热门', 26, ['中小企业数字化转型的七个误区', '一张海报带来三百条询盘：本地餐饮的做法', '短视频获客：从零到第一单', '客户为什么不回消息？跟进话术复盘', '私域流量不是群发广告', '展会之后的四十八小时', '老客户转介绍的正确打开方式', '年底冲业绩：三个低成本的活动']],
-  [5, '科技加', 23, ['AI 写文案能替代运营吗', '小程序还是 App：门店该怎么选', '智能照明行业的五个趋势', '低代码工具让销售自己做报表', '一文看懂大模型在客服中的应用', '云服务器选型的成本账', '工业互联网平台落地案例']],
-  [6, '财经迷', 12, ['小微企业贷款利率再下调', '现金流比利润更重要', '出口订单回暖的三个信号', '个体户税务新规解读', '供应链金融怎么帮到中小厂']],
+  [
+    0,
+    '热门',
+    26,
+    [
+      '中小企业数字化转型的七个误区',
+      '一张海报带来三百条询盘：本地餐饮的做法',
+      '短视频获客：从零到第一单',
+      '客户为什么不回消息？跟进话术复盘',
+      '私域流量不是群发广告',
+      '展会之后的四十八小时',
+      '老客户转介绍的正确打开方式',
+      '年底冲业绩：三个低成本的活动',
+    ],
+  ],
+  [
+    5,
+    '科技加',
+    23,
+    [
+      'AI 写文案能替代运营吗',
+      '小程序还是 App：门店该怎么选',
+      '智能照明行业的五个趋势',
+      '低代码工具让销售自己做报表',
+      '一文看懂大模型在客服中的应用',
+      '云服务器选型的成本账',
+      '工业互联网平台落地案例',
+    ],
+  ],
+  [
+    6,
+    '财经迷',
+    12,
+    ['小微企业贷款利率再下调', '现金流比利润更重要', '出口订单回暖的三个信号', '个体户税务新规解读', '供应链金融怎么帮到中小厂'],
+  ],
   [7, '汽车控', 8, ['新能源车企的下沉市场打法', '汽车后市场门店如何做会员', '试驾预约量翻倍的秘诀', '二手车商的线上获客']],
   [8, '生活家', 11, ['周末带娃去哪儿：杭州十个好去处', '办公室绿植养护指南', '一周减脂食谱', '家居收纳的三个原则', '春季过敏怎么办']],
   [11, '旅游', 3, ['千岛湖两日游攻略', '莫干山民宿选择指南', '乌镇夜游路线']],
@@ -60,7 +92,9 @@ export function timeBefore(hours: number): string {
 }
 
 // the public XSS vector corpus of the tests, shown in full in the first hostile article
-const VECTORS: string[] = JSON.parse(readFileSync(join(dirname(fileURLToPath(import.meta.url)), '..', '..', 'src', 'test', 'fixtures', 'xss-vectors.json'), 'utf8'))
+const VECTORS: string[] = JSON.parse(
+  readFileSync(join(dirname(fileURLToPath(import.meta.url)), '..', '..', 'src', 'test', 'fixtures', 'xss-vectors.json'), 'utf8'),
+)
 
 /** Hostile markup the app must show harmlessly. */
 const HOSTILE = [
@@ -110,7 +144,7 @@ export function feedArticles(): SeedArticle[] {
         content: '', // built with the served image base
         createTime: timeBefore(seq * 5 + k),
         shareCount: (seq * 37) % 500,
-        pageViewCount: (seq * 211) % 9000 + 120,
+        pageViewCount: ((seq * 211) % 9000) + 120,
         sstType: code,
       })
       seq++
@@ -136,7 +170,15 @@ export const ADVERTS: Record<Account['profile'], SeedAdvert[]> = {
 /** The customer's own promoted articles (sstType 98); one without a category the app skips. */
 export function ownArticles(profile: Account['profile']): SeedArticle[] {
   if (profile !== 'demo') return []
-  const titles = ['澄明智能 2026 春季新品发布会回顾', '客户案例：西湖边的智能办公室', '灯光设计如何影响员工效率', '一图读懂智能照明节能账', '澄明智能获评省级专精特新企业', '展厅开放日邀请函', '售后服务升级公告']
+  const titles = [
+    '澄明智能 2026 春季新品发布会回顾',
+    '客户案例：西湖边的智能办公室',
+    '灯光设计如何影响员工效率',
+    '一图读懂智能照明节能账',
+    '澄明智能获评省级专精特新企业',
+    '展厅开放日邀请函',
+    '售后服务升级公告',
+  ]
   return titles.map((title, k) => ({
     id: 20001 + k,
     title,

@@ -104,7 +104,8 @@ export function demoCard(files: string): SeedCard {
     avatar: pic('avatar.svg'),
     cardAvatar: pic('card-photo.svg'),
     cardType: 1,
-    description: '您好，我是澄明智能的林晓雯，负责庭院与景观照明的方案和报价。十年照明行业经验，做过三百多个别墅、酒店和小区亮化项目，欢迎随时联系我看样品、要方案。',
+    description:
+      '您好，我是澄明智能的林晓雯，负责庭院与景观照明的方案和报价。十年照明行业经验，做过三百多个别墅、酒店和小区亮化项目，欢迎随时联系我看样品、要方案。',
     radioUrl: '',
     duration: 0,
     imgList: [1, 2, 3].map((i) => ({ imgUrl: pic(`photo-${i}.svg`) })),
@@ -163,7 +164,22 @@ export function demoProducts() {
 }
 
 export function demoVisits(files: string) {
-  const names = ['王立群', '陈思远', '张敏', '刘海涛', '赵静怡', '孙浩', '周雨桐', '吴建国', '郑晓峰', '冯佳', '黄志强', '何璐', '许文博', '沈悦']
+  const names = [
+    '王立群',
+    '陈思远',
+    '张敏',
+    '刘海涛',
+    '赵静怡',
+    '孙浩',
+    '周雨桐',
+    '吴建国',
+    '郑晓峰',
+    '冯佳',
+    '黄志强',
+    '何璐',
+    '许文博',
+    '沈悦',
+  ]
   const froms = ['通过微信好友分享', '通过扫描名片二维码', '通过企业微信群', '通过朋友圈']
   return names.map((nickName, i) => ({
     avatar: i % 4 === 3 ? '' : files + `seed/card/visitor-${(i % 3) + 1}.svg`,

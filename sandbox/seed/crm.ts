@@ -80,11 +80,12 @@ export function crmFigures(profile: Account['profile'], customerId: number, p: P
     followerCustomerBaseCount: n(33),
     expectTotal: n(64000),
   }
-  const ranking = STAFF[profile]
-    .map((userName) => ({ userName, total: n(18000) }))
-    .sort((a, b) => b.total - a.total)
+  const ranking = STAFF[profile].map((userName) => ({ userName, total: n(18000) })).sort((a, b) => b.total - a.total)
   const first = n(120)
-  const stages = ['初步沟通', '需求确认', '方案报价', '合同谈判', '赢单'].map((name, i) => ({ name, value: Math.round(first * (1 - i * 0.18) * (0.9 + r() * 0.1)) }))
+  const stages = ['初步沟通', '需求确认', '方案报价', '合同谈判', '赢单'].map((name, i) => ({
+    name,
+    value: Math.round(first * (1 - i * 0.18) * (0.9 + r() * 0.1)),
+  }))
   return {
     counts,
     analysis: {

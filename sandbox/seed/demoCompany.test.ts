@@ -14,8 +14,14 @@ const LISTS: Array<[method: 'GET' | 'POST', url: string, body?: object]> = [
   ['GET', '/platform/visitingcard/customerclue/page?PageIndex=1&PageSize=100'],
   ['POST', '/platform/newmedia/ShortVideoRelease/QueryReleaseStatus?pageSize=100&pageIndex=1', {}],
   ['GET', '/platform/newmedia/ShortVideoComments/QueryVideoCommentsByCustomerId?pageSize=100&pageIndex=1&clueType=0'],
-  ['GET', '/platform/newmedia/SvideoDetection/QuerySvideoDetectionByCustomerId?pageIndex=1&pageSize=100&totalCount=0&detectionType=&taskStatus='],
-  ['GET', '/platform/newmedia/SvideoDetection/QuerySvideoSearchKeywordByCustomerId?pageIndex=1&pageSize=100&totalCount=0&taskStatus=&appType=&keyword='],
+  [
+    'GET',
+    '/platform/newmedia/SvideoDetection/QuerySvideoDetectionByCustomerId?pageIndex=1&pageSize=100&totalCount=0&detectionType=&taskStatus=',
+  ],
+  [
+    'GET',
+    '/platform/newmedia/SvideoDetection/QuerySvideoSearchKeywordByCustomerId?pageIndex=1&pageSize=100&totalCount=0&taskStatus=&appType=&keyword=',
+  ],
   ['POST', '/platform/newmedia/SvideoProductKeyword/QuerySvideoSubjectRank', { AppType: '', PageIndex: 1, PageSize: 100 }],
 ]
 
@@ -48,7 +54,8 @@ describe.each(['demo', 'basic'])('the %s company as served', (account) => {
       for (const d of dates) expect(d >= earliest && d <= today, `${url}: ${d}`).toBe(true)
       seen += dates.length
       // nor later today than now
-      for (const m of text.replace(/"endDate":"[^"]*"/g, '').matchAll(/20\d\d-\d\d-\d\d \d\d:\d\d/g)) expect(m[0] <= nowText, `${url}: ${m[0]}`).toBe(true)
+      for (const m of text.replace(/"endDate":"[^"]*"/g, '').matchAll(/20\d\d-\d\d-\d\d \d\d:\d\d/g))
+        expect(m[0] <= nowText, `${url}: ${m[0]}`).toBe(true)
     }
     expect(seen).toBeGreaterThan(account === 'demo' ? 100 : 5)
   })

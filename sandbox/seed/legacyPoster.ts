@@ -19,7 +19,22 @@ export const LEGACY_TYPES: LegacyType[] = [
 ]
 
 const NAMES: Record<string, string[]> = {
-  '2021060110000000101': ['春节快乐', '元宵节', '妇女节', '清明', '劳动节', '端午节', '七夕', '中秋节', '国庆节', '重阳节', '冬至', '元旦', '圣诞节', '感恩节'],
+  '2021060110000000101': [
+    '春节快乐',
+    '元宵节',
+    '妇女节',
+    '清明',
+    '劳动节',
+    '端午节',
+    '七夕',
+    '中秋节',
+    '国庆节',
+    '重阳节',
+    '冬至',
+    '元旦',
+    '圣诞节',
+    '感恩节',
+  ],
   '2021060110000000102': ['早安·周一', '早安·周二', '早安·周三', '早安·周四', '早安·周五', '周末愉快', '晚安', '立春', '夏至'],
   '2021060110000000103': ['智能门锁', '新品上市', '限时特惠', '会员福利', '到店有礼', '品质之选', '以旧换新'],
   '2021060110000000104': ['诚聘销售', '招聘工程师', '校园招聘', '急聘客服'],
@@ -32,7 +47,12 @@ export const LEGACY_TEMPLATES: LegacyTemplate[] = LEGACY_TYPES.flatMap((t, ti) =
   }),
 )
 // an entry the old library kept without a name; lists skip it
-LEGACY_TEMPLATES.splice(3, 0, { Id: '20210610999999999999', Name: '', TypeId: LEGACY_TYPES[0].Id, PicUrl: 'seed/poster/20210610999999999999.svg' })
+LEGACY_TEMPLATES.splice(3, 0, {
+  Id: '20210610999999999999',
+  Name: '',
+  TypeId: LEGACY_TYPES[0].Id,
+  PicUrl: 'seed/poster/20210610999999999999.svg',
+})
 
 export const legacyTemplateById = (id: string) => LEGACY_TEMPLATES.find((t) => t.Id === id)
 

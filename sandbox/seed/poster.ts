@@ -94,14 +94,18 @@ export function industriesFor(kindIds: string[]): IndustrySeed[] {
   const known = kindIds.map((k) => SCENE_KINDS.findIndex((s) => String(s.kind_id) === k)).filter((i) => i >= 0)
   if (!known.length) return []
   const out = new Map<number, IndustrySeed>()
-  for (const at of known) for (let j = 0; j < 8; j++) {
-    const ind = INDUSTRIES[(at + j) % INDUSTRIES.length]
-    out.set(ind.id, ind)
-  }
+  for (const at of known)
+    for (let j = 0; j < 8; j++) {
+      const ind = INDUSTRIES[(at + j) % INDUSTRIES.length]
+      out.set(ind.id, ind)
+    }
   return [...out.values()]
 }
 
-const STYLE_IDS = [189, 190, 191, 192, 193, 194, 195, 196, 197, 198, 199, 200, 201, 202, 203, 204, 205, 206, 207, 208, 209, 210, 211, 212, 213, 214, 215, 216, 217, 218, 219, 220, 237, 238, 239, 245, 246].map(String)
+const STYLE_IDS = [
+  189, 190, 191, 192, 193, 194, 195, 196, 197, 198, 199, 200, 201, 202, 203, 204, 205, 206, 207, 208, 209, 210, 211, 212, 213, 214, 215,
+  216, 217, 218, 219, 220, 237, 238, 239, 245, 246,
+].map(String)
 /** Colour tags and the colour they stand for. */
 const COLORS: Array<[number, Palette]> = [
   [5, { bg: '#F15246', accent: '#FFE3A3', ink: '#FFFFFF' }],
@@ -167,7 +171,31 @@ function build(): TemplateSeed[] {
 export const TEMPLATES: TemplateSeed[] = build()
 export const templateById = (id: string) => TEMPLATES.find((t) => t.designTemplateId === id)
 
-const DESIGN_TITLES = ['澄明智能·新品发布会', '618 年中大促', '客户签约喜报', '国庆放假通知', '团队建设日', '周一早安', '招聘前端工程师', '调光面板体验周', '中秋礼盒', '年度优秀员工', '产品手册封面', '展会邀请函', '春季招聘', '元旦祝福', '会员日', '新店开业', '安全月宣传', '客户答谢会', '双十一预热', '服务升级公告', '冬至快乐', '技术沙龙', '年终盛典']
+const DESIGN_TITLES = [
+  '澄明智能·新品发布会',
+  '618 年中大促',
+  '客户签约喜报',
+  '国庆放假通知',
+  '团队建设日',
+  '周一早安',
+  '招聘前端工程师',
+  '调光面板体验周',
+  '中秋礼盒',
+  '年度优秀员工',
+  '产品手册封面',
+  '展会邀请函',
+  '春季招聘',
+  '元旦祝福',
+  '会员日',
+  '新店开业',
+  '安全月宣传',
+  '客户答谢会',
+  '双十一预热',
+  '服务升级公告',
+  '冬至快乐',
+  '技术沙龙',
+  '年终盛典',
+]
 
 /** The demo company's saved designs, newest first. */
 export function seedDesigns(): DesignSeed[] {
@@ -191,7 +219,15 @@ export function escapeXml(text: string): string {
 }
 
 /** A flat poster: coloured ground, shapes, the title and a small footer. */
-export function posterSvg(o: { title: string; subtitle?: string; palette: Palette; width?: number; height?: number; seed?: number; stamp?: string }): string {
+export function posterSvg(o: {
+  title: string
+  subtitle?: string
+  palette: Palette
+  width?: number
+  height?: number
+  seed?: number
+  stamp?: string
+}): string {
   const w = o.width ?? 600
   const h = o.height ?? 800
   const { bg, accent, ink } = o.palette
@@ -201,14 +237,18 @@ export function posterSvg(o: { title: string; subtitle?: string; palette: Palett
   const stamp = o.stamp
     ? `<g transform="translate(${w - 150} ${h * 0.12}) rotate(-12)"><rect x="-10" y="-36" width="140" height="52" rx="10" fill="none" stroke="${accent}" stroke-width="4"/><text x="60" y="0" font-size="28" text-anchor="middle" fill="${accent}" font-family="sans-serif" font-weight="700">${escapeXml(o.stamp)}</text></g>`
     : ''
-  return `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="0 0 ${w} ${h}">` +
+  return (
+    `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="0 0 ${w} ${h}">` +
     `<rect width="${w}" height="${h}" fill="${bg}"/>` +
     `<circle cx="${cx}" cy="${h * 0.3}" r="${w * 0.32}" fill="${accent}" opacity=".28"/>` +
     `<circle cx="${w - cx / 2}" cy="${h * 0.18}" r="${w * 0.12}" fill="${accent}" opacity=".45"/>` +
     `<path d="M0 ${h * 0.72} Q ${w * 0.35} ${h * 0.62} ${w * 0.6} ${h * 0.7} T ${w} ${h * 0.66} V ${h} H 0 Z" fill="${accent}" opacity=".35"/>` +
     `<text x="${w / 2}" y="${h * 0.5}" font-size="${size}" text-anchor="middle" fill="${ink}" font-family="sans-serif" font-weight="700">${escapeXml(o.title)}</text>` +
-    (o.subtitle ? `<text x="${w / 2}" y="${h * 0.5 + size * 1.1}" font-size="${Math.round(size * 0.45)}" text-anchor="middle" fill="${ink}" opacity=".8" font-family="sans-serif">${escapeXml(o.subtitle)}</text>` : '') +
+    (o.subtitle
+      ? `<text x="${w / 2}" y="${h * 0.5 + size * 1.1}" font-size="${Math.round(size * 0.45)}" text-anchor="middle" fill="${ink}" opacity=".8" font-family="sans-serif">${escapeXml(o.subtitle)}</text>`
+      : '') +
     `<text x="${w / 2}" y="${h - 40}" font-size="22" text-anchor="middle" fill="${ink}" opacity=".7" font-family="sans-serif">杭州澄明智能科技有限公司</text>` +
     stamp +
     `</svg>`
+  )
 }

@@ -126,7 +126,23 @@ export function seedReleases(origin: string): SvRelease[] {
   return Array.from({ length: count }, (_, n) => (n === count - 1 ? { ...release(n, origin), accountIds: [] } : release(n, origin)))
 }
 
-const ASKERS = ['晨曦', '老周装修', '木子李', '一米阳光', '王工-景观设计', '小陈不吃辣', '远方', '宁波灯饰城阿强', '苏州园林小筑', '安安', '大海', '杭州民宿主理人', '夜猫子', '山水间', '刘总']
+const ASKERS = [
+  '晨曦',
+  '老周装修',
+  '木子李',
+  '一米阳光',
+  '王工-景观设计',
+  '小陈不吃辣',
+  '远方',
+  '宁波灯饰城阿强',
+  '苏州园林小筑',
+  '安安',
+  '大海',
+  '杭州民宿主理人',
+  '夜猫子',
+  '山水间',
+  '刘总',
+]
 const ASKS = [
   '这个水纹灯多少钱一套？庭院大概30平米',
   '能不能做工程报价？我们有个小区景观项目',
@@ -174,7 +190,22 @@ export const TASK_STATES = [
 ]
 
 export const KEYWORD_TASKS = Array.from({ length: 14 }, (_, i) => ({
-  keyword: ['水纹灯', '投影灯 户外', '景观灯&亮化', '庭院灯', '洗墙灯 厂家', '草坪灯 批发', '别墅 庭院灯光', '小区亮化', '线条灯 工程', '投光灯 价格', '太阳能路灯', '酒店 灯光设计', '水下灯', '灯光秀 夜游'][i],
+  keyword: [
+    '水纹灯',
+    '投影灯 户外',
+    '景观灯&亮化',
+    '庭院灯',
+    '洗墙灯 厂家',
+    '草坪灯 批发',
+    '别墅 庭院灯光',
+    '小区亮化',
+    '线条灯 工程',
+    '投光灯 价格',
+    '太阳能路灯',
+    '酒店 灯光设计',
+    '水下灯',
+    '灯光秀 夜游',
+  ][i],
   releaseTimeDesc: ['近一周', '近一月', '不限'][i % 3],
   customerCount: 12 + ((i * 17) % 40),
   amount: 3 + ((i * 7) % 15),
@@ -214,7 +245,14 @@ function publications(releases: SvRelease[], accounts: SvAccount[]) {
 export function overviewOf(releases: SvRelease[], accounts: SvAccount[]) {
   const all = publications(releases, accounts)
   const sum = (k: 'play_Count' | 'comment_Count' | 'digg_Count' | 'forward_Count') => all.reduce((t, p) => t + p[k], 0)
-  return { totalPlayQty: sum('play_Count'), totalLikeQty: sum('digg_Count'), totalVideoQty: all.length, totalCommentQty: sum('comment_Count'), totalShareQty: sum('forward_Count'), totalCustomerQty: LEADS.length }
+  return {
+    totalPlayQty: sum('play_Count'),
+    totalLikeQty: sum('digg_Count'),
+    totalVideoQty: all.length,
+    totalCommentQty: sum('comment_Count'),
+    totalShareQty: sum('forward_Count'),
+    totalCustomerQty: LEADS.length,
+  }
 }
 
 /** Plays per platform in code order (read by position); a code outside the table counts with the sixth. */
@@ -226,7 +264,8 @@ export function platformPlays(releases: SvRelease[], accounts: SvAccount[]): num
 
 export const SUBJECT_RANKS = Array.from({ length: 23 }, (_, i) => ({
   productName: PRODUCT_KEYWORDS[i % 5].productName,
-  prefix: PRODUCT_KEYWORDS[i % 5].prefix.split(',')[i % 2] + PRODUCT_KEYWORDS[i % 5].productName + PRODUCT_KEYWORDS[i % 5].suffix.split(',')[0],
+  prefix:
+    PRODUCT_KEYWORDS[i % 5].prefix.split(',')[i % 2] + PRODUCT_KEYWORDS[i % 5].productName + PRODUCT_KEYWORDS[i % 5].suffix.split(',')[0],
   createTime: timeBeforeDays(i, 8, (i * 7) % 60),
   appType: i % 6,
   // where the keyword's videos rank on the platform's search, best first
@@ -242,7 +281,11 @@ export function coverSvg(n: number): string {
   const k = (n - 1 + 6) % 6
   const glow = GLOWS[k]
   const sky = ['#0B1F4D', '#102A5C', '#1A1440', '#0E2A3A', '#2A1538', '#14213D'][k]
-  const stars = Array.from({ length: 14 }, (_, i) => `<circle cx="${(i * 97 + n * 31) % 360}" cy="${(i * 53 + n * 17) % 200}" r="${i % 3 === 0 ? 1.6 : 1}" fill="#fff" opacity=".7"/>`).join('')
+  const stars = Array.from(
+    { length: 14 },
+    (_, i) =>
+      `<circle cx="${(i * 97 + n * 31) % 360}" cy="${(i * 53 + n * 17) % 200}" r="${i % 3 === 0 ? 1.6 : 1}" fill="#fff" opacity=".7"/>`,
+  ).join('')
   // a house, a tree or a wall, with the light thrown on it
   const scene = [
     `<path d="M70 330l90-70 90 70v110H70z" fill="#0A1430"/><rect x="140" y="370" width="40" height="70" fill="${glow}" opacity=".85"/><rect x="95" y="350" width="30" height="26" fill="${glow}" opacity=".7"/><rect x="195" y="350" width="30" height="26" fill="${glow}" opacity=".7"/>`,

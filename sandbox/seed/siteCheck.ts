@@ -26,7 +26,10 @@ export const flags = (domain: string) => {
 
 /** The bare host of what the user typed: scheme, port and path taken off. */
 function hostOf(domain: string): string {
-  return domain.replace(/^[a-z]+:\/\//i, '').replace(/[/:?#].*$/, '').toLowerCase()
+  return domain
+    .replace(/^[a-z]+:\/\//i, '')
+    .replace(/[/:?#].*$/, '')
+    .toLowerCase()
 }
 
 const COMPANY_WORDS = ['澄明', '青禾', '远航', '恒信', '嘉禾', '拓海', '云帆', '锦程', '华研', '博雅']
@@ -39,7 +42,12 @@ function companyOfDomain(domain: string) {
   const own = Object.values(COMPANIES).find((c) => c.site.replace(/^www\./, '') === host)
   if (own) {
     const city = own.icStreetAddress.match(/省(.+?)市/)?.[1] ?? ''
-    return { short: own.customerName, name: own.icCompanyName, city, trade: own.icCompanyName.replace(city, '').replace(own.customerName.slice(0, 2), '').replace('有限公司', '') }
+    return {
+      short: own.customerName,
+      name: own.icCompanyName,
+      city,
+      trade: own.icCompanyName.replace(city, '').replace(own.customerName.slice(0, 2), '').replace('有限公司', ''),
+    }
   }
   const city = CITIES[pick(domain, 'city', 0, CITIES.length - 1)]
   const word = COMPANY_WORDS[pick(domain, 'word', 0, COMPANY_WORDS.length - 1)]
@@ -146,36 +154,60 @@ export function compareItem(domain: string, type: number): Record<string, unknow
   const result = r < 6 ? 1 : r < 9 ? 2 : 3
   const v = (min: number, max: number, salt = '') => pick(domain, `v${type}${salt}`, min, max)
   switch (type) {
-    case 1: return { checkdata: `${c.short}-官方网站`, result }
-    case 2: return { checkdata: `${c.trade},${c.city}${c.trade},${c.short}`, result }
-    case 3: return { checkdata: String(v(0, 30)), result }
-    case 4: return { checkdata: `${c.name}专注${c.trade}，为客户提供一站式解决方案。`, result }
+    case 1:
+      return { checkdata: `${c.short}-官方网站`, result }
+    case 2:
+      return { checkdata: `${c.trade},${c.city}${c.trade},${c.short}`, result }
+    case 3:
+      return { checkdata: String(v(0, 30)), result }
+    case 4:
+      return { checkdata: `${c.name}专注${c.trade}，为客户提供一站式解决方案。`, result }
     case 5:
     case 6: {
-      const baidu = v(10, 900, 'b'), so = v(0, 400, 's'), sogou = v(0, 300, 'g')
+      const baidu = v(10, 900, 'b'),
+        so = v(0, 400, 's'),
+        sogou = v(0, 300, 'g')
       return { checkdata: '', result, total: baidu + so + sogou, baidu, so, sogou }
     }
-    case 7: return { checkdata: '', result, baidu: v(0, 5, 'b'), baiduMobile: v(0, 6, 'm') }
-    case 8: return { checkdata: '', result, baidu: `${v(0, 800, 'b')}IP`, baiduMobile: `${v(0, 1200, 'm')}IP` }
-    case 9: return { checkdata: result === 1 ? '否' : '是', result }
-    case 10: return { checkdata: '否', result: 1 }
-    case 11: return { checkdata: String(result === 1 ? 1 : v(0, 4)), result }
-    case 12: return { checkdata: String(v(20, 180)), result }
-    case 13: return { checkdata: `${v(2, 5)}级`, result }
-    case 14: return { checkdata: result === 1 ? '否' : '是', result }
-    case 15: return { checkdata: result === 1 ? '存在' : '不存在', result }
-    case 16: return { checkdata: whoisReport(domain, 0).domainAge, result }
-    case 17: return { checkdata: flags(domain).noSsl ? '否' : '是', result: flags(domain).noSsl ? 2 : 1 }
-    case 18: return { checkdata: result === 1 ? '静态' : '动态', result }
-    case 19: return { checkdata: String(v(40, 900)), result }
-    case 20: return { checkdata: flags(domain).slow ? '3.86' : (v(12, 180) / 100).toFixed(2), result: flags(domain).slow ? 2 : result }
-    default: return { checkdata: result === 1 ? '安全' : '存在风险', result }
+    case 7:
+      return { checkdata: '', result, baidu: v(0, 5, 'b'), baiduMobile: v(0, 6, 'm') }
+    case 8:
+      return { checkdata: '', result, baidu: `${v(0, 800, 'b')}IP`, baiduMobile: `${v(0, 1200, 'm')}IP` }
+    case 9:
+      return { checkdata: result === 1 ? '否' : '是', result }
+    case 10:
+      return { checkdata: '否', result: 1 }
+    case 11:
+      return { checkdata: String(result === 1 ? 1 : v(0, 4)), result }
+    case 12:
+      return { checkdata: String(v(20, 180)), result }
+    case 13:
+      return { checkdata: `${v(2, 5)}级`, result }
+    case 14:
+      return { checkdata: result === 1 ? '否' : '是', result }
+    case 15:
+      return { checkdata: result === 1 ? '存在' : '不存在', result }
+    case 16:
+      return { checkdata: whoisReport(domain, 0).domainAge, result }
+    case 17:
+      return { checkdata: flags(domain).noSsl ? '否' : '是', result: flags(domain).noSsl ? 2 : 1 }
+    case 18:
+      return { checkdata: result === 1 ? '静态' : '动态', result }
+    case 19:
+      return { checkdata: String(v(40, 900)), result }
+    case 20:
+      return { checkdata: flags(domain).slow ? '3.86' : (v(12, 180) / 100).toFixed(2), result: flags(domain).slow ? 2 : result }
+    default:
+      return { checkdata: result === 1 ? '安全' : '存在风险', result }
   }
 }
 
 export function compareSummary(domain: string) {
   const items = Array.from({ length: COMPARE_TYPES }, (_, i) => compareItem(domain, i + 1))
-  let passCount = 0, proposalCount = 0, seriousCount = 0, failCount = 0
+  let passCount = 0,
+    proposalCount = 0,
+    seriousCount = 0,
+    failCount = 0
   for (const item of items) {
     if (!item) failCount++
     else if (item.result === 1) passCount++
@@ -189,10 +221,54 @@ export function compareSummary(domain: string) {
 // --- marketing power ------------------------------------------------------------------------
 
 const GROUPS: Array<{ type: number; titles: string[] }> = [
-  { type: 1, titles: ['网站标题', '关键词设置', '网站描述', '死链检测', '页面打开速度', 'H1标签', '图片ALT属性', '网站地图', 'robots文件', '301重定向', '404页面', 'HTTPS加密', '移动端适配', 'URL静态化', '内链结构', '外链数量', '网站备案', '版权信息'] },
-  { type: 2, titles: ['百度收录', '360收录', '搜狗收录', '百度权重', '移动权重', '关键词排名', '长尾词覆盖', '流量趋势', '外链质量', '友情链接', '新闻更新', '原创内容', '百度快照', '品牌词搜索', '竞品差距'] },
+  {
+    type: 1,
+    titles: [
+      '网站标题',
+      '关键词设置',
+      '网站描述',
+      '死链检测',
+      '页面打开速度',
+      'H1标签',
+      '图片ALT属性',
+      '网站地图',
+      'robots文件',
+      '301重定向',
+      '404页面',
+      'HTTPS加密',
+      '移动端适配',
+      'URL静态化',
+      '内链结构',
+      '外链数量',
+      '网站备案',
+      '版权信息',
+    ],
+  },
+  {
+    type: 2,
+    titles: [
+      '百度收录',
+      '360收录',
+      '搜狗收录',
+      '百度权重',
+      '移动权重',
+      '关键词排名',
+      '长尾词覆盖',
+      '流量趋势',
+      '外链质量',
+      '友情链接',
+      '新闻更新',
+      '原创内容',
+      '百度快照',
+      '品牌词搜索',
+      '竞品差距',
+    ],
+  },
   { type: 3, titles: ['导航清晰度', '页面排版', '字体可读性', '首屏加载'] },
-  { type: 4, titles: ['企业介绍', '产品展示', '案例展示', '资质荣誉', '客户评价', '新闻动态', '联系方式', '在线地图', '品牌口号', '服务承诺'] },
+  {
+    type: 4,
+    titles: ['企业介绍', '产品展示', '案例展示', '资质荣誉', '客户评价', '新闻动态', '联系方式', '在线地图', '品牌口号', '服务承诺'],
+  },
   { type: 5, titles: ['在线客服', '留言表单'] },
 ]
 

@@ -48,23 +48,65 @@ const COUNTER_NAMES = [
 ]
 
 const PRODUCTS: Record<Account['profile'], string[]> = {
-  demo: ['智能门锁', '指纹密码锁', '人脸识别门禁', '智能猫眼', '可视对讲', '酒店门锁', '公寓智能锁', '防盗门锁芯', '电子锁厂家', '杭州智能锁'],
+  demo: [
+    '智能门锁',
+    '指纹密码锁',
+    '人脸识别门禁',
+    '智能猫眼',
+    '可视对讲',
+    '酒店门锁',
+    '公寓智能锁',
+    '防盗门锁芯',
+    '电子锁厂家',
+    '杭州智能锁',
+  ],
   basic: ['有机大米', '宁波杨梅', '农产品批发', '五常大米', '新鲜蔬菜配送', '农家土鸡蛋'],
 }
 const SUFFIX = ['', '价格', '哪家好', '厂家直销', '品牌排行', '批发']
 const DOMAIN: Record<Account['profile'], string> = { demo: COMPANIES.demo.site, basic: COMPANIES.basic.site }
 const REGIONS = ['浙江省杭州市', '浙江省宁波市', '上海市', '江苏省苏州市', '广东省深圳市', '北京市', '四川省成都市', '']
 const NICKS = ['晨光', '阿杰的小店', '老周装修', '小鹿爱生活', '宁波王师傅', '一叶知秋', 'Tony', '海边的风', '安居乐业', '木子李']
-const COMMENTS = ['这个锁多少钱？', '能装在防盗门上吗', '有没有实体店可以看看', '求个报价', '支持指纹和密码吗', '售后怎么样', '批量采购有优惠吗', '私信了，请回复']
+const COMMENTS = [
+  '这个锁多少钱？',
+  '能装在防盗门上吗',
+  '有没有实体店可以看看',
+  '求个报价',
+  '支持指纹和密码吗',
+  '售后怎么样',
+  '批量采购有优惠吗',
+  '私信了，请回复',
+]
 const GUESTS = ['张先生', '李女士', '王经理', '陈总', '刘女士', '赵先生', '孙先生', '周女士']
-const INQUIRIES = ['想了解一下产品价格和安装服务', '我们公寓有 120 间房，需要批量采购', '请发一份产品目录到邮箱', '能否上门测量？', '代理加盟需要什么条件', '有没有样品可以试用']
+const INQUIRIES = [
+  '想了解一下产品价格和安装服务',
+  '我们公寓有 120 间房，需要批量采购',
+  '请发一份产品目录到邮箱',
+  '能否上门测量？',
+  '代理加盟需要什么条件',
+  '有没有样品可以试用',
+]
 // the pages of each company's own site, and its news
 const PAGES: Record<Account['profile'], string[]> = {
   demo: ['首页', '产品中心', '庭院水纹灯 W3', '户外投影灯 P6', '关于我们', '新闻动态', '联系我们', '工程案例', '招商加盟', '售后服务'],
   basic: ['首页', '时令水果', '奉化水蜜桃', '宁波杨梅', '关于青禾', '合作社', '联系我们', '企业采购', '物流配送', '售后保障'],
 }
 const NEWS: Record<Account['profile'], string[]> = {
-  demo: ['庭院灯光设计的五个误区', '水纹灯和投影灯怎么选', '西湖景区亮化项目竣工', '户外灯具防水等级科普', '别墅庭院改造案例分享', '景观照明节能改造方案', '2 月新品：可调色温水纹灯', '如何验收亮化工程', '酒店外立面照明案例', '草坪灯安装注意事项', '灯光秀项目幕后', '照明设计师访谈', '工厂开放日回顾', '渠道合作伙伴大会'],
+  demo: [
+    '庭院灯光设计的五个误区',
+    '水纹灯和投影灯怎么选',
+    '西湖景区亮化项目竣工',
+    '户外灯具防水等级科普',
+    '别墅庭院改造案例分享',
+    '景观照明节能改造方案',
+    '2 月新品：可调色温水纹灯',
+    '如何验收亮化工程',
+    '酒店外立面照明案例',
+    '草坪灯安装注意事项',
+    '灯光秀项目幕后',
+    '照明设计师访谈',
+    '工厂开放日回顾',
+    '渠道合作伙伴大会',
+  ],
   basic: ['今年杨梅开摘时间公布', '水蜜桃冷链配送升级'],
 }
 
@@ -109,7 +151,10 @@ export function buildStats(profile: Account['profile'], customerId: number): Com
   const keywordsByDate: CompanyStats['keywordsByDate'] = {}
   dates.forEach((date, i) => {
     const engines = demo ? ENGINES : ENGINES.filter((e) => [1, 2, 6].includes(e.engine))
-    keywordsByDate[date] = engines.map((e) => ({ ...e, ranknum: Math.max(0, Math.round((demo ? 260 : 40) * (1 - i * 0.04) * (0.4 + r() * 0.6))) }))
+    keywordsByDate[date] = engines.map((e) => ({
+      ...e,
+      ranknum: Math.max(0, Math.round((demo ? 260 : 40) * (1 - i * 0.04) * (0.4 + r() * 0.6))),
+    }))
   })
 
   const rankRows = dates.flatMap((subDate) =>
@@ -131,26 +176,42 @@ export function buildStats(profile: Account['profile'], customerId: number): Com
 
   const base = demo ? 1 : 0.08
   const n = (x: number) => Math.round(x * base * (0.8 + r() * 0.4))
-  const counterValues = [n(48620), n(386), n(152), n(12870), n(903400), n(214), n(17350), n(9820), n(3260), n(6840), n(21400), n(1720), n(3580)]
+  const counterValues = [
+    n(48620),
+    n(386),
+    n(152),
+    n(12870),
+    n(903400),
+    n(214),
+    n(17350),
+    n(9820),
+    n(3260),
+    n(6840),
+    n(21400),
+    n(1720),
+    n(3580),
+  ]
   const counters = COUNTER_NAMES.map((statisticsClassName, i) => ({ statisticsClassName, count: counterValues[i] }))
 
   const days = (count: number) => Array.from({ length: count }, (_, i) => dayBefore(count - 1 - i))
   const series = (count: number, scale: number) => days(count).map((date) => ({ date, traffic: Math.round(scale * (0.6 + r() * 0.8)) }))
 
   const pages = (source: number) =>
-    PAGES[profile].map((title, i) => ({
-      kurl: `https://${domain}/${source === 1 ? 'site' : source === 2 ? 'info' : 'video'}/${i + 1}.html`,
-      kpv: Math.round((demo ? 1800 : 90) / (i + 1) + r() * 40),
-      title: source === 4 ? `${title} · 推送视频` : title,
-      klastarea: pick(r, REGIONS.filter(Boolean)),
-    })).concat(
-      Array.from({ length: demo ? 14 : 2 }, (_, i) => ({
-        kurl: `https://${domain}/news/${1050 + i}.html`,
-        kpv: Math.round(20 + r() * 30),
-        title: NEWS[profile][i],
+    PAGES[profile]
+      .map((title, i) => ({
+        kurl: `https://${domain}/${source === 1 ? 'site' : source === 2 ? 'info' : 'video'}/${i + 1}.html`,
+        kpv: Math.round((demo ? 1800 : 90) / (i + 1) + r() * 40),
+        title: source === 4 ? `${title} · 推送视频` : title,
         klastarea: pick(r, REGIONS.filter(Boolean)),
-      })),
-    )
+      }))
+      .concat(
+        Array.from({ length: demo ? 14 : 2 }, (_, i) => ({
+          kurl: `https://${domain}/news/${1050 + i}.html`,
+          kpv: Math.round(20 + r() * 30),
+          title: NEWS[profile][i],
+          klastarea: pick(r, REGIONS.filter(Boolean)),
+        })),
+      )
 
   return {
     siteId: `${profile}-site-${customerId}`,
@@ -165,7 +226,11 @@ export function buildStats(profile: Account['profile'], customerId: number): Com
     activity: demo ? days(7).map((d) => ({ text: d.slice(5), count: Math.round(20 + r() * 80) })) : '',
     shortVideo: { commentCount: n(268), keywordCount: n(57), videoCount: n(143) },
     dailyTop7: days(7).map((date) => ({ date, value: n(5200) })),
-    comments: Array.from({ length: demo ? 27 : 3 }, (_, i) => ({ nickName: pick(r, NICKS), description: pick(r, COMMENTS), unique_Id: `dy${customerId}${String(i).padStart(4, '0')}` })),
+    comments: Array.from({ length: demo ? 27 : 3 }, (_, i) => ({
+      nickName: pick(r, NICKS),
+      description: pick(r, COMMENTS),
+      unique_Id: `dy${customerId}${String(i).padStart(4, '0')}`,
+    })),
     subjectRank: keywords.slice(0, demo ? 23 : 4).map((subject, i) => ({
       subject,
       rank: 1 + Math.floor(r() * 20),

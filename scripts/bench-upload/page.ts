@@ -23,13 +23,25 @@ async function chunked(_base: string, token: string): Promise<Run> {
   const slices = sliceFile(f, PART_SIZE)
   const t0 = performance.now()
   const r = await uploadVideo(f, { cut: (_file, part) => slices[part.index].blob() })
-  return { ok: r.ok, ms: performance.now() - t0, bytes: f.size, detail: r.ok ? r.url : `${r.reason} at part ${(r.part ?? -1) + 1}${r.detail ? ': ' + r.detail : ''}` }
+  return {
+    ok: r.ok,
+    ms: performance.now() - t0,
+    bytes: f.size,
+    detail: r.ok ? r.url : `${r.reason} at part ${(r.part ?? -1) + 1}${r.detail ? ': ' + r.detail : ''}`,
+  }
 }
 
 async function single(url: string, token: string): Promise<Run> {
   const f = file()
   const t0 = performance.now()
-  const res = await upload({ url, file: f, name: 'file', fileName: f.name, headers: { Authorization: 'Bearer ' + token }, timeout: 600_000 })
+  const res = await upload({
+    url,
+    file: f,
+    name: 'file',
+    fileName: f.name,
+    headers: { Authorization: 'Bearer ' + token },
+    timeout: 600_000,
+  })
   return { ok: res.status === 200, ms: performance.now() - t0, bytes: f.size, detail: String(res.status) }
 }
 

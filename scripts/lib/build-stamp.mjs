@@ -26,7 +26,9 @@ export function buildInputsHash(env, root = '.') {
   for (const f of files) {
     h.update(f).update('\0').update(readFileSync(f)).update('\0')
   }
-  const settings = Object.keys(env).filter((k) => k.startsWith('VITE_') || k === 'NODE_ENV').sort()
+  const settings = Object.keys(env)
+    .filter((k) => k.startsWith('VITE_') || k === 'NODE_ENV')
+    .sort()
   for (const k of settings) h.update(`${k}=${env[k]}\0`)
   h.update(`node=${process.version}`)
   return h.digest('hex')

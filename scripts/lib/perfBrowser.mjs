@@ -5,7 +5,14 @@ import puppeteer from 'puppeteer-core'
 
 export function launchChromium() {
   const exe = process.env.CHROMIUM_PATH || execSync('command -v chromium || command -v chromium-browser').toString().trim()
-  const args = ['--headless=new', '--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync']
+  const args = [
+    '--headless=new',
+    '--disable-gpu',
+    '--no-first-run',
+    '--disable-background-networking',
+    '--disable-component-update',
+    '--disable-sync',
+  ]
   // root cannot start chromium's sandbox; other users keep it
   if (process.getuid?.() === 0) args.push('--no-sandbox')
   return puppeteer.launch({ executablePath: exe, args })

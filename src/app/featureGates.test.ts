@@ -11,7 +11,14 @@ import { featureGuard, rightOf } from './featureGates'
 import { trackTaps } from './runtime/tapFeedback'
 
 const Blank = defineComponent({ render: () => h('div') })
-const PAGES = [...TAB_PAGES, 'pages/partTwo/DuanShiPin/index', 'pages/partTwo/DuanShiPin/fabu', 'pages/partTwo/MingPian3.0/index', 'pages/partTwo/HaiBao/sharePost', 'pages/partTwo/QA/QA']
+const PAGES = [
+  ...TAB_PAGES,
+  'pages/partTwo/DuanShiPin/index',
+  'pages/partTwo/DuanShiPin/fabu',
+  'pages/partTwo/MingPian3.0/index',
+  'pages/partTwo/HaiBao/sharePost',
+  'pages/partTwo/QA/QA',
+]
 
 let srv: FakeServer
 let fb: ReturnType<typeof recordFeedback>
@@ -98,7 +105,7 @@ describe('pages behind a feature right', () => {
 
   it('a query without an answer opens nothing and says nothing', async () => {
     srv.restore()
-    srv = fakeServer(() => (reply({ drop: true })))
+    srv = fakeServer(() => reply({ drop: true }))
     const a = await app()
     await a.nav.open('/pages/partTwo/HaiBao/sharePost?id=1')
     expect(a.stack()).toEqual(['pages/tabbar/index'])

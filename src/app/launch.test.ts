@@ -1,7 +1,10 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 
 // the background work after the first paint outlives a test (worker, prefetch); its own tests cover it
-vi.mock('./launchTiming', async (original) => ({ ...(await original<typeof import('./launchTiming')>()), afterFirstPaint: () => undefined }))
+vi.mock('./launchTiming', async (original) => ({
+  ...(await original<typeof import('./launchTiming')>()),
+  afterFirstPaint: () => undefined,
+}))
 import { createApp, type App as VueApp } from 'vue'
 import { flushPromises } from '@vue/test-utils'
 import App from './shell/App.vue'
@@ -81,7 +84,12 @@ describe('launch', () => {
     await start()
     expect(window.location.hash).toBe('#/pages/tabbar/index')
     const home = paths().filter((p) => ACCOUNT_CALLS.test(p) || LIST_CALLS.test(p))
-    expect(home.slice(0, 4).map((p) => p.split('/').pop())).toEqual(['GetCustomerQueryTemplate', 'CustomerFindWithPagerAsync', 'QueryBatchRelease', 'GetCustomersAccount'])
+    expect(home.slice(0, 4).map((p) => p.split('/').pop())).toEqual([
+      'GetCustomerQueryTemplate',
+      'CustomerFindWithPagerAsync',
+      'QueryBatchRelease',
+      'GetCustomersAccount',
+    ])
   })
 
   it('a stored login the server refuses still takes the expired-login road', async () => {

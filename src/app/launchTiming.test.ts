@@ -67,7 +67,15 @@ describe('background work after the first screen', () => {
   })
 
   it('fetches the tabs (the data tab with its charts) before the other pages', () => {
-    expect(prefetchOrder(['pages/partTwo/HaiBao/index', 'pages/tabbar/watchData', 'components/watchData/TrafficStatistics', 'pages/login/login', 'pages/tabbar/me'])).toEqual([
+    expect(
+      prefetchOrder([
+        'pages/partTwo/HaiBao/index',
+        'pages/tabbar/watchData',
+        'components/watchData/TrafficStatistics',
+        'pages/login/login',
+        'pages/tabbar/me',
+      ]),
+    ).toEqual([
       'pages/tabbar/watchData',
       'pages/tabbar/me',
       'components/watchData/TrafficStatistics',

@@ -56,5 +56,8 @@ export function prefetchOrder(paths: string[]): string[] {
     const i = EARLY.findIndex((re) => re.test(p))
     return i < 0 ? EARLY.length : i
   }
-  return paths.map((p, i) => ({ p, i, r: rank(p) })).sort((a, b) => a.r - b.r || a.i - b.i).map((x) => x.p)
+  return paths
+    .map((p, i) => ({ p, i, r: rank(p) }))
+    .sort((a, b) => a.r - b.r || a.i - b.i)
+    .map((x) => x.p)
 }

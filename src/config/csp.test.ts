@@ -70,14 +70,26 @@ describe('production build settings', () => {
 
   it.each([
     ['complete https settings', {}, []],
-    ['the sandbox on loopback', { VITE_PLATFORM_API_BASE: 'http://127.0.0.1:8787/platform', VITE_FILE_SERVER_BASE: 'http://localhost:8787/files/' }, []],
+    [
+      'the sandbox on loopback',
+      { VITE_PLATFORM_API_BASE: 'http://127.0.0.1:8787/platform', VITE_FILE_SERVER_BASE: 'http://localhost:8787/files/' },
+      [],
+    ],
     ['a missing server', { VITE_PLATFORM_API_BASE: '' }, ['VITE_PLATFORM_API_BASE is not set']],
     ['plain http on the network', { VITE_APP_SERVER_BASE: 'http://app.example.com' }, ['VITE_APP_SERVER_BASE must be an https address']],
     ['a loopback look-alike', { VITE_APP_SERVER_BASE: 'http://127.0.0.1.example.com' }, ['VITE_APP_SERVER_BASE must be an https address']],
     ['another scheme', { VITE_FILE_SERVER_BASE: 'ftp://files.example.com/' }, ['VITE_FILE_SERVER_BASE must be an https address']],
     ['no address at all', { VITE_VISIT_STATISTICS_BASE: 'visit.example.com' }, ['VITE_VISIT_STATISTICS_BASE is not an address']],
-    ['a web-view host that is not one', { VITE_WEBVIEW_HOSTS: 'https://x.example.com/path' }, ['VITE_WEBVIEW_HOSTS: "https://x.example.com/path" is neither']],
-    ['a plain-http web-view host', { VITE_WEBVIEW_HOSTS: 'http://x.example.com' }, ['VITE_WEBVIEW_HOSTS: "http://x.example.com" must be https']],
+    [
+      'a web-view host that is not one',
+      { VITE_WEBVIEW_HOSTS: 'https://x.example.com/path' },
+      ['VITE_WEBVIEW_HOSTS: "https://x.example.com/path" is neither'],
+    ],
+    [
+      'a plain-http web-view host',
+      { VITE_WEBVIEW_HOSTS: 'http://x.example.com' },
+      ['VITE_WEBVIEW_HOSTS: "http://x.example.com" must be https'],
+    ],
   ])('%s', (_name, change, expected) => {
     const problems = buildSettingProblems({ ...complete, ...change })
     expect(problems).toHaveLength(expected.length)

@@ -90,7 +90,8 @@ export function buildSettingProblems(env: Env): string[] {
   for (const entry of extraEntries(env)) {
     const origin = extraOrigin(entry)
     if (!origin) problems.push(`VITE_WEBVIEW_HOSTS: "${entry}" is neither a host nor an origin`)
-    else if (origin.startsWith('http:') && !isLoopback(new URL(origin).hostname)) problems.push(`VITE_WEBVIEW_HOSTS: "${entry}" must be https`)
+    else if (origin.startsWith('http:') && !isLoopback(new URL(origin).hostname))
+      problems.push(`VITE_WEBVIEW_HOSTS: "${entry}" must be https`)
   }
   return problems
 }

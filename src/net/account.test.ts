@@ -17,11 +17,29 @@ afterEach(() => {
 
 describe('account API wire', () => {
   it.each([
-    ['loginFn', () => account.loginFn({ account: ' demo ', password: 'p w' }), 'POST', '/usr/session', { account: ' demo ', password: 'p w' }],
+    [
+      'loginFn',
+      () => account.loginFn({ account: ' demo ', password: 'p w' }),
+      'POST',
+      '/usr/session',
+      { account: ' demo ', password: 'p w' },
+    ],
     ['getSession', () => account.getSession(), 'GET', '/usr/session', undefined],
     ['GetMyCustomer', () => account.GetMyCustomer(), 'GET', '/cus/customer/GetMyCustomer', undefined],
-    ['GetCustomerAccountDetails', () => account.GetCustomerAccountDetails(), 'GET', '/cus/customersaccount/GetCustomerAccountDetails', undefined],
-    ['GetCustomersAccount given an id sends nothing', () => account.GetCustomersAccount({ id: 1001 }), 'GET', '/cus/customersaccount/GetCustomersAccount', undefined],
+    [
+      'GetCustomerAccountDetails',
+      () => account.GetCustomerAccountDetails(),
+      'GET',
+      '/cus/customersaccount/GetCustomerAccountDetails',
+      undefined,
+    ],
+    [
+      'GetCustomersAccount given an id sends nothing',
+      () => account.GetCustomersAccount({ id: 1001 }),
+      'GET',
+      '/cus/customersaccount/GetCustomersAccount',
+      undefined,
+    ],
   ] as Array<[string, () => Promise<unknown>, string, string, unknown]>)('%s', async (_n, call, method, path, body) => {
     srv = fakeServer(() => ({}))
     await call()
@@ -77,14 +95,23 @@ describe('account answers', () => {
       nonJson: { id: '' },
     }),
     ...answerTable('company', () => account.GetMyCustomer(), {
-      good: [{ logo: 'a.png', icCompanyName: '青禾', realname: '王' }, { logo: 'a.png', icCompanyName: '青禾', realname: '王' }],
-      wrongTypes: [{ logo: ['a'], icCompanyName: 5, realname: null }, { logo: '', icCompanyName: '5', realname: '' }],
+      good: [
+        { logo: 'a.png', icCompanyName: '青禾', realname: '王' },
+        { logo: 'a.png', icCompanyName: '青禾', realname: '王' },
+      ],
+      wrongTypes: [
+        { logo: ['a'], icCompanyName: 5, realname: null },
+        { logo: '', icCompanyName: '5', realname: '' },
+      ],
       missing: [{}, { logo: '', icCompanyName: '', realname: '' }],
       problem: null,
       nonJson: { logo: '', icCompanyName: '', realname: '' },
     }),
     ...answerTable('balances', () => account.GetCustomerAccountDetails(), {
-      good: [{ recharge: 12, integral: '3', voucherb: 0 }, { recharge: 12, integral: 3, voucherb: 0 }],
+      good: [
+        { recharge: 12, integral: '3', voucherb: 0 },
+        { recharge: 12, integral: 3, voucherb: 0 },
+      ],
       wrongTypes: [{ recharge: 'x', integral: {}, voucherb: true }, noBalances],
       missing: [{}, noBalances],
       problem: noBalances,
@@ -95,7 +122,10 @@ describe('account answers', () => {
         { customerId: 8801, customerName: '青禾', endDate: '2027-01-01 00:00', perDays: 40, isVPI: true },
         { ...emptyAccount, customerId: 8801, customerName: '青禾', endDate: '2027-01-01 00:00', perDays: 40, isVPI: true },
       ],
-      wrongTypes: [{ customerId: { id: 1 }, perDays: 'soon', isVPI: 'yes', status: '500' }, { ...emptyAccount, status: 500 }],
+      wrongTypes: [
+        { customerId: { id: 1 }, perDays: 'soon', isVPI: 'yes', status: '500' },
+        { ...emptyAccount, status: 500 },
+      ],
       missing: [{}, emptyAccount],
       problem: { ...emptyAccount, status: 500, detail: '服务器内部错误' },
       nonJson: emptyAccount,
@@ -128,17 +158,20 @@ describe('feature rights', () => {
     expect(srv.calls('/authUserApps')).toHaveLength(2)
   })
 
-  it.each(['KVTPOSTER', 'SVIDEO', 'VISITINGCARD'] as const)('withRight(%s) goes on when granted and shows the notice when refused', async (code) => {
-    fb = recordFeedback()
-    let granted = true
-    srv = fakeServer(() => granted)
-    const went: string[] = []
-    expect(await withRight(code, () => went.push(code))).toBe(true)
-    granted = false
-    expect(await withRight(code, () => went.push('again'))).toBe(false)
-    expect(went).toEqual([code])
-    expect(fb.toasts).toEqual([{ title: '您尚未开通此功能,请联系管理员开通', icon: 'none' }])
-  })
+  it.each(['KVTPOSTER', 'SVIDEO', 'VISITINGCARD'] as const)(
+    'withRight(%s) goes on when granted and shows the notice when refused',
+    async (code) => {
+      fb = recordFeedback()
+      let granted = true
+      srv = fakeServer(() => granted)
+      const went: string[] = []
+      expect(await withRight(code, () => went.push(code))).toBe(true)
+      granted = false
+      expect(await withRight(code, () => went.push('again'))).toBe(false)
+      expect(went).toEqual([code])
+      expect(fb.toasts).toEqual([{ title: '您尚未开通此功能,请联系管理员开通', icon: 'none' }])
+    },
+  )
 
   it('a rights query without an answer has no effect', async () => {
     fb = recordFeedback()

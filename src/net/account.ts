@@ -13,7 +13,8 @@ function loginOutcomeOf(answer: unknown): LoginOutcome {
   const rec = asRecord(answer)
   if (rec.detail === REFUSED_DETAIL) return { kind: 'refused' }
   // too many wrong passwords: the server says how long to wait
-  if (rec.status === 429) return { kind: 'throttled', message: typeof rec.detail === 'string' && rec.detail.trim() ? rec.detail : THROTTLED_TEXT }
+  if (rec.status === 429)
+    return { kind: 'throttled', message: typeof rec.detail === 'string' && rec.detail.trim() ? rec.detail : THROTTLED_TEXT }
   if (typeof rec.token === 'string' && rec.token.trim() !== '') return { kind: 'ok', token: rec.token }
   return { kind: 'failed' }
 }

@@ -141,13 +141,15 @@ export interface FeedQuery {
 
 /** One page of the provider's articles of a category. */
 export async function CustomerFindWithPagerAsync(p: FeedQuery): Promise<ArticlePage> {
-  return articlePageOf(await platformSend('/divavoz/articlemanager/CustomerFindWithPagerAsync', 'POST', {
-    total: 0,
-    pageIndex: p.pageIndex,
-    pageSize: p.pageSize,
-    sstType: p.sstType,
-    title: null,
-  }))
+  return articlePageOf(
+    await platformSend('/divavoz/articlemanager/CustomerFindWithPagerAsync', 'POST', {
+      total: 0,
+      pageIndex: p.pageIndex,
+      pageSize: p.pageSize,
+      sstType: p.sstType,
+      title: null,
+    }),
+  )
 }
 
 /** The company's adverts (the body is the list); null when the body is not a list. */
@@ -165,23 +167,27 @@ export interface PromotionQuery {
 
 /** Binds an advert to a feed article; answers `link`, or `detail` when refused. */
 export async function articlepromotionAdd(p: PromotionQuery): Promise<LinkAnswer> {
-  return linkOf(await platformSend('/divavoz/articlepromotion/add', 'POST', {
-    title: p.title,
-    advertisementId: p.advertisementId,
-    advertisementPosition: p.advertisementPosition,
-    articleManagerId: p.articleManagerId,
-  }))
+  return linkOf(
+    await platformSend('/divavoz/articlepromotion/add', 'POST', {
+      title: p.title,
+      advertisementId: p.advertisementId,
+      advertisementPosition: p.advertisementPosition,
+      articleManagerId: p.articleManagerId,
+    }),
+  )
 }
 
 /** One page of the customer's own promoted articles. */
 export async function GetSelfArticlePromotion2(p: { pageIndex: number; pageSize: number }): Promise<ArticlePage> {
-  return articlePageOf(await platformSend('/divavoz/articlemanager/GetSelfArticlePromotion2', 'POST', {
-    sstType: null,
-    title: null,
-    pageIndex: p.pageIndex,
-    pageSize: p.pageSize,
-    total: 0,
-  }))
+  return articlePageOf(
+    await platformSend('/divavoz/articlemanager/GetSelfArticlePromotion2', 'POST', {
+      sstType: null,
+      title: null,
+      pageIndex: p.pageIndex,
+      pageSize: p.pageSize,
+      total: 0,
+    }),
+  )
 }
 
 /** Fetches an article from a pasted link; the link is sent as typed. An error answer reads with `sstType` null. */
@@ -199,13 +205,15 @@ export interface SaveArticleQuery {
 
 /** Saves an own article with its advert; the body is the new id, or a refusal with `detail`. */
 export async function SaveCustomerArticle(p: SaveArticleQuery): Promise<SaveAnswer> {
-  return savedOf(await platformSend('/divavoz/articlemanager/SaveCustomerArticle', 'POST', {
-    advertisementId: p.advertisementId,
-    advertisementPosition: p.advertisementPosition,
-    content: p.content,
-    shortContent: p.shortContent,
-    title: p.title,
-  }))
+  return savedOf(
+    await platformSend('/divavoz/articlemanager/SaveCustomerArticle', 'POST', {
+      advertisementId: p.advertisementId,
+      advertisementPosition: p.advertisementPosition,
+      content: p.content,
+      shortContent: p.shortContent,
+      title: p.title,
+    }),
+  )
 }
 
 /** Share link of a saved own article; the id is the last path segment. */

@@ -14,7 +14,12 @@ describe('card calls', () => {
     ['GetAppMyDetails', () => card.GetAppMyDetails(), 'GET', '/visitingcard/empcard/GetAppMyDetails'],
     ['InitCurrCardDate', () => card.InitCurrCardDate(), 'GET', '/visitingcard/empcard/InitCurrCardDate'],
     ['UpdateAppMyDetail', () => card.UpdateAppMyDetail({ name: '林' }), 'POST', '/visitingcard/empcard/UpdateAppMyDetail'],
-    ['SetAppMyRadio', () => card.SetAppMyRadio({ radioUrl: '', duration: 0, Description: '' }), 'POST', '/visitingcard/empcard/SetAppMyRadio'],
+    [
+      'SetAppMyRadio',
+      () => card.SetAppMyRadio({ radioUrl: '', duration: 0, Description: '' }),
+      'POST',
+      '/visitingcard/empcard/SetAppMyRadio',
+    ],
     ['SetAppMyPhotos', () => card.SetAppMyPhotos([]), 'POST', '/visitingcard/empcard/SetAppMyPhotos'],
   ])('%s goes to its path', async (_name, call, method, path) => {
     srv = fakeServer(() => ({}))
@@ -132,7 +137,15 @@ describe('voice upload', () => {
 
 describe('card answers decoded', () => {
   type Row = [name: string, served: Reply]
-  const good = { name: '林晓雯', cardType: '2', duration: 14, description: '简介', radioUrl: 'a.mp3', imgList: [{ imgUrl: 'http://f/1.png' }, null, { imgUrl: 3 }], extra: 'kept' }
+  const good = {
+    name: '林晓雯',
+    cardType: '2',
+    duration: 14,
+    description: '简介',
+    radioUrl: 'a.mp3',
+    imgList: [{ imgUrl: 'http://f/1.png' }, null, { imgUrl: 3 }],
+    extra: 'kept',
+  }
   const rows: Row[] = [
     ['good', reply({ body: good })],
     ['wrong types', reply({ body: { name: { x: 1 }, cardType: 'x', duration: null, imgList: 'none', description: [] } })],
@@ -146,7 +159,15 @@ describe('card answers decoded', () => {
     const answer = await card.GetAppMyDetails()
     if (name === 'good') {
       expect(answer.kind).toBe('card')
-      expect(answer.card).toMatchObject({ name: '林晓雯', cardType: 2, duration: 14, description: '简介', radioUrl: 'a.mp3', imgList: [{ imgUrl: 'http://f/1.png' }, { imgUrl: '3' }], mobile: '' })
+      expect(answer.card).toMatchObject({
+        name: '林晓雯',
+        cardType: 2,
+        duration: 14,
+        description: '简介',
+        radioUrl: 'a.mp3',
+        imgList: [{ imgUrl: 'http://f/1.png' }, { imgUrl: '3' }],
+        mobile: '',
+      })
       // the settings page sends the record back whole
       expect(answer.kind === 'card' && answer.fields.extra).toBe('kept')
     } else {
@@ -156,9 +177,12 @@ describe('card answers decoded', () => {
   })
 
   it.each(rows)('a paged list: %s', async (name, served) => {
-    srv = fakeServer(() => (name === 'good' ? reply({ body: { data: [{ nickName: '访客', count: 3, cardName: '林晓雯' }, 'x'] } }) : served))
+    srv = fakeServer(() =>
+      name === 'good' ? reply({ body: { data: [{ nickName: '访客', count: 3, cardName: '林晓雯' }, 'x'] } }) : served,
+    )
     const visits = await card.GetAppMyTrends({ PageIndex: 1, PageSize: 10 })
-    if (name === 'good') expect(visits).toEqual([{ avatar: '', nickName: '访客', fromMsg: '', count: '3', createTime: '', cardName: '林晓雯' }])
+    if (name === 'good')
+      expect(visits).toEqual([{ avatar: '', nickName: '访客', fromMsg: '', count: '3', createTime: '', cardName: '林晓雯' }])
     else expect(visits).toBeNull()
   })
 })

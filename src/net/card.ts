@@ -101,7 +101,9 @@ export function cardOf(value: unknown): CardRecord {
     description: t('description'),
     radioUrl: t('radioUrl'),
     duration: asNumber(r.duration),
-    imgList: asRecords(r.imgList).map((p) => ({ imgUrl: asText(p.imgUrl) })).filter((p) => p.imgUrl !== ''),
+    imgList: asRecords(r.imgList)
+      .map((p) => ({ imgUrl: asText(p.imgUrl) }))
+      .filter((p) => p.imgUrl !== ''),
     wechat: t('wechat'),
     wechatQR: t('wechatQR'),
     wecom: t('wecom'),
@@ -122,9 +124,21 @@ function entriesOf<T>(answer: unknown, entry: (r: Rec) => T): T[] | null {
   return Array.isArray(data) ? data.filter(isRecord).map(entry) : null
 }
 
-const newsOf = (r: Rec): NewsEntry => ({ avatar: asText(r.avatar), createTime: asText(r.createTime), description: asText(r.description), imgUrl: asText(r.imgUrl) })
+const newsOf = (r: Rec): NewsEntry => ({
+  avatar: asText(r.avatar),
+  createTime: asText(r.createTime),
+  description: asText(r.description),
+  imgUrl: asText(r.imgUrl),
+})
 const productOf = (r: Rec): ProductEntry => ({ picUrl: asText(r.picUrl), title: asText(r.title) })
-const visitOf = (r: Rec): VisitEntry => ({ avatar: asText(r.avatar), nickName: asText(r.nickName), fromMsg: asText(r.fromMsg), count: asText(r.count), createTime: asText(r.createTime), cardName: asText(r.cardName) })
+const visitOf = (r: Rec): VisitEntry => ({
+  avatar: asText(r.avatar),
+  nickName: asText(r.nickName),
+  fromMsg: asText(r.fromMsg),
+  count: asText(r.count),
+  createTime: asText(r.createTime),
+  cardName: asText(r.cardName),
+})
 const leadOf = (r: Rec): LeadEntry => ({ name: asText(r.name), mobile: asText(r.mobile), lastVisitTime: asText(r.lastVisitTime) })
 
 // --- calls -----------------------------------------------------------------------
@@ -132,7 +146,8 @@ const leadOf = (r: Rec): LeadEntry => ({ name: asText(r.name), mobile: asText(r.
 // the paged calls write PageIndex, then PageSize
 const pageQuery = (p: PageQuery) => ({ PageIndex: p.PageIndex, PageSize: p.PageSize })
 
-export const GetAppMyDetails = async (_none?: unknown): Promise<CardAnswer> => cardAnswerOf(await platformSend(C + '/empcard/GetAppMyDetails', 'GET'))
+export const GetAppMyDetails = async (_none?: unknown): Promise<CardAnswer> =>
+  cardAnswerOf(await platformSend(C + '/empcard/GetAppMyDetails', 'GET'))
 
 /** Nothing of the answer is used. */
 export const InitCurrCardDate = async (_none?: unknown): Promise<void> => void (await platformSend(C + '/empcard/InitCurrCardDate', 'GET'))
@@ -142,19 +157,31 @@ export const UpdateAppMyDetail = async (card: Record<string, unknown>): Promise<
   void (await platformSend(C + '/empcard/UpdateAppMyDetail', 'POST', card))
 
 export const SetAppMyRadio = async (p: { radioUrl: string; duration: number; Description: string }): Promise<void> =>
-  void (await platformSend(C + '/empcard/SetAppMyRadio', 'POST', { radioUrl: p.radioUrl, duration: p.duration, Description: p.Description }))
+  void (await platformSend(C + '/empcard/SetAppMyRadio', 'POST', {
+    radioUrl: p.radioUrl,
+    duration: p.duration,
+    Description: p.Description,
+  }))
 
 /** The body is the list itself, not a record around it. */
 export const SetAppMyPhotos = async (photos: Photo[]): Promise<void> =>
-  void (await platformSend(C + '/empcard/SetAppMyPhotos', 'POST', photos.map((p) => ({ imgUrl: p.imgUrl }))))
+  void (await platformSend(
+    C + '/empcard/SetAppMyPhotos',
+    'POST',
+    photos.map((p) => ({ imgUrl: p.imgUrl })),
+  ))
 
-export const enterprisecircle = async (p: PageQuery): Promise<NewsEntry[] | null> => entriesOf(await platformSend(C + '/enterprisecircle/pc/page', 'GET', pageQuery(p)), newsOf)
+export const enterprisecircle = async (p: PageQuery): Promise<NewsEntry[] | null> =>
+  entriesOf(await platformSend(C + '/enterprisecircle/pc/page', 'GET', pageQuery(p)), newsOf)
 
-export const GetAppproduct = async (p: PageQuery): Promise<ProductEntry[] | null> => entriesOf(await platformSend(C + '/product/pc/page', 'GET', pageQuery(p)), productOf)
+export const GetAppproduct = async (p: PageQuery): Promise<ProductEntry[] | null> =>
+  entriesOf(await platformSend(C + '/product/pc/page', 'GET', pageQuery(p)), productOf)
 
-export const GetAppMyTrends = async (p: PageQuery): Promise<VisitEntry[] | null> => entriesOf(await platformSend(C + '/empcard/GetAppMyTrends', 'GET', pageQuery(p)), visitOf)
+export const GetAppMyTrends = async (p: PageQuery): Promise<VisitEntry[] | null> =>
+  entriesOf(await platformSend(C + '/empcard/GetAppMyTrends', 'GET', pageQuery(p)), visitOf)
 
-export const GetCustomerclue = async (p: PageQuery): Promise<LeadEntry[] | null> => entriesOf(await platformSend(C + '/customerclue/page', 'GET', pageQuery(p)), leadOf)
+export const GetCustomerclue = async (p: PageQuery): Promise<LeadEntry[] | null> =>
+  entriesOf(await platformSend(C + '/customerclue/page', 'GET', pageQuery(p)), leadOf)
 
 // --- uploads to the file server ------------------------------------------------
 

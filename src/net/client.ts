@@ -43,7 +43,13 @@ export function mergeQuery(path: string, params?: Params | null): string {
   const base = hashAt < 0 ? path : path.slice(0, hashAt)
   const q = base.indexOf('?')
   const bare = q < 0 ? base : base.slice(0, q)
-  const existing = q < 0 ? [] : base.slice(q + 1).split('&').filter((p) => p !== '')
+  const existing =
+    q < 0
+      ? []
+      : base
+          .slice(q + 1)
+          .split('&')
+          .filter((p) => p !== '')
   const given = Object.entries(params).filter(([, v]) => v !== undefined)
   const keyOf = (pair: string) => {
     const at = pair.indexOf('=')

@@ -22,6 +22,11 @@ const CONSUME_PATH = '/cus/customersaccount/GetCurrCustomerConsumePageList'
 export async function GetCurrCustomerConsumePageList(params: ConsumeQuery): Promise<Page<ConsumeRecord>> {
   const { PageIndex, PageSize, BeginDate, EndDate } = params
   // the path fixes the order of the keys; the record supplies their values
-  const answer = await platformSend(CONSUME_PATH + '?PageIndex=&PageSize=&BeginDate=&EndDate=', 'GET', { PageIndex, BeginDate, EndDate, PageSize })
+  const answer = await platformSend(CONSUME_PATH + '?PageIndex=&PageSize=&BeginDate=&EndDate=', 'GET', {
+    PageIndex,
+    BeginDate,
+    EndDate,
+    PageSize,
+  })
   return pageWith(answer, consumeRecordOf)
 }

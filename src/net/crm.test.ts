@@ -47,22 +47,37 @@ const noCounters = Object.fromEntries(crm.COUNTER_FIELDS.map((f) => [f, '']))
 describe('CRM answers', () => {
   it.each([
     ...answerTable('counters', () => crm.GetControlPanalCountAll(p), {
-      good: [{ newCutomerclueCount: 12, collectionTotal: '3.5万' }, { ...noCounters, newCutomerclueCount: '12', collectionTotal: '3.5万' }],
+      good: [
+        { newCutomerclueCount: 12, collectionTotal: '3.5万' },
+        { ...noCounters, newCutomerclueCount: '12', collectionTotal: '3.5万' },
+      ],
       wrongTypes: [{ newCutomerclueCount: { n: 1 }, contractTotal: [5], expectTotal: true }, noCounters],
       missing: [{}, noCounters],
       problem: noCounters,
       nonJson: noCounters,
     }),
     ...answerTable('customer analysis', () => crm.GetControlPanalCustmoerBaseAnalyse(p), {
-      good: [{ xAxis: [{ data: ['一月'] }], series: [{ name: '新增', data: [3, '4'] }] }, { categories: ['一月'], series: [{ name: '新增', data: [3, 4] }] }],
-      wrongTypes: [{ xAxis: [{ data: [null, 2] }], series: [{ name: 5, data: ['x', {}] }, 'y'] }, { categories: ['', '2'], series: [{ name: '5', data: [null, null] }] }],
+      good: [
+        { xAxis: [{ data: ['一月'] }], series: [{ name: '新增', data: [3, '4'] }] },
+        { categories: ['一月'], series: [{ name: '新增', data: [3, 4] }] },
+      ],
+      wrongTypes: [
+        { xAxis: [{ data: [null, 2] }], series: [{ name: 5, data: ['x', {}] }, 'y'] },
+        { categories: ['', '2'], series: [{ name: '5', data: [null, null] }] },
+      ],
       missing: [{ series: [] }, null],
       problem: null,
       nonJson: null,
     }),
     ...answerTable('sales ranking', () => crm.GetSalesRankingDto(p), {
       good: [[{ userName: '王芳', total: 9000 }], [{ userName: '王芳', total: '9000' }]],
-      wrongTypes: [[null, { userName: [1], total: {} }], [{ userName: '', total: '' }, { userName: '', total: '' }]],
+      wrongTypes: [
+        [null, { userName: [1], total: {} }],
+        [
+          { userName: '', total: '' },
+          { userName: '', total: '' },
+        ],
+      ],
       missing: [[{}], [{ userName: '', total: '' }]],
       problem: null,
       nonJson: null,

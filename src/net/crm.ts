@@ -106,7 +106,8 @@ export function salesRankingOf(answer: unknown): SalesRank[] | null {
 export const GetControlPanalCountAll = async (p: PeriodParams) => countersOf(await send('GetControlPanalCountAll', p))
 
 /** `xAxis` (a list; the first one's `data` are the categories) and `series`. */
-export const GetControlPanalCustmoerBaseAnalyse = async (p: PeriodParams) => customerAnalysisChart(await send('GetControlPanalCustmoerBaseAnalyse', p))
+export const GetControlPanalCustmoerBaseAnalyse = async (p: PeriodParams) =>
+  customerAnalysisChart(await send('GetControlPanalCustmoerBaseAnalyse', p))
 
 /** `xAxis` (one object with `data`) and `series` (the first one's `data` are the values). */
 export const GetSalesTotal = async (p: PeriodParams) => salesTrendChart(await send('GetSalesTotal', p))

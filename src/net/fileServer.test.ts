@@ -22,7 +22,9 @@ beforeEach(() => localStorage.setItem('token', 't0k'))
 describe('the part protocol', () => {
   it('writes the part query in order with the MIME type encoded and whole seconds', () => {
     const q = partQuery({ index: 1, start: M, end: M + 1, size: 1 }, 2, M + 1, 1_700_000_123_456)
-    expect(q).toBe(`FileName=xxxx.mp4.partNumber-1&PartNumber=2&Size=8&Chunks=2&Start=${M}&End=${M + 1}&Total=${M + 1}&VideoFileType=video%2Fmp4&FolderName=1700000123000`)
+    expect(q).toBe(
+      `FileName=xxxx.mp4.partNumber-1&PartNumber=2&Size=8&Chunks=2&Start=${M}&End=${M + 1}&Total=${M + 1}&VideoFileType=video%2Fmp4&FolderName=1700000123000`,
+    )
   })
 
   it.each([
@@ -52,7 +54,9 @@ describe('a clean upload through the runtime', () => {
       const n = Number(q.PartNumber)
       const o = override?.(n)
       if (o !== undefined) return o
-      return n === Number(q.Chunks) ? { isComplete: true, isContinue: false, url: 'video/8801/a.mp4' } : { isComplete: false, isContinue: true }
+      return n === Number(q.Chunks)
+        ? { isComplete: true, isContinue: false, url: 'video/8801/a.mp4' }
+        : { isComplete: false, isContinue: true }
     })
 
   it('sends each part once, in order, with its bytes and the headers, and returns the path', async () => {
@@ -87,8 +91,12 @@ describe('a clean upload through the runtime', () => {
   })
 
   it.each([
-    ['an error status', () => (reply({ status: 400, body: { status: 400, detail: '分片顺序错误' } })), { reason: 'refused', detail: '分片顺序错误' }],
-    ['a body that is not JSON', () => (reply({ raw: '<html>busy</html>' })), { reason: 'not-json', resumeAt: 1 }],
+    [
+      'an error status',
+      () => reply({ status: 400, body: { status: 400, detail: '分片顺序错误' } }),
+      { reason: 'refused', detail: '分片顺序错误' },
+    ],
+    ['a body that is not JSON', () => reply({ raw: '<html>busy</html>' }), { reason: 'not-json', resumeAt: 1 }],
   ])('stops at the first part that gets %s', async (_n, failing, expected) => {
     srv = server((n) => (n === 2 ? failing() : undefined))
     const res = await uploadVideoParts(file(30), plan(30, 10))
@@ -178,7 +186,12 @@ function scripted(script: Record<number, Outcome[]>, net?: ManualNetwork) {
       case '400':
         return json(400, { status: 400, detail: '视频类型错误' })
       default:
-        return json(200, n === Number(q.get('Chunks')) ? { isComplete: true, isContinue: false, url: 'video/v.mp4' } : { isComplete: false, isContinue: true })
+        return json(
+          200,
+          n === Number(q.get('Chunks'))
+            ? { isComplete: true, isContinue: false, url: 'video/v.mp4' }
+            : { isComplete: false, isContinue: true },
+        )
     }
   }
   return { sent, send, parts: () => sent.map((s) => s.part) }
@@ -213,11 +226,18 @@ describe('retry and resume', () => {
     ['a part that timed out', ['timeout'], { ok: true }, [1, 2, 2, 3]],
     ['two failures of different kinds', ['drop', '500'], { ok: true }, [1, 2, 2, 2, 3]],
     ['a clear refusal', ['400'], { ok: false, reason: 'refused', part: 1, detail: '视频类型错误' }, [1, 2]],
-    ['a part that fails every try', ['drop', 'timeout', '500', '500'], { ok: false, reason: 'server-error', part: 1, resumeAt: 1 }, [1, 2, 2, 2, 2]],
+    [
+      'a part that fails every try',
+      ['drop', 'timeout', '500', '500'],
+      { ok: false, reason: 'server-error', part: 1, resumeAt: 1 },
+      [1, 2, 2, 2, 2],
+    ],
   ])('%s', async (_n, outcomes, expected, parts) => {
     const t = scripted({ 2: [...outcomes] })
     const phases: UploadPhase['kind'][] = []
-    const res = await settle(uploadVideoParts(file(30), plan(30, 10), { send: t.send, network: new ManualNetwork(), onPhase: (p) => phases.push(p.kind) }))
+    const res = await settle(
+      uploadVideoParts(file(30), plan(30, 10), { send: t.send, network: new ManualNetwork(), onPhase: (p) => phases.push(p.kind) }),
+    )
     expect(res).toMatchObject(expected)
     expect(t.parts()).toEqual(parts)
     if (res.ok) expect(res).toEqual({ ok: true, url: 'video/v.mp4' })

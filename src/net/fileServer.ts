@@ -100,7 +100,12 @@ export function voiceUploadQuery(nowMs: number): string {
 
 /** Voice upload (an MP3); resolves with the stored file's path relative to the file server. */
 export function AttachmentUpload(params: UploadParams & { now?: number }): Promise<string> {
-  return sendFile('Files/AttachmentUpload?' + voiceUploadQuery(params.now ?? Date.now()), 'file', { ...params, fileName: params.fileName ?? 'xxxx.mp3' }, {})
+  return sendFile(
+    'Files/AttachmentUpload?' + voiceUploadQuery(params.now ?? Date.now()),
+    'file',
+    { ...params, fileName: params.fileName ?? 'xxxx.mp3' },
+    {},
+  )
 }
 
 // --- video parts ----------------------------------------------------------------------
@@ -209,7 +214,11 @@ function pause(ms: number, signal?: AbortSignal): Promise<void> {
  * upload waits at the part boundary and a failure does not count as a try. A refusal,
  * a body that is not JSON or the last try failing stops the upload.
  */
-export async function uploadVideoParts(file: Blob, parts: readonly VideoPart[], options: VideoUploadOptions = {}): Promise<VideoUploadResult> {
+export async function uploadVideoParts(
+  file: Blob,
+  parts: readonly VideoPart[],
+  options: VideoUploadOptions = {},
+): Promise<VideoUploadResult> {
   const total = file.size
   if (parts.length === 0 || total === 0) return { ok: false, reason: 'empty' }
   const send = options.send ?? runtimeUpload

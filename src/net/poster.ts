@@ -130,7 +130,9 @@ export const checkHbWithSort = async (p: LegacyPage & { Filter: { Id?: string | 
   )
 
 export const getWdhb = async (p: LegacyPage): Promise<LegacyList> =>
-  legacyListOf(await appServer.post('/api/PosterSetting/FindWithCustomerPagerAsync', { CurrenetPageIndex: p.CurrenetPageIndex, PageSize: p.PageSize }))
+  legacyListOf(
+    await appServer.post('/api/PosterSetting/FindWithCustomerPagerAsync', { CurrenetPageIndex: p.CurrenetPageIndex, PageSize: p.PageSize }),
+  )
 
 export const getmyMbhb = async (p: LegacyPage): Promise<LegacyList> =>
   legacyListOf(
@@ -144,7 +146,8 @@ export const getmyMbhb = async (p: LegacyPage): Promise<LegacyList> =>
 const legacyRecordOf = (env: Envelope): LegacyItem | null => (isRecord(env.ResData) ? legacyItemOf(env.ResData) : null)
 
 /** One poster; null when the answer carries none. */
-export const GetHbById = async (p: { id: string }): Promise<LegacyItem | null> => legacyRecordOf(await appServer.get('/api/PosterSetting/GetModelById', { id: p.id }))
+export const GetHbById = async (p: { id: string }): Promise<LegacyItem | null> =>
+  legacyRecordOf(await appServer.get('/api/PosterSetting/GetModelById', { id: p.id }))
 
 export const getHbDetailData = async (p: { type: string; id: string }): Promise<LegacyItem | null> =>
   legacyRecordOf(await appServer.get('/api/PosterManager/Detail/' + encodeURIComponent(p.type) + '/' + encodeURIComponent(p.id)))

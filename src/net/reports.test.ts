@@ -31,7 +31,12 @@ describe('account-centre calls on the wire', () => {
       '/QA/KvtAsk/GetAskAuthDonePageDataAsync',
       { pageIndex: 2, pageSize: 10, asktitle: '净水器 推荐', beginDate: '2024-01-01', endDate: '2024-02-01' },
     ],
-    ['GetKvtPageData', () => GetKvtPageData({ pageIndex: 1, pageSize: 10 }), '/article/KvtNewsYxws/GetKvtPageData', { pageIndex: 1, pageSize: 10 }],
+    [
+      'GetKvtPageData',
+      () => GetKvtPageData({ pageIndex: 1, pageSize: 10 }),
+      '/article/KvtNewsYxws/GetKvtPageData',
+      { pageIndex: 1, pageSize: 10 },
+    ],
     [
       'GetKvtPageData with a search',
       () => GetKvtPageData({ pageIndex: 1, pageSize: 10, yxwTitle: '软文', beginDate: '', endDate: '' }),
@@ -67,18 +72,35 @@ describe('report answers', () => {
   it.each([
     ...answerTable('questions', () => GetAsk({ pageIndex: 1, pageSize: 10 }), {
       good: [
-        { data: [{ asktitle: '灯哪家好', createTime: 't', kvtAskPushrecordsDtos: [{ tcdName: '知乎', trdAuthStateDescription: '已收录' }] }], totalCount: 1 },
-        { data: [{ asktitle: '灯哪家好', createTime: 't', pushes: [{ tcdName: '知乎', trdAuthStateDescription: '已收录' }] }], totalCount: 1 },
+        {
+          data: [
+            { asktitle: '灯哪家好', createTime: 't', kvtAskPushrecordsDtos: [{ tcdName: '知乎', trdAuthStateDescription: '已收录' }] },
+          ],
+          totalCount: 1,
+        },
+        {
+          data: [{ asktitle: '灯哪家好', createTime: 't', pushes: [{ tcdName: '知乎', trdAuthStateDescription: '已收录' }] }],
+          totalCount: 1,
+        },
       ],
-      wrongTypes: [{ data: [{ asktitle: 3, kvtAskPushrecordsDtos: 'x' }], totalCount: '2' }, { data: [{ asktitle: '3', createTime: '', pushes: [] }], totalCount: 2 }],
+      wrongTypes: [
+        { data: [{ asktitle: 3, kvtAskPushrecordsDtos: 'x' }], totalCount: '2' },
+        { data: [{ asktitle: '3', createTime: '', pushes: [] }], totalCount: 2 },
+      ],
       // only an answer without a body is "nothing to show"
       missing: ['', null],
       problem: noPage,
       nonJson: noPage,
     }),
     ...answerTable('soft articles', () => GetKvtPageData({ pageIndex: 1, pageSize: 10 }), {
-      good: [{ data: [{ id: 9, yxwTitle: '新品' }], totalCount: 1 }, { data: [{ ...emptyArticle, id: '9', yxwTitle: '新品' }], totalCount: 1 }],
-      wrongTypes: [{ data: [{ id: {}, authDesc: [] }, 'x'], totalCount: {} }, { data: [emptyArticle], totalCount: 0 }],
+      good: [
+        { data: [{ id: 9, yxwTitle: '新品' }], totalCount: 1 },
+        { data: [{ ...emptyArticle, id: '9', yxwTitle: '新品' }], totalCount: 1 },
+      ],
+      wrongTypes: [
+        { data: [{ id: {}, authDesc: [] }, 'x'], totalCount: {} },
+        { data: [emptyArticle], totalCount: 0 },
+      ],
       missing: [{}, noPage],
       problem: noPage,
       nonJson: noPage,

@@ -42,14 +42,23 @@ const askRecordOf = (r: Record<string, unknown>): AskRecord => ({
 
 /** One page of questions; `null` for an answer without any body (nothing to show). */
 export async function GetAsk(params: AskQuery): Promise<Page<AskRecord> | null> {
-  const answer = await platformSend('/QA/KvtAsk/GetAskAuthDonePageDataAsync', 'POST', pick(params, ['pageIndex', 'pageSize', 'asktitle', 'beginDate', 'endDate']))
+  const answer = await platformSend(
+    '/QA/KvtAsk/GetAskAuthDonePageDataAsync',
+    'POST',
+    pick(params, ['pageIndex', 'pageSize', 'asktitle', 'beginDate', 'endDate']),
+  )
   if (answer === '' || answer === null || answer === undefined) return null
   return pageWith(answer, askRecordOf)
 }
 
 export const GetKvtPageData = async (params: SoftArticleQuery): Promise<Page<SoftArticleRecord>> =>
-  pageWith(await platformSend('/article/KvtNewsYxws/GetKvtPageData', 'POST', pick(params, ['pageIndex', 'pageSize', 'yxwTitle', 'beginDate', 'endDate'])), (r) =>
-    textsOf(r, ['id', 'yxwTitle', 'authTime', 'authStateDescription', 'authDesc']),
+  pageWith(
+    await platformSend(
+      '/article/KvtNewsYxws/GetKvtPageData',
+      'POST',
+      pick(params, ['pageIndex', 'pageSize', 'yxwTitle', 'beginDate', 'endDate']),
+    ),
+    (r) => textsOf(r, ['id', 'yxwTitle', 'authTime', 'authStateDescription', 'authDesc']),
   )
 
 /** The article's text as placed: `thirdOrderContent` of the first progress entry, "" when none. */

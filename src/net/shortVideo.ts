@@ -153,7 +153,13 @@ export function decodeGroups(answer: unknown): AccountGroup[] | null {
 /** The keyword list; null when the answer is not a list (the form then asks for no groups). */
 export function decodeKeywords(answer: unknown): ProductKeyword[] | null {
   if (!Array.isArray(answer)) return null
-  return asRecords(answer).map((k) => ({ id: idOf(k.id), productName: asText(k.productName), prefix: asText(k.prefix), suffix: asText(k.suffix), createTime: asText(k.createTime) }))
+  return asRecords(answer).map((k) => ({
+    id: idOf(k.id),
+    productName: asText(k.productName),
+    prefix: asText(k.prefix),
+    suffix: asText(k.suffix),
+    createTime: asText(k.createTime),
+  }))
 }
 
 export interface CommentLead {
@@ -237,7 +243,20 @@ export interface ReleaseForm {
 }
 
 export function emptyReleaseForm(): ReleaseForm {
-  return { vid: '', subject: '', title: '', productKeywordId: '', cover: '', videosize: 0, url: '', coverUrl: '', groupId: '', accountIds: [], releaseTime: '', isPublishNow: true }
+  return {
+    vid: '',
+    subject: '',
+    title: '',
+    productKeywordId: '',
+    cover: '',
+    videosize: 0,
+    url: '',
+    coverUrl: '',
+    groupId: '',
+    accountIds: [],
+    releaseTime: '',
+    isPublishNow: true,
+  }
 }
 
 /** A problem record (an error status with its detail) instead of the asked-for record. */
@@ -254,7 +273,8 @@ function figure(value: unknown): number | null {
 
 export const decodeReleases = (answer: unknown): ReleaseRecord[] | null => dataList(answer, decodeRelease)
 
-const decodeLead = (r: Record<string, unknown>): CommentLead => textsOf(r, ['nickName', 'description', 'createTime', 'item_id', 'uid', 'sec_Uid'] as const)
+const decodeLead = (r: Record<string, unknown>): CommentLead =>
+  textsOf(r, ['nickName', 'description', 'createTime', 'item_id', 'uid', 'sec_Uid'] as const)
 
 const decodePlatformRelease = (r: Record<string, unknown>): PlatformReleaseRecord => ({
   id: idOf(r.id),
@@ -272,14 +292,24 @@ export function decodeReleaseDetail(answer: unknown): ReleaseDetail | null {
     ...decodeRelease(r),
     url: asText(r.url),
     releaseData: textsOf(asRecord(r.releaseData), ['totalPlayQty', 'totalLikeQty', 'totalCommentQty', 'totalShareQty', 'clue'] as const),
-    videoRelease: asRecords(r.videoRelease).map((v) => ({ appType: codeOf(v.appType), ...textsOf(v, ['play_Count', 'comment_Count', 'digg_Count', 'forward_Count'] as const) })),
+    videoRelease: asRecords(r.videoRelease).map((v) => ({
+      appType: codeOf(v.appType),
+      ...textsOf(v, ['play_Count', 'comment_Count', 'digg_Count', 'forward_Count'] as const),
+    })),
   }
 }
 
 /** null for a problem record: the figures shown stay. */
 function decodeOverview(answer: unknown): OverviewFigures | null {
   if (isProblem(answer)) return null
-  return textsOf(asRecord(answer), ['totalPlayQty', 'totalLikeQty', 'totalVideoQty', 'totalCommentQty', 'totalShareQty', 'totalCustomerQty'] as const)
+  return textsOf(asRecord(answer), [
+    'totalPlayQty',
+    'totalLikeQty',
+    'totalVideoQty',
+    'totalCommentQty',
+    'totalShareQty',
+    'totalCustomerQty',
+  ] as const)
 }
 
 /** One point per element; null when the answer is not a list. */
@@ -390,7 +420,14 @@ export const ProductKeywordList = async (params?: ProductKeywordQuery): Promise<
   decodeKeywords(await platformSend(`${P}/SvideoProductKeyword/QuerySvideoProductKeywordList`, 'GET', params && data(params)))
 
 export const QueryReleaseStatus = async (params: PageQuery): Promise<PlatformReleaseRecord[] | null> =>
-  dataList(await platformSend(`${P}/ShortVideoRelease/QueryReleaseStatus?pageSize=${v(params.pageSize)}&pageIndex=${v(params.pageIndex)}`, 'POST', data(params)), decodePlatformRelease)
+  dataList(
+    await platformSend(
+      `${P}/ShortVideoRelease/QueryReleaseStatus?pageSize=${v(params.pageSize)}&pageIndex=${v(params.pageIndex)}`,
+      'POST',
+      data(params),
+    ),
+    decodePlatformRelease,
+  )
 
 export const QueryVideoCommentsByCustomerId = async (params: CommentQuery): Promise<CommentLead[] | null> =>
   dataList(
@@ -405,38 +442,44 @@ export const QueryVideoCommentsByCustomerId = async (params: CommentQuery): Prom
 export async function QueryTalentAccountReleaseStatus(params: TalentReleaseQuery): Promise<TalentReleaseRecord[] | null> {
   const body: Params = { ...params }
   if (body.releaseStatus === undefined || body.releaseStatus === null || body.releaseStatus === '') delete body.releaseStatus
-  return dataList(await platformSend(`${P}/ShortVideoRelease/QueryTalentAccountReleaseStatus`, 'POST', body), (r) => textsOf(r, ['coverUrl', 'title'] as const))
+  return dataList(await platformSend(`${P}/ShortVideoRelease/QueryTalentAccountReleaseStatus`, 'POST', body), (r) =>
+    textsOf(r, ['coverUrl', 'title'] as const),
+  )
 }
 
 export const QuerySvideoDetectionByCustomerId = async (params: DetectionQuery): Promise<Paged<DetectionTask> | null> =>
   paged(
     await platformSend(
-    `${P}/SvideoDetection/QuerySvideoDetectionByCustomerId?pageIndex=${v(params.pageIndex)}&pageSize=${v(params.pageSize)}&totalCount=${v(params.totalCount)}&detectionType=${v(params.detectionType)}&taskStatus=${v(params.taskStatus)}`,
+      `${P}/SvideoDetection/QuerySvideoDetectionByCustomerId?pageIndex=${v(params.pageIndex)}&pageSize=${v(params.pageSize)}&totalCount=${v(params.totalCount)}&detectionType=${v(params.detectionType)}&taskStatus=${v(params.taskStatus)}`,
       'GET',
       data(params),
     ),
     (r) => textsOf(r, ['url', 'commentCount', 'amount', 'createTime', 'taskStatusDesc'] as const),
   )
 
-export const QueryShortVideoAccountGroup = async (): Promise<AccountGroup[] | null> => decodeGroups(await platformSend(`${P}/GroupManage/QueryShortVideoAccountGroup`, 'GET'))
+export const QueryShortVideoAccountGroup = async (): Promise<AccountGroup[] | null> =>
+  decodeGroups(await platformSend(`${P}/GroupManage/QueryShortVideoAccountGroup`, 'GET'))
 
 export const GetPageAccount = async (params: AccountQuery): Promise<AccountRecord[] | null> =>
-  decodeAccounts(await platformSend(
-    `${P}/ShortVideoAccount/GetPageAccount?groupId=${v(params.groupId)}&pageIndex=1&pageSize=99&groupType=${v(params.groupType)}&nickName=${v(params.nickName)}&beginDate=${v(params.beginDate)}&endDate=${v(params.endDate)}`,
-    'GET',
-  ))
+  decodeAccounts(
+    await platformSend(
+      `${P}/ShortVideoAccount/GetPageAccount?groupId=${v(params.groupId)}&pageIndex=1&pageSize=99&groupType=${v(params.groupType)}&nickName=${v(params.nickName)}&beginDate=${v(params.beginDate)}&endDate=${v(params.endDate)}`,
+      'GET',
+    ),
+  )
 
 /** The typed keyword is URL-encoded so "&" or "#" stay inside `keyword`. */
 export const QuerySvideoSearchKeywordByCustomerId = async (params: KeywordTaskQuery): Promise<Paged<KeywordTask> | null> =>
   paged(
     await platformSend(
-    `${P}/SvideoDetection/QuerySvideoSearchKeywordByCustomerId?pageIndex=${v(params.pageIndex)}&pageSize=${v(params.pageSize)}&totalCount=${v(params.totalCount)}&taskStatus=${v(params.taskStatus)}&appType=${v(params.appType)}&keyword=${encodeURIComponent(v(params.keyword))}`,
+      `${P}/SvideoDetection/QuerySvideoSearchKeywordByCustomerId?pageIndex=${v(params.pageIndex)}&pageSize=${v(params.pageSize)}&totalCount=${v(params.totalCount)}&taskStatus=${v(params.taskStatus)}&appType=${v(params.appType)}&keyword=${encodeURIComponent(v(params.keyword))}`,
       'GET',
     ),
     (r) => textsOf(r, ['keyword', 'releaseTimeDesc', 'customerCount', 'amount', 'createTime', 'taskStatusDesc'] as const),
   )
 
-export const GetAppType = async (): Promise<OptionRecord[] | null> => decodeOptions(await platformSend(`${P}/ShortVideoAccount/GetAppType`, 'GET'))
+export const GetAppType = async (): Promise<OptionRecord[] | null> =>
+  decodeOptions(await platformSend(`${P}/ShortVideoAccount/GetAppType`, 'GET'))
 
 export const GetSvideoSearchKeywordTaskStatus = async (): Promise<OptionRecord[] | null> =>
   decodeOptions(await platformSend(`${P}/SvideoDetection/GetSvideoSearchKeywordTaskStatus`, 'GET'))
@@ -449,9 +492,11 @@ export const IsEnabledMarkAccount = async (params: { id: Id }): Promise<void> =>
   await platformSend(`${P}/ShortVideoAccount/${seg(params.id)}/IsEnabledMarkAccount`, 'PUT')
 }
 
-export const QueryOverViewQty = async (): Promise<OverviewFigures | null> => decodeOverview(await platformSend(`${P}/OverView/QueryOverViewQty`, 'GET'))
+export const QueryOverViewQty = async (): Promise<OverviewFigures | null> =>
+  decodeOverview(await platformSend(`${P}/OverView/QueryOverViewQty`, 'GET'))
 
-export const VideoPlatformPlay = async (): Promise<Array<number | null> | null> => decodePlays(await platformSend(`${P}/OverView/VideoPlatformPlay`, 'GET'))
+export const VideoPlatformPlay = async (): Promise<Array<number | null> | null> =>
+  decodePlays(await platformSend(`${P}/OverView/VideoPlatformPlay`, 'GET'))
 
 /** `startDate`/`endDate` as `trendDateTime` writes them. */
 export const QueryTrend = async (params: TrendQuery): Promise<TrendPoint[] | null> =>

@@ -28,9 +28,19 @@ describe('site-check calls', () => {
     ['checkmarketProgress', () => sc.checkmarketProgress(t), '/report/checkmarket/progress', 'taskid=T-1'],
     // keys given out of order still go out in the wire order
     ['checkmarketResult', () => sc.checkmarketResult({ type: 3, taskid: 'T-1' }), '/report/checkmarket/result', 'taskid=T-1&type=3'],
-    ['sitecompareStart', () => sc.sitecompareStart({ cdomain: 'rival.com', domain: 'www.a.com' }), '/report/sitecompare/start', 'domain=www.a.com&cdomain=rival.com'],
+    [
+      'sitecompareStart',
+      () => sc.sitecompareStart({ cdomain: 'rival.com', domain: 'www.a.com' }),
+      '/report/sitecompare/start',
+      'domain=www.a.com&cdomain=rival.com',
+    ],
     ['sitecompareProgress', () => sc.sitecompareProgress(t), '/report/sitecompare/progress', 'taskid=T-1'],
-    ['sitecompareGetsingle', () => sc.sitecompareGetsingle({ type: 21, domain: 'www.a.com', taskid: 'T-1' }), '/report/sitecompare/getsingle', 'taskid=T-1&domain=www.a.com&type=21'],
+    [
+      'sitecompareGetsingle',
+      () => sc.sitecompareGetsingle({ type: 21, domain: 'www.a.com', taskid: 'T-1' }),
+      '/report/sitecompare/getsingle',
+      'taskid=T-1&domain=www.a.com&type=21',
+    ],
   ])('%s sends GET %s with its query in order', async (_n, call, path, search) => {
     srv = fakeServer(() => ({}))
     await call()
@@ -51,7 +61,6 @@ describe('site-check calls', () => {
     await sc.sitecompareProgress({ taskid: got })
     expect(srv.last()!.search).toBe(search)
   })
-
 
   it('rejects when no answer arrives', async () => {
     srv = fakeServer(() => reply({ drop: true }))
@@ -133,7 +142,10 @@ const noProgress = { finished: false, progress: '', urlCount: '', readyUrlCount:
 describe('site-check answers', () => {
   it.each([
     ...answerTable('base', () => sc.GetBase(d), {
-      good: [{ ip: '1.2.3.4', times: { times: '0.3s', level: 1 } }, { ip: '1.2.3.4', times: '0.3s', level: 1 }],
+      good: [
+        { ip: '1.2.3.4', times: { times: '0.3s', level: 1 } },
+        { ip: '1.2.3.4', times: '0.3s', level: 1 },
+      ],
       wrongTypes: [{ ip: ['x'], times: '0.3s' }, noBase],
       missing: [{}, noBase],
       problem: noBase,
@@ -142,7 +154,13 @@ describe('site-check answers', () => {
     ...answerTable('inclusion', () => sc.Getinclude(d), {
       good: [[{ subtime: 'd1', includeNum: 40 }], [{ subtime: 'd1', includeNum: 40, includeText: '40' }]],
       // a member that is no record keeps its day, so the latest figure stays the last one
-      wrongTypes: [[{ subtime: 1, includeNum: 'many' }, null], [{ subtime: '1', includeNum: null, includeText: 'many' }, { subtime: '', includeNum: null, includeText: '' }]],
+      wrongTypes: [
+        [{ subtime: 1, includeNum: 'many' }, null],
+        [
+          { subtime: '1', includeNum: null, includeText: 'many' },
+          { subtime: '', includeNum: null, includeText: '' },
+        ],
+      ],
       missing: [{ list: [] }, []],
       problem: [],
       nonJson: [],
@@ -155,21 +173,33 @@ describe('site-check answers', () => {
       nonJson: true,
     }),
     ...answerTable('word scan', () => sc.Getbadwordsdetail(t), {
-      good: [{ state: 1, detailUrl: '/bad/7', pages: 12, count: 3 }, { scanning: false, detailUrl: '/bad/7', pages: '12', count: '3' }],
-      wrongTypes: [{ state: '0', detailUrl: {}, pages: [] }, { scanning: true, detailUrl: '', pages: '', count: '' }],
+      good: [
+        { state: 1, detailUrl: '/bad/7', pages: 12, count: 3 },
+        { scanning: false, detailUrl: '/bad/7', pages: '12', count: '3' },
+      ],
+      wrongTypes: [
+        { state: '0', detailUrl: {}, pages: [] },
+        { scanning: true, detailUrl: '', pages: '', count: '' },
+      ],
       missing: [{}, { scanning: false, detailUrl: '', pages: '', count: '' }],
       problem: { scanning: false, detailUrl: '', pages: '', count: '' },
       nonJson: { scanning: false, detailUrl: '', pages: '', count: '' },
     }),
     ...answerTable('marketing progress', () => sc.checkmarketProgress(t), {
-      good: [{ progress: '100.0', urlCount: 9, score: 72 }, { ...noProgress, finished: true, progress: '100.0', urlCount: '9', score: '72' }],
+      good: [
+        { progress: '100.0', urlCount: 9, score: 72 },
+        { ...noProgress, finished: true, progress: '100.0', urlCount: '9', score: '72' },
+      ],
       wrongTypes: [{ progress: [100], score: {} }, noProgress],
       missing: [{}, noProgress],
       problem: noProgress,
       nonJson: noProgress,
     }),
     ...answerTable('comparison cell', () => sc.sitecompareGetsingle({ ...t, domain: 'www.a.com', type: 5 }), {
-      good: [{ result: 1, total: 30, baidu: 20 }, { result: '1', total: '30', baidu: '20', so: '', sogou: '', baiduMobile: '', checkdata: '' }],
+      good: [
+        { result: 1, total: 30, baidu: 20 },
+        { result: '1', total: '30', baidu: '20', so: '', sogou: '', baiduMobile: '', checkdata: '' },
+      ],
       wrongTypes: [[{ result: 1 }], noCell],
       missing: [null, noCell],
       problem: { result: '', total: '', baidu: '', so: '', sogou: '', baiduMobile: '', checkdata: '' },

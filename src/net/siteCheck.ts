@@ -56,19 +56,38 @@ const baseOf = (a: unknown): BaseRecord => {
   const t = asRecord(r.times)
   return { ip: asText(r.ip), times: asText(t.times), level: numberOrNull(t.level) }
 }
-const rankEntryOf = (r: Rec): RankEntry => ({ subtime: asText(r.subtime), top10: numberOrNull(r.top10), top20: numberOrNull(r.top20), top50: numberOrNull(r.top50), top100: numberOrNull(r.top100) })
-const marketProgressOf = (a: unknown): MarketProgress => ({ finished: isFinished(a), ...textsOf(asRecord(a), ['progress', 'urlCount', 'readyUrlCount', 'score']) })
+const rankEntryOf = (r: Rec): RankEntry => ({
+  subtime: asText(r.subtime),
+  top10: numberOrNull(r.top10),
+  top20: numberOrNull(r.top20),
+  top50: numberOrNull(r.top50),
+  top100: numberOrNull(r.top100),
+})
+const marketProgressOf = (a: unknown): MarketProgress => ({
+  finished: isFinished(a),
+  ...textsOf(asRecord(a), ['progress', 'urlCount', 'readyUrlCount', 'score']),
+})
 const MARKET_OPTION = ['result', 'title', 'Problem', 'ResultDesc', 'Proposal', 'ExampleImg'] as const
 const COMPARE_FIELDS = ['result', 'total', 'baidu', 'so', 'sogou', 'baiduMobile', 'checkdata'] as const
 const SITE_SUMMARY = ['title', 'domain', 'passCount', 'seriousCount', 'proposalCount', 'failCount'] as const
 
 // --- standard report ---------------------------------------------------------------
 
-export const GetIcpBeian = async (q: DomainQuery): Promise<IcpRecord> => textsOf(asRecord(await get('/report/checksite/icp', { domain: q.domain })), ['icp', 'companyName'])
+export const GetIcpBeian = async (q: DomainQuery): Promise<IcpRecord> =>
+  textsOf(asRecord(await get('/report/checksite/icp', { domain: q.domain })), ['icp', 'companyName'])
 export const GetBase = async (q: DomainQuery): Promise<BaseRecord> => baseOf(await get('/report/checksite/Base', { domain: q.domain }))
-export const GetWhoise = async (q: DomainQuery): Promise<WhoisRecord> => textsOf(asRecord(await get('/report/checksite/Whois', { domain: q.domain })), ['domainAge', 'snapTime'])
+export const GetWhoise = async (q: DomainQuery): Promise<WhoisRecord> =>
+  textsOf(asRecord(await get('/report/checksite/Whois', { domain: q.domain })), ['domainAge', 'snapTime'])
 export const Getweight = async (q: DomainQuery): Promise<WeightRecord> =>
-  textsOf(asRecord(await get('/report/checksite/weight', { domain: q.domain })), ['baiduBr', 'baiduMobileBr', 'sopcBr', 'smBr', 'uvcount', 'targetWeight', 'targetRate'])
+  textsOf(asRecord(await get('/report/checksite/weight', { domain: q.domain })), [
+    'baiduBr',
+    'baiduMobileBr',
+    'sopcBr',
+    'smBr',
+    'uvcount',
+    'targetWeight',
+    'targetRate',
+  ])
 /** Every list member keeps its place; one that is no record reads as an empty day. */
 export const Getinclude = async (q: DomainQuery): Promise<IncludeEntry[]> =>
   asArray(await get('/report/checksite/include', { domain: q.domain })).map((e) => {
@@ -94,8 +113,10 @@ export const Getbadwordsdetail = async (q: TaskQuery): Promise<WordsDetail> => {
 
 // --- marketing power -------------------------------------------------------------------
 
-export const checkmarketStart = async (q: DomainQuery): Promise<TaskId> => taskIdOf(await get('/report/checkmarket/start', { domain: q.domain }))
-export const checkmarketProgress = async (q: TaskQuery): Promise<MarketProgress> => marketProgressOf(await get('/report/checkmarket/progress', { taskid: q.taskid }))
+export const checkmarketStart = async (q: DomainQuery): Promise<TaskId> =>
+  taskIdOf(await get('/report/checkmarket/start', { domain: q.domain }))
+export const checkmarketProgress = async (q: TaskQuery): Promise<MarketProgress> =>
+  marketProgressOf(await get('/report/checkmarket/progress', { taskid: q.taskid }))
 export const checkmarketResult = async (q: TaskQuery & { type: number }): Promise<MarketGroup> => {
   const r = asRecord(await get('/report/checkmarket/result', { taskid: q.taskid, type: q.type }))
   return { problemCount: asText(r.problemCount), marketOptions: asArray(r.marketOptions).map((o) => textsOf(asRecord(o), MARKET_OPTION)) }
@@ -108,7 +129,11 @@ export const sitecompareStart = async (q: DomainQuery & { cdomain: string }): Pr
 export const sitecompareProgress = async (q: TaskQuery): Promise<CompareProgress> => {
   const a = await get('/report/sitecompare/progress', { taskid: q.taskid })
   const r = asRecord(a)
-  return { finished: isFinished(a), progress: asText(r.progress), domainProgress: asRecords(r.domainProgress).map((d) => textsOf(d, SITE_SUMMARY)) }
+  return {
+    finished: isFinished(a),
+    progress: asText(r.progress),
+    domainProgress: asRecords(r.domainProgress).map((d) => textsOf(d, SITE_SUMMARY)),
+  }
 }
 /** One item for one site; `null` when the answer is no record (the cell stays as it was). */
 export const sitecompareGetsingle = async (q: TaskQuery & { domain: string; type: number }): Promise<CompareRecord | null> => {

@@ -18,28 +18,180 @@ type Case = [name: string, call: () => Promise<unknown>, method: string, path: s
 const paged = { pageIndex: 2, pageSize: 10, customerId: 8801 }
 
 const platformCases: Case[] = [
-  ['statisticsdate', () => st.statisticsdate({ customerId: 8801 }), 'GET', '/report/rank/statisticsdate', [['customerid', '8801']], undefined],
-  ['statistics with an empty date', () => st.statistics({ customerid: 8801, subdate: '' }), 'GET', '/report/rank/statistics', [['customerid', '8801'], ['subdate', '']], undefined],
-  ['statistics with a date', () => st.statistics({ customerId: 8801, subdate: '2026-05-01' }), 'GET', '/report/rank/statistics', [['customerid', '8801'], ['subdate', '2026-05-01']], undefined],
+  [
+    'statisticsdate',
+    () => st.statisticsdate({ customerId: 8801 }),
+    'GET',
+    '/report/rank/statisticsdate',
+    [['customerid', '8801']],
+    undefined,
+  ],
+  [
+    'statistics with an empty date',
+    () => st.statistics({ customerid: 8801, subdate: '' }),
+    'GET',
+    '/report/rank/statistics',
+    [
+      ['customerid', '8801'],
+      ['subdate', ''],
+    ],
+    undefined,
+  ],
+  [
+    'statistics with a date',
+    () => st.statistics({ customerId: 8801, subdate: '2026-05-01' }),
+    'GET',
+    '/report/rank/statistics',
+    [
+      ['customerid', '8801'],
+      ['subdate', '2026-05-01'],
+    ],
+    undefined,
+  ],
   ['sendinfo', () => st.sendinfo({ customerid: 8801 }), 'GET', '/report/rankcustomer/sendinfo', [['customerid', '8801']], undefined],
-  ['GetPaged, keyword tab', () => st.GetPaged({ pageIndex: 1, pageSize: 10, customerId: 8801, subDate: '2026-05-01' }), 'POST', '/report/rank/GetPaged', [], { pageIndex: 1, pageSize: 10, customerId: 8801, subDate: '2026-05-01' }],
-  ['GetPaged, purchase platforms', () => st.GetPaged({ customerId: '8801', keywords: '', pageIndex: 1, pageSize: 10, rankSource: 5, searchEngine: 0, subDate: '' }), 'POST', '/report/rank/GetPaged', [], { customerId: '8801', keywords: '', pageIndex: 1, pageSize: 10, rankSource: 5, searchEngine: 0, subDate: '' }],
-  ['GetTopCustomerStatisticsList with an id', () => st.GetTopCustomerStatisticsList({ customerId: 8801 }), 'GET', '/cus/customersaccount/GetTopCustomerStatisticsList', [['customerId', '8801']], undefined],
-  ['GetTopCustomerStatisticsList without one', () => st.GetTopCustomerStatisticsList(), 'GET', '/cus/customersaccount/GetTopCustomerStatisticsList', [], undefined],
-  ['GetStatisticsTouristByName', () => st.GetStatisticsTouristByName({ customerId: 8801 }), 'GET', '/visitingcard/cardinfo/GetStatisticsTouristByName/8801', [], undefined],
-  ['GetCustomerInterestAnalysisDataByName', () => st.GetCustomerInterestAnalysisDataByName({ customerId: 8801 }), 'GET', '/visitingcard/cardinfo/GetCustomerInterestAnalysisDataByName/8801', [], undefined],
-  ['GetCustomerActivityDataName', () => st.GetCustomerActivityDataName({ customerId: 8801 }), 'GET', '/visitingcard/cardinfo/GetCustomerActivityDataName/8801', [], undefined],
-  ['StatisticsShortVideo', () => st.StatisticsShortVideo({ customerId: 8801 }), 'GET', '/newmedia/OverView/StatisticsShortVideo/8801', [], undefined],
-  ['ShortVideoDailyTop7', () => st.ShortVideoDailyTop7({ customerId: 8801 }), 'GET', '/newmedia/OverView/ShortVideoDailyTop7/8801', [], undefined],
-  ['FindComentPagerAsync', () => st.FindComentPagerAsync(paged), 'GET', '/newmedia/OverView/FindComentPagerAsync/8801', [['pageIndex', '2'], ['pageSize', '10'], ['customerId', '8801']], undefined],
-  ['QuerySvideoSubjectRank', () => st.QuerySvideoSubjectRank(paged), 'GET', '/newmedia/OverView/QuerySvideoSubjectRank/8801', [['pageIndex', '2'], ['pageSize', '10'], ['customerId', '8801']], undefined],
+  [
+    'GetPaged, keyword tab',
+    () => st.GetPaged({ pageIndex: 1, pageSize: 10, customerId: 8801, subDate: '2026-05-01' }),
+    'POST',
+    '/report/rank/GetPaged',
+    [],
+    { pageIndex: 1, pageSize: 10, customerId: 8801, subDate: '2026-05-01' },
+  ],
+  [
+    'GetPaged, purchase platforms',
+    () => st.GetPaged({ customerId: '8801', keywords: '', pageIndex: 1, pageSize: 10, rankSource: 5, searchEngine: 0, subDate: '' }),
+    'POST',
+    '/report/rank/GetPaged',
+    [],
+    { customerId: '8801', keywords: '', pageIndex: 1, pageSize: 10, rankSource: 5, searchEngine: 0, subDate: '' },
+  ],
+  [
+    'GetTopCustomerStatisticsList with an id',
+    () => st.GetTopCustomerStatisticsList({ customerId: 8801 }),
+    'GET',
+    '/cus/customersaccount/GetTopCustomerStatisticsList',
+    [['customerId', '8801']],
+    undefined,
+  ],
+  [
+    'GetTopCustomerStatisticsList without one',
+    () => st.GetTopCustomerStatisticsList(),
+    'GET',
+    '/cus/customersaccount/GetTopCustomerStatisticsList',
+    [],
+    undefined,
+  ],
+  [
+    'GetStatisticsTouristByName',
+    () => st.GetStatisticsTouristByName({ customerId: 8801 }),
+    'GET',
+    '/visitingcard/cardinfo/GetStatisticsTouristByName/8801',
+    [],
+    undefined,
+  ],
+  [
+    'GetCustomerInterestAnalysisDataByName',
+    () => st.GetCustomerInterestAnalysisDataByName({ customerId: 8801 }),
+    'GET',
+    '/visitingcard/cardinfo/GetCustomerInterestAnalysisDataByName/8801',
+    [],
+    undefined,
+  ],
+  [
+    'GetCustomerActivityDataName',
+    () => st.GetCustomerActivityDataName({ customerId: 8801 }),
+    'GET',
+    '/visitingcard/cardinfo/GetCustomerActivityDataName/8801',
+    [],
+    undefined,
+  ],
+  [
+    'StatisticsShortVideo',
+    () => st.StatisticsShortVideo({ customerId: 8801 }),
+    'GET',
+    '/newmedia/OverView/StatisticsShortVideo/8801',
+    [],
+    undefined,
+  ],
+  [
+    'ShortVideoDailyTop7',
+    () => st.ShortVideoDailyTop7({ customerId: 8801 }),
+    'GET',
+    '/newmedia/OverView/ShortVideoDailyTop7/8801',
+    [],
+    undefined,
+  ],
+  [
+    'FindComentPagerAsync',
+    () => st.FindComentPagerAsync(paged),
+    'GET',
+    '/newmedia/OverView/FindComentPagerAsync/8801',
+    [
+      ['pageIndex', '2'],
+      ['pageSize', '10'],
+      ['customerId', '8801'],
+    ],
+    undefined,
+  ],
+  [
+    'QuerySvideoSubjectRank',
+    () => st.QuerySvideoSubjectRank(paged),
+    'GET',
+    '/newmedia/OverView/QuerySvideoSubjectRank/8801',
+    [
+      ['pageIndex', '2'],
+      ['pageSize', '10'],
+      ['customerId', '8801'],
+    ],
+    undefined,
+  ],
   ['topcustomer', () => st.topcustomer({ customerId: 8801 }), 'GET', '/report/acgciku/topcustomer', [['customerId', '8801']], undefined],
-  ['stcikuTopcustomer', () => st.stcikuTopcustomer({ customerId: 8801 }), 'GET', '/report/stciku/topcustomer', [['customerId', '8801']], undefined],
-  ['stcikuStatistics', () => st.stcikuStatistics({ customerId: 8801 }), 'GET', '/report/stciku/statistics', [['customerId', '8801']], undefined],
+  [
+    'stcikuTopcustomer',
+    () => st.stcikuTopcustomer({ customerId: 8801 }),
+    'GET',
+    '/report/stciku/topcustomer',
+    [['customerId', '8801']],
+    undefined,
+  ],
+  [
+    'stcikuStatistics',
+    () => st.stcikuStatistics({ customerId: 8801 }),
+    'GET',
+    '/report/stciku/statistics',
+    [['customerId', '8801']],
+    undefined,
+  ],
   ['stcikUrends', () => st.stcikUrends(), 'GET', '/report/stciku/trend', [], undefined],
-  ['keywordstrend', () => st.keywordstrend({ customerId: 8801 }), 'GET', '/report/stciku/keywordstrend', [['customerId', '8801']], undefined],
-  ['GetPagedRank', () => st.GetPagedRank({ pageIndex: 1, pageSize: 10, keywords: '', searchId: 8801 }), 'POST', '/report/stciku/GetPagedRank', [], { pageIndex: 1, pageSize: 10, keywords: '', searchId: 8801 }],
-  ['GetPagedByCustomerIdAsync', () => st.GetPagedByCustomerIdAsync({ ...paged, code: 'DIVAVOZ' }), 'GET', '/cus/guestbook/GetPagedByCustomerIdAsync/8801', [['pageIndex', '2'], ['pageSize', '10'], ['code', 'DIVAVOZ'], ['customerId', '8801']], undefined],
+  [
+    'keywordstrend',
+    () => st.keywordstrend({ customerId: 8801 }),
+    'GET',
+    '/report/stciku/keywordstrend',
+    [['customerId', '8801']],
+    undefined,
+  ],
+  [
+    'GetPagedRank',
+    () => st.GetPagedRank({ pageIndex: 1, pageSize: 10, keywords: '', searchId: 8801 }),
+    'POST',
+    '/report/stciku/GetPagedRank',
+    [],
+    { pageIndex: 1, pageSize: 10, keywords: '', searchId: 8801 },
+  ],
+  [
+    'GetPagedByCustomerIdAsync',
+    () => st.GetPagedByCustomerIdAsync({ ...paged, code: 'DIVAVOZ' }),
+    'GET',
+    '/cus/guestbook/GetPagedByCustomerIdAsync/8801',
+    [
+      ['pageIndex', '2'],
+      ['pageSize', '10'],
+      ['code', 'DIVAVOZ'],
+      ['customerId', '8801'],
+    ],
+    undefined,
+  ],
   ['getsiteid', () => st.getsiteid({ customerId: 8801 }), 'GET', '/report/rankcustomer/getsiteid', [['customerId', '8801']], undefined],
 ]
 
@@ -57,7 +209,6 @@ describe('statistics API wire', () => {
     expect(req.path).toBe('/newmedia/OverView/StatisticsShortVideo/..%2F..%2Fusr%2Fsession%3Fx%3D1')
     expect(req.query).toEqual([])
   })
-
 })
 
 describe('site id', () => {
@@ -80,11 +231,59 @@ describe('site id', () => {
 
 describe('visit-statistics API wire', () => {
   it.each([
-    ['typesummary_v3 sends the source as text', () => visit.typesummary_v3({ siteid: 's1', source: 4 }), '/api/VisitStatistic/typesummary_v3', [['siteid', 's1'], ['source', '4']]],
-    ['toppages_v3 first load of source 4', () => visit.toppages_v3({ siteid: 's1', source: 4, rows: 10, page: 1, customerId: 8801 }), '/api/VisitStatistic/toppages_v3', [['siteid', 's1'], ['source', '4'], ['rows', '10'], ['page', '1'], ['customerId', '8801']]],
-    ['toppages_v3 later page', () => visit.toppages_v3({ siteid: 's1', source: 1, rows: 10, page: 3 }), '/api/VisitStatistic/toppages_v3', [['siteid', 's1'], ['source', '1'], ['rows', '10'], ['page', '3']]],
-    ['summary_v3', () => visit.summary_v3({ siteid: 's1', customerId: 8801 }), '/api/VisitStatistic/summary_v3', [['siteid', 's1'], ['customerId', '8801']]],
-    ['detail_v3 first load', () => visit.detail_v3({ siteid: 's1', rows: 10, page: 1, customerId: 8801 }), '/api/VisitStatistic/detail_v3', [['siteid', 's1'], ['source', '0'], ['rows', '10'], ['page', '1'], ['customerId', '8801']]],
+    [
+      'typesummary_v3 sends the source as text',
+      () => visit.typesummary_v3({ siteid: 's1', source: 4 }),
+      '/api/VisitStatistic/typesummary_v3',
+      [
+        ['siteid', 's1'],
+        ['source', '4'],
+      ],
+    ],
+    [
+      'toppages_v3 first load of source 4',
+      () => visit.toppages_v3({ siteid: 's1', source: 4, rows: 10, page: 1, customerId: 8801 }),
+      '/api/VisitStatistic/toppages_v3',
+      [
+        ['siteid', 's1'],
+        ['source', '4'],
+        ['rows', '10'],
+        ['page', '1'],
+        ['customerId', '8801'],
+      ],
+    ],
+    [
+      'toppages_v3 later page',
+      () => visit.toppages_v3({ siteid: 's1', source: 1, rows: 10, page: 3 }),
+      '/api/VisitStatistic/toppages_v3',
+      [
+        ['siteid', 's1'],
+        ['source', '1'],
+        ['rows', '10'],
+        ['page', '3'],
+      ],
+    ],
+    [
+      'summary_v3',
+      () => visit.summary_v3({ siteid: 's1', customerId: 8801 }),
+      '/api/VisitStatistic/summary_v3',
+      [
+        ['siteid', 's1'],
+        ['customerId', '8801'],
+      ],
+    ],
+    [
+      'detail_v3 first load',
+      () => visit.detail_v3({ siteid: 's1', rows: 10, page: 1, customerId: 8801 }),
+      '/api/VisitStatistic/detail_v3',
+      [
+        ['siteid', 's1'],
+        ['source', '0'],
+        ['rows', '10'],
+        ['page', '1'],
+        ['customerId', '8801'],
+      ],
+    ],
   ] as Array<[string, () => Promise<unknown>, string, Array<[string, string]>]>)('%s', async (_name, call, path, query) => {
     srv = fakeServer(() => ({ resData: {} }))
     await call()
@@ -106,8 +305,14 @@ const emptyConsume = { orderNo: '', consumeDec: '', consumeType: '', amountDec: 
 describe('statistics answers', () => {
   it.each([
     ...answerTable('report dates', () => st.statisticsdate(id), {
-      good: [['2026-05-01', '2026-04-01'], ['2026-05-01', '2026-04-01']],
-      wrongTypes: [[null, 20260501, {}], ['', '20260501', '']],
+      good: [
+        ['2026-05-01', '2026-04-01'],
+        ['2026-05-01', '2026-04-01'],
+      ],
+      wrongTypes: [
+        [null, 20260501, {}],
+        ['', '20260501', ''],
+      ],
       missing: [{ dates: [] }, []],
       problem: [],
       nonJson: [],
@@ -122,21 +327,36 @@ describe('statistics answers', () => {
     ...answerTable('counters', () => st.GetTopCustomerStatisticsList(), {
       good: [[{ statisticsClassName: 'PV', count: 7 }], [{ statisticsClassName: 'PV', count: 7, countText: '7' }]],
       // a member that is no record keeps its position, so the panels read the right counter
-      wrongTypes: [[null, { statisticsClassName: [], count: 'x' }], [emptyCounter, { statisticsClassName: '', count: 0, countText: 'x' }]],
+      wrongTypes: [
+        [null, { statisticsClassName: [], count: 'x' }],
+        [emptyCounter, { statisticsClassName: '', count: 0, countText: 'x' }],
+      ],
       missing: [[{}], [emptyCounter]],
       problem: [],
       nonJson: [],
     }),
     ...answerTable('ranking page', () => st.GetPaged({ pageIndex: 1, pageSize: 10, customerId: 8801, subDate: '' }), {
-      good: [{ data: [{ keywords: '灯', ranking: 3 }], totalCount: 31 }, { data: [{ ...emptyRank, keywords: '灯', ranking: '3' }], totalCount: 31 }],
-      wrongTypes: [{ data: [{ keywords: {} }, 5, null], totalCount: 'many' }, { data: [emptyRank], totalCount: 0 }],
+      good: [
+        { data: [{ keywords: '灯', ranking: 3 }], totalCount: 31 },
+        { data: [{ ...emptyRank, keywords: '灯', ranking: '3' }], totalCount: 31 },
+      ],
+      wrongTypes: [
+        { data: [{ keywords: {} }, 5, null], totalCount: 'many' },
+        { data: [emptyRank], totalCount: 0 },
+      ],
       missing: [{ totalCount: 4 }, { data: [], totalCount: 4 }],
       problem: noPage,
       nonJson: noPage,
     }),
     ...answerTable('card interest', () => st.GetCustomerInterestAnalysisDataByName(id), {
-      good: [{ card: 46, product: '32', circle: 22 }, { card: 46, product: 32, circle: 22 }],
-      wrongTypes: [{ card: 'x', product: [], circle: null }, { card: 0, product: 0, circle: 0 }],
+      good: [
+        { card: 46, product: '32', circle: 22 },
+        { card: 46, product: 32, circle: 22 },
+      ],
+      wrongTypes: [
+        { card: 'x', product: [], circle: null },
+        { card: 0, product: 0, circle: 0 },
+      ],
       missing: ['', null],
       problem: { card: 0, product: 0, circle: 0 },
       nonJson: null,
@@ -149,8 +369,14 @@ describe('statistics answers', () => {
       nonJson: null,
     }),
     ...answerTable('short-video figures', () => st.StatisticsShortVideo(id), {
-      good: [{ commentCount: 5, keywordCount: '8', videoCount: 2 }, { commentCount: '5', keywordCount: '8', videoCount: '2' }],
-      wrongTypes: [{ commentCount: {}, keywordCount: true, videoCount: null }, { commentCount: '', keywordCount: '', videoCount: '' }],
+      good: [
+        { commentCount: 5, keywordCount: '8', videoCount: 2 },
+        { commentCount: '5', keywordCount: '8', videoCount: '2' },
+      ],
+      wrongTypes: [
+        { commentCount: {}, keywordCount: true, videoCount: null },
+        { commentCount: '', keywordCount: '', videoCount: '' },
+      ],
       missing: [{}, { commentCount: '', keywordCount: '', videoCount: '' }],
       problem: { commentCount: '', keywordCount: '', videoCount: '' },
       nonJson: { commentCount: '', keywordCount: '', videoCount: '' },
@@ -178,8 +404,14 @@ describe('visit-statistics answers', () => {
       nonJson: { totalPV: '', daysPV: '', monthsPV: '' },
     }),
     ...answerTable('visitors', () => visit.detail_v3({ siteid: 's1', rows: 10, page: 1 }), {
-      good: [{ resData: { items: [{ kacctime: 't', kdizhi: '上海', kantepage: 'https://a.cn/' }], totalItems: 31 } }, { data: [{ kacctime: 't', kdizhi: '上海', kantepage: 'https://a.cn/' }], totalCount: 31 }],
-      wrongTypes: [{ resData: { items: [null, { kdizhi: 5 }], totalItems: 'x' } }, { data: [{ ...emptyVisitor, kdizhi: '5' }], totalCount: 0 }],
+      good: [
+        { resData: { items: [{ kacctime: 't', kdizhi: '上海', kantepage: 'https://a.cn/' }], totalItems: 31 } },
+        { data: [{ kacctime: 't', kdizhi: '上海', kantepage: 'https://a.cn/' }], totalCount: 31 },
+      ],
+      wrongTypes: [
+        { resData: { items: [null, { kdizhi: 5 }], totalItems: 'x' } },
+        { data: [{ ...emptyVisitor, kdizhi: '5' }], totalCount: 0 },
+      ],
       missing: [{ items: [{}] }, noPage],
       problem: noPage,
       nonJson: noPage,
@@ -200,8 +432,14 @@ describe('visit-statistics answers', () => {
 describe('consumption and screening answers', () => {
   it.each([
     ...answerTable('consumption page', () => GetCurrCustomerConsumePageList({ PageIndex: 1, PageSize: 10, BeginDate: '', EndDate: '' }), {
-      good: [{ data: [{ orderNo: 'A1', amountDec: -5, afterBalance: 95 }], totalCount: 1 }, { data: [{ ...emptyConsume, orderNo: 'A1', amountDec: '-5', afterBalance: '95' }], totalCount: 1 }],
-      wrongTypes: [{ data: [{ orderNo: {}, createTime: [] }], totalCount: null }, { data: [emptyConsume], totalCount: 0 }],
+      good: [
+        { data: [{ orderNo: 'A1', amountDec: -5, afterBalance: 95 }], totalCount: 1 },
+        { data: [{ ...emptyConsume, orderNo: 'A1', amountDec: '-5', afterBalance: '95' }], totalCount: 1 },
+      ],
+      wrongTypes: [
+        { data: [{ orderNo: {}, createTime: [] }], totalCount: null },
+        { data: [emptyConsume], totalCount: 0 },
+      ],
       missing: [{}, noPage],
       problem: noPage,
       nonJson: noPage,

@@ -53,17 +53,30 @@ const pointsOf = (answer: unknown, label: string, value: string): Point[] =>
   listWith(answer, (r) => ({ label: asText(r[label]), value: numberOrNull(r[value]) }))
 
 /** The body is the number of published items. */
-export const sendinfo = async (p: CustomerParams): Promise<string> => asText(await platformSend('/report/rankcustomer/sendinfo', 'GET', { customerid: idOf(p) }))
+export const sendinfo = async (p: CustomerParams): Promise<string> =>
+  asText(await platformSend('/report/rankcustomer/sendinfo', 'GET', { customerid: idOf(p) }))
 
 /** Keyword tab or purchase-platform panel: the record is the JSON body as the caller built it. */
 export const GetPaged = async (
   p:
     | { pageIndex: number; pageSize: number; customerId: Id; subDate: string }
-    | { customerId: string; keywords: string; pageIndex: number; pageSize: number; rankSource: number; searchEngine: number; subDate: string },
+    | {
+        customerId: string
+        keywords: string
+        pageIndex: number
+        pageSize: number
+        rankSource: number
+        searchEngine: number
+        subDate: string
+      },
 ): Promise<Page<RankRow>> => pageWith(await platformSend('/report/rank/GetPaged', 'POST', { ...p }), (r) => textsOf(r, RANK_ROW))
 
 export const GetStatisticsTouristByName = async (p: { customerId: Id }): Promise<CardFigures> =>
-  textsOf(asRecord(await platformSend('/visitingcard/cardinfo/GetStatisticsTouristByName/' + seg(p.customerId), 'GET')), ['touristCount', 'browseCardCount', 'shareCardCount'])
+  textsOf(asRecord(await platformSend('/visitingcard/cardinfo/GetStatisticsTouristByName/' + seg(p.customerId), 'GET')), [
+    'touristCount',
+    'browseCardCount',
+    'shareCardCount',
+  ])
 
 /** `card`, `product`, `circle`; `null` when there are none (the answer is an empty text, or no record). */
 export async function GetCustomerInterestAnalysisDataByName(p: { customerId: Id }): Promise<InterestCounts | null> {
@@ -79,7 +92,11 @@ export async function GetCustomerActivityDataName(p: { customerId: Id }): Promis
 }
 
 export const StatisticsShortVideo = async (p: { customerId: Id }): Promise<ShortVideoFigures> =>
-  textsOf(asRecord(await platformSend('/newmedia/OverView/StatisticsShortVideo/' + seg(p.customerId), 'GET')), ['commentCount', 'keywordCount', 'videoCount'])
+  textsOf(asRecord(await platformSend('/newmedia/OverView/StatisticsShortVideo/' + seg(p.customerId), 'GET')), [
+    'commentCount',
+    'keywordCount',
+    'videoCount',
+  ])
 
 /** Views per day: `date` and `value`. */
 export const ShortVideoDailyTop7 = async (p: { customerId: Id }): Promise<Point[]> =>
@@ -107,7 +124,8 @@ export const QuerySvideoSubjectRank = async (p: PagedParams): Promise<Page<Subje
 
 const summaryOf = (answer: unknown): ReportSummary => textsOf(asRecord(answer), ['lastSearchDate', 'keywords'])
 
-export const topcustomer = async (p: { customerId: Id }): Promise<ReportSummary> => summaryOf(await platformSend('/report/acgciku/topcustomer', 'GET', { customerId: p.customerId }))
+export const topcustomer = async (p: { customerId: Id }): Promise<ReportSummary> =>
+  summaryOf(await platformSend('/report/acgciku/topcustomer', 'GET', { customerId: p.customerId }))
 
 export const stcikuTopcustomer = async (p: { customerId: Id }): Promise<ReportSummary> =>
   summaryOf(await platformSend('/report/stciku/topcustomer', 'GET', { customerId: p.customerId }))
@@ -124,7 +142,12 @@ export const keywordstrend = async (p: { customerId: Id }): Promise<Point[]> =>
 
 export const GetPagedRank = async (p: { pageIndex: number; pageSize: number; keywords: string; searchId: Id }): Promise<Page<ListingRow>> =>
   pageWith(
-    await platformSend('/report/stciku/GetPagedRank', 'POST', { pageIndex: p.pageIndex, pageSize: p.pageSize, keywords: p.keywords ?? '', searchId: p.searchId }),
+    await platformSend('/report/stciku/GetPagedRank', 'POST', {
+      pageIndex: p.pageIndex,
+      pageSize: p.pageSize,
+      keywords: p.keywords ?? '',
+      searchId: p.searchId,
+    }),
     (r) => textsOf(r, ['keywords', 'linkUrl', 'ranking', 'searchEngineName']),
   )
 

@@ -29,9 +29,16 @@ export const typesummary_v3 = async (p: { siteid: string; source: VisitSource | 
   textsOf(inner(await visitSend(V + '/typesummary_v3', { siteid: p.siteid, source: String(p.source) })), ['totalPV', 'daysPV', 'monthsPV'])
 
 /** `customerId` only on the first load of source 4. */
-export const toppages_v3 = async (p: { siteid: string; source: VisitSource; rows: number; page: number; customerId?: string | number }): Promise<Page<TopPage>> =>
-  visitPage(await visitSend(V + '/toppages_v3', { siteid: p.siteid, source: p.source, rows: p.rows, page: p.page, customerId: p.customerId }), (r) =>
-    textsOf(r, ['kurl', 'kpv', 'title', 'klastarea']),
+export const toppages_v3 = async (p: {
+  siteid: string
+  source: VisitSource
+  rows: number
+  page: number
+  customerId?: string | number
+}): Promise<Page<TopPage>> =>
+  visitPage(
+    await visitSend(V + '/toppages_v3', { siteid: p.siteid, source: p.source, rows: p.rows, page: p.page, customerId: p.customerId }),
+    (r) => textsOf(r, ['kurl', 'kpv', 'title', 'klastarea']),
   )
 
 /** The daily page views (`summaryExts`), in the order given. */
@@ -44,7 +51,13 @@ export async function summary_v3(p: { siteid: string; customerId: string | numbe
 }
 
 /** Visitor detail is always source 0; `customerId` only on the first load. */
-export const detail_v3 = async (p: { siteid: string; rows: number; page: number; source?: 0; customerId?: string | number }): Promise<Page<Visitor>> =>
+export const detail_v3 = async (p: {
+  siteid: string
+  rows: number
+  page: number
+  source?: 0
+  customerId?: string | number
+}): Promise<Page<Visitor>> =>
   visitPage(await visitSend(V + '/detail_v3', { siteid: p.siteid, source: 0, rows: p.rows, page: p.page, customerId: p.customerId }), (r) =>
     textsOf(r, ['kacctime', 'kdizhi', 'kantepage']),
   )

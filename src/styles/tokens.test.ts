@@ -37,9 +37,7 @@ describe('style tokens', () => {
   })
 
   it('keeps colour literals in the tokens file only', () => {
-    const found = sheets
-      .filter((f) => f !== tokensFile)
-      .flatMap((f) => hexColours(cssOf(f)).map((h) => `${relative(root, f)}: ${h}`))
+    const found = sheets.filter((f) => f !== tokensFile).flatMap((f) => hexColours(cssOf(f)).map((h) => `${relative(root, f)}: ${h}`))
     // add the colour to tokens.css under a name that says what it is for
     expect(found).toEqual([])
   })
@@ -48,7 +46,10 @@ describe('style tokens', () => {
     const missing = sheets.flatMap((f) => {
       const css = withoutComments(cssOf(f))
       // a component may declare its own variables, in its styles or on an element
-      const own = new Set([...declared(css), ...declared(f.endsWith('.vue') ? readFileSync(f, 'utf8').replace(/'(--[\w-]+)'/g, '$1:') : '')])
+      const own = new Set([
+        ...declared(css),
+        ...declared(f.endsWith('.vue') ? readFileSync(f, 'utf8').replace(/'(--[\w-]+)'/g, '$1:') : ''),
+      ])
       return used(css)
         .filter((v) => !v.startsWith('--van-') && !global.has(v) && !own.has(v))
         .map((v) => `${relative(root, f)}: ${v}`)

@@ -58,26 +58,30 @@ async function run(ms: number) {
 }
 
 describe('closed pages leave nothing behind', () => {
-  it.each(TIMED_PAGES)('%s', async (path, query) => {
-    const entry = pageTable.get(path)
-    expect(entry?.load, `${path} is built`).toBeTypeOf('function')
-    const component = await entry!.load!()
-    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'] })
-    srv = serveFromSandbox()
-    const nav = recordNavigation()
-    const fb = recordFeedback()
-    const page = mountPage(component, { path, query })
-    // long enough for every timer of the load to have started, and some to have fired
-    await run(1_200)
-    const requestsBefore = srv.requests.length
-    expect(requestsBefore, 'the page asked for something').toBeGreaterThan(0)
-    page.close()
-    await flushPromises()
-    const at = { requests: srv.requests.length, toasts: fb.toasts.length, loading: fb.loading.length, nav: nav.calls.length }
-    await run(30_000)
-    expect({ requests: srv.requests.length, toasts: fb.toasts.length, loading: fb.loading.length, nav: nav.calls.length }).toEqual(at)
-    expect(srv.requests.slice(at.requests).map((r) => r.path)).toEqual([])
-    nav.restore()
-    fb.restore()
-  }, 60_000)
+  it.each(TIMED_PAGES)(
+    '%s',
+    async (path, query) => {
+      const entry = pageTable.get(path)
+      expect(entry?.load, `${path} is built`).toBeTypeOf('function')
+      const component = await entry!.load!()
+      vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'] })
+      srv = serveFromSandbox()
+      const nav = recordNavigation()
+      const fb = recordFeedback()
+      const page = mountPage(component, { path, query })
+      // long enough for every timer of the load to have started, and some to have fired
+      await run(1_200)
+      const requestsBefore = srv.requests.length
+      expect(requestsBefore, 'the page asked for something').toBeGreaterThan(0)
+      page.close()
+      await flushPromises()
+      const at = { requests: srv.requests.length, toasts: fb.toasts.length, loading: fb.loading.length, nav: nav.calls.length }
+      await run(30_000)
+      expect({ requests: srv.requests.length, toasts: fb.toasts.length, loading: fb.loading.length, nav: nav.calls.length }).toEqual(at)
+      expect(srv.requests.slice(at.requests).map((r) => r.path)).toEqual([])
+      nav.restore()
+      fb.restore()
+    },
+    60_000,
+  )
 })

@@ -169,7 +169,16 @@ class FakeXhr {
       if (typeof v !== 'string') size += v.size
     })
     const { pathname, query, search } = splitUrl(this.url)
-    const req: SeenRequest = { method: this.method, url: this.url, path: this.strip(pathname), query, search, headers: this.headers, body: undefined, form: fields }
+    const req: SeenRequest = {
+      method: this.method,
+      url: this.url,
+      path: this.strip(pathname),
+      query,
+      search,
+      headers: this.headers,
+      body: undefined,
+      form: fields,
+    }
     this.upload.onprogress?.({ loaded: size, total: size, lengthComputable: true })
     this.answer(req).then(
       (r) => {

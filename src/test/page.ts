@@ -40,7 +40,12 @@ export function mountPage(component: Component, options: MountPageOptions = {}):
   const path = options.path ?? 'pages/test/page'
   const known = pageTable.get(path)
   // the page under test stands alone at its own address, even where the app aliases it
-  const entry: PageEntry = { ...(known ?? { path, title: '', bar: 'own', pullDown: false, tab: false }), path, aliasOf: undefined, load: async () => component }
+  const entry: PageEntry = {
+    ...(known ?? { path, title: '', bar: 'own', pullDown: false, tab: false }),
+    path,
+    aliasOf: undefined,
+    load: async () => component,
+  }
   const query = options.query ?? {}
   const wrappers = new Map<number, ReturnType<typeof mount>>()
   const host: PageHost = {
@@ -82,7 +87,8 @@ export function mountPage(component: Component, options: MountPageOptions = {}):
   if (!ctx || !wrapper) throw new Error(`the page ${path} did not mount`)
   // the page reads its parameters as given
   // (tab pages take none, as in the app)
-  if (!entry.tab && JSON.stringify(ctx.query) !== JSON.stringify(query)) throw new Error(`the parameters of ${path} do not survive its address: ${search}`)
+  if (!entry.tab && JSON.stringify(ctx.query) !== JSON.stringify(query))
+    throw new Error(`the parameters of ${path} do not survive its address: ${search}`)
   return {
     wrapper,
     ctx,

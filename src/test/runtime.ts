@@ -68,5 +68,11 @@ export function recordExternal() {
 
 /** A page address with its parameters encoded, in the order given. */
 export function pageAddress(path: string, params: Record<string, string | number>): string {
-  return path + '?' + Object.entries(params).map(([k, v]) => k + '=' + encodeURIComponent(String(v))).join('&')
+  return (
+    path +
+    '?' +
+    Object.entries(params)
+      .map(([k, v]) => k + '=' + encodeURIComponent(String(v)))
+      .join('&')
+  )
 }

@@ -20,7 +20,11 @@ const seams: Array<[string, Install, () => unknown]> = [
     (mark) => setXhrFactory(() => (mark(), { open: noop } as unknown as XMLHttpRequest)),
     () => upload({ url: 'http://127.0.0.1:1/u', file: new Blob(['x']) }),
   ],
-  ['feedback', (mark) => setFeedback({ toast: mark, showLoading: noop, hideLoading: noop, confirm: async () => undefined }), () => toast('x')],
+  [
+    'feedback',
+    (mark) => setFeedback({ toast: mark, showLoading: noop, hideLoading: noop, confirm: async () => undefined }),
+    () => toast('x'),
+  ],
   ['system browser', (mark) => setExternalOpener(mark), () => openExternal('https://example.com/')],
   ['phone facilities', (mark) => setPhoneFacilities({ pickImage: async () => (mark(), null) }), () => pickImage()],
   [
@@ -28,7 +32,11 @@ const seams: Array<[string, Install, () => unknown]> = [
     (mark) => setRecorderEnv({ getUserMedia: async () => (mark(), Promise.reject(new Error('no'))) } as unknown as RecorderEnv),
     () => startRecording(),
   ],
-  ['share panel', (mark) => setShareImpl({ open: () => (mark(), { close: noop }), close: noop }), () => openShare({ shareUrl: 'https://a/' })],
+  [
+    'share panel',
+    (mark) => setShareImpl({ open: () => (mark(), { close: noop }), close: noop }),
+    () => openShare({ shareUrl: 'https://a/' }),
+  ],
   ['navigator', (mark) => installNavigator({ open: async () => mark() } as unknown as Navigator), () => open('/pages/x')],
 ]
 

@@ -4,40 +4,72 @@ import { createBrowserHistory } from './browserHistory'
 /** Enough of a window's history for the port: entries, a position and popstate. */
 function fakeWindow(start: string, firstState: unknown = { depth: 0 }) {
   // a page before the app's own entries, as the browser's history holds it
-  const entries: Array<{ state: unknown; hash: string }> = [{ state: 'outside', hash: '' }, { state: firstState, hash: start }]
+  const entries: Array<{ state: unknown; hash: string }> = [
+    { state: 'outside', hash: '' },
+    { state: firstState, hash: start },
+  ]
   let at = 1
   const listeners: Array<(e: PopStateEvent) => void> = []
   const pop = () => listeners.forEach((l) => l({ state: entries[at].state } as PopStateEvent))
   const win = {
-    location: { get hash() { return entries[at].hash } },
+    location: {
+      get hash() {
+        return entries[at].hash
+      },
+    },
     history: {
-      get state() { return entries[at].state },
-      pushState: (state: unknown, _t: string, hash: string) => { entries.splice(at + 1); entries.push({ state, hash }); at++ },
+      get state() {
+        return entries[at].state
+      },
+      pushState: (state: unknown, _t: string, hash: string) => {
+        entries.splice(at + 1)
+        entries.push({ state, hash })
+        at++
+      },
       replaceState: (state: unknown, _t: string, hash: string) => void (entries[at] = { state, hash }),
-      go: (n: number) => { at += n; if (at > 0) pop() },
-      back: () => { at--; if (at > 0) pop() },
+      go: (n: number) => {
+        at += n
+        if (at > 0) pop()
+      },
+      back: () => {
+        at--
+        if (at > 0) pop()
+      },
     },
     addEventListener: (_n: string, l: (e: PopStateEvent) => void) => void listeners.push(l),
     removeEventListener: () => undefined,
   }
   /** a page outside the app sets the hash: the browser adds an entry without state */
-  const external = (hash: string) => { entries.splice(at + 1); entries.push({ state: null, hash }); at++; pop() }
+  const external = (hash: string) => {
+    entries.splice(at + 1)
+    entries.push({ state: null, hash })
+    at++
+    pop()
+  }
   /** an embedded frame navigates: an entry the app does not know, with the page's own state */
-  const frameEntry = () => { entries.splice(at + 1); entries.push({ ...entries[at] }); at++ }
+  const frameEntry = () => {
+    entries.splice(at + 1)
+    entries.push({ ...entries[at] })
+    at++
+  }
   return { win: win as unknown as Window, entries, external, frameEntry, at: () => at }
 }
 
 describe('browser history', () => {
-  it('an address set from outside opens on top and its entry becomes the page\'s own', () => {
+  it("an address set from outside opens on top and its entry becomes the page's own", () => {
     const f = fakeWindow('#/pages/tabbar/index')
     let backs = 0
     const opened: string[] = []
-    const h = createBrowserHistory(f.win, () => backs++, (hash) => {
-      opened.push(hash)
-      // the navigator pushes the page as it opens
-      h.push(hash, 2)
-      return true
-    })
+    const h = createBrowserHistory(
+      f.win,
+      () => backs++,
+      (hash) => {
+        opened.push(hash)
+        // the navigator pushes the page as it opens
+        h.push(hash, 2)
+        return true
+      },
+    )
     h.push('#/pages/a', 1)
     f.external('#/pages/b?url=x%2Fy')
     expect(opened).toEqual(['#/pages/b?url=x%2Fy'])
@@ -52,7 +84,11 @@ describe('browser history', () => {
   it('an address it does not open still acts as the back key', () => {
     const f = fakeWindow('#/pages/tabbar/index')
     let backs = 0
-    const h = createBrowserHistory(f.win, () => backs++, () => false)
+    const h = createBrowserHistory(
+      f.win,
+      () => backs++,
+      () => false,
+    )
     h.push('#/pages/a', 1)
     f.external('#/nothing')
     expect(backs).toBe(1)
@@ -62,13 +98,17 @@ describe('browser history', () => {
     expect(f.entries.at(-2)!.hash).not.toBe('#/pages/c')
   })
 
-  it('a frame\'s own entry between ours: going back two pages lands on the page asked for, and one more back leaves it', () => {
+  it("a frame's own entry between ours: going back two pages lands on the page asked for, and one more back leaves it", () => {
     const f = fakeWindow('#/pages/tabbar/index')
     let backs = 0
-    const h = createBrowserHistory(f.win, () => backs++, (hash) => {
-      h.push(hash, 3)
-      return true
-    })
+    const h = createBrowserHistory(
+      f.win,
+      () => backs++,
+      (hash) => {
+        h.push(hash, 3)
+        return true
+      },
+    )
     h.push('#/pages/sharePost', 1)
     h.push('#/pages/newDesignPost', 2)
     // the editor frame goes on to the return page, which sets the app's address
@@ -100,7 +140,11 @@ describe('browser history', () => {
 
   it('an address from outside that no page took leaves no entry behind', () => {
     const f = fakeWindow('#/pages/tabbar/index')
-    const h = createBrowserHistory(f.win, () => undefined, () => true)
+    const h = createBrowserHistory(
+      f.win,
+      () => undefined,
+      () => true,
+    )
     h.push('#/pages/a', 1)
     f.external('#/pages/partTwo/DuanShiPin/index')
     // the page was refused: nothing was pushed for it

@@ -28,11 +28,7 @@ export interface BrowserHistory extends HistoryPort {
  * A first visit gets one entry of the app's own below its first page, so that a back
  * press on the bottom page reaches the app (to close an open sheet) before it leaves.
  */
-export function createBrowserHistory(
-  win: Window,
-  onBack: () => void,
-  onAddress?: (hash: string) => boolean,
-): BrowserHistory {
+export function createBrowserHistory(win: Window, onBack: () => void, onAddress?: (hash: string) => boolean): BrowserHistory {
   const queue: Step[] = []
   let waitingPop = false
   // a step through the browser's history is work in flight until its popstate arrives

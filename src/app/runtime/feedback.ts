@@ -23,7 +23,9 @@ function withToast(fn: (m: ToastModule) => void) {
 // Our own marks, drawn as SVG, in place of the font icons
 const svg = (body: string) =>
   'data:image/svg+xml,' +
-  encodeURIComponent(`<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 48 48" fill="none" stroke="#fff" stroke-width="4" stroke-linecap="round">${body}</svg>`)
+  encodeURIComponent(
+    `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 48 48" fill="none" stroke="#fff" stroke-width="4" stroke-linecap="round">${body}</svg>`,
+  )
 const ERROR_MARK = svg('<circle cx="24" cy="24" r="20"/><path d="M17 17l14 14M31 17L17 31"/>')
 const SUCCESS_MARK = svg('<circle cx="24" cy="24" r="20"/><path d="M15 25l6 6 12-13"/>')
 
@@ -75,7 +77,10 @@ export function showLoading(title = '加载中', options: { mask?: boolean } = {
   loadingBack?.()
   loadingBack = registerOverlay(() => hideLoading(), { consume: false })
   if (impl) return impl.showLoading(title, options)
-  withToast(({ showLoadingToast }) => void showLoadingToast({ message: title, forbidClick: options.mask ?? false, duration: 0, loadingType: 'spinner' }))
+  withToast(
+    ({ showLoadingToast }) =>
+      void showLoadingToast({ message: title, forbidClick: options.mask ?? false, duration: 0, loadingType: 'spinner' }),
+  )
 }
 
 export function hideLoading() {

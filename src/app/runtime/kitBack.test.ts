@@ -25,7 +25,7 @@ describe('kit popups and the back key', () => {
     ['an action sheet', (s, set) => h(ActionSheet, { show: s.value, 'onUpdate:show': set, actions: [{ name: 'a' }], teleport: 'body' })],
     ['a calendar', (s, set) => h(Calendar, { show: s.value, 'onUpdate:show': set, type: 'range', teleport: 'body' })],
     ['a popup', (s, set) => h(Popup, { show: s.value, 'onUpdate:show': set, position: 'bottom' })],
-  ])('%s open: the back press closes it, and the next one is the page\'s', async (_name, render) => {
+  ])("%s open: the back press closes it, and the next one is the page's", async (_name, render) => {
     const p = pageWith(render)
     const stack = createOverlayStack(() => closeTopKitPopup(document))
     expect(stack.closeForBack()).toBe(false)
@@ -66,11 +66,13 @@ describe('kit popups and the back key', () => {
     p.w.unmount()
   })
 
-  it('history is the runtime\'s: a sheet opened just before a history step settles stays open', async () => {
+  it("history is the runtime's: a sheet opened just before a history step settles stays open", async () => {
     const history = createBrowserHistory(window, () => undefined)
     try {
       // the kit's own default would close it on popstate
-      const p = pageWith((s, set) => h(ActionSheet, { show: s.value, 'onUpdate:show': set, actions: [{ name: 'a' }], closeOnPopstate: true }))
+      const p = pageWith((s, set) =>
+        h(ActionSheet, { show: s.value, 'onUpdate:show': set, actions: [{ name: 'a' }], closeOnPopstate: true }),
+      )
       p.show.value = true
       await flushPromises()
       window.dispatchEvent(new PopStateEvent('popstate', { state: { depth: 0 } }))

@@ -30,7 +30,7 @@ describe('mountOverlay', () => {
     expect(root.children).toHaveLength(0)
   })
 
-  it('shares the app\'s context: components and mixins the app installed', () => {
+  it("shares the app's context: components and mixins the app installed", () => {
     const app = createApp({ render: () => null })
     app.component('StarMark', { render: () => h('b', '★') })
     const undo = setOverlayContext(app._context)

@@ -3,7 +3,8 @@ import { inject, shallowRef, type InjectionKey, type ShallowRef } from 'vue'
 import type { PageEntry } from './pageTable'
 import { isExpectedRejection } from './errors'
 
-export type HookName = 'load' | 'scroll' | 'reachBottom' | 'navButton' | 'searchConfirm' | 'backPress' | 'pullDown' | 'show' | 'hide' | 'unload'
+export type HookName =
+  'load' | 'scroll' | 'reachBottom' | 'navButton' | 'searchConfirm' | 'backPress' | 'pullDown' | 'show' | 'hide' | 'unload'
 
 export interface PageContext {
   id: number
@@ -33,7 +34,18 @@ export function createPageContext(entry: PageEntry, query: Record<string, string
     covered: shallowRef(false),
     loaded: null,
     closed: false,
-    hooks: { load: [], scroll: [], reachBottom: [], navButton: [], searchConfirm: [], backPress: [], pullDown: [], show: [], hide: [], unload: [] },
+    hooks: {
+      load: [],
+      scroll: [],
+      reachBottom: [],
+      navButton: [],
+      searchConfirm: [],
+      backPress: [],
+      pullDown: [],
+      show: [],
+      hide: [],
+      unload: [],
+    },
   }
 }
 

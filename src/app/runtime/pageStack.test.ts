@@ -59,7 +59,10 @@ describe('page table', () => {
     expect([...table.values()].filter((e) => !e.aliasOf)).toHaveLength(63)
     expect(new Set([...table.values()].filter((e) => e.tab).map((e) => e.path))).toEqual(new Set(TAB_PAGES))
     expect(table.get('pages/partTwo/Dyin/webView')?.aliasOf).toBe('pages/partTwo/webView/webView')
-    expect([...table.values()].filter((e) => e.pullDown).map((e) => e.path)).toEqual(['pages/tabbar/watchData', 'components/watchData/TrafficStatistics'])
+    expect([...table.values()].filter((e) => e.pullDown).map((e) => e.path)).toEqual([
+      'pages/tabbar/watchData',
+      'components/watchData/TrafficStatistics',
+    ])
     expect(table.get('pages/tabbar/Lxq/Lxq')?.title).toBe('灵犀匣-退出请连续点击返回')
     expect(table.get('pages/partTwo/HaiBao/newPost')).toMatchObject({ bar: 'transparent', searchPlaceholder: '请输入关键词' })
   })
@@ -74,45 +77,81 @@ describe('page table', () => {
 describe('navigation', () => {
   it.each([
     ['push', (n: ReturnType<typeof setup>['nav']) => n.open('/pages/partTwo/QA/QA'), ['pages/tabbar/index', 'pages/partTwo/QA/QA']],
-    ['push then replace', async (n: ReturnType<typeof setup>['nav']) => {
-      await n.open('/pages/partTwo/QA/QA')
-      await n.replace('/pages/login/xieyi')
-    }, ['pages/tabbar/index', 'pages/login/xieyi']],
-    ['relaunch closes everything', async (n: ReturnType<typeof setup>['nav']) => {
-      await n.open('/pages/partTwo/QA/QA')
-      await n.relaunch('/pages/login/login')
-    }, ['pages/login/login']],
-    ['switch-tab closes the pages above the tabs', async (n: ReturnType<typeof setup>['nav']) => {
-      await n.open('/pages/partTwo/QA/QA')
-      await n.open('/pages/login/xieyi')
-      await n.switchTab('/pages/tabbar/me')
-    }, ['pages/tabbar/me']],
-    ['back by one', async (n: ReturnType<typeof setup>['nav']) => {
-      await n.open('/pages/partTwo/QA/QA')
-      await n.open('/pages/login/xieyi')
-      n.back()
-    }, ['pages/tabbar/index', 'pages/partTwo/QA/QA']],
-    ['back by two', async (n: ReturnType<typeof setup>['nav']) => {
-      await n.open('/pages/partTwo/QA/QA')
-      await n.open('/pages/partTwo/HaiBao/sharePost')
-      await n.open('/pages/partTwo/HaiBao/backShare')
-      n.back(2)
-    }, ['pages/tabbar/index', 'pages/partTwo/QA/QA']],
-    ['back never closes the tab', async (n: ReturnType<typeof setup>['nav']) => {
-      await n.open('/pages/partTwo/QA/QA')
-      n.back(5)
-    }, ['pages/tabbar/index']],
+    [
+      'push then replace',
+      async (n: ReturnType<typeof setup>['nav']) => {
+        await n.open('/pages/partTwo/QA/QA')
+        await n.replace('/pages/login/xieyi')
+      },
+      ['pages/tabbar/index', 'pages/login/xieyi'],
+    ],
+    [
+      'relaunch closes everything',
+      async (n: ReturnType<typeof setup>['nav']) => {
+        await n.open('/pages/partTwo/QA/QA')
+        await n.relaunch('/pages/login/login')
+      },
+      ['pages/login/login'],
+    ],
+    [
+      'switch-tab closes the pages above the tabs',
+      async (n: ReturnType<typeof setup>['nav']) => {
+        await n.open('/pages/partTwo/QA/QA')
+        await n.open('/pages/login/xieyi')
+        await n.switchTab('/pages/tabbar/me')
+      },
+      ['pages/tabbar/me'],
+    ],
+    [
+      'back by one',
+      async (n: ReturnType<typeof setup>['nav']) => {
+        await n.open('/pages/partTwo/QA/QA')
+        await n.open('/pages/login/xieyi')
+        n.back()
+      },
+      ['pages/tabbar/index', 'pages/partTwo/QA/QA'],
+    ],
+    [
+      'back by two',
+      async (n: ReturnType<typeof setup>['nav']) => {
+        await n.open('/pages/partTwo/QA/QA')
+        await n.open('/pages/partTwo/HaiBao/sharePost')
+        await n.open('/pages/partTwo/HaiBao/backShare')
+        n.back(2)
+      },
+      ['pages/tabbar/index', 'pages/partTwo/QA/QA'],
+    ],
+    [
+      'back never closes the tab',
+      async (n: ReturnType<typeof setup>['nav']) => {
+        await n.open('/pages/partTwo/QA/QA')
+        n.back(5)
+      },
+      ['pages/tabbar/index'],
+    ],
     ['an unknown address opens nothing', (n: ReturnType<typeof setup>['nav']) => n.open('/pages/nowhere/at/all'), ['pages/tabbar/index']],
-    ['a page not built yet opens nothing', (n: ReturnType<typeof setup>['nav']) => n.open('/pages/partTwo/RuanWen/RuanWen'), ['pages/tabbar/index']],
-    ['a relative address resolves against the current folder', async (n: ReturnType<typeof setup>['nav']) => {
-      await n.open('/pages/partTwo/SuiShouTui/index')
-      await n.open('./detail?id=1')
-      await n.open('../QA/QA')
-    }, ['pages/tabbar/index', 'pages/partTwo/SuiShouTui/index', 'pages/partTwo/SuiShouTui/detail', 'pages/partTwo/QA/QA']],
-    ['a bare address is relative too', async (n: ReturnType<typeof setup>['nav']) => {
-      await n.open('/pages/partTwo/SuiShouTui/index')
-      await n.open('detail')
-    }, ['pages/tabbar/index', 'pages/partTwo/SuiShouTui/index', 'pages/partTwo/SuiShouTui/detail']],
+    [
+      'a page not built yet opens nothing',
+      (n: ReturnType<typeof setup>['nav']) => n.open('/pages/partTwo/RuanWen/RuanWen'),
+      ['pages/tabbar/index'],
+    ],
+    [
+      'a relative address resolves against the current folder',
+      async (n: ReturnType<typeof setup>['nav']) => {
+        await n.open('/pages/partTwo/SuiShouTui/index')
+        await n.open('./detail?id=1')
+        await n.open('../QA/QA')
+      },
+      ['pages/tabbar/index', 'pages/partTwo/SuiShouTui/index', 'pages/partTwo/SuiShouTui/detail', 'pages/partTwo/QA/QA'],
+    ],
+    [
+      'a bare address is relative too',
+      async (n: ReturnType<typeof setup>['nav']) => {
+        await n.open('/pages/partTwo/SuiShouTui/index')
+        await n.open('detail')
+      },
+      ['pages/tabbar/index', 'pages/partTwo/SuiShouTui/index', 'pages/partTwo/SuiShouTui/detail'],
+    ],
   ])('%s', async (_name, act, expected) => {
     const s = await ready()
     await act(s.nav)
@@ -214,7 +253,10 @@ describe('load hook and events', () => {
       unmount: () => undefined,
       update: () => undefined,
     }
-    const table = buildPageTable({ '/src/pages/tabbar/index.vue': loader, '/src/pages/partTwo/SuiShouTui/detail.vue': () => Promise.resolve({ default: Detail }) })
+    const table = buildPageTable({
+      '/src/pages/tabbar/index.vue': loader,
+      '/src/pages/partTwo/SuiShouTui/detail.vue': () => Promise.resolve({ default: Detail }),
+    })
     const nav = createNavigator({ table, host, bus })
     await nav.open('/pages/tabbar/index')
     // cold chunk: the event is emitted while the navigation is still pending
@@ -391,7 +433,10 @@ describe('guarded pages', () => {
     const guard = vi.fn(() => true)
     const s = await ready(BUILT, { guard })
     await s.nav.open('/pages/partTwo/QA/QA')
-    expect(guard).toHaveBeenLastCalledWith(expect.objectContaining({ path: 'pages/partTwo/QA/QA' }), expect.objectContaining({ entry: expect.objectContaining({ path: 'pages/tabbar/index' }) }))
+    expect(guard).toHaveBeenLastCalledWith(
+      expect.objectContaining({ path: 'pages/partTwo/QA/QA' }),
+      expect.objectContaining({ entry: expect.objectContaining({ path: 'pages/tabbar/index' }) }),
+    )
   })
 })
 
@@ -424,7 +469,10 @@ describe('parameters through the address bar', () => {
   it('writes Chinese and reserved characters encoded into the hash', async () => {
     const s = await ready()
     await s.nav.open('/pages/partTwo/HaiBao/sharePost?templateTitle=' + encodeURIComponent('劳动 & 节'))
-    expect(s.history.push).toHaveBeenLastCalledWith('#/pages/partTwo/HaiBao/sharePost?templateTitle=%E5%8A%B3%E5%8A%A8%20%26%20%E8%8A%82', 1)
+    expect(s.history.push).toHaveBeenLastCalledWith(
+      '#/pages/partTwo/HaiBao/sharePost?templateTitle=%E5%8A%B3%E5%8A%A8%20%26%20%E8%8A%82',
+      1,
+    )
   })
 })
 

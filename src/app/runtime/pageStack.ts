@@ -270,19 +270,23 @@ export function createNavigator(options: NavigatorOptions): Navigator {
       if (running) return running
       // a second tap while the page just opened is still sliding in
       if (opened && opened.key === key && opened.ctx === cur && !cur.closed && now() < opened.until) return Promise.resolve()
-      const done = withPage(url, (entry, comp, query, search) => {
-        if (entry.tab) {
-          const rewind = closeAbove()
-          showTab(entry, comp)
-          history?.rewind(rewind, hashOfTop(), 0)
-        } else {
-          const ctx = mountPage(entry, comp, query, search, { animation: 'slide', ...opts })
-          above.push(ctx)
-          opened = { ctx, key, until: now() + openDuration(opts) }
-          history?.push(hashOfTop(), depth())
-        }
-        publish()
-      }, true).finally(() => {
+      const done = withPage(
+        url,
+        (entry, comp, query, search) => {
+          if (entry.tab) {
+            const rewind = closeAbove()
+            showTab(entry, comp)
+            history?.rewind(rewind, hashOfTop(), 0)
+          } else {
+            const ctx = mountPage(entry, comp, query, search, { animation: 'slide', ...opts })
+            above.push(ctx)
+            opened = { ctx, key, until: now() + openDuration(opts) }
+            history?.push(hashOfTop(), depth())
+          }
+          publish()
+        },
+        true,
+      ).finally(() => {
         if (opening.get(key) === done) opening.delete(key)
       })
       // settles in a later microtask at the earliest, so this is set before it is cleared

@@ -77,7 +77,9 @@ export async function startRecording(): Promise<RecordingSession> {
     stream = await e.getUserMedia({ audio: { echoCancellation: true, noiseSuppression: true } })
   } catch (err) {
     const name = (err as { name?: string })?.name
-    throw new RecorderError(name === 'NotAllowedError' || name === 'SecurityError' ? 'denied' : name === 'NotFoundError' ? 'unsupported' : 'failed')
+    throw new RecorderError(
+      name === 'NotAllowedError' || name === 'SecurityError' ? 'denied' : name === 'NotFoundError' ? 'unsupported' : 'failed',
+    )
   }
   const release = () => stream.getTracks().forEach((t) => t.stop())
   let recorder: MediaRecorder

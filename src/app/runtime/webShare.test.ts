@@ -60,7 +60,11 @@ describe('saveFile', () => {
 
   it.each([
     ['a host that refuses the app', () => Promise.reject(new TypeError('cors')), 'https://other.example.cn/b.jpg'],
-    ['an app package posing as a picture', () => Promise.resolve(new Response(APK, { headers: { 'Content-Type': 'image/png' } })), 'https://evil.example/poster.apk'],
+    [
+      'an app package posing as a picture',
+      () => Promise.resolve(new Response(APK, { headers: { 'Content-Type': 'image/png' } })),
+      'https://evil.example/poster.apk',
+    ],
     ['an error answer', () => Promise.resolve(new Response('nope', { status: 404 })), 'https://f.example.cn/gone.png'],
   ])('hands %s to the system browser and downloads nothing', async (_name, answer, url) => {
     vi.spyOn(globalThis, 'fetch').mockImplementationOnce(answer)

@@ -6,7 +6,10 @@ const RULES: Array<{ selector: string; apply: (el: Element) => void }> = [
   { selector: '.van-overlay[role="button"]:not([aria-label])', apply: (el) => el.setAttribute('aria-label', '关闭') },
   { selector: '.van-popup__close-icon[role="button"]:not([aria-label])', apply: (el) => el.setAttribute('aria-label', '关闭') },
   { selector: '.van-image-preview__close-icon:not([aria-label])', apply: (el) => el.setAttribute('aria-label', '关闭预览') },
-  { selector: '.van-image-preview__image img:not([alt]), .van-image-preview img:not([alt])', apply: (el) => el.setAttribute('alt', '预览图片') },
+  {
+    selector: '.van-image-preview__image img:not([alt]), .van-image-preview img:not([alt])',
+    apply: (el) => el.setAttribute('alt', '预览图片'),
+  },
   { selector: '.van-share-sheet__image-icon:not([alt])', apply: (el) => el.setAttribute('alt', '') },
   // a toast's picture mark: its text says what happened
   { selector: 'img.van-icon__image:not([alt])', apply: (el) => el.setAttribute('alt', '') },

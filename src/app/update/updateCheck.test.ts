@@ -14,7 +14,13 @@ import UpdatePrompt from './UpdatePrompt.vue'
 const IOS_UA = 'Mozilla/5.0 (iPhone; CPU iPhone OS 17_0 like Mac OS X) AppleWebKit/605.1.15 Mobile/15E148'
 const ANDROID_UA = 'Mozilla/5.0 (Linux; Android 14; Pixel 7) AppleWebKit/537.36 Mobile Safari/537.36'
 
-const config = { IsOpenMenu: false, Ios: '1.4.1', Ios_id: '1588000123', Android: '1.4.1', AndroidDownloadAddress: 'https://dl.example.test/lanchuan-1.4.1.apk' }
+const config = {
+  IsOpenMenu: false,
+  Ios: '1.4.1',
+  Ios_id: '1588000123',
+  Android: '1.4.1',
+  AndroidDownloadAddress: 'https://dl.example.test/lanchuan-1.4.1.apk',
+}
 
 let srv: FakeServer | null = null
 beforeEach(() => {
@@ -46,7 +52,11 @@ describe('version comparison', () => {
 
   it('on iOS only Ios and Ios_id matter', () => {
     expect(offerFor({ ...config, Ios: '1.4.0', Android: '1.9.9' }, '1.4.0', 'ios')).toBeNull()
-    expect(offerFor({ ...config, Ios: '1.4.2' }, '1.4.0', 'ios')).toMatchObject({ versionName: '1.4.2', versionCode: 142, downloadUrl: 'itms-apps://itunes.apple.com/cn/app/id1588000123?mt=8' })
+    expect(offerFor({ ...config, Ios: '1.4.2' }, '1.4.0', 'ios')).toMatchObject({
+      versionName: '1.4.2',
+      versionCode: 142,
+      downloadUrl: 'itms-apps://itunes.apple.com/cn/app/id1588000123?mt=8',
+    })
   })
 
   it('on Android a newer Ios offers nothing', () => {
@@ -55,7 +65,11 @@ describe('version comparison', () => {
 
   it('reads a mistyped configuration as no offer', () => {
     expect(offerFor(null, '1.4.0', 'android')).toBeNull()
-    expect(offerFor({ Android: 1.5, AndroidDownloadAddress: 7 }, '1.4.0', 'android')).toMatchObject({ versionName: '1.5', versionCode: 15, downloadUrl: '7' })
+    expect(offerFor({ Android: 1.5, AndroidDownloadAddress: 7 }, '1.4.0', 'android')).toMatchObject({
+      versionName: '1.5',
+      versionCode: 15,
+      downloadUrl: '7',
+    })
   })
 
   it('keeps an odd store id inside the store path', () => {
@@ -122,7 +136,14 @@ describe('getServerVersion', () => {
 })
 
 describe('update prompt', () => {
-  const offer = { ...config, updateType: 'forcibly' as const, versionCode: 141, versionName: '1.4.1', versionInfo: '更新后使用更丝滑哦~', downloadUrl: config.AndroidDownloadAddress }
+  const offer = {
+    ...config,
+    updateType: 'forcibly' as const,
+    versionCode: 141,
+    versionName: '1.4.1',
+    versionInfo: '更新后使用更丝滑哦~',
+    downloadUrl: config.AndroidDownloadAddress,
+  }
 
   it('opens the download address in the system browser', async () => {
     const ext = recordExternal()

@@ -9,7 +9,13 @@ const ADS = [
   { id: 11, icon: 'ad/a.png', title: '春季上新', content: '全场八折' },
   { id: 12, icon: 'ad/b.png', title: '免费试用', content: '扫码领取' },
 ]
-const ARTICLE = { id: 501, title: '智能照明的五个趋势', shortContent: null, thumbnail: 'https://img.example/c.png', content: '<img src="x.png" width="300"><br/>正文' }
+const ARTICLE = {
+  id: 501,
+  title: '智能照明的五个趋势',
+  shortContent: null,
+  thumbnail: 'https://img.example/c.png',
+  content: '<img src="x.png" width="300"><br/>正文',
+}
 
 function setup(kind: 'feed' | 'own', over: Partial<DetailDeps> = {}) {
   const toasts: Array<[string, unknown]> = []
@@ -199,7 +205,9 @@ describe('own-article detail: saving with the advert', () => {
     await page.loadAds()
     page.openDialog('bottom')
     await page.confirm()
-    expect(calls.save).toEqual([{ advertisementId: 11, advertisementPosition: 2, content: s.art!.content, shortContent: null, title: '智能照明的五个趋势' }])
+    expect(calls.save).toEqual([
+      { advertisementId: 11, advertisementPosition: 2, content: s.art!.content, shortContent: null, title: '智能照明的五个趋势' },
+    ])
     expect(calls.link).toEqual(['77'])
     expect(s.shareLink).toBe('https://share.example/s/77')
     expect(s.title).toBe('')

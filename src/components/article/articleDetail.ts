@@ -235,5 +235,17 @@ export function createArticleDetail(kind: DetailKind, baseImgUrl: string, deps: 
     backTimer = null
   }
 
-  return { state, receive, loadAds, openDialog, closeDialog, choose, cancel, confirm, shareRecord, dispose, iconUrl: (ad: AdvertRecord) => state.baseImgUrl + ad.icon }
+  return {
+    state,
+    receive,
+    loadAds,
+    openDialog,
+    closeDialog,
+    choose,
+    cancel,
+    confirm,
+    shareRecord,
+    dispose,
+    iconUrl: (ad: AdvertRecord) => state.baseImgUrl + ad.icon,
+  }
 }

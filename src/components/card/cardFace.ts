@@ -23,10 +23,31 @@ type FaceFields = 'name' | 'position' | 'icCompanyName' | 'mobile' | 'address' |
 export function faceTexts(type: CardStyle, card: Pick<CardRecord, FaceFields>): FaceTexts {
   const t = (k: FaceFields) => card[k]
   if (type === 2)
-    return { name: t('name'), position: '职位: ' + t('position'), company: ': ' + t('icCompanyName'), phone: ':  ' + t('mobile'), address: ':  ' + t('address'), email: '' }
+    return {
+      name: t('name'),
+      position: '职位: ' + t('position'),
+      company: ': ' + t('icCompanyName'),
+      phone: ':  ' + t('mobile'),
+      address: ':  ' + t('address'),
+      email: '',
+    }
   if (type === 3)
-    return { name: t('name'), position: '职位: ' + t('position'), company: t('icCompanyName'), phone: ': ' + t('mobile'), email: ': ' + t('email'), address: ': ' + t('address') }
-  return { name: t('name'), position: '职位: ' + t('position'), phone: '电话: ' + t('mobile'), company: '公司: ' + t('icCompanyName'), email: '', address: '' }
+    return {
+      name: t('name'),
+      position: '职位: ' + t('position'),
+      company: t('icCompanyName'),
+      phone: ': ' + t('mobile'),
+      email: ': ' + t('email'),
+      address: ': ' + t('address'),
+    }
+  return {
+    name: t('name'),
+    position: '职位: ' + t('position'),
+    phone: '电话: ' + t('mobile'),
+    company: '公司: ' + t('icCompanyName'),
+    email: '',
+    address: '',
+  }
 }
 
 /** The card's pictures: the card picture as given, the logo on the file server. */
@@ -39,9 +60,30 @@ export const SAMPLE_LOGO = 'static/card/sample-logo.svg'
 
 // a sample person in the layout of each style, so the preview reads like a real card
 export const SAMPLE_FACES: Record<CardStyle, FaceTexts> = {
-  1: { name: '陈思远', position: '职位: 总经理', phone: '电话 138 5710 6620', company: '公司 杭州远帆贸易有限公司', email: '', address: '' },
-  2: { name: '陈思远', position: '职位: 总经理', company: '杭州远帆贸易有限公司', phone: '138 5710 6620', address: '杭州市滨江区江南大道 588 号', email: '' },
-  3: { name: '陈思远', position: '职位 总经理', company: '杭州远帆贸易有限公司', phone: '138 5710 6620', email: 'chensy@yuanfan.example', address: '杭州市滨江区江南大道 588 号' },
+  1: {
+    name: '陈思远',
+    position: '职位: 总经理',
+    phone: '电话 138 5710 6620',
+    company: '公司 杭州远帆贸易有限公司',
+    email: '',
+    address: '',
+  },
+  2: {
+    name: '陈思远',
+    position: '职位: 总经理',
+    company: '杭州远帆贸易有限公司',
+    phone: '138 5710 6620',
+    address: '杭州市滨江区江南大道 588 号',
+    email: '',
+  },
+  3: {
+    name: '陈思远',
+    position: '职位 总经理',
+    company: '杭州远帆贸易有限公司',
+    phone: '138 5710 6620',
+    email: 'chensy@yuanfan.example',
+    address: '杭州市滨江区江南大道 588 号',
+  },
 }
 
 /** Emitted by the style chooser for the settings page beneath it, with the chosen style. */

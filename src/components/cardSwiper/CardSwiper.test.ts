@@ -38,7 +38,10 @@ describe('card swiper', () => {
   it('rests its autoplay while its page is covered and resumes when shown', async () => {
     vi.useFakeTimers()
     const ctx = createPageContext({ path: 'p', title: '', bar: 'own', pullDown: false, tab: false }, {})
-    const w = mount(CardSwiper, { props: { imageList: items, autoplay: true, circular: true, interval: 1000 }, global: { provide: { [PAGE_KEY as symbol]: ctx } } })
+    const w = mount(CardSwiper, {
+      props: { imageList: items, autoplay: true, circular: true, interval: 1000 },
+      global: { provide: { [PAGE_KEY as symbol]: ctx } },
+    })
     await vi.advanceTimersByTimeAsync(1000)
     ctx.covered.value = true
     await vi.advanceTimersByTimeAsync(5000)

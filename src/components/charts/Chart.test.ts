@@ -120,9 +120,14 @@ describe('Chart', () => {
       },
     )
     vi.stubGlobal('devicePixelRatio', 3)
-    const rect = vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockReturnValue(DOMRect.fromRect({ x: 0, y: 100, width: 390, height: 240 }))
+    const rect = vi
+      .spyOn(HTMLElement.prototype, 'getBoundingClientRect')
+      .mockReturnValue(DOMRect.fromRect({ x: 0, y: 100, width: 390, height: 240 }))
     try {
-      const w = mount(Chart, { props: { type: 'rose', data: { series: [{ name: 's', data: [{ name: 'a', value: 3 }] }] } }, attachTo: document.body })
+      const w = mount(Chart, {
+        props: { type: 'rose', data: { series: [{ name: 's', data: [{ name: 'a', value: 3 }] }] } },
+        attachTo: document.body,
+      })
       expect(made).toHaveLength(1)
       expect(seen).toHaveLength(0)
       expect(made[0].setOption).toHaveBeenCalledTimes(1)
@@ -147,7 +152,9 @@ describe('Chart', () => {
         disconnect() {}
       },
     )
-    const rect = vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockReturnValue(DOMRect.fromRect({ x: 0, y: 100, width: 390, height: 240 }))
+    const rect = vi
+      .spyOn(HTMLElement.prototype, 'getBoundingClientRect')
+      .mockReturnValue(DOMRect.fromRect({ x: 0, y: 100, width: 390, height: 240 }))
     const skipped = ((HTMLElement.prototype as { checkVisibility?: unknown }).checkVisibility = vi.fn(() => false))
     try {
       const w = mount(Chart, { props: { type: 'line', data: record }, attachTo: document.body })

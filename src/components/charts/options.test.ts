@@ -5,8 +5,24 @@ import { axisRecord, sliceRecord, toOptions, type ChartType } from './options'
 type Opt = Record<string, any>
 const o = (type: ChartType, data: unknown, opts = {}) => toOptions(type, data, opts) as Opt
 
-const axis = { categories: ['一月', '二月', '三月'], series: [{ name: '访问量', data: [3, 5, 8] }, { name: '上线数', data: [1, 2, 3] }] }
-const slices = { series: [{ name: '平台', data: [{ name: '抖音', value: 50 }, { name: '快手', value: 30 }] }] }
+const axis = {
+  categories: ['一月', '二月', '三月'],
+  series: [
+    { name: '访问量', data: [3, 5, 8] },
+    { name: '上线数', data: [1, 2, 3] },
+  ],
+}
+const slices = {
+  series: [
+    {
+      name: '平台',
+      data: [
+        { name: '抖音', value: 50 },
+        { name: '快手', value: 30 },
+      ],
+    },
+  ],
+}
 
 describe('toOptions maps each chart type', () => {
   it.each([
@@ -37,7 +53,10 @@ describe('toOptions maps each chart type', () => {
     expect(out.series).toHaveLength(1)
     const s = out.series[0]
     expect(s.type).toBe(seriesType)
-    expect(s.data).toEqual([{ name: '抖音', value: 50 }, { name: '快手', value: 30 }])
+    expect(s.data).toEqual([
+      { name: '抖音', value: 50 },
+      { name: '快手', value: 30 },
+    ])
     expect(s.radius).toEqual(radius)
     expect(s.roseType).toBe(roseType)
     expect(out.tooltip.trigger).toBe('item')
@@ -103,7 +122,10 @@ describe('toOptions with empty or malformed records', () => {
 
   it('keeps only slices with a number, naming plain numbers by category', () => {
     expect(
-      sliceRecord({ categories: ['百度', '搜狗'], series: [{ name: '', data: [{ name: '甲', value: '5' }, { name: '乙' }, 7, null, 'x'] }] }),
+      sliceRecord({
+        categories: ['百度', '搜狗'],
+        series: [{ name: '', data: [{ name: '甲', value: '5' }, { name: '乙' }, 7, null, 'x'] }],
+      }),
     ).toEqual([
       { name: '甲', value: 5 },
       { name: '', value: 7 },

@@ -117,7 +117,10 @@ function emptyTitle() {
 
 function axisOptions(type: ChartType, data: unknown, opts: ChartOptions): EChartsCoreOption {
   const { categories, series } = axisRecord(data)
-  const legend = legendOf(opts.legend ?? 'top', series.map((s) => s.name))
+  const legend = legendOf(
+    opts.legend ?? 'top',
+    series.map((s) => s.name),
+  )
   const hasValues = series.some((s) => s.data.some((v) => v !== null))
   const legendTop = legend.show && (opts.legend ?? 'top') === 'top'
   const legendBottom = legend.show && opts.legend === 'bottom'
@@ -159,7 +162,10 @@ function sliceOptions(type: ChartType, data: unknown, opts: ChartOptions): EChar
   const slices = sliceRecord(data)
   const name = toLabel(firstSeries(data)?.name)
   const position = opts.legend ?? 'top'
-  const legend = legendOf(position, slices.map((s) => s.name))
+  const legend = legendOf(
+    position,
+    slices.map((s) => s.name),
+  )
   const label = { show: opts.labels !== false, color: TEXT, fontSize: 11, formatter: '{b}' }
   // leave room for the legend on its side
   const centerY = !legend.show ? '50%' : position === 'bottom' ? '45%' : '55%'

@@ -24,8 +24,12 @@ describe('legacy paging', () => {
   })
 
   it('marks templates type 2 and own posters type 1 with wo', () => {
-    expect(withPage(newListState(), page(1, [{ Id: 'a' }]), false).list).toEqual([{ Id: 'a', Name: '', PicUrl: '', type: 2, loadSuccess: false }])
-    expect(withPage(newListState(), page(1, [{ Id: 'a' }]), true).list).toEqual([{ Id: 'a', Name: '', PicUrl: '', type: 1, wo: true, loadSuccess: false }])
+    expect(withPage(newListState(), page(1, [{ Id: 'a' }]), false).list).toEqual([
+      { Id: 'a', Name: '', PicUrl: '', type: 2, loadSuccess: false },
+    ])
+    expect(withPage(newListState(), page(1, [{ Id: 'a' }]), true).list).toEqual([
+      { Id: 'a', Name: '', PicUrl: '', type: 1, wo: true, loadSuccess: false },
+    ])
   })
 
   it('own posters with TotalItems 0 change nothing and never page', () => {
@@ -60,15 +64,23 @@ describe('legacy list component', () => {
   const templates = (req: SeenRequest) => {
     const b = req.body as { CurrenetPageIndex: string }
     const page = Number(b.CurrenetPageIndex)
-    const items = Array.from({ length: page < 2 ? 6 : 2 }, (_, i) => ({ Id: `T${page}-${i}`, Name: i === 1 ? '' : `模板${page}-${i}`, PicUrl: `seed/${page}-${i}.svg` }))
+    const items = Array.from({ length: page < 2 ? 6 : 2 }, (_, i) => ({
+      Id: `T${page}-${i}`,
+      Name: i === 1 ? '' : `模板${page}-${i}`,
+      PicUrl: `seed/${page}-${i}.svg`,
+    }))
     return env(8, items)
   }
 
-  it('lists the type\'s templates, hides items without a name, pages at the end and then stops', async () => {
+  it("lists the type's templates, hides items without a name, pages at the end and then stops", async () => {
     srv = fakeServer(templates)
     const w = mount(SwiperItem, { props: { postItem: { Id: 'TYPE-1', Name: '节日' } } })
     await flushPromises()
-    expect(srv.last()!.body).toEqual({ CurrenetPageIndex: '1', PageSize: '6', Filter: { Name: null, TemplateTypeId: 'TYPE-1', TemplateThemeId: null } })
+    expect(srv.last()!.body).toEqual({
+      CurrenetPageIndex: '1',
+      PageSize: '6',
+      Filter: { Name: null, TemplateTypeId: 'TYPE-1', TemplateThemeId: null },
+    })
     expect(w.findAll('.swiper-item__name').map((n) => n.text())).toEqual(['模板1-0', '模板1-2', '模板1-3', '模板1-4', '模板1-5'])
     expect(w.find('img.poster-image__img').attributes('src')).toBe(settings.legacyImageBase + 'seed/1-0.svg')
     ;(w.vm as unknown as { reachEnd(): void }).reachEnd()

@@ -32,7 +32,9 @@ export function withPage(s: ListState, page: LegacyList, own: boolean): ListStat
   if (own && total === 0) return s
   const next = { ...s, TotalCount: total }
   next.status = Number(s.CurrenetPageIndex) >= pagesOf(next) ? 'nomore' : 'loading'
-  const marked = items.map((it): ListItem => (own ? { ...it, wo: true, type: 1, loadSuccess: false } : { ...it, type: 2, loadSuccess: false }))
+  const marked = items.map((it): ListItem =>
+    own ? { ...it, wo: true, type: 1, loadSuccess: false } : { ...it, type: 2, loadSuccess: false },
+  )
   next.list = [...s.list, ...marked]
   return next
 }

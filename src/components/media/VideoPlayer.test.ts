@@ -6,7 +6,12 @@ describe('VideoPlayer', () => {
   it('plays inline with controls and the poster', () => {
     const w = mount(VideoPlayer, { props: { src: 'https://f.example.cn/v.mp4', poster: 'https://f.example.cn/p.jpg', height: '76vh' } })
     const v = w.find('video')
-    expect(v.attributes()).toMatchObject({ src: 'https://f.example.cn/v.mp4', poster: 'https://f.example.cn/p.jpg', controls: '', playsinline: '' })
+    expect(v.attributes()).toMatchObject({
+      src: 'https://f.example.cn/v.mp4',
+      poster: 'https://f.example.cn/p.jpg',
+      controls: '',
+      playsinline: '',
+    })
     expect((w.element as HTMLElement).style.height).toBe('76vh')
   })
 

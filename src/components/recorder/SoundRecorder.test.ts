@@ -21,7 +21,12 @@ import { RecorderError } from '@/app/runtime/recorder'
 import { setPhoneFacilities } from '@/app/runtime/phone'
 
 function fakePlayer() {
-  const p = { played: [] as string[], paused: 0, time: undefined as undefined | ((t: number, d: number) => void), end: undefined as undefined | (() => void) }
+  const p = {
+    played: [] as string[],
+    paused: 0,
+    time: undefined as undefined | ((t: number, d: number) => void),
+    end: undefined as undefined | (() => void),
+  }
   rec.players.push(p)
   return {
     play: (src?: string) => void p.played.push(src ?? ''),

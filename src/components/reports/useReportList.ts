@@ -138,5 +138,18 @@ export function useReportList<T, R>(options: ReportListOptions<T, R>) {
     timers.clear()
   })
 
-  return { list, pageIndex, pageSize, totalCount, empty, filters, pending, load: () => load(1, true), search, reachBottom, hasNext, pickRange }
+  return {
+    list,
+    pageIndex,
+    pageSize,
+    totalCount,
+    empty,
+    filters,
+    pending,
+    load: () => load(1, true),
+    search,
+    reachBottom,
+    hasNext,
+    pickRange,
+  }
 }

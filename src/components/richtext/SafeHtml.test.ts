@@ -34,12 +34,16 @@ function activeParts(markup: string): string[] {
   const found: string[] = []
   for (const el of box.querySelectorAll('*')) {
     const tag = el.tagName.toLowerCase()
-    if (['script', 'iframe', 'object', 'embed', 'style', 'form', 'input', 'meta', 'link', 'base', 'svg', 'math'].includes(tag)) found.push(tag)
+    if (['script', 'iframe', 'object', 'embed', 'style', 'form', 'input', 'meta', 'link', 'base', 'svg', 'math'].includes(tag))
+      found.push(tag)
     for (const attr of el.attributes) {
       // eslint-disable-next-line no-control-regex -- browsers drop control characters inside a scheme, so the check does too
       const value = attr.value.replace(/[\s\u0000-\u001f]+/g, '').toLowerCase()
       if (attr.name.startsWith('on')) found.push(`${tag}[${attr.name}]`)
-      if (['href', 'src', 'action', 'formaction', 'xlink:href', 'background', 'poster'].includes(attr.name) && /^(javascript|vbscript|data:text|intent):/.test(value))
+      if (
+        ['href', 'src', 'action', 'formaction', 'xlink:href', 'background', 'poster'].includes(attr.name) &&
+        /^(javascript|vbscript|data:text|intent):/.test(value)
+      )
         found.push(`${tag}[${attr.name}=${value}]`)
       if (attr.name === 'style' && /javascript:|expression\(|behavior:|-moz-binding/.test(value)) found.push(`${tag}[style]`)
     }
@@ -111,7 +115,9 @@ describe('SafeHtml', () => {
 
   it('opens web links in the system browser and swallows the rest', async () => {
     const ext = recordExternal()
-    const w = mount(SafeHtml, { props: { html: '<a id="w" href="https://example.com/a"><span>web</span></a><a id="t" href="tel:123">tel</a>' } })
+    const w = mount(SafeHtml, {
+      props: { html: '<a id="w" href="https://example.com/a"><span>web</span></a><a id="t" href="tel:123">tel</a>' },
+    })
     await w.find('#w span').trigger('click')
     await w.find('#t').trigger('click')
     expect(ext.opened).toEqual(['https://example.com/a'])

@@ -10,11 +10,20 @@ const mark = (bg: string, body: string) =>
 
 export const TARGET_ICONS: Record<TargetKey, string> = {
   // three joined dots
-  system: mark('#114BED', '<circle cx="34" cy="48" r="7"/><circle cx="62" cy="32" r="7"/><circle cx="62" cy="64" r="7"/><path d="M40 45l16-9M40 51l16 9"/>'),
+  system: mark(
+    '#114BED',
+    '<circle cx="34" cy="48" r="7"/><circle cx="62" cy="32" r="7"/><circle cx="62" cy="64" r="7"/><path d="M40 45l16-9M40 51l16 9"/>',
+  ),
   // two chain links
-  copy: mark('#36CBCB', '<path d="M44 54a10 10 0 0 0 14 0l8-8a10 10 0 0 0-14-14l-3 3"/><path d="M52 42a10 10 0 0 0-14 0l-8 8a10 10 0 0 0 14 14l3-3"/>'),
+  copy: mark(
+    '#36CBCB',
+    '<path d="M44 54a10 10 0 0 0 14 0l8-8a10 10 0 0 0-14-14l-3 3"/><path d="M52 42a10 10 0 0 0-14 0l-8 8a10 10 0 0 0 14 14l3-3"/>',
+  ),
   // arrow into a tray
   save: mark('#FAAD14', '<path d="M48 28v30M36 47l12 12 12-12M30 66h36"/>'),
   // picture frame with a hill
-  open: mark('#7B61FF', '<rect x="28" y="32" width="40" height="32" rx="4"/><path d="M30 60l12-12 10 10 6-6 8 8"/><circle cx="58" cy="42" r="3"/>'),
+  open: mark(
+    '#7B61FF',
+    '<rect x="28" y="32" width="40" height="32" rx="4"/><path d="M30 60l12-12 10 10 6-6 8 8"/><circle cx="58" cy="42" r="3"/>',
+  ),
 }

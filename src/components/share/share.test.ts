@@ -6,7 +6,12 @@ import { shareTargets } from './targets'
 import { useShare, SHARE_CLOSE_MS } from './useShare'
 import { recordFeedback, recordExternal } from '@/test/runtime'
 
-const link = { shareUrl: 'https://m.example.cn/a/17?ad=3', shareTitle: '春季促销', shareContent: '限时优惠', shareImg: 'https://img.example.cn/t.png' }
+const link = {
+  shareUrl: 'https://m.example.cn/a/17?ad=3',
+  shareTitle: '春季促销',
+  shareContent: '限时优惠',
+  shareImg: 'https://img.example.cn/t.png',
+}
 const image = { type: 2 as const, shareImg: 'https://img.example.cn/poster.png' }
 
 let shareFn: ReturnType<typeof vi.fn> | null = null
@@ -98,7 +103,11 @@ describe('openShare', () => {
       ['the picture cannot be fetched: the link goes, and the user is told', true, false, 'url'],
     ])('%s', async (_name, filesOk, fetchOk, sent) => {
       withSystemShare(async () => undefined)
-      Object.defineProperty(navigator, 'canShare', { value: (d: { files?: File[] }) => (d.files ? filesOk : true), configurable: true, writable: true })
+      Object.defineProperty(navigator, 'canShare', {
+        value: (d: { files?: File[] }) => (d.files ? filesOk : true),
+        configurable: true,
+        writable: true,
+      })
       const fetched: string[] = []
       vi.stubGlobal('fetch', async (url: string) => {
         fetched.push(url)

@@ -146,7 +146,9 @@ async function run(key: TargetKey, record: ShareRecord, file?: Promise<File | nu
     }
     case 'save': {
       const result = await saveFile(f.img, fileNameOf(f.img, 'poster.png'))
-      toast(result === 'saved' ? '图片已开始下载' : result === 'outside' ? '已在浏览器中打开，请在浏览器中保存' : '保存失败', { icon: 'none' })
+      toast(result === 'saved' ? '图片已开始下载' : result === 'outside' ? '已在浏览器中打开，请在浏览器中保存' : '保存失败', {
+        icon: 'none',
+      })
       return result !== 'refused'
     }
     case 'open':

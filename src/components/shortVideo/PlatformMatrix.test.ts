@@ -34,9 +34,14 @@ describe('platform matrix', () => {
   it('asks for the first 20 talent releases and shows them two to a row with the image address rule', async () => {
     session.serve(() => ({ data: [rec(1), rec(2, 'https://cdn.example/c.png')] }))
     const w = await openMatrix()
-    expect(session.srv.requests.map((r) => [r.method, r.path])).toEqual([['POST', '/newmedia/ShortVideoRelease/QueryTalentAccountReleaseStatus']])
+    expect(session.srv.requests.map((r) => [r.method, r.path])).toEqual([
+      ['POST', '/newmedia/ShortVideoRelease/QueryTalentAccountReleaseStatus'],
+    ])
     expect(bodies()).toEqual([{ pageIndex: 1, pageSize: 20, beginDate: '', endDate: '', title: '', appType: 3 }])
-    expect(w.findAll('[data-test="video"] img').map((i) => i.attributes('src'))).toEqual([settings.BaseImgUrl + 'svseed/cover-1.svg', 'https://cdn.example/c.png'])
+    expect(w.findAll('[data-test="video"] img').map((i) => i.attributes('src'))).toEqual([
+      settings.BaseImgUrl + 'svseed/cover-1.svg',
+      'https://cdn.example/c.png',
+    ])
     expect(w.get('[data-test="platform"]').text()).toBe('快手')
     expect(w.get('[data-test="platform"] img').attributes('src')).toBe('static/shortVideo/platform-3.svg')
   })
@@ -57,7 +62,11 @@ describe('platform matrix', () => {
   })
 
   it('keeps the list on an error answer but already shows the new state', async () => {
-    session.serve((req) => ('releaseStatus' in (req.body as object) ? reply({ status: 500, body: { status: 500, detail: '服务器内部错误' } }) : { data: [rec(1)] }))
+    session.serve((req) =>
+      'releaseStatus' in (req.body as object)
+        ? reply({ status: 500, body: { status: 500, detail: '服务器内部错误' } })
+        : { data: [rec(1)] },
+    )
     const w = await openMatrix()
     await pick('审核未通过')
     expect(w.get('[data-test="status"]').text()).toContain('审核未通过')
@@ -95,13 +104,16 @@ describe('platform matrix', () => {
     [Baijiahao, 'baijiahao', '百家号', 4],
     [Boshiwang, 'boshiwang', '播视网', 5],
     [Toutiao, 'toutiao', '头条', 1],
-  ])('every platform page (%#: %s) asks for its own platform\'s videos and publishes through the one publish form', async (component, name, title, appType) => {
-    session.serve(() => ({ data: [rec(1)] }))
-    const w = await openMatrix(component, 'pages/partTwo/DuanShiPin/juzhen/' + name)
-    expect(w.get('[data-test="platform"]').text()).toBe(title)
-    expect(bodies()).toEqual([{ pageIndex: 1, pageSize: 20, beginDate: '', endDate: '', title: '', appType }])
-    await w.get('[data-test="publish"]').trigger('click')
-    await w.get('[data-test="publish-item"]').trigger('click')
-    expect(session.nav.opened()).toEqual(['/pages/partTwo/DuanShiPin/fabu', '/pages/partTwo/DuanShiPin/fabu'])
-  })
+  ])(
+    "every platform page (%#: %s) asks for its own platform's videos and publishes through the one publish form",
+    async (component, name, title, appType) => {
+      session.serve(() => ({ data: [rec(1)] }))
+      const w = await openMatrix(component, 'pages/partTwo/DuanShiPin/juzhen/' + name)
+      expect(w.get('[data-test="platform"]').text()).toBe(title)
+      expect(bodies()).toEqual([{ pageIndex: 1, pageSize: 20, beginDate: '', endDate: '', title: '', appType }])
+      await w.get('[data-test="publish"]').trigger('click')
+      await w.get('[data-test="publish-item"]').trigger('click')
+      expect(session.nav.opened()).toEqual(['/pages/partTwo/DuanShiPin/fabu', '/pages/partTwo/DuanShiPin/fabu'])
+    },
+  )
 })

@@ -11,7 +11,9 @@ function host(items: Lead[]) {
   return mount(
     defineComponent({
       setup: () => () =>
-        h('div', { class: 'page-scroll' }, [h(WindowedList<Lead>, { items, overscan: 4 }, { default: ({ item }: { item: Lead }) => h('p', { class: 'lead' }, item.name) })]),
+        h('div', { class: 'page-scroll' }, [
+          h(WindowedList<Lead>, { items, overscan: 4 }, { default: ({ item }: { item: Lead }) => h('p', { class: 'lead' }, item.name) }),
+        ]),
     }),
   )
 }

@@ -43,8 +43,18 @@ describe('traffic figures', () => {
   })
 
   it('shows "-" for an empty region and for an untitled video, which has no link', () => {
-    expect(visitorRows([{ ...visitor, kantepage: 'https://a.cn/' }, { ...visitor, kdizhi: '上海市' }]).map((r) => r.kdizhi)).toEqual(['-', '上海市'])
-    expect(videoRows([{ ...video, kurl: 'https://a.cn/v', kpv: '3' }, { ...video, title: '新品', kurl: 'https://a.cn/w' }])).toEqual([
+    expect(
+      visitorRows([
+        { ...visitor, kantepage: 'https://a.cn/' },
+        { ...visitor, kdizhi: '上海市' },
+      ]).map((r) => r.kdizhi),
+    ).toEqual(['-', '上海市'])
+    expect(
+      videoRows([
+        { ...video, kurl: 'https://a.cn/v', kpv: '3' },
+        { ...video, title: '新品', kurl: 'https://a.cn/w' },
+      ]),
+    ).toEqual([
       { title: '-', href: '', klastarea: '', kpv: '3' },
       { title: '新品', href: 'https://a.cn/w', klastarea: '', kpv: '' },
     ])
@@ -82,9 +92,9 @@ describe('ranking report rows', () => {
   })
 
   it('links a keyword rank to the video page and cuts its time', () => {
-    expect(subjectRows([{ subject: '智能锁', rank: '3', item_Id: '7301', createTime: '2026-05-10 08:00:00' }], 'https://dy.example')).toEqual([
-      { subject: '智能锁', rank: '3', video: 'https://dy.example/video/7301', createTime: '2026-05-10' },
-    ])
+    expect(
+      subjectRows([{ subject: '智能锁', rank: '3', item_Id: '7301', createTime: '2026-05-10 08:00:00' }], 'https://dy.example'),
+    ).toEqual([{ subject: '智能锁', rank: '3', video: 'https://dy.example/video/7301', createTime: '2026-05-10' }])
   })
 
   it.each([

@@ -40,7 +40,13 @@ const q = (path: string, i = 0) => Object.fromEntries(srv.calls(path)[i].query)
 const tables = (w: MountedPage['wrapper']) => w.findAllComponents(DataTable)
 
 describe('traffic panel', () => {
-  const items = (n: number, page: number) => Array.from({ length: n }, (_, i) => ({ kurl: `https://a.cn/${page}/${i}`, kpv: i, title: i === 0 ? '' : `视频${i}`, klastarea: '首页' }))
+  const items = (n: number, page: number) =>
+    Array.from({ length: n }, (_, i) => ({
+      kurl: `https://a.cn/${page}/${i}`,
+      kpv: i,
+      title: i === 0 ? '' : `视频${i}`,
+      klastarea: '首页',
+    }))
   const traffic: Handler = (req) => {
     const p = req.path
     const page = Number(req.query.find(([k]) => k === 'page')?.[1] ?? 1)
@@ -58,7 +64,11 @@ describe('traffic panel', () => {
 
   it('makes its calls in order with the site id and closes the data tab indicator', async () => {
     const w = await mountPanel(TrafficStatistics, traffic, 'components/watchData/TrafficStatistics')
-    expect(srv.requests.map((r) => r.path.split('/').pop() + (r.query.find(([k]) => k === 'source') ? ':' + r.query.find(([k]) => k === 'source')![1] : ''))).toEqual([
+    expect(
+      srv.requests.map(
+        (r) => r.path.split('/').pop() + (r.query.find(([k]) => k === 'source') ? ':' + r.query.find(([k]) => k === 'source')![1] : ''),
+      ),
+    ).toEqual([
       'getsiteid',
       'GetTopCustomerStatisticsList',
       'typesummary_v3:2',
@@ -73,17 +83,44 @@ describe('traffic panel', () => {
       'toppages_v3:2',
     ])
     expect(srv.requests[0].query).toEqual([['customerId', '8801']])
-    expect(srv.calls('/toppages_v3')[0].query).toEqual([['siteid', 'site-1xxx'], ['source', '4'], ['rows', '10'], ['page', '1'], ['customerId', '8801']])
-    expect(srv.calls('/detail_v3')[0].query).toEqual([['siteid', 'site-1xxx'], ['source', '0'], ['rows', '10'], ['page', '1'], ['customerId', '8801']])
-    expect(srv.calls('/toppages_v3')[1].query).toEqual([['siteid', 'site-1xxx'], ['source', '1'], ['rows', '10'], ['page', '1']])
+    expect(srv.calls('/toppages_v3')[0].query).toEqual([
+      ['siteid', 'site-1xxx'],
+      ['source', '4'],
+      ['rows', '10'],
+      ['page', '1'],
+      ['customerId', '8801'],
+    ])
+    expect(srv.calls('/detail_v3')[0].query).toEqual([
+      ['siteid', 'site-1xxx'],
+      ['source', '0'],
+      ['rows', '10'],
+      ['page', '1'],
+      ['customerId', '8801'],
+    ])
+    expect(srv.calls('/toppages_v3')[1].query).toEqual([
+      ['siteid', 'site-1xxx'],
+      ['source', '1'],
+      ['rows', '10'],
+      ['page', '1'],
+    ])
     expect(fb.loading).toEqual([{ shown: false }])
 
     const charts = w.findAllComponents(Chart)
     expect(charts[0].props('data').categories).toEqual(['d3', 'd4', 'd5', 'd6', 'd7', 'd8'])
     expect((charts[1].props('data').series[0].data as Array<{ value: number }>).map((s) => s.value)).toEqual([50, 30, 20])
     expect(charts[2].props('data').categories).toHaveLength(7)
-    expect(w.findAll('.figure__value').map((f) => f.text()).slice(0, 6)).toEqual(['0', '80', '90', '100', '110', '120'])
-    expect(w.findAll('.figure').slice(6, 12).map((f) => f.text())).toEqual([
+    expect(
+      w
+        .findAll('.figure__value')
+        .map((f) => f.text())
+        .slice(0, 6),
+    ).toEqual(['0', '80', '90', '100', '110', '120'])
+    expect(
+      w
+        .findAll('.figure')
+        .slice(6, 12)
+        .map((f) => f.text()),
+    ).toEqual([
       '流量统计总数（PV）100次',
       '近15天（PV）10次',
       '近一个月（PV）30次',
@@ -109,14 +146,24 @@ describe('traffic panel', () => {
     const videos = tables(w)[3]
     videos.vm.$emit('change', 2)
     await flushPromises()
-    expect(srv.last('/toppages_v3')!.query).toEqual([['siteid', 'site-1xxx'], ['source', '4'], ['rows', '10'], ['page', '2']])
+    expect(srv.last('/toppages_v3')!.query).toEqual([
+      ['siteid', 'site-1xxx'],
+      ['source', '4'],
+      ['rows', '10'],
+      ['page', '2'],
+    ])
     expect(videos.props('page')).toBe(2)
     expect(videos.props('total')).toBe(25)
     expect((videos.props('rows') as Array<{ href: string }>)[1].href).toBe('https://a.cn/2/1')
 
     tables(w)[0].vm.$emit('change', 2)
     await flushPromises()
-    expect(srv.last('/detail_v3')!.query).toEqual([['siteid', 'site-1xxx'], ['source', '0'], ['rows', '10'], ['page', '2']])
+    expect(srv.last('/detail_v3')!.query).toEqual([
+      ['siteid', 'site-1xxx'],
+      ['source', '0'],
+      ['rows', '10'],
+      ['page', '2'],
+    ])
   })
 
   it('shows what arrived after a failed call and still closes the indicator', async () => {
@@ -152,26 +199,28 @@ const listing = (search: string, page: number) => ({
 })
 
 describe('paid-listing panel', () => {
-  const shanTou = (over: Record<string, unknown> = {}): Handler => (req) => {
-    if (req.path in over) return over[req.path]
-    switch (req.path) {
-      case '/cus/customersaccount/GetCustomersAccount':
-        return account
-      case '/report/stciku/topcustomer':
-        return { lastSearchDate: '2026-05-11', keywords: 489 }
-      case '/report/stciku/statistics':
-        return [{ engineName: '百度PC', ranknum: 12 }]
-      case '/report/stciku/trend':
-        return Array.from({ length: 10 }, (_, i) => ({ date: `d${i}`, traffic: i }))
-      case '/report/stciku/keywordstrend':
-        return Array.from({ length: 10 }, (_, i) => ({ date: `k${i}`, traffic: i }))
-      case '/report/stciku/GetPagedRank': {
-        const b = req.body as { keywords: string; pageIndex: number }
-        return listing(b.keywords, b.pageIndex)
+  const shanTou =
+    (over: Record<string, unknown> = {}): Handler =>
+    (req) => {
+      if (req.path in over) return over[req.path]
+      switch (req.path) {
+        case '/cus/customersaccount/GetCustomersAccount':
+          return account
+        case '/report/stciku/topcustomer':
+          return { lastSearchDate: '2026-05-11', keywords: 489 }
+        case '/report/stciku/statistics':
+          return [{ engineName: '百度PC', ranknum: 12 }]
+        case '/report/stciku/trend':
+          return Array.from({ length: 10 }, (_, i) => ({ date: `d${i}`, traffic: i }))
+        case '/report/stciku/keywordstrend':
+          return Array.from({ length: 10 }, (_, i) => ({ date: `k${i}`, traffic: i }))
+        case '/report/stciku/GetPagedRank': {
+          const b = req.body as { keywords: string; pageIndex: number }
+          return listing(b.keywords, b.pageIndex)
+        }
       }
+      return {}
     }
-    return {}
-  }
 
   it('loads in order, then the table, and shows the account, charts and engine names', async () => {
     const w = await mountPanel(ShanTou, shanTou())
@@ -219,12 +268,18 @@ describe('paid-listing panel', () => {
 })
 
 describe('purchase-platform panel', () => {
-  const love = (summary: unknown): Handler => (req) => {
-    if (req.path === '/cus/customersaccount/GetCustomersAccount') return account
-    if (req.path === '/report/acgciku/topcustomer') return summary
-    if (req.path === '/report/rank/GetPaged') return { totalCount: 1, data: [{ keywords: 'k', keywordsSource: '1688', title: '标题', linkUrl: 'https://shop.cn/1', searchEngineName: '百度PC' }] }
-    return {}
-  }
+  const love =
+    (summary: unknown): Handler =>
+    (req) => {
+      if (req.path === '/cus/customersaccount/GetCustomersAccount') return account
+      if (req.path === '/report/acgciku/topcustomer') return summary
+      if (req.path === '/report/rank/GetPaged')
+        return {
+          totalCount: 1,
+          data: [{ keywords: 'k', keywordsSource: '1688', title: '标题', linkUrl: 'https://shop.cn/1', searchEngineName: '百度PC' }],
+        }
+      return {}
+    }
 
   it.each([
     ['the summary date', { lastSearchDate: '2026-05-11', keywords: 318 }, '2026-05-11'],
@@ -258,7 +313,10 @@ describe('inquiry panel', () => {
   const leads: Handler = (req) => {
     const code = Object.fromEntries(req.query).code
     const page = Number(Object.fromEntries(req.query).pageIndex)
-    return { totalCount: code === 'KVTCMS' ? 24 : 13, data: [{ guestName: `${code}-${page}`, phone: '138', content: 'c', createTime: 't' }] }
+    return {
+      totalCount: code === 'KVTCMS' ? 24 : 13,
+      data: [{ guestName: `${code}-${page}`, phone: '138', content: 'c', createTime: 't' }],
+    }
   }
 
   it('asks both tables at once and keeps the hidden one while the other pages', async () => {
@@ -277,15 +335,18 @@ describe('inquiry panel', () => {
 })
 
 describe('short-video panel', () => {
-  const sv = (over: Record<string, unknown> = {}): Handler => (req) => {
-    const key = req.path.split('/')[3]
-    if (key in over) return over[key]
-    if (key === 'StatisticsShortVideo') return { commentCount: 268, keywordCount: 57, videoCount: 143 }
-    if (key === 'ShortVideoDailyTop7') return Array.from({ length: 10 }, (_, i) => ({ date: `d${i}`, value: i }))
-    if (key === 'FindComentPagerAsync') return { totalCount: 27, data: [{ nickName: '晨光', description: '多少钱', unique_Id: '' }] }
-    if (key === 'QuerySvideoSubjectRank') return { totalCount: 23, data: [{ subject: '智能锁', rank: 2, item_Id: '73001', createTime: '2026-05-10 08:00:00' }] }
-    return {}
-  }
+  const sv =
+    (over: Record<string, unknown> = {}): Handler =>
+    (req) => {
+      const key = req.path.split('/')[3]
+      if (key in over) return over[key]
+      if (key === 'StatisticsShortVideo') return { commentCount: 268, keywordCount: 57, videoCount: 143 }
+      if (key === 'ShortVideoDailyTop7') return Array.from({ length: 10 }, (_, i) => ({ date: `d${i}`, value: i }))
+      if (key === 'FindComentPagerAsync') return { totalCount: 27, data: [{ nickName: '晨光', description: '多少钱', unique_Id: '' }] }
+      if (key === 'QuerySvideoSubjectRank')
+        return { totalCount: 23, data: [{ subject: '智能锁', rank: 2, item_Id: '73001', createTime: '2026-05-10 08:00:00' }] }
+      return {}
+    }
 
   it('sends the four requests at once and fills each part', async () => {
     let answered = false
@@ -296,7 +357,12 @@ describe('short-video panel', () => {
     })
     page = mountPage(ShortVideo, { global: { stubs: { Chart: true } } })
     await flushPromises()
-    expect(srv.requests.map((r) => r.path.split('/')[3])).toEqual(['StatisticsShortVideo', 'ShortVideoDailyTop7', 'FindComentPagerAsync', 'QuerySvideoSubjectRank'])
+    expect(srv.requests.map((r) => r.path.split('/')[3])).toEqual([
+      'StatisticsShortVideo',
+      'ShortVideoDailyTop7',
+      'FindComentPagerAsync',
+      'QuerySvideoSubjectRank',
+    ])
     await new Promise((r) => setTimeout(r, 20))
     await flushPromises()
     const w = page.wrapper

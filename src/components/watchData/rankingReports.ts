@@ -25,7 +25,8 @@ export function shortVideoViewsChart(points: Point[]): ChartData {
 }
 
 /** The account column shows the id followed by "-", also when the id is empty. */
-export const leadRows = (data: CommentLeadRow[]) => data.map((r) => ({ nickName: r.nickName, description: r.description, account: r.unique_Id + '-' }))
+export const leadRows = (data: CommentLeadRow[]) =>
+  data.map((r) => ({ nickName: r.nickName, description: r.description, account: r.unique_Id + '-' }))
 
 /** Keyword ranks: the video's public page on Douyin, the date without its time. */
 export function subjectRows(data: SubjectRankRow[], douyinWebBase: string) {
@@ -38,4 +39,10 @@ export function subjectRows(data: SubjectRankRow[], douyinWebBase: string) {
 }
 
 export const purchaseRows = (data: RankRow[]) =>
-  data.map((r) => ({ keywords: r.keywords, keywordsSource: r.keywordsSource, title: r.title, linkUrl: r.linkUrl, searchEngineName: r.searchEngineName }))
+  data.map((r) => ({
+    keywords: r.keywords,
+    keywordsSource: r.keywordsSource,
+    title: r.title,
+    linkUrl: r.linkUrl,
+    searchEngineName: r.searchEngineName,
+  }))

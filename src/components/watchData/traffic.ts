@@ -34,9 +34,11 @@ export function pageViewChart(days: DayViews[]): ChartData {
   )
 }
 
-export const visitorRows = (items: Visitor[]) => items.map((i) => ({ kacctime: i.kacctime, kdizhi: i.kdizhi || '-', kantepage: i.kantepage }))
+export const visitorRows = (items: Visitor[]) =>
+  items.map((i) => ({ kacctime: i.kacctime, kdizhi: i.kdizhi || '-', kantepage: i.kantepage }))
 
 export const pageRows = (items: TopPage[]) => items.map((i) => ({ kurl: i.kurl, kpv: i.kpv }))
 
 /** An untitled video shows "-" and no link. */
-export const videoRows = (items: TopPage[]) => items.map((i) => ({ title: i.title || '-', href: i.title ? i.kurl : '', klastarea: i.klastarea, kpv: i.kpv }))
+export const videoRows = (items: TopPage[]) =>
+  items.map((i) => ({ title: i.title || '-', href: i.title ? i.kurl : '', klastarea: i.klastarea, kpv: i.kpv }))

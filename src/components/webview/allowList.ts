@@ -31,7 +31,11 @@ export type WebViewVerdict =
   /** nothing to show */
   | { kind: 'none' }
 
-export function webViewVerdict(src: unknown, appOrigin = globalThis.location?.origin ?? '', allowed: readonly string[] = webViewOrigins): WebViewVerdict {
+export function webViewVerdict(
+  src: unknown,
+  appOrigin = globalThis.location?.origin ?? '',
+  allowed: readonly string[] = webViewOrigins,
+): WebViewVerdict {
   if (!isWebAddress(src)) return { kind: 'none' }
   const address = src.trim()
   const origin = originOf(address)

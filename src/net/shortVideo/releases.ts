@@ -34,8 +34,17 @@ export function v(value: unknown): string {
   return String(value)
 }
 
-export const decodeRelease = (r: Record<string, unknown>): ReleaseRecord => ({ id: idOf(r.id), ...textsOf(r, ['title', 'coverUrl', 'createTime', 'subject'] as const) })
+export const decodeRelease = (r: Record<string, unknown>): ReleaseRecord => ({
+  id: idOf(r.id),
+  ...textsOf(r, ['title', 'coverUrl', 'createTime', 'subject'] as const),
+})
 
 /** Paging travels in the query only; no body. */
 export const QueryBatchRelease = async (params: BatchReleaseQuery): Promise<ReleaseRecord[] | null> =>
-  dataList(await platformSend(`${P}/ShortVideoRelease/QueryBatchRelease?title=&groupId=&pageIndex=${v(params.PageIndex)}&PageSize=${v(params.PageSize)}`, 'POST'), decodeRelease)
+  dataList(
+    await platformSend(
+      `${P}/ShortVideoRelease/QueryBatchRelease?title=&groupId=&pageIndex=${v(params.PageIndex)}&PageSize=${v(params.PageSize)}`,
+      'POST',
+    ),
+    decodeRelease,
+  )

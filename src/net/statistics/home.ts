@@ -27,7 +27,11 @@ export type EngineCount = {
   ranknum: number
 }
 
-export const engineCountOf = (r: Rec): EngineCount => ({ engine: numberOrNull(r.engine), engineName: asText(r.engineName), ranknum: asNumber(r.ranknum) })
+export const engineCountOf = (r: Rec): EngineCount => ({
+  engine: numberOrNull(r.engine),
+  engineName: asText(r.engineName),
+  ranknum: asNumber(r.ranknum),
+})
 
 /** A counter of the customer's counter list; a list member that is no record reads as an empty counter. */
 export type Counter = {

@@ -41,7 +41,10 @@ describe('screening tab', () => {
   it.each([
     ['both calls fail', () => reply({ drop: true })],
     ['the menu is not a web address', (req: { path: string }) => (req.path === '/usr/session' ? { id: 1 } : 'javascript:alert(1)')],
-    ['the menu is a problem record', (req: { path: string }) => (req.path === '/usr/session' ? { id: 1 } : reply({ status: 500, body: { status: 500, detail: 'x' } }))],
+    [
+      'the menu is a problem record',
+      (req: { path: string }) => (req.path === '/usr/session' ? { id: 1 } : reply({ status: 500, body: { status: 500, detail: 'x' } })),
+    ],
   ])('shows the whole introduction and no way in when %s', async (_name, handler) => {
     const w = await mountTab(handler as Handler)
     expect(w.find('.screen__welcome').text()).toBe('欢迎使用灵犀匣')
@@ -61,7 +64,12 @@ describe('screening tab', () => {
 describe('embedded screening page', () => {
   it.each([
     ['an encoded address', encodeURIComponent(MENU), 'url=' + encodeURIComponent(MENU), MENU],
-    ['a plain address with "&"', 'http://lx.test/menu?uid=1', 'url=http://lx.test/menu?uid=1&menuType=0', 'http://lx.test/menu?uid=1&menuType=0'],
+    [
+      'a plain address with "&"',
+      'http://lx.test/menu?uid=1',
+      'url=http://lx.test/menu?uid=1&menuType=0',
+      'http://lx.test/menu?uid=1&menuType=0',
+    ],
     ['no address', undefined, '', ''],
   ])('reads %s', (_name, param, search, address) => {
     expect(serviceAddress(param, search)).toBe(address)

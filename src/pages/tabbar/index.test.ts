@@ -58,8 +58,19 @@ const sequence = () =>
     .map((r) => r.path)
     .filter((p) => /GetCustomersAccount|GetMyCustomer|statisticsdate|rank\/statistics|GetTopCustomerStatisticsList/.test(p))
 const text = () => page!.wrapper.text()
-const engineCards = () => page!.wrapper.findAll('.engine').map((c) => ({ name: c.find('.engine__name').text(), logo: c.find('.engine__logo').attributes('src'), marker: c.find('.engine__marker').exists() ? c.find('.engine__marker').attributes('src') : null, num: c.find('.engine__num').text() }))
-const counterCards = () => page!.wrapper.findAll('.counter').map((c) => [c.find('.counter__name').text(), c.find('.counter__num').text(), c.find('.counter__caption').text()])
+const engineCards = () =>
+  page!.wrapper
+    .findAll('.engine')
+    .map((c) => ({
+      name: c.find('.engine__name').text(),
+      logo: c.find('.engine__logo').attributes('src'),
+      marker: c.find('.engine__marker').exists() ? c.find('.engine__marker').attributes('src') : null,
+      num: c.find('.engine__num').text(),
+    }))
+const counterCards = () =>
+  page!.wrapper
+    .findAll('.counter')
+    .map((c) => [c.find('.counter__name').text(), c.find('.counter__num').text(), c.find('.counter__caption').text()])
 
 beforeEach(() => {
   nav = recordNavigation()
@@ -75,11 +86,16 @@ afterEach(() => {
 })
 
 describe('account sequence', () => {
-  it('sends the featured lists\' calls first, then the account sequence', async () => {
+  it("sends the featured lists' calls first, then the account sequence", async () => {
     serve()
     await openHome()
     const paths = srv.requests.map((r) => r.path.split('/').pop())
-    expect(paths.slice(0, 4)).toEqual(['GetCustomerQueryTemplate', 'CustomerFindWithPagerAsync', 'QueryBatchRelease', 'GetCustomersAccount'])
+    expect(paths.slice(0, 4)).toEqual([
+      'GetCustomerQueryTemplate',
+      'CustomerFindWithPagerAsync',
+      'QueryBatchRelease',
+      'GetCustomersAccount',
+    ])
   })
 
   it('paints the banner first and brings the figures in the next frame', async () => {
@@ -93,7 +109,7 @@ describe('account sequence', () => {
     expect(page.wrapper.find('.stats__total').text()).toBe('120')
   })
 
-  it('asks account, company, dates, keywords and counters in order with the account\'s customer id', async () => {
+  it("asks account, company, dates, keywords and counters in order with the account's customer id", async () => {
     serve()
     await openHome()
     expect(sequence()).toEqual([
@@ -106,7 +122,10 @@ describe('account sequence', () => {
     expect(appState.customerId).toBe(8801)
     expect(srv.calls('/GetCustomersAccount')[0].query).toEqual([])
     expect(srv.calls('/statisticsdate')[0].query).toEqual([['customerid', '8801']])
-    expect(srv.calls('/report/rank/statistics')[0].query).toEqual([['customerid', '8801'], ['subdate', '2026-05-11']])
+    expect(srv.calls('/report/rank/statistics')[0].query).toEqual([
+      ['customerid', '8801'],
+      ['subdate', '2026-05-11'],
+    ])
     expect(srv.calls('/GetTopCustomerStatisticsList')[0].query).toEqual([['customerId', '8801']])
     expect(text()).toContain('杭州澄明智能科技有限公司')
     expect(page!.wrapper.find('.home-header__logo').attributes('src')).toBe(settings.BaseImgUrl + 'seed/logo.png')
@@ -119,17 +138,23 @@ describe('account sequence', () => {
   })
 
   it('on an expired login shows the notice, replaces home by the login page and still sends the rest', async () => {
-    serve({ '/GetCustomersAccount': () => (reply({ status: 500, body: { status: 500, detail: '登录已失效,请重新登录' } })) })
+    serve({ '/GetCustomersAccount': () => reply({ status: 500, body: { status: 500, detail: '登录已失效,请重新登录' } }) })
     await openHome()
     expect(fb.toasts).toEqual([expect.objectContaining({ title: '登录已过期', icon: 'error' })])
-    expect(nav.calls).toEqual([{ kind: 'replace', arg: '/pages/login/login', options: { page: expect.objectContaining({ entry: expect.objectContaining({ path: 'pages/tabbar/index' }) }) } }])
+    expect(nav.calls).toEqual([
+      {
+        kind: 'replace',
+        arg: '/pages/login/login',
+        options: { page: expect.objectContaining({ entry: expect.objectContaining({ path: 'pages/tabbar/index' }) }) },
+      },
+    ])
     expect(sequence()).toHaveLength(5)
     expect(appState.customerId).toBe('')
     expect(queryOf(srv.calls('/statisticsdate')[0])).toEqual({ customerid: '' })
   })
 
   it('stops where an answer does not arrive and keeps the initial figures', async () => {
-    serve({ '/GetMyCustomer': () => (reply({ drop: true })) })
+    serve({ '/GetMyCustomer': () => reply({ drop: true }) })
     await openHome()
     expect(sequence()).toEqual(['/cus/customersaccount/GetCustomersAccount', '/cus/customer/GetMyCustomer'])
     expect(page!.wrapper.find('.stats__total').text()).toBe('0')
@@ -251,7 +276,7 @@ describe('tiles', () => {
     expect(srv.calls('/authUserApps')).toHaveLength(2)
   })
 
-  it('drops a second tap while the first one\'s rights query is under way', async () => {
+  it("drops a second tap while the first one's rights query is under way", async () => {
     serve({ '/authUserApps': () => true })
     await openHome()
     await tile('递名片').trigger('click')
@@ -265,7 +290,9 @@ describe('tiles', () => {
     serve()
     await openHome()
     await page!.wrapper.find('.check').trigger('click')
-    expect(nav.calls).toEqual([{ kind: 'open', arg: '/pages/partTwo/AIcheck/index/index', options: { animation: 'zoom-fade-out', duration: 600 } }])
+    expect(nav.calls).toEqual([
+      { kind: 'open', arg: '/pages/partTwo/AIcheck/index/index', options: { animation: 'zoom-fade-out', duration: 600 } },
+    ])
   })
 })
 

@@ -21,7 +21,16 @@ const ANSWERS: Record<string, unknown> = {
     { userName: '王芳', total: 9000 },
     { userName: '李强', total: 8000 },
   ],
-  GetBusinessAnalyseDto: { series: [{ data: [{ name: '初步沟通', value: 9 }, { name: '赢单', value: 2 }] }] },
+  GetBusinessAnalyseDto: {
+    series: [
+      {
+        data: [
+          { name: '初步沟通', value: 9 },
+          { name: '赢单', value: 2 },
+        ],
+      },
+    ],
+  },
 }
 
 const nameOf = (path: string) => path.replace('/crm/controlpanal/', '')
@@ -83,11 +92,19 @@ describe('CRM answers to charts and lines', () => {
   it.each([
     [[{ userName: 'A', total: 1 }], ['jin.png A 1']],
     [
-      [{ userName: 'A', total: 4 }, { userName: 'B', total: 3 }, { userName: 'C', total: 2 }, { userName: 'D', total: 1 }],
+      [
+        { userName: 'A', total: 4 },
+        { userName: 'B', total: 3 },
+        { userName: 'C', total: 2 },
+        { userName: 'D', total: 1 },
+      ],
       ['jin.png A 4', 'yin.png B 3', 'tong.png C 2', '4 D 1'],
     ],
     [[], []],
-    [[null, { userName: 7 }], ['jin.png  ', 'yin.png 7 ']],
+    [
+      [null, { userName: 7 }],
+      ['jin.png  ', 'yin.png 7 '],
+    ],
   ])('ranking %j gives its lines', (answer, lines) => {
     const got = rankLines(salesRankingOf(answer)!).map((l) => `${l.medal ? l.medal.split('/').pop() : l.position} ${l.userName} ${l.total}`)
     expect(got).toEqual(lines)
@@ -121,7 +138,10 @@ describe('CRM dashboard', () => {
     expect(w.find('[data-field="collectionTotal"]').text()).toBe('3.5万')
     expect(w.find('[data-field="contractCount"]').text()).toBe('')
     expect(chartData(w, 0).series).toHaveLength(2)
-    expect(chartData(w, 2).series[0].data).toEqual([{ name: '初步沟通', value: 9 }, { name: '赢单', value: 2 }])
+    expect(chartData(w, 2).series[0].data).toEqual([
+      { name: '初步沟通', value: 9 },
+      { name: '赢单', value: 2 },
+    ])
     expect(w.findAll('.rank').map((l) => l.text())).toEqual(['王芳9000', '李强8000'])
   })
 
@@ -148,12 +168,22 @@ describe('CRM dashboard', () => {
   it('shows the placeholders until answers arrive', async () => {
     const w = await open(() => new Promise(() => undefined))
     expect(chartData(w, 1).series[0].data).toEqual([35, 8, 25, 37, 80, 65, 70, 45, 30, 12])
-    expect((chartData(w, 2).series[0].data as Array<{ name: string }>).map((s) => s.name)).toEqual(['初步沟通', '需求确认', '方案报价', '合同谈判', '赢单'])
+    expect((chartData(w, 2).series[0].data as Array<{ name: string }>).map((s) => s.name)).toEqual([
+      '初步沟通',
+      '需求确认',
+      '方案报价',
+      '合同谈判',
+      '赢单',
+    ])
   })
 
   it('stops the load at an answer that lacks its field and keeps the later blocks', async () => {
     const w = await open(handler({ GetSalesTotal: { status: 500, detail: 'x' } }))
-    expect(periods().map((p) => p.split(' ')[0])).toEqual(['GetControlPanalCountAll', 'GetControlPanalCustmoerBaseAnalyse', 'GetSalesTotal'])
+    expect(periods().map((p) => p.split(' ')[0])).toEqual([
+      'GetControlPanalCountAll',
+      'GetControlPanalCustmoerBaseAnalyse',
+      'GetSalesTotal',
+    ])
     expect(chartData(w, 0).categories).toEqual(['一月', '二月'])
     expect(chartData(w, 1).series[0].data[0]).toBe(35)
     expect(w.findAll('.rank')).toHaveLength(0)

@@ -11,7 +11,12 @@ import { resist, settleIndex, underlineAt } from '@/components/watchData/swipePa
 const DATES = ['2026-05-11', '2026-05-04', '2026-04-27']
 const counters = Array.from({ length: 13 }, (_, i) => ({ statisticsClassName: `c${i}`, count: 100 + i }))
 const rows = (date: string, page: number) =>
-  Array.from({ length: 10 }, (_, i) => ({ keywords: `${date}-p${page}-${i + 1}`, searchEngineName: '百度PC', ranking: i + 1, linkUrl: `https://a.cn/${i}` }))
+  Array.from({ length: 10 }, (_, i) => ({
+    keywords: `${date}-p${page}-${i + 1}`,
+    searchEngineName: '百度PC',
+    ranking: i + 1,
+    linkUrl: `https://a.cn/${i}`,
+  }))
 
 function keywordServer(over: Record<string, unknown> = {}): Handler {
   return (req) => {
@@ -113,7 +118,11 @@ describe('data tab keyword statistics', () => {
 
   it('shows an empty date, chart and table for a customer without report dates', async () => {
     const w = await open(
-      keywordServer({ '/report/rank/statisticsdate': [], '/report/rank/statistics': [], '/report/rank/GetPaged': { totalCount: 0, data: [] } }),
+      keywordServer({
+        '/report/rank/statisticsdate': [],
+        '/report/rank/statistics': [],
+        '/report/rank/GetPaged': { totalCount: 0, data: [] },
+      }),
     )
     expect(w.find('.kw__date-text').text()).toBe('')
     expect(srv.last('/report/rank/statistics')!.query).toContainEqual(['subdate', ''])
@@ -227,7 +236,12 @@ describe('all six pages', () => {
   it('start loading when the tab page is created, whatever tab is shown', async () => {
     await open(keywordServer(), { Chart: true })
     const paths = srv.requests.map((r) => r.path)
-    for (const p of ['/report/rankcustomer/getsiteid', '/newmedia/OverView/StatisticsShortVideo/8801', '/report/acgciku/topcustomer', '/cus/guestbook/GetPagedByCustomerIdAsync/8801'])
+    for (const p of [
+      '/report/rankcustomer/getsiteid',
+      '/newmedia/OverView/StatisticsShortVideo/8801',
+      '/report/acgciku/topcustomer',
+      '/cus/guestbook/GetPagedByCustomerIdAsync/8801',
+    ])
       expect(paths).toContain(p)
     expect(srv.calls('/cus/customersaccount/GetCustomersAccount').length).toBeGreaterThanOrEqual(3)
   })

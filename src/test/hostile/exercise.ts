@@ -20,7 +20,11 @@ export type ScriptedReply = Reply | 'never'
  * reaches the error handler or escapes as an unhandled rejection. While the page runs the
  * harness alone listens for unhandled rejections, so each one is judged here, per page.
  */
-export async function exercise(component: Component, path: string, script: ScriptedReply[]): Promise<{ faults: unknown[]; server: FakeServer }> {
+export async function exercise(
+  component: Component,
+  path: string,
+  script: ScriptedReply[],
+): Promise<{ faults: unknown[]; server: FakeServer }> {
   const faults: unknown[] = []
   const onRejection = (reason: unknown) => {
     if (!isExpectedRejection(reason)) faults.push(reason)
@@ -45,7 +49,12 @@ export async function exercise(component: Component, path: string, script: Scrip
     const page = mountPage(component, {
       path,
       query: { ...USUAL_QUERY },
-      global: { config: { errorHandler: (err: unknown) => void (isExpectedRejection(err) ? undefined : faults.push(err)), warnHandler: () => undefined } },
+      global: {
+        config: {
+          errorHandler: (err: unknown) => void (isExpectedRejection(err) ? undefined : faults.push(err)),
+          warnHandler: () => undefined,
+        },
+      },
     })
     await settle()
     page.scroll(400)

@@ -20,20 +20,24 @@ afterEach(() => {
 })
 
 describe('pages under hostile answers', () => {
-  it.each(pages.map((e) => [e.path, e] as const))('%s survives hostile answers', async (path, entry) => {
-    const component = await entry.load!()
-    await fc.assert(
-      fc.asyncProperty(replyScript, async (script) => {
-        vi.useFakeTimers({ shouldAdvanceTime: false })
-        const { faults, server } = await exercise(component, path, script)
-        srv = server
-        vi.useRealTimers()
-        server.restore()
-        expect(faults.map(String)).toEqual([])
-      }),
-      { numRuns: RUNS, seed: Number(process.env.HOSTILE_SEED) || undefined, endOnFailure: true },
-    )
-  }, 120_000)
+  it.each(pages.map((e) => [e.path, e] as const))(
+    '%s survives hostile answers',
+    async (path, entry) => {
+      const component = await entry.load!()
+      await fc.assert(
+        fc.asyncProperty(replyScript, async (script) => {
+          vi.useFakeTimers({ shouldAdvanceTime: false })
+          const { faults, server } = await exercise(component, path, script)
+          srv = server
+          vi.useRealTimers()
+          server.restore()
+          expect(faults.map(String)).toEqual([])
+        }),
+        { numRuns: RUNS, seed: Number(process.env.HOSTILE_SEED) || undefined, endOnFailure: true },
+      )
+    },
+    120_000,
+  )
 })
 
 // A page whose decoding slips: the fault must reach the property, whatever path it takes.

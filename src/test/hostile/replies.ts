@@ -3,7 +3,31 @@ import fc from 'fast-check'
 import { reply } from '../fakeServer'
 import type { ScriptedReply } from './exercise'
 
-const KEYS = ['data', 'totalCount', 'status', 'detail', 'ResData', 'resData', 'items', 'totalItems', 'id', 'name', 'title', 'url', 'list', 'count', 'token', 'progress', 'taskId', 'isComplete', 'isContinue', 'customerId', 'logo', 'imageUrl', 'content']
+const KEYS = [
+  'data',
+  'totalCount',
+  'status',
+  'detail',
+  'ResData',
+  'resData',
+  'items',
+  'totalItems',
+  'id',
+  'name',
+  'title',
+  'url',
+  'list',
+  'count',
+  'token',
+  'progress',
+  'taskId',
+  'isComplete',
+  'isContinue',
+  'customerId',
+  'logo',
+  'imageUrl',
+  'content',
+]
 
 const { value: junk } = fc.letrec<{ value: unknown }>((tie) => ({
   value: fc.oneof(
@@ -22,7 +46,10 @@ const { value: junk } = fc.letrec<{ value: unknown }>((tie) => ({
 
 const hostileReply: fc.Arbitrary<ScriptedReply> = fc.oneof(
   { weight: 6, arbitrary: junk.map((body) => reply({ body })) },
-  { weight: 1, arbitrary: fc.constant(reply({ status: 500, body: { type: 'about:blank', title: 'Error', status: 500, detail: '服务器内部错误' } })) },
+  {
+    weight: 1,
+    arbitrary: fc.constant(reply({ status: 500, body: { type: 'about:blank', title: 'Error', status: 500, detail: '服务器内部错误' } })),
+  },
   { weight: 1, arbitrary: fc.constant(reply({ raw: '<html><body>502 Bad Gateway</body></html>', status: 502 })) },
   { weight: 1, arbitrary: fc.constant(reply({ drop: true })) },
   // never answers within the test: the page must simply wait

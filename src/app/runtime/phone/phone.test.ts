@@ -32,13 +32,31 @@ describe('privatePath', () => {
 
 describe('sliceFile', () => {
   const MiB8 = 8 * 1024 * 1024
-  const spans = (size: number, part: number) => sliceFile(new Blob([new Uint8Array(size)]), part).map((p) => [p.index, p.start, p.end, p.size])
+  const spans = (size: number, part: number) =>
+    sliceFile(new Blob([new Uint8Array(size)]), part).map((p) => [p.index, p.start, p.end, p.size])
 
   it.each([
     ['exactly one part', 8, 8, [[0, 0, 8, 8]]],
-    ['one byte more', 9, 8, [[0, 0, 8, 8], [1, 8, 9, 1]]],
+    [
+      'one byte more',
+      9,
+      8,
+      [
+        [0, 0, 8, 8],
+        [1, 8, 9, 1],
+      ],
+    ],
     ['zero bytes', 0, 8, []],
-    ['several parts, last one shorter', 20, 8, [[0, 0, 8, 8], [1, 8, 16, 8], [2, 16, 20, 4]]],
+    [
+      'several parts, last one shorter',
+      20,
+      8,
+      [
+        [0, 0, 8, 8],
+        [1, 8, 16, 8],
+        [2, 16, 20, 4],
+      ],
+    ],
   ])('%s', (_label, size, part, expected) => expect(spans(size, part)).toEqual(expected))
 
   it('reads no part before it is asked for, then cuts exactly that part', async () => {
@@ -253,7 +271,10 @@ describe('image preview', () => {
 
   it('offers the actions on a long press and reports the one picked with its picture', async () => {
     const picked = vi.fn()
-    const w = mount(ImageViewer, { props: { urls, start: 1, actions: ['发送给朋友', '保存图片', '收藏'], onPress: picked }, attachTo: document.body })
+    const w = mount(ImageViewer, {
+      props: { urls, start: 1, actions: ['发送给朋友', '保存图片', '收藏'], onPress: picked },
+      attachTo: document.body,
+    })
     w.findComponent({ name: 'van-image-preview' }).vm.$emit('longPress', { index: 1 })
     await flushPromises()
     const items = [...document.querySelectorAll('.van-action-sheet__item')] as HTMLElement[]

@@ -8,18 +8,42 @@ import { mountPageSession } from '@/test/pageSession'
 
 const session = mountPageSession()
 
-const task = (n: number) => ({ keyword: '词' + n, releaseTimeDesc: '近一周', customerCount: n, amount: 2, createTime: '2026-02-20 10:00:00', taskStatusDesc: '进行中' })
-const detection = (type: number, n: number) => ({ url: `https://v.example/${type}/${n}`, commentCount: n, amount: 1, createTime: '2026-02-21', taskStatusDesc: '已完成' })
+const task = (n: number) => ({
+  keyword: '词' + n,
+  releaseTimeDesc: '近一周',
+  customerCount: n,
+  amount: 2,
+  createTime: '2026-02-20 10:00:00',
+  taskStatusDesc: '进行中',
+})
+const detection = (type: number, n: number) => ({
+  url: `https://v.example/${type}/${n}`,
+  commentCount: n,
+  amount: 1,
+  createTime: '2026-02-21',
+  taskStatusDesc: '已完成',
+})
 
 function serve(opts: { total?: unknown; detectionTotal?: number; keywordTasks?: (req: SeenRequest) => unknown } = {}) {
   session.serve((req) => {
     const q = queryOf(req)
-    if (req.path.endsWith('/GetAppType')) return [{ text: '抖音', value: 0 }, { text: '快手', value: 3 }]
-    if (req.path.endsWith('/GetSvideoSearchKeywordTaskStatus')) return [{ text: '进行中', value: 0 }, { text: '已完成', value: 1 }]
+    if (req.path.endsWith('/GetAppType'))
+      return [
+        { text: '抖音', value: 0 },
+        { text: '快手', value: 3 },
+      ]
+    if (req.path.endsWith('/GetSvideoSearchKeywordTaskStatus'))
+      return [
+        { text: '进行中', value: 0 },
+        { text: '已完成', value: 1 },
+      ]
     if (req.path.endsWith('/QuerySvideoSearchKeywordByCustomerId')) {
       if (opts.keywordTasks) return opts.keywordTasks(req)
       const p = Number(q.pageIndex)
-      return { data: [task(p * 10 + 1), task(p * 10 + 2)], ...(opts.total === undefined ? { totalCount: 11 } : opts.total === null ? {} : { totalCount: opts.total }) }
+      return {
+        data: [task(p * 10 + 1), task(p * 10 + 2)],
+        ...(opts.total === undefined ? { totalCount: 11 } : opts.total === null ? {} : { totalCount: opts.total }),
+      }
     }
     if (req.path.endsWith('/QuerySvideoDetectionByCustomerId')) {
       const t = Number(q.detectionType)
@@ -57,9 +81,12 @@ describe('inquiry monitoring: keyword tasks', () => {
       '/newmedia/SvideoDetection/GetSvideoSearchKeywordTaskStatus',
       '/newmedia/SvideoDetection/QuerySvideoSearchKeywordByCustomerId',
     ])
-    expect(session.srv.last('/QuerySvideoSearchKeywordByCustomerId')!.search).toBe('pageIndex=1&pageSize=10&totalCount=0&taskStatus=&appType=&keyword=')
+    expect(session.srv.last('/QuerySvideoSearchKeywordByCustomerId')!.search).toBe(
+      'pageIndex=1&pageSize=10&totalCount=0&taskStatus=&appType=&keyword=',
+    )
     const card = w.get('[data-test="task"]').text()
-    for (const t of ['词11', '时间筛选：近一周', '潜在客户数：11', '线索视频数：2', '创建时间：2026-02-20 10:00:00', '进行中']) expect(card).toContain(t)
+    for (const t of ['词11', '时间筛选：近一周', '潜在客户数：11', '线索视频数：2', '创建时间：2026-02-20 10:00:00', '进行中'])
+      expect(card).toContain(t)
   })
 
   it.each([
@@ -77,7 +104,7 @@ describe('inquiry monitoring: keyword tasks', () => {
   })
 
   it('asks nothing more before the first answer', async () => {
-    serve({ keywordTasks: () => (reply({ delay: 30, body: { data: [task(1)], totalCount: 50 } })) })
+    serve({ keywordTasks: () => reply({ delay: 30, body: { data: [task(1)], totalCount: 50 } }) })
     session.page = mountPage(Monitor, { path: 'pages/partTwo/DuanShiPin/XPJianKong' })
     session.page.reachBottom()
     // the first answer takes 30 ms: this looks in between
@@ -108,7 +135,10 @@ describe('inquiry monitoring: keyword tasks', () => {
 
   it('drops a late answer of the previous filter instead of mixing it into the new list', async () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
-    serve({ keywordTasks: (req) => (queryOf(req).keyword === '' ? reply({ delay: 40, body: { data: [task(1)], totalCount: 1 } }) : { data: [task(99)], totalCount: 1 }) })
+    serve({
+      keywordTasks: (req) =>
+        queryOf(req).keyword === '' ? reply({ delay: 40, body: { data: [task(1)], totalCount: 1 } }) : { data: [task(99)], totalCount: 1 },
+    })
     session.page = mountPage(Monitor, { path: 'pages/partTwo/DuanShiPin/XPJianKong' })
     await session.page.wrapper.get('[data-test="search"]').setValue('水纹灯')
     await session.page.wrapper.get('form').trigger('submit')
@@ -127,7 +157,10 @@ describe('inquiry monitoring: home-page and video tabs', () => {
     await flushPromises()
     await bottom()
     await bottom()
-    expect(w.findAll('[data-test="detection"]').map((d) => d.get('.url').text())).toEqual(['主页链接：https://v.example/0/1', '主页链接：https://v.example/0/2'])
+    expect(w.findAll('[data-test="detection"]').map((d) => d.get('.url').text())).toEqual([
+      '主页链接：https://v.example/0/1',
+      '主页链接：https://v.example/0/2',
+    ])
     await w.get('[data-test="tab-2"]').trigger('click')
     await flushPromises()
     await w.get('[data-test="tab-1"]').trigger('click')

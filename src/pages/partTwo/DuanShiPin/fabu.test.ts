@@ -55,7 +55,10 @@ describe('publish form opening', () => {
   it('asks for the keywords, then the groups', async () => {
     serve()
     await openForm()
-    expect(session.srv.requests.map((r) => r.path)).toEqual(['/newmedia/SvideoProductKeyword/QuerySvideoProductKeywordList', '/newmedia/GroupManage/QueryShortVideoAccountGroup'])
+    expect(session.srv.requests.map((r) => r.path)).toEqual([
+      '/newmedia/SvideoProductKeyword/QuerySvideoProductKeywordList',
+      '/newmedia/GroupManage/QueryShortVideoAccountGroup',
+    ])
     expect(session.srv.requests[0].query).toEqual([])
   })
 
@@ -73,7 +76,15 @@ describe('video upload', () => {
   function heldParts() {
     const held: Array<() => void> = []
     const part = (n: number, req: SeenRequest) =>
-      new Promise((r) => held.push(() => r(n === Number(queryOf(req).Chunks) ? { isComplete: true, isContinue: false, url: VIDEO_PATH } : { isComplete: false, isContinue: true })))
+      new Promise((r) =>
+        held.push(() =>
+          r(
+            n === Number(queryOf(req).Chunks)
+              ? { isComplete: true, isContinue: false, url: VIDEO_PATH }
+              : { isComplete: false, isContinue: true },
+          ),
+        ),
+      )
     return { part, release: async () => (held.shift()?.(), await flushPromises()), count: () => held.length }
   }
 
@@ -98,14 +109,16 @@ describe('video upload', () => {
     // the form is never masked: progress shows in place
     expect(session.fb.loading.filter((l) => l.shown)).toEqual([])
     expect(w.find('[data-test="video-progress"]').exists()).toBe(false)
-    expect(w.get('[data-test="video-tile"] img').attributes('src')).toBe(settings.BaseImgUrl + VIDEO_PATH + '?x-oss-process=video/snapshot,t_0,f_jpg')
+    expect(w.get('[data-test="video-tile"] img').attributes('src')).toBe(
+      settings.BaseImgUrl + VIDEO_PATH + '?x-oss-process=video/snapshot,t_0,f_jpg',
+    )
     expect(groupButton(w).attributes('disabled')).toBeUndefined()
     expect(groupButton(w).text()).toContain('请选择组名')
   })
 
   it.each([
-    ['refused', () => (reply({ status: 400, body: { status: 400, detail: '分片顺序错误' } })), '视频上传失败，请重试'],
-    ['answered with a text that is not JSON', () => (reply({ raw: 'Bad Gateway' })), null],
+    ['refused', () => reply({ status: 400, body: { status: 400, detail: '分片顺序错误' } }), '视频上传失败，请重试'],
+    ['answered with a text that is not JSON', () => reply({ raw: 'Bad Gateway' }), null],
   ])('stops when a part is %s and tells the user', async (_n, failing, message) => {
     serve({ part: (n) => (n === 2 ? failing() : undefined) })
     setPhoneFacilities({ pickVideo: async () => picked(3 * PART_SIZE) })
@@ -156,7 +169,12 @@ describe('video upload', () => {
       expect(before).toBe(5)
       await w.get('[data-test="video-resume"]').trigger('click')
       await flushPromises()
-      expect(session.srv.calls('/Files/VideoUploadApp').slice(before).map((c) => queryOf(c).PartNumber)).toEqual(['2', '3'])
+      expect(
+        session.srv
+          .calls('/Files/VideoUploadApp')
+          .slice(before)
+          .map((c) => queryOf(c).PartNumber),
+      ).toEqual(['2', '3'])
       expect(groupButton(w).attributes('disabled')).toBeUndefined()
     })
   })
@@ -188,10 +206,13 @@ describe('video upload', () => {
   })
 
   it.each([
-    ['leaving the form', () => {
-      session.page!.close()
-      session.page = null
-    }],
+    [
+      'leaving the form',
+      () => {
+        session.page!.close()
+        session.page = null
+      },
+    ],
     ['tapping "取消上传"', () => session.page!.wrapper.get('[data-test="video-cancel"]').trigger('click')],
   ])('%s aborts the part in flight and sends no further part', async (_n, stop) => {
     const h = heldParts()
@@ -297,7 +318,11 @@ describe('submitting', () => {
     await flushPromises()
     await groupButton(w).trigger('click')
     const [groupPicker] = w.findAllComponents({ name: 'van-picker' })
-    groupPicker.vm.$emit('confirm', { selectedOptions: [{ label: '灯具主推矩阵', value: 301 }], selectedValues: [301], selectedIndexes: [0] })
+    groupPicker.vm.$emit('confirm', {
+      selectedOptions: [{ label: '灯具主推矩阵', value: 301 }],
+      selectedValues: [301],
+      selectedIndexes: [0],
+    })
     await flushPromises()
     expect(w.get('[data-test="accounts"]').attributes('disabled')).toBeUndefined()
     await w.get('[data-test="accounts"]').trigger('click')

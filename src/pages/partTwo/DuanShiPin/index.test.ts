@@ -11,12 +11,20 @@ const RELEASES = [
   { id: 9001, title: '水纹灯安装实拍', coverUrl: 'svseed/cover-1.svg' },
   { id: 9002, title: '投影灯选购指南', coverUrl: 'https://cdn.example/c2.png' },
 ]
-const lead = (n: number) => ({ nickName: '用户' + n, description: '多少钱' + n, createTime: '2026-02-01', item_id: '73' + n, uid: '98' + n, sec_Uid: 'MS' + n })
+const lead = (n: number) => ({
+  nickName: '用户' + n,
+  description: '多少钱' + n,
+  createTime: '2026-02-01',
+  item_id: '73' + n,
+  uid: '98' + n,
+  sec_Uid: 'MS' + n,
+})
 
 function serve(opts: { customer?: unknown; leads?: (page: number) => unknown; overview?: unknown; talent?: unknown } = {}) {
   session.serve((req) => {
     if (req.path.endsWith('/QueryBatchRelease')) return { data: RELEASES, totalCount: 2 }
-    if (req.path.endsWith('/GetMyCustomer')) return opts.customer ?? { logo: 'seed/logo.svg', icCompanyName: '杭州澄明智能科技有限公司', realname: '林晓雯' }
+    if (req.path.endsWith('/GetMyCustomer'))
+      return opts.customer ?? { logo: 'seed/logo.svg', icCompanyName: '杭州澄明智能科技有限公司', realname: '林晓雯' }
     if (req.path.endsWith('/QueryVideoCommentsByCustomerId')) {
       const p = Number(queryOf(req).pageIndex)
       if (queryOf(req).clueType === '1') return opts.talent ?? { data: [lead(99)], totalCount: 7 }
@@ -48,7 +56,11 @@ describe('short-video home', () => {
   it.each([
     // talent leads have no total of their own on the wire: that counter stays 0
     ['the overview', {}, ['23', '158203', '27', '0']],
-    ['error answers', { overview: { status: 500, detail: 'x' }, talent: { status: 500, detail: 'x' }, leads: () => ({ status: 500, detail: 'x' }) }, ['0', '0', '0', '0']],
+    [
+      'error answers',
+      { overview: { status: 500, detail: 'x' }, talent: { status: 500, detail: 'x' }, leads: () => ({ status: 500, detail: 'x' }) },
+      ['0', '0', '0', '0'],
+    ],
   ])('shows the counters from %s', async (_n, opts, shown) => {
     serve(opts)
     const w = await openHome()
@@ -63,7 +75,12 @@ describe('short-video home', () => {
     await w.get('[data-test="tab-2"]').trigger('click')
     session.page!.reachBottom()
     await flushPromises()
-    expect(session.srv.calls('/QueryVideoCommentsByCustomerId').filter((r) => queryOf(r).clueType === '0').map((r) => queryOf(r).pageIndex)).toEqual(['1', '2', '3'])
+    expect(
+      session.srv
+        .calls('/QueryVideoCommentsByCustomerId')
+        .filter((r) => queryOf(r).clueType === '0')
+        .map((r) => queryOf(r).pageIndex),
+    ).toEqual(['1', '2', '3'])
     await w.get('[data-test="tab-1"]').trigger('click')
     expect(w.findAll('[data-test="lead"]').map((l) => l.text().slice(0, 6))).toEqual(['用户：用户1', '用户：用户3'])
   })

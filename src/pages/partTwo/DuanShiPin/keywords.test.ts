@@ -19,10 +19,13 @@ describe('keyword ranking', () => {
       totalCount: 23,
     }))
     const w = await session.open(KeyWord, 'pages/partTwo/DuanShiPin/keyWord')
-    expect(session.srv.requests.map((r) => [r.method, r.path, r.body])).toEqual([['POST', '/newmedia/SvideoProductKeyword/QuerySvideoSubjectRank', { AppType: '', PageIndex: 1, PageSize: 10 }]])
+    expect(session.srv.requests.map((r) => [r.method, r.path, r.body])).toEqual([
+      ['POST', '/newmedia/SvideoProductKeyword/QuerySvideoSubjectRank', { AppType: '', PageIndex: 1, PageSize: 10 }],
+    ])
     expect(w.get('[data-test="count"]').text()).toBe('共23个关键词')
     const cards = w.findAll('[data-test="rank"]')
-    for (const t of ['水纹灯', '排名：2,5,9', '组合方式：杭州水纹灯厂家', '2026-02-28 08:00:00', '查看视频']) expect(cards[0].text()).toContain(t)
+    for (const t of ['水纹灯', '排名：2,5,9', '组合方式：杭州水纹灯厂家', '2026-02-28 08:00:00', '查看视频'])
+      expect(cards[0].text()).toContain(t)
     expect(cards[1].get('[data-test="ranking"]').text()).toBe('排名：1,7')
     // a record without positions shows no ranking line rather than a made-up one
     expect(cards[2].find('[data-test="ranking"]').exists()).toBe(false)

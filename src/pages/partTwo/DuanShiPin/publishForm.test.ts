@@ -3,7 +3,15 @@ import { decodeAccount, decodeAccounts, decodeGroups, decodeKeywords, emptyRelea
 import { groupOptions, keywordOptions, sortAccounts, submitProblem, toggleAccount, type ChoosableAccount } from './publishForm'
 import { leadShareUrl, leadVideoUrl } from './leads'
 
-const complete = (): ReleaseForm => ({ ...emptyReleaseForm(), accountIds: [5001], coverUrl: 'c.png', url: 'v.mp4', groupId: 301, title: '标题', subject: '#话题' })
+const complete = (): ReleaseForm => ({
+  ...emptyReleaseForm(),
+  accountIds: [5001],
+  coverUrl: 'c.png',
+  url: 'v.mp4',
+  groupId: 301,
+  title: '标题',
+  subject: '#话题',
+})
 
 describe('submit checks', () => {
   it.each([

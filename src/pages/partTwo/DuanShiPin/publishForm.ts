@@ -64,4 +64,3 @@ export function toggleAccount(account: ChoosableAccount, idarr: ReadonlyArray<nu
 
 /** Event the chooser hands its choice back by. */
 export const ACCOUNTS_CHOSEN = 'shortVideo:accountsChosen'
-

@@ -41,26 +41,48 @@ describe('trend days', () => {
 })
 
 describe('ring of plays by platform', () => {
-  const values = (answer?: unknown) => (ringData(decodePlays(answer) ?? undefined).series[0].data as Array<{ name: string; value: number }>).map((s) => [s.name, s.value])
+  const values = (answer?: unknown) =>
+    (ringData(decodePlays(answer) ?? undefined).series[0].data as Array<{ name: string; value: number }>).map((s) => [s.name, s.value])
 
   it('shows the placeholders until the answer arrives', () => {
-    expect(values()).toEqual([['抖音', 50], ['快手', 30], ['西瓜', 20], ['头条', 18], ['百家号', 8]])
+    expect(values()).toEqual([
+      ['抖音', 50],
+      ['快手', 30],
+      ['西瓜', 20],
+      ['头条', 18],
+      ['百家号', 8],
+    ])
   })
 
   it('fills the five slices by position from a six-element answer and ignores the sixth', () => {
     const answer = [100, 200, 300, 400, 500, 600].map((playQty) => ({ playQty }))
-    expect(values(answer)).toEqual([['抖音', 100], ['快手', 200], ['西瓜', 300], ['头条', 400], ['百家号', 500]])
+    expect(values(answer)).toEqual([
+      ['抖音', 100],
+      ['快手', 200],
+      ['西瓜', 300],
+      ['头条', 400],
+      ['百家号', 500],
+    ])
   })
 
   it('keeps the placeholder of a slice without an element or without a figure', () => {
-    expect(values([{ playQty: 7 }, { playQty: null }, 'x'])).toEqual([['抖音', 7], ['快手', 30], ['西瓜', 20], ['头条', 18], ['百家号', 8]])
+    expect(values([{ playQty: 7 }, { playQty: null }, 'x'])).toEqual([
+      ['抖音', 7],
+      ['快手', 30],
+      ['西瓜', 20],
+      ['头条', 18],
+      ['百家号', 8],
+    ])
     expect(values({ detail: 'error' }).map((v) => v[1])).toEqual([50, 30, 20, 18, 8])
   })
 })
 
 describe('promotion state of a release', () => {
   const results = (videoRelease: unknown) => decodeReleaseDetail({ videoRelease })!.videoRelease
-  const promoted = (videoRelease: unknown) => promotionState(results(videoRelease)).filter((t) => t.isTj).map((t) => t.appType)
+  const promoted = (videoRelease: unknown) =>
+    promotionState(results(videoRelease))
+      .filter((t) => t.isTj)
+      .map((t) => t.appType)
 
   it.each([
     ['Kuaishou only', [{ appType: 3, play_Count: 10 }], [3]],

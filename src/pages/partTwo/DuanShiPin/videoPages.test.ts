@@ -16,21 +16,42 @@ const ChartStub = defineComponent({
   props: { type: { type: String, default: '' }, data: { type: Object, default: null } },
   setup: (props) => () => h('pre', { class: 'chart-stub', 'data-type': props.type }, JSON.stringify(props.data)),
 })
-const charts = (p: MountedPage) => Object.fromEntries(p.wrapper.findAll('.chart-stub').map((c) => [c.attributes('data-type'), JSON.parse(c.text())]))
+const charts = (p: MountedPage) =>
+  Object.fromEntries(p.wrapper.findAll('.chart-stub').map((c) => [c.attributes('data-type'), JSON.parse(c.text())]))
 
 afterEach(() => {
   vi.useRealTimers()
 })
 
-const release = (n: number, appType: unknown = 3) => ({ id: 9000 + n, coverUrl: `svseed/cover-${n}.svg`, title: '视频' + n, appType, nickname: '号' + n, play_Count: 100 + n, createTime: '2026-02-0' + n })
+const release = (n: number, appType: unknown = 3) => ({
+  id: 9000 + n,
+  coverUrl: `svseed/cover-${n}.svg`,
+  title: '视频' + n,
+  appType,
+  nickname: '号' + n,
+  play_Count: 100 + n,
+  createTime: '2026-02-0' + n,
+})
 
 function serveStats(over: Partial<Record<string, (req: SeenRequest) => unknown>> = {}) {
   session.serve((req) => {
     const name = req.path.split('/').pop()!
     if (over[name]) return over[name]!(req)
-    if (name === 'QueryOverViewQty') return { totalPlayQty: 186420, totalLikeQty: 9315, totalVideoQty: 128, totalCommentQty: 1462, totalShareQty: 873, totalCustomerQty: 214 }
+    if (name === 'QueryOverViewQty')
+      return {
+        totalPlayQty: 186420,
+        totalLikeQty: 9315,
+        totalVideoQty: 128,
+        totalCommentQty: 1462,
+        totalShareQty: 873,
+        totalCustomerQty: 214,
+      }
     if (name === 'VideoPlatformPlay') return [1, 2, 3, 4, 5, 6].map((playQty) => ({ playQty }))
-    if (name === 'QueryTrend') return [{ videoQty: 1, playQty: 10 }, { videoQty: 2, playQty: 20 }]
+    if (name === 'QueryTrend')
+      return [
+        { videoQty: 1, playQty: 10 },
+        { videoQty: 2, playQty: 20 },
+      ]
     if (name === 'QueryReleaseStatus') return { data: Number(queryOf(req).pageIndex) === 1 ? [release(1), release(2, 9)] : [] }
     return {}
   })
@@ -105,7 +126,7 @@ describe('data statistics', () => {
   })
 
   it('keeps the placeholders and totals when the answers are errors', async () => {
-    const err = () => (reply({ status: 500, body: { status: 500, detail: '服务器内部错误' } }))
+    const err = () => reply({ status: 500, body: { status: 500, detail: '服务器内部错误' } })
     serveStats({ QueryOverViewQty: err, VideoPlatformPlay: err, QueryTrend: err, QueryReleaseStatus: err })
     const p = await openStats()
     const { ring, line } = charts(p)
@@ -130,7 +151,11 @@ async function openCheck(answer: unknown, query: Record<string, string> = { id: 
   session.serve(() => answer)
   return session.open(CheckData, 'pages/partTwo/DuanShiPin/checkData', { query, attachTo: document.body })
 }
-const tiles = () => [...document.querySelectorAll('[data-test="tile"]')].map((t) => [t.querySelector('.t-name')!.textContent, t.querySelector('.t-state')!.textContent])
+const tiles = () =>
+  [...document.querySelectorAll('[data-test="tile"]')].map((t) => [
+    t.querySelector('.t-name')!.textContent,
+    t.querySelector('.t-state')!.textContent,
+  ])
 
 describe('release data', () => {
   it('shows a Kuaishou-only release: its figures, one platform card and one promoted tile', async () => {

@@ -8,8 +8,24 @@ describe('planning the parts of a video', () => {
     ['an empty file', 0, []],
     ['one byte', 1, [[0, 1]]],
     ['exactly one part', M, [[0, M]]],
-    ['one byte more than a part', M + 1, [[0, M], [M, M + 1]]],
-    ['three parts and a bit', 3 * M + 5, [[0, M], [M, 2 * M], [2 * M, 3 * M], [3 * M, 3 * M + 5]]],
+    [
+      'one byte more than a part',
+      M + 1,
+      [
+        [0, M],
+        [M, M + 1],
+      ],
+    ],
+    [
+      'three parts and a bit',
+      3 * M + 5,
+      [
+        [0, M],
+        [M, 2 * M],
+        [2 * M, 3 * M],
+        [3 * M, 3 * M + 5],
+      ],
+    ],
   ])('%s', (_n, total, expected) => {
     const parts = planParts(total)
     expect(parts.map((p) => [p.start, p.end])).toEqual(expected)
@@ -24,5 +40,4 @@ describe('planning the parts of a video', () => {
     parts.forEach((p, i) => i > 0 && expect(p.start).toBe(parts[i - 1].end))
     expect(parts[100]).toEqual({ index: 100, start: 100 * M, end: total, size: 12345 })
   })
-
 })

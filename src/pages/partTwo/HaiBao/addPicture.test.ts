@@ -13,7 +13,10 @@ beforeEach(() => {
   nav = recordNavigation()
   fb = recordFeedback()
   setPhoneFacilities({
-    pickImage: async (o) => (picked.push(String(o.source)), { file: new Blob(['x']), name: 'a.jpg', size: 1, type: 'image/jpeg', url: 'blob:a' }),
+    pickImage: async (o) => (
+      picked.push(String(o.source)),
+      { file: new Blob(['x']), name: 'a.jpg', size: 1, type: 'image/jpeg', url: 'blob:a' }
+    ),
     imageBase64: async () => 'data:image/jpeg;base64,/9j/AAAA',
   })
 })

@@ -21,12 +21,18 @@ const OWN_DESIGN_TITLE = '我的海报'
 function sharePostAddress(input: DesignInput, userFlag: string): string {
   const v = (x: string | number) => encodeURIComponent(String(x))
   return (
-    '/pages/partTwo/HaiBao/sharePost?id=' + v(input.id) +
-    '&type=' + input.type +
-    '&DesignKindId=' + v(input.DesignKindId) +
-    '&DesignTemplateImageUrl=' + v(input.DesignTemplateImageUrl) +
-    '&userFlag=' + v(userFlag) +
-    '&templateTitle=' + v(input.templateTitle)
+    '/pages/partTwo/HaiBao/sharePost?id=' +
+    v(input.id) +
+    '&type=' +
+    input.type +
+    '&DesignKindId=' +
+    v(input.DesignKindId) +
+    '&DesignTemplateImageUrl=' +
+    v(input.DesignTemplateImageUrl) +
+    '&userFlag=' +
+    v(userFlag) +
+    '&templateTitle=' +
+    v(input.templateTitle)
   )
 }
 

@@ -25,7 +25,11 @@ export class DesignerEditorError extends Error {
 let loading: Promise<PosterDesignerCtor> | null = null
 
 /** The global `PosterDesigner` that the editor script defines; the script is added once. */
-export function loadPosterDesigner(url: string = settings.designerEditorUrl, doc: Document = document, integrity: string = settings.designerEditorSri): Promise<PosterDesignerCtor> {
+export function loadPosterDesigner(
+  url: string = settings.designerEditorUrl,
+  doc: Document = document,
+  integrity: string = settings.designerEditorSri,
+): Promise<PosterDesignerCtor> {
   const win = doc.defaultView
   if (win?.PosterDesigner) return Promise.resolve(win.PosterDesigner)
   if (loading) return loading

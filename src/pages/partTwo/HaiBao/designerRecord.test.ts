@@ -3,19 +3,51 @@ import { describe, expect, it } from 'vitest'
 import { designerRecord, signedRecord } from './designerRecord'
 import { designerSign, signingText, MissingSignKeyError } from '@/net/designerSign'
 
-const S = { appId: '0123456789abcdef0123456789abcdef', returnUrl: 'https://files.example.com/return.html?from=app&x=1', now: 1_750_000_000_000 }
+const S = {
+  appId: '0123456789abcdef0123456789abcdef',
+  returnUrl: 'https://files.example.com/return.html?from=app&x=1',
+  now: 1_750_000_000_000,
+}
 const KEY = '0123456789ABCDEF0123456789ABCDEF'
 
 describe('designer record', () => {
   it.each([
     [
       '1',
-      ['app_id', 'expire_time', 'device_type', 'user_flag', 'template_id', 'show_tabbar', 'template_show_kinds', 'charge_type', 'package_id', 'coop_material_limit', 'charging_template_limit', 'coop_font_limit', 'redirect_url'],
+      [
+        'app_id',
+        'expire_time',
+        'device_type',
+        'user_flag',
+        'template_id',
+        'show_tabbar',
+        'template_show_kinds',
+        'charge_type',
+        'package_id',
+        'coop_material_limit',
+        'charging_template_limit',
+        'coop_font_limit',
+        'redirect_url',
+      ],
       { template_id: '3100037', template_show_kinds: 447 },
     ],
     [
       '2',
-      ['app_id', 'user_flag', 'expire_time', 'device_type', 'design_id', 'template_show_kinds', 'show_tabbar', 'charge_type', 'package_id', 'coop_material_limit', 'charging_template_limit', 'coop_font_limit', 'redirect_url'],
+      [
+        'app_id',
+        'user_flag',
+        'expire_time',
+        'device_type',
+        'design_id',
+        'template_show_kinds',
+        'show_tabbar',
+        'charge_type',
+        'package_id',
+        'coop_material_limit',
+        'charging_template_limit',
+        'coop_font_limit',
+        'redirect_url',
+      ],
       // a saved design always shows kind 166, whatever kind came with it
       { design_id: '3100037', template_show_kinds: 166 },
     ],
@@ -55,7 +87,9 @@ describe('designer signature', () => {
     const r = designerRecord({ id: '3100037', type: '1', DesignKindId: '447', userFlag: 'ckt-9' }, S)!
     const signed = await signedRecord(r, KEY)
     expect(Object.keys(signed).at(-1)).toBe('sign')
-    const text = Object.entries(r).map(([k, v]) => `${k}=${v}`).join('&')
+    const text = Object.entries(r)
+      .map(([k, v]) => `${k}=${v}`)
+      .join('&')
     expect(text).toContain('redirect_url=' + encodeURIComponent(S.returnUrl))
     // an independent implementation of the same rule
     expect(signed.sign).toBe(createHmac('sha256', KEY).update(text).digest('hex'))

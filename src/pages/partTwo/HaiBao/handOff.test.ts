@@ -36,25 +36,61 @@ const rights = (granted: boolean, flag = 'ckt-1') =>
   fakeServer((req) => (req.path.endsWith('authUserApps') ? granted : req.path.endsWith('GetCustomerAuthorize') ? { user_flag: flag } : {}))
 
 describe('the design step', () => {
-  const template = templateOf({ designTemplateId: 3100037, designKindId: 447, designTemplateImageUrl: 'http://p/x.svg', cutDownTemplateImageUrl: 'http://p/s.svg', templateTitle: '早安问候' })
+  const template = templateOf({
+    designTemplateId: 3100037,
+    designKindId: 447,
+    designTemplateImageUrl: 'http://p/x.svg',
+    cutDownTemplateImageUrl: 'http://p/s.svg',
+    templateTitle: '早安问候',
+  })
 
   it('asks the poster right, then a fresh partner identity, then opens the preview with the six values in order', async () => {
     let n = 0
     srv = fakeServer((req) => (req.path.endsWith('authUserApps') ? true : { user_flag: 'flag-' + ++n }))
     await designPost(template)
     await designPost(templateInput(template))
-    expect(srv.requests.map((r) => r.path)).toEqual(['/cus/customer/authUserApps', '/cus/customer/GetCustomerAuthorize', '/cus/customer/authUserApps', '/cus/customer/GetCustomerAuthorize'])
+    expect(srv.requests.map((r) => r.path)).toEqual([
+      '/cus/customer/authUserApps',
+      '/cus/customer/GetCustomerAuthorize',
+      '/cus/customer/authUserApps',
+      '/cus/customer/GetCustomerAuthorize',
+    ])
     expect(srv.requests[0].query).toEqual([['code', 'KVTPOSTER']])
     expect(nav.opened()).toEqual([
-      pageAddress('/pages/partTwo/HaiBao/sharePost', { id: '3100037', type: '1', DesignKindId: '447', DesignTemplateImageUrl: 'http://p/x.svg', userFlag: 'flag-1', templateTitle: '早安问候' }),
-      pageAddress('/pages/partTwo/HaiBao/sharePost', { id: '3100037', type: '1', DesignKindId: '447', DesignTemplateImageUrl: 'http://p/x.svg', userFlag: 'flag-2', templateTitle: '早安问候' }),
+      pageAddress('/pages/partTwo/HaiBao/sharePost', {
+        id: '3100037',
+        type: '1',
+        DesignKindId: '447',
+        DesignTemplateImageUrl: 'http://p/x.svg',
+        userFlag: 'flag-1',
+        templateTitle: '早安问候',
+      }),
+      pageAddress('/pages/partTwo/HaiBao/sharePost', {
+        id: '3100037',
+        type: '1',
+        DesignKindId: '447',
+        DesignTemplateImageUrl: 'http://p/x.svg',
+        userFlag: 'flag-2',
+        templateTitle: '早安问候',
+      }),
     ])
   })
 
   it('hands an own design over as type 2 titled 我的海报', async () => {
     srv = rights(true)
-    await designPost(designInput(designOf({ designId: 'D9', designKindId: 18, thumbUrl: 'http://p/d.svg?v=1', createTimeString: '2026-06-01' })))
-    expect(nav.opened()).toEqual([pageAddress('/pages/partTwo/HaiBao/sharePost', { id: 'D9', type: '2', DesignKindId: '18', DesignTemplateImageUrl: 'http://p/d.svg?v=1', userFlag: 'ckt-1', templateTitle: '我的海报' })])
+    await designPost(
+      designInput(designOf({ designId: 'D9', designKindId: 18, thumbUrl: 'http://p/d.svg?v=1', createTimeString: '2026-06-01' })),
+    )
+    expect(nav.opened()).toEqual([
+      pageAddress('/pages/partTwo/HaiBao/sharePost', {
+        id: 'D9',
+        type: '2',
+        DesignKindId: '18',
+        DesignTemplateImageUrl: 'http://p/d.svg?v=1',
+        userFlag: 'ckt-1',
+        templateTitle: '我的海报',
+      }),
+    ])
   })
 
   it('stops at the notice when the right is refused', async () => {
@@ -72,12 +108,22 @@ describe('poster preview and finished preview', () => {
   beforeEach(() => {
     shares.length = 0
     closed.length = 0
-    setShareImpl({ open: (record) => (shares.push(record), { close: () => void closed.push('handle') }), close: () => void closed.push('share') })
+    setShareImpl({
+      open: (record) => (shares.push(record), { close: () => void closed.push('handle') }),
+      close: () => void closed.push('share'),
+    })
   })
 
   it('preview: titles itself, edits with five values unchanged, shares the image and closes the panel after 5 s', async () => {
     vi.useFakeTimers()
-    const query = { id: '31', type: '1', DesignKindId: '447', DesignTemplateImageUrl: 'http://p/x.svg?x-oss-process=image/resize,w_600/format,jpg', userFlag: 'u1', templateTitle: '早安' }
+    const query = {
+      id: '31',
+      type: '1',
+      DesignKindId: '447',
+      DesignTemplateImageUrl: 'http://p/x.svg?x-oss-process=image/resize,w_600/format,jpg',
+      userFlag: 'u1',
+      templateTitle: '早安',
+    }
     const p = mountPage(sharePost, { path: 'pages/partTwo/HaiBao/sharePost', query })
     await flushPromises()
     expect(p.ctx.title.value).toBe('早安')
@@ -85,7 +131,13 @@ describe('poster preview and finished preview', () => {
     const [edit, shareBtn] = p.wrapper.findAll('button')
     await edit.trigger('click')
     expect(nav.opened()).toEqual([
-      pageAddress('/pages/partTwo/HaiBao/newDesignPost', { id: '31', type: '1', DesignKindId: '447', DesignTemplateImageUrl: 'http://p/x.svg?x-oss-process=image/resize,w_600/format,jpg', userFlag: 'u1' }),
+      pageAddress('/pages/partTwo/HaiBao/newDesignPost', {
+        id: '31',
+        type: '1',
+        DesignKindId: '447',
+        DesignTemplateImageUrl: 'http://p/x.svg?x-oss-process=image/resize,w_600/format,jpg',
+        userFlag: 'u1',
+      }),
     ])
     await shareBtn.trigger('click')
     expect(shares).toEqual([{ type: 2, shareImg: query.DesignTemplateImageUrl }])
@@ -132,7 +184,10 @@ describe('editor page', () => {
         opened.push(this.record)
       }
     }
-    const p = mountPage(newDesignPost, { path: 'pages/partTwo/HaiBao/newDesignPost', query: { id: 'D1', type: '2', DesignKindId: '18', DesignTemplateImageUrl: 'x', userFlag: 'u' } })
+    const p = mountPage(newDesignPost, {
+      path: 'pages/partTwo/HaiBao/newDesignPost',
+      query: { id: 'D1', type: '2', DesignKindId: '18', DesignTemplateImageUrl: 'x', userFlag: 'u' },
+    })
     await vi.waitFor(() => expect(opened).toHaveLength(1))
     const rec = opened[0]
     expect(Object.keys(rec)[0]).toBe('app_id')
@@ -140,7 +195,10 @@ describe('editor page', () => {
     expect(rec).toMatchObject({ design_id: 'D1', template_show_kinds: 166, user_flag: 'u' })
     expect(rec.app_id).toBe('app-1')
     const { createHmac } = await import('node:crypto')
-    const text = Object.entries(rec).filter(([k]) => k !== 'sign').map(([k, v]) => `${k}=${v}`).join('&')
+    const text = Object.entries(rec)
+      .filter(([k]) => k !== 'sign')
+      .map(([k, v]) => `${k}=${v}`)
+      .join('&')
     expect(rec.sign).toBe(createHmac('sha256', 'KEY-1').update(text).digest('hex'))
     p.close()
   })

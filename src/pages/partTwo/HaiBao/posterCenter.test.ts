@@ -84,7 +84,8 @@ describe('loading the center', () => {
       designs,
       out: {
         section: (t: number, l: TemplateRecord[]) => (sections[t] = l),
-        designs: (l: { designId?: unknown }[], append: boolean) => designs.push([append ? 'append' : 'set', ...l.map((d) => String(d.designId))]),
+        designs: (l: { designId?: unknown }[], append: boolean) =>
+          designs.push([append ? 'append' : 'set', ...l.map((d) => String(d.designId))]),
       },
     }
   }
@@ -93,13 +94,20 @@ describe('loading the center', () => {
     srv = fakeServer((req) => answer(req))
     const c = collect()
     await loadCenter(c.out)
-    const order = srv.requests.map((r) => (r.path.endsWith('GetMyDesigns') ? 'designs' + (r.body as { page_no: number }).page_no : (r.body as { keyword: string }).keyword || 'hot'))
+    const order = srv.requests.map((r) =>
+      r.path.endsWith('GetMyDesigns')
+        ? 'designs' + (r.body as { page_no: number }).page_no
+        : (r.body as { keyword: string }).keyword || 'hot',
+    )
     expect(order).toEqual(['hot', '问候', 'designs1', '节日', '励志', '宣传', '喜报', '招聘', 'designs2'])
     expect(srv.requests.filter((r) => r.path.endsWith('GetMyDesigns')).map((r) => r.body)).toEqual([
       { page_no: 1, page_size: 18 },
       { page_no: 2, page_size: 50 },
     ])
-    expect(c.designs).toEqual([['set', 'D1'], ['append', 'D2']])
+    expect(c.designs).toEqual([
+      ['set', 'D1'],
+      ['append', 'D2'],
+    ])
   })
 
   it.each([

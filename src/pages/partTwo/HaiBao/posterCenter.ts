@@ -1,7 +1,14 @@
 // The poster center's sections, their query changes, the floating header's scroll
 // bands and the one-after-the-other load.
 import { isNoAnswer } from '@/app/runtime/errors'
-import { GetCustomerQueryTemplate, GetMyDesigns, queryPreset, type DesignRecord, type TemplateQuery, type TemplateRecord } from '@/net/poster'
+import {
+  GetCustomerQueryTemplate,
+  GetMyDesigns,
+  queryPreset,
+  type DesignRecord,
+  type TemplateQuery,
+  type TemplateRecord,
+} from '@/net/poster'
 
 export interface Section {
   type: number

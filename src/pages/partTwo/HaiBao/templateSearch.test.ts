@@ -27,14 +27,20 @@ describe('filter effects on the query', () => {
   })
 
   it('appends the size suffixes: a query for templates, a further parameter for designs', () => {
-    expect(sizedTemplates([templateOf({ designTemplateImageUrl: 'http://p/a.svg' }), templateOf({})]).map((t) => t.designTemplateImageUrl)).toEqual([
-      'http://p/a.svg?x-oss-process=image/resize,w_600/format,jpg',
-      '',
-    ])
-    expect(sizedDesigns([designOf({ thumbUrl: 'http://p/d.svg?v=1' })])[0].designTemplateImageUrl).toBe('http://p/d.svg?v=1&x-oss-process=image/resize,w_600/format,jpg')
+    expect(
+      sizedTemplates([templateOf({ designTemplateImageUrl: 'http://p/a.svg' }), templateOf({})]).map((t) => t.designTemplateImageUrl),
+    ).toEqual(['http://p/a.svg?x-oss-process=image/resize,w_600/format,jpg', ''])
+    expect(sizedDesigns([designOf({ thumbUrl: 'http://p/d.svg?v=1' })])[0].designTemplateImageUrl).toBe(
+      'http://p/d.svg?v=1&x-oss-process=image/resize,w_600/format,jpg',
+    )
   })
 
-  const kind = (id: number, type: number, terminalType: string): SceneKind => ({ kind_id: String(id), kind_name: '', sceneTypeId: String(type), terminalType })
+  const kind = (id: number, type: number, terminalType: string): SceneKind => ({
+    kind_id: String(id),
+    kind_name: '',
+    sceneTypeId: String(type),
+    terminalType,
+  })
   const kinds: SceneKind[] = [kind(1, 11, '1,2'), kind(2, 11, '1'), kind(3, 11, '2'), kind(4, 11, '1'), kind(5, 11, '1'), kind(6, 12, '1')]
   it('offers phone kinds of the type, without the first two on load only', () => {
     const phone = phoneKinds(kinds)
@@ -48,7 +54,10 @@ describe('template search page', () => {
   let srv: FakeServer
   let nav: ReturnType<typeof recordNavigation>
   let fb: ReturnType<typeof recordFeedback>
-  const TYPES = [{ id: 11, sceneTypeName: '营销海报' }, { id: 12, sceneTypeName: '节日' }]
+  const TYPES = [
+    { id: 11, sceneTypeName: '营销海报' },
+    { id: 12, sceneTypeName: '节日' },
+  ]
   const KINDS = [
     { kind_id: 166, kind_name: '手机海报', sceneTypeId: 11, terminalType: '1' },
     { kind_id: 447, kind_name: '长图', sceneTypeId: 11, terminalType: '1' },
@@ -59,10 +68,19 @@ describe('template search page', () => {
   const handler = (req: SeenRequest) => {
     if (req.path.endsWith('scenetype/GetList')) return TYPES
     if (req.path.endsWith('scenekind/GetList')) return KINDS
-    if (req.path.endsWith('GetListByScenekindIds')) return (req.body as { scenekindIds: string[] }).scenekindIds.map((id, i) => ({ id: 100 + i, industryName: '行业' + id }))
-    if (req.path.endsWith('GetMyDesigns')) return { data: { count: 1, list: [{ designId: 'D1', designKindId: 18, thumbUrl: 'http://p/d.svg?v=1' }] } }
+    if (req.path.endsWith('GetListByScenekindIds'))
+      return (req.body as { scenekindIds: string[] }).scenekindIds.map((id, i) => ({ id: 100 + i, industryName: '行业' + id }))
+    if (req.path.endsWith('GetMyDesigns'))
+      return { data: { count: 1, list: [{ designId: 'D1', designKindId: 18, thumbUrl: 'http://p/d.svg?v=1' }] } }
     const q = req.body as { pageNo: number }
-    return { data: { totalCount: 120, queryDesignTemplateBeanList: [{ designTemplateId: 'T' + q.pageNo, designKindId: 18, designTemplateImageUrl: 'http://p/t.svg', templateTitle: '模板' }] } }
+    return {
+      data: {
+        totalCount: 120,
+        queryDesignTemplateBeanList: [
+          { designTemplateId: 'T' + q.pageNo, designKindId: 18, designTemplateImageUrl: 'http://p/t.svg', templateTitle: '模板' },
+        ],
+      },
+    }
   }
   const queries = () => srv.calls('GetCustomerQueryTemplate').map((r) => r.body as Record<string, unknown>)
 
@@ -87,7 +105,11 @@ describe('template search page', () => {
 
   it('loads types, kinds without the first two, the templates, and the industries 2 500 ms later', async () => {
     const p = await open()
-    expect(srv.requests.map((r) => r.path.split('/').slice(-2).join('/'))).toEqual(['KvtPosterChuangkitscenetype/GetList', 'KvtPosterChuangkitscenekind/GetList', 'KvtPosterChuangkitscenekind/GetCustomerQueryTemplate'])
+    expect(srv.requests.map((r) => r.path.split('/').slice(-2).join('/'))).toEqual([
+      'KvtPosterChuangkitscenetype/GetList',
+      'KvtPosterChuangkitscenekind/GetList',
+      'KvtPosterChuangkitscenekind/GetCustomerQueryTemplate',
+    ])
     expect(queries()[0]).toEqual({ ...queryPreset('search'), kindIdType: 11 })
     const rows = p.wrapper.findAll('.filter-row')
     expect(rows[1].findAll('button').map((b) => b.text())).toEqual(['新品', '邀请'])
@@ -96,10 +118,20 @@ describe('template search page', () => {
     vi.advanceTimersByTime(1)
     await flushPromises()
     expect(srv.last('GetListByScenekindIds')!.body).toEqual({ scenekindIds: ['18', '20'] })
-    expect(p.wrapper.findAll('.filter-row')[2].findAll('button').map((b) => b.text())).toEqual(['行业18', '行业20'])
+    expect(
+      p.wrapper
+        .findAll('.filter-row')[2]
+        .findAll('button')
+        .map((b) => b.text()),
+    ).toEqual(['行业18', '行业20'])
     // the first type picked again offers all of its kinds, and queries nothing
     await rows[0].findAll('button')[0].trigger('click')
-    expect(p.wrapper.findAll('.filter-row')[1].findAll('button').map((b) => b.text())).toEqual(['手机海报', '长图', '新品', '邀请'])
+    expect(
+      p.wrapper
+        .findAll('.filter-row')[1]
+        .findAll('button')
+        .map((b) => b.text()),
+    ).toEqual(['手机海报', '长图', '新品', '邀请'])
     expect(queries()).toHaveLength(1)
     p.close()
   })
@@ -153,7 +185,9 @@ describe('template search page', () => {
 
   it('loads own designs once; 编辑 hands the design over, 分享 shares its sized image', async () => {
     srv.restore()
-    srv = fakeServer((req) => (req.path.endsWith('authUserApps') ? true : req.path.endsWith('GetCustomerAuthorize') ? { user_flag: 'u' } : handler(req)))
+    srv = fakeServer((req) =>
+      req.path.endsWith('authUserApps') ? true : req.path.endsWith('GetCustomerAuthorize') ? { user_flag: 'u' } : handler(req),
+    )
     const p = await open()
     const [templatesTab, designsTab] = p.wrapper.findAll('.bottom-bar__item')
     await designsTab.trigger('click')
@@ -167,7 +201,14 @@ describe('template search page', () => {
     await p.wrapper.find('.design-actions__btn').trigger('click')
     await flushPromises()
     expect(nav.opened()).toEqual([
-      pageAddress('/pages/partTwo/HaiBao/sharePost', { id: 'D1', type: '2', DesignKindId: '18', DesignTemplateImageUrl: 'http://p/d.svg?v=1&x-oss-process=image/resize,w_600/format,jpg', userFlag: 'u', templateTitle: '我的海报' }),
+      pageAddress('/pages/partTwo/HaiBao/sharePost', {
+        id: 'D1',
+        type: '2',
+        DesignKindId: '18',
+        DesignTemplateImageUrl: 'http://p/d.svg?v=1&x-oss-process=image/resize,w_600/format,jpg',
+        userFlag: 'u',
+        templateTitle: '我的海报',
+      }),
     ])
     p.close()
   })
@@ -175,7 +216,9 @@ describe('template search page', () => {
   it('an error answer leaves the grid as it was', async () => {
     const p = await open()
     srv.restore()
-    srv = fakeServer((req) => (req.path.endsWith('GetCustomerQueryTemplate') ? reply({ status: 500, body: { status: 500, detail: '错误' } }) : handler(req)))
+    srv = fakeServer((req) =>
+      req.path.endsWith('GetCustomerQueryTemplate') ? reply({ status: 500, body: { status: 500, detail: '错误' } }) : handler(req),
+    )
     await p.wrapper.findAll('.filter-row')[4].findAll('button')[1].trigger('click')
     await flushPromises()
     expect(p.wrapper.findAll('.poster-grid__cell')).toHaveLength(1)

@@ -74,7 +74,19 @@ describe('card settings', () => {
   it('fills the form and slots from the loaded card', async () => {
     serve()
     const w = await mountAt(Setting, 'setting')
-    expect(w.findAll('.set__label').map((l) => l.text())).toEqual(['名片样式', '头像', '姓名', '手机', '职位', '微信', '微信二维码', '企业微信', '企业微信二维码', '座机', '邮箱'])
+    expect(w.findAll('.set__label').map((l) => l.text())).toEqual([
+      '名片样式',
+      '头像',
+      '姓名',
+      '手机',
+      '职位',
+      '微信',
+      '微信二维码',
+      '企业微信',
+      '企业微信二维码',
+      '座机',
+      '邮箱',
+    ])
     expect((w.get('input[aria-label=姓名]').element as HTMLInputElement).value).toBe('林晓雯')
     const slots = slotButtons(w)
     expect(slots[0].get('img').attributes('src')).toBe('http://f/old-card.png')
@@ -235,7 +247,11 @@ describe('photos', () => {
     expect(w.findAll('.ph__cell:not(.ph__add)')).toHaveLength(3)
     await w.get('.save-bar__btn').trigger('click')
     await flushPromises()
-    expect(srv.last('/SetAppMyPhotos')!.body).toEqual([{ imgUrl: 'http://f/1.png' }, { imgUrl: 'http://f/2.png' }, { imgUrl: settings.BaseImgUrl + 'upload/pictures/new.png' }])
+    expect(srv.last('/SetAppMyPhotos')!.body).toEqual([
+      { imgUrl: 'http://f/1.png' },
+      { imgUrl: 'http://f/2.png' },
+      { imgUrl: settings.BaseImgUrl + 'upload/pictures/new.png' },
+    ])
     expect(nav.calls.some((c) => c.kind === 'back')).toBe(false)
   })
 

@@ -34,7 +34,13 @@ type Routes = Partial<Record<'details' | 'news' | 'products', (req: SeenRequest,
 function serve(routes: Routes) {
   const seen: Record<string, number> = {}
   srv = fakeServer((req) => {
-    const key = req.path.endsWith('/GetAppMyDetails') ? 'details' : req.path.includes('/enterprisecircle/') ? 'news' : req.path.includes('/product/') ? 'products' : ''
+    const key = req.path.endsWith('/GetAppMyDetails')
+      ? 'details'
+      : req.path.includes('/enterprisecircle/')
+        ? 'news'
+        : req.path.includes('/product/')
+          ? 'products'
+          : ''
     seen[key] = (seen[key] ?? 0) + 1
     const r = routes[key as keyof Routes]
     return r ? r(req, seen[key]) : { data: [] }
@@ -46,7 +52,15 @@ beforeEach(() => {
   fb = recordFeedback()
   played.length = 0
   setPhoneFacilities({
-    createAudioPlayer: () => ({ play: (s?: string) => void played.push(s ?? ''), pause() {}, stop() {}, onTime() {}, onEnd() {}, onError() {}, destroy() {} }),
+    createAudioPlayer: () => ({
+      play: (s?: string) => void played.push(s ?? ''),
+      pause() {},
+      stop() {},
+      onTime() {},
+      onEnd() {},
+      onError() {},
+      destroy() {},
+    }),
   })
 })
 afterEach(() => {
@@ -66,7 +80,11 @@ async function openHome() {
 
 describe('card home loading', () => {
   it('loads the card, then the news, then the products, and shows the card face', async () => {
-    serve({ details: () => CARD, news: () => ({ data: [{ createTime: '2026-12-01', description: '新品发布', imgUrl: '', avatar: '' }] }), products: () => ({ data: [{ picUrl: 'seed/p.svg', title: '机器人' }] }) })
+    serve({
+      details: () => CARD,
+      news: () => ({ data: [{ createTime: '2026-12-01', description: '新品发布', imgUrl: '', avatar: '' }] }),
+      products: () => ({ data: [{ picUrl: 'seed/p.svg', title: '机器人' }] }),
+    })
     const w = await openHome()
     expect(srv.requests.map((r) => r.path)).toEqual([
       '/visitingcard/empcard/GetAppMyDetails',
@@ -125,7 +143,7 @@ describe('card home loading', () => {
   })
 
   it('shows an empty card for another error answer and still loads the lists', async () => {
-    serve({ details: () => (reply({ status: 500, body: { status: 500, detail: '服务器内部错误' } })) })
+    serve({ details: () => reply({ status: 500, body: { status: 500, detail: '服务器内部错误' } }) })
     const w = await openHome()
     expect(w.get('.face__name').text()).toBe('')
     expect(fb.confirms).toHaveLength(0)

@@ -32,7 +32,14 @@ async function show(component: object, path: string, answer: unknown) {
   return page.wrapper
 }
 
-const visits = (n: number) => Array.from({ length: n }, (_, i) => ({ avatar: i === 0 ? '' : `http://f/v${i}.png`, nickName: '访客' + i, fromMsg: '通过微信好友分享', count: i + 1, createTime: '2026-12-20 10:00' }))
+const visits = (n: number) =>
+  Array.from({ length: n }, (_, i) => ({
+    avatar: i === 0 ? '' : `http://f/v${i}.png`,
+    nickName: '访客' + i,
+    fromMsg: '通过微信好友分享',
+    count: i + 1,
+    createTime: '2026-12-20 10:00',
+  }))
 
 describe('visitors', () => {
   it('asks for page 1 of 10 and shows at most 10 visits, naming the card where the visit does', async () => {
@@ -60,7 +67,11 @@ describe('visitors', () => {
 
 describe('customers', () => {
   it('shows at most 10 leads with their last visit where given and calls the lead', async () => {
-    const leads = Array.from({ length: 12 }, (_, i) => ({ name: '客户' + i, mobile: '1385712000' + (i % 10), ...(i === 0 ? { lastVisitTime: '2026-12-21 09:12:29' } : {}) }))
+    const leads = Array.from({ length: 12 }, (_, i) => ({
+      name: '客户' + i,
+      mobile: '1385712000' + (i % 10),
+      ...(i === 0 ? { lastVisitTime: '2026-12-21 09:12:29' } : {}),
+    }))
     const w = await show(MyCustomers, 'MyCustomers', { data: leads })
     expect(srv.last()).toMatchObject({ path: '/visitingcard/customerclue/page', search: 'PageIndex=1&PageSize=10' })
     const items = w.findAll('.cu__item')

@@ -72,7 +72,12 @@ describe('Q&A report', () => {
     expect(cards()).toHaveLength(0)
     await vi.advanceTimersByTimeAsync(1)
     expect(cards()).toHaveLength(3)
-    expect(cards()[0].findAll('p').map((p) => p.text()).slice(0, 4)).toEqual(['标题:问题1', '发布时间:2026-03-01 10:00:00', '平台:百度知道', '状态:已收录'])
+    expect(
+      cards()[0]
+        .findAll('p')
+        .map((p) => p.text())
+        .slice(0, 4),
+    ).toEqual(['标题:问题1', '发布时间:2026-03-01 10:00:00', '平台:百度知道', '状态:已收录'])
   })
 
   it.each([
@@ -132,7 +137,11 @@ describe('Q&A report', () => {
 
   it('shows the empty state for a search that finds nothing and clears it when one finds items', async () => {
     let hits = 0
-    const w = await open((req) => ('asktitle' in (req.body as object) ? { data: Array.from({ length: hits }, (_, i) => question(i + 1)), totalCount: hits } : reply({ raw: '' })))
+    const w = await open((req) =>
+      'asktitle' in (req.body as object)
+        ? { data: Array.from({ length: hits }, (_, i) => question(i + 1)), totalCount: hits }
+        : reply({ raw: '' }),
+    )
     expect(w.text()).toContain('暂无数据')
     hits = 2
     await w.find('form').trigger('submit')

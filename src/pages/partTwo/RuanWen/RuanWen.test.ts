@@ -38,7 +38,11 @@ describe('soft-article report', () => {
     await vi.advanceTimersByTimeAsync(1)
     expect(cards()).toHaveLength(3)
     expect(contentOf(1)).toBe('<p>正文7002</p>')
-    expect(cards()[0].findAll(':scope > p').map((p) => p.text())).toEqual(['标题:软文1', '审核时间:2026-03-01 10:00:00', '审核状态:审核通过', '审核备注:已发布至今日头条'])
+    expect(
+      cards()[0]
+        .findAll(':scope > p')
+        .map((p) => p.text()),
+    ).toEqual(['标题:软文1', '审核时间:2026-03-01 10:00:00', '审核状态:审核通过', '审核备注:已发布至今日头条'])
   })
 
   it('fills in a late content, and leaves it empty for an empty or failed progress list', async () => {

@@ -12,7 +12,13 @@ const ADS = [
   { id: 21, icon: 'ad/1.png', title: '澄明智能照明', content: '新品八折' },
   { id: 22, icon: 'ad/2.png', title: '免费方案设计', content: '扫码预约' },
 ]
-const ARTICLE = { id: 9001, title: '照明行业观察', shortContent: null, thumbnail: 'https://img.example/t.png', content: '<p>正文第一段</p>' }
+const ARTICLE = {
+  id: 9001,
+  title: '照明行业观察',
+  shortContent: null,
+  thumbnail: 'https://img.example/t.png',
+  content: '<p>正文第一段</p>',
+}
 
 let srv: FakeServer | null = null
 let page: MountedPage | null = null
@@ -62,10 +68,17 @@ describe('feed article detail page', () => {
     expect(w.find('.ad-dialog').exists()).toBe(false)
     expect(w.find('.detail__ad .advert__title').text()).toBe('免费方案设计')
     expect(w.find('.detail__ad img').attributes('src')).toMatch(/\/files\/ad\/2\.png$/)
-    expect(srv!.last('/articlepromotion/add')!.body).toEqual({ title: '免费方案设计', advertisementId: 22, advertisementPosition: 4, articleManagerId: 9001 })
+    expect(srv!.last('/articlepromotion/add')!.body).toEqual({
+      title: '免费方案设计',
+      advertisementId: 22,
+      advertisementPosition: 4,
+      articleManagerId: 9001,
+    })
 
     await w.findAll('.detail__btn')[2].trigger('click')
-    expect(opened).toEqual([{ shareUrl: 'https://share.example/p/9001', shareTitle: '照明行业观察', shareContent: '', shareImg: 'https://img.example/t.png' }])
+    expect(opened).toEqual([
+      { shareUrl: 'https://share.example/p/9001', shareTitle: '照明行业观察', shareContent: '', shareImg: 'https://img.example/t.png' },
+    ])
   })
 
   it('tapping the mask closes the dialog without recording', async () => {
@@ -108,9 +121,22 @@ describe('own article detail page', () => {
     expect(w.findAll('.ad-dialog__buttons button').map((b) => b.text())).toEqual(['确认', '取消'])
     await w.find('.ad-dialog__confirm').trigger('click')
     await flushPromises()
-    expect(srv!.last('/SaveCustomerArticle')!.body).toEqual({ advertisementId: 21, advertisementPosition: 2, content: '<p>正文第一段</p>', shortContent: null, title: '照明行业观察' })
+    expect(srv!.last('/SaveCustomerArticle')!.body).toEqual({
+      advertisementId: 21,
+      advertisementPosition: 2,
+      content: '<p>正文第一段</p>',
+      shortContent: null,
+      title: '照明行业观察',
+    })
     expect(w.findAll('.detail__ad')).toHaveLength(1)
     await w.findAll('.detail__btn')[2].trigger('click')
-    expect(opened).toEqual([{ shareUrl: 'https://share.example/s/4321', shareTitle: '照明行业观察', shareContent: '照明行业观察', shareImg: 'https://img.example/t.png' }])
+    expect(opened).toEqual([
+      {
+        shareUrl: 'https://share.example/s/4321',
+        shareTitle: '照明行业观察',
+        shareContent: '照明行业观察',
+        shareImg: 'https://img.example/t.png',
+      },
+    ])
   })
 })

@@ -9,7 +9,14 @@ import { BLANK_SUMMARY } from '@/components/article/articleView'
 
 // category code → number of articles
 const SIZES: Record<number, number> = { 0: 3, 5: 0, 6: 4, 98: 7 }
-const article = (c: number, k: number) => ({ id: `${c}-${k}`, title: `文章${c}-${k}`, shortContent: k === 0 ? BLANK_SUMMARY : '摘要', createTime: '2026-05-01 10:00:00', shareCount: 1, pageViewCount: 2 })
+const article = (c: number, k: number) => ({
+  id: `${c}-${k}`,
+  title: `文章${c}-${k}`,
+  shortContent: k === 0 ? BLANK_SUMMARY : '摘要',
+  createTime: '2026-05-01 10:00:00',
+  shareCount: 1,
+  pageViewCount: 2,
+})
 
 let srv: FakeServer | null = null
 let page: MountedPage | null = null
@@ -36,7 +43,17 @@ async function openFeed() {
 describe('quick-share feed page', () => {
   it('shows the nine tabs and loads only the current category, each once', async () => {
     const { w, slide, asked } = await openFeed()
-    expect(w.findAll('.feed__tab').map((t) => t.text())).toEqual(['热门', '科技加', '财经迷', '汽车控', '生活家', '旅游', '职场', '教育', '我的'])
+    expect(w.findAll('.feed__tab').map((t) => t.text())).toEqual([
+      '热门',
+      '科技加',
+      '财经迷',
+      '汽车控',
+      '生活家',
+      '旅游',
+      '职场',
+      '教育',
+      '我的',
+    ])
     expect(asked()).toEqual([0])
     expect(slide(0).findAll('.article-item')).toHaveLength(3)
 

@@ -9,12 +9,21 @@ import { bus } from '@/app/runtime/eventBus'
 import { NoAnswerError } from '@/app/runtime/http'
 import { articleOf, articlePageOf } from '@/net/article'
 
-const own = (i: number, sstType: number | null = 5) => ({ id: `o${i}`, title: `自选文章${i}`, shortContent: null, sstType, createTime: '2026-04-0' + ((i % 9) + 1) + ' 10:20:30', shareCount: i, pageViewCount: i * 10 })
+const own = (i: number, sstType: number | null = 5) => ({
+  id: `o${i}`,
+  title: `自选文章${i}`,
+  shortContent: null,
+  sstType,
+  createTime: '2026-04-0' + ((i % 9) + 1) + ' 10:20:30',
+  shareCount: i,
+  pageViewCount: i * 10,
+})
 
 /** `total` own articles, six a page. */
 function pages(total: number) {
   const all = Array.from({ length: total }, (_, i) => own(i + 1))
-  return async (p: { pageIndex: number; pageSize: number }) => articlePageOf({ data: all.slice((p.pageIndex - 1) * 6, p.pageIndex * 6), totalCount: total })
+  return async (p: { pageIndex: number; pageSize: number }) =>
+    articlePageOf({ data: all.slice((p.pageIndex - 1) * 6, p.pageIndex * 6), totalCount: total })
 }
 
 describe('own materials paging', () => {
@@ -50,7 +59,10 @@ describe('own materials paging', () => {
   })
 
   it('skips articles without a category, and still moves on to the next page', async () => {
-    const answers = [{ data: [own(1, null), own(2, null)], totalCount: 8 }, { data: [own(3)], totalCount: 8 }]
+    const answers = [
+      { data: [own(1, null), own(2, null)], totalCount: 8 },
+      { data: [own(3)], totalCount: 8 },
+    ]
     const m = createOwnMaterials({ GetSelfArticlePromotion2: async () => articlePageOf(answers.shift()) })
     await m.loadPage()
     expect(m.state.tabs2).toEqual([])
@@ -87,7 +99,19 @@ describe('fetching an article by link', () => {
     const sent: unknown[] = []
     const m = createOwnMaterials({
       GetSelfArticlePromotion2: pages(2),
-      GetCustomerArticle: async (p) => (sent.push(p), articleOf({ id: 'n1', title: '新文章', shortContent: '原摘要', sstType: 0, shareCount: 9, pageViewCount: 99, creatorTime: '2026-05-20 08:00:00', createTime: 'x' })),
+      GetCustomerArticle: async (p) => (
+        sent.push(p),
+        articleOf({
+          id: 'n1',
+          title: '新文章',
+          shortContent: '原摘要',
+          sstType: 0,
+          shareCount: 9,
+          pageViewCount: 99,
+          creatorTime: '2026-05-20 08:00:00',
+          createTime: 'x',
+        })
+      ),
     })
     await m.loadPage()
     m.state.value = ' https://mp.weixin.qq.com/s/AbC?x=1 '
@@ -120,7 +144,9 @@ describe('own materials page', () => {
     srv = fakeServer((req) => {
       if (req.path.endsWith('/GetSelfArticlePromotion2')) return { data: [own(1)], totalCount: 1 }
       const url = (req.body as { url: string }).url
-      return url.includes('weixin') ? { id: 'n1', title: '拿到的文章', sstType: 0, creatorTime: '2026-05-20 08:00:00' } : reply({ status: 400, body: { status: 400, detail: '仅支持微信文章' } })
+      return url.includes('weixin')
+        ? { id: 'n1', title: '拿到的文章', sstType: 0, creatorTime: '2026-05-20 08:00:00' }
+        : reply({ status: 400, body: { status: 400, detail: '仅支持微信文章' } })
     })
     const fb = recordFeedback()
     const nav = recordNavigation()

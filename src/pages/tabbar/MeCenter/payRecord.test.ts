@@ -103,7 +103,9 @@ describe('payment records', () => {
     vi.useFakeTimers()
     const slowFirst: Handler = (req) => {
       const base = records(25)(req) as { data: unknown[]; totalCount: number }
-      return queryOf(req).BeginDate === '' ? reply({ body: base, delay: 1000 }) : reply({ body: { data: base.data.slice(0, 2), totalCount: 2 } })
+      return queryOf(req).BeginDate === ''
+        ? reply({ body: base, delay: 1000 })
+        : reply({ body: { data: base.data.slice(0, 2), totalCount: 2 } })
     }
     const w = await open(slowFirst)
     w.findComponent(MonthPicker).vm.$emit('confirm', { year: 2026, month: 3 })

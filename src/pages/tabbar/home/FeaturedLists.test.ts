@@ -11,10 +11,31 @@ import { BLANK_SUMMARY } from '@/components/article/articleView'
 import { settings } from '@/config/settings'
 
 const ARTICLES = [
-  { id: 1, title: '文章一', shortContent: BLANK_SUMMARY, thumbnail: 'https://img.example/1.png', createTime: '2026-06-01 10:00:00', shareCount: 3, pageViewCount: 40 },
-  { id: 2, title: '文章二', shortContent: ' ', thumbnail: 'https://img.example/2.png', createTime: '2026-06-02 11:00:00', shareCount: 0, pageViewCount: 5 },
+  {
+    id: 1,
+    title: '文章一',
+    shortContent: BLANK_SUMMARY,
+    thumbnail: 'https://img.example/1.png',
+    createTime: '2026-06-01 10:00:00',
+    shareCount: 3,
+    pageViewCount: 40,
+  },
+  {
+    id: 2,
+    title: '文章二',
+    shortContent: ' ',
+    thumbnail: 'https://img.example/2.png',
+    createTime: '2026-06-02 11:00:00',
+    shareCount: 0,
+    pageViewCount: 5,
+  },
 ]
-const template = (keyword: string, p: number) => ({ designTemplateId: `${keyword || 'all'}-${p}`, designKindId: 166, designTemplateImageUrl: `https://tpl.example/${keyword || 'all'}-${p}.png`, templateTitle: `${keyword || '热门'}${p}` })
+const template = (keyword: string, p: number) => ({
+  designTemplateId: `${keyword || 'all'}-${p}`,
+  designKindId: 166,
+  designTemplateImageUrl: `https://tpl.example/${keyword || 'all'}-${p}.png`,
+  templateTitle: `${keyword || '热门'}${p}`,
+})
 
 let srv: FakeServer | null = null
 let page: MountedPage | null = null
@@ -26,7 +47,8 @@ function handler(req: SeenRequest) {
     const keyword = (req.body as { keyword: string }).keyword
     return { data: { queryDesignTemplateBeanList: Array.from({ length: 10 }, (_, p) => template(keyword, p)) } }
   }
-  if (req.path.endsWith('/QueryBatchRelease')) return { data: [{ id: 71, title: '新品实拍', coverUrl: 'upload/c.png', createTime: '2026-06-03', subject: '#水纹灯' }] }
+  if (req.path.endsWith('/QueryBatchRelease'))
+    return { data: [{ id: 71, title: '新品实拍', coverUrl: 'upload/c.png', createTime: '2026-06-03', subject: '#水纹灯' }] }
   if (req.path.endsWith('/authUserApps')) return right
   if (req.path.endsWith('/GetCustomerAuthorize')) return { user_flag: 'uf-88' }
   return {}
@@ -94,7 +116,16 @@ describe('home featured lists', () => {
     await w.findAll('.featured__poster-btn')[1].trigger('click')
     await flushPromises()
     expect(srv!.last('/authUserApps')!.query).toEqual([['code', 'KVTPOSTER']])
-    expect(nav.opened()).toEqual([pageAddress('/pages/partTwo/HaiBao/sharePost', { id: '国庆-4', type: '1', DesignKindId: '166', DesignTemplateImageUrl: 'https://tpl.example/国庆-4.png', userFlag: 'uf-88', templateTitle: '国庆4' })])
+    expect(nav.opened()).toEqual([
+      pageAddress('/pages/partTwo/HaiBao/sharePost', {
+        id: '国庆-4',
+        type: '1',
+        DesignKindId: '166',
+        DesignTemplateImageUrl: 'https://tpl.example/国庆-4.png',
+        userFlag: 'uf-88',
+        templateTitle: '国庆4',
+      }),
+    ])
   })
 
   it('a refused poster right shows the notice and asks for nothing else', async () => {

@@ -9,7 +9,12 @@ import { decodeReleases } from '@/net/shortVideo'
 
 /** Answer of a template query: ten templates named after the keyword and position. */
 const templates = (q: TemplateQuery, n = 10): { body: TemplatePage } => ({
-  body: { list: Array.from({ length: n }, (_, p) => templateOf({ designTemplateId: `${q.keyword || '全部'}#${p}`, templateTitle: `${q.keyword}${p}` })), totalCount: n },
+  body: {
+    list: Array.from({ length: n }, (_, p) =>
+      templateOf({ designTemplateId: `${q.keyword || '全部'}#${p}`, templateTitle: `${q.keyword}${p}` }),
+    ),
+    totalCount: n,
+  },
 })
 
 describe('home poster queries', () => {
@@ -60,7 +65,10 @@ describe('home poster queries', () => {
   it('asks each query only after the previous answer', async () => {
     const pending: Array<() => void> = []
     const sent: string[] = []
-    runPosterQueries(() => undefined, (q) => new Promise((r) => (sent.push(q.keyword), pending.push(() => r(templates(q).body)))))
+    runPosterQueries(
+      () => undefined,
+      (q) => new Promise((r) => (sent.push(q.keyword), pending.push(() => r(templates(q).body)))),
+    )
     await flushPromises()
     expect(sent).toEqual(['喜报'])
     pending[0]()
@@ -81,11 +89,14 @@ describe('home poster queries', () => {
 
   it('a query without an answer ends the run', async () => {
     const sent: string[] = []
-    const run = runPosterQueries(() => undefined, async (q) => {
-      sent.push(q.keyword)
-      if (q.keyword === '国庆') throw new NoAnswerError('network')
-      return templates(q).body
-    })
+    const run = runPosterQueries(
+      () => undefined,
+      async (q) => {
+        sent.push(q.keyword)
+        if (q.keyword === '国庆') throw new NoAnswerError('network')
+        return templates(q).body
+      },
+    )
     await vi.runAllTimersAsync()
     await run.done
     expect(sent).toEqual(['喜报', '国庆'])
@@ -93,7 +104,10 @@ describe('home poster queries', () => {
 
   it('stopping during the wait sends no fifth query', async () => {
     const sent: string[] = []
-    const run = runPosterQueries(() => undefined, async (q) => (sent.push(q.keyword), templates(q).body))
+    const run = runPosterQueries(
+      () => undefined,
+      async (q) => (sent.push(q.keyword), templates(q).body),
+    )
     await flushPromises()
     run.stop()
     await vi.advanceTimersByTimeAsync(5000)
@@ -109,14 +123,21 @@ describe('home article and video lists', () => {
 
   it('asks for six popular articles and cuts their time to the date', async () => {
     const asked: unknown[] = []
-    const list = await loadArticles(async (q) => (asked.push(q), articlePageOf({ data: [{ id: 1, title: 't', shortContent: blank, createTime: '2026-06-01 10:00:00' }] })))
+    const list = await loadArticles(
+      async (q) => (
+        asked.push(q),
+        articlePageOf({ data: [{ id: 1, title: 't', shortContent: blank, createTime: '2026-06-01 10:00:00' }] })
+      ),
+    )
     expect(asked).toEqual([{ pageIndex: 1, pageSize: 6, sstType: 0 }])
     expect(list).toMatchObject([{ id: 1, title: 't', shortContent: blank, createTime: '2026-06-01' }])
     expect(await loadArticles(async () => articlePageOf({ detail: 'x' }))).toEqual([])
   })
 
   it('applies the image address rule to video covers', async () => {
-    const list = await loadVideos(async () => decodeReleases({ data: [{ id: 1, coverUrl: 'upload/a.png' }, { id: 2, coverUrl: 'https://cdn.example/b.png' }, { id: 3 }] }))
+    const list = await loadVideos(async () =>
+      decodeReleases({ data: [{ id: 1, coverUrl: 'upload/a.png' }, { id: 2, coverUrl: 'https://cdn.example/b.png' }, { id: 3 }] }),
+    )
     expect(list.map((v) => v.coverUrl)).toEqual([settings.BaseImgUrl + 'upload/a.png', 'https://cdn.example/b.png', ''])
   })
 })

@@ -10,9 +10,20 @@ import { scoreBarUnits } from '@/components/siteCheck/marketing'
 
 const h = mountPageSession({ fakeTimers: true, navigation: false })
 
-const item = (title: string, result: unknown, n = 1) => ({ title, result, Problem: `${title}问题`, ResultDesc: '存在问题', Proposal: `${title}建议`, ExampleImg: `/example/${n}.svg` })
+const item = (title: string, result: unknown, n = 1) => ({
+  title,
+  result,
+  Problem: `${title}问题`,
+  ResultDesc: '存在问题',
+  Proposal: `${title}建议`,
+  ExampleImg: `/example/${n}.svg`,
+})
 
-function server(steps: unknown[], groups: Record<number, unknown> = {}, final: Record<string, unknown> = { score: 50, urlCount: 30, readyUrlCount: 28 }) {
+function server(
+  steps: unknown[],
+  groups: Record<number, unknown> = {},
+  final: Record<string, unknown> = { score: 50, urlCount: 30, readyUrlCount: 28 },
+) {
   let polls = 0
   h.srv = fakeServer((req) => {
     if (req.path.endsWith('/start')) return 'mp-1'
@@ -51,7 +62,10 @@ describe('marketing-power result page', () => {
   })
 
   it('fetches the five groups one after another and heads them with the fixed totals', async () => {
-    server([100], { 2: { problemCount: 0, marketOptions: [] }, 3: { problemCount: 2, marketOptions: [item('A', 0), item('B', 1), item('', 2)] } })
+    server([100], {
+      2: { problemCount: 0, marketOptions: [] },
+      3: { problemCount: 2, marketOptions: [item('A', 0), item('B', 1), item('', 2)] },
+    })
     await openPage()
     await vi.advanceTimersByTimeAsync(500)
     // the first three groups show blank items while they wait

@@ -13,7 +13,11 @@ const SUMMARY = [
 ]
 
 /** Progress answers in turn; items from `item(domain, type)`. */
-function server(steps: unknown[], item: (domain: string, type: number) => unknown = (d, t) => ({ checkdata: `${d}#${t}`, result: 1 }), ids: unknown[] = ['cmp-1']) {
+function server(
+  steps: unknown[],
+  item: (domain: string, type: number) => unknown = (d, t) => ({ checkdata: `${d}#${t}`, result: 1 }),
+  ids: unknown[] = ['cmp-1'],
+) {
   let polls = 0
   let starts = 0
   h.srv = fakeServer((req: SeenRequest) => {
@@ -60,7 +64,7 @@ describe('comparison page', () => {
   })
 
   it('sends the 42 item requests at once, own site first, with the same task id', async () => {
-    server([100], (d, t) => (reply({ delay: 1000, body: { checkdata: `${d}#${t}`, result: 1 } })), [77])
+    server([100], (d, t) => reply({ delay: 1000, body: { checkdata: `${d}#${t}`, result: 1 } }), [77])
     await openPage()
     await vi.advanceTimersByTimeAsync(3000)
     const items = h.srv.calls('/getsingle')

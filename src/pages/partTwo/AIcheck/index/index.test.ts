@@ -43,7 +43,10 @@ async function confirmInput(p: MountedPage, text: string, index = 0) {
 
 const open = () => (h.page = mountPage(Page, { path: 'pages/partTwo/AIcheck/index/index' }))
 const tab = async (name: string) => {
-  await h.page!.wrapper.findAll('[role="tab"]').find((b) => b.text() === name)!.trigger('click')
+  await h
+    .page!.wrapper.findAll('[role="tab"]')
+    .find((b) => b.text() === name)!
+    .trigger('click')
 }
 
 describe('check home forms', () => {
@@ -118,7 +121,10 @@ describe('standard report', () => {
     await confirmInput(h.page!, 'www.a.com')
     const [include, rank] = h.page!.wrapper.findAllComponents(Chart)
     expect(include.props('type')).toBe('smooth')
-    expect(include.props('data')).toEqual({ categories: ['2026-03', '2026-04', '2026-05', '2026-06', '2026-07', '2026-08'], series: [{ name: '', data: [102, 103, 104, 105, 106, 107] }] })
+    expect(include.props('data')).toEqual({
+      categories: ['2026-03', '2026-04', '2026-05', '2026-06', '2026-07', '2026-08'],
+      series: [{ name: '', data: [102, 103, 104, 105, 106, 107] }],
+    })
     expect(h.page!.wrapper.text()).toContain('网站收录：107')
     expect(rank.props('type')).toBe('column')
     expect(rank.props('data')).toEqual({
@@ -172,7 +178,10 @@ describe('standard report', () => {
   })
 
   it('shows loading in a box until its answer, and the SSL box empty until then', async () => {
-    site({ '/checksite/Base': () => (reply({ delay: 5000, body: { ip: '9.9.9.9' } })), '/checksite/ssl': () => (reply({ delay: 5000, body: true })) })
+    site({
+      '/checksite/Base': () => reply({ delay: 5000, body: { ip: '9.9.9.9' } }),
+      '/checksite/ssl': () => reply({ delay: 5000, body: true }),
+    })
     open()
     await confirmInput(h.page!, 'www.a.com')
     const base = h.page!.wrapper.find('[aria-label="域名解析"]')
@@ -232,7 +241,7 @@ describe('standard report', () => {
   })
 
   it('closes a box whose call fails and tells the user once', async () => {
-    site({ '/checksite/Base': () => (reply({ drop: true })), '/checksite/weight': () => (reply({ drop: true })) })
+    site({ '/checksite/Base': () => reply({ drop: true }), '/checksite/weight': () => reply({ drop: true }) })
     open()
     await confirmInput(h.page!, 'www.a.com')
     expect(h.page!.wrapper.find('[aria-label="域名解析"] .van-loading').exists()).toBe(false)

@@ -41,7 +41,7 @@ describe('prohibited-word report page', () => {
   it.each([
     [[{ state: 0 }, { state: '0' }, { state: 1, pages: 3, count: 2 }], 3],
     [[{ state: 0 }, { state: null, pages: 5, count: 1 }], 2],
-    [[{ state: '' , pages: 5, count: 1 }], 1],
+    [[{ state: '', pages: 5, count: 1 }], 1],
   ])('keeps polling only while the state is 0 (%j)', async (answers, polls) => {
     server(answers)
     await openPage()

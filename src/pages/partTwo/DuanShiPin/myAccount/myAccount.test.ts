@@ -6,12 +6,27 @@ import { mountPageSession } from '@/test/pageSession'
 
 const session = mountPageSession()
 
-const acc = (id: number, appType: unknown, enabledMark = true) => ({ id, appType, nickname: '号' + id, avatar: `https://cdn.example/a${id}.png`, isEnable: true, enabledMark })
+const acc = (id: number, appType: unknown, enabledMark = true) => ({
+  id,
+  appType,
+  nickname: '号' + id,
+  avatar: `https://cdn.example/a${id}.png`,
+  isEnable: true,
+  enabledMark,
+})
 const ACCOUNTS: Record<string, unknown[]> = { '': [acc(1, 0), acc(2, 3, false), acc(3, 7)], '301': [acc(2, 3, false)] }
 
 function serve(over: { groups?: unknown; mark?: (req: SeenRequest) => unknown } = {}) {
   session.serve((req) => {
-    if (req.path.endsWith('/QueryShortVideoAccountGroup')) return over.groups ?? { content: [{ id: 301, groupName: '灯具主推矩阵' }, { id: 302, groupName: '工程案例号' }] }
+    if (req.path.endsWith('/QueryShortVideoAccountGroup'))
+      return (
+        over.groups ?? {
+          content: [
+            { id: 301, groupName: '灯具主推矩阵' },
+            { id: 302, groupName: '工程案例号' },
+          ],
+        }
+      )
     if (req.path.endsWith('/GetPageAccount')) return { data: ACCOUNTS[new URLSearchParams(req.search).get('groupId') ?? ''] ?? [] }
     if (req.path.endsWith('/IsEnabledMarkAccount')) return over.mark ? over.mark(req) : {}
     return {}
@@ -35,10 +50,12 @@ describe('authorised accounts', () => {
     expect(tabs(w)).toEqual(['全部', '灯具主推矩阵', '工程案例号'])
     expect(names(w)).toEqual(['号1', '号2', '号3'])
     const cards = w.findAll('[data-test="account"]')
-    expect(cards.map((c) => {
-      const pic = c.find('[data-test="platform-pic"]')
-      return pic.exists() ? pic.attributes('src') : null
-    })).toEqual(['static/shortVideo/platform-0.svg', 'static/shortVideo/platform-3.svg', null])
+    expect(
+      cards.map((c) => {
+        const pic = c.find('[data-test="platform-pic"]')
+        return pic.exists() ? pic.attributes('src') : null
+      }),
+    ).toEqual(['static/shortVideo/platform-0.svg', 'static/shortVideo/platform-3.svg', null])
     expect(cards[0].text()).toContain('分组: 未分组')
     expect(cards[0].text()).toContain('距离过期天数: 0天')
     expect(cards.map((c) => c.find('.van-switch').classes().includes('van-switch--on'))).toEqual([true, false, true])
@@ -62,7 +79,7 @@ describe('authorised accounts', () => {
   })
 
   it('each toggle flips the switch at once and sends one call, even when the call fails', async () => {
-    serve({ mark: () => (reply({ drop: true })) })
+    serve({ mark: () => reply({ drop: true }) })
     const w = await openPage()
     const sw = () => w.findAll('[data-test="account"]')[1].find('.van-switch')
     await sw().trigger('click')
