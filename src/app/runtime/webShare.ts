@@ -160,3 +160,24 @@ export async function imageFile(url: string, name = fileNameOf(url, 'poster.png'
   const file = new File([blob], name, { type })
   return n.canShare({ files: [file] }) ? file : null
 }
+
+/** True when the system share sheet takes these files (a picture to a messenger). */
+export function canShareFiles(files: File[]): boolean {
+  const n = nav()
+  if (typeof n?.share !== 'function' || typeof n.canShare !== 'function') return false
+  try {
+    return n.canShare({ files })
+  } catch {
+    return false
+  }
+}
+
+/** Saves bytes the app made (a picture it drew) to the phone's downloads, as saveFile does. */
+export async function saveBlob(blob: Blob, name: string): Promise<SaveResult> {
+  const url = URL.createObjectURL(blob)
+  try {
+    return await saveFile(url, name)
+  } finally {
+    setTimeout(() => URL.revokeObjectURL(url), 30_000)
+  }
+}

@@ -63,3 +63,14 @@ export function drawQr(ctx: CanvasRenderingContext2D, matrix: QrMatrix, x: numbe
     }),
   )
 }
+
+/** SVG path of the dark modules, one unit a module, offset by the quiet zone. */
+export function qrPath(matrix: QrMatrix): string {
+  let d = ''
+  matrix.forEach((row, y) =>
+    row.forEach((dark, x) => {
+      if (dark) d += `M${x + QR_QUIET} ${y + QR_QUIET}h1v1h-1z`
+    }),
+  )
+  return d
+}

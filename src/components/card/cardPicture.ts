@@ -1,0 +1,181 @@
+// The card as a picture to hand over: the face in the card's style, with the contact QR
+// code under it. Laid out here as plain drawing steps (tested without a canvas); the
+// painter beside it runs them on a canvas.
+import type { CardStyle } from './cardFace'
+
+export interface PictureFields {
+  name: string
+  position: string
+  mobile: string
+  company: string
+  email: string
+  address: string
+}
+
+/** Which pictures loaded (a picture the file server did not give is left out). */
+export interface PicturesAt {
+  avatar: boolean
+  logo: boolean
+}
+
+export interface Gradient {
+  from: string
+  to: string
+  /** true: left to right; false: corner to corner */
+  horizontal?: boolean
+}
+
+export type DrawStep =
+  | { kind: 'rect'; x: number; y: number; w: number; h: number; r: number; fill: string | Gradient }
+  | { kind: 'image'; pic: 'avatar' | 'logo'; x: number; y: number; w: number; h: number; r: number; fit: 'cover' | 'contain' }
+  | { kind: 'text'; text: string; x: number; y: number; font: string; color: string; align?: 'left' | 'center' }
+  | { kind: 'qr'; x: number; y: number; size: number }
+
+/** Width of a text in the given font, as the canvas measures it. */
+export type Measure = (text: string, font: string) => number
+
+export const PICTURE_WIDTH = 900
+export const PICTURE_HEIGHT = 1240
+const FACE = { x: 40, y: 40, w: 820, h: 500 }
+const QR_SIZE = 440
+const PAD = 44
+
+const FAMILY = "'PingFang SC', 'Noto Sans CJK SC', 'Microsoft YaHei', sans-serif"
+export const fonts = {
+  name: `600 56px ${FAMILY}`,
+  line: `30px ${FAMILY}`,
+  caption: `30px ${FAMILY}`,
+  footer: `26px ${FAMILY}`,
+}
+
+const COLORS = {
+  brand: '#114BED',
+  brandDark: '#1F3FA8',
+  faint: '#F3F6FF',
+  text1: '#333333',
+  text2: '#666666',
+  text3: '#999999',
+  white: '#FFFFFF',
+  page: '#F5F6FA',
+}
+
+/**
+ * Splits a text into lines no wider than `width`, at most `max` lines; the last line
+ * ends in "…" when text is left over. Breaks between any two characters: Chinese has
+ * no blanks to break at, and an e-mail address has none either.
+ */
+export function wrapText(text: string, width: number, font: string, measure: Measure, max = 2): string[] {
+  const chars = [...text.trim()]
+  const out: string[] = []
+  let line = ''
+  for (let i = 0; i < chars.length; i++) {
+    const next = line + chars[i]
+    if (line && measure(next, font) > width) {
+      if (out.length === max - 1) {
+        let cut = line
+        while (cut && measure(cut + '…', font) > width) cut = [...cut].slice(0, -1).join('')
+        out.push(cut + '…')
+        return out
+      }
+      out.push(line)
+      line = chars[i]
+    } else line = next
+  }
+  if (line) out.push(line)
+  return out
+}
+
+/** The face's lines in the order the card shows them, empty fields left out. */
+export function faceLines(style: CardStyle, f: PictureFields): Array<{ label: string; value: string }> {
+  const rows: Array<[string, string]> =
+    style === 3
+      ? [
+          ['职位', f.position],
+          ['电话', f.mobile],
+          ['邮箱', f.email],
+          ['地址', f.address],
+        ]
+      : [
+          ['职位', f.position],
+          ['电话', f.mobile],
+          ['公司', f.company],
+          ['邮箱', f.email],
+          ['地址', f.address],
+        ]
+  return rows.filter(([, v]) => v.trim() !== '').map(([label, value]) => ({ label, value: value.trim() }))
+}
+
+interface Palette {
+  name: string
+  label: string
+  value: string
+}
+
+/** Texts of the face: the name, then one or two lines a field, from (x, y) down to `bottom`. */
+function textBlock(style: CardStyle, f: PictureFields, x: number, y: number, width: number, bottom: number, p: Palette, m: Measure): DrawStep[] {
+  const steps: DrawStep[] = []
+  let at = y
+  for (const line of wrapText(f.name, width, fonts.name, m, 1)) {
+    steps.push({ kind: 'text', text: line, x, y: at + 56, font: fonts.name, color: p.name })
+    at += 84
+  }
+  for (const row of faceLines(style, f)) {
+    const lead = row.label + ': '
+    const wrapped = wrapText(lead + row.value, width, fonts.line, m, 2)
+    if (at + wrapped.length * 44 > bottom) break
+    wrapped.forEach((text, i) => {
+      if (i === 0) {
+        steps.push({ kind: 'text', text: lead, x, y: at + 32, font: fonts.line, color: p.label })
+        steps.push({ kind: 'text', text: text.slice(lead.length), x: x + m(lead, fonts.line), y: at + 32, font: fonts.line, color: p.value })
+      } else steps.push({ kind: 'text', text, x, y: at + 32, font: fonts.line, color: p.value })
+      at += 44
+    })
+  }
+  return steps
+}
+
+/** Drawing steps of the whole picture. */
+export function pictureSteps(style: CardStyle, f: PictureFields, has: PicturesAt, measure: Measure): DrawStep[] {
+  const { x, y, w, h } = FACE
+  const steps: DrawStep[] = [{ kind: 'rect', x: 0, y: 0, w: PICTURE_WIDTH, h: PICTURE_HEIGHT, r: 0, fill: COLORS.page }]
+  const logo = 96
+  if (style === 2) {
+    steps.push({ kind: 'rect', x, y, w, h, r: 24, fill: COLORS.brandDark })
+    if (has.avatar) steps.push({ kind: 'image', pic: 'avatar', x, y, w, h, r: 24, fit: 'cover' })
+    steps.push({ kind: 'rect', x, y, w, h, r: 24, fill: { from: 'rgba(10,30,90,0.86)', to: 'rgba(10,30,90,0.4)', horizontal: true } })
+    if (has.logo) steps.push({ kind: 'image', pic: 'logo', x: x + w - PAD - logo, y: y + PAD, w: logo, h: logo, r: 16, fit: 'contain' })
+    const pal = { name: COLORS.white, label: 'rgba(255,255,255,0.7)', value: COLORS.white }
+    steps.push(...textBlock(2, f, x + PAD, y + PAD, w - PAD * 3 - logo, y + h - PAD, pal, measure))
+  } else if (style === 3) {
+    steps.push({ kind: 'rect', x, y, w, h, r: 24, fill: COLORS.white })
+    const photoW = has.avatar ? 240 : 0
+    if (has.avatar) steps.push({ kind: 'image', pic: 'avatar', x: x + w - PAD - photoW, y: y + (h - 320) / 2, w: photoW, h: 320, r: 16, fit: 'cover' })
+    const textW = w - PAD * 2 - (photoW ? photoW + 32 : 0)
+    let top = y + PAD
+    const company = f.company.trim()
+    if (has.logo || company) {
+      const lx = has.logo ? x + PAD + 60 : x + PAD
+      if (has.logo) steps.push({ kind: 'image', pic: 'logo', x: x + PAD, y: top, w: 48, h: 48, r: 8, fit: 'contain' })
+      for (const line of company ? wrapText(company, textW - (lx - x - PAD), fonts.line, measure, 1) : [])
+        steps.push({ kind: 'text', text: line, x: lx, y: top + 35, font: fonts.line, color: COLORS.text2 })
+      top += 76
+    }
+    steps.push(...textBlock(3, f, x + PAD, top, textW, y + h - PAD, { name: COLORS.text1, label: COLORS.brand, value: COLORS.text2 }, measure))
+  } else {
+    steps.push({ kind: 'rect', x, y, w, h, r: 24, fill: { from: COLORS.white, to: COLORS.faint } })
+    const photoW = has.avatar ? 260 : 0
+    if (has.avatar) steps.push({ kind: 'image', pic: 'avatar', x: x + PAD, y: y + PAD, w: photoW, h: 340, r: 16, fit: 'cover' })
+    if (has.logo) steps.push({ kind: 'image', pic: 'logo', x: x + w - PAD - logo, y: y + h - PAD - logo, w: logo, h: logo, r: 16, fit: 'contain' })
+    const left = x + PAD + (photoW ? photoW + 36 : 0)
+    const pal = { name: COLORS.text1, label: COLORS.brand, value: COLORS.text2 }
+    steps.push(...textBlock(1, f, left, y + PAD, x + w - PAD - left, y + h - PAD - (has.logo ? logo + 8 : 0), pal, measure))
+  }
+  const qrTop = y + h + 60
+  steps.push({ kind: 'rect', x, y: qrTop - 20, w, h: PICTURE_HEIGHT - qrTop - 20, r: 24, fill: COLORS.white })
+  steps.push({ kind: 'qr', x: (PICTURE_WIDTH - QR_SIZE) / 2, y: qrTop, size: QR_SIZE })
+  steps.push({ kind: 'text', text: '扫一扫，保存我的联系方式', x: PICTURE_WIDTH / 2, y: qrTop + QR_SIZE + 48, font: fonts.caption, color: COLORS.text1, align: 'center' })
+  const footer = [f.name.trim(), f.company.trim()].filter(Boolean).join(' · ')
+  for (const line of wrapText(footer, w - PAD * 2, fonts.footer, measure, 1))
+    steps.push({ kind: 'text', text: line, x: PICTURE_WIDTH / 2, y: qrTop + QR_SIZE + 96, font: fonts.footer, color: COLORS.text3, align: 'center' })
+  return steps
+}
