@@ -35,8 +35,7 @@ export type DrawStep =
 export type Measure = (text: string, font: string) => number
 
 export const PICTURE_WIDTH = 900
-export const PICTURE_HEIGHT = 1240
-const FACE = { x: 40, y: 40, w: 820, h: 500 }
+const FACE = { x: 40, y: 40, w: 820, minH: 440 }
 const QR_SIZE = 440
 const PAD = 44
 
@@ -78,7 +77,8 @@ export function wrapText(text: string, width: number, font: string, measure: Mea
         return out
       }
       out.push(line)
-      line = chars[i]
+      // a new line does not start with the blank it broke at
+      line = chars[i].trim() ? chars[i] : ''
     } else line = next
   }
   if (line) out.push(line)
@@ -111,8 +111,8 @@ interface Palette {
   value: string
 }
 
-/** Texts of the face: the name, then one or two lines a field, from (x, y) down to `bottom`. */
-function textBlock(style: CardStyle, f: PictureFields, x: number, y: number, width: number, bottom: number, p: Palette, m: Measure): DrawStep[] {
+/** Texts of the face: the name, then one or two lines a field, from (x, y) down. */
+function textBlock(style: CardStyle, f: PictureFields, x: number, y: number, width: number, p: Palette, m: Measure) {
   const steps: DrawStep[] = []
   let at = y
   for (const line of wrapText(f.name, width, fonts.name, m, 1)) {
@@ -121,9 +121,7 @@ function textBlock(style: CardStyle, f: PictureFields, x: number, y: number, wid
   }
   for (const row of faceLines(style, f)) {
     const lead = row.label + ': '
-    const wrapped = wrapText(lead + row.value, width, fonts.line, m, 2)
-    if (at + wrapped.length * 44 > bottom) break
-    wrapped.forEach((text, i) => {
+    wrapText(lead + row.value, width, fonts.line, m, 2).forEach((text, i) => {
       if (i === 0) {
         steps.push({ kind: 'text', text: lead, x, y: at + 32, font: fonts.line, color: p.label })
         steps.push({ kind: 'text', text: text.slice(lead.length), x: x + m(lead, fonts.line), y: at + 32, font: fonts.line, color: p.value })
@@ -131,51 +129,69 @@ function textBlock(style: CardStyle, f: PictureFields, x: number, y: number, wid
       at += 44
     })
   }
-  return steps
+  return { steps, bottom: at }
 }
 
-/** Drawing steps of the whole picture. */
-export function pictureSteps(style: CardStyle, f: PictureFields, has: PicturesAt, measure: Measure): DrawStep[] {
-  const { x, y, w, h } = FACE
-  const steps: DrawStep[] = [{ kind: 'rect', x: 0, y: 0, w: PICTURE_WIDTH, h: PICTURE_HEIGHT, r: 0, fill: COLORS.page }]
+export interface PictureLayout {
+  width: number
+  height: number
+  steps: DrawStep[]
+}
+
+/** Drawing steps of the whole picture; the face grows with its texts, the code comes below. */
+export function pictureSteps(style: CardStyle, f: PictureFields, has: PicturesAt, measure: Measure): PictureLayout {
+  const { x, y, w } = FACE
+  const face: DrawStep[] = []
   const logo = 96
+  let h = FACE.minH
   if (style === 2) {
-    steps.push({ kind: 'rect', x, y, w, h, r: 24, fill: COLORS.brandDark })
-    if (has.avatar) steps.push({ kind: 'image', pic: 'avatar', x, y, w, h, r: 24, fit: 'cover' })
-    steps.push({ kind: 'rect', x, y, w, h, r: 24, fill: { from: 'rgba(10,30,90,0.86)', to: 'rgba(10,30,90,0.4)', horizontal: true } })
-    if (has.logo) steps.push({ kind: 'image', pic: 'logo', x: x + w - PAD - logo, y: y + PAD, w: logo, h: logo, r: 16, fit: 'contain' })
     const pal = { name: COLORS.white, label: 'rgba(255,255,255,0.7)', value: COLORS.white }
-    steps.push(...textBlock(2, f, x + PAD, y + PAD, w - PAD * 3 - logo, y + h - PAD, pal, measure))
+    const text = textBlock(2, f, x + PAD, y + PAD, w - PAD * 3 - logo, pal, measure)
+    h = Math.max(h, text.bottom + PAD - y)
+    face.push({ kind: 'rect', x, y, w, h, r: 24, fill: COLORS.brandDark })
+    if (has.avatar) face.push({ kind: 'image', pic: 'avatar', x, y, w, h, r: 24, fit: 'cover' })
+    face.push({ kind: 'rect', x, y, w, h, r: 24, fill: { from: 'rgba(10,30,90,0.86)', to: 'rgba(10,30,90,0.4)', horizontal: true } })
+    if (has.logo) face.push({ kind: 'image', pic: 'logo', x: x + w - PAD - logo, y: y + PAD, w: logo, h: logo, r: 16, fit: 'contain' })
+    face.push(...text.steps)
   } else if (style === 3) {
-    steps.push({ kind: 'rect', x, y, w, h, r: 24, fill: COLORS.white })
-    const photoW = has.avatar ? 240 : 0
-    if (has.avatar) steps.push({ kind: 'image', pic: 'avatar', x: x + w - PAD - photoW, y: y + (h - 320) / 2, w: photoW, h: 320, r: 16, fit: 'cover' })
-    const textW = w - PAD * 2 - (photoW ? photoW + 32 : 0)
+    const photo = has.avatar ? { w: 240, h: 320 } : null
+    const textW = w - PAD * 2 - (photo ? photo.w + 32 : 0)
+    const head: DrawStep[] = []
     let top = y + PAD
     const company = f.company.trim()
     if (has.logo || company) {
       const lx = has.logo ? x + PAD + 60 : x + PAD
-      if (has.logo) steps.push({ kind: 'image', pic: 'logo', x: x + PAD, y: top, w: 48, h: 48, r: 8, fit: 'contain' })
+      if (has.logo) head.push({ kind: 'image', pic: 'logo', x: x + PAD, y: top, w: 48, h: 48, r: 8, fit: 'contain' })
       for (const line of company ? wrapText(company, textW - (lx - x - PAD), fonts.line, measure, 1) : [])
-        steps.push({ kind: 'text', text: line, x: lx, y: top + 35, font: fonts.line, color: COLORS.text2 })
+        head.push({ kind: 'text', text: line, x: lx, y: top + 35, font: fonts.line, color: COLORS.text2 })
       top += 76
     }
-    steps.push(...textBlock(3, f, x + PAD, top, textW, y + h - PAD, { name: COLORS.text1, label: COLORS.brand, value: COLORS.text2 }, measure))
+    const text = textBlock(3, f, x + PAD, top, textW, { name: COLORS.text1, label: COLORS.brand, value: COLORS.text2 }, measure)
+    h = Math.max(h, text.bottom + PAD - y, photo ? photo.h + PAD * 2 : 0)
+    face.push({ kind: 'rect', x, y, w, h, r: 24, fill: COLORS.white })
+    if (photo) face.push({ kind: 'image', pic: 'avatar', x: x + w - PAD - photo.w, y: y + (h - photo.h) / 2, ...photo, r: 16, fit: 'cover' })
+    face.push(...head, ...text.steps)
   } else {
-    steps.push({ kind: 'rect', x, y, w, h, r: 24, fill: { from: COLORS.white, to: COLORS.faint } })
-    const photoW = has.avatar ? 260 : 0
-    if (has.avatar) steps.push({ kind: 'image', pic: 'avatar', x: x + PAD, y: y + PAD, w: photoW, h: 340, r: 16, fit: 'cover' })
-    if (has.logo) steps.push({ kind: 'image', pic: 'logo', x: x + w - PAD - logo, y: y + h - PAD - logo, w: logo, h: logo, r: 16, fit: 'contain' })
-    const left = x + PAD + (photoW ? photoW + 36 : 0)
+    const photo = has.avatar ? { w: 260, h: 340 } : null
+    const left = x + PAD + (photo ? photo.w + 36 : 0)
     const pal = { name: COLORS.text1, label: COLORS.brand, value: COLORS.text2 }
-    steps.push(...textBlock(1, f, left, y + PAD, x + w - PAD - left, y + h - PAD - (has.logo ? logo + 8 : 0), pal, measure))
+    const text = textBlock(1, f, left, y + PAD, x + w - PAD - left, pal, measure)
+    // the logo sits in the corner under the texts
+    const logoRoom = has.logo ? logo + 16 : 0
+    h = Math.max(h, text.bottom + logoRoom + PAD - y, photo ? photo.h + PAD * 2 : 0)
+    face.push({ kind: 'rect', x, y, w, h, r: 24, fill: { from: COLORS.white, to: COLORS.faint } })
+    if (photo) face.push({ kind: 'image', pic: 'avatar', x: x + PAD, y: y + PAD, ...photo, r: 16, fit: 'cover' })
+    if (has.logo) face.push({ kind: 'image', pic: 'logo', x: x + w - PAD - logo, y: y + h - PAD - logo, w: logo, h: logo, r: 16, fit: 'contain' })
+    face.push(...text.steps)
   }
   const qrTop = y + h + 60
-  steps.push({ kind: 'rect', x, y: qrTop - 20, w, h: PICTURE_HEIGHT - qrTop - 20, r: 24, fill: COLORS.white })
+  const height = qrTop + QR_SIZE + 160
+  const steps: DrawStep[] = [{ kind: 'rect', x: 0, y: 0, w: PICTURE_WIDTH, h: height, r: 0, fill: COLORS.page }, ...face]
+  steps.push({ kind: 'rect', x, y: qrTop - 20, w, h: height - qrTop - 20, r: 24, fill: COLORS.white })
   steps.push({ kind: 'qr', x: (PICTURE_WIDTH - QR_SIZE) / 2, y: qrTop, size: QR_SIZE })
   steps.push({ kind: 'text', text: '扫一扫，保存我的联系方式', x: PICTURE_WIDTH / 2, y: qrTop + QR_SIZE + 48, font: fonts.caption, color: COLORS.text1, align: 'center' })
   const footer = [f.name.trim(), f.company.trim()].filter(Boolean).join(' · ')
   for (const line of wrapText(footer, w - PAD * 2, fonts.footer, measure, 1))
     steps.push({ kind: 'text', text: line, x: PICTURE_WIDTH / 2, y: qrTop + QR_SIZE + 96, font: fonts.footer, color: COLORS.text3, align: 'center' })
-  return steps
+  return { width: PICTURE_WIDTH, height, steps }
 }

@@ -1,7 +1,7 @@
 // Paints the card picture on a canvas of our own and gives it as PNG bytes.
 import { drawQr, qrMatrix } from '@/components/qr/qrCode'
 import type { CardStyle } from './cardFace'
-import { PICTURE_HEIGHT, PICTURE_WIDTH, pictureSteps, type DrawStep, type Gradient, type PictureFields } from './cardPicture'
+import { pictureSteps, type DrawStep, type Gradient, type PictureFields } from './cardPicture'
 
 export interface CardPictureInput {
   style: CardStyle
@@ -73,8 +73,6 @@ function drawImage(ctx: CanvasRenderingContext2D, img: HTMLImageElement, s: Extr
 
 function paint(input: CardPictureInput, pictures: Pictures): HTMLCanvasElement {
   const canvas = document.createElement('canvas')
-  canvas.width = PICTURE_WIDTH
-  canvas.height = PICTURE_HEIGHT
   const ctx = canvas.getContext('2d')
   if (!ctx) throw new Error('no 2d canvas')
   const measure = (text: string, font: string) => {
@@ -83,8 +81,11 @@ function paint(input: CardPictureInput, pictures: Pictures): HTMLCanvasElement {
   }
   // a code too long for arm's length still goes on the picture, denser
   const matrix = qrMatrix(input.qrText) ?? qrMatrix(input.qrText, 40)
-  const steps = pictureSteps(input.style, input.fields, { avatar: !!pictures.avatar, logo: !!pictures.logo }, measure)
-  for (const s of steps) {
+  const layout = pictureSteps(input.style, input.fields, { avatar: !!pictures.avatar, logo: !!pictures.logo }, measure)
+  // sizing the canvas resets its state: done before any drawing
+  canvas.width = layout.width
+  canvas.height = layout.height
+  for (const s of layout.steps) {
     if (s.kind === 'rect') {
       ctx.fillStyle = fillOf(ctx, s.fill, s.x, s.y, s.w, s.h)
       roundRect(ctx, s.x, s.y, s.w, s.h, s.r)
