@@ -9,21 +9,24 @@ const top = (page: Page) => page.locator('.is-top')
 
 /** The QR code on a PNG, read from the picture's own pixels. */
 async function qrOf(page: Page, png: Buffer): Promise<string | null> {
-  const pixels = await page.evaluate(async (dataUrl) => {
-    const img = new Image()
-    img.src = dataUrl
-    await img.decode()
-    const c = document.createElement('canvas')
-    c.width = img.naturalWidth
-    c.height = img.naturalHeight
-    const ctx = c.getContext('2d')!
-    ctx.drawImage(img, 0, 0)
-    const data = ctx.getImageData(0, 0, c.width, c.height).data
-    // as Base64: a plain array of millions of numbers crosses to the test slowly
-    let bin = ''
-    for (let i = 0; i < data.length; i += 0x8000) bin += String.fromCharCode(...data.subarray(i, i + 0x8000))
-    return { w: c.width, h: c.height, data: btoa(bin) }
-  }, 'data:image/png;base64,' + png.toString('base64'))
+  const pixels = await page.evaluate(
+    async (dataUrl) => {
+      const img = new Image()
+      img.src = dataUrl
+      await img.decode()
+      const c = document.createElement('canvas')
+      c.width = img.naturalWidth
+      c.height = img.naturalHeight
+      const ctx = c.getContext('2d')!
+      ctx.drawImage(img, 0, 0)
+      const data = ctx.getImageData(0, 0, c.width, c.height).data
+      // as Base64: a plain array of millions of numbers crosses to the test slowly
+      let bin = ''
+      for (let i = 0; i < data.length; i += 0x8000) bin += String.fromCharCode(...data.subarray(i, i + 0x8000))
+      return { w: c.width, h: c.height, data: btoa(bin) }
+    },
+    'data:image/png;base64,' + png.toString('base64'),
+  )
   return jsQR(new Uint8ClampedArray(Buffer.from(pixels.data, 'base64')), pixels.w, pixels.h)?.data ?? null
 }
 

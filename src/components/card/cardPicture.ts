@@ -34,13 +34,13 @@ export type DrawStep =
 /** Width of a text in the given font, as the canvas measures it. */
 export type Measure = (text: string, font: string) => number
 
-export const PICTURE_WIDTH = 900
+const PICTURE_WIDTH = 900
 const FACE = { x: 40, y: 40, w: 820, minH: 440 }
 const QR_SIZE = 440
 const PAD = 44
 
 const FAMILY = "'PingFang SC', 'Noto Sans CJK SC', 'Microsoft YaHei', sans-serif"
-export const fonts = {
+const fonts = {
   name: `600 56px ${FAMILY}`,
   line: `30px ${FAMILY}`,
   caption: `30px ${FAMILY}`,
@@ -124,7 +124,14 @@ function textBlock(style: CardStyle, f: PictureFields, x: number, y: number, wid
     wrapText(lead + row.value, width, fonts.line, m, 2).forEach((text, i) => {
       if (i === 0) {
         steps.push({ kind: 'text', text: lead, x, y: at + 32, font: fonts.line, color: p.label })
-        steps.push({ kind: 'text', text: text.slice(lead.length), x: x + m(lead, fonts.line), y: at + 32, font: fonts.line, color: p.value })
+        steps.push({
+          kind: 'text',
+          text: text.slice(lead.length),
+          x: x + m(lead, fonts.line),
+          y: at + 32,
+          font: fonts.line,
+          color: p.value,
+        })
       } else steps.push({ kind: 'text', text, x, y: at + 32, font: fonts.line, color: p.value })
       at += 44
     })
@@ -169,7 +176,8 @@ export function pictureSteps(style: CardStyle, f: PictureFields, has: PicturesAt
     const text = textBlock(3, f, x + PAD, top, textW, { name: COLORS.text1, label: COLORS.brand, value: COLORS.text2 }, measure)
     h = Math.max(h, text.bottom + PAD - y, photo ? photo.h + PAD * 2 : 0)
     face.push({ kind: 'rect', x, y, w, h, r: 24, fill: COLORS.white })
-    if (photo) face.push({ kind: 'image', pic: 'avatar', x: x + w - PAD - photo.w, y: y + (h - photo.h) / 2, ...photo, r: 16, fit: 'cover' })
+    if (photo)
+      face.push({ kind: 'image', pic: 'avatar', x: x + w - PAD - photo.w, y: y + (h - photo.h) / 2, ...photo, r: 16, fit: 'cover' })
     face.push(...head, ...text.steps)
   } else {
     const photo = has.avatar ? { w: 260, h: 340 } : null
@@ -181,7 +189,8 @@ export function pictureSteps(style: CardStyle, f: PictureFields, has: PicturesAt
     h = Math.max(h, text.bottom + logoRoom + PAD - y, photo ? photo.h + PAD * 2 : 0)
     face.push({ kind: 'rect', x, y, w, h, r: 24, fill: { from: COLORS.white, to: COLORS.faint } })
     if (photo) face.push({ kind: 'image', pic: 'avatar', x: x + PAD, y: y + PAD, ...photo, r: 16, fit: 'cover' })
-    if (has.logo) face.push({ kind: 'image', pic: 'logo', x: x + w - PAD - logo, y: y + h - PAD - logo, w: logo, h: logo, r: 16, fit: 'contain' })
+    if (has.logo)
+      face.push({ kind: 'image', pic: 'logo', x: x + w - PAD - logo, y: y + h - PAD - logo, w: logo, h: logo, r: 16, fit: 'contain' })
     face.push(...text.steps)
   }
   const qrTop = y + h + 60
@@ -189,9 +198,25 @@ export function pictureSteps(style: CardStyle, f: PictureFields, has: PicturesAt
   const steps: DrawStep[] = [{ kind: 'rect', x: 0, y: 0, w: PICTURE_WIDTH, h: height, r: 0, fill: COLORS.page }, ...face]
   steps.push({ kind: 'rect', x, y: qrTop - 20, w, h: height - qrTop - 20, r: 24, fill: COLORS.white })
   steps.push({ kind: 'qr', x: (PICTURE_WIDTH - QR_SIZE) / 2, y: qrTop, size: QR_SIZE })
-  steps.push({ kind: 'text', text: '扫一扫，保存我的联系方式', x: PICTURE_WIDTH / 2, y: qrTop + QR_SIZE + 48, font: fonts.caption, color: COLORS.text1, align: 'center' })
+  steps.push({
+    kind: 'text',
+    text: '扫一扫，保存我的联系方式',
+    x: PICTURE_WIDTH / 2,
+    y: qrTop + QR_SIZE + 48,
+    font: fonts.caption,
+    color: COLORS.text1,
+    align: 'center',
+  })
   const footer = [f.name.trim(), f.company.trim()].filter(Boolean).join(' · ')
   for (const line of wrapText(footer, w - PAD * 2, fonts.footer, measure, 1))
-    steps.push({ kind: 'text', text: line, x: PICTURE_WIDTH / 2, y: qrTop + QR_SIZE + 96, font: fonts.footer, color: COLORS.text3, align: 'center' })
+    steps.push({
+      kind: 'text',
+      text: line,
+      x: PICTURE_WIDTH / 2,
+      y: qrTop + QR_SIZE + 96,
+      font: fonts.footer,
+      color: COLORS.text3,
+      align: 'center',
+    })
   return { width: PICTURE_WIDTH, height, steps }
 }

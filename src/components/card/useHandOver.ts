@@ -26,7 +26,7 @@ export interface HandOverOptions {
   paint?: (input: CardPictureInput) => Promise<Blob>
 }
 
-export function pictureInput(card: CardRecord, base: string, vcard: string): CardPictureInput {
+function pictureInput(card: CardRecord, base: string, vcard: string): CardPictureInput {
   return {
     style: styleOf(card.cardType),
     fields: {
@@ -43,7 +43,7 @@ export function pictureInput(card: CardRecord, base: string, vcard: string): Car
   }
 }
 
-export function contactOf(card: CardRecord) {
+function contactOf(card: CardRecord) {
   return {
     name: card.name,
     mobile: card.mobile,
@@ -73,6 +73,8 @@ export function useHandOver(options: HandOverOptions) {
     let next: HandOverState
     try {
       const answer = await read()
+      // a later load has started: this answer is stale
+      if (gen !== generation) return
       const card = answer.card
       if (answer.kind === 'other') next = { kind: 'failed' }
       else if (answer.kind === 'notInitialised' || !card.name.trim()) next = { kind: 'noCard' }
@@ -80,7 +82,14 @@ export function useHandOver(options: HandOverOptions) {
         const vcard = buildVCard(contactOf(card))
         const picture = await paint(pictureInput(card, options.base, vcard))
         if (gen !== generation) return
-        next = { kind: 'ready', picture, url: URL.createObjectURL(picture), vcard, name: card.name.trim(), fileName: pictureName(card.name) }
+        next = {
+          kind: 'ready',
+          picture,
+          url: URL.createObjectURL(picture),
+          vcard,
+          name: card.name.trim(),
+          fileName: pictureName(card.name),
+        }
       }
     } catch {
       // no answer, or a canvas the browser would not give: shown as a failure with a retry

@@ -5,8 +5,8 @@ import { encode } from 'uqr'
  * Error correction M up to version 13 (69 modules): a code of that density still scans
  * from a phone screen held at arm's length. Byte mode holds 331 bytes there.
  */
-export const QR_ECC = 'M'
-export const QR_MAX_VERSION = 13
+const QR_ECC = 'M'
+const QR_MAX_VERSION = 13
 export const QR_MAX_BYTES = 331
 
 /** Dark modules as `true`, row by row, without a quiet zone. */
