@@ -30,6 +30,8 @@ describe('wrapText', () => {
     ['breaks between Chinese characters', '杭州澄明智能科技', 120, 2, ['杭州澄明', '智能科技']],
     ['ends the last line in an ellipsis when text is left', '杭州澄明智能科技有限', 120, 2, ['杭州澄明', '智能科…']],
     ['does not start a line with the blank it broke at', '杭州市 滨江区', 100, 2, ['杭州市', '滨江区']],
+    ['moves a short number to the next line whole', '文三路 478 号', 130, 2, ['文三路', '478 号']],
+    ['breaks a long e-mail address where the line ends', '邮箱: linxiaowen@chengming.cn', 300, 2, ['邮箱: linxiaowen@c', 'hengming.cn']],
     ['gives nothing for an empty text', '   ', 120, 2, []],
   ])('%s', (_name, text, width, max, expected) => {
     expect(wrapText(text, width, '30px x', measure, max)).toEqual(expected)

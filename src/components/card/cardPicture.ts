@@ -58,28 +58,45 @@ const COLORS = {
   page: '#F5F6FA',
 }
 
+// a short run of Latin letters or digits ("478", "12") moves to the next line whole; a
+// long one (an e-mail address) breaks where the line ends
+const WORD = /[A-Za-z0-9@._+-]+|./gsu
+const SHORT_WORD = 12
+
 /**
  * Splits a text into lines no wider than `width`, at most `max` lines; the last line
- * ends in "…" when text is left over. Breaks between any two characters: Chinese has
- * no blanks to break at, and an e-mail address has none either.
+ * ends in "…" when text is left over. Chinese breaks between any two characters.
  */
 export function wrapText(text: string, width: number, font: string, measure: Measure, max = 2): string[] {
-  const chars = [...text.trim()]
+  const tokens = text.trim().match(WORD) ?? []
   const out: string[] = []
   let line = ''
-  for (let i = 0; i < chars.length; i++) {
-    const next = line + chars[i]
-    if (line && measure(next, font) > width) {
-      if (out.length === max - 1) {
-        let cut = line
-        while (cut && measure(cut + '…', font) > width) cut = [...cut].slice(0, -1).join('')
-        out.push(cut + '…')
-        return out
-      }
-      out.push(line)
-      // a new line does not start with the blank it broke at
-      line = chars[i].trim() ? chars[i] : ''
-    } else line = next
+  const push = (next: string) => {
+    if (out.length === max - 1) {
+      let cut = line
+      while (cut && measure(cut + '…', font) > width) cut = [...cut].slice(0, -1).join('')
+      out.push(cut + '…')
+      return false
+    }
+    out.push(line.trimEnd())
+    // a new line does not start with the blank it broke at
+    line = next.trim() ? next : ''
+    return true
+  }
+  for (const token of tokens) {
+    if (!line || measure(line + token, font) <= width) {
+      line += token
+      continue
+    }
+    if (token.length > 1 && token.length <= SHORT_WORD && measure(token, font) <= width) {
+      if (!push(token)) return out
+      continue
+    }
+    // one character at a time
+    for (const c of token) {
+      if (!line || measure(line + c, font) <= width) line += c
+      else if (!push(c)) return out
+    }
   }
   if (line) out.push(line)
   return out
