@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { faceLines, pictureSteps, wrapText, type DrawStep, type PictureFields } from './cardPicture'
+import { faceLines, pictureSteps as layOut, wrapText, type DrawStep, type PictureColors, type PictureFields } from './cardPicture'
 import type { CardStyle } from './cardFace'
 import { pictureName } from './paintCard'
 
@@ -17,6 +17,19 @@ const full: PictureFields = {
   email: 'linxiaowen@chengming-ai.cn',
   address: '浙江省杭州市西湖区文三路 478 号华星科技大厦 12 层',
 }
+
+const colors: PictureColors = {
+  brand: 'brand',
+  brandDark: 'brand-dark',
+  faint: 'faint',
+  text1: 'text-1',
+  text2: 'text-2',
+  text3: 'text-3',
+  surface: 'surface',
+  inverse: 'inverse',
+  page: 'page',
+}
+const pictureSteps = (...a: [CardStyle, PictureFields, { avatar: boolean; logo: boolean }, typeof measure]) => layOut(...a, colors)
 
 const texts = (steps: DrawStep[]) => steps.flatMap((s) => (s.kind === 'text' ? [s] : []))
 const shown = (steps: DrawStep[]) =>

@@ -47,15 +47,17 @@ const fonts = {
   footer: `26px ${FAMILY}`,
 }
 
-const COLORS = {
-  brand: '#114BED',
-  brandDark: '#1F3FA8',
-  faint: '#F3F6FF',
-  text1: '#333333',
-  text2: '#666666',
-  text3: '#999999',
-  white: '#FFFFFF',
-  page: '#F5F6FA',
+/** The picture's colours, taken from the style tokens when it is drawn. */
+export interface PictureColors {
+  brand: string
+  brandDark: string
+  faint: string
+  text1: string
+  text2: string
+  text3: string
+  surface: string
+  inverse: string
+  page: string
 }
 
 // a short run of Latin letters or digits ("478", "12") moves to the next line whole; a
@@ -163,16 +165,16 @@ export interface PictureLayout {
 }
 
 /** Drawing steps of the whole picture; the face grows with its texts, the code comes below. */
-export function pictureSteps(style: CardStyle, f: PictureFields, has: PicturesAt, measure: Measure): PictureLayout {
+export function pictureSteps(style: CardStyle, f: PictureFields, has: PicturesAt, measure: Measure, colors: PictureColors): PictureLayout {
   const { x, y, w } = FACE
   const face: DrawStep[] = []
   const logo = 96
   let h = FACE.minH
   if (style === 2) {
-    const pal = { name: COLORS.white, label: 'rgba(255,255,255,0.7)', value: COLORS.white }
+    const pal = { name: colors.inverse, label: colors.inverse, value: colors.inverse }
     const text = textBlock(2, f, x + PAD, y + PAD, w - PAD * 3 - logo, pal, measure)
     h = Math.max(h, text.bottom + PAD - y)
-    face.push({ kind: 'rect', x, y, w, h, r: 24, fill: COLORS.brandDark })
+    face.push({ kind: 'rect', x, y, w, h, r: 24, fill: colors.brandDark })
     if (has.avatar) face.push({ kind: 'image', pic: 'avatar', x, y, w, h, r: 24, fit: 'cover' })
     face.push({ kind: 'rect', x, y, w, h, r: 24, fill: { from: 'rgba(10,30,90,0.86)', to: 'rgba(10,30,90,0.4)', horizontal: true } })
     if (has.logo) face.push({ kind: 'image', pic: 'logo', x: x + w - PAD - logo, y: y + PAD, w: logo, h: logo, r: 16, fit: 'contain' })
@@ -187,24 +189,24 @@ export function pictureSteps(style: CardStyle, f: PictureFields, has: PicturesAt
       const lx = has.logo ? x + PAD + 60 : x + PAD
       if (has.logo) head.push({ kind: 'image', pic: 'logo', x: x + PAD, y: top, w: 48, h: 48, r: 8, fit: 'contain' })
       for (const line of company ? wrapText(company, textW - (lx - x - PAD), fonts.line, measure, 1) : [])
-        head.push({ kind: 'text', text: line, x: lx, y: top + 35, font: fonts.line, color: COLORS.text2 })
+        head.push({ kind: 'text', text: line, x: lx, y: top + 35, font: fonts.line, color: colors.text2 })
       top += 76
     }
-    const text = textBlock(3, f, x + PAD, top, textW, { name: COLORS.text1, label: COLORS.brand, value: COLORS.text2 }, measure)
+    const text = textBlock(3, f, x + PAD, top, textW, { name: colors.text1, label: colors.brand, value: colors.text2 }, measure)
     h = Math.max(h, text.bottom + PAD - y, photo ? photo.h + PAD * 2 : 0)
-    face.push({ kind: 'rect', x, y, w, h, r: 24, fill: COLORS.white })
+    face.push({ kind: 'rect', x, y, w, h, r: 24, fill: colors.surface })
     if (photo)
       face.push({ kind: 'image', pic: 'avatar', x: x + w - PAD - photo.w, y: y + (h - photo.h) / 2, ...photo, r: 16, fit: 'cover' })
     face.push(...head, ...text.steps)
   } else {
     const photo = has.avatar ? { w: 260, h: 340 } : null
     const left = x + PAD + (photo ? photo.w + 36 : 0)
-    const pal = { name: COLORS.text1, label: COLORS.brand, value: COLORS.text2 }
+    const pal = { name: colors.text1, label: colors.brand, value: colors.text2 }
     const text = textBlock(1, f, left, y + PAD, x + w - PAD - left, pal, measure)
     // the logo sits in the corner under the texts
     const logoRoom = has.logo ? logo + 16 : 0
     h = Math.max(h, text.bottom + logoRoom + PAD - y, photo ? photo.h + PAD * 2 : 0)
-    face.push({ kind: 'rect', x, y, w, h, r: 24, fill: { from: COLORS.white, to: COLORS.faint } })
+    face.push({ kind: 'rect', x, y, w, h, r: 24, fill: { from: colors.surface, to: colors.faint } })
     if (photo) face.push({ kind: 'image', pic: 'avatar', x: x + PAD, y: y + PAD, ...photo, r: 16, fit: 'cover' })
     if (has.logo)
       face.push({ kind: 'image', pic: 'logo', x: x + w - PAD - logo, y: y + h - PAD - logo, w: logo, h: logo, r: 16, fit: 'contain' })
@@ -212,8 +214,8 @@ export function pictureSteps(style: CardStyle, f: PictureFields, has: PicturesAt
   }
   const qrTop = y + h + 60
   const height = qrTop + QR_SIZE + 160
-  const steps: DrawStep[] = [{ kind: 'rect', x: 0, y: 0, w: PICTURE_WIDTH, h: height, r: 0, fill: COLORS.page }, ...face]
-  steps.push({ kind: 'rect', x, y: qrTop - 20, w, h: height - qrTop - 20, r: 24, fill: COLORS.white })
+  const steps: DrawStep[] = [{ kind: 'rect', x: 0, y: 0, w: PICTURE_WIDTH, h: height, r: 0, fill: colors.page }, ...face]
+  steps.push({ kind: 'rect', x, y: qrTop - 20, w, h: height - qrTop - 20, r: 24, fill: colors.surface })
   steps.push({ kind: 'qr', x: (PICTURE_WIDTH - QR_SIZE) / 2, y: qrTop, size: QR_SIZE })
   steps.push({
     kind: 'text',
@@ -221,7 +223,7 @@ export function pictureSteps(style: CardStyle, f: PictureFields, has: PicturesAt
     x: PICTURE_WIDTH / 2,
     y: qrTop + QR_SIZE + 48,
     font: fonts.caption,
-    color: COLORS.text1,
+    color: colors.text1,
     align: 'center',
   })
   const footer = [f.name.trim(), f.company.trim()].filter(Boolean).join(' · ')
@@ -232,7 +234,7 @@ export function pictureSteps(style: CardStyle, f: PictureFields, has: PicturesAt
       x: PICTURE_WIDTH / 2,
       y: qrTop + QR_SIZE + 96,
       font: fonts.footer,
-      color: COLORS.text3,
+      color: colors.text3,
       align: 'center',
     })
   return { width: PICTURE_WIDTH, height, steps }

@@ -1,7 +1,8 @@
 // Paints the card picture on a canvas of our own and gives it as PNG bytes.
+import { cssToken } from '@/app/runtime/cssToken'
 import { drawQr, qrMatrix } from '@/components/qr/qrCode'
 import type { CardStyle } from './cardFace'
-import { pictureSteps, type DrawStep, type Gradient, type PictureFields } from './cardPicture'
+import { pictureSteps, type DrawStep, type Gradient, type PictureColors, type PictureFields } from './cardPicture'
 
 export interface CardPictureInput {
   style: CardStyle
@@ -36,6 +37,23 @@ function loadPicture(url: string): Promise<HTMLImageElement | null> {
   })
 }
 
+// a token the document lacks would leave the previous colour in place: a named one instead
+const token = (name: string, fallback: string) => cssToken(name) || fallback
+
+function tokenColors(): PictureColors {
+  return {
+    brand: token('--lc-brand', 'blue'),
+    brandDark: token('--lc-brand-dark', 'navy'),
+    faint: token('--lc-brand-faint', 'white'),
+    text1: token('--lc-text-1', 'black'),
+    text2: token('--lc-text-2', 'dimgray'),
+    text3: token('--lc-text-3', 'gray'),
+    surface: token('--lc-surface', 'white'),
+    inverse: token('--lc-text-inverse', 'white'),
+    page: token('--lc-page-bg', 'whitesmoke'),
+  }
+}
+
 function roundRect(ctx: CanvasRenderingContext2D, x: number, y: number, w: number, h: number, r: number) {
   ctx.beginPath()
   ctx.moveTo(x + r, y)
@@ -64,7 +82,7 @@ function drawImage(ctx: CanvasRenderingContext2D, img: HTMLImageElement, s: Extr
   roundRect(ctx, s.x, s.y, s.w, s.h, s.r)
   ctx.clip()
   if (s.fit === 'contain') {
-    ctx.fillStyle = '#FFFFFF'
+    ctx.fillStyle = token('--lc-surface', 'white')
     ctx.fillRect(s.x, s.y, s.w, s.h)
   }
   ctx.drawImage(img, s.x + (s.w - dw) / 2, s.y + (s.h - dh) / 2, dw, dh)
@@ -81,7 +99,9 @@ function paint(input: CardPictureInput, pictures: Pictures): HTMLCanvasElement {
   }
   // a code too long for arm's length still goes on the picture, denser
   const matrix = qrMatrix(input.qrText) ?? qrMatrix(input.qrText, 40)
-  const layout = pictureSteps(input.style, input.fields, { avatar: !!pictures.avatar, logo: !!pictures.logo }, measure)
+  const colors = tokenColors()
+  const qrColors = { dark: token('--lc-qr-dark', 'black'), light: token('--lc-qr-light', 'white') }
+  const layout = pictureSteps(input.style, input.fields, { avatar: !!pictures.avatar, logo: !!pictures.logo }, measure, colors)
   // sizing the canvas resets its state: done before any drawing
   canvas.width = layout.width
   canvas.height = layout.height
@@ -99,7 +119,7 @@ function paint(input: CardPictureInput, pictures: Pictures): HTMLCanvasElement {
       ctx.textAlign = s.align ?? 'left'
       ctx.textBaseline = 'alphabetic'
       ctx.fillText(s.text, s.x, s.y)
-    } else if (matrix) drawQr(ctx, matrix, Math.round(s.x), Math.round(s.y), s.size)
+    } else if (matrix) drawQr(ctx, matrix, { x: Math.round(s.x), y: Math.round(s.y), size: s.size }, qrColors)
   }
   return canvas
 }

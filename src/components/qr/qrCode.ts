@@ -48,15 +48,22 @@ export function qrPixels(matrix: QrMatrix, scale = 4): { width: number; height: 
 
 /**
  * Draws the code into a square of `size` pixels at (x, y), quiet zone included, with
- * whole pixels per module so that no module blurs into its neighbour.
+ * whole pixels per module so that no module blurs into its neighbour. The colours are
+ * the QR tokens' values.
  */
-export function drawQr(ctx: CanvasRenderingContext2D, matrix: QrMatrix, x: number, y: number, size: number): void {
+export function drawQr(
+  ctx: CanvasRenderingContext2D,
+  matrix: QrMatrix,
+  at: { x: number; y: number; size: number },
+  colors: { dark: string; light: string },
+): void {
+  const { x, y, size } = at
   const n = matrix.length + QR_QUIET * 2
   const scale = Math.max(1, Math.floor(size / n))
   const offset = Math.floor((size - scale * n) / 2) + QR_QUIET * scale
-  ctx.fillStyle = '#FFFFFF'
+  ctx.fillStyle = colors.light
   ctx.fillRect(x, y, size, size)
-  ctx.fillStyle = '#000000'
+  ctx.fillStyle = colors.dark
   matrix.forEach((row, r) =>
     row.forEach((dark, c) => {
       if (dark) ctx.fillRect(x + offset + c * scale, y + offset + r * scale, scale, scale)
