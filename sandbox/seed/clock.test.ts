@@ -30,6 +30,12 @@ describe('the pinned day of the sandbox', () => {
     expect(now()).toBe(local(2028, 3, 1, 0, 1))
   })
 
+  it('counts from the real moment it is told stands for the pinned one', () => {
+    const real = local(2031, 5, 5, 8, 0, 3)
+    const now = clockFrom({ SANDBOX_TODAY: '2026-05-13T10:30', SANDBOX_TODAY_SINCE: String(local(2031, 5, 5, 8)) }, () => real)
+    expect(now()).toBe(local(2026, 5, 13, 10, 30, 3))
+  })
+
   it('follows real time when nothing is pinned', () => {
     const real = () => 1_234_567
     expect(clockFrom({}, real)).toBe(real)

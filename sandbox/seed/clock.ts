@@ -21,7 +21,10 @@ export function pinnedMoment(text: string | undefined): number | null {
 export function clockFrom(env: NodeJS.ProcessEnv = process.env, realNow: () => number = Date.now): () => number {
   const pinned = pinnedMoment(env.SANDBOX_TODAY)
   if (pinned === null) return realNow
-  const offset = pinned - realNow()
+  // SANDBOX_TODAY_SINCE: the real moment (epoch ms) that stands for the pinned one, so a
+  // test runner's browsers and the sandbox it starts later share one clock
+  const since = Number(env.SANDBOX_TODAY_SINCE)
+  const offset = pinned - (Number.isFinite(since) && since > 0 ? since : realNow())
   return () => realNow() + offset
 }
 
