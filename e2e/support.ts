@@ -20,6 +20,13 @@ export const JOURNEY_TODAY = process.env.E2E_TODAY || '2026-05-13T10:30'
 process.env.E2E_CLOCK_SINCE ||= String(Date.now())
 export const JOURNEY_CLOCK_SINCE = Number(process.env.E2E_CLOCK_SINCE)
 
+/** "YYYY-MM-DD" of the local day `daysBack` days before the journeys' day. */
+export function journeyDay(daysBack = 0): string {
+  const t = new Date(JOURNEY_TODAY)
+  const d = new Date(t.getFullYear(), t.getMonth(), t.getDate() - daysBack)
+  return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`
+}
+
 const clocked = new WeakSet<object>()
 
 /**

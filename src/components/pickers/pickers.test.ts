@@ -80,6 +80,12 @@ describe('DateRangePicker', () => {
     expect(w.find('.van-calendar__month-mark').exists()).toBe(false)
   })
 
+  it('starts its weeks on Monday', async () => {
+    const w = mount(DateRangePicker, { props: { show: true }, global: { stubs: { teleport: true } } })
+    await w.vm.$nextTick()
+    expect(w.findAll('.van-calendar__weekday').map((d) => d.text())).toEqual(['一', '二', '三', '四', '五', '六', '日'])
+  })
+
   it('reports a single day as a range of that day', () => {
     const w = mount(DateRangePicker, { props: { show: true }, global: { stubs: { teleport: true } } })
     w.findComponent({ name: 'van-calendar' }).vm.$emit('confirm', [new Date(2024, 4, 6), new Date(2024, 4, 6)])
