@@ -27,7 +27,7 @@ export function addYears(d: Date, years: number): Date {
 }
 
 /** Midnight that begins the local day of `now`. */
-export function startOfDay(now: Date): Date {
+function startOfDay(now: Date): Date {
   return new Date(now.getFullYear(), now.getMonth(), now.getDate())
 }
 
