@@ -2,6 +2,7 @@
 import { randomBytes } from 'node:crypto'
 import type { FastifyReply, FastifyRequest } from 'fastify'
 import { createLoginThrottle, type LoginThrottle } from './throttle'
+import { sandboxNow } from '../seed/clock'
 
 export interface SandboxOptions {
   /** folder for uploads; a temporary one when not given */
@@ -77,7 +78,7 @@ export interface SandboxContext {
 const DEFAULT_PUBLIC_ORIGIN = 'http://127.0.0.1:8787'
 
 export function createContext(options: SandboxOptions, dataDir: string): SandboxContext {
-  const now = options.now ?? Date.now
+  const now = options.now ?? sandboxNow
   const sessions = new Map<string, Session>()
   const store = new Map<string, unknown>()
   const ttl = options.tokenTtlMs ?? 12 * 3600_000
