@@ -22,10 +22,11 @@ test('a deep link to another site opens nothing of it inside the app, nor the br
     ['pages/tabbar/Lxq/Lxq', encodeURIComponent('https://evil.example/login')],
     ['pages/partTwo/webView/webView', 'https://evil.example/login'],
   ]) {
+    await page.evaluate(() => ((window as unknown as { __opened: string[] }).__opened = []))
     await page.goto(`./#/${path}?url=${url}`)
     const view = page.locator(`[data-page="${path}"]`)
     await expect(view.getByText('该网页不属于本应用，可在系统浏览器中打开')).toBeVisible()
-    await expect(view.getByText('evil.example', { exact: true })).toBeVisible()
+    await expect(view.locator('.embedded-page__host')).toHaveText('evil.example')
     await expect(view.locator('iframe')).toHaveCount(0)
     expect(await page.evaluate(() => (window as unknown as { __opened: string[] }).__opened)).toEqual([])
     await view.getByRole('button', { name: '在浏览器中打开' }).click()
