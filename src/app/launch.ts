@@ -4,8 +4,8 @@ import { createNavigator, type StackView } from './runtime/pageStack'
 import { bus } from './runtime/eventBus'
 import { installNavigator } from './runtime/navigation'
 import { preloadFeedback } from './runtime/feedback'
-import { registerServiceWorker, watchWorkerUpdates, type WorkerUpdates } from './runtime/serviceWorker'
-import { offerNewVersion, reloadIntoNewVersion } from './update/newVersion'
+import { registerServiceWorker, reloadIntoNewVersion, watchWorkerUpdates, type WorkerUpdates } from './runtime/serviceWorker'
+import { offerNewVersion } from './update/newVersion'
 import { createBrowserHistory } from './runtime/browserHistory'
 import { ENTRY_PAGE, LOGIN_PAGE } from './runtime/pageTable'
 import { createDomHost } from './shell/domHost'
@@ -84,6 +84,7 @@ export function launch(root: HTMLElement, appContext: AppContext, onView: (view:
       // the worker first, so the page chunks fetched next are kept by it
       void registerServiceWorker(win).then(() => {
         // a fix must not wait until every window of the app is closed
+        // the bar ships with the first bundle: once a new version is out, an old chunk may be gone
         const watch: WorkerUpdates = watchWorkerUpdates(win, () => offerNewVersion(watch, win))
         updates = watch
         void preloadFeedback().catch(() => undefined)

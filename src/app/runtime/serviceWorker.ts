@@ -101,3 +101,9 @@ export function watchWorkerUpdates(win: Window, onReady: () => void, options: Wo
     },
   }
 }
+
+/** Reloads the page once the waiting version controls it (or could not within the wait). */
+export async function reloadIntoNewVersion(updates: WorkerUpdates, reload: () => void): Promise<void> {
+  await updates.activate()
+  reload()
+}

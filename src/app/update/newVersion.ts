@@ -1,15 +1,9 @@
 // A new version of the app's files is ready: the bar that offers it, and the reload into it.
 import { mountOverlay, type MountedOverlay } from '@/app/runtime/mountOverlay'
-import type { WorkerUpdates } from '@/app/runtime/serviceWorker'
+import { reloadIntoNewVersion, type WorkerUpdates } from '@/app/runtime/serviceWorker'
 import NewVersionBar from './NewVersionBar.vue'
 
 let shown: MountedOverlay | null = null
-
-/** Reloads the page once the waiting version controls it (or could not within the wait). */
-export async function reloadIntoNewVersion(updates: WorkerUpdates, reload: () => void): Promise<void> {
-  await updates.activate()
-  reload()
-}
 
 /** Shows the bar once; a tap lets the new version take over and reloads the page where it is. */
 export function offerNewVersion(updates: WorkerUpdates, win: Window = window): void {
