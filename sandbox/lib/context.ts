@@ -46,7 +46,7 @@ export interface Account {
   profile: 'demo' | 'basic'
 }
 
-export interface Session {
+interface Session {
   token: string
   accountId: number
   expiresAt: number

@@ -14,9 +14,9 @@ import { installUploadFaults } from '../lib/faults'
 
 export const PART_SIZE = 8 * 1024 * 1024
 /** an upload that saw no part for this long is given up and its parts removed */
-export const UPLOAD_IDLE_MS = 10 * 60_000
+const UPLOAD_IDLE_MS = 10 * 60_000
 /** bytes of unfinished uploads one account may hold */
-export const UPLOAD_HOLD_BYTES = 2 * 1024 * 1024 * 1024
+const UPLOAD_HOLD_BYTES = 2 * 1024 * 1024 * 1024
 /** unfinished uploads one account may hold; a new one past it ends the least recent */
 export const UPLOAD_OPEN_MAX = 4
 
