@@ -186,7 +186,8 @@ function allowedDeclaration(prop: string, value: string, maxLength: number): boo
   const { numbers, functions, identDash } = scan(lower)
   if (functions.some(isBadFunction)) return false
   if (numbers.some((x) => OUTER_UNIT.test(x.unit))) return false
-  if (SIZE_PROPS.has(prop)) {
+  // a flex item's share is a size too
+  if (SIZE_PROPS.has(prop) || prop === 'flex') {
     // sizes up to the box: percentages above 100 and negative sizes are dropped
     if (numbers.some((x) => x.unit === '%' && x.value > 100)) return false
     if (identDash || numbers.some((x) => x.value < 0)) return false
