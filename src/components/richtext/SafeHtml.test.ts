@@ -93,7 +93,11 @@ describe('sanitizeHtml', () => {
       'display:flex;flex-direction:row;flex-wrap:wrap;justify-content:space-between;align-items:center;gap:8px 4%;width:48%;flex:0 0 48%',
     ],
     ['grid and inline flex boxes', 'display:grid;column-gap:2%;row-gap:1em', 'display:grid;column-gap:2%;row-gap:1em'],
-    ['a flex item that grows past its box or a negative gap', 'flex-basis:300%;flex:1 1 250%;gap:-20px;display:inline-flex', 'display:inline-flex'],
+    [
+      'a flex item that grows past its box or a negative gap',
+      'flex-basis:300%;flex:1 1 250%;gap:-20px;display:inline-flex',
+      'display:inline-flex',
+    ],
     ['other display values', 'display:contents;display:-webkit-box;display:grid-lanes', null],
     [
       'a banner with its picture',
