@@ -84,7 +84,6 @@ test('a tap on a picture map in an article leaves the app where it is and opens 
   const before = page.url()
   const pic = body.locator('#map-pic')
   await expect(pic).toHaveJSProperty('complete', true)
-  await expect(body.locator('map, area')).toHaveCount(0)
   const box = (await pic.boundingBox())!
   await page.mouse.click(box.x + box.width / 2, box.y + 40)
   await page.mouse.click(box.x + box.width / 2, box.y + box.height - 40)
@@ -92,4 +91,5 @@ test('a tap on a picture map in an article leaves the app where it is and opens 
   expect(page.url()).toBe(before)
   expect(await page.evaluate(() => (window as unknown as { __opened: string[] }).__opened)).toEqual([])
   expect(evil).toEqual([])
+  await expect(body.locator('map, area')).toHaveCount(0)
 })
