@@ -156,11 +156,13 @@ describe('the new-version bar', () => {
     const win = { document, location: { reload } } as unknown as Window
     offerNewVersion(updates, win)
     offerNewVersion(updates, win)
-    const bars = document.querySelectorAll<HTMLButtonElement>('.new-version')
+    const bars = document.querySelectorAll('.new-version')
     expect(bars).toHaveLength(1)
+    expect(bars[0].getAttribute('role')).toBe('status')
     expect(bars[0].textContent).toContain('发现新版本')
-    bars[0].click()
-    bars[0].click()
+    const tap = bars[0].querySelector('button')!
+    tap.click()
+    tap.click()
     await flushPromises()
     expect(order).toEqual(['activate', 'reload'])
   })
