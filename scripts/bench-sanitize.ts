@@ -80,6 +80,8 @@ async function articleInChromium(): Promise<number> {
       const page = await browser.newPage()
       await page.goto(site.url + 'index.html')
       await page.waitForFunction(() => typeof window.benchArticle === 'function')
+      // a warm-up round that no figure counts
+      await page.evaluate((bytes) => window.benchArticle(bytes), BYTES)
       const times: number[] = []
       let length = 0
       for (let i = 0; i < ROUNDS; i++) {
