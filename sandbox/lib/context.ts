@@ -29,6 +29,10 @@ export interface SandboxOptions {
   loginAttempts?: number
   /** hostile answers (slow, dropped, malformed, errors); a number is the seed */
   chaos?: number | false
+  /** an unfinished video upload without a part for this long is removed (default 10 minutes) */
+  uploadIdleMs?: number
+  /** bytes of unfinished video uploads one account may hold (default 2 GiB) */
+  uploadHoldBytes?: number
   /** quiet logger */
   logger?: boolean
 }
@@ -126,6 +130,36 @@ export function createContext(options: SandboxOptions, dataDir: string): Sandbox
       return publicOrigin
     },
   }
+}
+
+export type LoginAttempt = { kind: 'ok'; session: Session } | { kind: 'wrong' } | { kind: 'throttled'; waitMs: number }
+
+/**
+ * A login through any door (the login call, the test doors): wrong passwords count per
+ * account and address, and past the limit even the right one waits.
+ */
+export function attemptLogin(ctx: SandboxContext, req: FastifyRequest, account: string, password: string): LoginAttempt {
+  const key = `${account}\n${req.ip}`
+  const waitMs = ctx.loginThrottle.waitMs(key)
+  if (waitMs > 0) return { kind: 'throttled', waitMs }
+  const session = ctx.login(account, password)
+  if (!session) {
+    ctx.loginThrottle.failed(key)
+    return { kind: 'wrong' }
+  }
+  ctx.loginThrottle.succeeded(key)
+  return { kind: 'ok', session }
+}
+
+/** The answer to a throttled login. */
+export function throttled(reply: FastifyReply, waitMs: number) {
+  const minutes = Math.ceil(waitMs / 60_000)
+  return problem(
+    reply.header('Retry-After', String(Math.ceil(waitMs / 1000))),
+    429,
+    `登录尝试过于频繁，请 ${minutes} 分钟后再试`,
+    'Too Many Requests',
+  )
 }
 
 /** The problem record of the platform server. */
