@@ -33,12 +33,14 @@ const isRecord = (v: unknown): v is Record<string, unknown> => typeof v === 'obj
 /** A problem record (`status` and `detail`) stands in for the answer, whatever the HTTP status. */
 const isProblem = (answer: unknown) => isRecord(answer) && 'status' in answer && 'detail' in answer
 
-/** The server's reason when it is a short text for people, not markup or a dump. */
-function reasonOf(answer: unknown): string {
-  if (!isRecord(answer) || typeof answer.detail !== 'string') return ''
-  const text = answer.detail.trim()
+/** A server's reason when it is a short text for people, not markup or a dump; else ''. */
+export function readableReason(detail: unknown): string {
+  if (typeof detail !== 'string') return ''
+  const text = detail.trim()
   return text.length > 0 && text.length <= 60 && !/[<>{}]/.test(text) ? text : ''
 }
+
+const reasonOf = (answer: unknown) => (isRecord(answer) ? readableReason(answer.detail) : '')
 
 /** What the server made of a write: taken, or refused with the reason it gave. */
 export function judgeWrite(written: Written, texts: SaveTexts = {}): SaveOutcome {
