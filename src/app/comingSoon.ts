@@ -2,6 +2,6 @@
 // answered, never silent.
 import { toast } from './runtime/feedback'
 
-export const COMING_SOON = '即将上线，敬请期待'
+const COMING_SOON = '即将上线，敬请期待'
 
 export const comingSoon = () => toast(COMING_SOON, { icon: 'none' })

@@ -10,10 +10,7 @@ export interface Written {
   answer: unknown
 }
 
-export type SaveOutcome =
-  | { kind: 'taken'; answer: unknown }
-  | { kind: 'refused'; message: string; expired: boolean }
-  | { kind: 'none' }
+export type SaveOutcome = { kind: 'taken'; answer: unknown } | { kind: 'refused'; message: string; expired: boolean } | { kind: 'none' }
 
 export interface SaveTexts {
   /** shown once the server took the write; nothing when left out */
@@ -76,7 +73,10 @@ export async function save(send: () => Promise<Written>, texts: SaveTexts = {}):
  * `save` for a button: one write at a time (a second tap while one is under way does
  * nothing and resolves with null); `saving` is true meanwhile.
  */
-export function useSave(send: () => Promise<Written>, texts: SaveTexts = {}): { saving: Ref<boolean>; run: () => Promise<SaveOutcome | null> } {
+export function useSave(
+  send: () => Promise<Written>,
+  texts: SaveTexts = {},
+): { saving: Ref<boolean>; run: () => Promise<SaveOutcome | null> } {
   const saving = ref(false)
   async function run() {
     if (saving.value) return null

@@ -27,7 +27,8 @@ function read(req: SeenRequest): unknown {
   const p = req.path
   if (p.endsWith('/GetAppMyDetails')) return CARD
   if (p.endsWith('/QueryShortVideoAccountGroup')) return { content: [{ id: 301, groupName: '灯具主推矩阵' }] }
-  if (p.endsWith('/GetPageAccount')) return { data: [{ id: 5001, appType: 0, nickname: '澄明智能灯光', isEnable: true, enabledMark: true }] }
+  if (p.endsWith('/GetPageAccount'))
+    return { data: [{ id: 5001, appType: 0, nickname: '澄明智能灯光', isEnable: true, enabledMark: true }] }
   if (p.endsWith('/QuerySvideoProductKeywordList')) return [{ id: 701, productName: '水纹灯' }]
   if (p.endsWith('/Files/PictureUpload')) return { url: 'upload/pictures/new.png' }
   if (p.endsWith('/Files/VideoUploadApp')) {

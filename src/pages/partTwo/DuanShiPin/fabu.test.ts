@@ -375,7 +375,9 @@ describe('submitting', () => {
       if (req.path.endsWith('/Files/PictureUpload')) return { url: 'upload/pictures/c.png' }
       if (req.path.endsWith('/Files/VideoUploadApp')) {
         const q = queryOf(req)
-        return q.PartNumber === q.Chunks ? { isComplete: true, isContinue: false, url: VIDEO_PATH } : { isComplete: false, isContinue: true }
+        return q.PartNumber === q.Chunks
+          ? { isComplete: true, isContinue: false, url: VIDEO_PATH }
+          : { isComplete: false, isContinue: true }
       }
       return true
     })

@@ -157,7 +157,10 @@ describe('short-video home', () => {
     serve()
     const w = await openHome()
     await w.findAll('[data-test="my-video"] [data-test="publish-item"]')[0].trigger('click')
-    await w.findAll('[aria-pressed]').find((b) => b.text() === '达人视频')!.trigger('click')
+    await w
+      .findAll('[aria-pressed]')
+      .find((b) => b.text() === '达人视频')!
+      .trigger('click')
     await w.get('.videos [data-test="publish-item"]').trigger('click')
     expect(session.nav.opened()).toEqual(['fabu', 'fabu'])
   })

@@ -160,7 +160,6 @@ describe('card settings', () => {
     await flushPromises()
     expect(saved()).toMatchObject({ position: '销售副总', cardType: 3, name: '林晓雯' })
   })
-
 })
 
 describe('a save the server does not take', () => {
