@@ -206,7 +206,7 @@ test.describe('short video', () => {
       })
     })
     await form.locator('[data-test="submit"]').click()
-    await expect(page.getByText('服务器内部错误')).toBeVisible()
+    await expect(page.getByText('发布失败：服务器内部错误')).toBeVisible()
     expect(refused).toBe(1)
     await expect(page).toHaveURL(/DuanShiPin\/fabu$/)
     await expect(form.locator('[data-test="video-tile"] img')).toBeVisible()

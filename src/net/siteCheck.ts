@@ -29,9 +29,9 @@ const get = (path: string, params: Record<string, unknown>): Promise<unknown> =>
  * with the server's reason rather than hand a problem record on as an id to poll with.
  */
 async function start(path: string, params: Record<string, unknown>): Promise<TaskId> {
-  const outcome = judgeWrite(await platformWrite(path, 'GET', params), { refused: '检测未能开始，请稍后重试' })
-  if (outcome.kind !== 'taken') throw new RefusedError(outcome.kind === 'refused' ? outcome.message : '')
-  return taskIdOf(outcome.answer)
+  const outcome = judgeWrite(await platformWrite(path, 'GET', params))
+  if (outcome.kind === 'taken') return taskIdOf(outcome.answer)
+  throw new RefusedError(outcome.kind === 'refused' && outcome.reason ? outcome.reason : '检测未能开始，请稍后重试')
 }
 
 // --- records the screens read ------------------------------------------------------

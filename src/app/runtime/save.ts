@@ -10,19 +10,19 @@ export interface Written {
   answer: unknown
 }
 
-export type SaveOutcome = { kind: 'taken'; answer: unknown } | { kind: 'refused'; message: string; expired: boolean } | { kind: 'none' }
+export type SaveOutcome =
+  | { kind: 'taken'; answer: unknown }
+  /** `reason` is the server's own ('' when it gave none readable); `message` the notice shown */
+  | { kind: 'refused'; reason: string; message: string; expired: boolean }
+  | { kind: 'none' }
 
 export interface SaveTexts {
+  /** the verb of the notices: "发布" makes "发布失败：…"; "保存" unless given */
+  action?: string
   /** shown once the server took the write; nothing when left out */
   taken?: string
-  /** shown for a refusal that gives no readable reason */
-  refused?: string
-  /** shown when no answer came */
-  none?: string
 }
 
-const REFUSED = '保存失败，请稍后重试'
-const NO_ANSWER = '网络不可用，请检查网络后重试'
 const EXPIRED = '登录已失效，请重新登录'
 
 const isRecord = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v)
@@ -46,7 +46,9 @@ export function judgeWrite(written: Written, texts: SaveTexts = {}): SaveOutcome
   const problemStatus = isRecord(answer) && typeof answer.status === 'number' ? answer.status : status
   const expired = status === 401 || problemStatus === 401
   const reason = reasonOf(answer)
-  return { kind: 'refused', expired, message: reason || (expired ? EXPIRED : (texts.refused ?? REFUSED)) }
+  const action = texts.action ?? '保存'
+  const message = reason ? `${action}失败：${reason}` : expired ? EXPIRED : `${action}失败，请稍后重试`
+  return { kind: 'refused', reason, message, expired }
 }
 
 /**
@@ -65,7 +67,10 @@ export async function save(send: () => Promise<Written>, texts: SaveTexts = {}):
   }
   if (outcome.kind === 'taken') {
     if (texts.taken) toast(texts.taken, { icon: 'success' })
-  } else toast(outcome.kind === 'refused' ? outcome.message : (texts.none ?? NO_ANSWER), { icon: 'none', duration: 2500 })
+  } else {
+    const notice = outcome.kind === 'refused' ? outcome.message : `${texts.action ?? '保存'}失败，请检查网络后重试`
+    toast(notice, { icon: 'none', duration: 2500 })
+  }
   return outcome
 }
 

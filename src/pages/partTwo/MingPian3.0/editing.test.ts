@@ -169,10 +169,10 @@ describe('a save the server does not take', () => {
     ['self-description', EditorIntroduce, 'editorIntroduce', '/SetAppMyRadio', 'textarea', '十年营销经验', true],
   ] as const
   const REFUSALS = [
-    ['a problem record', reply({ status: 500, body: { status: 500, detail: '服务器内部错误' } }), '服务器内部错误'],
+    ['a problem record', reply({ status: 500, body: { status: 500, detail: '服务器内部错误' } }), '保存失败：服务器内部错误'],
     ['a refusal without a reason', reply({ status: 400, raw: '' }), '保存失败，请稍后重试'],
-    ['an expired login', reply({ status: 500, body: { status: 500, detail: '登录已失效,请重新登录' } }), '登录已失效,请重新登录'],
-    ['no answer', reply({ drop: true }), '网络不可用，请检查网络后重试'],
+    ['an expired login', reply({ status: 500, body: { status: 500, detail: '登录已失效,请重新登录' } }), '保存失败：登录已失效,请重新登录'],
+    ['no answer', reply({ drop: true }), '保存失败，请检查网络后重试'],
   ] as const
 
   it.each(PAGES.flatMap((p) => REFUSALS.map((r) => [p[0], r[0], p, r] as const)))(
@@ -202,7 +202,7 @@ describe('a save the server does not take', () => {
   })
 
   it.each([
-    ['refused', reply({ status: 500, body: { status: 500, detail: '服务器内部错误' } }), '服务器内部错误'],
+    ['refused', reply({ status: 500, body: { status: 500, detail: '服务器内部错误' } }), '保存失败：服务器内部错误'],
     ['taken', true, '保存成功'],
   ] as const)('the photos page stays either way and says whether the save was %s', async (_kind, answer, notice) => {
     serve((req) => (req.path.endsWith('/SetAppMyPhotos') ? answer : {}))

@@ -97,10 +97,10 @@ describe('authorised accounts', () => {
   })
 
   it.each([
-    ['refused with a reason', reply({ status: 500, body: { status: 500, detail: '账号授权已过期' } }), 1, true, '账号授权已过期'],
+    ['refused with a reason', reply({ status: 500, body: { status: 500, detail: '账号授权已过期' } }), 1, true, '开启失败：账号授权已过期'],
     ['refused without one', reply({ status: 400, raw: '' }), 1, true, '开启失败，请稍后重试'],
     ['refused while switching off', reply({ status: 400, raw: '' }), 0, false, '关闭失败，请稍后重试'],
-    ['left without an answer', reply({ drop: true }), 1, true, '网络不可用，请检查网络后重试'],
+    ['left without an answer', reply({ drop: true }), 1, true, '开启失败，请检查网络后重试'],
   ])('a switch %s flips back and says so', async (_why, answer, at, wasOff, notice) => {
     serve({ mark: () => answer })
     const w = await openPage()
