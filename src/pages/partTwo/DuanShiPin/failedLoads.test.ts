@@ -1,9 +1,11 @@
 // A list whose first load failed says so and offers a retry; an answer without records
-// shows the empty text. Both monitoring lists and the platform matrices are checked.
+// shows the empty text: the monitoring lists, the platform matrices and the account lists.
 import { afterEach, describe, expect, it } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import Monitor from './XPJianKong.vue'
 import Kuaishou from './juzhen/kuaishoujuzhen.vue'
+import MyAccount from './myAccount/myAccount.vue'
+import Chooser from './chooseAccount.vue'
 import { reply, type Reply } from '@/test/fakeServer'
 import { mountPageSession } from '@/test/pageSession'
 import { setOnlineForTest } from '@/composables/network'
@@ -52,6 +54,22 @@ const LISTS: ListCase[] = [
     row: '[data-test="video"]',
     empty: '暂无达人视频',
     records: { data: [{ title: '视频1', coverUrl: 'c.svg' }] },
+  },
+  {
+    name: 'authorised accounts',
+    call: '/GetPageAccount',
+    open: () => session.open(MyAccount, 'pages/partTwo/DuanShiPin/myAccount/myAccount'),
+    row: '[data-test="account"]',
+    empty: '该分组暂无授权账号',
+    records: { data: [{ id: 1, appType: 0, nickname: '澄明智能灯光', isEnable: true, enabledMark: true }] },
+  },
+  {
+    name: 'account chooser',
+    call: '/GetPageAccount',
+    open: () => session.open(Chooser, 'pages/partTwo/DuanShiPin/chooseAccount', { query: { groupId: '301' } }),
+    row: '[data-test="account"]',
+    empty: '该分组在此平台暂无账号',
+    records: { data: [{ id: 1, appType: 0, nickname: '澄明智能灯光', isEnable: true }] },
   },
 ]
 
