@@ -359,7 +359,11 @@ describe('submitting', () => {
   })
 
   it.each([
-    ['a problem record', reply({ status: 500, body: { type: 'about:blank', status: 500, detail: '服务器内部错误' } }), '发布失败：服务器内部错误'],
+    [
+      'a problem record',
+      reply({ status: 500, body: { type: 'about:blank', status: 500, detail: '服务器内部错误' } }),
+      '发布失败：服务器内部错误',
+    ],
     ['a lapsed right', reply({ status: 403, body: { status: 403, detail: '未开通短视频服务' } }), '发布失败：未开通短视频服务'],
     ['a refusal without a reason', reply({ status: 500, raw: '<html>500</html>' }), '发布失败，请稍后重试'],
     ['no answer', reply({ drop: true }), '发布失败，请检查网络后重试'],
