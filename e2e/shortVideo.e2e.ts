@@ -223,4 +223,27 @@ test.describe('short video', () => {
     await expect(page).toHaveURL(/DuanShiPin\/index$/)
     await expect(top(page).locator('[data-test="my-video"]').first()).toBeVisible()
   })
+
+  test('a monitoring list whose load failed says so and its retry brings the tasks', async ({ page, request }) => {
+    await logIn(page, request)
+    let failing = true
+    await page.route('**/QuerySvideoSearchKeywordByCustomerId?*', (route) =>
+      failing
+        ? route.fulfill({
+            status: 500,
+            contentType: 'application/problem+json',
+            body: JSON.stringify({ type: 'about:blank', title: 'Error', status: 500, detail: '服务器内部错误' }),
+          })
+        : route.continue(),
+    )
+    await page.goto('./#/pages/partTwo/DuanShiPin/XPJianKong')
+    const monitor = top(page)
+    await expect(monitor.locator('[data-test="load-failed"]')).toBeVisible()
+    await expect(monitor.getByText('暂无关键词监控任务')).toHaveCount(0)
+    await page.screenshot({ path: test.info().outputPath('failed-list.png') })
+    failing = false
+    await monitor.locator('[data-test="retry"]').click()
+    await expect(monitor.locator('[data-test="task"]').first()).toBeVisible()
+    await expect(monitor.locator('[data-test="load-failed"]')).toHaveCount(0)
+  })
 })
