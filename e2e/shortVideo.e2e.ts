@@ -174,7 +174,7 @@ test.describe('short video', () => {
 
     // the empty form names the field everything else waits for
     await form.locator('[data-test="submit"]').click()
-    await expect(page.getByText('请上传视频')).toBeVisible()
+    await expect(page.getByText('请上传视频', { exact: true })).toBeVisible()
 
     const videoChooser = page.waitForEvent('filechooser')
     await form.locator('[data-test="video-tile"]').click()

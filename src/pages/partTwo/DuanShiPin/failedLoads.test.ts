@@ -1,11 +1,13 @@
 // A list whose first load failed says so and offers a retry; an answer without records
-// shows the empty text: the monitoring lists, the platform matrices and the account lists.
+// shows the empty text: the monitoring lists, the platform matrices, the account lists and the
+// short-video home's releases.
 import { afterEach, describe, expect, it } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import Monitor from './XPJianKong.vue'
 import Kuaishou from './juzhen/kuaishoujuzhen.vue'
 import MyAccount from './myAccount/myAccount.vue'
 import Chooser from './chooseAccount.vue'
+import VideoHome from './index.vue'
 import { reply, type Reply } from '@/test/fakeServer'
 import { mountPageSession } from '@/test/pageSession'
 import { setOnlineForTest } from '@/composables/network'
@@ -71,6 +73,14 @@ const LISTS: ListCase[] = [
     empty: '该分组在此平台暂无账号',
     records: { data: [{ id: 1, appType: 0, nickname: '澄明智能灯光', isEnable: true }] },
   },
+  {
+    name: 'short-video home releases',
+    call: '/QueryBatchRelease',
+    open: () => session.open(VideoHome, 'pages/partTwo/DuanShiPin/index'),
+    row: '[data-test="my-video"]',
+    empty: '还没有发布过视频',
+    records: { data: [{ id: 9001, title: '水纹灯夜景', coverUrl: 'c.svg' }] },
+  },
 ]
 
 const FAILURES: Array<[string, Reply]> = [
@@ -79,10 +89,10 @@ const FAILURES: Array<[string, Reply]> = [
   ['no answer', reply({ drop: true })],
 ]
 
-/** Serves the list call from `answers` in turn (the last repeats); other calls get an empty record. */
+/** Serves the list call from `answers` in turn (the last repeats); other calls get an empty page. */
 function serve(call: string, answers: unknown[]) {
   let n = 0
-  session.serve((req) => (req.path.endsWith(call) ? answers[Math.min(n++, answers.length - 1)] : {}))
+  session.serve((req) => (req.path.endsWith(call) ? answers[Math.min(n++, answers.length - 1)] : { data: [], totalCount: 0 }))
 }
 
 describe.each(LISTS)('$name', ({ call, open, row, empty, records }) => {
