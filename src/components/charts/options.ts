@@ -25,6 +25,8 @@ export interface ChartOptions {
   horizontal?: boolean
   stacked?: boolean
   labels?: boolean
+  /** series (by index) drawn against a second value axis on the right, for figures of another scale */
+  ownAxis?: number[]
 }
 
 const DEFAULT_COLORS = ['#114BED', '#36CBCB', '#FAAD14', '#F5587B', '#7B61FF', '#4ECB73', '#FF8A3D', '#9AA5B8']
@@ -138,6 +140,9 @@ function axisOptions(type: ChartType, data: unknown, opts: ChartOptions): EChart
     splitLine: { lineStyle: { color: LINE } },
   }
   const horizontal = type === 'column' && opts.horizontal === true
+  const own = new Set(horizontal ? [] : (opts.ownAxis ?? []).filter((i) => i >= 0 && i < series.length))
+  // a series of another scale gets its own axis on the right, or it lies flat at 0
+  const valueAxes = own.size > 0 ? [valueAxis, { ...valueAxis, position: 'right', splitLine: { show: false }, minInterval: 1 }] : valueAxis
   return {
     color: opts.colors?.length ? opts.colors : DEFAULT_COLORS,
     title: hasValues ? { show: false } : emptyTitle(),
@@ -145,9 +150,10 @@ function axisOptions(type: ChartType, data: unknown, opts: ChartOptions): EChart
     legend,
     grid: { left: 8, right: 16, top: legendTop ? 36 : 16, bottom: legendBottom ? 36 : 8, containLabel: true },
     xAxis: horizontal ? valueAxis : categoryAxis,
-    yAxis: horizontal ? categoryAxis : valueAxis,
-    series: series.map((s) => ({
+    yAxis: horizontal ? categoryAxis : valueAxes,
+    series: series.map((s, i) => ({
       name: s.name,
+      ...(own.has(i) ? { yAxisIndex: 1 } : {}),
       type: type === 'column' ? 'bar' : 'line',
       data: s.data,
       ...(type === 'smooth' ? { smooth: true } : {}),
@@ -186,7 +192,8 @@ function sliceOptions(type: ChartType, data: unknown, opts: ChartOptions): EChar
       top: legend.show && position === 'top' ? 40 : 12,
       bottom: legend.show && position === 'bottom' ? 40 : 12,
       minSize: '10%',
-      label: { ...label, position: 'inside', color: '#FFFFFF' },
+      // a funnel is read by its figures: name and value on each step
+      label: { ...label, position: 'inside', color: '#FFFFFF', formatter: '{b} {c}' },
     }
   } else {
     series = {
