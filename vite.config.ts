@@ -4,7 +4,7 @@ import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import { VitePWA } from 'vite-plugin-pwa'
 import { buildSettingProblems, contentSecurityPolicy } from './src/config/csp.ts'
-import { rpxToCss } from './src/app/runtime/units.ts'
+import { fontSizeToCss, rpxToCss } from './src/app/runtime/units.ts'
 import { firstScreen, laterTest, pageFileNames } from './scripts/firstScreen.mjs'
 import { precompressDir } from './scripts/precompress.mjs'
 import { cpSync, existsSync, createReadStream, statSync } from 'node:fs'
@@ -14,12 +14,12 @@ import { fileURLToPath } from 'node:url'
 const here = fileURLToPath(new URL('.', import.meta.url))
 const staticDir = resolve(here, 'src/static')
 
-/** `Nrpx` in styles becomes a share of the app's width (750 design units). */
+/** `Nrpx` in styles becomes a share of the app's width (750 design units); text keeps a readable floor on narrow phones. */
 function rpxPostcss() {
   return {
     postcssPlugin: 'rpx',
-    Declaration(decl: { value: string }) {
-      decl.value = rpxToCss(decl.value)
+    Declaration(decl: { prop: string; value: string }) {
+      decl.value = decl.prop === 'font-size' ? fontSizeToCss(decl.value) : rpxToCss(decl.value)
     },
   }
 }

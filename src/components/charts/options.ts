@@ -109,7 +109,7 @@ function legendOf(position: ChartOptions['legend'], names: string[]) {
     [position === 'bottom' ? 'bottom' : 'top']: 4,
     itemWidth: 12,
     itemHeight: 8,
-    textStyle: { color: TEXT, fontSize: 11 },
+    textStyle: { color: TEXT, fontSize: 12 },
   }
 }
 
@@ -132,11 +132,11 @@ function axisOptions(type: ChartType, data: unknown, opts: ChartOptions): EChart
     boundaryGap: type === 'column',
     axisLine: { lineStyle: { color: LINE } },
     axisTick: { show: false },
-    axisLabel: { color: GREY, fontSize: 10, hideOverlap: true },
+    axisLabel: { color: GREY, fontSize: 12, hideOverlap: true },
   }
   const valueAxis = {
     type: 'value',
-    axisLabel: { color: GREY, fontSize: 10 },
+    axisLabel: { color: GREY, fontSize: 12 },
     splitLine: { lineStyle: { color: LINE } },
   }
   const horizontal = type === 'column' && opts.horizontal === true
@@ -159,7 +159,7 @@ function axisOptions(type: ChartType, data: unknown, opts: ChartOptions): EChart
       ...(type === 'smooth' ? { smooth: true } : {}),
       ...(type === 'column' ? { barMaxWidth: 24 } : { symbolSize: 6, connectNulls: false }),
       ...(opts.stacked ? { stack: 'total' } : {}),
-      label: { show: opts.labels === true, position: type === 'column' ? (horizontal ? 'right' : 'top') : 'top', fontSize: 10 },
+      label: { show: opts.labels === true, position: type === 'column' ? (horizontal ? 'right' : 'top') : 'top', fontSize: 12 },
     })),
   }
 }
@@ -172,7 +172,7 @@ function sliceOptions(type: ChartType, data: unknown, opts: ChartOptions): EChar
     position,
     slices.map((s) => s.name),
   )
-  const label = { show: opts.labels !== false, color: TEXT, fontSize: 11, formatter: '{b}' }
+  const label = { show: opts.labels !== false, color: TEXT, fontSize: 12, formatter: '{b}' }
   // leave room for the legend on its side
   const centerY = !legend.show ? '50%' : position === 'bottom' ? '45%' : '55%'
   const base = {
