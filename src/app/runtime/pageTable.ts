@@ -75,7 +75,7 @@ const PAGE_ROWS: PageRow[] = [
   sys('pages/partTwo/MingPian3.0/editorIntroduce', '个人简介'),
   sys('pages/partTwo/MingPian3.0/chooseStyle', '名片样式'),
   sys('pages/partTwo/MingPian3.0/MyVisitors', '我的访客'),
-  sys('pages/partTwo/MingPian3.0/MyCustomers', '我的客户'),
+  sys('pages/partTwo/MingPian3.0/MyCustomers', '名片线索'),
   sys('pages/partTwo/QA/QA', '问答查看'),
   sys('pages/partTwo/RuanWen/RuanWen', '软文查看'),
   sys('pages/tabbar/Lxq/Lxq', '灵犀匣-退出请连续点击返回'),

@@ -190,6 +190,8 @@ describe('self-description', () => {
     const w = await mountAt(EditorIntroduce, 'editorIntroduce')
     expect(w.get('.ei__avatar').attributes('src')).toBe('http://f/me.png')
     expect((w.get('textarea').element as HTMLTextAreaElement).value).toBe('原有的自我描述')
+    // the card's voice is saved already: nothing to wait for
+    expect(w.get('[data-test="recorded"]').text()).toBe('已录制 14 秒语音')
     await w.get('.save-bar__btn').trigger('click')
     await flushPromises()
     expect(srv.last('/SetAppMyRadio')!.body).toEqual({ radioUrl: 'upload/audio/before.mp3', duration: 14, Description: '原有的自我描述' })
@@ -214,6 +216,7 @@ describe('self-description', () => {
     expect(fb.isLoading()).toBe(false)
     const up = srv.last('/Files/AttachmentUpload')!
     expect((up.form!.file as Blob).size).toBe(4)
+    expect(w.get('[data-test="recorded"]').text()).toBe('已录制 5 秒语音，保存后生效')
     await w.get('.save-bar__btn').trigger('click')
     await flushPromises()
     expect(srv.last('/SetAppMyRadio')!.body).toEqual({ radioUrl: 'upload/audio/new.mp3', duration: 5, Description: '原有的自我描述' })
