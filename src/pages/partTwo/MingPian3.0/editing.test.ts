@@ -172,7 +172,19 @@ describe('card settings', () => {
 })
 
 describe('style chooser', () => {
-  it('starts at style 1 with the sample texts of each style', async () => {
+  it('previews the user\'s own card in each style', async () => {
+    serve()
+    const w = await mountAt(ChooseStyle, 'chooseStyle')
+    expect(w.get('.face').text()).toContain('林晓雯')
+    expect(w.get('.face').text()).not.toContain('陈思远')
+    expect(w.get('.face img').attributes('src')).toBe('http://f/old-card.png')
+    await w.findAll('.cs__swatch')[2].trigger('click')
+    expect(w.get('.face').classes()).toContain('face--3')
+    expect(w.get('.face').text()).toContain('林晓雯')
+  })
+
+  it('shows a sample person while there is no card, in the layout of each style', async () => {
+    srv = fakeServer(() => ({ name: '' }))
     const w = await mountAt(ChooseStyle, 'chooseStyle')
     expect(w.get('.face').text()).toContain('电话 138 5710 6620')
     expect(w.get('.face').text()).toContain('公司 杭州远帆贸易有限公司')
