@@ -8,6 +8,7 @@ import { fontSizeToCss, rpxToCss } from './src/app/runtime/units.ts'
 import { firstScreen, laterTest, pageFileNames } from './scripts/firstScreen.mjs'
 import { precompressDir } from './scripts/precompress.mjs'
 import { cpSync, existsSync, createReadStream, statSync } from 'node:fs'
+import { createHash } from 'node:crypto'
 import { resolve, join, extname } from 'node:path'
 import { fileURLToPath } from 'node:url'
 
@@ -139,7 +140,9 @@ function csp(mode: string): Plugin {
     },
     transformIndexHtml(html) {
       const env = { ...loadEnv(mode, here, 'VITE_'), ...process.env }
-      const policy = contentSecurityPolicy(env)
+      // the page's own inline scripts run by their digest; nothing else inline does
+      const hashes = [...html.matchAll(/<script>([\s\S]*?)<\/script>/g)].map((m) => 'sha256-' + createHash('sha256').update(m[1]).digest('base64'))
+      const policy = contentSecurityPolicy(env, hashes)
       return html.replace('<head>', `<head>\n    <meta http-equiv="Content-Security-Policy" content="${policy}" />`)
     },
   }
