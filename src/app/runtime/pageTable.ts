@@ -13,6 +13,8 @@ export interface PageEntry {
   menuButton?: boolean
   /** the transparent bar carries a search input with this placeholder */
   searchPlaceholder?: string
+  /** the transparent bar lies over a dark top: its controls are white until the bar turns solid */
+  overDark?: boolean
   /** lazy loader of the page's component; absent while the page is not built */
   load?: () => Promise<Component>
   /** where this address is an alias of another page */
@@ -90,7 +92,7 @@ const PAGE_ROWS: PageRow[] = [
   sys('pages/partTwo/webView/webViewByXX', '视频详情'),
   sys('components/watchData/TrafficStatistics', '', { pullDown: true }),
   // transparent bar
-  ['pages/partTwo/AIcheck/index/index', 'AI检测', 'transparent'],
+  ['pages/partTwo/AIcheck/index/index', 'AI检测', 'transparent', { overDark: true }],
   ['pages/partTwo/HaiBao/newPost', '导航栏带搜索框', 'transparent', { searchPlaceholder: '请输入关键词' }],
 ]
 
