@@ -137,7 +137,7 @@ test.describe('short video', () => {
     await expect(page).toHaveURL(/DuanShiPin\/index$/)
 
     // a fresh visit of the short-video home lists the new release first
-    await top(page).locator('.head').first().click()
+    await top(page).locator('[data-test="back"]').first().click()
     await expect(page).toHaveURL(/tabbar\/index$/)
     await top(page).getByText('短视频', { exact: true }).first().click()
     const first = top(page).locator('[data-test="my-video"]').first()

@@ -165,7 +165,11 @@ export const legacyImages: Routes = (app, ctx) => {
     if (!t) return reply.code(404).send({ status: 404, detail: '图片不存在' })
     const type = LEGACY_TYPES.find((x) => x.Id === t.TypeId)
     const n = Number(t.Id.slice(-3))
-    return picture(reply, posterSvg({ title: t.Name || '海报', subtitle: type?.Name, palette: PALETTES[n % PALETTES.length], seed: n }), m![2])
+    return picture(
+      reply,
+      posterSvg({ title: t.Name || '海报', subtitle: type?.Name, palette: PALETTES[n % PALETTES.length], seed: n }),
+      m![2],
+    )
   })
 
   app.get<{ Params: { name: string } }>('/seed/own/:name', async (req, reply) => {
@@ -174,6 +178,10 @@ export const legacyImages: Routes = (app, ctx) => {
     const i = Number(m[1])
     const title = i >= 10 ? ['门店实拍', '团队合影', '产品细节'][i - 10] : OWN_POSTER_NAMES[i]
     if (!title) return reply.code(404).send({ status: 404, detail: '图片不存在' })
-    return picture(reply, posterSvg({ title, subtitle: i >= 10 ? '我的图片' : '我的海报', palette: PALETTES[i % PALETTES.length], seed: i }), m[2])
+    return picture(
+      reply,
+      posterSvg({ title, subtitle: i >= 10 ? '我的图片' : '我的海报', palette: PALETTES[i % PALETTES.length], seed: i }),
+      m[2],
+    )
   })
 }

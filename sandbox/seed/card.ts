@@ -74,15 +74,22 @@ type LampKind = (typeof PRODUCTS)[number][2]
 
 /** A product picture of our own: the lamp itself, lit, on its card colour. */
 function lampPicture(bg: string, kind: LampKind, title: string): string {
-  const glow = '<radialGradient id="glow" cx=".5" cy=".5" r=".5"><stop offset="0" stop-color="#FFE7A3"/><stop offset="1" stop-color="#FFE7A3" stop-opacity="0"/></radialGradient>'
+  const glow =
+    '<radialGradient id="glow" cx=".5" cy=".5" r=".5"><stop offset="0" stop-color="#FFE7A3"/><stop offset="1" stop-color="#FFE7A3" stop-opacity="0"/></radialGradient>'
   const body = {
     spot: '<circle cx="150" cy="120" r="70" fill="url(#glow)"/><rect x="120" y="110" width="60" height="44" rx="8" fill="#2C3E66"/><circle cx="150" cy="118" r="16" fill="#FFE7A3"/><rect x="144" y="154" width="12" height="60" fill="#3A4766"/>',
-    projector: '<path d="M150 120L60 250h180z" fill="url(#glow)"/><rect x="118" y="92" width="64" height="40" rx="10" fill="#2C3E66"/><circle cx="150" cy="112" r="12" fill="#FFE7A3"/><rect x="144" y="132" width="12" height="80" fill="#3A4766"/>',
-    bollard: '<circle cx="150" cy="110" r="64" fill="url(#glow)"/><rect x="132" y="96" width="36" height="120" rx="6" fill="#2C3E66"/><rect x="136" y="102" width="28" height="22" fill="#FFE7A3"/>',
+    projector:
+      '<path d="M150 120L60 250h180z" fill="url(#glow)"/><rect x="118" y="92" width="64" height="40" rx="10" fill="#2C3E66"/><circle cx="150" cy="112" r="12" fill="#FFE7A3"/><rect x="144" y="132" width="12" height="80" fill="#3A4766"/>',
+    bollard:
+      '<circle cx="150" cy="110" r="64" fill="url(#glow)"/><rect x="132" y="96" width="36" height="120" rx="6" fill="#2C3E66"/><rect x="136" y="102" width="28" height="22" fill="#FFE7A3"/>',
     bar: '<rect x="40" y="96" width="220" height="70" rx="35" fill="url(#glow)"/><rect x="50" y="118" width="200" height="26" rx="6" fill="#2C3E66"/><rect x="58" y="124" width="184" height="8" rx="4" fill="#FFE7A3"/>',
-    panel: '<rect x="95" y="70" width="110" height="150" rx="14" fill="#FFFFFF" stroke="#2C3E66" stroke-width="4"/><circle cx="150" cy="118" r="22" fill="none" stroke="#114BED" stroke-width="6"/><rect x="115" y="160" width="70" height="10" rx="5" fill="#FFE7A3"/><rect x="115" y="180" width="40" height="10" rx="5" fill="#C9D4EE"/>',
+    panel:
+      '<rect x="95" y="70" width="110" height="150" rx="14" fill="#FFFFFF" stroke="#2C3E66" stroke-width="4"/><circle cx="150" cy="118" r="22" fill="none" stroke="#114BED" stroke-width="6"/><rect x="115" y="160" width="70" height="10" rx="5" fill="#FFE7A3"/><rect x="115" y="180" width="40" height="10" rx="5" fill="#C9D4EE"/>',
     post: '<circle cx="150" cy="86" r="60" fill="url(#glow)"/><rect x="118" y="56" width="64" height="12" rx="4" fill="#2C3E66"/><path d="M124 68h52l-8 36h-36z" fill="#FFE7A3"/><rect x="145" y="104" width="10" height="110" fill="#3A4766"/><rect x="122" y="40" width="56" height="14" rx="3" fill="#114BED"/>',
-    facade: '<rect x="90" y="60" width="120" height="160" fill="#2C3E66"/>' + Array.from({ length: 5 }, (_, i) => `<rect x="100" y="${74 + i * 28}" width="100" height="6" fill="#FFE7A3"/>`).join('') + '<rect x="70" y="220" width="160" height="8" fill="#3A4766"/>',
+    facade:
+      '<rect x="90" y="60" width="120" height="160" fill="#2C3E66"/>' +
+      Array.from({ length: 5 }, (_, i) => `<rect x="100" y="${74 + i * 28}" width="100" height="6" fill="#FFE7A3"/>`).join('') +
+      '<rect x="70" y="220" width="160" height="8" fill="#3A4766"/>',
   }[kind]
   return `<svg xmlns="http://www.w3.org/2000/svg" width="300" height="300" viewBox="0 0 300 300"><defs>${glow}</defs><rect width="300" height="300" fill="${bg}"/>${body}<text x="150" y="270" font-size="24" text-anchor="middle" fill="#1f2a44" font-family="sans-serif">${esc(title)}</text></svg>`
 }
@@ -179,7 +186,7 @@ export function demoNews(files: string) {
 
 export function demoProducts() {
   // the list has no price field: the price goes with the name, as a shop window writes it
-  return PRODUCTS.map(([title, , , price], i) => ({ picUrl: `seed/card/product-${i + 1}.svg`, title: `${title}　${price}` }))
+  return PRODUCTS.map(([title, , , price], i) => ({ picUrl: `seed/card/product-${i + 1}.svg`, title: `${title} ${price}` }))
 }
 
 export function demoVisits(files: string) {
@@ -197,7 +204,22 @@ export function demoVisits(files: string) {
     .sort((a, b) => b.createTime.localeCompare(a.createTime))
 }
 
-const VISITORS = ['王立群', '陈思远', '张敏', '刘海涛', '赵静怡', '孙浩', '周雨桐', '吴建国', '郑晓峰', '冯佳', '黄志强', '何璐', '许文博', '沈悦']
+const VISITORS = [
+  '王立群',
+  '陈思远',
+  '张敏',
+  '刘海涛',
+  '赵静怡',
+  '孙浩',
+  '周雨桐',
+  '吴建国',
+  '郑晓峰',
+  '冯佳',
+  '黄志强',
+  '何璐',
+  '许文博',
+  '沈悦',
+]
 
 /** Each visitor's last visit, with seconds, in the order of `VISITORS`. */
 function visitTimes(): string[] {

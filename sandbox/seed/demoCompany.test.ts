@@ -130,21 +130,30 @@ describe('the demo company tells one story', () => {
     const icp = await q('/report/checksite/icp')
     const start = await s.get(`/platform/report/checkmarket/start?domain=${site}`)
     let done = await s.get(`/platform/report/checkmarket/progress?taskid=${start}`)
-    for (let i = 0; i < 50 && String(done.progress) !== '100'; i++) done = await s.get(`/platform/report/checkmarket/progress?taskid=${start}`)
-    const groups = await Promise.all([1, 2, 3, 4, 5].map((type) => s.get(`/platform/report/checkmarket/result?taskid=${start}&type=${type}`)))
+    for (let i = 0; i < 50 && String(done.progress) !== '100'; i++)
+      done = await s.get(`/platform/report/checkmarket/progress?taskid=${start}`)
+    const groups = await Promise.all(
+      [1, 2, 3, 4, 5].map((type) => s.get(`/platform/report/checkmarket/result?taskid=${start}&type=${type}`)),
+    )
     const verdict = (title: string) =>
       groups.flatMap((g) => g.marketOptions as Array<{ title: string; result: number }>).find((o) => o.title === title)?.result
     expect(verdict('HTTPS加密')).toBe(ssl === true ? 1 : 0)
     expect(verdict('网站备案')).toBe(icp.icp ? 1 : 0)
     // "发现了 N 个问题" counts what the lists mark; the pages found are never fewer
     const problems = groups.reduce((t, g) => t + Number(g.problemCount), 0)
-    expect(groups.reduce((t, g) => t + (g.marketOptions as Array<{ result: number }>).filter((o) => o.result === 0).length, 0)).toBe(problems)
+    expect(groups.reduce((t, g) => t + (g.marketOptions as Array<{ result: number }>).filter((o) => o.result === 0).length, 0)).toBe(
+      problems,
+    )
     expect(Number(done.urlCount)).toBeGreaterThanOrEqual(problems)
   })
 
   it('ranks and lists what the lighting maker sells', async () => {
     const stats = buildStats('demo', 8801)
-    const words = [...stats.rankRows.map((r) => r.keywords), ...stats.purchaseRows.map((r) => r.keywords), ...stats.stRankRows.map((r) => r.keywords)]
+    const words = [
+      ...stats.rankRows.map((r) => r.keywords),
+      ...stats.purchaseRows.map((r) => r.keywords),
+      ...stats.stRankRows.map((r) => r.keywords),
+    ]
     expect(words.length).toBeGreaterThan(50)
     for (const w of words) expect(w, w).toMatch(/灯|亮化/)
     expect([...stats.comments.map((c) => c.description), ...stats.guestbook.KVTCMS.map((g) => g.content)].join()).not.toMatch(/锁|公寓/)
@@ -192,7 +201,9 @@ describe('the demo company tells one story', () => {
   it('writes Chinese punctuation in Chinese text', async () => {
     const s = await demoSession()
     const texts = [
-      ...data(await s.post('/platform/QA/KvtAsk/GetAskAuthDonePageDataAsync', { pageIndex: 1, pageSize: 100 })).map((q) => String(q.asktitle)),
+      ...data(await s.post('/platform/QA/KvtAsk/GetAskAuthDonePageDataAsync', { pageIndex: 1, pageSize: 100 })).map((q) =>
+        String(q.asktitle),
+      ),
       ...data(await s.post('/platform/article/KvtNewsYxws/GetKvtPageData', { pageIndex: 1, pageSize: 100 })).flatMap((a) => [
         String(a.yxwTitle),
         String(a.authDesc),
@@ -226,7 +237,10 @@ describe('the demo company tells one story', () => {
       const u = new URL(a)
       const pic = await s.app.inject({ method: 'GET', url: u.pathname + u.search })
       const head = pic.rawPayload.subarray(0, 4).toString('hex')
-      expect(['89504e47', 'ffd8ffe0', 'ffd8ffe1', 'ffd8ffdb'].some((m) => head.startsWith(m.slice(0, 6))), a).toBe(true)
+      expect(
+        ['89504e47', 'ffd8ffe0', 'ffd8ffe1', 'ffd8ffdb'].some((m) => head.startsWith(m.slice(0, 6))),
+        a,
+      ).toBe(true)
     }
   })
 
@@ -245,6 +259,7 @@ describe('the demo company tells one story', () => {
     expect(rows.some((r) => r.consumeType === '优惠券抵扣')).toBe(true)
     for (const r of rows) if (r.consumeType === '优惠券抵扣') expect(Number(r.amountDec), String(r.orderNo)).toBe(0)
     // newest first: each balance is the one before it plus its own movement
-    for (let i = 0; i + 1 < rows.length; i++) expect(Number(rows[i].afterBalance)).toBe(Number(rows[i + 1].afterBalance) + Number(rows[i].amountDec))
+    for (let i = 0; i + 1 < rows.length; i++)
+      expect(Number(rows[i].afterBalance)).toBe(Number(rows[i + 1].afterBalance) + Number(rows[i].amountDec))
   })
 })

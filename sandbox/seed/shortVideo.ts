@@ -256,7 +256,7 @@ export function overviewOf(releases: SvRelease[], accounts: SvAccount[]) {
 }
 
 /** The platforms of the data page's ring, in the order of its slices (the sixth last). */
-export const RING_PLATFORMS = [0, 3, 2, 1, 4, 5]
+const RING_PLATFORMS = [0, 3, 2, 1, 4, 5]
 
 /** Plays per platform in the ring's order; a code outside the table counts with the sixth. */
 export function platformPlays(releases: SvRelease[], accounts: SvAccount[]): number[] {

@@ -19,7 +19,7 @@ describe('content security policy', () => {
     expect(policy).not.toMatch(/script-src[^;]*unsafe/)
   })
 
-  it('lets the page\'s own inline scripts run by their digest only', () => {
+  it("lets the page's own inline scripts run by their digest only", () => {
     const policy = contentSecurityPolicy({}, ['sha256-abc='])
     expect(directive(policy, 'script-src')).toBe("script-src 'self' http://127.0.0.1:8787 'sha256-abc='")
     expect(policy).not.toMatch(/unsafe-inline'[^;]*sha256|script-src[^;]*unsafe/)

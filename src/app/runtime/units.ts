@@ -12,7 +12,7 @@ export function rpxToCss(value: string): string {
 }
 
 /** The smallest text the app sets: design sizes keep their share of the width down to it. */
-export const MIN_FONT_PX = 12
+const MIN_FONT_PX = 12
 
 /** A font size in design units as CSS that never falls below the smallest readable size. */
 export function fontSizeToCss(value: string): string {

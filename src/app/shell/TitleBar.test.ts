@@ -4,7 +4,14 @@ import TitleBar from './TitleBar.vue'
 import { createPageContext } from '../runtime/page'
 import type { PageEntry } from '../runtime/pageTable'
 
-const entry = (extra: Partial<PageEntry>): PageEntry => ({ path: 'pages/x', title: 'X', bar: 'transparent', pullDown: false, tab: false, ...extra })
+const entry = (extra: Partial<PageEntry>): PageEntry => ({
+  path: 'pages/x',
+  title: 'X',
+  bar: 'transparent',
+  pullDown: false,
+  tab: false,
+  ...extra,
+})
 
 describe('title bar back arrow', () => {
   it.each([

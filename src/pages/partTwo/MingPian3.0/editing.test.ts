@@ -172,7 +172,7 @@ describe('card settings', () => {
 })
 
 describe('style chooser', () => {
-  it('previews the user\'s own card in each style', async () => {
+  it("previews the user's own card in each style", async () => {
     serve()
     const w = await mountAt(ChooseStyle, 'chooseStyle')
     expect(w.get('.face').text()).toContain('林晓雯')

@@ -11,7 +11,7 @@ const MEMBERS = new Map([
   ['302', new Set(['5001'])],
 ])
 
-describe('an authorised account\'s lines', () => {
+describe("an authorised account's lines", () => {
   it.each([
     [5001, '灯具主推矩阵、工程案例号'],
     ['5003', '灯具主推矩阵'],
