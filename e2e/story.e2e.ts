@@ -33,8 +33,9 @@ test.describe('one company, one story', () => {
     await expect(top(page).locator('[data-test="totals"]')).toContainText(onDetail + '播放总数')
 
     // back on the short-video home, every section keeps the one header with its way back
-    await page.goBack()
-    await page.goBack()
+    await top(page).locator('[data-test="back"]').first().click()
+    await expect(page).toHaveURL(/videoDetial\?id=\d+$/)
+    await top(page).locator('[data-test="back"]').first().click()
     await expect(page).toHaveURL(/DuanShiPin\/index$/)
     for (const tab of ['tab-1', 'tab-2']) {
       await top(page).locator(`[data-test="${tab}"]`).click()
