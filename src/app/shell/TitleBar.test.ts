@@ -15,14 +15,14 @@ const entry = (extra: Partial<PageEntry>): PageEntry => ({
 
 describe('title bar back arrow', () => {
   it.each([
-    ['a clear bar over a dark top', { overDark: true }, 0, '#ffffff'],
-    ['the same bar once it has turned solid', { overDark: true }, 88, 'currentColor'],
-    ['a clear bar over a light top', {}, 0, 'currentColor'],
-    ['a system bar', { bar: 'system' as const, overDark: true }, 0, 'currentColor'],
-  ])('on %s is drawn in %s', (_n, extra, scrollTop, colour) => {
+    ['a clear bar over a dark top', { overDark: true }, 0, true],
+    ['the same bar once it has turned solid', { overDark: true }, 88, false],
+    ['a clear bar over a light top', {}, 0, false],
+    ['a system bar', { bar: 'system' as const, overDark: true }, 0, false],
+  ])('on %s is white: %s', (_n, extra, scrollTop, white) => {
     const ctx = createPageContext(entry(extra), {})
     ctx.scrollTop.value = scrollTop
     const w = mount(TitleBar, { props: { ctx, canGoBack: true } })
-    expect(w.get('[data-test="back-arrow"]').attributes('stroke')).toBe(colour)
+    expect(w.get('[data-test="back-arrow"]').classes().includes('ink-inverse')).toBe(white)
   })
 })
