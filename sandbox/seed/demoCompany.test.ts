@@ -111,6 +111,21 @@ describe('the demo company tells one story', () => {
     const report = await s.get('/platform/newmedia/OverView/StatisticsShortVideo/8801')
     expect(report.videoCount).toBe(overview.totalVideoQty)
     expect(report.commentCount).toBe(overview.totalCustomerQty)
+
+    // a new release to two accounts counts on every screen at once
+    await s.post('/platform/newmedia/ShortVideoRelease/InsertBatchRelease', {
+      title: '新品水纹灯实拍',
+      url: 'video/8801/new.mp4',
+      coverUrl: 'svseed/cover-1.svg',
+      videosize: 1024,
+      isPublishNow: true,
+      accountIds: [5001, 5004],
+    })
+    const after = await s.get('/platform/newmedia/OverView/QueryOverViewQty')
+    expect(after.totalVideoQty).toBe(overview.totalVideoQty + 2)
+    const home = (await s.get('/platform/cus/customersaccount/GetTopCustomerStatisticsList')) as typeof counters
+    expect(home.find((c) => c.statisticsClassName === '短视频发布')?.count).toBe(after.totalVideoQty)
+    expect((await s.get('/platform/newmedia/OverView/StatisticsShortVideo/8801')).videoCount).toBe(after.totalVideoQty)
   })
 
   it("names the ring's slices by the platforms whose plays they carry", async () => {
