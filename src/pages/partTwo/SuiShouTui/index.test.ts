@@ -97,7 +97,7 @@ describe('quick-share feed page', () => {
     const seen: string[] = []
     bus.on('SHTdetail', ((p: { msg: { id: string } }) => seen.push(`${nav.opened().length}:${p.msg.id}`)) as never, page!.ctx)
     await slide(0).findAll('.article-item')[1].trigger('click')
-    expect(nav.opened()).toEqual(['/pages/partTwo/SuiShouTui/detail?item=' + JSON.stringify(article(0, 1))])
+    expect(nav.opened()).toEqual(['/pages/partTwo/SuiShouTui/detail?item=' + encodeURIComponent(JSON.stringify(article(0, 1)))])
     expect(seen).toEqual(['1:0-1'])
   })
 
