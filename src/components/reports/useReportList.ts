@@ -36,6 +36,11 @@ export function useReportList<T, R>(options: ReportListOptions<T, R>) {
   /** requests and delayed appends still to come */
   const pending = ref(0)
   let searched: ReportFilters | null = null
+  // each query (the first load, every search) is a generation: answers of an older one are
+  // dropped, so a late page never lands in a newer list nor moves its index
+  let generation = 0
+  // the current query's first page while it is on its way: no next page is asked before it
+  let firstPage: Promise<unknown> | null = null
   let closed = false
   const timers = new Set<ReturnType<typeof setTimeout>>()
 
@@ -52,6 +57,7 @@ export function useReportList<T, R>(options: ReportListOptions<T, R>) {
    * Resolves true once they show, false when no answer came (the page is asked for again).
    */
   async function load(page: number, first: boolean): Promise<boolean> {
+    const gen = generation
     pending.value++
     let answer: Page<R> | null
     try {
@@ -63,6 +69,10 @@ export function useReportList<T, R>(options: ReportListOptions<T, R>) {
       throw e
     }
     if (closed) return false
+    if (gen !== generation) {
+      pending.value--
+      return false
+    }
     if (!first && answer === null) {
       // an answer without a page: not arrived
       pending.value--
@@ -80,6 +90,7 @@ export function useReportList<T, R>(options: ReportListOptions<T, R>) {
       const timer = setTimeout(() => {
         timers.delete(timer)
         pending.value--
+        if (gen !== generation) return resolve(false)
         append(items)
         resolve(true)
       }, options.delayMs)
@@ -89,20 +100,28 @@ export function useReportList<T, R>(options: ReportListOptions<T, R>) {
 
   /** Applies the filters from page 1; the results show at once. */
   async function search() {
+    const gen = ++generation
     pageIndex.value = 1
     list.value = []
     searched = { title: filters.title, beginDate: filters.beginDate, endDate: filters.endDate }
     pending.value++
     let answer: Page<R> | null
+    const asked = ask(1)
+    const settled = asked.then(
+      () => undefined,
+      () => undefined,
+    )
+    firstPage = settled
     try {
-      answer = await ask(1)
+      answer = await asked
     } catch (e) {
       if (isExpectedRejection(e)) return
       throw e
     } finally {
       pending.value--
+      if (firstPage === settled) firstPage = null
     }
-    if (closed) return
+    if (closed || gen !== generation) return
     const { data, totalCount: total } = answer ?? NO_PAGE
     totalCount.value = total
     const items = options.toItems(data)
@@ -113,17 +132,39 @@ export function useReportList<T, R>(options: ReportListOptions<T, R>) {
 
   const hasNext = () => pageIndex.value < pageCount(totalCount.value, pageSize)
 
-  let paging = false
+  // the generation whose next page is on its way
+  let paging = -1
   /** The next page; the index moves on only once that page has arrived. */
   async function reachBottom() {
-    if (paging || !hasNext()) return
-    paging = true
+    if (firstPage) {
+      // the new query's first page decides whether there is a next one; the list asks
+      // again once that page has shown, if it does not fill the screen
+      await firstPage
+      return
+    }
+    const gen = generation
+    if (paging === gen || !hasNext()) return
+    paging = gen
     try {
       const next = pageIndex.value + 1
-      if (await load(next, false)) pageIndex.value = next
+      if ((await load(next, false)) && gen === generation) pageIndex.value = next
     } finally {
-      paging = false
+      if (paging === gen) paging = -1
     }
+  }
+
+  /** The first load: page 1 of the unfiltered list. */
+  function loadFirst(): Promise<boolean> {
+    const loading = load(1, true)
+    const settled = loading.then(
+      () => undefined,
+      () => undefined,
+    )
+    firstPage = settled
+    void settled.then(() => {
+      if (firstPage === settled) firstPage = null
+    })
+    return loading
   }
 
   function pickRange([start, end]: [string, string]) {
@@ -146,7 +187,7 @@ export function useReportList<T, R>(options: ReportListOptions<T, R>) {
     empty,
     filters,
     pending,
-    load: () => load(1, true),
+    load: loadFirst,
     search,
     reachBottom,
     hasNext,
