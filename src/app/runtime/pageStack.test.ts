@@ -350,7 +350,7 @@ describe('pages acting on themselves', () => {
     expect(qa.closed).toBe(true)
   })
 
-  describe('while the new page\'s chunk is still loading', () => {
+  describe("while the new page's chunk is still loading", () => {
     /** A navigator whose login page comes only when `arrive` is called. */
     async function slowLogin() {
       let arrive = () => undefined as void
