@@ -42,7 +42,10 @@ test.describe('data centre', () => {
     await crm.getByRole('tab', { name: '自选时间' }).click()
     const calendar = page.locator('.van-calendar')
     await expect(calendar).toBeVisible()
-    const days = calendar.locator('.van-calendar__day:not(.van-calendar__day--disabled):not(.van-calendar__day--empty)')
+    // days with a number: on the first of a month the kit's blank cells after today count too
+    const days = calendar
+      .locator('.van-calendar__day:not(.van-calendar__day--disabled):not(.van-calendar__day--empty)')
+      .filter({ hasText: /\d/ })
     await days.nth(-3).click()
     await days.last().click()
     await calendar.getByRole('button', { name: '确认' }).click()
