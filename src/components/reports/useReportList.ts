@@ -1,6 +1,7 @@
 // A report list that loads ten items a page: the page's first load and the pages that
 // follow append after a delay, a search from its filters shows at once.
-import { onScopeDispose, reactive, ref, shallowRef } from 'vue'
+import { onScopeDispose, reactive, ref, shallowRef, watch } from 'vue'
+import { online } from '@/composables/network'
 import { isExpectedRejection } from '@/app/runtime/errors'
 import type { Page } from '@/net/client'
 import { pageCount, PAGE_SIZE } from '@/components/table/paging'
@@ -32,12 +33,14 @@ export function useReportList<T, R>(options: ReportListOptions<T, R>) {
   const totalCount = ref(0)
   /** the empty-state flag */
   const empty = ref(false)
+  /** the first page got no answer, or a refusal: the page shows a failure line with a retry */
+  const failed = ref(false)
   const filters = reactive({ title: '', beginDate: '', endDate: '', dateText: '' })
   /** requests and delayed appends still to come */
   const pending = ref(0)
   let searched: ReportFilters | null = null
-  // each query (the first load, every search) is a generation: answers of an older one are
-  // dropped, so a late page never lands in a newer list nor moves its index
+  // each query (the first load, every search or reload from page 1) is a generation: answers
+  // of an older one are dropped, so a late page never lands in a newer list nor moves its index
   let generation = 0
   // the current query's first page while it is on its way: no next page is asked before it
   let firstPage: Promise<unknown> | null = null
@@ -53,8 +56,9 @@ export function useReportList<T, R>(options: ReportListOptions<T, R>) {
   }
 
   /**
-   * A load of `page`: its items show `delayMs` after the answer; late answers still append.
-   * Resolves true once they show, false when no answer came (the page is asked for again).
+   * A load of `page`: its items show `delayMs` after the answer, unless a newer query came
+   * meanwhile. Resolves true once they show, false when no answer came (the page is asked
+   * for again) or the answer was dropped.
    */
   async function load(page: number, first: boolean): Promise<boolean> {
     const gen = generation
@@ -65,14 +69,16 @@ export function useReportList<T, R>(options: ReportListOptions<T, R>) {
     } catch (e) {
       pending.value--
       // no answer: the list keeps what it had, and the page is asked for again
-      if (isExpectedRejection(e)) return false
-      throw e
+      if (!isExpectedRejection(e)) throw e
+      if (first && list.value.length === 0) failed.value = true
+      return false
     }
     if (closed) return false
     if (gen !== generation) {
       pending.value--
       return false
     }
+    if (first) failed.value = false
     if (!first && answer === null) {
       // an answer without a page: not arrived
       pending.value--
@@ -99,11 +105,17 @@ export function useReportList<T, R>(options: ReportListOptions<T, R>) {
   }
 
   /** Applies the filters from page 1; the results show at once. */
-  async function search() {
+  function search() {
+    searched = { title: filters.title, beginDate: filters.beginDate, endDate: filters.endDate }
+    // the list of other filters goes at once
+    list.value = []
+    return fromFirstPage()
+  }
+
+  /** Page 1 again with the filters of the last search (pull-down, retry, network back). */
+  async function fromFirstPage() {
     const gen = ++generation
     pageIndex.value = 1
-    list.value = []
-    searched = { title: filters.title, beginDate: filters.beginDate, endDate: filters.endDate }
     pending.value++
     let answer: Page<R> | null
     const asked = ask(1)
@@ -115,8 +127,10 @@ export function useReportList<T, R>(options: ReportListOptions<T, R>) {
     try {
       answer = await asked
     } catch (e) {
-      if (isExpectedRejection(e)) return
-      throw e
+      if (!isExpectedRejection(e)) throw e
+      // what was shown stays; an empty page says that it failed
+      if (!closed && gen === generation && list.value.length === 0) failed.value = true
+      return
     } finally {
       pending.value--
       if (firstPage === settled) firstPage = null
@@ -125,10 +139,16 @@ export function useReportList<T, R>(options: ReportListOptions<T, R>) {
     const { data, totalCount: total } = answer ?? NO_PAGE
     totalCount.value = total
     const items = options.toItems(data)
-    append(items)
+    list.value = items
+    failed.value = false
     // a search that finds nothing says so; one that finds items clears the empty state
     empty.value = items.length === 0
   }
+
+  // a first page lost to the network comes by itself once it is back
+  const stopWatch = watch(online, (now) => {
+    if (now && failed.value && pending.value === 0) void fromFirstPage()
+  })
 
   const hasNext = () => pageIndex.value < pageCount(totalCount.value, pageSize)
 
@@ -175,6 +195,7 @@ export function useReportList<T, R>(options: ReportListOptions<T, R>) {
 
   onScopeDispose(() => {
     closed = true
+    stopWatch()
     for (const t of timers) clearTimeout(t)
     timers.clear()
   })
@@ -185,10 +206,12 @@ export function useReportList<T, R>(options: ReportListOptions<T, R>) {
     pageSize,
     totalCount,
     empty,
+    failed,
     filters,
     pending,
     load: loadFirst,
     search,
+    refresh: fromFirstPage,
     reachBottom,
     hasNext,
     pickRange,
