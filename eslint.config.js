@@ -31,7 +31,10 @@ export default tseslint.config(
       'no-undef': 'off',
       '@typescript-eslint/no-floating-promises': 'error',
       // the type checker's convention: a leading underscore marks a name kept on purpose
-      '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_', caughtErrorsIgnorePattern: '^_', ignoreRestSiblings: true }],
+      '@typescript-eslint/no-unused-vars': [
+        'error',
+        { argsIgnorePattern: '^_', varsIgnorePattern: '^_', caughtErrorsIgnorePattern: '^_', ignoreRestSiblings: true },
+      ],
       // page files are named by their page address (index.vue, me.vue)
       'vue/multi-word-component-names': 'off',
       // layout is the formatter's business, not lint's
@@ -42,6 +45,16 @@ export default tseslint.config(
       'vue/html-indent': 'off',
       'vue/html-closing-bracket-newline': 'off',
       'vue/first-attribute-linebreak': 'off',
+    },
+  },
+  {
+    // journeys take their test from the shared fixture, which fails them on an uncaught page error
+    files: ['e2e/**/*.e2e.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        { paths: [{ name: '@playwright/test', importNames: ['test', 'expect'], message: "Import test and expect from './fixtures'." }] },
+      ],
     },
   },
   {

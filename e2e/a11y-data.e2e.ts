@@ -1,8 +1,8 @@
 // The short-video area, the CRM tab and the data tab at phone size: every control has a
 // name, every visible button is a 44 px target, and text is readable on what is drawn
 // behind it (measured in the page).
-import { test, expect, type Page } from '@playwright/test'
-import { logIn, settled, top } from './support'
+import { type Page } from '@playwright/test'
+import { test, expect, settled, top } from './fixtures'
 import { expectAccessible } from './a11yAudit'
 
 const DSP = 'pages/partTwo/DuanShiPin/'
@@ -37,15 +37,13 @@ test.describe('accessibility of the short-video area, the CRM tab and the data t
   test.use({ viewport: { width: 390, height: 844 } })
 
   for (const path of PAGES) {
-    test(path, async ({ page, request }) => {
-      await logIn(page, request)
+    test(path, async ({ loggedIn: page }) => {
       await openAt(page, path)
       await expectAccessible(page, true, path)
     })
   }
 
-  test('the sections of the short-video home and of the inquiry monitor', async ({ page, request }) => {
-    await logIn(page, request)
+  test('the sections of the short-video home and of the inquiry monitor', async ({ loggedIn: page }) => {
     await openAt(page, DSP + 'index')
     for (const tab of ['tab-1', 'tab-2']) {
       await top(page).locator(`[data-test="${tab}"]`).click()
@@ -59,8 +57,7 @@ test.describe('accessibility of the short-video area, the CRM tab and the data t
     }
   })
 
-  test('every page of the data tab and the promotion sheet', async ({ page, request }) => {
-    await logIn(page, request)
+  test('every page of the data tab and the promotion sheet', async ({ loggedIn: page }) => {
     await openAt(page, 'pages/tabbar/watchData')
     const tabs = top(page).getByRole('tab')
     for (let i = 1; i < 6; i++) {

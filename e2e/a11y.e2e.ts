@@ -1,7 +1,8 @@
 // Finished pages at phone size: every control has a name, every button is a 44 px target,
 // and visible text is readable against what is actually drawn behind it.
-import { test, expect, type Page } from '@playwright/test'
-import { logIn, settled, signedOut, top, USUAL_SEARCH } from './support'
+import { type Page } from '@playwright/test'
+import { test, expect, settled, top } from './fixtures'
+import { logIn, signedOut, USUAL_SEARCH } from './support'
 import { audit, expectAccessible } from './a11yAudit'
 
 const SIGNED_OUT = ['pages/login/login', 'pages/login/xieyi', 'pages/login/yinsi']
@@ -152,8 +153,7 @@ test.describe('accessibility of finished pages', () => {
 
 test.describe('accessibility of sheets, dialogs and finished checks', () => {
   for (const state of STATES) {
-    test(state.name, async ({ page, request }) => {
-      await logIn(page, request)
+    test(state.name, async ({ loggedIn: page }) => {
       await page.goto(`./#/${state.path}${state.query ? '?' + state.query : ''}`)
       await expect(page.locator(`.is-top [data-page="${state.path}"]`)).toBeAttached()
       await state.open(page)

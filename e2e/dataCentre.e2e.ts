@@ -1,5 +1,6 @@
-import { test, expect, type Page } from '@playwright/test'
-import { logIn, settled } from './support'
+import { type Page } from '@playwright/test'
+import { test, expect, settled } from './fixtures'
+import { logIn } from './support'
 
 /** A sideways swipe across the pager, as a finger would make it. */
 async function swipeLeft(page: Page) {
@@ -17,8 +18,6 @@ const tabBar = (page: Page) => page.getByRole('navigation', { name: '主导航' 
 
 test.describe('data centre', () => {
   test('the CRM dashboard loads this week, this month and a chosen range', async ({ page, request }) => {
-    const errors: string[] = []
-    page.on('pageerror', (e) => errors.push(String(e)))
     const crmQueries: string[] = []
     page.on('request', (r) => {
       const u = new URL(r.url())
@@ -48,13 +47,9 @@ test.describe('data centre', () => {
     await calendar.getByRole('button', { name: '确认' }).click()
     await expect.poll(() => crmQueries.at(-1)).toMatch(/^\?timeRange=99&startTime=\d{4}-\d{2}-\d{2}&endTime=\d{4}-\d{2}-\d{2}$/)
     await expect(crm.getByRole('tab', { name: '自选时间' })).toHaveAttribute('aria-selected', 'true')
-    expect(errors).toEqual([])
   })
 
-  test('the data tab swipes through its six pages, picks a report date and pages a table', async ({ page, request }) => {
-    const errors: string[] = []
-    page.on('pageerror', (e) => errors.push(String(e)))
-    await logIn(page, request)
+  test('the data tab swipes through its six pages, picks a report date and pages a table', async ({ loggedIn: page }) => {
     await page.goto('./#/pages/tabbar/index')
     await tabBar(page).getByRole('button', { name: '看数据' }).click()
     const wd = page.locator('.wd')
@@ -99,6 +94,5 @@ test.describe('data centre', () => {
     await expect(keywordTable.locator('.pager .is-current')).toHaveText('2')
     await expect(keywordTable.locator('tbody tr').first()).not.toHaveText(firstRow ?? '')
     await expect(keywordTable.locator('tbody tr').first().locator('td').first()).toHaveText('1')
-    expect(errors).toEqual([])
   })
 })
