@@ -59,14 +59,12 @@ const sequence = () =>
     .filter((p) => /GetCustomersAccount|GetMyCustomer|statisticsdate|rank\/statistics|GetTopCustomerStatisticsList/.test(p))
 const text = () => page!.wrapper.text()
 const engineCards = () =>
-  page!.wrapper
-    .findAll('.engine')
-    .map((c) => ({
-      name: c.find('.engine__name').text(),
-      logo: c.find('.engine__logo').attributes('src'),
-      marker: c.find('.engine__marker').exists() ? c.find('.engine__marker').attributes('src') : null,
-      num: c.find('.engine__num').text(),
-    }))
+  page!.wrapper.findAll('.engine').map((c) => ({
+    name: c.find('.engine__name').text(),
+    logo: c.find('.engine__logo').attributes('src'),
+    marker: c.find('.engine__marker').exists() ? c.find('.engine__marker').attributes('src') : null,
+    num: c.find('.engine__num').text(),
+  }))
 const counterCards = () =>
   page!.wrapper
     .findAll('.counter')
