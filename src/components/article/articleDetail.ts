@@ -103,12 +103,13 @@ export function createArticleDetail(kind: DetailKind, baseImgUrl: string, deps: 
       return
     }
     state.adData = ads
-    if (ads.length === 0) {
+    const first = ads[0]
+    if (!first) {
       state.adStatus = 'none'
       return
     }
     state.adStatus = 'ready'
-    pick(ads[0])
+    pick(first)
   }
 
   function pick(ad: Advert) {
