@@ -48,6 +48,12 @@ export default tseslint.config(
     },
   },
   {
+    // app code: the type-aware rules too (the parsers stay as set above, for .vue files)
+    files: ['src/**/*.{ts,vue}'],
+    ignores: ['src/**/*.test.ts', 'src/test/**'],
+    rules: Object.assign({}, ...tseslint.configs.recommendedTypeChecked.map((c) => c.rules ?? {})),
+  },
+  {
     // journeys take their test from the shared fixture, which fails them on an uncaught page error
     files: ['e2e/**/*.e2e.ts'],
     rules: {

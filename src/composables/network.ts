@@ -36,7 +36,7 @@ function whenOnline(signal?: AbortSignal): Promise<void> {
     }
     const stop = () => {
       waiters.delete(done)
-      reject(signal?.reason ?? new DOMException('aborted', 'AbortError'))
+      reject(signal?.reason instanceof Error ? signal.reason : new DOMException('aborted', 'AbortError'))
     }
     if (signal?.aborted) return stop()
     waiters.add(done)

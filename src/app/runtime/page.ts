@@ -86,7 +86,10 @@ export function runHooks(ctx: PageContext, name: HookName, arg?: unknown): unkno
     ctx.hooks[name].map((fn) => {
       const out = fn(arg as never)
       // an async hook whose call got no answer just stops there
-      if (out instanceof Promise) out.catch((e: unknown) => (isExpectedRejection(e) ? undefined : Promise.reject(e)))
+      if (out instanceof Promise)
+        out.catch((e: unknown) => {
+          if (!isExpectedRejection(e)) throw e
+        })
       return out
     }),
   )
