@@ -2,8 +2,11 @@ import { createApp } from 'vue'
 import App from './app/shell/App.vue'
 import { installErrorHandling } from './app/runtime/errors'
 import { watchKitControls } from './app/shell/kitLabels'
+import { installColorScheme } from './app/runtime/colorScheme'
 import './styles/base.css'
 
+// before the first frame, so a dark screen never flashes light
+installColorScheme()
 const app = createApp(App)
 installErrorHandling(app, window)
 // mounted once the bundle has run: the launch's first requests then start from a short
