@@ -78,7 +78,8 @@ const STATES: Array<{ name: string; path: string; query?: string; open: (page: P
       await top(page).getByRole('button', { name: '递名片' }).click()
       await expect(page.locator('.hand-over img')).toBeVisible()
       await settled(page)
-      await expectAccessible(page, false)
+      await expectNoSeriousFindings(page, 'the hand-over sheet')
+      await expectTargetsLargeEnough(page, 'the hand-over sheet')
       await page.locator('.hand-over').getByRole('button', { name: '出示二维码' }).click()
       await expect(page.locator('.qr-screen .qr-code')).toBeVisible()
     },
