@@ -6,6 +6,7 @@ import { flushPromises } from '@/test/page'
 import { reply, type Handler } from '@/test/fakeServer'
 import { mountPageSession } from '@/test/pageSession'
 import { rankLines } from './crm/dashboard'
+import { setOnlineForTest } from '@/composables/network'
 import { customerAnalysisChart, funnelStages, salesRankingOf, salesTrendChart } from '@/net/crm'
 
 const ANSWERS: Record<string, unknown> = {
@@ -212,5 +213,47 @@ describe('CRM dashboard', () => {
     s.page!.scroll(10)
     await flushPromises()
     expect(w.findAll('.own-header__bar')).toHaveLength(2)
+  })
+})
+
+describe('the dashboard asked again', () => {
+  it('pulling down asks for the period shown again, with its dates', async () => {
+    const w = await open()
+    await tab(w, '本月').trigger('click')
+    await flushPromises()
+    const before = s.srv.requests.length
+    await s.page!.pullDown()
+    expect(periods().slice(before)).toEqual([
+      'GetControlPanalCountAll 4  ',
+      'GetControlPanalCustmoerBaseAnalyse 4  ',
+      'GetSalesTotal 4  ',
+      'GetSalesRankingDto 4  ',
+      'GetBusinessAnalyseDto 4  ',
+    ])
+  })
+
+  it('a load lost to the network runs again once it is back, and only then', async () => {
+    let drop = true
+    const w = await open((req) => (drop ? reply({ drop: true }) : handler()(req)))
+    expect(s.srv.requests).toHaveLength(1)
+    drop = false
+    setOnlineForTest(false)
+    await flushPromises()
+    setOnlineForTest(true)
+    await flushPromises()
+    expect(periods().slice(1)).toEqual([
+      'GetControlPanalCountAll 3  ',
+      'GetControlPanalCustmoerBaseAnalyse 3  ',
+      'GetSalesTotal 3  ',
+      'GetSalesRankingDto 3  ',
+      'GetBusinessAnalyseDto 3  ',
+    ])
+    expect(w.find('[data-field="collectionTotal"]').text()).toBe('3.5万')
+    setOnlineForTest(false)
+    await flushPromises()
+    setOnlineForTest(true)
+    await flushPromises()
+    expect(s.srv.requests).toHaveLength(6)
+    setOnlineForTest(null)
   })
 })

@@ -4,7 +4,7 @@
 import { shallowRef } from 'vue'
 import { replace, toast, usePage } from '@/app/runtime'
 import { appState } from '@/app/state'
-import { quiet } from '@/app/runtime/errors'
+import { useFirstLoad } from '@/composables/useFirstLoad'
 import { GetCustomersAccount, GetMyCustomer, type CustomerRecord } from '@/net/account'
 import { GetTopCustomerStatisticsList, statistics, statisticsdate, type Counter, type EngineCount } from '@/net/statistics/home'
 import { counterRecordsOf, INITIAL_COUNTERS, INITIAL_KEYWORDS, keywordRecordsOf } from './figures'
@@ -32,9 +32,15 @@ export function useHomeAccount() {
     counters.value = counterRecordsOf(await GetTopCustomerStatisticsList({ customerId }), counters.value)
   }
 
+  // a sequence lost to the network runs again when it is back; pulling down runs it again
+  const sequence = useFirstLoad(async () => {
+    await run()
+    return true
+  })
+
   /** Starts the sequence; a call that gets no answer ends it quietly. */
   function start(): Promise<void> {
-    return run().catch(quiet)
+    return sequence.run()
   }
 
   return { company, keywords, counters, start }
