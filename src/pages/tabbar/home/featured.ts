@@ -57,8 +57,7 @@ export function runPosterQueries(add: (posters: TemplateRecord[]) => void, query
     })
 
   async function run() {
-    for (let q = 0; q < POSTER_PLAN.length; q++) {
-      const step = POSTER_PLAN[q]
+    for (const [q, step] of POSTER_PLAN.entries()) {
       if (q === POSTER_PLAN.length - 1) await pause(LAST_QUERY_DELAY_MS)
       if (stopped) return
       const { list: found } = await query(queryPreset('home', { keyword: step.keyword }))
