@@ -14,6 +14,7 @@ import { overlays } from './runtime/overlays'
 import { featureGuard } from './featureGates'
 import { afterFirstPaint, prefetchOrder, whenIdle } from './launchTiming'
 import { storage } from './runtime/storage'
+import { warmedUp } from './runtime/idle'
 
 export function launch(root: HTMLElement, appContext: AppContext, onView: (view: StackView) => void) {
   const win = root.ownerDocument.defaultView ?? window
@@ -103,8 +104,9 @@ function hideLaunchScreen(doc: Document) {
 function prefetchPages(nav: ReturnType<typeof createNavigator>, win: Window) {
   const paths = prefetchOrder([...pageTable.keys()])
   const step = () => {
-    for (const p of paths.splice(0, 4)) nav.prefetch(p)
+    const batch = paths.splice(0, 4).map((p) => nav.prefetch(p))
     if (paths.length) whenIdle(win, step)
+    else void Promise.allSettled(batch).then(warmedUp)
   }
   step()
 }
