@@ -91,13 +91,9 @@ export function launch(root: HTMLElement, appContext: AppContext, onView: (view:
   return { switchTab: (path: string) => void n.switchTab('/' + path) }
 }
 
+// gone in the frame that paints the first page: a fade would only hide what is ready
 function hideLaunchScreen(doc: Document) {
-  const el = doc.getElementById('launch')
-  if (!el) return
-  requestAnimationFrame(() => {
-    el.classList.add('is-done')
-    setTimeout(() => el.remove(), 300)
-  })
+  doc.getElementById('launch')?.remove()
 }
 
 /** Page chunks load in the background, a few at a time while the phone is idle. */

@@ -1,6 +1,7 @@
-// The home page's account sequence: account, company, report dates, keywords, counters.
-// Each call awaits the previous one; a call without an answer stops the sequence and
-// what was filled stays.
+// The home page's account calls: the account first, then the company, the report dates
+// and the counters together (none needs more than the customer id), and the keywords once
+// the dates are in. A call without an answer stops only what waits for it; what was filled
+// stays.
 import { shallowRef } from 'vue'
 import { replace, toast, usePage } from '@/app/runtime'
 import { appState } from '@/app/state'
@@ -25,14 +26,19 @@ export function useHomeAccount() {
     if (account.status === EXPIRED_STATUS) {
       toast('登录已过期', { icon: 'error', complete: () => void replace('/pages/login/login', { page }) })
     }
-    // a problem record in place of the company shows no company
-    company.value = (await GetMyCustomer()) ?? {}
-    const dates = await statisticsdate({ customerId })
-    keywords.value = keywordRecordsOf(await statistics({ customerid: customerId, subdate: dates[0] ?? '' }), keywords.value)
-    counters.value = counterRecordsOf(await GetTopCustomerStatisticsList({ customerId }), counters.value)
+    // sent in this order, within one turn; each fills its part when its answer arrives
+    const header = GetMyCustomer().then((c) => {
+      // a problem record in place of the company shows no company
+      company.value = c ?? {}
+    })
+    const figures = statisticsdate({ customerId })
+      .then((dates) => statistics({ customerid: customerId, subdate: dates[0] ?? '' }))
+      .then((k) => (keywords.value = keywordRecordsOf(k, keywords.value)))
+    const crm = GetTopCustomerStatisticsList({ customerId }).then((c) => (counters.value = counterRecordsOf(c, counters.value)))
+    await Promise.all([header.catch(quiet), figures.catch(quiet), crm.catch(quiet)])
   }
 
-  /** Starts the sequence; a call that gets no answer ends it quietly. */
+  /** Starts the calls; one that gets no answer ends its own branch quietly. */
   function start(): Promise<void> {
     return run().catch(quiet)
   }
