@@ -59,14 +59,12 @@ const sequence = () =>
     .filter((p) => /GetCustomersAccount|GetMyCustomer|statisticsdate|rank\/statistics|GetTopCustomerStatisticsList/.test(p))
 const text = () => page!.wrapper.text()
 const engineCards = () =>
-  page!.wrapper
-    .findAll('.engine')
-    .map((c) => ({
-      name: c.find('.engine__name').text(),
-      logo: c.find('.engine__logo').attributes('src'),
-      marker: c.find('.engine__marker').exists() ? c.find('.engine__marker').attributes('src') : null,
-      num: c.find('.engine__num').text(),
-    }))
+  page!.wrapper.findAll('.engine').map((c) => ({
+    name: c.find('.engine__name').text(),
+    logo: c.find('.engine__logo').attributes('src'),
+    marker: c.find('.engine__marker').exists() ? c.find('.engine__marker').attributes('src') : null,
+    num: c.find('.engine__num').text(),
+  }))
 const counterCards = () =>
   page!.wrapper
     .findAll('.counter')
@@ -189,6 +187,26 @@ describe('account sequence', () => {
     expect(page!.wrapper.find('.stats__total').text()).toBe(want.keywords ? '120' : '0')
     expect(counterCards()[1].slice(0, 2)).toEqual(want.counters ? ['b', '10'] : ['', '0'])
     expect(fb.toasts).toEqual([])
+  })
+
+  it.each([
+    ['cards', KEYWORDS, 2],
+    ['no records', [], 0],
+    ['no answer', null, 0],
+  ])('holds two rows for the keyword cards until an answer with %s arrives', async (_n, body, cards) => {
+    vi.useFakeTimers()
+    try {
+      serve({ '/report/rank/statistics': () => (body === null ? reply({ delay: 1000, drop: true }) : reply({ delay: 1000, body })) })
+      page = mountPage(Home, { path: 'pages/tabbar/index' })
+      await vi.advanceTimersByTimeAsync(100)
+      expect(page.wrapper.findAll('.engine--held')).toHaveLength(4)
+      expect(page.wrapper.find('.engine--held').attributes('aria-hidden')).toBe('true')
+      await vi.advanceTimersByTimeAsync(1000)
+      expect(page.wrapper.findAll('.engine--held')).toHaveLength(0)
+      expect(page.wrapper.findAll('.engine')).toHaveLength(cards)
+    } finally {
+      vi.useRealTimers()
+    }
   })
 
   it('stops everything after an account call without an answer', async () => {

@@ -18,6 +18,8 @@ export function useHomeAccount() {
   const company = shallowRef<Partial<CustomerRecord>>({})
   const keywords = shallowRef<EngineCount[]>(INITIAL_KEYWORDS)
   const counters = shallowRef<Counter[]>(INITIAL_COUNTERS)
+  // until the keyword answer is in (or has failed) the cards' space is held for them
+  const keywordsPending = shallowRef(true)
 
   async function run() {
     const account = await GetCustomersAccount()
@@ -34,14 +36,17 @@ export function useHomeAccount() {
     const figures = statisticsdate({ customerId })
       .then((dates) => statistics({ customerid: customerId, subdate: dates[0] ?? '' }))
       .then((k) => (keywords.value = keywordRecordsOf(k, keywords.value)))
+      .finally(() => (keywordsPending.value = false))
     const crm = GetTopCustomerStatisticsList({ customerId }).then((c) => (counters.value = counterRecordsOf(c, counters.value)))
     await Promise.all([header.catch(quiet), figures.catch(quiet), crm.catch(quiet)])
   }
 
   /** Starts the calls; one that gets no answer ends its own branch quietly. */
   function start(): Promise<void> {
-    return run().catch(quiet)
+    return run()
+      .catch(quiet)
+      .finally(() => (keywordsPending.value = false))
   }
 
-  return { company, keywords, counters, start }
+  return { company, keywords, counters, keywordsPending, start }
 }
