@@ -40,11 +40,18 @@ function firstScreenList(): Plugin {
     },
   }
 }
-const keptAtInstall = (url: string) => url === 'index.html' || url === 'manifest.webmanifest' || firstScreenFiles.has(url) || FIRST_SCREEN_PICTURES.test(url)
+const keptAtInstall = (url: string) =>
+  url === 'index.html' || url === 'manifest.webmanifest' || firstScreenFiles.has(url) || FIRST_SCREEN_PICTURES.test(url)
 
 type ServiceWorkerGlobal = { registration: { scope: string } }
 
-const TYPES: Record<string, string> = { '.png': 'image/png', '.jpg': 'image/jpeg', '.svg': 'image/svg+xml', '.mp3': 'audio/mpeg', '.mp4': 'video/mp4' }
+const TYPES: Record<string, string> = {
+  '.png': 'image/png',
+  '.jpg': 'image/jpeg',
+  '.svg': 'image/svg+xml',
+  '.mp3': 'audio/mpeg',
+  '.mp4': 'video/mp4',
+}
 
 /** Our own pictures stay at the names pages use: dist/static/... */
 function staticPictures(): Plugin {
@@ -104,6 +111,26 @@ function compileEntryEagerly(): Plugin {
   }
 }
 
+/**
+ * The app's stylesheets as preloads: the launch screen paints from its inline styles as soon
+ * as the HTML is in, instead of waiting for them; `applyAppStyles` applies them before the
+ * app mounts.
+ */
+function stylesBehindLaunch(): Plugin {
+  return {
+    name: 'styles-behind-launch',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler: (html) =>
+        html.replace(
+          /<link rel="stylesheet"([^>]*?) href="(\.\/assets\/[^"]+\.css)"([^>]*)>/g,
+          '<link rel="preload" as="style"$1 href="$2"$3 data-app-style>',
+        ),
+    },
+  }
+}
+
 /** Text files of the build also as .br and .gz beside them, for a web server to send as
  *  they are (the sandbox does; so can a deployment's server). */
 function precompressed(): Plugin {
@@ -134,7 +161,9 @@ function csp(mode: string): Plugin {
       // a build never falls back to the sandbox's addresses or plain http on the network
       const problems = buildSettingProblems({ ...loadEnv(mode, here, 'VITE_'), ...process.env })
       if (problems.length > 0) {
-        throw new Error(`The build settings are incomplete (see .env.example; npm start and npm test use the sandbox's):\n  ${problems.join('\n  ')}`)
+        throw new Error(
+          `The build settings are incomplete (see .env.example; npm start and npm test use the sandbox's):\n  ${problems.join('\n  ')}`,
+        )
       }
     },
     transformIndexHtml(html) {
@@ -148,7 +177,10 @@ function csp(mode: string): Plugin {
 export default defineConfig(({ mode, command }) => ({
   base: './',
   // every component of ours is a <script setup>: the built app leaves out the options API
-  define: command === 'build' ? { __VUE_OPTIONS_API__: 'false', __VUE_PROD_DEVTOOLS__: 'false', __VUE_PROD_HYDRATION_MISMATCH_DETAILS__: 'false' } : {},
+  define:
+    command === 'build'
+      ? { __VUE_OPTIONS_API__: 'false', __VUE_PROD_DEVTOOLS__: 'false', __VUE_PROD_HYDRATION_MISMATCH_DETAILS__: 'false' }
+      : {},
   publicDir: false,
   resolve: { alias: { '@': resolve(here, 'src') } },
   plugins: [
@@ -159,6 +191,7 @@ export default defineConfig(({ mode, command }) => ({
     csp(mode),
     firstScreenList(),
     compileEntryEagerly(),
+    stylesBehindLaunch(),
     precompressed(),
     VitePWA({
       registerType: 'autoUpdate',

@@ -199,7 +199,9 @@ try {
     await new Promise((r) => setTimeout(r, WARM_GAP_MS))
     const second = await load(context, token)
     warm.push(second.lcp?.at ?? Infinity)
-    console.log(`warm ${i + 1}: LCP ${sec(second.lcp?.at ?? NaN)}`)
+    console.log(
+      `warm ${i + 1}: first paint ${sec(second.view.fp)}, banner visible ${sec(second.view.banner)}, LCP ${sec(second.lcp?.at ?? NaN)}, figures complete ${sec(second.view.figures)}`,
+    )
     await context.close()
   }
   const c = stats(cold.map((r) => r.at))
