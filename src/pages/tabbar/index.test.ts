@@ -209,6 +209,26 @@ describe('account sequence', () => {
     }
   })
 
+  it.each([
+    ['once the figures are complete', 1000, 1000],
+    ['after 3 s at the latest when the figures are slower', 10_000, 3000],
+  ])('shows the featured lists %s', async (_n, delay, shownAt) => {
+    vi.useFakeTimers()
+    try {
+      serve({ '/report/rank/statistics': () => reply({ delay, body: KEYWORDS }) })
+      page = mountPage(Home, { path: 'pages/tabbar/index' })
+      const lists = () => page!.wrapper.findComponent({ name: 'FeaturedLists' }).exists()
+      await vi.advanceTimersByTimeAsync(shownAt - 50)
+      expect(lists()).toBe(false)
+      // their calls went out at load all the same
+      expect(srv.calls('/QueryBatchRelease')).toHaveLength(1)
+      await vi.advanceTimersByTimeAsync(100)
+      expect(lists()).toBe(true)
+    } finally {
+      vi.useRealTimers()
+    }
+  })
+
   it('stops everything after an account call without an answer', async () => {
     serve({ '/GetCustomersAccount': () => reply({ drop: true }) })
     await openHome()

@@ -20,6 +20,8 @@ export function useHomeAccount() {
   const counters = shallowRef<Counter[]>(INITIAL_COUNTERS)
   // until the keyword answer is in (or has failed) the cards' space is held for them
   const keywordsPending = shallowRef(true)
+  // every call has been answered (or has failed): the figures are complete
+  const settled = shallowRef(false)
 
   async function run() {
     const account = await GetCustomersAccount()
@@ -45,8 +47,11 @@ export function useHomeAccount() {
   function start(): Promise<void> {
     return run()
       .catch(quiet)
-      .finally(() => (keywordsPending.value = false))
+      .finally(() => {
+        keywordsPending.value = false
+        settled.value = true
+      })
   }
 
-  return { company, keywords, counters, keywordsPending, start }
+  return { company, keywords, counters, keywordsPending, settled, start }
 }
