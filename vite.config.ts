@@ -4,6 +4,7 @@ import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import { VitePWA } from 'vite-plugin-pwa'
 import { buildSettingProblems, contentSecurityPolicy } from './src/config/csp.ts'
+import { earlyAccountScript, scriptHash } from './src/config/earlyCall.ts'
 import { rpxToCss } from './src/app/runtime/units.ts'
 import { firstScreen, laterTest, pageFileNames } from './scripts/firstScreen.mjs'
 import { precompressDir } from './scripts/precompress.mjs'
@@ -168,8 +169,12 @@ function csp(mode: string): Plugin {
     },
     transformIndexHtml(html) {
       const env = { ...loadEnv(mode, here, 'VITE_'), ...process.env }
-      const policy = contentSecurityPolicy(env)
-      return html.replace('<head>', `<head>\n    <meta http-equiv="Content-Security-Policy" content="${policy}" />`)
+      // the home's first call leaves with the HTML; the policy lets that one script run
+      const early = earlyAccountScript(String(env.VITE_PLATFORM_API_BASE ?? '').trim())
+      const policy = contentSecurityPolicy(env, [scriptHash(early)])
+      return html
+        .replace('<head>', `<head>\n    <meta http-equiv="Content-Security-Policy" content="${policy}" />`)
+        .replace('</title>', `</title>\n    <script>${early}</script>`)
     },
   }
 }

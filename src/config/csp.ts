@@ -96,14 +96,15 @@ export function buildSettingProblems(env: Env): string[] {
   return problems
 }
 
-export function contentSecurityPolicy(env: Env): string {
+/** `inlineScripts`: policy sources (hashes) of the scripts the HTML itself carries. */
+export function contentSecurityPolicy(env: Env, inlineScripts: string[] = []): string {
   const servers = new Set<string>()
   for (const name of SERVER_VARS) servers.add(originOf(env[name]?.trim()) ?? DEFAULT_ORIGIN)
   const list = [...servers].join(' ')
   const editor = originOf(env.VITE_DESIGNER_EDITOR_URL?.trim()) ?? DEFAULT_ORIGIN
   return [
     "default-src 'self'",
-    `script-src 'self' ${editor}`,
+    `script-src 'self' ${[...inlineScripts, editor].join(' ')}`,
     // Vue and Vant set inline styles; server HTML keeps its sanitised style attributes
     "style-src 'self' 'unsafe-inline'",
     // article pictures come from wherever the articles were written; pictures cannot run

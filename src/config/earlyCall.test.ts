@@ -1,0 +1,48 @@
+import { describe, expect, it, vi } from 'vitest'
+import { createHash } from 'node:crypto'
+import { contentSecurityPolicy } from './csp'
+import { earlyAccountScript, scriptHash } from './earlyCall'
+
+type Early = { url: string; authorization: string; answer: Promise<unknown> }
+
+/** Runs the script as the HTML would, with a stored token (or none) and a recording fetch. */
+function run(script: string, token: string | null) {
+  const win: { __earlyCalls?: Early[] } = {}
+  const fetch = vi.fn(async () => new Response('{"customerId":8801}', { status: 200, headers: { 'content-type': 'application/json' } }))
+  const localStorage = { getItem: (k: string) => (k === 'token' ? token : null) }
+  new Function('window', 'localStorage', 'fetch', script)(win, localStorage, fetch)
+  return { win, fetch }
+}
+
+describe('the account call the HTML sends', () => {
+  it('asks for the account at the configured server with the stored login, and keeps the answer for the app', async () => {
+    const { win, fetch } = run(earlyAccountScript('https://api.example.com/v1/'), 'tok-1')
+    expect(fetch).toHaveBeenCalledWith('https://api.example.com/v1/cus/customersaccount/GetCustomersAccount', {
+      headers: { Authorization: 'Bearer tok-1' },
+    })
+    const [call] = win.__earlyCalls!
+    expect(call.url).toBe('https://api.example.com/v1/cus/customersaccount/GetCustomersAccount')
+    expect(call.authorization).toBe('Bearer tok-1')
+    expect(await call.answer).toEqual({ status: 200, text: '{"customerId":8801}', headers: { 'content-type': 'application/json' } })
+  })
+
+  it('sends nothing without a stored login (the app goes to the login page)', () => {
+    const { win, fetch } = run(earlyAccountScript('https://api.example.com'), null)
+    expect(fetch).not.toHaveBeenCalled()
+    expect(win.__earlyCalls).toBeUndefined()
+  })
+
+  it('keeps a base address from breaking out of its text', () => {
+    const { fetch } = run(earlyAccountScript('https://api.example.com/"+alert(1)+"'), 't')
+    expect(fetch).toHaveBeenCalledWith('https://api.example.com/"+alert(1)+"/cus/customersaccount/GetCustomersAccount', expect.anything())
+  })
+
+  it('is allowed by its hash and by nothing looser', () => {
+    const script = earlyAccountScript('https://api.example.com')
+    const hash = scriptHash(script)
+    expect(hash).toBe(`'sha256-${createHash('sha256').update(script).digest('base64')}'`)
+    const policy = contentSecurityPolicy({ VITE_DESIGNER_EDITOR_URL: 'https://editor.partner.example/sdk.js' }, [hash])
+    expect(policy.split('; ').find((d) => d.startsWith('script-src '))).toBe(`script-src 'self' ${hash} https://editor.partner.example`)
+    expect(policy).not.toMatch(/script-src[^;]*unsafe/)
+  })
+})

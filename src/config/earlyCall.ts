@@ -1,0 +1,25 @@
+// The home's first call, sent by a few lines inside index.html while the bundle is still on
+// its way: the account answer is the head of the chain every home figure waits for, and the
+// bundle takes a round trip and more to arrive on a slow link. The app's own request for
+// the same address and login adopts the answer (see `request`). Pure: the build writes the
+// script into the HTML and hashes it into the Content-Security-Policy; tests read it.
+import { createHash } from 'node:crypto'
+
+export const EARLY_ACCOUNT_PATH = '/cus/customersaccount/GetCustomersAccount'
+
+/** The inline script for a platform API base, e.g. "https://api.example.com". */
+export function earlyAccountScript(platformApiBase: string): string {
+  const url = JSON.stringify(platformApiBase.replace(/\/+$/, '') + EARLY_ACCOUNT_PATH)
+  // what the app's client would send: a GET with the stored login, nothing else
+  return (
+    `(function(){try{var t=localStorage.getItem("token");if(!t)return;var a="Bearer "+t,u=${url};` +
+    `window.__earlyCalls=[{url:u,authorization:a,answer:fetch(u,{headers:{Authorization:a}}).then(function(r){` +
+    `return r.text().then(function(b){var h={};r.headers.forEach(function(v,k){h[k]=v});return{status:r.status,text:b,headers:h}})})}]` +
+    `}catch(e){}})()`
+  )
+}
+
+/** The policy source that lets exactly this script run. */
+export function scriptHash(script: string): string {
+  return `'sha256-${createHash('sha256').update(script, 'utf8').digest('base64')}'`
+}
