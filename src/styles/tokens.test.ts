@@ -42,6 +42,16 @@ describe('style tokens', () => {
     expect(found).toEqual([])
   })
 
+  it('keeps colour literals out of templates and scripts too', () => {
+    // an icon takes its colour from CSS (currentColor), a chart from the tokens read at run time
+    const code = filesUnder(root, ['.vue', '.ts']).filter((f) => !/\.test\.ts$|\.d\.ts$/.test(f) && !f.includes(`${join('src', 'test')}`))
+    const found = code.flatMap((f) => {
+      const text = readFileSync(f, 'utf8').replace(/<style[^>]*>[\s\S]*?<\/style>/g, '')
+      return hexColours(text.replace(/\/\/.*$/gm, '')).map((h) => `${relative(root, f)}: ${h}`)
+    })
+    expect(found).toEqual([])
+  })
+
   it('reads only variables that are declared somewhere', () => {
     const missing = sheets.flatMap((f) => {
       const css = withoutComments(cssOf(f))

@@ -1,6 +1,7 @@
 // Toast, loading indicator and confirm dialog, on Vant.
 // Vant's toast loads on first use (and at idle after launch); calls keep their order.
 import { registerOverlay } from './overlays'
+import { cssToken } from './cssToken'
 
 type ToastModule = typeof import('./vantToast')
 
@@ -21,13 +22,14 @@ function withToast(fn: (m: ToastModule) => void) {
 }
 
 // Our own marks, drawn as SVG, in place of the font icons
+// drawn when shown, in the toast's text colour
 const svg = (body: string) =>
   'data:image/svg+xml,' +
   encodeURIComponent(
-    `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 48 48" fill="none" stroke="#fff" stroke-width="4" stroke-linecap="round">${body}</svg>`,
+    `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 48 48" fill="none" stroke="${cssToken('--lc-text-inverse') || 'currentColor'}" stroke-width="4" stroke-linecap="round">${body}</svg>`,
   )
-const ERROR_MARK = svg('<circle cx="24" cy="24" r="20"/><path d="M17 17l14 14M31 17L17 31"/>')
-const SUCCESS_MARK = svg('<circle cx="24" cy="24" r="20"/><path d="M15 25l6 6 12-13"/>')
+const errorMark = () => svg('<circle cx="24" cy="24" r="20"/><path d="M17 17l14 14M31 17L17 31"/>')
+const successMark = () => svg('<circle cx="24" cy="24" r="20"/><path d="M15 25l6 6 12-13"/>')
 
 export interface ToastOptions {
   /** "none" shows text only; "error" adds the error mark */
@@ -63,8 +65,8 @@ export function toast(title: string, options: ToastOptions = {}) {
   const message = String(title ?? '')
   const duration = options.duration ?? TOAST_MS
   withToast(({ showToast }) => {
-    if (options.icon === 'error') showToast({ message, duration, icon: ERROR_MARK, iconSize: 36 })
-    else if (options.icon === 'success') showToast({ message, duration, icon: SUCCESS_MARK, iconSize: 36 })
+    if (options.icon === 'error') showToast({ message, duration, icon: errorMark(), iconSize: 36 })
+    else if (options.icon === 'success') showToast({ message, duration, icon: successMark(), iconSize: 36 })
     else showToast({ type: 'text', message, duration })
     options.complete?.()
   })
@@ -119,7 +121,7 @@ export async function confirm(options: ConfirmOptions): Promise<void> {
         message: String(options.content ?? ''),
         confirmButtonText: options.confirmText ?? '确定',
         cancelButtonText: options.cancelText ?? '取消',
-        confirmButtonColor: '#114BED',
+        confirmButtonColor: 'var(--lc-brand)',
         closeOnPopstate: false,
       }),
       back,

@@ -1,9 +1,15 @@
 import { describe, expect, it } from 'vitest'
+import { readFileSync } from 'node:fs'
+import { join } from 'node:path'
 import { axisRecord, sliceRecord, toOptions, type ChartType } from './options'
+import { themeFromTokens } from './theme'
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any -- option trees are read by path in each case
 type Opt = Record<string, any>
-const o = (type: ChartType, data: unknown, opts = {}) => toOptions(type, data, opts) as Opt
+// the theme the app's own tokens give
+const tokensCss = readFileSync(join(__dirname, '../../styles/tokens.css'), 'utf8')
+const THEME = themeFromTokens((name) => new RegExp(`${name}:\\s*([^;]+);`).exec(tokensCss)?.[1] ?? '')
+const o = (type: ChartType, data: unknown, opts = {}) => toOptions(type, data, { theme: THEME, ...opts }) as Opt
 
 const axis = {
   categories: ['一月', '二月', '三月'],
@@ -88,11 +94,30 @@ describe('toOptions honours the display options', () => {
     expect(out.series[0].data).toEqual([35, 8, 25])
   })
 
-  it('uses the given colours, else a palette that starts with the brand blue and tells eight series apart', () => {
+  it('uses the given colours, else a palette from the tokens that starts with the brand blue and tells eight series apart', () => {
     expect(o('pie', slices, { colors: ['#111111'] }).color).toEqual(['#111111'])
     const palette: string[] = o('pie', slices, { colors: [] }).color
-    expect(palette[0].toLowerCase()).toBe('#114bed')
+    expect(palette[0].toLowerCase()).toBe(/--lc-brand:\s*([^;]+);/.exec(tokensCss)?.[1])
     expect(new Set(palette.map((c) => c.toLowerCase())).size).toBeGreaterThanOrEqual(8)
+  })
+
+  it('takes every colour of the drawing from the theme', () => {
+    const theme = { palette: ['red', 'green'], muted: 'grey', text: 'black', line: 'silver', onColour: 'white' }
+    const line = toOptions('line', axis, { theme }) as Opt
+    expect(line.color).toEqual(['red', 'green'])
+    expect(line.xAxis.axisLabel.color).toBe('grey')
+    expect(line.yAxis.splitLine.lineStyle.color).toBe('silver')
+    expect(line.legend.textStyle.color).toBe('black')
+    const funnel = toOptions('funnel', slices, { theme }) as Opt
+    expect(funnel.series[0].label.color).toBe('white')
+    expect((toOptions('pie', slices, { theme }) as Opt).series[0].itemStyle.borderColor).toBe('white')
+    expect((toOptions('pie', { series: [] }, { theme }) as Opt).title.textStyle.color).toBe('grey')
+  })
+
+  it('leaves the library its own colours when no theme could be read', () => {
+    const out = toOptions('column', axis, { theme: themeFromTokens(() => '') }) as Opt
+    expect(out.color).toBeUndefined()
+    expect(out.xAxis.axisLabel).not.toHaveProperty('color')
   })
 })
 

@@ -1,6 +1,7 @@
 // Turns a chart record {categories, series} into ECharts options. Pure: records come from
 // servers and may be missing or mistyped, so everything is read defensively.
 import type { EChartsCoreOption } from 'echarts/core'
+import type { ChartTheme } from './theme'
 
 export type ChartType = 'column' | 'line' | 'smooth' | 'funnel' | 'ring' | 'pie' | 'rose'
 
@@ -25,14 +26,23 @@ export interface ChartOptions {
   horizontal?: boolean
   stacked?: boolean
   labels?: boolean
+  /** colours from the style tokens */
+  theme?: ChartTheme
 }
 
-const DEFAULT_COLORS = ['#114BED', '#36CBCB', '#FAAD14', '#F5587B', '#7B61FF', '#4ECB73', '#FF8A3D', '#9AA5B8']
-
-const GREY = '#999999'
-const TEXT = '#666666'
-const LINE = '#EEEEEE'
+// without a theme (no document) the library's own colours apply
+const NO_THEME: ChartTheme = { palette: [], muted: '', text: '', line: '', onColour: '' }
 const EMPTY_TEXT = '暂无数据'
+
+/** A colour entry only where the theme has one, so the library's default stays otherwise. */
+function ink(colour: string): { color?: string } {
+  return colour ? { color: colour } : {}
+}
+
+function paletteOf(opts: ChartOptions, theme: ChartTheme): { color?: string[] } {
+  if (opts.colors?.length) return { color: opts.colors }
+  return theme.palette.length ? { color: theme.palette } : {}
+}
 
 const PIE_LIKE = new Set<ChartType>(['funnel', 'ring', 'pie', 'rose'])
 
@@ -97,7 +107,7 @@ export function sliceRecord(data: unknown): Slice[] {
   return slices
 }
 
-function legendOf(position: ChartOptions['legend'], names: string[]) {
+function legendOf(position: ChartOptions['legend'], names: string[], theme: ChartTheme) {
   const shown = names.filter((n) => n !== '')
   if (position === 'none' || shown.length === 0) return { show: false }
   return {
@@ -107,19 +117,21 @@ function legendOf(position: ChartOptions['legend'], names: string[]) {
     [position === 'bottom' ? 'bottom' : 'top']: 4,
     itemWidth: 12,
     itemHeight: 8,
-    textStyle: { color: TEXT, fontSize: 11 },
+    textStyle: { ...ink(theme.text), fontSize: 11 },
   }
 }
 
-function emptyTitle() {
-  return { text: EMPTY_TEXT, left: 'center', top: 'middle', textStyle: { color: GREY, fontSize: 13, fontWeight: 'normal' } }
+function emptyTitle(theme: ChartTheme) {
+  return { text: EMPTY_TEXT, left: 'center', top: 'middle', textStyle: { ...ink(theme.muted), fontSize: 13, fontWeight: 'normal' } }
 }
 
 function axisOptions(type: ChartType, data: unknown, opts: ChartOptions): EChartsCoreOption {
   const { categories, series } = axisRecord(data)
+  const theme = opts.theme ?? NO_THEME
   const legend = legendOf(
     opts.legend ?? 'top',
     series.map((s) => s.name),
+    theme,
   )
   const hasValues = series.some((s) => s.data.some((v) => v !== null))
   const legendTop = legend.show && (opts.legend ?? 'top') === 'top'
@@ -128,19 +140,19 @@ function axisOptions(type: ChartType, data: unknown, opts: ChartOptions): EChart
     type: 'category',
     data: categories,
     boundaryGap: type === 'column',
-    axisLine: { lineStyle: { color: LINE } },
+    axisLine: { lineStyle: ink(theme.line) },
     axisTick: { show: false },
-    axisLabel: { color: GREY, fontSize: 10, hideOverlap: true },
+    axisLabel: { ...ink(theme.muted), fontSize: 10, hideOverlap: true },
   }
   const valueAxis = {
     type: 'value',
-    axisLabel: { color: GREY, fontSize: 10 },
-    splitLine: { lineStyle: { color: LINE } },
+    axisLabel: { ...ink(theme.muted), fontSize: 10 },
+    splitLine: { lineStyle: ink(theme.line) },
   }
   const horizontal = type === 'column' && opts.horizontal === true
   return {
-    color: opts.colors?.length ? opts.colors : DEFAULT_COLORS,
-    title: hasValues ? { show: false } : emptyTitle(),
+    ...paletteOf(opts, theme),
+    title: hasValues ? { show: false } : emptyTitle(theme),
     tooltip: { trigger: 'axis', confine: true, axisPointer: { type: type === 'column' ? 'shadow' : 'line' } },
     legend,
     grid: { left: 8, right: 16, top: legendTop ? 36 : 16, bottom: legendBottom ? 36 : 8, containLabel: true },
@@ -162,11 +174,13 @@ function sliceOptions(type: ChartType, data: unknown, opts: ChartOptions): EChar
   const slices = sliceRecord(data)
   const name = toLabel(firstSeries(data)?.name)
   const position = opts.legend ?? 'top'
+  const theme = opts.theme ?? NO_THEME
   const legend = legendOf(
     position,
     slices.map((s) => s.name),
+    theme,
   )
-  const label = { show: opts.labels !== false, color: TEXT, fontSize: 11, formatter: '{b}' }
+  const label = { show: opts.labels !== false, ...ink(theme.text), fontSize: 11, formatter: '{b}' }
   // leave room for the legend on its side
   const centerY = !legend.show ? '50%' : position === 'bottom' ? '45%' : '55%'
   const base = {
@@ -186,7 +200,7 @@ function sliceOptions(type: ChartType, data: unknown, opts: ChartOptions): EChar
       top: legend.show && position === 'top' ? 40 : 12,
       bottom: legend.show && position === 'bottom' ? 40 : 12,
       minSize: '10%',
-      label: { ...label, position: 'inside', color: '#FFFFFF' },
+      label: { ...label, position: 'inside', ...ink(theme.onColour) },
     }
   } else {
     series = {
@@ -202,12 +216,12 @@ function sliceOptions(type: ChartType, data: unknown, opts: ChartOptions): EChar
       labelLine: { length: 8, length2: 6 },
       // the "no data" line reads better on a blank box than on a grey disc
       showEmptyCircle: false,
-      itemStyle: { borderColor: '#FFFFFF', borderWidth: 1 },
+      itemStyle: { ...(theme.onColour ? { borderColor: theme.onColour } : {}), borderWidth: 1 },
     }
   }
   return {
-    color: opts.colors?.length ? opts.colors : DEFAULT_COLORS,
-    title: slices.length > 0 ? { show: false } : emptyTitle(),
+    ...paletteOf(opts, theme),
+    title: slices.length > 0 ? { show: false } : emptyTitle(theme),
     tooltip: { trigger: 'item', confine: true, formatter: type === 'funnel' ? '{b}: {c}' : '{b}: {c} ({d}%)' },
     legend,
     series: [series],

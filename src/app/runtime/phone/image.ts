@@ -50,7 +50,7 @@ export async function compressImage(file: Blob, maxSide = MAX_SIDE): Promise<Blo
     const ctx = canvas.getContext('2d')
     if (!ctx) return file
     // JPEG has no transparency: put transparent pixels on white
-    ctx.fillStyle = '#FFFFFF'
+    ctx.fillStyle = 'white'
     ctx.fillRect(0, 0, size.width, size.height)
     ctx.drawImage(pic.source, 0, 0, size.width, size.height)
     const out = await new Promise<Blob | null>((resolve) => canvas.toBlob(resolve, 'image/jpeg', QUALITY))

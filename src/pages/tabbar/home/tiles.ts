@@ -22,16 +22,21 @@ export interface Tile {
 export const SITE_TILES = ['国内站', '国际站', '自助站', '小程序'] as const
 
 export const FEATURE_TILES: Tile[] = [
-  { text: 'AI词霸', icon: 'sparkles', color: '#6C5CE7', tap: soon },
-  { text: '新媒体', icon: 'radio', color: '#00A3FF', tap: soon },
-  { text: '建口碑', icon: 'thumbsUp', color: '#FF8A00', tap: () => open('/pages/partTwo/QA/QA') },
-  { text: '发软文', icon: 'fileText', color: '#114BED', tap: () => open('/pages/partTwo/RuanWen/RuanWen') },
-  { text: '朋友圈', icon: 'aperture', color: '#17B26A', tap: soon },
-  { text: '短视频', icon: 'video', color: '#F04438', tap: () => withRight('SVIDEO', () => open('/pages/partTwo/DuanShiPin/index')) },
-  { text: '随手推', icon: 'send', color: '#0BA5EC', tap: () => open('/pages/partTwo/SuiShouTui/index') },
-  { text: '做海报', icon: 'image', color: '#EE46BC', tap: () => open('/pages/partTwo/HaiBao/index') },
-  { text: '递名片', icon: 'idCard', color: '#114BED', tap: openCard },
-  { text: '更多', icon: 'grid', color: '#667085', tap: soon },
+  { text: 'AI词霸', icon: 'sparkles', color: 'var(--lc-tile-ai)', tap: soon },
+  { text: '新媒体', icon: 'radio', color: 'var(--lc-tile-media)', tap: soon },
+  { text: '建口碑', icon: 'thumbsUp', color: 'var(--lc-tile-praise)', tap: () => open('/pages/partTwo/QA/QA') },
+  { text: '发软文', icon: 'fileText', color: 'var(--lc-brand)', tap: () => open('/pages/partTwo/RuanWen/RuanWen') },
+  { text: '朋友圈', icon: 'aperture', color: 'var(--lc-tile-moments)', tap: soon },
+  {
+    text: '短视频',
+    icon: 'video',
+    color: 'var(--lc-tile-video)',
+    tap: () => withRight('SVIDEO', () => open('/pages/partTwo/DuanShiPin/index')),
+  },
+  { text: '随手推', icon: 'send', color: 'var(--lc-tile-push)', tap: () => open('/pages/partTwo/SuiShouTui/index') },
+  { text: '做海报', icon: 'image', color: 'var(--lc-tile-poster)', tap: () => open('/pages/partTwo/HaiBao/index') },
+  { text: '递名片', icon: 'idCard', color: 'var(--lc-brand)', tap: openCard },
+  { text: '更多', icon: 'grid', color: 'var(--lc-tile-more)', tap: soon },
 ]
 
 const AI_CHECK_PAGE = '/pages/partTwo/AIcheck/index/index'
