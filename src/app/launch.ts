@@ -67,7 +67,7 @@ export function launch(root: HTMLElement, appContext: AppContext, onView: (view:
   const target = deepLink.split('?')[0]
   const linked = target !== ENTRY_PAGE && pageTable.has(target)
   // a page named in the link is fetched alongside the first page, not after it
-  if (linked) n.prefetch(target)
+  if (linked) void n.prefetch(target)
   // with no stored login there is nothing the home could load: straight to the login page,
   // without calls the servers could only refuse and without an "expired" notice
   const first = storage.get('token') ? n.open('/' + ENTRY_PAGE) : n.relaunch('/' + LOGIN_PAGE)

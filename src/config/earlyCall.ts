@@ -5,7 +5,7 @@
 // script into the HTML and hashes it into the Content-Security-Policy; tests read it.
 import { createHash } from 'node:crypto'
 
-export const EARLY_ACCOUNT_PATH = '/cus/customersaccount/GetCustomersAccount'
+const EARLY_ACCOUNT_PATH = '/cus/customersaccount/GetCustomersAccount'
 
 /** The inline script for a platform API base, e.g. "https://api.example.com". */
 export function earlyAccountScript(platformApiBase: string): string {

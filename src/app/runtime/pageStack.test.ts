@@ -46,7 +46,7 @@ function setup(built = BUILT, extra: Partial<Parameters<typeof createNavigator>[
 async function ready(built = BUILT, extra: Partial<Parameters<typeof createNavigator>[0]> = {}) {
   const s = setup(built, extra)
   await s.nav.open('/pages/tabbar/index')
-  for (const p of built) s.nav.prefetch(p)
+  for (const p of built) void s.nav.prefetch(p)
   await Promise.resolve()
   await Promise.resolve()
   return s
