@@ -1,13 +1,16 @@
 import { defineConfig, devices } from '@playwright/test'
 import { execSync } from 'node:child_process'
 import { existsSync } from 'node:fs'
+import { JOURNEY_CLOCK_SINCE, JOURNEY_TODAY } from './e2e/support'
 
 /** Debian's chromium from PATH, or the CHROMIUM_PATH setting; never a downloaded browser. */
 function chromiumPath(): string | undefined {
   if (process.env.CHROMIUM_PATH && existsSync(process.env.CHROMIUM_PATH)) return process.env.CHROMIUM_PATH
   for (const name of ['chromium', 'chromium-browser', 'google-chrome', 'google-chrome-stable']) {
     try {
-      const p = execSync(`command -v ${name}`, { stdio: ['ignore', 'pipe', 'ignore'] }).toString().trim()
+      const p = execSync(`command -v ${name}`, { stdio: ['ignore', 'pipe', 'ignore'] })
+        .toString()
+        .trim()
       if (p) return p
     } catch {
       /* try the next name */
@@ -37,7 +40,14 @@ export default defineConfig({
     screenshot: 'only-on-failure',
     launchOptions: {
       executablePath: chromiumPath(),
-      args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+      args: [
+        '--disable-gpu',
+        '--disable-quic',
+        '--no-first-run',
+        '--disable-background-networking',
+        '--disable-component-update',
+        '--disable-sync',
+      ],
     },
   },
   projects: [{ name: 'phone', use: { browserName: 'chromium' } }],
@@ -46,6 +56,15 @@ export default defineConfig({
     url: `http://127.0.0.1:${port}/index.html`,
     reuseExistingServer: false,
     timeout: 60_000,
-    env: { PORT: String(port), SANDBOX_PARENT_PID: String(process.pid), SANDBOX_DATA_DIR: '.test-out/sandbox-data', SANDBOX_CHAOS: 'sessions', ...(process.env.SANDBOX_DIST_DIR ? { SANDBOX_DIST_DIR: process.env.SANDBOX_DIST_DIR } : {}) },
+    env: {
+      PORT: String(port),
+      // the sandbox's day is the journeys' browsers' day
+      SANDBOX_TODAY: JOURNEY_TODAY,
+      SANDBOX_TODAY_SINCE: String(JOURNEY_CLOCK_SINCE),
+      SANDBOX_PARENT_PID: String(process.pid),
+      SANDBOX_DATA_DIR: '.test-out/sandbox-data',
+      SANDBOX_CHAOS: 'sessions',
+      ...(process.env.SANDBOX_DIST_DIR ? { SANDBOX_DIST_DIR: process.env.SANDBOX_DIST_DIR } : {}),
+    },
   },
 })

@@ -6,6 +6,9 @@ export default defineConfig((env) =>
   mergeConfig(viteConfig(env), {
     test: {
       restoreMocks: true,
+      // a first import of a page's module graph can take seconds on a busy machine
+      testTimeout: 20_000,
+      hookTimeout: 20_000,
       projects: [
         {
           extends: true,

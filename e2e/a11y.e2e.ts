@@ -86,6 +86,18 @@ const STATES: Array<{ name: string; path: string; query?: string; open: (page: P
     },
   },
   {
+    name: 'the hand-over sheet of the card, and its code at full screen',
+    path: 'pages/partTwo/MingPian3.0/index',
+    open: async (page) => {
+      await top(page).getByRole('button', { name: '递名片' }).click()
+      await expect(page.locator('.hand-over img')).toBeVisible()
+      await settled(page)
+      await expectAccessible(page, false)
+      await page.locator('.hand-over').getByRole('button', { name: '出示二维码' }).click()
+      await expect(page.locator('.qr-screen .qr-code')).toBeVisible()
+    },
+  },
+  {
     name: 'the date range calendar of the question report',
     path: 'pages/partTwo/QA/QA',
     open: async (page) => {

@@ -2,7 +2,7 @@
 import { test, expect } from '@playwright/test'
 import { logIn, top } from './support'
 
-test('a deep link to another site opens nothing of it inside the app', async ({ page, request }) => {
+test('a deep link to another site opens nothing of it inside the app, nor the browser without a tap', async ({ page, request }) => {
   const evil: string[] = []
   await page.route(/evil\.example/, (route) => {
     evil.push(route.request().url())
@@ -22,17 +22,18 @@ test('a deep link to another site opens nothing of it inside the app', async ({ 
     ['pages/tabbar/Lxq/Lxq', encodeURIComponent('https://evil.example/login')],
     ['pages/partTwo/webView/webView', 'https://evil.example/login'],
   ]) {
+    await page.evaluate(() => ((window as unknown as { __opened: string[] }).__opened = []))
     await page.goto(`./#/${path}?url=${url}`)
     const view = page.locator(`[data-page="${path}"]`)
-    await expect(view.getByText('该网页不属于本应用，已交给系统浏览器打开')).toBeVisible()
+    await expect(view.getByText('该网页不属于本应用，可在系统浏览器中打开')).toBeVisible()
+    await expect(view.locator('.embedded-page__host')).toHaveText('evil.example')
     await expect(view.locator('iframe')).toHaveCount(0)
+    expect(await page.evaluate(() => (window as unknown as { __opened: string[] }).__opened)).toEqual([])
+    await view.getByRole('button', { name: '在浏览器中打开' }).click()
+    expect(await page.evaluate(() => (window as unknown as { __opened: string[] }).__opened)).toEqual(['https://evil.example/login'])
   }
-  // handed to the system browser, never loaded by the app
+  // handed to the system browser on the tap, never loaded by the app
   expect(evil).toEqual([])
-  expect(await page.evaluate(() => (window as unknown as { __opened: string[] }).__opened)).toEqual([
-    'https://evil.example/login',
-    'https://evil.example/login',
-  ])
 })
 
 test('after logout no call carries the old token, even with the account page typed in', async ({ page, request }) => {

@@ -1,5 +1,5 @@
-import { test, expect, type Page } from '@playwright/test'
-import { logIn, settled } from './support'
+import { test, expect, type Locator, type Page } from '@playwright/test'
+import { journeyDay, logIn, settled, startClock } from './support'
 
 /** A sideways swipe across the pager, as a finger would make it. */
 async function swipeLeft(page: Page) {
@@ -14,6 +14,15 @@ async function swipeLeft(page: Page) {
 }
 
 const tabBar = (page: Page) => page.getByRole('navigation', { name: '主导航' })
+
+/** A day cell of the range calendar, by its date ("YYYY-MM-DD"). */
+function calendarDay(calendar: Locator, day: string): Locator {
+  const [y, m, d] = day.split('-').map(Number)
+  const month = calendar.locator('.van-calendar__month').filter({
+    has: calendar.page().locator('.van-calendar__month-title', { hasText: new RegExp(`^${y}年${m}月$`) }),
+  })
+  return month.locator('.van-calendar__day').filter({ hasText: new RegExp(`^${d}(?!\\d)`) })
+}
 
 test.describe('data centre', () => {
   test('the CRM dashboard loads this week, this month and a chosen range', async ({ page, request }) => {
@@ -37,18 +46,58 @@ test.describe('data centre', () => {
 
     await crm.getByRole('tab', { name: '本月' }).click()
     await expect.poll(() => crmQueries.at(-1)).toBe('?timeRange=4&startTime=&endTime=')
-    await expect(crm.locator('[data-field="newCutomerclueCount"]')).not.toHaveText(weekLeads ?? '')
+    // the month holds the week, and on the journeys' mid-month Wednesday more besides
+    await expect
+      .poll(async () => Number(await crm.locator('[data-field="newCutomerclueCount"]').textContent()))
+      .toBeGreaterThan(Number(weekLeads))
 
     await crm.getByRole('tab', { name: '自选时间' }).click()
     const calendar = page.locator('.van-calendar')
     await expect(calendar).toBeVisible()
-    const days = calendar.locator('.van-calendar__day:not(.van-calendar__day--disabled):not(.van-calendar__day--empty)')
-    await days.nth(-3).click()
-    await days.last().click()
+    const [from, to] = [journeyDay(2), journeyDay(0)]
+    await calendarDay(calendar, from).click()
+    await calendarDay(calendar, to).click()
     await calendar.getByRole('button', { name: '确认' }).click()
-    await expect.poll(() => crmQueries.at(-1)).toMatch(/^\?timeRange=99&startTime=\d{4}-\d{2}-\d{2}&endTime=\d{4}-\d{2}-\d{2}$/)
+    await expect.poll(() => crmQueries.at(-1)).toBe(`?timeRange=99&startTime=${from}&endTime=${to}`)
     await expect(crm.getByRole('tab', { name: '自选时间' })).toHaveAttribute('aria-selected', 'true')
     expect(errors).toEqual([])
+  })
+
+  test('on the first of a year the calendar reaches back into December, and the dashboard shows the range chosen there', async ({
+    page,
+    request,
+  }) => {
+    // the browser's day only: the sandbox stays on the journeys' day, after these dates
+    await startClock(page, '2026-01-01T09:00')
+    const crmQueries: string[] = []
+    page.on('request', (r) => {
+      const u = new URL(r.url())
+      if (u.pathname.endsWith('/GetControlPanalCountAll')) crmQueries.push(u.search)
+    })
+    const token = await logIn(page, request)
+    await page.goto('./#/pages/tabbar/index')
+    await tabBar(page).getByRole('button', { name: '管客' }).click()
+    const crm = page.locator('.crm')
+    await expect(crm.locator('.rank')).toHaveCount(7)
+    await crm.getByRole('tab', { name: '自选时间' }).click()
+    const calendar = page.locator('.van-calendar')
+    await expect(calendar).toBeVisible()
+    // today is the last day offered; tomorrow cannot be chosen
+    await expect(calendarDay(calendar, '2026-01-01')).not.toHaveClass(/--disabled/)
+    await expect(calendarDay(calendar, '2026-01-02')).toHaveClass(/--disabled/)
+    await calendarDay(calendar, '2025-12-29').click()
+    await calendarDay(calendar, '2025-12-31').click()
+    await expect(calendarDay(calendar, '2025-12-31')).toContainText('结束')
+    await calendar.getByRole('button', { name: '确认' }).click()
+    await expect.poll(() => crmQueries.at(-1)).toBe('?timeRange=99&startTime=2025-12-29&endTime=2025-12-31')
+    const answer = await request.get(
+      'platform/crm/controlpanal/GetControlPanalCountAll?timeRange=99&startTime=2025-12-29&endTime=2025-12-31',
+      { headers: { authorization: `Bearer ${token}` } },
+    )
+    const counts = (await answer.json()) as Record<string, number>
+    expect(counts.newCutomerclueCount).toBeGreaterThan(0)
+    await expect(crm.locator('[data-field="newCutomerclueCount"]')).toHaveText(String(counts.newCutomerclueCount))
+    await expect(crm.locator('[data-field="newCutomerBaseCount"]')).toHaveText(String(counts.newCutomerBaseCount))
   })
 
   test('the data tab swipes through its six pages, picks a report date and pages a table', async ({ page, request }) => {

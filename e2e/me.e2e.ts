@@ -1,5 +1,5 @@
 import { test, expect, type Page, type APIRequestContext } from '@playwright/test'
-import { logIn } from './support'
+import { journeyDay, logIn } from './support'
 
 async function signIn(page: Page, request: APIRequestContext) {
   await logIn(page, request)
@@ -21,7 +21,7 @@ test.describe('account centre', () => {
     // the demo term runs two years from its start, which lies some fifteen months back
     await expect(me.locator('.me__edition-end')).toHaveText(/^到期时间：\d{4}-\d{2}-\d{2}$/)
     const end = (await me.locator('.me__edition-end').textContent())!.slice(5)
-    expect(end > new Date().toISOString().slice(0, 10)).toBe(true)
+    expect(end > journeyDay()).toBe(true)
     await expect(me.locator('.me__avatar img')).toHaveJSProperty('complete', true)
     expect(await me.locator('.me__avatar img').evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0)
 
@@ -46,8 +46,7 @@ test.describe('account centre', () => {
     const columns = picker.locator('.van-picker-column')
     // options far from the current month sit outside the picker's window: tap them directly
     // the demo records run back from today: last month always has some
-    const last = new Date(Date.now() - 40 * 86_400_000)
-    const [y, m] = [String(last.getFullYear()), String(last.getMonth() + 1).padStart(2, '0')]
+    const [y, m] = journeyDay(40).split('-')
     await columns.nth(0).getByText(y, { exact: true }).dispatchEvent('click')
     await columns.nth(1).getByText(m, { exact: true }).dispatchEvent('click')
     await expect(columns.nth(1).locator('.van-picker-column__item--selected')).toHaveText(m)

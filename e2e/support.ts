@@ -8,10 +8,46 @@ import { USUAL_QUERY } from '../src/test/usualQuery'
 // app's own window is set up.
 
 /**
- * Stores `token` before the app starts (the platform client reads it once per run) and
- * turns on the app's settle signal. Later reloads keep whatever the app did with the token.
+ * The moment the journeys live at: the sandbox starts its clock there (SANDBOX_TODAY) and
+ * every journey's browser clock starts there too, so both agree on "today" whatever the
+ * real date. E2E_TODAY ("YYYY-MM-DDThh:mm", local time) sets it; by default a plain
+ * Wednesday in the middle of a month, a quarter and a year.
+ */
+export const JOURNEY_TODAY = process.env.E2E_TODAY || '2026-05-13T10:30'
+
+// The real moment that stands for JOURNEY_TODAY: set once by the runner, inherited by its
+// workers, so a journey late in the run starts where the sandbox's clock has got to.
+process.env.E2E_CLOCK_SINCE ||= String(Date.now())
+export const JOURNEY_CLOCK_SINCE = Number(process.env.E2E_CLOCK_SINCE)
+
+/** "YYYY-MM-DD" of the local day `daysBack` days before the journeys' day. */
+export function journeyDay(daysBack = 0): string {
+  const t = new Date(JOURNEY_TODAY)
+  const d = new Date(t.getFullYear(), t.getMonth(), t.getDate() - daysBack)
+  return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`
+}
+
+const clocked = new WeakSet<object>()
+
+/**
+ * Starts the browser's clock at `at` (default the shared moment) before the app's scripts
+ * run; it runs on from there. A journey about a date edge calls it first with its own
+ * moment; the sandbox keeps the shared day.
+ */
+export async function startClock(page: Page, at: string = JOURNEY_TODAY): Promise<void> {
+  const context = page.context()
+  if (clocked.has(context)) return
+  clocked.add(context)
+  const elapsed = at === JOURNEY_TODAY ? Date.now() - JOURNEY_CLOCK_SINCE : 0
+  await page.clock.install({ time: new Date(at).getTime() + elapsed })
+}
+
+/**
+ * Stores `token` before the app starts (the platform client reads it once per run), starts
+ * the browser's clock at the journeys' moment and turns on the app's settle signal. Later reloads keep whatever the app did with the token.
  */
 export async function storeToken(page: Page, token: string | null): Promise<void> {
+  await startClock(page)
   await page.addInitScript((t) => {
     if (window !== window.top) return
     ;(window as unknown as { __appTest: boolean }).__appTest = true

@@ -81,6 +81,21 @@ describe('sandbox against an attacker', () => {
     expect((await attempt('demo123')).json().token).toEqual(expect.any(String))
   })
 
+  it.each([
+    ['the chaos door', '/__sandbox/chaos-session'],
+    ['the markup door', '/__sandbox/markup-session'],
+  ])('counts wrong passwords at %s with those of the login call', async (_name, door) => {
+    const app = await openSandbox({ chaosSessions: true, loginAttempts: 10 })
+    const guess = (url: string, password: string) => app.inject({ method: 'POST', url, payload: { account: 'demo', password } })
+    for (let i = 0; i < 5; i++) expect((await guess('/platform/usr/session', 'guess' + i)).statusCode).toBe(400)
+    for (let i = 0; i < 5; i++) expect((await guess(door, 'guess' + i)).json().token).toBe('')
+    // the right password now waits, at the door and at the login call alike
+    const locked = await guess(door, 'demo123')
+    expect(locked.statusCode).toBe(429)
+    expect(JSON.stringify(locked.json())).not.toContain('"token":"')
+    expect((await guess('/platform/usr/session', 'demo123')).statusCode).toBe(429)
+  })
+
   it('never lets many right logins of one busy client be throttled', async () => {
     const app = await openSandbox()
     for (let i = 0; i < 30; i++) expect(await tokenFor(app)).not.toBe('')

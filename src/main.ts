@@ -3,8 +3,11 @@ import App from './app/shell/App.vue'
 import { installErrorHandling } from './app/runtime/errors'
 import { watchKitControls } from './app/shell/kitLabels'
 import { applyAppStyles } from './app/appStyles'
+import { installColorScheme } from './app/runtime/colorScheme'
 import './styles/base.css'
 
+// before the first frame, so a dark screen never flashes light
+installColorScheme()
 const app = createApp(App)
 installErrorHandling(app, window)
 // mounted once the bundle has run and its stylesheet applies: the launch's first requests

@@ -4,7 +4,7 @@
 // door hands out a demo login without a password, so it exists only in hostile mode and
 // in tests, and its sessions expire like any other.
 import type { FastifyInstance, FastifyRequest } from 'fastify'
-import type { SandboxContext } from './context'
+import { attemptLogin, throttled, type SandboxContext } from './context'
 import { API_SERVERS, serverOf } from './servers'
 import { bodyOf } from './helpers'
 
@@ -45,10 +45,13 @@ export function installChaos(app: FastifyInstance, ctx: SandboxContext) {
   const everyCall = typeof ctx.options.chaos === 'number'
 
   if (everyCall || ctx.options.chaosSessions) {
-    app.post('/__sandbox/chaos-session', async (req) => {
+    app.post('/__sandbox/chaos-session', async (req, reply) => {
       const body = bodyOf(req)
-      const s = ctx.login(String(body.account ?? 'demo'), String(body.password ?? 'demo123'))
-      if (!s) return { token: '' }
+      // the same wrong-login throttle as the login call: this door must not be a guessing one
+      const attempt = attemptLogin(ctx, req, String(body.account ?? 'demo'), String(body.password ?? 'demo123'))
+      if (attempt.kind === 'throttled') return throttled(reply, attempt.waitMs)
+      if (attempt.kind === 'wrong') return { token: '' }
+      const s = attempt.session
       // tokens whose session has gone (expired and pruned) leave the set too
       for (const t of chaosTokens) if (!ctx.sessions.has(t)) chaosTokens.delete(t)
       chaosTokens.add(s.token)

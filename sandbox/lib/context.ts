@@ -2,6 +2,7 @@
 import { randomBytes } from 'node:crypto'
 import type { FastifyReply, FastifyRequest } from 'fastify'
 import { createLoginThrottle, type LoginThrottle } from './throttle'
+import { sandboxNow } from '../seed/clock'
 
 export interface SandboxOptions {
   /** folder for uploads; a temporary one when not given */
@@ -28,6 +29,10 @@ export interface SandboxOptions {
   loginAttempts?: number
   /** hostile answers (slow, dropped, malformed, errors); a number is the seed */
   chaos?: number | false
+  /** an unfinished video upload without a part for this long is removed (default 10 minutes) */
+  uploadIdleMs?: number
+  /** bytes of unfinished video uploads one account may hold (default 2 GiB) */
+  uploadHoldBytes?: number
   /** quiet logger */
   logger?: boolean
 }
@@ -77,7 +82,7 @@ export interface SandboxContext {
 const DEFAULT_PUBLIC_ORIGIN = 'http://127.0.0.1:8787'
 
 export function createContext(options: SandboxOptions, dataDir: string): SandboxContext {
-  const now = options.now ?? Date.now
+  const now = options.now ?? sandboxNow
   const sessions = new Map<string, Session>()
   const store = new Map<string, unknown>()
   const ttl = options.tokenTtlMs ?? 12 * 3600_000
@@ -125,6 +130,36 @@ export function createContext(options: SandboxOptions, dataDir: string): Sandbox
       return publicOrigin
     },
   }
+}
+
+export type LoginAttempt = { kind: 'ok'; session: Session } | { kind: 'wrong' } | { kind: 'throttled'; waitMs: number }
+
+/**
+ * A login through any door (the login call, the test doors): wrong passwords count per
+ * account and address, and past the limit even the right one waits.
+ */
+export function attemptLogin(ctx: SandboxContext, req: FastifyRequest, account: string, password: string): LoginAttempt {
+  const key = `${account}\n${req.ip}`
+  const waitMs = ctx.loginThrottle.waitMs(key)
+  if (waitMs > 0) return { kind: 'throttled', waitMs }
+  const session = ctx.login(account, password)
+  if (!session) {
+    ctx.loginThrottle.failed(key)
+    return { kind: 'wrong' }
+  }
+  ctx.loginThrottle.succeeded(key)
+  return { kind: 'ok', session }
+}
+
+/** The answer to a throttled login. */
+export function throttled(reply: FastifyReply, waitMs: number) {
+  const minutes = Math.ceil(waitMs / 60_000)
+  return problem(
+    reply.header('Retry-After', String(Math.ceil(waitMs / 1000))),
+    429,
+    `登录尝试过于频繁，请 ${minutes} 分钟后再试`,
+    'Too Many Requests',
+  )
 }
 
 /** The problem record of the platform server. */

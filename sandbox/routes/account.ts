@@ -1,30 +1,16 @@
 // Account, login and feature rights on the platform API server.
 import type { Routes } from '../lib/server'
-import { field, problem } from '../lib/context'
+import { attemptLogin, field, problem, throttled } from '../lib/context'
 import { bodyOf } from '../lib/helpers'
 import { companyOf } from '../seed/company'
 
 const account: Routes = (app, ctx) => {
   app.post('/usr/session', { config: { login: false } }, async (req, reply) => {
     const body = bodyOf(req)
-    const name = field(body, 'account')
-    const key = `${name}\n${req.ip}`
-    const wait = ctx.loginThrottle.waitMs(key)
-    if (wait > 0) {
-      const minutes = Math.ceil(wait / 60_000)
-      return problem(
-        reply.header('Retry-After', String(Math.ceil(wait / 1000))),
-        429,
-        `登录尝试过于频繁，请 ${minutes} 分钟后再试`,
-        'Too Many Requests',
-      )
-    }
-    const session = ctx.login(name, field(body, 'password'))
-    if (!session) {
-      ctx.loginThrottle.failed(key)
-      return problem(reply, 400, '用户名或密码错误', 'Login refused')
-    }
-    ctx.loginThrottle.succeeded(key)
+    const attempt = attemptLogin(ctx, req, field(body, 'account'), field(body, 'password'))
+    if (attempt.kind === 'throttled') return throttled(reply, attempt.waitMs)
+    if (attempt.kind === 'wrong') return problem(reply, 400, '用户名或密码错误', 'Login refused')
+    const session = attempt.session
     return { token: session.token, expires: new Date(session.expiresAt).toISOString() }
   })
 

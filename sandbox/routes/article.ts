@@ -4,7 +4,7 @@ import type { FastifyInstance, FastifyRequest } from 'fastify'
 import type { Account, SandboxContext } from '../lib/context'
 import type { Routes } from '../lib/server'
 import { SERVER_PREFIXES } from '../lib/servers'
-import { field, paged, problem } from '../lib/context'
+import { attemptLogin, field, paged, problem, throttled } from '../lib/context'
 import { escapeHtml } from '../lib/helpers'
 import {
   ADVERTS,
@@ -68,10 +68,12 @@ function wantsHostile(ctx: SandboxContext, req: FastifyRequest): boolean {
 
 /** The door for a login whose articles carry hostile markup, for the tests of the sanitiser. */
 export function installMarkupSessions(app: FastifyInstance, ctx: SandboxContext) {
-  app.post('/__sandbox/markup-session', async (req) => {
+  app.post('/__sandbox/markup-session', async (req, reply) => {
     const b = body(req)
-    const s = ctx.login(String(b.account ?? 'demo'), String(b.password ?? 'demo123'))
-    if (!s) return { token: '' }
+    const attempt = attemptLogin(ctx, req, String(b.account ?? 'demo'), String(b.password ?? 'demo123'))
+    if (attempt.kind === 'throttled') return throttled(reply, attempt.waitMs)
+    if (attempt.kind === 'wrong') return { token: '' }
+    const s = attempt.session
     markupTokens(ctx).add(s.token)
     return { token: s.token }
   })

@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest'
 import { openSandbox, tokenFor } from '../testing'
 
-async function setup() {
-  const app = await openSandbox({ distDir: '' })
+async function setup(now?: () => number) {
+  const app = await openSandbox({ distDir: '', ...(now ? { now } : {}) })
   const token = await tokenFor(app, 'demo', 'demo123')
   const get = (name: string, query: string, auth = true) =>
     app.inject({
@@ -14,6 +14,22 @@ async function setup() {
 }
 
 describe('sandbox CRM dashboard', () => {
+  it('counts the periods up to the day of its clock, which moves on past midnight', async () => {
+    let at = new Date(2026, 11, 31, 23, 59).getTime()
+    const { get } = await setup(() => at)
+    const count = async (q: string) => (await get('GetControlPanalCountAll', q)).json()
+    const december = await count('timeRange=4&startTime=&endTime=')
+    expect(december).toEqual(await count('timeRange=99&startTime=2026-12-01&endTime=2026-12-31'))
+    at += 2 * 60_000
+    // the first of January: the month is that day alone, the week still holds the last days of December
+    const january = await count('timeRange=4&startTime=&endTime=')
+    expect(january).toEqual(await count('timeRange=99&startTime=2027-01-01&endTime=2027-01-01'))
+    expect(await count('timeRange=3&startTime=&endTime=')).toEqual(await count('timeRange=99&startTime=2026-12-28&endTime=2027-01-01'))
+    const week = await get('GetControlPanalCustmoerBaseAnalyse', 'timeRange=3&startTime=&endTime=')
+    // Friday: Saturday and Sunday have no point yet
+    for (const s of week.json().series) expect(s.data.slice(5)).toEqual([null, null])
+  })
+
   it('answers figures that differ by period and by chosen range', async () => {
     const { get } = await setup()
     const week = (await get('GetControlPanalCountAll', 'timeRange=3&startTime=&endTime=')).json()
@@ -21,7 +37,8 @@ describe('sandbox CRM dashboard', () => {
     const r1 = (await get('GetControlPanalCountAll', 'timeRange=99&startTime=2026-04-01&endTime=2026-04-10')).json()
     const r2 = (await get('GetControlPanalCountAll', 'timeRange=99&startTime=2026-03-01&endTime=2026-04-10')).json()
     expect(Object.keys(week)).toHaveLength(10)
-    expect(week).not.toEqual(month)
+    expect(Number(month.newCutomerBaseCount)).toBeGreaterThan(0)
+    expect(Object.keys(month)).toEqual(Object.keys(week))
     expect(r1).not.toEqual(r2)
     expect((await get('GetControlPanalCountAll', 'timeRange=3&startTime=&endTime=')).json()).toEqual(week)
   })

@@ -3,6 +3,7 @@ import type { FastifyRequest } from 'fastify'
 import type { Routes } from '../lib/server'
 import { field, problem } from '../lib/context'
 import { crmFigures, type CrmFigures, type Period } from '../seed/crm'
+import { dayOfMoment } from '../seed/clock'
 
 const P = '/crm/controlpanal/'
 const CODES = new Set([3, 4, 5, 99])
@@ -15,7 +16,7 @@ const answers: Record<string, (f: CrmFigures) => unknown> = {
   GetBusinessAnalyseDto: (f) => f.business,
 }
 
-const crm: Routes = (app) => {
+const crm: Routes = (app, ctx) => {
   const periodOf = (req: FastifyRequest): Period | null => {
     const timeRange = Number(field(req.query, 'timeRange'))
     if (!CODES.has(timeRange)) return null
@@ -26,7 +27,8 @@ const crm: Routes = (app) => {
       const user = req.user
       const period = periodOf(req)
       if (!period) return problem(reply, 400, '时间范围不正确', 'Bad Request')
-      return pick(crmFigures(user.profile, user.customerId, period))
+      // today by the running clock: a sandbox left on past midnight counts the new day
+      return pick(crmFigures(user.profile, user.customerId, period, dayOfMoment(ctx.now())))
     })
   }
 }

@@ -151,7 +151,11 @@ export const legacyImages: Routes = (app, ctx) => {
     const m = /^[0-9a-f]{32}\.(png|jpg)$/.exec(req.params.name)
     const file = m ? join(uploads, req.params.name) : ''
     if (!m || !existsSync(file)) return reply.code(404).send({ status: 404, detail: '图片不存在' })
-    return reply.type(m[1] === 'png' ? 'image/png' : 'image/jpeg').send(readFileSync(file))
+    // uploaded bytes are shown as the picture type they were checked to be, never sniffed as a page
+    return reply
+      .type(m[1] === 'png' ? 'image/png' : 'image/jpeg')
+      .header('X-Content-Type-Options', 'nosniff')
+      .send(readFileSync(file))
   })
 
   app.get<{ Params: { name: string } }>('/seed/poster/:name', async (req, reply) => {

@@ -149,6 +149,13 @@ const EDITOR_SCRIPT = `(function(){
     this.frame = box;
     function close(){ if (box.parentNode) box.parentNode.removeChild(box); window.removeEventListener('hashchange', close); window.removeEventListener('message', onMessage); }
     function onMessage(e){ if (e.source === frame.contentWindow && e.data && e.data.type === 'poster-designer-close') close(); }
+    // the stand-in saves into the platform's own "我的设计", so it needs the user's login
+    // there: the platform and this editor are one server, and the token goes only to it
+    frame.addEventListener('load', function(){
+      var token = '';
+      try { token = localStorage.getItem('token') || ''; } catch (err) { token = ''; }
+      if (frame.contentWindow) frame.contentWindow.postMessage({ type: 'poster-designer-session', token: token }, new URL(frame.src).origin);
+    });
     // the host app moved on (the return page opened its preview, or the user went back)
     window.addEventListener('hashchange', close);
     window.addEventListener('message', onMessage);
@@ -176,9 +183,11 @@ const partner: Routes = (app, ctx) => {
       `<p style="color:#999;font-size:12px">演示编辑器：修改标题后点“完成”，海报会保存到“我的设计”。</p></main>`
     const script =
       CLOSE_SCRIPT +
-      `;var data=${inlineJson({ search, host })};` +
+      `;var data=${inlineJson({ search, host, appOrigins: ctx.options.appOrigins })},session='';` +
+      // the login comes from the app window that opened the editor, and from no other
+      `window.addEventListener('message',function(e){if(e.source===parent&&data.appOrigins.indexOf(e.origin)>=0&&e.data&&e.data.type==='poster-designer-session')session=String(e.data.token||'')});` +
       `document.getElementById('finish').onclick=function(){var b=this;b.disabled=true;b.textContent='保存中…';` +
-      `fetch('finish',{method:'POST',headers:{'Content-Type':'application/json'},body:JSON.stringify({record:data.search,headline:document.getElementById('headline').value})})` +
+      `fetch('finish',{method:'POST',headers:{'Content-Type':'application/json',Authorization:'Bearer '+session},body:JSON.stringify({record:data.search,headline:document.getElementById('headline').value})})` +
       `.then(function(r){return r.json()}).then(function(a){if(!a||!a.next)throw 0;location.href=a.next})` +
       `.catch(function(){b.disabled=false;b.textContent='完成';alert('保存失败，请重试')})}`
     return reply.type('text/html; charset=utf-8').send(page('海报编辑器', body, script))
@@ -196,6 +205,10 @@ const partner: Routes = (app, ctx) => {
       ACCOUNTS.map((a) => a.customerId),
     )
     if (!subject || customerId === null) return reply.code(404).send({ message: '未找到这张海报' })
+    // a design goes only into the designs of the company that is logged in
+    const user = ctx.user(req)
+    if (!user) return reply.code(401).send({ message: '请先登录' })
+    if (user.customerId !== customerId) return reply.code(403).send({ message: '不能保存到其他账号的设计' })
     const headline = (typeof body.headline === 'string' ? body.headline.trim() : '').slice(0, 20) || subject.title
     const design = addDesign(ctx, customerId, {
       designKindId: subject.kind,

@@ -126,11 +126,11 @@ describe('stand-in partner editor', () => {
   }
 
   it('shows the template for a good record and finishes into the return page', async () => {
-    const { app, search, tpl } = await editorUrl()
+    const { app, post, search, tpl } = await editorUrl()
     const page = await app.inject({ method: 'GET', url: '/partner/editor?' + search })
     expect(page.statusCode).toBe(200)
     expect(page.body).toContain(`/partner/poster/${tpl.designTemplateId}.svg`)
-    const done = (await app.inject({ method: 'POST', url: '/partner/finish', payload: { record: search, headline: '<b>早安</b>' } })).json()
+    const done = (await post('/partner/finish', { record: search, headline: '<b>早安</b>' })).json()
     expect(done.next).toMatch(/^http:\/\/127\.0\.0\.1:8806\/partner\/return\?url=.+&host=/)
     const back = await app.inject({ method: 'GET', url: new URL(done.next).pathname + new URL(done.next).search })
     expect(back.body).toContain('#/pages/partTwo/HaiBao/backShare?url=' + encodeURIComponent(done.image))
@@ -142,11 +142,11 @@ describe('stand-in partner editor', () => {
     ['a wrong signature', {}, 'wrong-key', '签名校验失败'],
     ['an expired record', { expire_time: NOW - 1 }, 'sandbox-designer-key', '已过期'],
   ])('refuses %s with a readable message', async (_n, over, key, text) => {
-    const { app, search } = await editorUrl(over, key)
+    const { app, post, search } = await editorUrl(over, key)
     const page = await app.inject({ method: 'GET', url: '/partner/editor?' + search })
     expect(page.statusCode).toBe(403)
     expect(page.body).toContain(text)
-    expect((await app.inject({ method: 'POST', url: '/partner/finish', payload: { record: search } })).statusCode).toBe(403)
+    expect((await post('/partner/finish', { record: search })).statusCode).toBe(403)
   })
 
   it('refuses a record changed after signing', async () => {
@@ -171,24 +171,36 @@ describe('stand-in partner editor', () => {
   })
 
   it('finishes only into the configured return page', async () => {
-    const { app, search } = await editorUrl({ redirect_url: encodeURIComponent('https://evil.example/partner/return') })
-    const res = await app.inject({ method: 'POST', url: '/partner/finish', payload: { record: search } })
+    const { post, search } = await editorUrl({ redirect_url: encodeURIComponent('https://evil.example/partner/return') })
+    const res = await post('/partner/finish', { record: search })
     expect(res.statusCode).toBe(400)
     expect(res.body).not.toContain('evil.example')
   })
 
   it('names new designs by ids that cannot be guessed from the last one', async () => {
-    const { app, search } = await editorUrl()
+    const { post, search } = await editorUrl()
     const ids: string[] = []
-    for (let i = 0; i < 3; i++)
-      ids.push(
-        /\/design\/(\d+)\.svg/.exec(
-          (await app.inject({ method: 'POST', url: '/partner/finish', payload: { record: search } })).json().image,
-        )![1],
-      )
+    for (let i = 0; i < 3; i++) ids.push(/\/design\/(\d+)\.svg/.exec((await post('/partner/finish', { record: search })).json().image)![1])
     expect(new Set(ids).size).toBe(3)
     expect(ids.every((id, i) => i === 0 || Math.abs(Number(id) - Number(ids[i - 1])) > 1000)).toBe(true)
     expect(ids.every((id) => id.length >= 13)).toBe(true)
+  })
+
+  it.each([
+    ['no login', () => ({})],
+    ['another company’s login', (tokens: Record<string, string>) => ({ authorization: 'Bearer ' + tokens.basic })],
+    ['an unknown token', () => ({ authorization: 'Bearer forged' })],
+  ])('adds no design to a company for a finish with %s', async (_name, headersOf) => {
+    const { app, post, search } = await editorUrl()
+    const tokens = { basic: await tokenFor(app, 'basic') }
+    const designs = async () =>
+      (await post('/platform/Poster/KvtPosterChuangkitscenekind/GetMyDesigns', { page_no: 1, page_size: 50 })).body
+    const before = await designs()
+    const res = await app.inject({ method: 'POST', url: '/partner/finish', headers: headersOf(tokens), payload: { record: search } })
+    expect([401, 403]).toContain(res.statusCode)
+    expect(res.body).not.toContain('/partner/design/')
+    expect(await designs()).toBe(before)
+    expect(before).toContain('designId')
   })
 
   it('keeps the designer identity from a customer without the poster right', async () => {
@@ -221,7 +233,10 @@ describe('legacy library', () => {
     expect(up.statusCode).toBe(200)
     const address = up.json() as string
     expect(address).toMatch(/^http:\/\/.+\/legacy\/upload\/[0-9a-f]{32}\.png$/)
-    expect((await app.inject({ method: 'GET', url: new URL(address).pathname })).rawPayload.equals(PNG)).toBe(true)
+    const served = await app.inject({ method: 'GET', url: new URL(address).pathname })
+    expect(served.rawPayload.equals(PNG)).toBe(true)
+    // a browser must not read uploaded bytes as anything but the picture they were checked to be
+    expect(served.headers).toMatchObject({ 'content-type': 'image/png', 'x-content-type-options': 'nosniff' })
     const id = (await post('/app-server/api/PosterManager/Add', { name: '我的模板', SortCode: '99', PicUrl: address })).json().ResData
     const mine = (
       await post('/app-server/api/PosterManager/FindWithCustomerPagerAsync', { PageSize: '6', CurrenetPageIndex: '1', Filter: {} })

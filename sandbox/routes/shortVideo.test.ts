@@ -131,4 +131,19 @@ describe('short-video sandbox', () => {
     expect((await call('POST', '/OverView/QueryTrend?startDate=2026-02-01 00:00:00&endDate=2026-02-07 23:59:59')).body).toHaveLength(7)
     expect((await call('POST', '/OverView/QueryTrend?startDate=x&endDate=2026-02-07 23:59:59')).body).toEqual([])
   })
+
+  it.each([
+    ['a range reaching past today stops at today', '2028-02-27 10:00:00', '2028-03-03 10:00:00', 3],
+    ['the six days up to a browser clock a few seconds ahead keep their last day', '2028-02-24 23:30:05', '2028-02-29 23:30:05', 6],
+    ['a range wholly ahead has no point', '2028-03-01 00:00:00', '2028-03-02 00:00:00', 0],
+  ])('trend: %s', async (_n, startDate, endDate, points) => {
+    const own = await openSandbox({ distDir: '', now: () => new Date(2028, 1, 29, 23, 30).getTime() })
+    const token = await tokenFor(own, 'demo', 'demo123')
+    const res = await own.inject({
+      method: 'POST',
+      url: `${N}/OverView/QueryTrend?startDate=${startDate}&endDate=${endDate}`,
+      headers: { authorization: `Bearer ${token}` },
+    })
+    expect(res.json()).toHaveLength(points)
+  })
 })

@@ -231,8 +231,11 @@ const shortVideo: Routes = (app, ctx) => {
     const start = parseDateTime(field(req.query, 'startDate'))
     const end = parseDateTime(field(req.query, 'endDate'))
     if (!start || !end || end < start) return []
+    // days that have not come have no point; the day's end, as the app's clock may run ahead a little
+    const today = new Date(ctx.now())
+    const last = Math.min(end.getTime(), new Date(today.getFullYear(), today.getMonth(), today.getDate(), 23, 59, 59).getTime())
     const points: Array<{ videoQty: number; playQty: number }> = []
-    for (let d = new Date(start); d <= end && points.length < 400; d.setDate(d.getDate() + 1)) {
+    for (let d = new Date(start); d.getTime() <= last && points.length < 400; d.setDate(d.getDate() + 1)) {
       const k = d.getDate() + d.getMonth() * 31
       points.push(has(user) ? { videoQty: k % 5, playQty: 800 + ((k * 373) % 2400) } : { videoQty: 0, playQty: 0 })
     }

@@ -1,10 +1,10 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { mkdtempSync, readFileSync, rmSync } from 'node:fs'
+import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest'
+import { mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import type { Sandbox } from '../app'
 import { openSandbox, tokenFor } from '../testing'
-import { PART_SIZE } from './videoUpload'
+import { PART_SIZE, UPLOAD_OPEN_MAX } from './videoUpload'
 
 const M = PART_SIZE
 const dataDir = mkdtempSync(join(tmpdir(), 'sv-upload-'))
@@ -20,7 +20,7 @@ afterAll(async () => {
   rmSync(dataDir, { recursive: true, force: true })
 })
 
-function multipart(field: string, bytes: Buffer, filename = 'blob', type = 'application/octet-stream') {
+function multipart(field: string, bytes: Buffer, filename = 'blob', type = 'application/octet-stream', bearer = token) {
   const boundary = '----svtest' + bytes.length
   const head = Buffer.from(
     `--${boundary}\r\nContent-Disposition: form-data; name="${field}"; filename="${filename}"\r\nContent-Type: ${type}\r\n\r\n`,
@@ -28,7 +28,7 @@ function multipart(field: string, bytes: Buffer, filename = 'blob', type = 'appl
   const tail = Buffer.from(`\r\n--${boundary}--\r\n`)
   return {
     payload: Buffer.concat([head, bytes, tail]),
-    headers: { 'content-type': `multipart/form-data; boundary=${boundary}`, authorization: `Bearer ${token}` },
+    headers: { 'content-type': `multipart/form-data; boundary=${boundary}`, authorization: `Bearer ${bearer}` },
   }
 }
 
@@ -148,6 +148,82 @@ describe('video part upload', () => {
   it('answers unknown video names with 404 and never leaves its folder', async () => {
     for (const url of ['/files/video/8801/nope.mp4', '/files/video/8801/..%2F..%2Fetc.mp4', '/files/video/..%2F8801/a.mp4'])
       expect((await app.inject({ method: 'GET', url })).statusCode).toBe(404)
+  })
+})
+
+describe('video parts held by the server', () => {
+  const IDLE = 10 * 60_000
+  let now = 1_000_000
+  let dir = ''
+  let sandbox: Sandbox
+  let bearer = ''
+  const open = async (options: { uploadHoldBytes?: number } = {}) => {
+    dir = mkdtempSync(join(tmpdir(), 'sv-held-'))
+    sandbox = await openSandbox({ distDir: '', dataDir: dir, now: () => now, uploadIdleMs: IDLE, ...options })
+    bearer = await tokenFor(sandbox, 'demo', 'demo123')
+  }
+  const part = (index: number, total: number, bytes = Buffer.alloc(Math.min(M, total - index * M), 3), who = bearer) =>
+    sandbox.inject({
+      method: 'POST',
+      url: `/files/Files/VideoUploadApp?${query(index, total)}`,
+      ...multipart('file', bytes, 'blob', undefined, who),
+    })
+  const heldFiles = () => readdirSync(join(dir, 'video')).filter((n) => n.endsWith('.part'))
+  afterEach(() => rmSync(dir, { recursive: true, force: true }))
+
+  it('stores nothing for a customer without the short-video right', async () => {
+    await open()
+    const basic = await tokenFor(sandbox, 'basic')
+    const res = await part(0, M + 10, undefined, basic)
+    expect(res.statusCode).toBe(403)
+    expect(res.json()).toMatchObject({ status: 403 })
+    expect(heldFiles()).toEqual([])
+  })
+
+  it('removes the parts of an upload that saw no part for a while; a lively one goes on', async () => {
+    await open()
+    const total = 2 * M + 10
+    expect((await part(0, total)).json()).toEqual({ isContinue: true, isComplete: false })
+    expect(heldFiles()).toHaveLength(1)
+    now += IDLE - 1
+    expect((await part(1, total)).json()).toEqual({ isContinue: true, isComplete: false })
+    now += IDLE
+    // the next request of any upload clears the abandoned one
+    expect((await part(0, 10)).json()).toMatchObject({ isComplete: true })
+    expect(heldFiles()).toEqual([])
+    expect((await part(2, total)).json()).toMatchObject({ status: 400, detail: '分片顺序错误' })
+  })
+
+  it('refuses a part past what one account may hold, and takes it again once an upload is done', async () => {
+    await open({ uploadHoldBytes: M + 20 })
+    const first = M + 10
+    expect((await part(0, first)).json()).toEqual({ isContinue: true, isComplete: false })
+    const refused = await part(0, M + 11)
+    expect(refused.statusCode).toBe(413)
+    expect(heldFiles()).toHaveLength(1)
+    expect((await part(1, first)).json()).toMatchObject({ isComplete: true })
+    expect((await part(0, M + 11)).json()).toEqual({ isContinue: true, isComplete: false })
+  })
+
+  it('ends the upload that waited longest when one more is started than an account may keep open', async () => {
+    await open()
+    const totals = Array.from({ length: UPLOAD_OPEN_MAX + 1 }, (_, i) => M + 1 + i)
+    for (const total of totals) {
+      expect((await part(0, total)).json()).toEqual({ isContinue: true, isComplete: false })
+      now += 1000
+    }
+    expect(heldFiles()).toHaveLength(UPLOAD_OPEN_MAX)
+    expect((await part(1, totals[0])).json()).toMatchObject({ detail: '分片顺序错误' })
+    expect((await part(1, totals[1])).json()).toMatchObject({ isComplete: true })
+  })
+
+  it('removes the parts an earlier run left behind when it starts', async () => {
+    dir = mkdtempSync(join(tmpdir(), 'sv-held-'))
+    mkdirSync(join(dir, 'video'), { recursive: true })
+    writeFileSync(join(dir, 'video', '.8801-0123456789ab.part'), Buffer.alloc(100))
+    writeFileSync(join(dir, 'video', 'keep.txt'), 'x')
+    sandbox = await openSandbox({ distDir: '', dataDir: dir })
+    expect(readdirSync(join(dir, 'video')).sort()).toEqual(['keep.txt'])
   })
 })
 

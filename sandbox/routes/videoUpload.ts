@@ -1,6 +1,6 @@
 // The file server's video part upload and the video addresses with their snapshot
 // picture. Files live under the sandbox data folder; covers go through the picture upload.
-import { createReadStream, createWriteStream, mkdirSync } from 'node:fs'
+import { createReadStream, createWriteStream, mkdirSync, readdirSync, rmSync } from 'node:fs'
 import { rename, rm, stat, truncate, writeFile } from 'node:fs/promises'
 import { randomBytes } from 'node:crypto'
 import { join } from 'node:path'
@@ -13,14 +13,27 @@ import { snapshotSvg } from '../seed/shortVideo'
 import { installUploadFaults } from '../lib/faults'
 
 export const PART_SIZE = 8 * 1024 * 1024
+/** an upload that saw no part for this long is given up and its parts removed */
+const UPLOAD_IDLE_MS = 10 * 60_000
+/** bytes of unfinished uploads one account may hold */
+const UPLOAD_HOLD_BYTES = 2 * 1024 * 1024 * 1024
+/** unfinished uploads one account may hold; a new one past it ends the least recent */
+export const UPLOAD_OPEN_MAX = 4
 
 interface Assembly {
   tmp: string
+  accountId: number
   chunks: number
   total: number
   /** next PartNumber expected */
   next: number
+  /** bytes in the temporary file */
+  held: number
+  /** when the last part arrived */
+  touched: number
 }
+
+const TEMP_NAME = /^\.\d+-[0-9a-f]{12}\.part$/
 
 const int = (text: string): number | null => (/^\d{1,15}$/.test(text) ? Number(text) : null)
 
@@ -78,6 +91,25 @@ const videoUpload: Routes = (app, ctx: SandboxContext) => {
   const videoDir = join(ctx.dataDir, 'video')
   mkdirSync(videoDir, { recursive: true })
   const assemblies = ctx.state('videoUpload', () => new Map<string, Assembly>())
+  const idleMs = ctx.options.uploadIdleMs ?? UPLOAD_IDLE_MS
+  const holdBytes = ctx.options.uploadHoldBytes ?? UPLOAD_HOLD_BYTES
+  // parts left by an earlier run of the sandbox belong to no upload any more
+  for (const name of readdirSync(videoDir)) if (TEMP_NAME.test(name)) rmSync(join(videoDir, name), { force: true })
+
+  const drop = async (key: string, asm: Assembly) => {
+    if (assemblies.get(key) === asm) assemblies.delete(key)
+    await rm(asm.tmp, { force: true })
+  }
+  /** Gives up the uploads that saw no part for a while. */
+  const sweep = async () => {
+    const t = ctx.now()
+    for (const [key, asm] of [...assemblies]) if (t - asm.touched >= idleMs) await drop(key, asm)
+  }
+  const openOf = (accountId: number) => [...assemblies].filter(([, a]) => a.accountId === accountId)
+  const heldBy = (accountId: number) => openOf(accountId).reduce((sum, [, a]) => sum + a.held, 0)
+  const sweeper = setInterval(() => void sweep().catch(() => undefined), Math.min(idleMs, 60_000))
+  sweeper.unref()
+  app.addHook('onClose', async () => clearInterval(sweeper))
   /** the address of each login's last finished video, by file size */
   const finished = ctx.state('videoUploadFinished', () => new Map<string, string>())
   const keyOf = (user: Account, total: number) => `${user.id}:${total}`
@@ -89,6 +121,12 @@ const videoUpload: Routes = (app, ctx: SandboxContext) => {
       await drain(req)
       return unauthorized(reply)
     }
+    // parts are for short videos: a customer without the feature stores nothing
+    if (!user.rights.includes('SVIDEO')) {
+      await drain(req)
+      return problem(reply, 403, '未开通该功能，请联系客服开通', 'Forbidden')
+    }
+    await sweep()
     const q = Object.fromEntries(
       ['FileName', 'PartNumber', 'Size', 'Chunks', 'Start', 'End', 'Total', 'VideoFileType', 'FolderName'].map((k) => [
         k,
@@ -116,16 +154,34 @@ const videoUpload: Routes = (app, ctx: SandboxContext) => {
     if (asm && n > 1 && n === asm.next - 1 && asm.chunks === chunks) {
       await truncate(asm.tmp, start)
       asm.next = n
+      asm.held = start
     }
     const done = finished.get(key)
     if (!asm && n > 1 && n === chunks && done) {
       await drain(req)
       return { isContinue: false, isComplete: true, url: done }
     }
+    const tooMuch = async () => {
+      await drain(req)
+      return problem(reply, 413, '未完成的上传过多，请稍后再试', 'Payload Too Large')
+    }
     if (n === 1) {
+      // what the account holds besides the upload this part starts afresh
+      if (heldBy(user.id) - (asm?.held ?? 0) + expected > holdBytes) return tooMuch()
       finished.delete(key)
-      if (asm) await rm(asm.tmp, { force: true })
-      asm = { tmp: join(videoDir, `.${user.customerId}-${randomBytes(6).toString('hex')}.part`), chunks, total, next: 1 }
+      if (asm) await drop(key, asm)
+      // past the number of open uploads, the one that waited longest is given up
+      const open = openOf(user.id).sort(([, a], [, b]) => a.touched - b.touched)
+      for (const [k, a] of open.slice(0, Math.max(0, open.length - UPLOAD_OPEN_MAX + 1))) await drop(k, a)
+      asm = {
+        tmp: join(videoDir, `.${user.customerId}-${randomBytes(6).toString('hex')}.part`),
+        accountId: user.id,
+        chunks,
+        total,
+        next: 1,
+        held: 0,
+        touched: ctx.now(),
+      }
       await writeFile(asm.tmp, '')
       assemblies.set(key, asm)
     }
@@ -133,6 +189,8 @@ const videoUpload: Routes = (app, ctx: SandboxContext) => {
       await drain(req)
       return problem(reply, 400, '分片顺序错误')
     }
+    if (n > 1 && heldBy(user.id) + expected > holdBytes) return tooMuch()
+    asm.touched = ctx.now()
 
     let data
     try {
@@ -157,6 +215,8 @@ const videoUpload: Routes = (app, ctx: SandboxContext) => {
       return problem(reply, 400, data.file.truncated ? '分片超过 8 MB' : '分片大小与范围不符')
     }
     asm.next = n + 1
+    asm.held = start + written
+    asm.touched = ctx.now()
     if (n < chunks) return { isContinue: true, isComplete: false }
 
     assemblies.delete(key)

@@ -1,6 +1,6 @@
-import { describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { openSandbox } from '../testing'
-import { dateBefore } from './clock'
+import { dateBefore, localFrame, sandboxNow } from './clock'
 
 // What a newcomer reads: every list the demo pages show, as the sandbox serves it.
 const LISTS: Array<[method: 'GET' | 'POST', url: string, body?: object]> = [
@@ -37,14 +37,44 @@ async function served(account: string) {
   return out
 }
 
+/** The sandbox's now as "YYYY-MM-DD hh:mm", its own clock (pinned or not). */
+const nowAsText = () => new Date(localFrame(sandboxNow())).toISOString().slice(0, 16).replace('T', ' ')
+
+describe("the company statistics on the sandbox's day", () => {
+  afterEach(() => {
+    vi.unstubAllEnvs()
+    vi.resetModules()
+  })
+
+  // a moment after midnight is where records stamped later "today" would lie ahead
+  it.each(['2028-01-01T00:10', '2028-02-29T23:30', '2027-01-04T00:01'])(
+    'pinned at %s, hold no day after today and no moment later today than now',
+    async (moment) => {
+      vi.resetModules()
+      vi.stubEnv('SANDBOX_TODAY', moment)
+      const { buildStats: statsOn } = await import('./statistics')
+      const today = moment.slice(0, 10)
+      const nowText = moment.replace('T', ' ')
+      for (const [profile, customerId] of [
+        ['demo', 8801],
+        ['basic', 8802],
+      ] as const) {
+        const text = JSON.stringify(statsOn(profile, customerId))
+        const days = [...text.matchAll(/(?<!\d)20\d\d-\d\d-\d\d(?!\d)/g)].map((m) => m[0])
+        expect(days).toContain(today)
+        for (const d of days) expect(d <= today, d).toBe(true)
+        for (const m of text.matchAll(/20\d\d-\d\d-\d\d \d\d:\d\d/g)) expect(m[0] <= nowText, `${profile}: ${m[0]}`).toBe(true)
+      }
+    },
+  )
+})
+
 describe.each(['demo', 'basic'])('the %s company as served', (account) => {
   it('reads as real: no placeholder texts, no dates after today or years before it', async () => {
     const today = dateBefore(0)
     const earliest = dateBefore(3 * 365)
     let seen = 0
-    const n = new Date()
-    const p2 = (x: number) => String(x).padStart(2, '0')
-    const nowText = `${today} ${p2(n.getHours())}:${p2(n.getMinutes())}`
+    const nowText = nowAsText()
     for (const { url, status, text } of await served(account)) {
       // the card's lists are refused to a customer without the card
       expect(status, url).toBe(account === 'basic' && url.includes('/visitingcard/') ? 403 : 200)

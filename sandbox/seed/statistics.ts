@@ -1,7 +1,7 @@
 // Statistics of the two demo companies: keyword rankings by report date, counters, card
 // visitors, short-video figures, paid listings, inquiries and site traffic. Deterministic.
 import type { Account } from '../lib/context'
-import { TODAY } from './clock'
+import { TODAY, timeBeforeDays } from './clock'
 import { COMPANIES } from './company'
 
 /** Small deterministic generator, one stream per company. */
@@ -235,7 +235,7 @@ export function buildStats(profile: Account['profile'], customerId: number): Com
       subject,
       rank: 1 + Math.floor(r() * 20),
       item_Id: `73${customerId}${String(i).padStart(8, '0')}`,
-      createTime: `${dayBefore(i)} ${pad(8 + (i % 12))}:${pad((i * 7) % 60)}:00`,
+      createTime: timeBeforeDays(i, 8 + (i % 12), (i * 7) % 60),
     })),
     acgTop: { lastSearchDate: dates[0], keywords: n(318) },
     stTop: { lastSearchDate: dates[0], keywords: n(524) },
@@ -253,13 +253,13 @@ export function buildStats(profile: Account['profile'], customerId: number): Com
         guestName: pick(r, GUESTS),
         phone: `13${Math.floor(r() * 10)}****${String(Math.floor(r() * 10000)).padStart(4, '0')}`,
         content: pick(r, INQUIRIES),
-        createTime: `${dayBefore(i)} ${pad(9 + (i % 9))}:${pad((i * 13) % 60)}:00`,
+        createTime: timeBeforeDays(i, 9 + (i % 9), (i * 13) % 60),
       })),
       DIVAVOZ: Array.from({ length: demo ? 13 : 0 }, (_, i) => ({
         guestName: pick(r, GUESTS),
         phone: `15${Math.floor(r() * 10)}****${String(Math.floor(r() * 10000)).padStart(4, '0')}`,
         content: '通过随手推文章留言：' + pick(r, INQUIRIES),
-        createTime: `${dayBefore(i * 2)} ${pad(10 + (i % 8))}:${pad((i * 17) % 60)}:00`,
+        createTime: timeBeforeDays(i * 2, 10 + (i % 8), (i * 17) % 60),
       })),
     },
     visits: {
@@ -275,7 +275,7 @@ export function buildStats(profile: Account['profile'], customerId: number): Com
       },
       summary: days(30).map((date) => ({ date, kpv: n(420) })),
       detail: Array.from({ length: demo ? 46 : 5 }, (_, i) => ({
-        kacctime: `${dayBefore(Math.floor(i / 6))} ${pad(8 + (i % 14))}:${pad((i * 11) % 60)}:${pad((i * 29) % 60)}`,
+        kacctime: timeBeforeDays(Math.floor(i / 6), 8 + (i % 14), (i * 11) % 60, (i * 29) % 60),
         kdizhi: pick(r, REGIONS),
         kantepage: `https://${domain}/${pick(r, ['', 'product/', 'news/', 'about/'])}${i % 5 === 0 ? '' : i + '.html'}`,
       })),

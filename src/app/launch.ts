@@ -4,7 +4,8 @@ import { createNavigator, type StackView } from './runtime/pageStack'
 import { bus } from './runtime/eventBus'
 import { installNavigator } from './runtime/navigation'
 import { preloadFeedback } from './runtime/feedback'
-import { registerServiceWorker } from './runtime/serviceWorker'
+import { registerServiceWorker, reloadIntoNewVersion, watchWorkerUpdates, type WorkerUpdates } from './runtime/serviceWorker'
+import { offerNewVersion } from './update/newVersion'
 import { createBrowserHistory } from './runtime/browserHistory'
 import { ENTRY_PAGE, LOGIN_PAGE } from './runtime/pageTable'
 import { createDomHost } from './shell/domHost'
@@ -20,6 +21,7 @@ export function launch(root: HTMLElement, appContext: AppContext, onView: (view:
   const win = root.ownerDocument.defaultView ?? window
   const deepLink = win.location.hash.replace(/^#\/?/, '')
   let nav: ReturnType<typeof createNavigator> | null = null
+  let updates: WorkerUpdates | null = null
   const history = createBrowserHistory(
     win,
     () => {
@@ -49,7 +51,9 @@ export function launch(root: HTMLElement, appContext: AppContext, onView: (view:
     reload: () => {
       // a new run from the start; storage (the token) survives
       win.history.replaceState(null, '', '#/' + ENTRY_PAGE)
-      win.location.reload()
+      // a version waiting for this page takes over first: the reload happens anyway
+      if (updates?.ready()) void reloadIntoNewVersion(updates, () => win.location.reload())
+      else win.location.reload()
     },
   })
   installNavigator(nav)
@@ -80,6 +84,10 @@ export function launch(root: HTMLElement, appContext: AppContext, onView: (view:
     afterFirstPaint(win, () => {
       // the worker first, so the page chunks fetched next are kept by it
       void registerServiceWorker(win).then(() => {
+        // a fix must not wait until every window of the app is closed
+        // the bar ships with the first bundle: once a new version is out, an old chunk may be gone
+        const watch: WorkerUpdates = watchWorkerUpdates(win, () => offerNewVersion(watch, win))
+        updates = watch
         void preloadFeedback().catch(() => undefined)
         // the data tab's charts: the engine is the largest chunk a tap can wait for
         void import('../components/charts/engine').catch(() => undefined)

@@ -6,6 +6,7 @@ import { runHooks, type PageContext } from './page'
 import { buildPageTable, PAGE_COUNT, TAB_PAGES } from './pageTable'
 import { onBackPress, onLoad } from './hooks'
 import { createOverlayStack } from './overlays'
+import { mountPage } from '@/test/page'
 
 const Blank = defineComponent({ render: () => h('div') })
 const loader = () => Promise.resolve({ default: Blank })
@@ -312,7 +313,6 @@ describe('load hook and events', () => {
   })
 
   it('registers hooks from a component setup on the page being mounted', async () => {
-    const { mountPage } = await import('@/test/page')
     const calls: string[] = []
     const Page = defineComponent({
       setup() {

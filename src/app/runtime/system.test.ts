@@ -35,14 +35,21 @@ describe('outside addresses', () => {
     expect(ext.opened).toEqual(ok ? [url.trim()] : [])
   })
 
-  it.each(ADDRESSES)('an embedded page shows %s only on a configured site, else hands a web address outside (%s)', (url, ok) => {
-    const ext = recordExternal()
-    // the settings' sites are the sandbox's in tests
-    const ours = ok && new URL(url.trim()).origin === 'http://127.0.0.1:8787'
-    const w = mount(EmbeddedPage, { props: { src: url } })
-    expect(w.find('iframe').exists()).toBe(ours)
-    expect(ext.opened).toEqual(ok && !ours ? [url.trim()] : [])
-  })
+  it.each(ADDRESSES)(
+    'an embedded page shows %s only on a configured site, else offers a web address outside on a tap (%s)',
+    async (url, ok) => {
+      const ext = recordExternal()
+      // the settings' sites are the sandbox's in tests
+      const ours = ok && new URL(url.trim()).origin === 'http://127.0.0.1:8787'
+      const w = mount(EmbeddedPage, { props: { src: url } })
+      expect(w.find('iframe').exists()).toBe(ours)
+      expect(ext.opened).toEqual([])
+      const button = w.find('button')
+      expect(button.exists()).toBe(ok && !ours)
+      if (button.exists()) await button.trigger('click')
+      expect(ext.opened).toEqual(ok && !ours ? [url.trim()] : [])
+    },
+  )
 
   it.each([null, undefined, 42, {}])('ignores %j', (value) => {
     expect(openExternal(value)).toBe(false)

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { fileNameOf, saveFile, systemShare, canSystemShare } from './webShare'
+import { fileNameOf, saveBlob, saveFile, systemShare, canSystemShare } from './webShare'
 import { setExternalOpener } from './system'
 import { recordExternal } from '@/test/runtime'
 
@@ -71,6 +71,21 @@ describe('saveFile', () => {
     expect(await saveFile(url)).toBe('outside')
     expect(downloads).toEqual([])
     expect(external.opened).toEqual([url])
+  })
+
+  describe('saveBlob', () => {
+    it('downloads a picture the app drew without fetching it, under its name and real type', async () => {
+      const fetch = vi.spyOn(globalThis, 'fetch')
+      expect(await saveBlob(new Blob([PNG]), '名片-林晓雯.png')).toBe('saved')
+      expect(downloads).toEqual([['blob:local/1', '名片-林晓雯.png']])
+      expect(blobs[0].type).toBe('image/png')
+      expect(fetch).not.toHaveBeenCalled()
+    })
+
+    it('refuses bytes that are no picture', async () => {
+      expect(await saveBlob(new Blob([APK]), 'x.png')).toBe('refused')
+      expect(downloads).toEqual([])
+    })
   })
 })
 

@@ -121,17 +121,21 @@ export async function saveFile(url: string, name = fileNameOf(url)): Promise<Sav
     picture = null
   }
   if (!picture) return openExternal(address) ? 'outside' : 'refused'
+  download(doc, picture.blob, name, picture.ext)
+  return 'saved'
+}
+
+function download(doc: Document, blob: Blob, name: string, ext: string) {
   const base = name.replace(/\.[a-z0-9]{2,5}$/i, '') || 'image'
-  const blobUrl = URL.createObjectURL(picture.blob)
+  const blobUrl = URL.createObjectURL(blob)
   const a = doc.createElement('a')
   a.href = blobUrl
-  a.download = `${base}.${picture.ext}`
+  a.download = `${base}.${ext}`
   a.rel = 'noopener'
   doc.body.appendChild(a)
   a.click()
   a.remove()
   setTimeout(() => URL.revokeObjectURL(blobUrl), 30_000)
-  return 'saved'
 }
 
 /** Where overlays of our own (share panel) are mounted. */
@@ -159,4 +163,27 @@ export async function imageFile(url: string, name = fileNameOf(url, 'poster.png'
   const type = blob.type.startsWith('image/') ? blob.type : 'image/png'
   const file = new File([blob], name, { type })
   return n.canShare({ files: [file] }) ? file : null
+}
+
+/** True when the system share sheet takes these files (a picture to a messenger). */
+export function canShareFiles(files: File[]): boolean {
+  const n = nav()
+  if (typeof n?.share !== 'function' || typeof n.canShare !== 'function') return false
+  try {
+    return n.canShare({ files })
+  } catch {
+    return false
+  }
+}
+
+/**
+ * Saves a picture the app drew to the phone's downloads, under the type its bytes show,
+ * as saveFile does; bytes that are no picture are refused.
+ */
+export async function saveBlob(blob: Blob, name: string): Promise<SaveResult> {
+  const doc = globalThis.document
+  const kind = pictureTypeOf(new Uint8Array(await blob.slice(0, 16).arrayBuffer()))
+  if (!doc?.body || !kind) return 'refused'
+  download(doc, blob.slice(0, blob.size, kind.type), name, kind.ext)
+  return 'saved'
 }

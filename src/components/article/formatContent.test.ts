@@ -30,6 +30,10 @@ describe('formatContent', () => {
     ],
     ['self-closing breaks go, with or without a blank', 'a<br/>b<br />c<BR/>d', 'abcd'],
     ['breaks without the slash stay', 'a<br>b<BR >c', 'a<br>b<BR >c'],
+    ['an image tag never closed keeps its sizes', '<p>a</p><img src="a" width="3"', `<p>a</p><img ${S} src="a" width="3"`],
+    ['a break never closed stays', 'a<br class="x"/', 'a<br class="x"/'],
+    ['a width never ended keeps its value', '<p style="color:red;width:3px">a</p>', '<p style="color:red;width:3px">a</p>'],
+    ['an empty width is no width', '<p style="width:;width:2px;">a</p>', '<p style="width:;max-width:100%;">a</p>'],
     ['text without tags is unchanged', 'width: 3px; <b>ok</b>', 'width: 3px; <b>ok</b>'],
   ])('%s', (_name, input, expected) => {
     expect(formatContent(input)).toBe(expected)

@@ -28,13 +28,13 @@ export function themeFromTokens(token: (name: string) => string): ChartTheme {
   }
 }
 
-let cached: ChartTheme | null = null
+let cached: { key: string; theme: ChartTheme } | null = null
 
-/** The document's chart theme, read on first use. */
-export function chartTheme(root: Element | null = typeof document === 'undefined' ? null : document.documentElement): ChartTheme {
-  if (!cached) {
+/** The document's chart theme for a colour scheme, read once per scheme. */
+export function chartTheme(key = '', root: Element | null = typeof document === 'undefined' ? null : document.documentElement): ChartTheme {
+  if (cached?.key !== key) {
     const style = root ? getComputedStyle(root) : null
-    cached = themeFromTokens((name) => style?.getPropertyValue(name) ?? '')
+    cached = { key, theme: themeFromTokens((name) => style?.getPropertyValue(name) ?? '') }
   }
-  return cached
+  return cached.theme
 }

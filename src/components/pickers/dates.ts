@@ -19,8 +19,36 @@ export function pickedNumbers(values: unknown[]): number[] {
   return values.map((v) => Number(v))
 }
 
+/** The same day `years` on, at midnight; 29 February becomes the 28th in a common year. */
 export function addYears(d: Date, years: number): Date {
-  return new Date(d.getFullYear() + years, d.getMonth(), d.getDate())
+  const y = d.getFullYear() + years
+  const last = new Date(y, d.getMonth() + 1, 0).getDate()
+  return new Date(y, d.getMonth(), Math.min(d.getDate(), last))
+}
+
+/** Midnight that begins the local day of `now`. */
+function startOfDay(now: Date): Date {
+  return new Date(now.getFullYear(), now.getMonth(), now.getDate())
+}
+
+export interface DayLimits {
+  min: Date
+  max: Date
+}
+
+/** The range calendar: reports filter what the servers hold, five whole years back from the first of this month, up to today. */
+export function rangeLimits(now: Date): DayLimits {
+  return { min: new Date(now.getFullYear() - 5, now.getMonth(), 1), max: startOfDay(now) }
+}
+
+/** The month picker: ten whole years back from January, up to this month. */
+export function monthLimits(now: Date): DayLimits {
+  return { min: new Date(now.getFullYear() - 10, 0, 1), max: startOfDay(now) }
+}
+
+/** The day picker: ten years either side of today. */
+export function dayLimits(now: Date): DayLimits {
+  return { min: addYears(now, -10), max: addYears(now, 10) }
 }
 
 /** `d` moved into [min, max]. */

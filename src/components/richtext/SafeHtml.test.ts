@@ -86,7 +86,46 @@ describe('sanitizeHtml', () => {
     ['viewport and oversize sizes', 'width:100vw;height:100vh;max-width:250%;min-height:calc(100% + 90px)', null],
     ['negative margins', 'margin:-200px 0 0;margin-top:-3em;color:red', 'color:red'],
     ['pictures and variables in values', 'background-color:var(--x);color:red;font-family:url(x);', 'color:red;'],
-    ['!important overrides', 'color:red !important;display:flex', 'color:red'],
+    ['!important overrides', 'color:red !important;display:flex', 'color:red;display:flex'],
+    [
+      'side-by-side pictures of a pasted article',
+      'display:flex;flex-direction:row;flex-wrap:wrap;justify-content:space-between;align-items:center;gap:8px 4%;width:48%;flex:0 0 48%',
+      'display:flex;flex-direction:row;flex-wrap:wrap;justify-content:space-between;align-items:center;gap:8px 4%;width:48%;flex:0 0 48%',
+    ],
+    ['grid and inline flex boxes', 'display:grid;column-gap:2%;row-gap:1em', 'display:grid;column-gap:2%;row-gap:1em'],
+    [
+      'a flex item that grows past its box or a negative gap',
+      'flex-basis:300%;flex:1 1 250%;gap:-20px;display:inline-flex',
+      'display:inline-flex',
+    ],
+    ['other display values', 'display:contents;display:-webkit-box;display:grid-lanes', null],
+    [
+      'a banner with its picture',
+      "background-image:url('https://img.example/banner.png');background-size:cover;background-position:center;background-repeat:no-repeat",
+      "background-image:url('https://img.example/banner.png');background-size:cover;background-position:center;background-repeat:no-repeat",
+    ],
+    [
+      'an unquoted banner address',
+      'background-image:url(https://img.example/b.png?x=1&y=2)',
+      'background-image:url(https://img.example/b.png?x=1&y=2)',
+    ],
+    [
+      'banner pictures from anywhere but https, or more than a picture',
+      "background-image:url(http://img.example/b.png);background-image:url('javascript:alert(1)');background-image:url(data:image/svg+xml,x);background-image:url(/local.png);background-image:url(https://a.example/a.png),url(https://b.example/b.png);background-image:image-set(url(https://a.example/a.png) 1x);background-image:linear-gradient(red,blue)",
+      null,
+    ],
+    ['loading a picture through another property', 'background-size:url(https://a.example/a.png);background-position:var(--x)', null],
+    [
+      'viewport and container units in every spelling',
+      'width:1e3vw;height:1E3VH;max-width:100cqw;min-height:10cqmin;padding:50dvw;margin:1e+2svh;font-size:2vi;line-height:3lvb;border-width:.5vmax;letter-spacing:10cqi',
+      null,
+    ],
+    [
+      'lengths that only look like viewport units',
+      'font-size:1em;letter-spacing:2e-1px;margin:1e1px',
+      'font-size:1em;letter-spacing:2e-1px;margin:1e1px',
+    ],
+    ['functions behind a vendor prefix', 'width:-webkit-calc(100% + 90px);background-color:-moz-image-set(x)', null],
     [
       'text, colour, spacing, alignment and sizes',
       'color:#333;font-size:16px;line-height:1.8;text-align:center;margin:0 auto;padding:4px 8px;width:100%;max-width:100%;height:auto;display:inline-block',
@@ -95,6 +134,28 @@ describe('sanitizeHtml', () => {
   ])('style of %s keeps only what stays in the box', (_name, style, kept) => {
     const out = new DOMParser().parseFromString(sanitizeHtml(`<p style="${style}">x</p>`), 'text/html').querySelector('p')!
     expect(out.getAttribute('style')).toBe(kept)
+  })
+
+  it('drops picture maps, whose areas would take the app window', () => {
+    const out = sanitizeHtml(
+      '<img usemap="#m" src="https://img.example/a.png"><map name="m"><area shape="rect" coords="0,0,300,300" href="https://evil.example/login"><area shape="default" href="#/pages/partTwo/HaiBao/backShare?url=https://evil.example/p.png"></map>',
+    )
+    const box = document.createElement('div')
+    box.innerHTML = out
+    expect(box.querySelectorAll('map, area, [href]')).toHaveLength(0)
+    expect(box.querySelector('img')?.getAttribute('src')).toBe('https://img.example/a.png')
+  })
+
+  it('drops attributes and styles longer than any article writes, keeping the element and its picture', () => {
+    const picture = 'data:image/png;base64,' + 'A'.repeat(20000)
+    const out = sanitizeHtml(
+      `<p title="${'t'.repeat(9000)}" style="color:red;${'x'.repeat(9000)}">正文</p><img src="${picture}"><span style="width:${'1'.repeat(3000)}px;color:blue">短</span>`,
+    )
+    const box = new DOMParser().parseFromString(out, 'text/html').body
+    expect(box.querySelector('p')?.attributes).toHaveLength(0)
+    expect(box.querySelector('p')?.textContent).toBe('正文')
+    expect(box.querySelector('img')?.getAttribute('src')).toBe(picture)
+    expect(box.querySelector('span')?.getAttribute('style')).toBe('color:blue')
   })
 
   it.each([null, undefined, 5])('turns %j into nothing', (value) => {
@@ -111,6 +172,27 @@ describe('SafeHtml', () => {
     expect(w.find('img').attributes('onerror')).toBeUndefined()
     expect(w.find('script').exists()).toBe(false)
     expect((window as unknown as { __x?: number }).__x).toBeUndefined()
+  })
+
+  it.each([
+    ['a web link', '<a href="https://example.com/a"><span id="t">web</span></a>', ['https://example.com/a']],
+    ['a phone link', '<a href="tel:123"><b id="t">tel</b></a>', []],
+    ['an in-app address', '<a href="#/pages/partTwo/HaiBao/backShare?url=https://evil.example/p.png"><i id="t">x</i></a>', []],
+    [
+      'a picture map',
+      '<img usemap="#m" src="https://img.example/a.png"><map name="m"><area id="t" shape="default" href="https://evil.example/login"></map>',
+      [],
+    ],
+  ])('a tap on %s never moves the app window', async (_name, html, opened) => {
+    const ext = recordExternal()
+    const w = mount(SafeHtml, { props: { html }, attachTo: document.body })
+    // the element named in the case, or the picture where the sanitiser took its area away
+    const target = w.element.querySelector('#t') ?? w.element.querySelector('img')!
+    const followed = target.dispatchEvent(new MouseEvent('click', { bubbles: true, cancelable: true }))
+    // a click left to the browser on anything with an address would move the app window
+    expect(followed && target.closest('[href]') !== null).toBe(false)
+    expect(ext.opened).toEqual(opened)
+    w.unmount()
   })
 
   it('opens web links in the system browser and swallows the rest', async () => {

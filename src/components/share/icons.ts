@@ -28,6 +28,11 @@ const MARKS: Record<TargetKey, [token: string, body: string]> = {
     '--lc-chart-5',
     '<rect x="28" y="32" width="40" height="32" rx="4"/><path d="M30 60l12-12 10 10 6-6 8 8"/><circle cx="58" cy="42" r="3"/>',
   ],
+  // three finder squares and a few modules
+  qr: [
+    '--lc-chart-6',
+    '<rect x="28" y="28" width="14" height="14" rx="2"/><rect x="54" y="28" width="14" height="14" rx="2"/><rect x="28" y="54" width="14" height="14" rx="2"/><path d="M56 56h4M64 56v4M56 64h12"/>',
+  ],
 }
 
 /** The picture of a share target. */

@@ -5,6 +5,8 @@ import { openShare, closeShare, panelState, selectTarget, cancelShare, resetShar
 import { shareTargets } from './targets'
 import { useShare, SHARE_CLOSE_MS } from './useShare'
 import { recordFeedback, recordExternal } from '@/test/runtime'
+import { qrMatrix, qrPath } from '@/components/qr/qrCode'
+import { resetQr } from '@/components/qr/showQr'
 
 const link = {
   shareUrl: 'https://m.example.cn/a/17?ad=3',
@@ -36,13 +38,14 @@ const keys = (r: unknown, systemShare: boolean) => shareTargets(r, { systemShare
 
 describe('share targets', () => {
   it.each([
-    ['link, system share present', link, true, ['system', 'copy', 'open']],
-    ['link, no system share', link, false, ['copy', 'open']],
+    ['link, system share present', link, true, ['system', 'copy', 'open', 'qr']],
+    ['link, no system share', link, false, ['copy', 'open', 'qr']],
     ['link with an address that is not web', { ...link, shareUrl: 'javascript:alert(1)' }, false, ['copy']],
     ['link without address (refused advert)', { ...link, shareUrl: '' }, true, ['system']],
-    ['image, system share present', image, true, ['system', 'save', 'open', 'copy']],
-    ['image, no system share', image, false, ['save', 'open', 'copy']],
-    ['image given as type "2"', { type: '2', shareImg: image.shareImg }, false, ['save', 'open', 'copy']],
+    ['image, system share present', image, true, ['system', 'save', 'open', 'copy', 'qr']],
+    ['image, no system share', image, false, ['save', 'open', 'copy', 'qr']],
+    ['image given as type "2"', { type: '2', shareImg: image.shareImg }, false, ['save', 'open', 'copy', 'qr']],
+    ['image at a path that is no web address', { type: 2, shareImg: 'blob:x' }, false, ['save']],
     ['image without picture', { type: 2, shareImg: '' }, true, []],
     ['nothing at all', null, true, []],
   ])('%s', (_label, record, systemShare, expected) => {
@@ -54,7 +57,7 @@ describe('openShare', () => {
   it('shows the panel and hides the system share when the browser has none', () => {
     openShare(link)
     expect(panelState.value.show).toBe(true)
-    expect(panelState.value.targets.map((t) => t.key)).toEqual(['copy', 'open'])
+    expect(panelState.value.targets.map((t) => t.key)).toEqual(['copy', 'open', 'qr'])
   })
 
   it('copies the link, closes the panel and reports the target', async () => {
@@ -203,12 +206,38 @@ describe('the share panel', () => {
     await flushPromises()
     await nextTick()
     const names = [...document.querySelectorAll('.van-share-sheet__name')].map((n) => n.textContent)
-    expect(names).toEqual(['复制链接', '浏览器打开'])
+    expect(names).toEqual(['复制链接', '浏览器打开', '二维码'])
     ;(document.querySelectorAll('.van-share-sheet__option')[1] as HTMLElement).click()
     await flushPromises()
     expect(ext.opened).toEqual([link.shareUrl])
     expect(panelState.value.show).toBe(false)
     // the panel's chunk is transformed on first use: slow on a busy machine
+  }, 30_000)
+})
+
+describe('the QR code target', () => {
+  afterEach(() => {
+    resetQr()
+    delete (navigator as { wakeLock?: unknown }).wakeLock
+  })
+
+  it('shows the link as a full-screen code, keeps the screen on, and lets go when closed', async () => {
+    const release = vi.fn(async () => undefined)
+    const request = vi.fn(async () => ({ release }))
+    Object.defineProperty(navigator, 'wakeLock', { value: { request }, configurable: true })
+    const results: ShareResult[] = []
+    openShare(link, (r) => results.push(r))
+    await selectTarget('qr')
+    await flushPromises()
+    await nextTick()
+    const screen = document.querySelector('.qr-screen') as HTMLElement
+    expect(screen.textContent).toContain('春季促销')
+    expect(screen.querySelector('.qr-code path')?.getAttribute('d')).toBe(qrPath(qrMatrix(link.shareUrl)!))
+    expect(request).toHaveBeenCalledWith('screen')
+    expect(results).toEqual([{ ok: true, target: 'qr' }])
+    ;(screen.querySelector('[aria-label="关闭"]') as HTMLElement).click()
+    await flushPromises()
+    expect(release).toHaveBeenCalledTimes(1)
   }, 30_000)
 })
 

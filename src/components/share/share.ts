@@ -5,6 +5,7 @@ import { mountOverlay, type MountedOverlay } from '@/app/runtime/mountOverlay'
 import { canSystemShare, copyText, imageFile, overlayRoot, saveFile, systemShare, fileNameOf } from '@/app/runtime/webShare'
 import { openExternal } from '@/app/runtime/system'
 import { toast } from '@/app/runtime/feedback'
+import { showQr } from '@/components/qr/showQr'
 import { shareFields, shareTargets, type ShareRecord, type ShareTarget, type TargetKey } from './targets'
 
 export type { ShareRecord, LinkShare, ShareTarget, TargetKey } from './targets'
@@ -153,6 +154,19 @@ async function run(key: TargetKey, record: ShareRecord, file?: Promise<File | nu
     }
     case 'open':
       return openExternal(f.image ? f.img : f.url)
+    case 'qr':
+      try {
+        // the code's own chunk loads on first use
+        await showQr(
+          f.image
+            ? { text: f.img, title: '扫码查看图片', caption: '请对方用手机相机扫一扫，打开这张图片' }
+            : { text: f.url, title: f.title || '扫码打开链接', caption: '请对方用手机相机扫一扫，打开这个链接' },
+        )
+        return true
+      } catch {
+        toast('二维码暂不可用，请稍后再试', { icon: 'none' })
+        return false
+      }
   }
 }
 

@@ -17,7 +17,7 @@ interface ImageShare {
 
 export type ShareRecord = LinkShare | ImageShare
 
-export type TargetKey = 'system' | 'copy' | 'save' | 'open'
+export type TargetKey = 'system' | 'copy' | 'save' | 'open' | 'qr'
 
 export interface ShareTarget {
   key: TargetKey
@@ -53,10 +53,13 @@ export function shareTargets(record: unknown, caps: { systemShare: boolean }): S
     if (f.img) out.push({ key: 'save', name: '保存图片' })
     if (isWebAddress(f.img)) out.push({ key: 'open', name: '打开图片' })
     if (isWebAddress(f.img)) out.push({ key: 'copy', name: '复制图片链接' })
+    if (isWebAddress(f.img)) out.push({ key: 'qr', name: '二维码' })
   } else {
     if (caps.systemShare && (f.url || f.title)) out.push({ key: 'system', name: '分享给朋友' })
     if (f.url) out.push({ key: 'copy', name: '复制链接' })
     if (isWebAddress(f.url)) out.push({ key: 'open', name: '浏览器打开' })
+    // face to face: the other phone's camera opens the link
+    if (isWebAddress(f.url)) out.push({ key: 'qr', name: '二维码' })
   }
   return out
 }

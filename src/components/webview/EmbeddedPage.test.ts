@@ -53,13 +53,19 @@ describe('embedded page', () => {
   })
   afterEach(() => setExternalOpener((url) => void window.open(url, '_blank', 'noopener,noreferrer')))
 
-  it('hands another site to the system browser and embeds nothing of it', async () => {
+  it('shows another site by its host and opens it in the system browser only on a tap', async () => {
     const w = mount(EmbeddedPage, { props: { src: 'https://evil.example/login' } })
+    await nextTick()
     expect(w.find('iframe').exists()).toBe(false)
+    expect(external.opened).toEqual([])
+    expect(w.find('.embedded-page__host').text()).toBe('evil.example')
+    const button = w.find('button')
+    expect(button.text()).toBe('在浏览器中打开')
+    await button.trigger('click')
     expect(external.opened).toEqual(['https://evil.example/login'])
-    expect(w.text()).toContain('evil.example')
-    await w.find('button').trigger('click')
-    expect(external.opened).toEqual(['https://evil.example/login', 'https://evil.example/login'])
+    // a new address is a new question: nothing opens until the next tap
+    await w.setProps({ src: 'https://other.example/' })
+    expect(external.opened).toEqual(['https://evil.example/login'])
     w.unmount()
   })
 

@@ -1,6 +1,14 @@
 import { describe, expect, it } from 'vitest'
 import { decodeAccount, decodeAccounts, decodeGroups, decodeKeywords, emptyReleaseForm, type ReleaseForm } from '@/net/shortVideo'
-import { groupOptions, keywordOptions, sortAccounts, submitProblem, toggleAccount, type ChoosableAccount } from './publishForm'
+import {
+  groupOptions,
+  keywordOptions,
+  releaseDayChoice,
+  sortAccounts,
+  submitProblem,
+  toggleAccount,
+  type ChoosableAccount,
+} from './publishForm'
 import { leadShareUrl, leadVideoUrl } from './leads'
 
 const complete = (): ReleaseForm => ({
@@ -98,5 +106,30 @@ describe('lead addresses', () => {
     const lead = { item_id: '7301', uid: '98&x', sec_Uid: 'MS4w#1' }
     expect(leadVideoUrl('https://dy.example', lead)).toBe('https://dy.example/video/7301')
     expect(leadShareUrl('https://share.example', lead)).toBe('https://share.example/share/user/98%26x?sec_uid=MS4w%231')
+  })
+})
+
+describe('the release-day picker', () => {
+  const two = (n: number) => String(n).padStart(2, '0')
+  const day = (d: Date) => `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())}`
+  it.each([
+    ['31 Dec 2026, 23:59', new Date(2026, 11, 31, 23, 59), '2026-12-31', '2027-12-31'],
+    ['1 Jan 2027, 00:01', new Date(2027, 0, 1, 0, 1), '2027-01-01', '2028-12-31'],
+    ['29 Feb 2028, 23:30', new Date(2028, 1, 29, 23, 30), '2028-02-29', '2029-12-31'],
+    ['a Sunday, 3 Jan 2027', new Date(2027, 0, 3, 12), '2027-01-03', '2028-12-31'],
+    ['a Monday, 4 Jan 2027', new Date(2027, 0, 4, 0, 0), '2027-01-04', '2028-12-31'],
+  ])('on %s runs from today to the end of next year and opens on today', (_n, now, min, max) => {
+    const c = releaseDayChoice(now)
+    expect([day(c.min), day(c.max)]).toEqual([min, max])
+    expect(c.columns.join('-')).toBe(min)
+  })
+
+  it.each([
+    ['a chosen day still ahead', '2027-03-05', '2027-03-05'],
+    ['a chosen day that midnight has left behind', '2026-12-31', '2027-01-01'],
+    ['a day that does not exist', '2027-02-29', '2027-01-01'],
+    ['a day beyond the last allowed', '2029-01-01', '2027-01-01'],
+  ])('opens on %s as %s', (_n, chosen, columns) => {
+    expect(releaseDayChoice(new Date(2027, 0, 1, 0, 1), chosen).columns.join('-')).toBe(columns)
   })
 })

@@ -64,3 +64,18 @@ export function toggleAccount(account: ChoosableAccount, idarr: ReadonlyArray<nu
 
 /** Event the chooser hands its choice back by. */
 export const ACCOUNTS_CHOSEN = 'shortVideo:accountsChosen'
+
+const two = (n: number) => String(n).padStart(2, '0')
+
+/**
+ * The release-day picker as it opens at `now`: from today to the end of next year, on the
+ * day already chosen while it is still allowed, else on today.
+ */
+export function releaseDayChoice(now: Date, chosen = ''): { min: Date; max: Date; columns: string[] } {
+  const min = new Date(now.getFullYear(), now.getMonth(), now.getDate())
+  const max = new Date(now.getFullYear() + 1, 11, 31)
+  const m = /^(\d{4})-(\d{2})-(\d{2})$/.exec(chosen)
+  const picked = m ? new Date(Number(m[1]), Number(m[2]) - 1, Number(m[3])) : null
+  const day = picked && picked.getDate() === Number(m![3]) && picked >= min && picked <= max ? picked : min
+  return { min, max, columns: [String(day.getFullYear()), two(day.getMonth() + 1), two(day.getDate())] }
+}

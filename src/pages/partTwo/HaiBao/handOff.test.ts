@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { designInput, designPost, templateInput } from './designPost'
 import { designOf, templateOf } from '@/net/poster'
-import { fakeServer, type FakeServer } from '@/test/fakeServer'
+import { fakeServer, reply, type FakeServer } from '@/test/fakeServer'
 import { recordFeedback, recordNavigation, pageAddress } from '@/test/runtime'
 import { mountPage } from '@/test/page'
 import { setShareImpl } from '@/components/share'
@@ -176,7 +176,8 @@ describe('editor page', () => {
     resetPosterDesigner()
   })
 
-  it('opens the partner editor with the signed record once the view is mounted', async () => {
+  it("opens the partner editor with the signed record once the view is mounted, in the session's partner identity", async () => {
+    srv = rights(true, 'ckt-session')
     const opened: Array<Record<string, unknown>> = []
     window.PosterDesigner = class {
       constructor(readonly record: Record<string, unknown>) {}
@@ -186,13 +187,14 @@ describe('editor page', () => {
     }
     const p = mountPage(newDesignPost, {
       path: 'pages/partTwo/HaiBao/newDesignPost',
-      query: { id: 'D1', type: '2', DesignKindId: '18', DesignTemplateImageUrl: 'x', userFlag: 'u' },
+      // an address naming another customer's identity
+      query: { id: 'D1', type: '2', DesignKindId: '18', DesignTemplateImageUrl: 'x', userFlag: 'ckt-victim' },
     })
     await vi.waitFor(() => expect(opened).toHaveLength(1))
     const rec = opened[0]
     expect(Object.keys(rec)[0]).toBe('app_id')
     expect(Object.keys(rec).at(-1)).toBe('sign')
-    expect(rec).toMatchObject({ design_id: 'D1', template_show_kinds: 166, user_flag: 'u' })
+    expect(rec).toMatchObject({ design_id: 'D1', template_show_kinds: 166, user_flag: 'ckt-session' })
     expect(rec.app_id).toBe('app-1')
     const { createHmac } = await import('node:crypto')
     const text = Object.entries(rec)
@@ -200,6 +202,28 @@ describe('editor page', () => {
       .map(([k, v]) => `${k}=${v}`)
       .join('&')
     expect(rec.sign).toBe(createHmac('sha256', 'KEY-1').update(text).digest('hex'))
+    p.close()
+  })
+
+  it.each([
+    ['an answer without an identity', () => rights(true, '')],
+    ['no answer', () => fakeServer(() => reply({ drop: true }))],
+  ])('says the editor cannot open, with a retry, on %s', async (_name, server) => {
+    srv = server()
+    let constructed = 0
+    window.PosterDesigner = class {
+      constructor() {
+        constructed++
+      }
+      open() {}
+    }
+    const p = mountPage(newDesignPost, {
+      path: 'pages/partTwo/HaiBao/newDesignPost',
+      query: { id: '1', type: '1', userFlag: 'ckt-victim' },
+    })
+    await vi.waitFor(() => expect(p.wrapper.text()).toContain('海报编辑器暂时无法打开'))
+    expect(constructed).toBe(0)
+    expect(p.wrapper.find('button').text()).toBe('重试')
     p.close()
   })
 

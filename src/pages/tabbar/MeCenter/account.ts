@@ -36,3 +36,11 @@ export function hasNextPage(pageIndex: number, total: number, size = PAGE_SIZE):
 export function monthFilter(picked: { year: number | string; month: number | string }): string {
   return `${picked.year}\u2014${picked.month}`
 }
+
+const p2 = (n: number) => String(n).padStart(2, '0')
+
+/** "YYYY-MM-DD" of the local day `daysAgo` days before `now`. */
+export function dayBefore(now: Date, daysAgo: number): string {
+  const d = new Date(now.getFullYear(), now.getMonth(), now.getDate() - daysAgo)
+  return `${d.getFullYear()}-${p2(d.getMonth() + 1)}-${p2(d.getDate())}`
+}
