@@ -6,9 +6,12 @@ import { earlyAccountScript, scriptHash } from './earlyCall'
 type Early = { url: string; authorization: string; answer: Promise<unknown> }
 
 /** Runs the script as the HTML would, with a stored token (or none) and a recording fetch. */
-function run(script: string, token: string | null) {
+function run(script: string, token: string | null, fails = false) {
   const win: { __earlyCalls?: Early[] } = {}
-  const fetch = vi.fn(async () => new Response('{"customerId":8801}', { status: 200, headers: { 'content-type': 'application/json' } }))
+  const fetch = vi.fn(async () => {
+    if (fails) throw new TypeError('Failed to fetch')
+    return new Response('{"customerId":8801}', { status: 200, headers: { 'content-type': 'application/json' } })
+  })
   const localStorage = { getItem: (k: string) => (k === 'token' ? token : null) }
   new Function('window', 'localStorage', 'fetch', script)(win, localStorage, fetch)
   return { win, fetch }
@@ -24,6 +27,21 @@ describe('the account call the HTML sends', () => {
     expect(call.url).toBe('https://api.example.com/v1/cus/customersaccount/GetCustomersAccount')
     expect(call.authorization).toBe('Bearer tok-1')
     expect(await call.answer).toEqual({ status: 200, text: '{"customerId":8801}', headers: { 'content-type': 'application/json' } })
+  })
+
+  it('that fails before the app takes it raises no unhandled error, and the app still sees the failure', async () => {
+    const unhandled: unknown[] = []
+    const onUnhandled = (e: unknown) => unhandled.push(e)
+    process.on('unhandledRejection', onUnhandled)
+    try {
+      const { win } = run(earlyAccountScript('https://api.example.com'), 't', true)
+      // the bundle arrives later: the failure happens with nobody waiting for it yet
+      await new Promise((r) => setTimeout(r, 0))
+      expect(unhandled).toEqual([])
+      await expect(win.__earlyCalls![0].answer).rejects.toThrow('Failed to fetch')
+    } finally {
+      process.off('unhandledRejection', onUnhandled)
+    }
   })
 
   it('sends nothing without a stored login (the app goes to the login page)', () => {

@@ -13,8 +13,11 @@ export function earlyAccountScript(platformApiBase: string): string {
   // what the app's client would send: a GET with the stored login, nothing else
   return (
     `(function(){try{var t=localStorage.getItem("token");if(!t)return;var a="Bearer "+t,u=${url};` +
-    `window.__earlyCalls=[{url:u,authorization:a,answer:fetch(u,{headers:{Authorization:a}}).then(function(r){` +
-    `return r.text().then(function(b){var h={};r.headers.forEach(function(v,k){h[k]=v});return{status:r.status,text:b,headers:h}})})}]` +
+    `var p=fetch(u,{headers:{Authorization:a}}).then(function(r){` +
+    `return r.text().then(function(b){var h={};r.headers.forEach(function(v,k){h[k]=v});return{status:r.status,text:b,headers:h}})});` +
+    // handled here, so a call that fails before the app takes it is no unhandled error;
+    // the app still sees the failure when it awaits the answer
+    `p.catch(function(){});window.__earlyCalls=[{url:u,authorization:a,answer:p}]` +
     `}catch(e){}})()`
   )
 }
