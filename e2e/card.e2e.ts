@@ -53,4 +53,26 @@ test.describe('business card', () => {
     await top(page).getByRole('navigation', { name: '名片导航' }).getByRole('button', { name: '动态' }).click()
     await expect(top(page).getByText('暂无动态')).toBeVisible()
   })
+
+  test('every control on the card home answers a tap', async ({ page, request }) => {
+    await logIn(page, request)
+    await page.goto('./#/pages/partTwo/MingPian3.0/index')
+    const card = top(page)
+    await expect(card.locator('.face__name')).toHaveText('林晓雯')
+
+    await card.getByRole('button', { name: '立即添加' }).click()
+    await expect(page.getByText('即将上线，敬请期待')).toBeVisible()
+    await page.screenshot({ path: test.info().outputPath('card-soon.png') })
+
+    await card.getByRole('button', { name: '我的微信二维码' }).click()
+    const preview = page.locator('.van-image-preview')
+    await expect(preview).toBeVisible()
+    await expect(preview.locator('img').first()).toHaveAttribute('src', /wechat-qr\.svg$/)
+    await page.screenshot({ path: test.info().outputPath('card-qr.png') })
+    await page.goBack()
+    await expect(preview).toBeHidden()
+
+    await card.getByRole('button', { name: '个人信息' }).click()
+    await expect(page.locator('.is-top .title-bar__title')).toHaveText('名片信息')
+  })
 })

@@ -164,4 +164,86 @@ test.describe('short video', () => {
     await expect(form.locator('[data-test="group"]')).toBeDisabled()
     await expect(form.locator('[data-test="video-tile"] img')).toHaveCount(0)
   })
+
+  test('a refused release keeps the form and says why; a release the server takes says so and goes back', async ({ page, request }) => {
+    await logIn(page, request)
+    await page.goto('./#/pages/partTwo/DuanShiPin/index')
+    await top(page).locator('[data-test="publish"]').click()
+    await expect(page).toHaveURL(/DuanShiPin\/fabu$/)
+    const form = top(page)
+
+    // the empty form names the field everything else waits for
+    await form.locator('[data-test="submit"]').click()
+    await expect(page.getByText('请上传视频', { exact: true })).toBeVisible()
+
+    const videoChooser = page.waitForEvent('filechooser')
+    await form.locator('[data-test="video-tile"]').click()
+    await (await videoChooser).setFiles({ name: 'lamp.mp4', mimeType: 'video/mp4', buffer: testVideo(2 * MiB) })
+    await expect(form.locator('[data-test="video-tile"] img')).toBeVisible()
+    const coverChooser = page.waitForEvent('filechooser')
+    await form.locator('[data-test="cover-tile"]').click()
+    await (await coverChooser).setFiles({ name: 'cover.png', mimeType: 'image/png', buffer: testCover() })
+    await expect(form.locator('[data-test="cover-tile"] img')).toBeVisible()
+    await form.locator('[data-test="group"]').click()
+    await page.locator('.van-popup:visible').getByRole('button', { name: '确认' }).click()
+    await form.locator('[data-test="accounts"]').click()
+    const chooser = top(page)
+    await chooser.getByRole('button', { name: '澄明智能灯光' }).click()
+    await chooser.locator('[data-test="confirm"]').click()
+    await expect(page).toHaveURL(/DuanShiPin\/fabu$/)
+    const title = '水纹灯 夜景实拍'
+    await form.locator('[data-test="title"]').fill(title)
+    await form.locator('[data-test="subject"]').fill('#水纹灯 #景观灯')
+
+    // the server's answer to the first release is replaced with a refusal
+    let refused = 0
+    await page.route('**/InsertBatchRelease', (route) => {
+      refused++
+      return route.fulfill({
+        status: 500,
+        contentType: 'application/problem+json',
+        body: JSON.stringify({ type: 'about:blank', title: 'Error', status: 500, detail: '服务器内部错误' }),
+      })
+    })
+    await form.locator('[data-test="submit"]').click()
+    await expect(page.getByText('发布失败：服务器内部错误')).toBeVisible()
+    expect(refused).toBe(1)
+    await expect(page).toHaveURL(/DuanShiPin\/fabu$/)
+    await expect(form.locator('[data-test="video-tile"] img')).toBeVisible()
+    await expect(form.locator('[data-test="cover-tile"] img')).toBeVisible()
+    await expect(form.locator('[data-test="group"]')).toContainText('灯具主推矩阵')
+    await expect(form.locator('[data-test="accounts"]')).toContainText('已选择')
+    await expect(form.locator('[data-test="title"]')).toHaveValue(title)
+    await expect(form.locator('[data-test="subject"]')).toHaveValue('#水纹灯 #景观灯')
+    await page.screenshot({ path: test.info().outputPath('refused-release.png') })
+
+    await page.unroute('**/InsertBatchRelease')
+    await form.locator('[data-test="submit"]').click()
+    await expect(page.getByText('发布成功')).toBeVisible()
+    await expect(page).toHaveURL(/DuanShiPin\/index$/)
+    await expect(top(page).locator('[data-test="my-video"]').first()).toBeVisible()
+  })
+
+  test('a monitoring list whose load failed says so and its retry brings the tasks', async ({ page, request }) => {
+    await logIn(page, request)
+    let failing = true
+    await page.route('**/QuerySvideoSearchKeywordByCustomerId?*', (route) =>
+      failing
+        ? route.fulfill({
+            status: 500,
+            contentType: 'application/problem+json',
+            body: JSON.stringify({ type: 'about:blank', title: 'Error', status: 500, detail: '服务器内部错误' }),
+          })
+        : route.continue(),
+    )
+    await page.goto('./#/pages/partTwo/DuanShiPin/XPJianKong')
+    const monitor = top(page)
+    await expect(monitor.locator('[data-test="load-failed"]')).toBeVisible()
+    await expect(monitor.getByText('暂无关键词监控任务')).toHaveCount(0)
+    await page.screenshot({ path: test.info().outputPath('failed-list.png') })
+    failing = false
+    await monitor.locator('[data-test="retry"]').click()
+    await expect(monitor.locator('[data-test="task"]').first()).toBeVisible()
+    await expect(monitor.locator('[data-test="load-failed"]')).toHaveCount(0)
+  })
 })

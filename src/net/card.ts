@@ -1,5 +1,6 @@
 // Business card (platform API server, /visitingcard) and the card's uploads to the file server.
-import { platformSend } from './client'
+import { platformSend, platformWrite } from './client'
+import type { Written } from '@/app/runtime/save'
 import { asNumber, asRecord, asRecords, asText, isRecord, type Rec } from './answers'
 
 /** The card as the pages read it; every field normalised ("" / 0 / []). */
@@ -152,24 +153,24 @@ export const GetAppMyDetails = async (_none?: unknown): Promise<CardAnswer> =>
 /** Nothing of the answer is used. */
 export const InitCurrCardDate = async (_none?: unknown): Promise<void> => void (await platformSend(C + '/empcard/InitCurrCardDate', 'GET'))
 
-/** Resolves when the answer arrives; its content is not used. */
-export const UpdateAppMyDetail = async (card: Record<string, unknown>): Promise<void> =>
-  void (await platformSend(C + '/empcard/UpdateAppMyDetail', 'POST', card))
+/** The answer carries nothing to read; its status and body tell a refusal from a save. */
+export const UpdateAppMyDetail = (card: Record<string, unknown>): Promise<Written> =>
+  platformWrite(C + '/empcard/UpdateAppMyDetail', 'POST', card)
 
-export const SetAppMyRadio = async (p: { radioUrl: string; duration: number; Description: string }): Promise<void> =>
-  void (await platformSend(C + '/empcard/SetAppMyRadio', 'POST', {
+export const SetAppMyRadio = (p: { radioUrl: string; duration: number; Description: string }): Promise<Written> =>
+  platformWrite(C + '/empcard/SetAppMyRadio', 'POST', {
     radioUrl: p.radioUrl,
     duration: p.duration,
     Description: p.Description,
-  }))
+  })
 
 /** The body is the list itself, not a record around it. */
-export const SetAppMyPhotos = async (photos: Photo[]): Promise<void> =>
-  void (await platformSend(
+export const SetAppMyPhotos = (photos: Photo[]): Promise<Written> =>
+  platformWrite(
     C + '/empcard/SetAppMyPhotos',
     'POST',
     photos.map((p) => ({ imgUrl: p.imgUrl })),
-  ))
+  )
 
 export const enterprisecircle = async (p: PageQuery): Promise<NewsEntry[] | null> =>
   entriesOf(await platformSend(C + '/enterprisecircle/pc/page', 'GET', pageQuery(p)), newsOf)

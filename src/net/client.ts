@@ -2,6 +2,7 @@
 import { settings } from '@/config/settings'
 import { request, type Method } from '@/app/runtime/http'
 import { storage } from '@/app/runtime/storage'
+import type { Written } from '@/app/runtime/save'
 
 /** A value from a server answer: anything at all. */
 export type Answer = unknown
@@ -86,11 +87,19 @@ export function mergeQuery(path: string, params?: Params | null): string {
  * text when it is not JSON) whatever the HTTP status; rejects only when no answer arrives.
  */
 export async function platformSend(path: string, method: Method = 'GET', params?: Params | unknown[] | null): Promise<Answer> {
+  return (await platformWrite(path, method, params)).answer
+}
+
+/**
+ * A write to the platform API server: as `platformSend`, with the HTTP status kept beside
+ * the body, so the page can tell a refusal from a write the server took.
+ */
+export async function platformWrite(path: string, method: Method, params?: Params | unknown[] | null): Promise<Written> {
   const headers = { Authorization: platformAuthorization() }
   const isGet = method === 'GET' || method === 'DELETE'
   const url = settings.platformApiBase + (isGet ? mergeQuery(path, params as Params | undefined) : path)
   const res = await request({ url, method, headers, body: isGet || params === undefined ? undefined : params })
-  return res.data
+  return { status: res.status, answer: res.data }
 }
 
 // --- general request client (app server) ------------------------------------

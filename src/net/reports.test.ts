@@ -4,6 +4,10 @@ import { GetCurrCustomerConsumePageList } from './consumption'
 import { LingXiXiaMenu } from './screening'
 import { fakeServer, keysOf, queryOf, type FakeServer } from '@/test/fakeServer'
 import { answerTable } from '@/test/untrustedAnswers'
+import { RefusedError } from '@/app/runtime/errors'
+
+// stands for "rejects with the server's reason" in the table below
+const REFUSED = Symbol('refused') as never
 
 let srv: FakeServer | null = null
 afterEach(() => {
@@ -89,7 +93,7 @@ describe('report answers', () => {
       ],
       // only an answer without a body is "nothing to show"
       missing: ['', null],
-      problem: noPage,
+      problem: REFUSED,
       nonJson: noPage,
     }),
     ...answerTable('soft articles', () => GetKvtPageData({ pageIndex: 1, pageSize: 10 }), {
@@ -102,7 +106,7 @@ describe('report answers', () => {
         { data: [emptyArticle], totalCount: 0 },
       ],
       missing: [{}, noPage],
-      problem: noPage,
+      problem: REFUSED,
       nonJson: noPage,
     }),
     ...answerTable('article progress', () => GetProgressList({ newId: 9 }), {
@@ -114,6 +118,8 @@ describe('report answers', () => {
     }),
   ])('%s: a %s answer', async (_n, _kind, call, reply, expected) => {
     srv = fakeServer(() => reply)
-    await expect(call()).resolves.toEqual(expected)
+    // a problem record in place of a page is a failed load: it rejects with the server's reason
+    if (expected === REFUSED) await expect(call()).rejects.toEqual(new RefusedError('服务器内部错误'))
+    else await expect(call()).resolves.toEqual(expected)
   })
 })

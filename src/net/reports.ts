@@ -1,6 +1,14 @@
 // Q&A and soft-article reports (platform API server).
+import { RefusedError } from '@/app/runtime/errors'
+import { readableReason } from '@/app/runtime/save'
 import { platformSend } from './client'
-import { asRecord, asRecords, isRecord, pageWith, textsOf, type Page } from './answers'
+import { asRecord, asRecords, isProblem, isRecord, pageWith, textsOf, type Page } from './answers'
+
+/** A problem record in place of a page is a failed load, not a page without records. */
+function refuseProblem(answer: unknown): unknown {
+  if (isProblem(answer)) throw new RefusedError(readableReason(asRecord(answer).detail))
+  return answer
+}
 
 interface PageBody {
   pageIndex: number
@@ -48,15 +56,17 @@ export async function GetAsk(params: AskQuery): Promise<Page<AskRecord> | null> 
     pick(params, ['pageIndex', 'pageSize', 'asktitle', 'beginDate', 'endDate']),
   )
   if (answer === '' || answer === null || answer === undefined) return null
-  return pageWith(answer, askRecordOf)
+  return pageWith(refuseProblem(answer), askRecordOf)
 }
 
 export const GetKvtPageData = async (params: SoftArticleQuery): Promise<Page<SoftArticleRecord>> =>
   pageWith(
-    await platformSend(
-      '/article/KvtNewsYxws/GetKvtPageData',
-      'POST',
-      pick(params, ['pageIndex', 'pageSize', 'yxwTitle', 'beginDate', 'endDate']),
+    refuseProblem(
+      await platformSend(
+        '/article/KvtNewsYxws/GetKvtPageData',
+        'POST',
+        pick(params, ['pageIndex', 'pageSize', 'yxwTitle', 'beginDate', 'endDate']),
+      ),
     ),
     (r) => textsOf(r, ['id', 'yxwTitle', 'authTime', 'authStateDescription', 'authDesc']),
   )

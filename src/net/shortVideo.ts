@@ -1,6 +1,7 @@
 // Short-video marketing (platform API server, "/newmedia/"). The server knows the
 // customer from the token, so no call sends a customer id.
-import { platformSend, type Params } from './client'
+import { platformSend, platformWrite, type Params } from './client'
+import type { Written } from '@/app/runtime/save'
 import { asRecord, asRecords, asText, textsOf } from './answers'
 import { P, dataList, decodeRelease, idOf, v, type Id, type ReleaseRecord } from './shortVideo/releases'
 
@@ -487,10 +488,9 @@ export const GetSvideoSearchKeywordTaskStatus = async (): Promise<OptionRecord[]
 export const GetBatchReleaseById = async (params: { ID: Id }): Promise<ReleaseDetail | null> =>
   decodeReleaseDetail(await platformSend(`${P}/ShortVideoRelease/${seg(params.ID)}/GetBatchReleaseById`, 'GET'))
 
-/** The server flips its own mark; its answer carries nothing the app reads. */
-export const IsEnabledMarkAccount = async (params: { id: Id }): Promise<void> => {
-  await platformSend(`${P}/ShortVideoAccount/${seg(params.id)}/IsEnabledMarkAccount`, 'PUT')
-}
+/** The server flips its own mark; only whether it took the call is read. */
+export const IsEnabledMarkAccount = (params: { id: Id }): Promise<Written> =>
+  platformWrite(`${P}/ShortVideoAccount/${seg(params.id)}/IsEnabledMarkAccount`, 'PUT')
 
 export const QueryOverViewQty = async (): Promise<OverviewFigures | null> =>
   decodeOverview(await platformSend(`${P}/OverView/QueryOverViewQty`, 'GET'))
@@ -502,10 +502,9 @@ export const VideoPlatformPlay = async (): Promise<Array<number | null> | null> 
 export const QueryTrend = async (params: TrendQuery): Promise<TrendPoint[] | null> =>
   decodeTrend(await platformSend(`${P}/OverView/QueryTrend?startDate=${v(params.startDate)}&endDate=${v(params.endDate)}`, 'POST'))
 
-/** Whatever the answer holds, the form goes back: nothing of it is read. */
-export const InsertBatchRelease = async (params: ReleaseForm): Promise<void> => {
-  await platformSend(`${P}/ShortVideoRelease/InsertBatchRelease`, 'POST', data(params))
-}
+/** Nothing of a taken release is read; a refusal keeps the form (see the page). */
+export const InsertBatchRelease = (params: ReleaseForm): Promise<Written> =>
+  platformWrite(`${P}/ShortVideoRelease/InsertBatchRelease`, 'POST', data(params))
 
 /** Not the statistics operation of the same name: a different server call. */
 export const QuerySvideoSubjectRank = async (params: SubjectRankQuery): Promise<Paged<SubjectRankRecord> | null> => {

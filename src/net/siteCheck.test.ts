@@ -3,6 +3,7 @@ import * as sc from './siteCheck'
 import { reply, fakeServer, type FakeServer } from '@/test/fakeServer'
 import { settings } from '@/config/settings'
 import { answerTable } from '@/test/untrustedAnswers'
+import { RefusedError } from '@/app/runtime/errors'
 
 let srv: FakeServer | null = null
 afterEach(() => {
@@ -60,6 +61,26 @@ describe('site-check calls', () => {
     expect(got).toBe(id)
     await sc.sitecompareProgress({ taskid: got })
     expect(srv.last()!.search).toBe(search)
+  })
+
+  it.each([
+    ['a problem record', reply({ status: 500, body: { status: 500, detail: '检测次数已用完' } }), '检测次数已用完'],
+    ['a problem record sent with 200', { status: 403, detail: '未开通AI检测' }, '未开通AI检测'],
+    ['an error page', reply({ status: 502, raw: '<html>502</html>' }), '检测未能开始，请稍后重试'],
+  ])('a start refused with %s is no task: it rejects with the reason and nothing is polled', async (_n, answer, reason) => {
+    srv = fakeServer(() => answer)
+    for (const begin of [
+      () => sc.Getsubbad({ domain: 'a.com' }),
+      () => sc.checkmarketStart({ domain: 'a.com' }),
+      () => sc.sitecompareStart({ domain: 'a.com', cdomain: 'b.com' }),
+    ]) {
+      const err = await begin().then(
+        () => null,
+        (e: unknown) => e,
+      )
+      expect(err).toBeInstanceOf(RefusedError)
+      expect((err as Error).message).toBe(reason)
+    }
   })
 
   it('rejects when no answer arrives', async () => {

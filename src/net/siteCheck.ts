@@ -1,7 +1,10 @@
 // Website checks (platform API server, "/report/"). Every call is a GET whose answer is
-// the body as sent: no envelope, no status test. The server knows the customer from the token.
+// the body as sent: no envelope. Only a start call is tested for a refusal, since its body
+// becomes the task's id. The server knows the customer from the token.
 import { settings } from '@/config/settings'
-import { platformSend } from './client'
+import { RefusedError } from '@/app/runtime/errors'
+import { judgeWrite } from '@/app/runtime/save'
+import { platformSend, platformWrite } from './client'
 import { asArray, asNumber, asRecord, asRecords, asText, isRecord, textsOf, type Rec } from './answers'
 
 /** A task id: the whole body of a start call, any JSON value, sent back unchanged. */
@@ -20,6 +23,16 @@ export interface TaskQuery {
 }
 
 const get = (path: string, params: Record<string, unknown>): Promise<unknown> => platformSend(path, 'GET', params)
+
+/**
+ * A start call: its whole body is the new task's id. A refusal is no task, so it rejects
+ * with the server's reason rather than hand a problem record on as an id to poll with.
+ */
+async function start(path: string, params: Record<string, unknown>): Promise<TaskId> {
+  const outcome = judgeWrite(await platformWrite(path, 'GET', params))
+  if (outcome.kind === 'taken') return taskIdOf(outcome.answer)
+  throw new RefusedError(outcome.kind === 'refused' && outcome.reason ? outcome.reason : '检测未能开始，请稍后重试')
+}
 
 // --- records the screens read ------------------------------------------------------
 
@@ -101,7 +114,7 @@ export const Getssl = async (q: DomainQuery): Promise<boolean> => sslDeployed(aw
 
 // --- prohibited words ----------------------------------------------------------------
 
-export const Getsubbad = async (q: DomainQuery): Promise<TaskId> => taskIdOf(await get('/report/checksite/subbad', { domain: q.domain }))
+export const Getsubbad = (q: DomainQuery): Promise<TaskId> => start('/report/checksite/subbad', { domain: q.domain })
 export const Getbadprogress = async (q: TaskQuery): Promise<ScanState> => {
   const a = await get('/report/checksite/badprogress', { taskid: q.taskid })
   return { scanning: isScanning(a), Count: asText(asRecord(a).Count) }
@@ -113,8 +126,7 @@ export const Getbadwordsdetail = async (q: TaskQuery): Promise<WordsDetail> => {
 
 // --- marketing power -------------------------------------------------------------------
 
-export const checkmarketStart = async (q: DomainQuery): Promise<TaskId> =>
-  taskIdOf(await get('/report/checkmarket/start', { domain: q.domain }))
+export const checkmarketStart = (q: DomainQuery): Promise<TaskId> => start('/report/checkmarket/start', { domain: q.domain })
 export const checkmarketProgress = async (q: TaskQuery): Promise<MarketProgress> =>
   marketProgressOf(await get('/report/checkmarket/progress', { taskid: q.taskid }))
 export const checkmarketResult = async (q: TaskQuery & { type: number }): Promise<MarketGroup> => {
@@ -124,8 +136,8 @@ export const checkmarketResult = async (q: TaskQuery & { type: number }): Promis
 
 // --- comparison ----------------------------------------------------------------------------
 
-export const sitecompareStart = async (q: DomainQuery & { cdomain: string }): Promise<TaskId> =>
-  taskIdOf(await get('/report/sitecompare/start', { domain: q.domain, cdomain: q.cdomain }))
+export const sitecompareStart = (q: DomainQuery & { cdomain: string }): Promise<TaskId> =>
+  start('/report/sitecompare/start', { domain: q.domain, cdomain: q.cdomain })
 export const sitecompareProgress = async (q: TaskQuery): Promise<CompareProgress> => {
   const a = await get('/report/sitecompare/progress', { taskid: q.taskid })
   const r = asRecord(a)

@@ -7,13 +7,26 @@ export function isNoAnswer(reason: unknown): boolean {
   return reason instanceof NoAnswerError || (typeof reason === 'object' && reason !== null && (reason as Error).name === 'NoAnswerError')
 }
 
+/** A server that refused a call which starts something (a server task): an answer, not a fault. */
+export class RefusedError extends Error {
+  constructor(message: string) {
+    super(message)
+    this.name = 'RefusedError'
+  }
+}
+
+/** The reason to show for a failed step: the server's, when it refused; else `fallback`. */
+export function refusalText(reason: unknown, fallback: string): string {
+  return reason instanceof RefusedError ? reason.message : fallback
+}
+
 /** A confirm dialog the user cancelled rejects too; that is an answer, not a fault. */
 function isCancel(reason: unknown): boolean {
   return reason === 'cancel' || (reason instanceof Error && reason.message === 'cancel')
 }
 
 export function isExpectedRejection(reason: unknown): boolean {
-  return isNoAnswer(reason) || isCancel(reason)
+  return isNoAnswer(reason) || isCancel(reason) || reason instanceof RefusedError
 }
 
 /**

@@ -61,7 +61,11 @@ describe('page table', () => {
     expect(new Set([...table.values()].filter((e) => e.tab).map((e) => e.path))).toEqual(new Set(TAB_PAGES))
     expect(table.get('pages/partTwo/Dyin/webView')?.aliasOf).toBe('pages/partTwo/webView/webView')
     expect([...table.values()].filter((e) => e.pullDown).map((e) => e.path)).toEqual([
+      'pages/tabbar/index',
+      'pages/tabbar/share',
       'pages/tabbar/watchData',
+      'pages/partTwo/QA/QA',
+      'pages/partTwo/RuanWen/RuanWen',
       'components/watchData/TrafficStatistics',
     ])
     expect(table.get('pages/tabbar/Lxq/Lxq')?.title).toBe('灵犀匣-退出请连续点击返回')

@@ -26,10 +26,10 @@ const sys = (path: string, title = '', extra?: Partial<PageEntry>): PageRow => [
 
 const PAGE_ROWS: PageRow[] = [
   // own header
-  own('pages/tabbar/index', { tab: true }),
+  own('pages/tabbar/index', { tab: true, pullDown: true }),
   own('pages/login/login'),
   own('pages/tabbar/me', { tab: true }),
-  own('pages/tabbar/share', { tab: true }),
+  own('pages/tabbar/share', { tab: true, pullDown: true }),
   own('pages/tabbar/MeCenter/order'),
   own('pages/tabbar/MeCenter/payRecord'),
   own('pages/partTwo/HaiBao/haibao'),
@@ -76,8 +76,8 @@ const PAGE_ROWS: PageRow[] = [
   sys('pages/partTwo/MingPian3.0/chooseStyle', '名片样式'),
   sys('pages/partTwo/MingPian3.0/MyVisitors', '我的访客'),
   sys('pages/partTwo/MingPian3.0/MyCustomers', '我的客户'),
-  sys('pages/partTwo/QA/QA', '问答查看'),
-  sys('pages/partTwo/RuanWen/RuanWen', '软文查看'),
+  sys('pages/partTwo/QA/QA', '问答查看', { pullDown: true }),
+  sys('pages/partTwo/RuanWen/RuanWen', '软文查看', { pullDown: true }),
   sys('pages/tabbar/Lxq/Lxq', '灵犀匣-退出请连续点击返回'),
   // system bar, title starts empty
   sys('components/haibao/swiperItem'),

@@ -236,11 +236,39 @@ describe('own-article detail: saving with the advert', () => {
   })
 
   it('sharing is allowed at once, but an empty link is never shared', async () => {
-    const { page, s, toasts } = setup('own', { SaveCustomerArticle: () => Promise.reject(new NoAnswerError('network')) })
+    let answer: (v: { id: string; detail: string }) => void = () => undefined
+    const { page, s, toasts } = setup('own', { SaveCustomerArticle: () => new Promise((r) => (answer = r)) })
     await page.loadAds()
-    await page.confirm()
+    const saving = page.confirm()
     expect(s.IsAddAD).toBe(true)
     expect(page.shareRecord()).toBeNull()
     expect(texts(toasts).at(-1)).toBe('分享链接尚未生成，请稍后再试')
+    answer({ id: '77', detail: '' })
+    await saving
+    expect(page.shareRecord()?.shareUrl).toBe('https://share.example/s/77')
+  })
+})
+
+describe('an advert the server does not take', () => {
+  const noAnswer = () => Promise.reject(new NoAnswerError('network'))
+  it.each([
+    ['feed', 'a refusal with a reason', { articlepromotionAdd: async () => ({ link: '', detail: '服务器内部错误' }) }, '服务器内部错误'],
+    ['feed', 'an answer without a link', { articlepromotionAdd: async () => ({ link: '', detail: '' }) }, '广告添加失败，请稍后重试'],
+    ['feed', 'no answer', { articlepromotionAdd: noAnswer }, '广告添加失败，请稍后重试'],
+    ['own', 'a refusal with a reason', { SaveCustomerArticle: async () => ({ id: '', detail: '未开通随手推' }) }, '未开通随手推'],
+    ['own', 'an answer without an id', { SaveCustomerArticle: async () => ({ id: '', detail: '' }) }, '广告添加失败，请稍后重试'],
+    ['own', 'no answer', { SaveCustomerArticle: noAnswer }, '广告添加失败，请稍后重试'],
+  ] as const)('%s page after %s: the advert comes out, the user is told and may choose again', async (kind, _why, over, notice) => {
+    const { page, s, toasts } = setup(kind, over as Partial<DetailDeps>)
+    await page.loadAds()
+    page.openDialog('top')
+    await page.confirm()
+    expect(texts(toasts)).toEqual([notice])
+    expect([s.adNum, s.showAD, s.IsAddAD, s.shareLink]).toEqual([0, false, false, ''])
+    expect(page.shareRecord()).toBeNull()
+    // the next confirm is sent again (and refused again) rather than refused as a second advert
+    page.openDialog('top')
+    await page.confirm()
+    expect(texts(toasts)).toEqual([notice, '请先添加广告之后再分享', notice])
   })
 })

@@ -4,6 +4,7 @@
 import { reactive } from 'vue'
 import { toast, back } from '@/app/runtime'
 import { isNoAnswer } from '@/app/runtime/errors'
+import { readableReason } from '@/app/runtime/save'
 import {
   AD_BOTTOM,
   AD_TOP,
@@ -27,7 +28,7 @@ const MSG_ALREADY_ADDED = '已经添加过广告，不能重复添加'
 const MSG_SHARE_FIRST = '请先添加广告之后再分享'
 const MSG_TITLE_EXISTS = '标题已经存在,请重新选择'
 const MSG_NO_ADVERTS = '暂无可用广告，请先在平台添加广告'
-const MSG_RECORD_FAILED = '广告添加失败，请稍后重新进入再试'
+const MSG_RECORD_FAILED = '广告添加失败，请稍后重试'
 const MSG_NO_LINK = '分享链接尚未生成，请稍后再试'
 const TITLE_EXISTS_BACK_MS = 2000
 
@@ -156,6 +157,19 @@ export function createArticleDetail(kind: DetailKind, baseImgUrl: string, deps: 
     else await saveOwnArticle()
   }
 
+  /**
+   * The server did not take the advert: the block comes out again and the user may choose
+   * once more, told why (the server's reason when it gave one).
+   */
+  function undoAdvert(detail = '') {
+    state.adNum = 0
+    state.showAD = false
+    state.showAD_bottom = false
+    state.IsAddAD = false
+    state.shareLink = ''
+    d.toast(readableReason(detail) || MSG_RECORD_FAILED, { icon: 'none' })
+  }
+
   async function recordPromotion() {
     let answer: { link: string; detail: string }
     try {
@@ -167,10 +181,10 @@ export function createArticleDetail(kind: DetailKind, baseImgUrl: string, deps: 
       })
     } catch (err) {
       expectNoAnswer(err)
-      return void d.toast(MSG_RECORD_FAILED, { icon: 'none' })
+      return undoAdvert()
     }
     if (answer.detail === REPEATED_PROMOTION) return void d.toast(REPEATED_PROMOTION, { icon: 'none' })
-    if (!answer.link) return void d.toast(MSG_RECORD_FAILED, { icon: 'none' })
+    if (!answer.link) return undoAdvert(answer.detail)
     state.shareLink = answer.link
     state.IsAddAD = true
   }
@@ -178,7 +192,7 @@ export function createArticleDetail(kind: DetailKind, baseImgUrl: string, deps: 
   async function saveOwnArticle() {
     state.IsAddAD = true
     const art = state.art
-    if (!art) return void d.toast(MSG_RECORD_FAILED, { icon: 'none' })
+    if (!art) return undoAdvert()
     let saved: { id: string; detail: string }
     try {
       // the formatted copy: what the user saw is what is saved, formatted exactly once
@@ -191,7 +205,7 @@ export function createArticleDetail(kind: DetailKind, baseImgUrl: string, deps: 
       })
     } catch (err) {
       expectNoAnswer(err)
-      return void d.toast(MSG_RECORD_FAILED, { icon: 'none' })
+      return undoAdvert()
     }
     if (saved.detail === TITLE_EXISTS) {
       d.toast(MSG_TITLE_EXISTS, { icon: 'none', duration: TITLE_EXISTS_BACK_MS })
@@ -201,16 +215,17 @@ export function createArticleDetail(kind: DetailKind, baseImgUrl: string, deps: 
       }, TITLE_EXISTS_BACK_MS)
       return
     }
-    if (saved.id === '') return void d.toast(MSG_RECORD_FAILED, { icon: 'none' })
+    if (saved.id === '') return undoAdvert(saved.detail)
     let link: string
     try {
       link = (await d.GetSelfPromotionArticle(saved.id)).link
     } catch (err) {
       expectNoAnswer(err)
-      return void d.toast(MSG_RECORD_FAILED, { icon: 'none' })
+      // the article is saved; only its link is missing, so the advert stays in place
+      return void d.toast(MSG_NO_LINK, { icon: 'none' })
     }
     if (link) state.shareLink = link
-    else d.toast(MSG_RECORD_FAILED, { icon: 'none' })
+    else d.toast(MSG_NO_LINK, { icon: 'none' })
   }
 
   /** The link record to share, or null after telling the user why not. */

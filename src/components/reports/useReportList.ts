@@ -1,6 +1,7 @@
 // A report list that loads ten items a page: the page's first load and the pages that
 // follow append after a delay, a search from its filters shows at once.
-import { onScopeDispose, reactive, ref, shallowRef } from 'vue'
+import { onScopeDispose, reactive, ref, shallowRef, watch } from 'vue'
+import { online } from '@/composables/network'
 import { isExpectedRejection } from '@/app/runtime/errors'
 import type { Page } from '@/net/client'
 import { pageCount, PAGE_SIZE } from '@/components/table/paging'
@@ -32,6 +33,8 @@ export function useReportList<T, R>(options: ReportListOptions<T, R>) {
   const totalCount = ref(0)
   /** the empty-state flag */
   const empty = ref(false)
+  /** the first page got no answer, or a refusal: the page shows a failure line with a retry */
+  const failed = ref(false)
   const filters = reactive({ title: '', beginDate: '', endDate: '', dateText: '' })
   /** requests and delayed appends still to come */
   const pending = ref(0)
@@ -59,10 +62,12 @@ export function useReportList<T, R>(options: ReportListOptions<T, R>) {
     } catch (e) {
       pending.value--
       // no answer: the list keeps what it had, and the page is asked for again
-      if (isExpectedRejection(e)) return false
-      throw e
+      if (!isExpectedRejection(e)) throw e
+      if (first && list.value.length === 0) failed.value = true
+      return false
     }
     if (closed) return false
+    if (first) failed.value = false
     if (!first && answer === null) {
       // an answer without a page: not arrived
       pending.value--
@@ -88,17 +93,25 @@ export function useReportList<T, R>(options: ReportListOptions<T, R>) {
   }
 
   /** Applies the filters from page 1; the results show at once. */
-  async function search() {
-    pageIndex.value = 1
-    list.value = []
+  function search() {
     searched = { title: filters.title, beginDate: filters.beginDate, endDate: filters.endDate }
+    // the list of other filters goes at once
+    list.value = []
+    return fromFirstPage()
+  }
+
+  /** Page 1 again with the filters of the last search (pull-down, retry, network back). */
+  async function fromFirstPage() {
+    pageIndex.value = 1
     pending.value++
     let answer: Page<R> | null
     try {
       answer = await ask(1)
     } catch (e) {
-      if (isExpectedRejection(e)) return
-      throw e
+      if (!isExpectedRejection(e)) throw e
+      // what was shown stays; an empty page says that it failed
+      if (!closed && list.value.length === 0) failed.value = true
+      return
     } finally {
       pending.value--
     }
@@ -106,10 +119,16 @@ export function useReportList<T, R>(options: ReportListOptions<T, R>) {
     const { data, totalCount: total } = answer ?? NO_PAGE
     totalCount.value = total
     const items = options.toItems(data)
-    append(items)
+    list.value = items
+    failed.value = false
     // a search that finds nothing says so; one that finds items clears the empty state
     empty.value = items.length === 0
   }
+
+  // a first page lost to the network comes by itself once it is back
+  const stopWatch = watch(online, (now) => {
+    if (now && failed.value && pending.value === 0) void fromFirstPage()
+  })
 
   const hasNext = () => pageIndex.value < pageCount(totalCount.value, pageSize)
 
@@ -134,6 +153,7 @@ export function useReportList<T, R>(options: ReportListOptions<T, R>) {
 
   onScopeDispose(() => {
     closed = true
+    stopWatch()
     for (const t of timers) clearTimeout(t)
     timers.clear()
   })
@@ -144,10 +164,12 @@ export function useReportList<T, R>(options: ReportListOptions<T, R>) {
     pageSize,
     totalCount,
     empty,
+    failed,
     filters,
     pending,
     load: () => load(1, true),
     search,
+    refresh: fromFirstPage,
     reachBottom,
     hasNext,
     pickRange,

@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import Home from './index.vue'
 import { mountPage, type MountedPage } from '@/test/page'
+import { setOnlineForTest } from '@/composables/network'
 import { reply, fakeServer, queryOf, type FakeServer, type SeenRequest } from '@/test/fakeServer'
 import { recordFeedback, recordNavigation } from '@/test/runtime'
 import { appState } from '@/app/state'
@@ -249,6 +250,31 @@ describe('account sequence', () => {
     expect(sequence()).toHaveLength(5)
     expect(page!.wrapper.find('.home-header__logo').attributes('src')).toBe('static/login/logo2.png')
     expect(page!.wrapper.find('.home-header__name').text()).toBe('')
+  })
+})
+
+describe('account sequence asked again', () => {
+  it('runs again once the network is back after an answer did not arrive, and fills the figures', async () => {
+    let drop = true
+    serve({ '/GetMyCustomer': () => (drop ? reply({ drop: true }) : COMPANY) })
+    await openHome()
+    drop = false
+    setOnlineForTest(false)
+    await flushPromises()
+    setOnlineForTest(true)
+    await flushPromises()
+    // the first load sent every call (only the company got no answer), the second all again
+    expect(sequence()).toHaveLength(5 + 5)
+    expect(page!.wrapper.find('.home-header__name').text()).toBe('杭州澄明智能科技有限公司')
+    expect(counterCards()[0].slice(0, 2)).toEqual(['a', '0'])
+    setOnlineForTest(null)
+  })
+
+  it('pulling down asks for the whole sequence again', async () => {
+    serve()
+    await openHome()
+    await page!.pullDown()
+    expect(sequence()).toHaveLength(10)
   })
 })
 

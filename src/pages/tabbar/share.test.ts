@@ -5,6 +5,7 @@ import DateRangePicker from '@/components/pickers/DateRangePicker.vue'
 import { mountPage, flushPromises, type MountedPage } from '@/test/page'
 import { reply, fakeServer, type FakeServer, type Handler } from '@/test/fakeServer'
 import { rankLines } from './crm/dashboard'
+import { setOnlineForTest } from '@/composables/network'
 import { customerAnalysisChart, funnelStages, salesRankingOf, salesTrendChart } from '@/net/crm'
 
 const ANSWERS: Record<string, unknown> = {
@@ -219,5 +220,47 @@ describe('CRM dashboard', () => {
     page.scroll(10)
     await flushPromises()
     expect(w.findAll('.own-header__bar')).toHaveLength(2)
+  })
+})
+
+describe('the dashboard asked again', () => {
+  it('pulling down asks for the period shown again, with its dates', async () => {
+    const w = await open()
+    await tab(w, '本月').trigger('click')
+    await flushPromises()
+    const before = srv.requests.length
+    await page.pullDown()
+    expect(periods().slice(before)).toEqual([
+      'GetControlPanalCountAll 4  ',
+      'GetControlPanalCustmoerBaseAnalyse 4  ',
+      'GetSalesTotal 4  ',
+      'GetSalesRankingDto 4  ',
+      'GetBusinessAnalyseDto 4  ',
+    ])
+  })
+
+  it('a load lost to the network runs again once it is back, and only then', async () => {
+    let drop = true
+    const w = await open((req) => (drop ? reply({ drop: true }) : handler()(req)))
+    expect(srv.requests).toHaveLength(1)
+    drop = false
+    setOnlineForTest(false)
+    await flushPromises()
+    setOnlineForTest(true)
+    await flushPromises()
+    expect(periods().slice(1)).toEqual([
+      'GetControlPanalCountAll 3  ',
+      'GetControlPanalCustmoerBaseAnalyse 3  ',
+      'GetSalesTotal 3  ',
+      'GetSalesRankingDto 3  ',
+      'GetBusinessAnalyseDto 3  ',
+    ])
+    expect(w.find('[data-field="collectionTotal"]').text()).toBe('3.5万')
+    setOnlineForTest(false)
+    await flushPromises()
+    setOnlineForTest(true)
+    await flushPromises()
+    expect(srv.requests).toHaveLength(6)
+    setOnlineForTest(null)
   })
 })

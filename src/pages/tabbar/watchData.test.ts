@@ -6,6 +6,7 @@ import { mountPage, flushPromises, type MountedPage } from '@/test/page'
 import { reply, fakeServer, type FakeServer, type Handler } from '@/test/fakeServer'
 import { recordFeedback, recordExternal } from '@/test/runtime'
 import { appState } from '@/app/state'
+import { setOnlineForTest } from '@/composables/network'
 import { resist, settleIndex, underlineAt } from '@/components/watchData/swipePager'
 
 const DATES = ['2026-05-11', '2026-05-04', '2026-04-27']
@@ -170,6 +171,21 @@ describe('data tab keyword statistics', () => {
     expect(w.find('.keywords').exists()).toBe(false)
     expect(fb.isLoading()).toBe(false)
     expect(fb.toasts.map((t) => t.title)).toEqual(['数据加载失败，请下拉刷新'])
+  })
+
+  it('loads the figures by itself once the network is back after the account answer was lost', async () => {
+    let drop = true
+    const served = keywordServer()
+    const w = await open((req) => (drop && req.path.endsWith('/GetCustomersAccount') ? reply({ drop: true }) : served(req)))
+    expect(w.find('.keywords').exists()).toBe(false)
+    drop = false
+    setOnlineForTest(false)
+    await flushPromises()
+    setOnlineForTest(true)
+    await flushPromises()
+    expect(w.find('.keywords').exists()).toBe(true)
+    expect(keywordPaths().filter((p) => p.endsWith('/GetCustomersAccount'))).toHaveLength(2)
+    setOnlineForTest(null)
   })
 
   it('reloads the figures on a pull-down, and the pull ends when they have come', async () => {

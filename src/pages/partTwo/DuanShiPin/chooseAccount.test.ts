@@ -61,6 +61,16 @@ describe('account chooser', () => {
     expect(handed).toEqual([[]])
   })
 
+  it('hands the choice back from its confirm button, showing how many are chosen', async () => {
+    const w = await openChooser()
+    expect(w.get('[data-test="confirm"]').text()).toBe('确定')
+    await w.findAll('[data-test="account"]')[0].trigger('click')
+    expect(w.get('[data-test="confirm"]').text()).toBe('确定（已选 1 个）')
+    await w.get('[data-test="confirm"]').trigger('click')
+    expect(handed).toEqual([[1]])
+    expect(session.nav.calls.at(-1)).toEqual({ kind: 'back', arg: 1 })
+  })
+
   it('hands nothing back on the system back action', async () => {
     const w = await openChooser()
     await w.findAll('[data-test="account"]')[0].trigger('click')

@@ -300,63 +300,117 @@ describe('cover upload', () => {
   })
 })
 
+/** Fills every field as a user would: video, cover, group, accounts, title, topics. */
+async function fillForm(w: Awaited<ReturnType<typeof openForm>>, accounts: Array<number | string> = [5004]) {
+  setPhoneFacilities({ pickVideo: async () => picked(PART_SIZE + 1), pickImage: async () => picked(20, 'image/png') })
+  await w.get('[data-test="video-tile"]').trigger('click')
+  await w.get('[data-test="cover-tile"]').trigger('click')
+  await flushPromises()
+  await groupButton(w).trigger('click')
+  const [groupPicker] = w.findAllComponents({ name: 'van-picker' })
+  groupPicker.vm.$emit('confirm', {
+    selectedOptions: [{ label: '灯具主推矩阵', value: 301 }],
+    selectedValues: [301],
+    selectedIndexes: [0],
+  })
+  await flushPromises()
+  expect(w.get('[data-test="accounts"]').attributes('disabled')).toBeUndefined()
+  await w.get('[data-test="accounts"]').trigger('click')
+  expect(session.nav.opened()).toEqual(['chooseAccount?groupId=301'])
+  emit(ACCOUNTS_CHOSEN, accounts)
+  await w.get('[data-test="title"]').setValue('新品水纹灯 & 投影灯')
+  await w.get('[data-test="subject"]').setValue('#水纹灯 #投影灯')
+  await flushPromises()
+}
+
+const FILLED = {
+  vid: '',
+  subject: '#水纹灯 #投影灯',
+  title: '新品水纹灯 & 投影灯',
+  productKeywordId: '',
+  cover: '',
+  videosize: PART_SIZE + 1,
+  url: VIDEO_PATH,
+  coverUrl: 'upload/pictures/c.png',
+  groupId: 301,
+  accountIds: [5004],
+  releaseTime: '',
+  isPublishNow: true,
+}
+
 describe('submitting', () => {
-  it('reports the first failing check and sends nothing', async () => {
+  it('names the video first on an empty form, the field everything else waits for', async () => {
     serve()
     const w = await openForm()
     await w.get('[data-test="submit"]').trigger('click')
-    expect(session.fb.toasts).toEqual([{ title: '请选择关联账号', icon: 'error' }])
+    expect(session.fb.toasts).toEqual([{ title: '请上传视频', icon: 'error' }])
     expect(session.srv.calls('/InsertBatchRelease')).toHaveLength(0)
   })
 
-  it('sends the whole form once everything is set, then goes back', async () => {
+  it('sends the whole form once everything is set, says it went out, then goes back', async () => {
     serve()
-    setPhoneFacilities({ pickVideo: async () => picked(PART_SIZE + 1), pickImage: async () => picked(20, 'image/png') })
     const w = await openForm()
-    await w.get('[data-test="video-tile"]').trigger('click')
-    await w.get('[data-test="cover-tile"]').trigger('click')
-    await flushPromises()
-    await groupButton(w).trigger('click')
-    const [groupPicker] = w.findAllComponents({ name: 'van-picker' })
-    groupPicker.vm.$emit('confirm', {
-      selectedOptions: [{ label: '灯具主推矩阵', value: 301 }],
-      selectedValues: [301],
-      selectedIndexes: [0],
-    })
-    await flushPromises()
-    expect(w.get('[data-test="accounts"]').attributes('disabled')).toBeUndefined()
-    await w.get('[data-test="accounts"]').trigger('click')
-    expect(session.nav.opened()).toEqual(['chooseAccount?groupId=301'])
-    emit(ACCOUNTS_CHOSEN, [5004])
-    await w.get('[data-test="title"]').setValue('新品水纹灯 & 投影灯')
-    await w.get('[data-test="subject"]').setValue('#水纹灯 #投影灯')
+    await fillForm(w)
     await w.get('[data-test="submit"]').trigger('click')
     await flushPromises()
-    expect(session.srv.last('/InsertBatchRelease')!.body).toEqual({
-      vid: '',
-      subject: '#水纹灯 #投影灯',
-      title: '新品水纹灯 & 投影灯',
-      productKeywordId: '',
-      cover: '',
-      videosize: PART_SIZE + 1,
-      url: VIDEO_PATH,
-      coverUrl: 'upload/pictures/c.png',
-      groupId: 301,
-      accountIds: [5004],
-      releaseTime: '',
-      isPublishNow: true,
-    })
+    expect(session.srv.last('/InsertBatchRelease')!.body).toEqual(FILLED)
     expect(session.nav.calls.at(-1)).toEqual({ kind: 'back', arg: 1 })
-    expect(session.fb.toasts).toEqual([])
+    expect(session.fb.toasts.map((t) => t.title)).toEqual(['发布成功'])
+  })
+
+  it.each([
+    [
+      'a problem record',
+      reply({ status: 500, body: { type: 'about:blank', status: 500, detail: '服务器内部错误' } }),
+      '发布失败：服务器内部错误',
+    ],
+    ['a lapsed right', reply({ status: 403, body: { status: 403, detail: '未开通短视频服务' } }), '发布失败：未开通短视频服务'],
+    ['a refusal without a reason', reply({ status: 500, raw: '<html>500</html>' }), '发布失败，请稍后重试'],
+    ['no answer', reply({ drop: true }), '发布失败，请检查网络后重试'],
+  ])('keeps the form as it was after %s, says why, and can send it again', async (_why, answer, notice) => {
+    let first = true
+    session.serve((req) => {
+      if (req.path.endsWith('/InsertBatchRelease') && first) {
+        first = false
+        return answer
+      }
+      if (req.path.endsWith('/QuerySvideoProductKeywordList')) return KEYWORDS
+      if (req.path.endsWith('/QueryShortVideoAccountGroup')) return GROUPS
+      if (req.path.endsWith('/Files/PictureUpload')) return { url: 'upload/pictures/c.png' }
+      if (req.path.endsWith('/Files/VideoUploadApp')) {
+        const q = queryOf(req)
+        return q.PartNumber === q.Chunks
+          ? { isComplete: true, isContinue: false, url: VIDEO_PATH }
+          : { isComplete: false, isContinue: true }
+      }
+      return true
+    })
+    const w = await openForm()
+    await fillForm(w)
+    await w.get('[data-test="submit"]').trigger('click')
+    await flushPromises()
+    expect(session.nav.calls.some((c) => c.kind === 'back')).toBe(false)
+    expect(session.fb.toasts.map((t) => t.title)).toEqual([notice])
+    // what the user gave is all still there: the uploaded video and cover too
+    expect(w.get('[data-test="video-tile"] img').attributes('src')).toContain(VIDEO_PATH)
+    expect(w.get('[data-test="cover-tile"] img').attributes('src')).toBe(settings.BaseImgUrl + 'upload/pictures/c.png')
+    expect(groupButton(w).text()).toContain('灯具主推矩阵')
+    expect(w.get('[data-test="accounts"]').text()).toContain('已选择')
+    expect((w.get('[data-test="title"]').element as HTMLInputElement).value).toBe('新品水纹灯 & 投影灯')
+    expect((w.get('[data-test="subject"]').element as HTMLTextAreaElement).value).toBe('#水纹灯 #投影灯')
+    await w.get('[data-test="submit"]').trigger('click')
+    await flushPromises()
+    expect(session.srv.calls('/InsertBatchRelease').map((r) => r.body)).toEqual([FILLED, FILLED])
+    expect(session.nav.calls.at(-1)).toEqual({ kind: 'back', arg: 1 })
   })
 
   it('reports no accounts after the chooser handed back an empty choice', async () => {
     serve()
     const w = await openForm()
-    emit(ACCOUNTS_CHOSEN, [])
-    await flushPromises()
+    await fillForm(w, [])
     expect(w.get('[data-test="accounts"]').text()).toContain('已选择')
     await w.get('[data-test="submit"]').trigger('click')
-    expect(session.fb.toasts[0].title).toBe('请选择关联账号')
+    expect(session.fb.toasts.map((t) => t.title)).toEqual(['请选择关联账号'])
+    expect(session.srv.calls('/InsertBatchRelease')).toHaveLength(0)
   })
 })

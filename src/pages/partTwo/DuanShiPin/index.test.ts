@@ -153,6 +153,18 @@ describe('short-video home', () => {
     expect(session.nav.opened()).toEqual(['juzhen/kuaishoujuzhen', 'videoDetial?id=9001', 'checkData?id=9001', 'fabu', 'XPJianKong'])
   })
 
+  it('发布 on a video card opens the publish form; on the talent sample it opens only the form', async () => {
+    serve()
+    const w = await openHome()
+    await w.findAll('[data-test="my-video"] [data-test="publish-item"]')[0].trigger('click')
+    await w
+      .findAll('[aria-pressed]')
+      .find((b) => b.text() === '达人视频')!
+      .trigger('click')
+    await w.get('.videos [data-test="publish-item"]').trigger('click')
+    expect(session.nav.opened()).toEqual(['fabu', 'fabu'])
+  })
+
   it('pins its header past 9.11111111 px in sections 0 and 1 only', async () => {
     serve()
     const w = await openHome()

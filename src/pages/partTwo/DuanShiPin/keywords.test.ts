@@ -43,6 +43,17 @@ describe('keyword ranking', () => {
     expect(w.get('[data-test="count"]').text()).toBe(text)
     expect(w.findAll('[data-test="rank"]')).toHaveLength(0)
   })
+
+  it.each([
+    ['an empty answer', { data: [], totalCount: 0 }, false],
+    ['an error answer', reply({ status: 500, body: { status: 500, detail: 'x' } }), true],
+    ['no answer', reply({ drop: true }), true],
+  ])('after %s the failure line shows: %s', async (_n, answer, failed) => {
+    session.serve(() => answer)
+    const w = await session.open(KeyWord, 'pages/partTwo/DuanShiPin/keyWord')
+    expect(w.find('[data-test="load-failed"]').exists()).toBe(failed)
+    expect(w.text().includes('暂无关键词排名')).toBe(!failed)
+  })
 })
 
 describe('product keywords', () => {
@@ -66,10 +77,23 @@ describe('product keywords', () => {
     expect(w.find('[data-test="pinned"]').exists()).toBe(true)
   })
 
-  it('an answer that is not a list shows the empty state', async () => {
-    session.serve(() => ({ status: 500, detail: '服务器内部错误' }))
+  it('an error answer shows the failure line with a retry, an empty list the empty text', async () => {
+    let answer: unknown = { status: 500, detail: '服务器内部错误' }
+    session.serve(() => answer)
     const w = await session.open(MyKeyword, 'pages/partTwo/DuanShiPin/myKeyword/myKeyword')
     expect(w.findAll('[data-test="keyword"]')).toHaveLength(0)
-    expect(w.find('.van-empty').exists()).toBe(true)
+    expect(w.text()).not.toContain('还没有产品关键词')
+    answer = []
+    await w.get('[data-test="retry"]').trigger('click')
+    await flushPromises()
+    expect(w.find('[data-test="load-failed"]').exists()).toBe(false)
+    expect(w.text()).toContain('还没有产品关键词')
+  })
+
+  it('编辑 answers with the coming-soon notice', async () => {
+    session.serve(() => KEYWORDS)
+    const w = await session.open(MyKeyword, 'pages/partTwo/DuanShiPin/myKeyword/myKeyword')
+    await w.get('[data-test="edit"]').trigger('click')
+    expect(session.fb.toasts.map((t) => t.title)).toEqual(['即将上线，敬请期待'])
   })
 })

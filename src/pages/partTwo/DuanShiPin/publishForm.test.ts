@@ -23,7 +23,7 @@ const complete = (): ReleaseForm => ({
 
 describe('submit checks', () => {
   it.each([
-    ['nothing filled: accounts come first', {}, '请选择关联账号', true],
+    ['nothing filled: the video comes first', {}, '请上传视频', true],
     ['no accounts', { accountIds: [] }, '请选择关联账号', false],
     ['no cover', { coverUrl: '' }, '请上传封面图', false],
     ['no video', { url: '' }, '请上传视频', false],
@@ -31,6 +31,8 @@ describe('submit checks', () => {
     ['no title', { title: '' }, '请输入标题', false],
     ['no topics', { subject: '' }, '请输入话题', false],
     ['cover and title missing: the cover is reported', { coverUrl: '', title: '' }, '请上传封面图', false],
+    ['video and accounts missing: the video is reported', { url: '', accountIds: [] }, '请上传视频', false],
+    ['group and accounts missing: the group is reported', { groupId: '', accountIds: [] }, '请选择分组', false],
   ])('%s', (_n, over, message, fromEmpty) => {
     const form = fromEmpty ? emptyReleaseForm() : { ...complete(), ...over }
     expect(submitProblem(form as ReleaseForm)).toBe(message)

@@ -16,15 +16,17 @@ export function groupOptions(groups: AccountGroup[] | null): Option[] {
 }
 
 /**
- * The first failing submit check's message, in the fixed order; null when all pass.
+ * The first failing submit check's message, in the order of the form's fields: the group
+ * waits for the video and the accounts for the group, so the first gap is what to fill.
+ * Null when all pass.
  * While a video goes up nothing is submitted: the address would be the earlier video's.
  */
 export function submitProblem(form: ReleaseForm, state: { uploading?: boolean } = {}): string | null {
   if (state.uploading) return '视频上传中，请稍候'
-  if (!Array.isArray(form.accountIds) || form.accountIds.length === 0) return '请选择关联账号'
-  if (!form.coverUrl) return '请上传封面图'
   if (!form.url) return '请上传视频'
+  if (!form.coverUrl) return '请上传封面图'
   if (form.groupId === '' || form.groupId === null || form.groupId === undefined) return '请选择分组'
+  if (!Array.isArray(form.accountIds) || form.accountIds.length === 0) return '请选择关联账号'
   if (!form.title) return '请输入标题'
   if (!form.subject) return '请输入话题'
   return null

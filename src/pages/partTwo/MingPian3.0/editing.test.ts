@@ -160,14 +160,60 @@ describe('card settings', () => {
     await flushPromises()
     expect(saved()).toMatchObject({ position: '销售副总', cardType: 3, name: '林晓雯' })
   })
+})
 
-  it('stays on the page and says so when the save gets no answer', async () => {
-    serve((req) => (req.path.endsWith('/UpdateAppMyDetail') ? reply({ drop: true }) : {}))
-    const w = await mountAt(Setting, 'setting')
+describe('a save the server does not take', () => {
+  // each page, the edit a user makes before saving, and where that edit shows afterwards
+  const PAGES = [
+    ['settings', Setting, 'setting', '/UpdateAppMyDetail', 'input[aria-label=职位]', '销售副总', true],
+    ['self-description', EditorIntroduce, 'editorIntroduce', '/SetAppMyRadio', 'textarea', '十年营销经验', true],
+  ] as const
+  const REFUSALS = [
+    ['a problem record', reply({ status: 500, body: { status: 500, detail: '服务器内部错误' } }), '保存失败：服务器内部错误'],
+    ['a refusal without a reason', reply({ status: 400, raw: '' }), '保存失败，请稍后重试'],
+    ['an expired login', reply({ status: 500, body: { status: 500, detail: '登录已失效,请重新登录' } }), '保存失败：登录已失效,请重新登录'],
+    ['no answer', reply({ drop: true }), '保存失败，请检查网络后重试'],
+  ] as const
+
+  it.each(PAGES.flatMap((p) => REFUSALS.map((r) => [p[0], r[0], p, r] as const)))(
+    '%s keeps the page and the edit after %s, and says so',
+    async (_page, _why, [, component, path, call, field, value], [, answer, notice]) => {
+      serve((req) => (req.path.endsWith(call) ? answer : {}))
+      const w = await mountAt(component, path)
+      await w.get(field).setValue(value)
+      await w.get('.save-bar__btn').trigger('click')
+      await flushPromises()
+      expect(srv.calls(call)).toHaveLength(1)
+      expect(nav.calls.some((c) => c.kind === 'back')).toBe(false)
+      expect(fb.toasts.map((t) => t.title)).toEqual([notice])
+      expect((w.get(field).element as HTMLInputElement).value).toBe(value)
+      // and the button works again
+      expect(w.get('.save-bar__btn').attributes('disabled')).toBeUndefined()
+    },
+  )
+
+  it.each(PAGES)('%s goes back once the server takes the save, and says it was saved', async (_page, component, path, call) => {
+    serve((req) => (req.path.endsWith(call) ? true : {}))
+    const w = await mountAt(component, path)
     await w.get('.save-bar__btn').trigger('click')
     await flushPromises()
+    expect(fb.toasts.map((t) => t.title)).toEqual(['保存成功'])
+    expect(nav.calls.at(-1)).toEqual({ kind: 'back', arg: 1 })
+  })
+
+  it.each([
+    ['refused', reply({ status: 500, body: { status: 500, detail: '服务器内部错误' } }), '保存失败：服务器内部错误'],
+    ['taken', true, '保存成功'],
+  ] as const)('the photos page stays either way and says whether the save was %s', async (_kind, answer, notice) => {
+    serve((req) => (req.path.endsWith('/SetAppMyPhotos') ? answer : {}))
+    const w = await mountAt(MyPhotos, 'myPhotos')
+    await w.get('.ph__add').trigger('click')
+    await flushPromises()
+    await w.get('.save-bar__btn').trigger('click')
+    await flushPromises()
+    expect(fb.toasts.map((t) => t.title)).toEqual([notice])
+    expect(w.findAll('.ph__cell:not(.ph__add)')).toHaveLength(3)
     expect(nav.calls.some((c) => c.kind === 'back')).toBe(false)
-    expect(fb.toasts).toHaveLength(1)
   })
 })
 

@@ -206,3 +206,48 @@ describe('card not initialised', () => {
     expect(nav.calls.filter((c) => c.kind === 'back')).toEqual([{ kind: 'back', arg: 1 }])
   })
 })
+
+describe('card home controls answer every tap', () => {
+  const SOON = '即将上线，敬请期待'
+
+  it.each([
+    ['立即添加', 'add-video'],
+    ['分享设置', 'share-settings'],
+  ])('%s shows the coming-soon notice', async (_label, test) => {
+    serve({ details: () => CARD })
+    const w = await openHome()
+    await w.get(`[data-test="${test}"]`).trigger('click')
+    expect(fb.toasts.map((t) => t.title)).toEqual([SOON])
+    expect(nav.opened()).toEqual([])
+  })
+
+  it('个人信息 opens the card settings', async () => {
+    serve({ details: () => CARD })
+    const w = await openHome()
+    await w.get('[data-test="personal"]').trigger('click')
+    expect(nav.opened()).toEqual(['/pages/partTwo/MingPian3.0/setting'])
+  })
+
+  it.each([
+    ['a full address', 'http://f/qr.png', 'http://f/qr.png'],
+    ['a file-server path', 'upload/pictures/qr.png', settings.BaseImgUrl + 'upload/pictures/qr.png'],
+  ])('我的微信二维码 shows the card QR code (%s) in the picture preview', async (_n, wechatQR, shown) => {
+    const previews: string[][] = []
+    setPhoneFacilities({ previewImages: (urls) => void previews.push(urls) })
+    serve({ details: () => ({ ...CARD, wechatQR }) })
+    const w = await openHome()
+    await w.get('[data-test="wechat-qr"]').trigger('click')
+    expect(previews).toEqual([[shown]])
+    expect(fb.toasts).toEqual([])
+  })
+
+  it('我的微信二维码 on a card without one says where to add it', async () => {
+    const previews: string[][] = []
+    setPhoneFacilities({ previewImages: (urls) => void previews.push(urls) })
+    serve({ details: () => CARD })
+    const w = await openHome()
+    await w.get('[data-test="wechat-qr"]').trigger('click')
+    expect(previews).toEqual([])
+    expect(fb.toasts.map((t) => t.title)).toEqual(['还没有上传微信二维码，请在名片信息中添加'])
+  })
+})

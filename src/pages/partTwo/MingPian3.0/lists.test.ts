@@ -90,3 +90,27 @@ describe('customers', () => {
     expect(fb.toasts).toHaveLength(1)
   })
 })
+
+describe('a card list whose load failed', () => {
+  it.each([
+    ['visitors', MyVisitors, 'MyVisitors', '暂无访客', '.vs__item'],
+    ['customers', MyCustomers, 'MyCustomers', '暂无客户', '.cu__item'],
+  ])(
+    '%s: an error answer shows the failure line, its retry the list; an empty list the empty text',
+    async (_n, component, path, empty, item) => {
+      let answer: unknown = { status: 500, detail: '服务器内部错误' }
+      srv = fakeServer(() => answer)
+      page = mountPage(component, { path: 'pages/partTwo/MingPian3.0/' + path })
+      await flushPromises()
+      const w = page.wrapper
+      expect(w.find('[data-test="load-failed"]').exists()).toBe(true)
+      expect(w.text()).not.toContain(empty)
+      answer = { data: [] }
+      await w.get('[data-test="retry"]').trigger('click')
+      await flushPromises()
+      expect(w.find('[data-test="load-failed"]').exists()).toBe(false)
+      expect(w.text()).toContain(empty)
+      expect(w.findAll(item)).toHaveLength(0)
+    },
+  )
+})

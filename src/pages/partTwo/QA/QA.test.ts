@@ -7,6 +7,7 @@ import { flushPromises } from '@/test/page'
 import { reply, type Handler } from '@/test/fakeServer'
 import { recordExternal } from '@/test/runtime'
 import { settings } from '@/config/settings'
+import { setOnlineForTest } from '@/composables/network'
 
 const question = (n: number, title = `问题${n}`) => ({
   asktitle: title,
@@ -185,5 +186,50 @@ describe('Q&A report', () => {
     await vi.advanceTimersByTimeAsync(500)
     expect(bodies().map((b) => (b as { pageIndex: number }).pageIndex)).toEqual([1, 2, 2, 3])
     expect(cards()).toHaveLength(30)
+  })
+})
+
+describe('a report list whose first page did not arrive', () => {
+  const failures = [
+    ['a problem record', reply({ status: 500, body: { status: 500, detail: '服务器内部错误' } })],
+    ['no answer', reply({ drop: true })],
+  ] as const
+
+  it.each(failures)('after %s shows the failure line, not the empty text, and its retry loads page 1', async (_why, failure) => {
+    let n = 0
+    await open((req) => (n++ === 0 ? failure : questions(3)(req)))
+    await vi.advanceTimersByTimeAsync(600)
+    const w = report.page!.wrapper
+    expect(w.find('[data-test="load-failed"]').exists()).toBe(true)
+    expect(w.text()).not.toContain('暂无数据')
+    await w.get('[data-test="retry"]').trigger('click')
+    await flushPromises()
+    expect(cards()).toHaveLength(3)
+    expect(w.find('[data-test="load-failed"]').exists()).toBe(false)
+  })
+
+  it('loads page 1 by itself when the network comes back', async () => {
+    let n = 0
+    await open((req) => (n++ === 0 ? reply({ drop: true }) : questions(3)(req)))
+    await vi.advanceTimersByTimeAsync(600)
+    setOnlineForTest(false)
+    await flushPromises()
+    setOnlineForTest(true)
+    await flushPromises()
+    expect(cards()).toHaveLength(3)
+    setOnlineForTest(null)
+  })
+
+  it('pulling down asks for page 1 again with the last search and keeps the list until it arrives', async () => {
+    let total = 3
+    await open((req) => questions(total)(req))
+    await vi.advanceTimersByTimeAsync(600)
+    expect(cards()).toHaveLength(3)
+    total = 4
+    const pulled = report.page!.pullDown()
+    expect(cards()).toHaveLength(3)
+    await pulled
+    expect(cards()).toHaveLength(4)
+    expect((bodies().at(-1) as { pageIndex: number }).pageIndex).toBe(1)
   })
 })

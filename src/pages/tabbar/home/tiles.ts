@@ -1,9 +1,9 @@
 // The home page's site tiles and feature tiles, with what a tap does.
-import { open, toast } from '@/app/runtime'
+import { open } from '@/app/runtime'
+import { comingSoon } from '@/app/comingSoon'
 import { withRight } from '@/net/rights'
 
-const SOON = '即将上线，敬请期待'
-export const soon = () => toast(SOON, { icon: 'none' })
+export const soon = comingSoon
 
 const CARD_PAGE = '/pages/partTwo/MingPian3.0/index'
 

@@ -5,7 +5,7 @@
 import { shallowRef } from 'vue'
 import { replace, toast, usePage } from '@/app/runtime'
 import { appState } from '@/app/state'
-import { quiet } from '@/app/runtime/errors'
+import { useFirstLoad } from '@/composables/useFirstLoad'
 import { GetCustomersAccount, GetMyCustomer, type CustomerRecord } from '@/net/account'
 import { GetTopCustomerStatisticsList, statistics, statisticsdate, type Counter, type EngineCount } from '@/net/statistics/home'
 import { counterRecordsOf, INITIAL_COUNTERS, INITIAL_KEYWORDS, keywordRecordsOf } from './figures'
@@ -40,17 +40,23 @@ export function useHomeAccount() {
       .then((k) => (keywords.value = keywordRecordsOf(k, keywords.value)))
       .finally(() => (keywordsPending.value = false))
     const crm = GetTopCustomerStatisticsList({ customerId }).then((c) => (counters.value = counterRecordsOf(c, counters.value)))
-    await Promise.all([header.catch(quiet), figures.catch(quiet), crm.catch(quiet)])
+    // every branch runs to its end; one without an answer then fails the load as a whole
+    const lost = (await Promise.allSettled([header, figures, crm])).find((r) => r.status === 'rejected')
+    if (lost) throw lost.reason
   }
 
-  /** Starts the calls; one that gets no answer ends its own branch quietly. */
+  // a load lost to the network runs again when it is back; pulling down runs it again
+  const sequence = useFirstLoad(async () => {
+    await run()
+    return true
+  })
+
+  /** Starts the calls; one that gets no answer ends its own branch, and the load counts as failed. */
   function start(): Promise<void> {
-    return run()
-      .catch(quiet)
-      .finally(() => {
-        keywordsPending.value = false
-        settled.value = true
-      })
+    return sequence.run().finally(() => {
+      keywordsPending.value = false
+      settled.value = true
+    })
   }
 
   return { company, keywords, counters, keywordsPending, settled, start }

@@ -161,4 +161,20 @@ describe('marketing-power result page', () => {
     expect(h.fb.toasts.map((t) => t.title)).toEqual(['网络异常,检测已中断,请重试'])
     expect(h.page!.wrapper.find('.retry').exists()).toBe(true)
   })
+
+  it('says why and offers a new try when the server refuses to start, polling nothing', async () => {
+    let refuse = true
+    h.srv = fakeServer((req) => {
+      if (req.path.endsWith('/start')) return refuse ? reply({ status: 500, body: { status: 500, detail: '检测次数已用完' } }) : 'mp-2'
+      return { progress: 10 }
+    })
+    await openPage()
+    await vi.advanceTimersByTimeAsync(2000)
+    expect(h.srv.calls('/progress')).toHaveLength(0)
+    expect(h.fb.toasts.map((t) => t.title)).toEqual(['检测次数已用完'])
+    refuse = false
+    await h.page!.wrapper.get('.retry').trigger('click')
+    await vi.advanceTimersByTimeAsync(600)
+    expect(h.srv.last('/progress')!.search).toBe('taskid=mp-2')
+  })
 })

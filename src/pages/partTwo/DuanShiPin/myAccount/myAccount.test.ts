@@ -78,8 +78,8 @@ describe('authorised accounts', () => {
     expect(names(w)).toEqual(['号2'])
   })
 
-  it('each toggle flips the switch at once and sends one call, even when the call fails', async () => {
-    serve({ mark: () => reply({ drop: true }) })
+  it('each toggle flips the switch at once and sends one call for each change', async () => {
+    serve({ mark: () => true })
     const w = await openPage()
     const sw = () => w.findAll('[data-test="account"]')[1].find('.van-switch')
     await sw().trigger('click')
@@ -93,6 +93,38 @@ describe('authorised accounts', () => {
       ['PUT', '/newmedia/ShortVideoAccount/2/IsEnabledMarkAccount'],
     ])
     expect(session.srv.calls('/GetPageAccount')).toHaveLength(1)
+    expect(session.fb.toasts).toEqual([])
+  })
+
+  it.each([
+    ['refused with a reason', reply({ status: 500, body: { status: 500, detail: '账号授权已过期' } }), 1, true, '开启失败：账号授权已过期'],
+    ['refused without one', reply({ status: 400, raw: '' }), 1, true, '开启失败，请稍后重试'],
+    ['refused while switching off', reply({ status: 400, raw: '' }), 0, false, '关闭失败，请稍后重试'],
+    ['left without an answer', reply({ drop: true }), 1, true, '开启失败，请检查网络后重试'],
+  ])('a switch %s flips back and says so', async (_why, answer, at, wasOff, notice) => {
+    serve({ mark: () => answer })
+    const w = await openPage()
+    const sw = () => w.findAll('[data-test="account"]')[at].find('.van-switch')
+    expect(sw().classes().includes('van-switch--on')).toBe(!wasOff)
+    await sw().trigger('click')
+    expect(sw().classes().includes('van-switch--on')).toBe(wasOff)
+    await flushPromises()
+    expect(sw().classes().includes('van-switch--on')).toBe(!wasOff)
+    expect(session.fb.toasts.map((t) => t.title)).toEqual([notice])
+  })
+
+  it('takes no second tap on a switch while its call is under way', async () => {
+    let answer: (v: unknown) => void = () => undefined
+    serve({ mark: () => new Promise((r) => (answer = r)) })
+    const w = await openPage()
+    const sw = () => w.findAll('[data-test="account"]')[1].find('.van-switch')
+    await sw().trigger('click')
+    await flushPromises()
+    await sw().trigger('click')
+    expect(session.srv.calls('/IsEnabledMarkAccount')).toHaveLength(1)
+    answer(true)
+    await flushPromises()
+    expect(sw().classes()).toContain('van-switch--on')
   })
 
   it('shows a pinned back arrow once scrolled', async () => {
