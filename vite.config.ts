@@ -4,23 +4,24 @@ import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import { VitePWA } from 'vite-plugin-pwa'
 import { buildSettingProblems, contentSecurityPolicy } from './src/config/csp.ts'
-import { earlyAccountScript, scriptHash } from './src/config/earlyCall.ts'
-import { rpxToCss } from './src/app/runtime/units.ts'
+import { earlyAccountScript } from './src/config/earlyCall.ts'
+import { fontSizeToCss, rpxToCss } from './src/app/runtime/units.ts'
 import { firstScreen, laterTest, pageFileNames } from './scripts/firstScreen.mjs'
 import { precompressDir } from './scripts/precompress.mjs'
 import { cpSync, existsSync, createReadStream, statSync } from 'node:fs'
+import { createHash } from 'node:crypto'
 import { resolve, join, extname } from 'node:path'
 import { fileURLToPath } from 'node:url'
 
 const here = fileURLToPath(new URL('.', import.meta.url))
 const staticDir = resolve(here, 'src/static')
 
-/** `Nrpx` in styles becomes a share of the app's width (750 design units). */
+/** `Nrpx` in styles becomes a share of the app's width (750 design units); text keeps a readable floor on narrow phones. */
 function rpxPostcss() {
   return {
     postcssPlugin: 'rpx',
-    Declaration(decl: { value: string }) {
-      decl.value = rpxToCss(decl.value)
+    Declaration(decl: { prop: string; value: string }) {
+      decl.value = decl.prop === 'font-size' ? fontSizeToCss(decl.value) : rpxToCss(decl.value)
     },
   }
 }
@@ -169,12 +170,17 @@ function csp(mode: string): Plugin {
     },
     transformIndexHtml(html) {
       const env = { ...loadEnv(mode, here, 'VITE_'), ...process.env }
-      // the home's first call leaves with the HTML; the policy lets that one script run
-      const early = earlyAccountScript(String(env.VITE_PLATFORM_API_BASE ?? '').trim())
-      const policy = contentSecurityPolicy(env, [scriptHash(early)])
-      return html
-        .replace('<head>', `<head>\n    <meta http-equiv="Content-Security-Policy" content="${policy}" />`)
-        .replace('</title>', `</title>\n    <script>${early}</script>`)
+      // the home's first call leaves with the HTML (see earlyCall.ts)
+      html = html.replace(
+        '</title>',
+        `</title>\n    <script>${earlyAccountScript(String(env.VITE_PLATFORM_API_BASE ?? '').trim())}</script>`,
+      )
+      // the page's own inline scripts run by their digest; nothing else inline does
+      const hashes = [...html.matchAll(/<script>([\s\S]*?)<\/script>/g)].map(
+        (m) => 'sha256-' + createHash('sha256').update(m[1]).digest('base64'),
+      )
+      const policy = contentSecurityPolicy(env, hashes)
+      return html.replace('<head>', `<head>\n    <meta http-equiv="Content-Security-Policy" content="${policy}" />`)
     },
   }
 }

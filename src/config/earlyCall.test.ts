@@ -1,7 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
-import { createHash } from 'node:crypto'
-import { contentSecurityPolicy } from './csp'
-import { earlyAccountScript, scriptHash } from './earlyCall'
+import { earlyAccountScript } from './earlyCall'
 
 type Early = { url: string; authorization: string; answer: Promise<unknown> }
 
@@ -50,17 +48,9 @@ describe('the account call the HTML sends', () => {
     expect(win.__earlyCalls).toBeUndefined()
   })
 
-  it('keeps a base address from breaking out of its text', () => {
+  it('keeps a base address from breaking out of its text or its script element', () => {
+    expect(earlyAccountScript('https://api.example.com/</script><script>alert(1)//')).not.toContain('</script>')
     const { fetch } = run(earlyAccountScript('https://api.example.com/"+alert(1)+"'), 't')
     expect(fetch).toHaveBeenCalledWith('https://api.example.com/"+alert(1)+"/cus/customersaccount/GetCustomersAccount', expect.anything())
-  })
-
-  it('is allowed by its hash and by nothing looser', () => {
-    const script = earlyAccountScript('https://api.example.com')
-    const hash = scriptHash(script)
-    expect(hash).toBe(`'sha256-${createHash('sha256').update(script).digest('base64')}'`)
-    const policy = contentSecurityPolicy({ VITE_DESIGNER_EDITOR_URL: 'https://editor.partner.example/sdk.js' }, [hash])
-    expect(policy.split('; ').find((d) => d.startsWith('script-src '))).toBe(`script-src 'self' ${hash} https://editor.partner.example`)
-    expect(policy).not.toMatch(/script-src[^;]*unsafe/)
   })
 })

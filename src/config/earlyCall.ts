@@ -2,14 +2,14 @@
 // its way: the account answer is the head of the chain every home figure waits for, and the
 // bundle takes a round trip and more to arrive on a slow link. The app's own request for
 // the same address and login adopts the answer (see `request`). Pure: the build writes the
-// script into the HTML and hashes it into the Content-Security-Policy; tests read it.
-import { createHash } from 'node:crypto'
+// script into the HTML, whose inline scripts the policy allows by digest; tests read it.
 
 const EARLY_ACCOUNT_PATH = '/cus/customersaccount/GetCustomersAccount'
 
 /** The inline script for a platform API base, e.g. "https://api.example.com". */
 export function earlyAccountScript(platformApiBase: string): string {
-  const url = JSON.stringify(platformApiBase.replace(/\/+$/, '') + EARLY_ACCOUNT_PATH)
+  // a text inside a script element: no "<" may end the element early
+  const url = JSON.stringify(platformApiBase.replace(/\/+$/, '') + EARLY_ACCOUNT_PATH).replace(/</g, '\\u003c')
   // what the app's client would send: a GET with the stored login, nothing else
   return (
     `(function(){try{var t=localStorage.getItem("token");if(!t)return;var a="Bearer "+t,u=${url};` +
@@ -20,9 +20,4 @@ export function earlyAccountScript(platformApiBase: string): string {
     `p.catch(function(){});window.__earlyCalls=[{url:u,authorization:a,answer:p}]` +
     `}catch(e){}})()`
   )
-}
-
-/** The policy source that lets exactly this script run. */
-export function scriptHash(script: string): string {
-  return `'sha256-${createHash('sha256').update(script, 'utf8').digest('base64')}'`
 }
