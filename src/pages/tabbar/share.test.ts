@@ -255,7 +255,7 @@ describe('the dashboard asked again', () => {
       'GetSalesRankingDto 3  ',
       'GetBusinessAnalyseDto 3  ',
     ])
-    expect(w.find('[data-field="collectionTotal"]').text()).toBe('3.5万')
+    expect(w.find('[data-field="collectionTotal"]').text()).toBe('¥3.5万')
     setOnlineForTest(false)
     await flushPromises()
     setOnlineForTest(true)

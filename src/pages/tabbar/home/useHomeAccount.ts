@@ -3,7 +3,7 @@
 // the dates are in. A call without an answer stops only what waits for it; what was filled
 // stays.
 import { shallowRef } from 'vue'
-import { replace, toast, usePage } from '@/app/runtime'
+import { relaunch, toast } from '@/app/runtime'
 import { appState } from '@/app/state'
 import { useFirstLoad } from '@/composables/useFirstLoad'
 import { GetCustomersAccount, GetMyCustomer, type CustomerRecord } from '@/net/account'
@@ -13,8 +13,6 @@ import { counterRecordsOf, INITIAL_COUNTERS, INITIAL_KEYWORDS, keywordRecordsOf 
 const EXPIRED_STATUS = 500
 
 export function useHomeAccount() {
-  // the login page takes this page's place, even when a deep link put another page on top
-  const page = usePage()
   const company = shallowRef<Partial<CustomerRecord>>({})
   const keywords = shallowRef<EngineCount[]>(INITIAL_KEYWORDS)
   const counters = shallowRef<Counter[]>(INITIAL_COUNTERS)
@@ -28,7 +26,9 @@ export function useHomeAccount() {
     const customerId = account.customerId
     appState.customerId = customerId
     if (account.status === EXPIRED_STATUS) {
-      toast('登录已过期', { icon: 'error', complete: () => void replace('/pages/login/login', { page }) })
+      // the login page takes the home's place and closes what a deep link put on top of
+      // it: nothing of the refused session stays on screen or behind the login page
+      toast('登录已过期', { icon: 'error', complete: () => void relaunch('/pages/login/login') })
     }
     // sent in this order, within one turn; each fills its part when its answer arrives
     const header = GetMyCustomer().then((c) => {
