@@ -1,6 +1,7 @@
-// The home page's account sequence: account, company, report dates, keywords, counters.
-// Each call awaits the previous one; a call without an answer stops the sequence and
-// what was filled stays.
+// The home page's account calls: the account first, then the company, the report dates
+// and the counters together (none needs more than the customer id), and the keywords once
+// the dates are in. A call without an answer stops only what waits for it; what was filled
+// stays.
 import { shallowRef } from 'vue'
 import { relaunch, toast } from '@/app/runtime'
 import { appState } from '@/app/state'
@@ -15,6 +16,10 @@ export function useHomeAccount() {
   const company = shallowRef<Partial<CustomerRecord>>({})
   const keywords = shallowRef<EngineCount[]>(INITIAL_KEYWORDS)
   const counters = shallowRef<Counter[]>(INITIAL_COUNTERS)
+  // until the keyword answer is in (or has failed) the cards' space is held for them
+  const keywordsPending = shallowRef(true)
+  // every call has been answered (or has failed): the figures are complete
+  const settled = shallowRef(false)
 
   async function run() {
     const account = await GetCustomersAccount()
@@ -25,23 +30,34 @@ export function useHomeAccount() {
       // it: nothing of the refused session stays on screen or behind the login page
       toast('登录已过期', { icon: 'error', complete: () => void relaunch('/pages/login/login') })
     }
-    // a problem record in place of the company shows no company
-    company.value = (await GetMyCustomer()) ?? {}
-    const dates = await statisticsdate({ customerId })
-    keywords.value = keywordRecordsOf(await statistics({ customerid: customerId, subdate: dates[0] ?? '' }), keywords.value)
-    counters.value = counterRecordsOf(await GetTopCustomerStatisticsList({ customerId }), counters.value)
+    // sent in this order, within one turn; each fills its part when its answer arrives
+    const header = GetMyCustomer().then((c) => {
+      // a problem record in place of the company shows no company
+      company.value = c ?? {}
+    })
+    const figures = statisticsdate({ customerId })
+      .then((dates) => statistics({ customerid: customerId, subdate: dates[0] ?? '' }))
+      .then((k) => (keywords.value = keywordRecordsOf(k, keywords.value)))
+      .finally(() => (keywordsPending.value = false))
+    const crm = GetTopCustomerStatisticsList({ customerId }).then((c) => (counters.value = counterRecordsOf(c, counters.value)))
+    // every branch runs to its end; one without an answer then fails the load as a whole
+    const lost = (await Promise.allSettled([header, figures, crm])).find((r) => r.status === 'rejected')
+    if (lost) throw lost.reason
   }
 
-  // a sequence lost to the network runs again when it is back; pulling down runs it again
+  // a load lost to the network runs again when it is back; pulling down runs it again
   const sequence = useFirstLoad(async () => {
     await run()
     return true
   })
 
-  /** Starts the sequence; a call that gets no answer ends it quietly. */
+  /** Starts the calls; one that gets no answer ends its own branch, and the load counts as failed. */
   function start(): Promise<void> {
-    return sequence.run()
+    return sequence.run().finally(() => {
+      keywordsPending.value = false
+      settled.value = true
+    })
   }
 
-  return { company, keywords, counters, start }
+  return { company, keywords, counters, keywordsPending, settled, start }
 }
