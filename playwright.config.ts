@@ -1,23 +1,6 @@
 import { defineConfig, devices } from '@playwright/test'
-import { execSync } from 'node:child_process'
-import { existsSync } from 'node:fs'
 import { JOURNEY_CLOCK_SINCE, JOURNEY_TODAY } from './e2e/support'
-
-/** Debian's chromium from PATH, or the CHROMIUM_PATH setting; never a downloaded browser. */
-function chromiumPath(): string | undefined {
-  if (process.env.CHROMIUM_PATH && existsSync(process.env.CHROMIUM_PATH)) return process.env.CHROMIUM_PATH
-  for (const name of ['chromium', 'chromium-browser', 'google-chrome', 'google-chrome-stable']) {
-    try {
-      const p = execSync(`command -v ${name}`, { stdio: ['ignore', 'pipe', 'ignore'] })
-        .toString()
-        .trim()
-      if (p) return p
-    } catch {
-      /* try the next name */
-    }
-  }
-  return undefined
-}
+import { chromiumPath } from './scripts/lib/chromiumPath.mjs'
 
 const port = Number(process.env.E2E_PORT || 8790)
 

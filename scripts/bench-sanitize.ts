@@ -8,34 +8,19 @@ import { createReadStream, existsSync, mkdtempSync, rmSync } from 'node:fs'
 import { createServer } from 'node:http'
 import { tmpdir } from 'node:os'
 import { extname, join, normalize, resolve } from 'node:path'
-import { execSync } from 'node:child_process'
 import { fileURLToPath } from 'node:url'
 import type { AddressInfo } from 'node:net'
 import { build } from 'vite'
 import { chromium } from '@playwright/test'
 import { cleanStyle } from '../src/components/richtext/styleFilter'
 import { hostileDeclarations } from '../src/test/fixtures/hostileArticle'
+import { chromiumPath } from './lib/chromiumPath.mjs'
 
 const here = fileURLToPath(new URL('.', import.meta.url))
 const root = resolve(here, '..')
 const ROUNDS = Math.max(3, Number(process.env.BENCH_ROUNDS || 7))
 const BYTES = Number(process.env.BENCH_BYTES || 180_000)
 const BUDGET_MS = 100
-
-function chromiumPath(): string | undefined {
-  if (process.env.CHROMIUM_PATH && existsSync(process.env.CHROMIUM_PATH)) return process.env.CHROMIUM_PATH
-  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
-    try {
-      const p = execSync(`command -v ${name}`, { stdio: ['ignore', 'pipe', 'ignore'] })
-        .toString()
-        .trim()
-      if (p) return p
-    } catch {
-      // next name
-    }
-  }
-  return undefined
-}
 
 const median = (xs: number[]) => {
   const s = [...xs].sort((a, b) => a - b)

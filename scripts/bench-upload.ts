@@ -9,20 +9,20 @@
 // removed outside the timing. Prints medians with min and max; exits 1 below target
 // (loopback throughput ≥ 0.95 of one request, memory rise in parts ≤ one part + 20 MiB).
 //   npm run bench:upload   (BENCH_PORT, BENCH_ROUNDS ≥ 5, BENCH_DELAY_MS, BENCH_SIZES, CHROMIUM_PATH may be set)
-import { createWriteStream, existsSync, mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs'
+import { createWriteStream, mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs'
 import { Agent, createServer, request as httpRequest } from 'node:http'
 import { open as openFile } from 'node:fs/promises'
 import { tmpdir } from 'node:os'
 import { join, resolve } from 'node:path'
 import { pipeline } from 'node:stream/promises'
 import { randomBytes } from 'node:crypto'
-import { execSync } from 'node:child_process'
 import { fileURLToPath } from 'node:url'
 import { Worker } from 'node:worker_threads'
 import { build } from 'vite'
 import fastifyStatic from '@fastify/static'
 import { chromium } from '@playwright/test'
 import { createSandbox } from '../sandbox/app'
+import { chromiumPath } from './lib/chromiumPath.mjs'
 
 const here = fileURLToPath(new URL('.', import.meta.url))
 const root = resolve(here, '..')
@@ -37,21 +37,6 @@ const SIZES = (process.env.BENCH_SIZES || '200,800').split(',').map(Number)
 const PROXY_SIZE = 200
 const TARGET_RATIO = 0.95
 const MEMORY_ALLOWANCE = PART_SIZE + 20 * MiB
-
-function chromiumPath(): string | undefined {
-  if (process.env.CHROMIUM_PATH && existsSync(process.env.CHROMIUM_PATH)) return process.env.CHROMIUM_PATH
-  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
-    try {
-      const p = execSync(`command -v ${name}`, { stdio: ['ignore', 'pipe', 'ignore'] })
-        .toString()
-        .trim()
-      if (p) return p
-    } catch {
-      // next name
-    }
-  }
-  return undefined
-}
 
 /** A file of `mib` MiB of non-zero bytes, written in parts so this process stays small. */
 async function makeFile(path: string, mib: number) {
