@@ -1,12 +1,13 @@
 // The home page's account sequence: account, company, report dates, keywords, counters.
 // Each call awaits the previous one; a call without an answer stops the sequence and
-// what was filled stays.
-import { shallowRef } from 'vue'
+// what was filled stays. The last complete answers show at once, marked with their time.
+import { ref, shallowRef } from 'vue'
 import { replace, toast, usePage } from '@/app/runtime'
 import { appState } from '@/app/state'
 import { useFirstLoad } from '@/composables/useFirstLoad'
 import { GetCustomersAccount, GetMyCustomer, type CustomerRecord } from '@/net/account'
 import { GetTopCustomerStatisticsList, statistics, statisticsdate, type Counter, type EngineCount } from '@/net/statistics/home'
+import { keep, recall } from '@/app/lastFigures'
 import { counterRecordsOf, INITIAL_COUNTERS, INITIAL_KEYWORDS, keywordRecordsOf } from './figures'
 
 const EXPIRED_STATUS = 500
@@ -14,9 +15,12 @@ const EXPIRED_STATUS = 500
 export function useHomeAccount() {
   // the login page takes this page's place, even when a deep link put another page on top
   const page = usePage()
-  const company = shallowRef<Partial<CustomerRecord>>({})
-  const keywords = shallowRef<EngineCount[]>(INITIAL_KEYWORDS)
-  const counters = shallowRef<Counter[]>(INITIAL_COUNTERS)
+  const kept = recall<HomeFigures>('home')
+  const company = shallowRef<Partial<CustomerRecord>>(objectOr(kept?.value.company))
+  const keywords = shallowRef<EngineCount[]>(arrayOr(kept?.value.keywords, INITIAL_KEYWORDS))
+  const counters = shallowRef<Counter[]>(arrayOr(kept?.value.counters, INITIAL_COUNTERS))
+  /** the time of the kept figures shown, until this run's answers have all arrived */
+  const keptAt = ref<number | null>(kept?.at ?? null)
 
   async function run() {
     const account = await GetCustomersAccount()
@@ -28,8 +32,13 @@ export function useHomeAccount() {
     // a problem record in place of the company shows no company
     company.value = (await GetMyCustomer()) ?? {}
     const dates = await statisticsdate({ customerId })
-    keywords.value = keywordRecordsOf(await statistics({ customerid: customerId, subdate: dates[0] ?? '' }), keywords.value)
-    counters.value = counterRecordsOf(await GetTopCustomerStatisticsList({ customerId }), counters.value)
+    // an empty answer falls back on what this run has shown, never on kept figures
+    const fresh = keptAt.value === null
+    keywords.value = keywordRecordsOf(await statistics({ customerid: customerId, subdate: dates[0] ?? '' }), fresh ? keywords.value : INITIAL_KEYWORDS)
+    counters.value = counterRecordsOf(await GetTopCustomerStatisticsList({ customerId }), fresh ? counters.value : INITIAL_COUNTERS)
+    keptAt.value = null
+    // an expired login's answers are problem records, not figures worth showing next time
+    if (account.status !== EXPIRED_STATUS) keep<HomeFigures>('home', { company: company.value, keywords: keywords.value, counters: counters.value })
   }
 
   // a sequence lost to the network runs again when it is back; pulling down runs it again
@@ -43,5 +52,15 @@ export function useHomeAccount() {
     return sequence.run()
   }
 
-  return { company, keywords, counters, start }
+  return { company, keywords, counters, keptAt, start }
 }
+
+interface HomeFigures {
+  company: Partial<CustomerRecord>
+  keywords: EngineCount[]
+  counters: Counter[]
+}
+
+const arrayOr = <T>(value: unknown, fallback: T[]): T[] => (Array.isArray(value) && value.length > 0 ? (value as T[]) : fallback)
+
+const objectOr = (value: unknown): Partial<CustomerRecord> => (value && typeof value === 'object' && !Array.isArray(value) ? value : {})
