@@ -81,6 +81,11 @@ export function claimFigures(owner: string): void {
   store.set(KEY, JSON.stringify({ v: VERSION, owner, entries: {} } satisfies Shelf))
 }
 
+/** Tests: a new run, as after a restart. */
+export function resetFigureSeal(): void {
+  sealed = false
+}
+
 /** "HH:mm" of a kept time, in the phone's time zone. */
 export function keptClock(at: number): string {
   const d = new Date(at)

@@ -10,6 +10,7 @@ import { setPhoneFacilities } from '@/app/runtime/phone'
 import { setRecorderEnv } from '@/app/runtime/recorder'
 import { installNavigator } from '@/app/runtime/navigation'
 import { setShareImpl } from '@/components/share/share'
+import { resetFigureSeal } from '@/app/lastFigures'
 
 beforeEach(() => {
   try {
@@ -29,5 +30,6 @@ afterEach(() => {
   setRecorderEnv(null)
   setShareImpl(null)
   installNavigator(null)
+  resetFigureSeal()
   vi.useRealTimers()
 })
