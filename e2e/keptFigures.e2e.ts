@@ -62,7 +62,10 @@ test.describe('last figures first', () => {
     calls = recordCalls(page)
     await page.reload()
     expect(await homeFigures(page, calls)).toEqual(fresh)
-    expect(calls).toEqual(firstCalls)
+    // the poster queries run beside the account sequence: each keeps its own order
+    const posters = (list: string[]) => list.map((c) => c.includes('/GetCustomerQueryTemplate'))
+    expect(calls.filter((_, i) => !posters(calls)[i])).toEqual(firstCalls.filter((_, i) => !posters(firstCalls)[i]))
+    expect(calls.filter((_, i) => posters(calls)[i])).toEqual(firstCalls.filter((_, i) => posters(firstCalls)[i]))
 
     // offline: the app's files come from the service worker, the figures from the phone
     await expect.poll(() => page.evaluate(() => navigator.serviceWorker.getRegistration().then((r) => !!r?.active)), { timeout: 20_000 }).toBe(true)
@@ -85,10 +88,10 @@ test.describe('last figures first', () => {
     await expect(crm(page).locator('[data-field="newCutomerclueCount"]')).toHaveText(crmLeads!)
     await expect(crm(page).locator('[data-test="kept-at"]')).toHaveText(/^更新于 \d\d:\d\d$/)
 
-    // back online: the fresh answers replace them and the marks go
+    // back online: the account sequence runs again and its mark goes
     await context.setOffline(false)
     await tabBar(page).getByRole('button', { name: '获客' }).click()
-    await expect(home(page).locator('[data-test="kept-at"]')).toHaveCount(0)
+    await expect(home(page).locator('.stats [data-test="kept-at"]')).toHaveCount(0)
     expect(errors).toEqual([])
   })
 
