@@ -56,7 +56,14 @@ test.describe('last figures first', () => {
     await tabBar(page).getByRole('button', { name: '获客' }).click()
     await settled(page)
     const shelf = await kept(page)
-    expect(Object.keys(shelf.entries).sort()).toEqual(['crm', 'dataTab', 'featured.articles', 'featured.posters', 'featured.videos', 'home'])
+    expect(Object.keys(shelf.entries).sort()).toEqual([
+      'crm',
+      'dataTab',
+      'featured.articles',
+      'featured.posters',
+      'featured.videos',
+      'home',
+    ])
 
     // a second start, online: same calls in the same order, the same figures in the end
     calls = recordCalls(page)
@@ -68,7 +75,9 @@ test.describe('last figures first', () => {
     expect(calls.filter((_, i) => posters(calls)[i])).toEqual(firstCalls.filter((_, i) => posters(firstCalls)[i]))
 
     // offline: the app's files come from the service worker, the figures from the phone
-    await expect.poll(() => page.evaluate(() => navigator.serviceWorker.getRegistration().then((r) => !!r?.active)), { timeout: 20_000 }).toBe(true)
+    await expect
+      .poll(() => page.evaluate(() => navigator.serviceWorker.getRegistration().then((r) => !!r?.active)), { timeout: 20_000 })
+      .toBe(true)
     await context.setOffline(true)
     await page.reload()
     await expect(page.locator('[data-test="offline-bar"]')).toBeVisible()

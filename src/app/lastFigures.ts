@@ -2,7 +2,7 @@
 // later start shows them at once while the same calls fetch fresh ones. Only the read-only
 // dashboards below are kept: forms and checks under way always load fresh. One record
 // under one key, so a logout or a login as someone else drops everything in one write.
-import { storage, type KeyValueStore } from '@/app/runtime/storage'
+import { storage as store } from '@/app/runtime/storage'
 
 /** What may be kept; nothing else can be stored. */
 export type FigureName = 'home' | 'featured.articles' | 'featured.posters' | 'featured.videos' | 'dataTab' | 'crm'
@@ -23,22 +23,8 @@ interface Shelf {
 const KEY = 'lastFigures'
 const VERSION = 1
 
-let store: KeyValueStore = storage
-let clock: () => number = () => Date.now()
 // after a logout, answers still on their way belong to the account that left
 let sealed = false
-
-/** Tests: another store and clock; returns the way back. */
-export function setFigureStore(next: KeyValueStore, now: () => number = () => Date.now()): () => void {
-  const [was, wasClock] = [store, clock]
-  store = next
-  clock = now
-  return () => {
-    store = was
-    clock = wasClock
-    sealed = false
-  }
-}
 
 function read(): Shelf {
   try {
@@ -63,7 +49,7 @@ export function recall<T>(name: FigureName): Kept<T> | null {
 export function keep<T>(name: FigureName, value: T): void {
   if (sealed) return
   const r = read()
-  r.entries[name] = { value, at: clock() }
+  r.entries[name] = { value, at: Date.now() }
   store.set(KEY, JSON.stringify(r))
 }
 

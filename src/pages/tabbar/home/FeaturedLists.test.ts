@@ -207,7 +207,11 @@ describe('home featured lists kept from the last start', () => {
 
   it('a poster run cut short keeps the kept posters shown and stored', async () => {
     seed()
-    srv = fakeServer((req) => (req.path.endsWith('/GetCustomerQueryTemplate') && (req.body as { keyword: string }).keyword === '中秋' ? reply({ drop: true }) : handler(req)))
+    srv = fakeServer((req) =>
+      req.path.endsWith('/GetCustomerQueryTemplate') && (req.body as { keyword: string }).keyword === '中秋'
+        ? reply({ drop: true })
+        : handler(req),
+    )
     page = mountPage(Home, { path: 'pages/tabbar/index' })
     await flushPromises()
     await vi.advanceTimersByTimeAsync(1500)

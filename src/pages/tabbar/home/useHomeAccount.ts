@@ -34,11 +34,15 @@ export function useHomeAccount() {
     const dates = await statisticsdate({ customerId })
     // an empty answer falls back on what this run has shown, never on kept figures
     const fresh = keptAt.value === null
-    keywords.value = keywordRecordsOf(await statistics({ customerid: customerId, subdate: dates[0] ?? '' }), fresh ? keywords.value : INITIAL_KEYWORDS)
+    keywords.value = keywordRecordsOf(
+      await statistics({ customerid: customerId, subdate: dates[0] ?? '' }),
+      fresh ? keywords.value : INITIAL_KEYWORDS,
+    )
     counters.value = counterRecordsOf(await GetTopCustomerStatisticsList({ customerId }), fresh ? counters.value : INITIAL_COUNTERS)
     keptAt.value = null
     // an expired login's answers are problem records, not figures worth showing next time
-    if (account.status !== EXPIRED_STATUS) keep<HomeFigures>('home', { company: company.value, keywords: keywords.value, counters: counters.value })
+    if (account.status !== EXPIRED_STATUS)
+      keep<HomeFigures>('home', { company: headerOf(company.value), keywords: keywords.value, counters: counters.value })
   }
 
   // a sequence lost to the network runs again when it is back; pulling down runs it again
@@ -64,3 +68,6 @@ interface HomeFigures {
 const arrayOr = <T>(value: unknown, fallback: T[]): T[] => (Array.isArray(value) && value.length > 0 ? (value as T[]) : fallback)
 
 const objectOr = (value: unknown): Partial<CustomerRecord> => (value && typeof value === 'object' && !Array.isArray(value) ? value : {})
+
+// only what the header shows goes to the phone's storage, not the whole company record
+const headerOf = (c: Partial<CustomerRecord>): Partial<CustomerRecord> => ({ logo: c.logo, icCompanyName: c.icCompanyName })
