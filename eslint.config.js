@@ -45,6 +45,25 @@ export default tseslint.config(
     },
   },
   {
+    // a value written raw into an address loses its "&", "=", "#" or "%": addresses are
+    // built with buildAddress, which encodes each value once
+    files: ['src/**/*.{ts,vue}'],
+    ignores: ['src/net/**', 'src/app/runtime/address.ts', 'src/test/**', '**/*.test.ts'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: "BinaryExpression[operator='+'] > Literal[value=/[?&][\\w.-]+=$/]",
+          message: 'Build addresses with buildAddress(path, { key: value }): it encodes each value.',
+        },
+        {
+          selector: 'TemplateLiteral > TemplateElement[value.raw=/[?&][\\w.-]+=$/]',
+          message: 'Build addresses with buildAddress(path, { key: value }): it encodes each value.',
+        },
+      ],
+    },
+  },
+  {
     // tests declare the small stub components they mount beside the cases
     files: ['**/*.test.ts'],
     rules: { 'vue/one-component-per-file': 'off' },

@@ -4,22 +4,23 @@ import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import { VitePWA } from 'vite-plugin-pwa'
 import { buildSettingProblems, contentSecurityPolicy } from './src/config/csp.ts'
-import { rpxToCss } from './src/app/runtime/units.ts'
+import { fontSizeToCss, rpxToCss } from './src/app/runtime/units.ts'
 import { firstScreen, laterTest, pageFileNames } from './scripts/firstScreen.mjs'
 import { precompressDir } from './scripts/precompress.mjs'
 import { cpSync, existsSync, createReadStream, statSync } from 'node:fs'
+import { createHash } from 'node:crypto'
 import { resolve, join, extname } from 'node:path'
 import { fileURLToPath } from 'node:url'
 
 const here = fileURLToPath(new URL('.', import.meta.url))
 const staticDir = resolve(here, 'src/static')
 
-/** `Nrpx` in styles becomes a share of the app's width (750 design units). */
+/** `Nrpx` in styles becomes a share of the app's width (750 design units); text keeps a readable floor on narrow phones. */
 function rpxPostcss() {
   return {
     postcssPlugin: 'rpx',
-    Declaration(decl: { value: string }) {
-      decl.value = rpxToCss(decl.value)
+    Declaration(decl: { prop: string; value: string }) {
+      decl.value = decl.prop === 'font-size' ? fontSizeToCss(decl.value) : rpxToCss(decl.value)
     },
   }
 }
@@ -139,7 +140,9 @@ function csp(mode: string): Plugin {
     },
     transformIndexHtml(html) {
       const env = { ...loadEnv(mode, here, 'VITE_'), ...process.env }
-      const policy = contentSecurityPolicy(env)
+      // the page's own inline scripts run by their digest; nothing else inline does
+      const hashes = [...html.matchAll(/<script>([\s\S]*?)<\/script>/g)].map((m) => 'sha256-' + createHash('sha256').update(m[1]).digest('base64'))
+      const policy = contentSecurityPolicy(env, hashes)
       return html.replace('<head>', `<head>\n    <meta http-equiv="Content-Security-Policy" content="${policy}" />`)
     },
   }

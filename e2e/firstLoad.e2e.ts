@@ -14,7 +14,8 @@ test.describe('first load', () => {
     const html = await (await request.get('index.html')).text()
     const bundle = new Set([...html.matchAll(/assets\/[^"'\s]+\.(?:js|css)/g)].map((m) => m[0]))
     expect(bundle.size).toBeGreaterThan(0)
-    expect(html).toMatch(/<link rel="preload" as="image" href="static\/newProject\/banner\/1\.png" fetchpriority="high"/)
+    // the banner is preloaded by a line of index.html itself, when a stored login opens the home
+    expect(html).toContain("l.href = 'static/newProject/banner/1.png'")
 
     // resolves with the largest paint once it is the first banner picture
     await page.addInitScript(() => {
@@ -29,6 +30,7 @@ test.describe('first load', () => {
     })
     await page.goto('./#/pages/tabbar/index')
     await expect(page.locator('.banner__slide.is-current img')).toBeVisible()
+    await expect(page.locator('link[rel="preload"][as="image"][href="static/newProject/banner/1.png"]')).toHaveCount(1)
 
     const { lcp, before } = await page.evaluate(async () => {
       const lcp = await window.__bannerPaint!

@@ -28,6 +28,8 @@ export function findOverflow(): Overflow[] {
     for (let e: Element | null = el; e; e = e.parentElement) {
       const s = getComputedStyle(e)
       if (s.display === 'none' || s.visibility === 'hidden' || Number(s.opacity) === 0) return false
+      // text clipped away on purpose is for screen readers (the exact value of a short figure)
+      if (s.position === 'absolute' && s.clip === 'rect(0px, 0px, 0px, 0px)') return false
     }
     return true
   }

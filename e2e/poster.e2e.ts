@@ -34,7 +34,8 @@ test.describe('posters', () => {
     await expect(page.locator('[data-poster-designer]')).toHaveCount(0)
     await expect(top(page).locator('.title-bar__title')).toHaveText('海报预览')
     const finished = top(page).locator('img.poster-image__img')
-    await expect(finished).toHaveAttribute('src', /\/partner\/design\/\d+\.svg\?v=1$/)
+    // a PNG, the kind 保存图片 accepts
+    await expect(finished).toHaveAttribute('src', /\/partner\/design\/\d+\.png\?v=1$/)
     await expect(finished).toHaveJSProperty('complete', true)
 
     await top(page).getByRole('button', { name: '立即分享' }).click()
@@ -61,7 +62,16 @@ test.describe('posters', () => {
     await expect(center.locator('.section').nth(6).locator('.poster-grid__cell')).toHaveCount(6)
     const names = ['爆款推荐', '日常问候', '节日热点', '积极励志', '产品宣传', '喜报战报']
     const head = center.locator('.fixed-head__name')
-    for (let k = 1; k <= 6; k++) {
+    // at the top the first section's own head stands under the tabs: no second copy above it
+    await expect(center.locator('.section__title').first()).toHaveText('爆款推荐')
+    await expect(head).toHaveCount(0)
+    await center.locator('[data-section="1"] .section__head').evaluate((el) => {
+      const box = el.closest('.page-scroll') as HTMLElement
+      const bar = box.querySelector('.poster-center__top') as HTMLElement
+      box.scrollBy(0, el.getBoundingClientRect().bottom - bar.getBoundingClientRect().bottom + 4)
+    })
+    await expect(head).toHaveText('爆款推荐')
+    for (let k = 2; k <= 6; k++) {
       // bring the section's top just under the pinned bar, as a user scrolling down would
       await center.locator(`[data-section="${k}"]`).evaluate((el) => {
         const box = el.closest('.page-scroll') as HTMLElement

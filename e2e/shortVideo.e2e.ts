@@ -76,7 +76,7 @@ test.describe('short video', () => {
 
     await top(page).getByText('短视频', { exact: true }).first().click()
     await expect(page).toHaveURL(/DuanShiPin\/index$/)
-    await expect(top(page).getByText('青禾短视频')).toBeVisible()
+    await expect(top(page).getByText('澄明智能短视频')).toBeVisible()
     await expect(top(page).locator('[data-test="my-video"]').first()).toBeVisible()
 
     await top(page).locator('[data-test="publish"]').click()
@@ -137,7 +137,7 @@ test.describe('short video', () => {
     await expect(page).toHaveURL(/DuanShiPin\/index$/)
 
     // a fresh visit of the short-video home lists the new release first
-    await top(page).locator('.head').first().click()
+    await top(page).locator('[data-test="back"]').first().click()
     await expect(page).toHaveURL(/tabbar\/index$/)
     await top(page).getByText('短视频', { exact: true }).first().click()
     const first = top(page).locator('[data-test="my-video"]').first()

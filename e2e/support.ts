@@ -122,14 +122,12 @@ export async function logInThroughPage(
   const button = page.getByRole('button', { name: '进入澜川' })
   await expect(button).toBeEnabled()
   await button.click()
-  // consent first: the dialog ticks the box and sends nothing
+  // consent first: the dialog's 确定 ticks the box and goes on with the login
   const dialog = page.locator('.van-dialog')
   await expect(dialog).toContainText('点击确定同意澜川云平台《用户协议》和《隐私政策》')
+  const restarted = options.restart === false ? null : page.waitForEvent('load')
   await dialog.getByRole('button', { name: '确定' }).click()
-  await expect(page.getByRole('checkbox', { name: '同意用户协议和隐私政策' })).toBeChecked()
-  if (options.restart === false) return button.click()
-  const restarted = page.waitForEvent('load')
-  await button.click()
+  if (!restarted) return
   await restarted
   await page.waitForURL(/#\/pages\/tabbar\/index$/)
 }

@@ -37,7 +37,7 @@ async function portFreesWithin(port: number, ms: number): Promise<boolean> {
 
 describe('npm start', () => {
   // a stand-in build whose stamp matches, so start goes straight to the sandbox
-  async function startWithBuild() {
+  async function startWithBuild(command: string[] = [process.execPath, 'scripts/start.mjs']) {
     const port = await freePort()
     const dist = mkdtempSync(join(tmpdir(), 'start-dist-'))
     writeFileSync(join(dist, 'index.html'), '<!doctype html><title>t</title>')
@@ -49,7 +49,7 @@ describe('npm start', () => {
       SANDBOX_DATA_DIR: join(dist, '.data'),
     }
     markBuild(buildInputsHash({ ...sandboxEnv(port, base), PORT: String(port) }), dist)
-    const child = spawn(process.execPath, ['scripts/start.mjs'], { env: base, stdio: ['ignore', 'pipe', 'pipe'] })
+    const child = spawn(command[0], command.slice(1), { env: base, stdio: ['ignore', 'pipe', 'pipe'] })
     let out = ''
     child.stdout.on('data', (d) => (out += d))
     child.stderr.on('data', (d) => (out += d))
@@ -75,6 +75,24 @@ describe('npm start', () => {
         s.child.kill(signal)
         expect(await portFreesWithin(s.port, 5000)).toBe(true)
       } finally {
+        s.cleanup()
+      }
+    },
+    60_000,
+  )
+
+  // a signal to npm alone, as `kill <pid of npm>` sends it (Ctrl-C reaches the whole group)
+  it.each(['SIGINT', 'SIGTERM', 'SIGHUP'] as const)(
+    'frees the port and ends npm when npm start gets %s',
+    async (signal) => {
+      const s = await startWithBuild(['npm', 'run', '--silent', 'start'])
+      try {
+        const ended = new Promise((resolve) => s.child.once('exit', resolve))
+        s.child.kill(signal)
+        expect(await portFreesWithin(s.port, 5000)).toBe(true)
+        await ended
+      } finally {
+        if (s.child.exitCode === null && s.child.signalCode === null) s.child.kill('SIGKILL')
         s.cleanup()
       }
     },

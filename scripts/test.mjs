@@ -6,6 +6,8 @@ import { sandboxEnv } from './sandbox-env.mjs'
 
 const port = Number(process.env.E2E_PORT || 8790)
 const out = '.test-out'
+// the journeys' build has a folder of its own: a `npm start` serving dist/ keeps its files
+const dist = `${out}/dist-e2e`
 rmSync(out, { recursive: true, force: true })
 mkdirSync(out, { recursive: true })
 
@@ -44,8 +46,8 @@ if (unit) {
 } else check('unit tests ran', unitOk)
 
 console.log('\n== build')
-const env = sandboxEnv(port)
-const built = run('npx', ['vite', 'build', '--logLevel', 'warn'], env)
+const env = { ...sandboxEnv(port), SANDBOX_DIST_DIR: dist }
+const built = run('npx', ['vite', 'build', '--logLevel', 'warn', '--outDir', dist, '--emptyOutDir'], env)
 check('build', built)
 
 if (built && process.env.SKIP_E2E !== '1') {
@@ -61,9 +63,9 @@ if (built && process.env.SKIP_E2E !== '1') {
 
 if (built) {
   console.log('\n== size budget')
-  check('size budget', run('node', ['scripts/size.mjs']))
+  check('size budget', run('node', ['scripts/size.mjs'], { ...process.env, SIZE_DIST: dist }))
 }
 
-if (!existsSync('dist/index.html')) console.log('(no build output)')
+if (!existsSync(`${dist}/index.html`)) console.log('(no build output)')
 console.log(`\n${passed} passed, ${failed} failed`)
 process.exit(failed > 0 ? 1 : 0)

@@ -12,6 +12,7 @@ import { bodyOf, type Body } from '../lib/helpers'
 import { envelope } from '../lib/context'
 import { LEGACY_TEMPLATES, LEGACY_TYPES, OWN_POSTER_NAMES, legacyTemplateById } from '../seed/legacyPoster'
 import { posterSvg } from '../seed/poster'
+import { posterPng } from '../lib/posterPicture'
 
 const A = '/api'
 const L = SERVER_PREFIXES.legacy
@@ -46,12 +47,12 @@ function ownOf(ctx: SandboxContext, req: FastifyRequest, user: Account): Own {
             posters: OWN_POSTER_NAMES.map((Name, i) => ({
               Id: `20210708100000000${100 + i}`,
               Name,
-              PicUrl: `${origin}${L}/seed/own/${i}.svg`,
+              PicUrl: `${origin}${L}/seed/own/${i}.png`,
             })),
             pictures: [0, 1, 2].map((i) => ({
               Id: `20210709100000000${200 + i}`,
               Name: '我的模板',
-              PicUrl: `${origin}${L}/seed/own/${i + 10}.svg`,
+              PicUrl: `${origin}${L}/seed/own/${i + 10}.png`,
             })),
           }
         : { posters: [], pictures: [] }
@@ -158,25 +159,33 @@ export const legacyImages: Routes = (app, ctx) => {
       .send(readFileSync(file))
   })
 
+  // posters are PNG, the kind a phone saves; the drawing stays reachable as SVG
+  const picture = (reply: FastifyReply, svg: string, ext: string) =>
+    ext === 'png' ? reply.type('image/png').send(posterPng(svg)) : reply.type('image/svg+xml').send(svg)
+
   app.get<{ Params: { name: string } }>('/seed/poster/:name', async (req, reply) => {
-    const m = /^(\d+)\.svg$/.exec(req.params.name)
+    const m = /^(\d+)\.(svg|png)$/.exec(req.params.name)
     const t = m ? legacyTemplateById(m[1]) : undefined
     if (!t) return reply.code(404).send({ status: 404, detail: '图片不存在' })
     const type = LEGACY_TYPES.find((x) => x.Id === t.TypeId)
     const n = Number(t.Id.slice(-3))
-    return reply
-      .type('image/svg+xml')
-      .send(posterSvg({ title: t.Name || '海报', subtitle: type?.Name, palette: PALETTES[n % PALETTES.length], seed: n }))
+    return picture(
+      reply,
+      posterSvg({ title: t.Name || '海报', subtitle: type?.Name, palette: PALETTES[n % PALETTES.length], seed: n }),
+      m![2],
+    )
   })
 
   app.get<{ Params: { name: string } }>('/seed/own/:name', async (req, reply) => {
-    const m = /^(\d{1,2})\.svg$/.exec(req.params.name)
+    const m = /^(\d{1,2})\.(svg|png)$/.exec(req.params.name)
     if (!m) return reply.code(404).send({ status: 404, detail: '图片不存在' })
     const i = Number(m[1])
     const title = i >= 10 ? ['门店实拍', '团队合影', '产品细节'][i - 10] : OWN_POSTER_NAMES[i]
     if (!title) return reply.code(404).send({ status: 404, detail: '图片不存在' })
-    return reply
-      .type('image/svg+xml')
-      .send(posterSvg({ title, subtitle: i >= 10 ? '我的图片' : '我的海报', palette: PALETTES[i % PALETTES.length], seed: i }))
+    return picture(
+      reply,
+      posterSvg({ title, subtitle: i >= 10 ? '我的图片' : '我的海报', palette: PALETTES[i % PALETTES.length], seed: i }),
+      m[2],
+    )
   })
 }

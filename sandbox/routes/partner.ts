@@ -10,6 +10,7 @@ import { dateTimeText, bodyOf, inlineJson } from '../lib/helpers'
 import { ACCOUNTS } from '../lib/context'
 import { posterSvg, templateById, escapeXml } from '../seed/poster'
 import { addDesign, customerOfFlag, findDesign, designsOf } from '../lib/posterDesigns'
+import { posterPng } from '../lib/posterPicture'
 
 const R = SERVER_PREFIXES.partner
 
@@ -114,7 +115,7 @@ function subjectOf(ctx: SandboxContext, req: FastifyRequest, record: Record<stri
   if (record.template_id) {
     const t = templateById(record.template_id)
     return t
-      ? { image: `${origin}${R}/poster/${t.designTemplateId}.svg`, title: t.templateTitle, kind: t.designKindId, palette: t.palette }
+      ? { image: `${origin}${R}/poster/${t.designTemplateId}.png`, title: t.templateTitle, kind: t.designKindId, palette: t.palette }
       : null
   }
   if (record.design_id) {
@@ -123,7 +124,7 @@ function subjectOf(ctx: SandboxContext, req: FastifyRequest, record: Record<stri
     // a design opens only for the customer it belongs to
     if (!found || customerOfFlag(record.user_flag, customers) !== found.customerId) return null
     const d = found.design
-    return { image: `${origin}${R}/design/${d.designId}.svg?v=1`, title: d.headline ?? d.title, kind: d.designKindId, palette: d.palette }
+    return { image: `${origin}${R}/design/${d.designId}.png?v=1`, title: d.headline ?? d.title, kind: d.designKindId, palette: d.palette }
   }
   return null
 }
@@ -225,7 +226,7 @@ const partner: Routes = (app, ctx) => {
     }
     // only the configured return page: the record must not send the user elsewhere
     if (!isReturnPage(ctx, returnPage)) return reply.code(400).send({ message: '返回地址不正确' })
-    const image = `${ctx.origin(req)}${R}/design/${design.designId}.svg?v=1`
+    const image = `${ctx.origin(req)}${R}/design/${design.designId}.png?v=1`
     const host = new URLSearchParams(search).get('host') ?? ''
     const next = new URL(returnPage)
     next.searchParams.set('url', image)
@@ -252,8 +253,12 @@ const partner: Routes = (app, ctx) => {
   })
 
   // the partner's pictures
+  // PNG is what the app hands out and saves; the SVG stays for whoever links it
+  const send = (reply: FastifyReply, svg: string, ext: string) =>
+    ext === 'png' ? reply.type('image/png').send(posterPng(svg)) : reply.type('image/svg+xml').send(svg)
+
   app.get<{ Params: { file: string } }>('/poster/:file', async (req, reply) => {
-    const m = /^(\d+)\.svg$/.exec(req.params.file)
+    const m = /^(\d+)\.(svg|png)$/.exec(req.params.file)
     const t = m ? templateById(m[1]) : undefined
     if (!t) return reply.code(404).send({ status: 404, detail: '图片不存在' })
     const svg = posterSvg({
@@ -264,11 +269,11 @@ const partner: Routes = (app, ctx) => {
       height: t.height,
       seed: Number(t.designTemplateId),
     })
-    return reply.type('image/svg+xml').header('Cache-Control', 'public, max-age=3600').send(svg)
+    return send(reply.header('Cache-Control', 'public, max-age=3600'), svg, m![2])
   })
 
   app.get<{ Params: { file: string } }>('/design/:file', async (req, reply) => {
-    const m = /^(\d+)\.svg$/.exec(req.params.file)
+    const m = /^(\d+)\.(svg|png)$/.exec(req.params.file)
     designsOf(ctx, 8801)
     const found = m ? findDesign(ctx, m[1]) : null
     if (!found) return reply.code(404).send({ status: 404, detail: '图片不存在' })
@@ -280,7 +285,7 @@ const partner: Routes = (app, ctx) => {
       seed: Number(d.designId),
       stamp: d.headline ? '已完成' : undefined,
     })
-    return reply.type('image/svg+xml').send(svg)
+    return send(reply, svg, m![2])
   })
 }
 

@@ -45,7 +45,7 @@ describe('poster catalogue', () => {
     const two = await query({ ...CENTER, keyword: '问候', pageSize: 18, pageNo: 2 })
     expect(one.totalCount).toBeGreaterThan(18)
     expect(two.queryDesignTemplateBeanList[0].designTemplateId).not.toBe(one.queryDesignTemplateBeanList[0].designTemplateId)
-    expect(one.queryDesignTemplateBeanList[0].designTemplateImageUrl).toMatch(/^http:\/\/.+\/partner\/poster\/\d+\.svg$/)
+    expect(one.queryDesignTemplateBeanList[0].designTemplateImageUrl).toMatch(/^http:\/\/.+\/partner\/poster\/\d+\.png$/)
   })
 
   it.each([
@@ -129,12 +129,16 @@ describe('stand-in partner editor', () => {
     const { app, post, search, tpl } = await editorUrl()
     const page = await app.inject({ method: 'GET', url: '/partner/editor?' + search })
     expect(page.statusCode).toBe(200)
-    expect(page.body).toContain(`/partner/poster/${tpl.designTemplateId}.svg`)
+    expect(page.body).toContain(`/partner/poster/${tpl.designTemplateId}.png`)
     const done = (await post('/partner/finish', { record: search, headline: '<b>早安</b>' })).json()
     expect(done.next).toMatch(/^http:\/\/127\.0\.0\.1:8806\/partner\/return\?url=.+&host=/)
     const back = await app.inject({ method: 'GET', url: new URL(done.next).pathname + new URL(done.next).search })
     expect(back.body).toContain('#/pages/partTwo/HaiBao/backShare?url=' + encodeURIComponent(done.image))
-    const svg = (await app.inject({ method: 'GET', url: new URL(done.image).pathname })).body
+    // the finished picture is a PNG, the kind a phone saves; its drawing escapes the headline
+    const png = await app.inject({ method: 'GET', url: new URL(done.image).pathname })
+    expect(png.headers['content-type']).toBe('image/png')
+    expect(png.rawPayload.subarray(0, 8)).toEqual(Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]))
+    const svg = (await app.inject({ method: 'GET', url: new URL(done.image).pathname.replace(/\.png$/, '.svg') })).body
     expect(svg).toContain('&lt;b&gt;早安&lt;/b&gt;')
   })
 
@@ -180,7 +184,7 @@ describe('stand-in partner editor', () => {
   it('names new designs by ids that cannot be guessed from the last one', async () => {
     const { post, search } = await editorUrl()
     const ids: string[] = []
-    for (let i = 0; i < 3; i++) ids.push(/\/design\/(\d+)\.svg/.exec((await post('/partner/finish', { record: search })).json().image)![1])
+    for (let i = 0; i < 3; i++) ids.push(/\/design\/(\d+)\.png/.exec((await post('/partner/finish', { record: search })).json().image)![1])
     expect(new Set(ids).size).toBe(3)
     expect(ids.every((id, i) => i === 0 || Math.abs(Number(id) - Number(ids[i - 1])) > 1000)).toBe(true)
     expect(ids.every((id) => id.length >= 13)).toBe(true)

@@ -44,7 +44,7 @@ function searchTemplates(body: Body): { total: number; list: TemplateSeed[] } {
 }
 
 function templateOut(ctx: SandboxContext, req: FastifyRequest, t: TemplateSeed) {
-  const image = `${ctx.origin(req)}${SERVER_PREFIXES.partner}/poster/${t.designTemplateId}.svg`
+  const image = `${ctx.origin(req)}${SERVER_PREFIXES.partner}/poster/${t.designTemplateId}.png`
   return {
     designTemplateId: t.designTemplateId,
     designKindId: t.designKindId,
@@ -87,7 +87,7 @@ const poster: Routes = (app, ctx) => {
       designId: d.designId,
       designKindId: d.designKindId,
       // the partner's addresses carry a version query
-      thumbUrl: `${origin}${SERVER_PREFIXES.partner}/design/${d.designId}.svg?v=1`,
+      thumbUrl: `${origin}${SERVER_PREFIXES.partner}/design/${d.designId}.png?v=1`,
       createTimeString: d.createTimeString,
     }))
     return { code: 200, message: 'ok', data: { count: all.length, list } }

@@ -28,7 +28,7 @@ const reports: Routes = (app, ctx) => {
     const user = req.user
     const id = Number(field(req.query, 'newId'))
     const article = softArticlesOf(user).find((a) => a.id === id)
-    return article ? progressOf(article, ctx.origin(req)) : []
+    return article ? progressOf(article, ctx.origin(req), user) : []
   })
 }
 

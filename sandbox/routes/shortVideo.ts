@@ -41,6 +41,12 @@ function stateOf(ctx: SandboxContext, user: Account, req: FastifyRequest): SvSta
   )
 }
 
+/** The customer's short-video totals as they stand, published videos included. */
+export function liveOverview(ctx: SandboxContext, user: Account, req: FastifyRequest) {
+  const s = stateOf(ctx, user, req)
+  return overviewOf(s.releases, s.accounts)
+}
+
 const has = (user: Account) => user.rights.includes('SVIDEO')
 
 function parseDateTime(text: string): Date | null {

@@ -70,7 +70,7 @@ describe('sandbox statistics', () => {
     const purchase = (
       await post('/platform/report/rank/GetPaged', {
         customerId: '8801',
-        keywords: '指纹',
+        keywords: '投影',
         pageIndex: 1,
         pageSize: 10,
         rankSource: 5,
@@ -79,7 +79,7 @@ describe('sandbox statistics', () => {
       })
     ).json()
     expect(purchase.totalCount).toBeGreaterThan(0)
-    for (const row of purchase.data) expect(row.keywords).toContain('指纹')
+    for (const row of purchase.data) expect(row.keywords).toContain('投影')
   })
 
   it('answers an empty text where the basic company has no card interest or activity', async () => {

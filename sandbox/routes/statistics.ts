@@ -6,6 +6,7 @@ import type { Routes } from '../lib/server'
 import { field, paged, problem } from '../lib/context'
 import { buildStats, type CompanyStats } from '../seed/statistics'
 import { bodyOf } from '../lib/helpers'
+import { liveOverview } from './shortVideo'
 
 function statsOf(ctx: SandboxContext, user: Account): CompanyStats {
   const all = ctx.state('statistics', () => new Map<number, CompanyStats>())
@@ -70,7 +71,10 @@ const statistics: Routes = (app, ctx) => {
 
   app.get('/cus/customersaccount/GetTopCustomerStatisticsList', async (req, reply) => {
     const s = guard(req as Req, reply, req.query)
-    return s ? s.counters : reply
+    if (!s) return reply
+    // the published videos as the short-video pages count them, new releases included
+    const published = req.user.rights.includes('SVIDEO') ? liveOverview(ctx, req.user, req).totalVideoQty : 0
+    return s.counters.map((c) => (c.statisticsClassName === '短视频发布' ? { ...c, count: published } : c))
   })
 
   const byId = (path: string, answer: (s: CompanyStats, req: FastifyRequest) => unknown) =>
@@ -85,7 +89,10 @@ const statistics: Routes = (app, ctx) => {
   byId('/visitingcard/cardinfo/GetStatisticsTouristByName', (s) => s.tourists)
   byId('/visitingcard/cardinfo/GetCustomerInterestAnalysisDataByName', (s) => s.interest)
   byId('/visitingcard/cardinfo/GetCustomerActivityDataName', (s) => s.activity)
-  byId('/newmedia/OverView/StatisticsShortVideo', (s) => s.shortVideo)
+  byId('/newmedia/OverView/StatisticsShortVideo', (s, req) => ({
+    ...s.shortVideo,
+    videoCount: req.user.rights.includes('SVIDEO') ? liveOverview(ctx, req.user, req).totalVideoQty : 0,
+  }))
   byId('/newmedia/OverView/ShortVideoDailyTop7', (s) => s.dailyTop7)
   byId('/newmedia/OverView/FindComentPagerAsync', (s, req) =>
     paged(s.comments, field(req.query, 'pageIndex'), field(req.query, 'pageSize')),

@@ -58,16 +58,41 @@ function qr(seed: number): string {
 
 const LOGO = `<svg xmlns="http://www.w3.org/2000/svg" width="120" height="120" viewBox="0 0 120 120"><rect width="120" height="120" rx="24" fill="#114BED"/><path d="M38 80V40h18c12 0 20 7 20 18s-8 18-20 18h-6" fill="none" stroke="#fff" stroke-width="9" stroke-linecap="round"/><circle cx="84" cy="82" r="7" fill="#8FB0FF"/></svg>`
 
+// name, picture background, what the picture shows, price in yuan
 const PRODUCTS = [
-  ['庭院水纹灯', '#DDE7FF'],
-  ['户外投影灯', '#E3F4EA'],
-  ['景观草坪灯', '#FFF1DC'],
-  ['LED 洗墙灯', '#FDE4E4'],
-  ['智能调光面板', '#E8E2FB'],
-  ['商业线条灯', '#DDF3F6'],
-  ['太阳能庭院灯', '#EEF0F4'],
-  ['亮化工程设计', '#FFF6D6'],
+  ['庭院水纹灯 W3', '#DDE7FF', 'spot', '¥268/套'],
+  ['户外投影灯 P6', '#E3F4EA', 'projector', '¥398/台'],
+  ['景观草坪灯', '#FFF1DC', 'bollard', '¥156/盏'],
+  ['LED 洗墙灯', '#FDE4E4', 'bar', '¥188/米'],
+  ['智能调光面板', '#E8E2FB', 'panel', '¥1,280/套'],
+  ['商业线条灯', '#DDF3F6', 'bar', '¥96/米'],
+  ['太阳能庭院灯', '#EEF0F4', 'post', '¥329/盏'],
+  ['亮化工程设计', '#FFF6D6', 'facade', '¥3,800起'],
 ] as const
+
+type LampKind = (typeof PRODUCTS)[number][2]
+
+/** A product picture of our own: the lamp itself, lit, on its card colour. */
+function lampPicture(bg: string, kind: LampKind, title: string): string {
+  const glow =
+    '<radialGradient id="glow" cx=".5" cy=".5" r=".5"><stop offset="0" stop-color="#FFE7A3"/><stop offset="1" stop-color="#FFE7A3" stop-opacity="0"/></radialGradient>'
+  const body = {
+    spot: '<circle cx="150" cy="120" r="70" fill="url(#glow)"/><rect x="120" y="110" width="60" height="44" rx="8" fill="#2C3E66"/><circle cx="150" cy="118" r="16" fill="#FFE7A3"/><rect x="144" y="154" width="12" height="60" fill="#3A4766"/>',
+    projector:
+      '<path d="M150 120L60 250h180z" fill="url(#glow)"/><rect x="118" y="92" width="64" height="40" rx="10" fill="#2C3E66"/><circle cx="150" cy="112" r="12" fill="#FFE7A3"/><rect x="144" y="132" width="12" height="80" fill="#3A4766"/>',
+    bollard:
+      '<circle cx="150" cy="110" r="64" fill="url(#glow)"/><rect x="132" y="96" width="36" height="120" rx="6" fill="#2C3E66"/><rect x="136" y="102" width="28" height="22" fill="#FFE7A3"/>',
+    bar: '<rect x="40" y="96" width="220" height="70" rx="35" fill="url(#glow)"/><rect x="50" y="118" width="200" height="26" rx="6" fill="#2C3E66"/><rect x="58" y="124" width="184" height="8" rx="4" fill="#FFE7A3"/>',
+    panel:
+      '<rect x="95" y="70" width="110" height="150" rx="14" fill="#FFFFFF" stroke="#2C3E66" stroke-width="4"/><circle cx="150" cy="118" r="22" fill="none" stroke="#114BED" stroke-width="6"/><rect x="115" y="160" width="70" height="10" rx="5" fill="#FFE7A3"/><rect x="115" y="180" width="40" height="10" rx="5" fill="#C9D4EE"/>',
+    post: '<circle cx="150" cy="86" r="60" fill="url(#glow)"/><rect x="118" y="56" width="64" height="12" rx="4" fill="#2C3E66"/><path d="M124 68h52l-8 36h-36z" fill="#FFE7A3"/><rect x="145" y="104" width="10" height="110" fill="#3A4766"/><rect x="122" y="40" width="56" height="14" rx="3" fill="#114BED"/>',
+    facade:
+      '<rect x="90" y="60" width="120" height="160" fill="#2C3E66"/>' +
+      Array.from({ length: 5 }, (_, i) => `<rect x="100" y="${74 + i * 28}" width="100" height="6" fill="#FFE7A3"/>`).join('') +
+      '<rect x="70" y="220" width="160" height="8" fill="#3A4766"/>',
+  }[kind]
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="300" height="300" viewBox="0 0 300 300"><defs>${glow}</defs><rect width="300" height="300" fill="${bg}"/>${body}<text x="150" y="270" font-size="24" text-anchor="middle" fill="#1f2a44" font-family="sans-serif">${esc(title)}</text></svg>`
+}
 
 const NEWS_PICTURES = ['#DDE7FF', '#E3F4EA', '#FFF1DC'] as const
 
@@ -84,7 +109,7 @@ export const SEED_PICTURES: Record<string, string> = {
   'photo-1.svg': labelled('#DDE7FF', '展厅一角'),
   'photo-2.svg': labelled('#E3F4EA', '工程现场'),
   'photo-3.svg': labelled('#FFF1DC', '照明展会'),
-  ...Object.fromEntries(PRODUCTS.map(([title, bg], i) => [`product-${i + 1}.svg`, labelled(bg, title, 300, 300)])),
+  ...Object.fromEntries(PRODUCTS.map(([title, bg, kind], i) => [`product-${i + 1}.svg`, lampPicture(bg, kind, title)])),
   ...Object.fromEntries(NEWS_PICTURES.map((bg, i) => [`news-${i + 1}.svg`, labelled(bg, '公司动态', 690, 380)])),
 }
 
@@ -160,43 +185,56 @@ export function demoNews(files: string) {
 }
 
 export function demoProducts() {
-  return PRODUCTS.map(([title], i) => ({ picUrl: `seed/card/product-${i + 1}.svg`, title }))
+  // the list has no price field: the price goes with the name, as a shop window writes it
+  return PRODUCTS.map(([title, , , price], i) => ({ picUrl: `seed/card/product-${i + 1}.svg`, title: `${title} ${price}` }))
 }
 
 export function demoVisits(files: string) {
-  const names = [
-    '王立群',
-    '陈思远',
-    '张敏',
-    '刘海涛',
-    '赵静怡',
-    '孙浩',
-    '周雨桐',
-    '吴建国',
-    '郑晓峰',
-    '冯佳',
-    '黄志强',
-    '何璐',
-    '许文博',
-    '沈悦',
-  ]
   const froms = ['通过微信好友分享', '通过扫描名片二维码', '通过企业微信群', '通过朋友圈']
-  return names.map((nickName, i) => ({
-    avatar: i % 4 === 3 ? '' : files + `seed/card/visitor-${(i % 3) + 1}.svg`,
-    nickName,
-    fromMsg: froms[i % froms.length],
-    count: (i % 5) + 1,
-    // the card they looked at: the user's own
-    cardName: '林晓雯 · 澄明智能',
-    createTime: timeBeforeDays(Math.floor(i / 2), 9 + ((i * 5) % 11), (i * 7 + 3) % 60).slice(0, 16),
-  }))
+  return visitTimes()
+    .map((at, i) => ({
+      avatar: i % 4 === 3 ? '' : files + `seed/card/visitor-${(i % 3) + 1}.svg`,
+      nickName: VISITORS[i],
+      fromMsg: froms[i % froms.length],
+      count: (i % 5) + 1,
+      // the card they looked at: the user's own
+      cardName: '林晓雯 · 澄明智能',
+      createTime: at.slice(0, 16),
+    }))
+    .sort((a, b) => b.createTime.localeCompare(a.createTime))
+}
+
+const VISITORS = [
+  '王立群',
+  '陈思远',
+  '张敏',
+  '刘海涛',
+  '赵静怡',
+  '孙浩',
+  '周雨桐',
+  '吴建国',
+  '郑晓峰',
+  '冯佳',
+  '黄志强',
+  '何璐',
+  '许文博',
+  '沈悦',
+]
+
+/** Each visitor's last visit, with seconds, in the order of `VISITORS`. */
+function visitTimes(): string[] {
+  return VISITORS.map((_, i) => timeBeforeDays(Math.floor(i / 2), 9 + ((i * 5) % 11), (i * 7 + 3) % 60, (i * 13) % 60))
 }
 
 export function demoLeads() {
+  // the visitors who left their number; their last visit is the one the visitor list shows
+  const times = visitTimes()
   const names = ['王立群', '陈思远', '刘海涛', '赵静怡', '孙浩', '周雨桐', '吴建国', '郑晓峰', '冯佳', '黄志强', '何璐', '许文博']
-  return names.map((name, i) => ({
-    name,
-    mobile: `13${(i % 9) + 1}${String(57120000 + i * 3917).slice(0, 8)}`,
-    lastVisitTime: timeBeforeDays(Math.floor(i * 1.7), 8 + ((i * 7) % 13), (i * 19 + 4) % 60, (i * 31) % 60),
-  }))
+  return names
+    .map((name, i) => ({
+      name,
+      mobile: `13${(i % 9) + 1}${String(57120000 + i * 3917).slice(0, 8)}`,
+      lastVisitTime: times[VISITORS.indexOf(name)],
+    }))
+    .sort((a, b) => b.lastVisitTime.localeCompare(a.lastVisitTime))
 }

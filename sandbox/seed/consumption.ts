@@ -36,13 +36,14 @@ function consumeRows(count: number, seed: number, finalBalance: number): Consume
     const topUp = i % 6 === 5
     const [kind, description, amount] = topUp ? ['账户充值', '线上充值 · 对公转账', -5000] : SPENDING[(i + seed) % SPENDING.length]
     const payment = topUp ? '对公转账' : kind === '退款' ? '原路退回' : PAYMENTS[(i + seed) % PAYMENTS.length]
-    // amounts are movements: spending shows negative, top-ups and refunds positive
-    const movement = -amount
+    // amounts are movements of 澜币: spending shows negative, top-ups and refunds positive;
+    // a service paid with a voucher takes no 澜币
+    const movement = payment === '优惠券抵扣' ? 0 : -amount
     rows.push({
       orderNo: `LC${compactDate(time)}${String(100000 + seed * 1000 + i * 37).slice(-6)}`,
       consumeDec: kind,
       consumeType: payment,
-      amountDec: movement > 0 ? `+${movement}` : String(movement),
+      amountDec: movement > 0 ? `+${movement}` : movement === 0 ? '0' : String(movement),
       afterBalance: balance,
       description,
       createTime: time,

@@ -36,14 +36,14 @@ const NAMES: Record<string, string[]> = {
     '感恩节',
   ],
   '2021060110000000102': ['早安·周一', '早安·周二', '早安·周三', '早安·周四', '早安·周五', '周末愉快', '晚安', '立春', '夏至'],
-  '2021060110000000103': ['智能门锁', '新品上市', '限时特惠', '会员福利', '到店有礼', '品质之选', '以旧换新'],
+  '2021060110000000103': ['庭院水纹灯', '新品上市', '限时特惠', '会员福利', '到店有礼', '品质之选', '以旧换新'],
   '2021060110000000104': ['诚聘销售', '招聘工程师', '校园招聘', '急聘客服'],
 }
 
 export const LEGACY_TEMPLATES: LegacyTemplate[] = LEGACY_TYPES.flatMap((t, ti) =>
   NAMES[t.Id].map((Name, i) => {
     const Id = `2021061${ti}${String(i + 1).padStart(12, '0')}`
-    return { Id, Name, TypeId: t.Id, PicUrl: `seed/poster/${Id}.svg` }
+    return { Id, Name, TypeId: t.Id, PicUrl: `seed/poster/${Id}.png` }
   }),
 )
 // an entry the old library kept without a name; lists skip it
@@ -51,7 +51,7 @@ LEGACY_TEMPLATES.splice(3, 0, {
   Id: '20210610999999999999',
   Name: '',
   TypeId: LEGACY_TYPES[0].Id,
-  PicUrl: 'seed/poster/20210610999999999999.svg',
+  PicUrl: 'seed/poster/20210610999999999999.png',
 })
 
 export const legacyTemplateById = (id: string) => LEGACY_TEMPLATES.find((t) => t.Id === id)

@@ -1,6 +1,6 @@
 // The poster partner's catalogue for the sandbox: scene types and kinds, industries, a
 // template catalogue large enough for every section, keyword and filter, and own designs.
-// Every picture is an SVG generated here.
+// Every picture is an SVG drawn here (served as PNG as well).
 import { TODAY } from './clock'
 
 export interface SceneTypeSeed {
@@ -134,6 +134,7 @@ const THEMES: Array<[string, string, string[]]> = [
 ]
 
 const PER_THEME = 30
+const LOOKS = ['简约', '清新', '国潮', '商务', '插画', '手绘', '复古', '大字']
 // templates were added over the three weeks before today
 const EPOCH = TODAY - 21 * 86_400_000 + 2 * 3_600_000
 
@@ -149,7 +150,8 @@ function build(): TemplateSeed[] {
       out.push({
         designTemplateId: String(3_100_000 + n * 37),
         designKindId: kind.kind_id,
-        templateTitle: `${ending}${i >= endings.length ? ' · ' + (Math.floor(i / endings.length) + 1) : ''}`,
+        // a later round of a theme differs by its look, as a catalogue names its variants
+        templateTitle: i < endings.length ? ending : LOOKS[(Math.floor(i / endings.length) - 1) % LOOKS.length] + ending,
         words: `${theme} ${words} ${ending} ${kind.kind_name}`,
         // the two catch-all kinds list every template, the others their own share
         kinds: [...new Set([String(kind.kind_id), '166', '447'])],
@@ -200,7 +202,8 @@ const DESIGN_TITLES = [
 /** The demo company's saved designs, newest first. */
 export function seedDesigns(): DesignSeed[] {
   return DESIGN_TITLES.map((title, i) => {
-    const at = new Date(TODAY - 86_400_000 + (9 * 60 + 30) * 60_000 - i * 86_400_000 * 3 - i * 3_700_000)
+    // made in working hours, about one every three days
+    const at = new Date(TODAY - (1 + i * 3) * 86_400_000 + ((9 + ((i * 5) % 9)) * 60 + ((i * 23 + 10) % 60)) * 60_000)
     const p = (x: number) => String(x).padStart(2, '0')
     return {
       designId: String(880_000_100 + i),

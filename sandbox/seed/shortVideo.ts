@@ -255,11 +255,14 @@ export function overviewOf(releases: SvRelease[], accounts: SvAccount[]) {
   }
 }
 
-/** Plays per platform in code order (read by position); a code outside the table counts with the sixth. */
+/** The platforms of the data page's ring, in the order of its slices (the sixth last). */
+const RING_PLATFORMS = [0, 3, 2, 1, 4, 5]
+
+/** Plays per platform in the ring's order; a code outside the table counts with the sixth. */
 export function platformPlays(releases: SvRelease[], accounts: SvAccount[]): number[] {
-  const plays = [0, 0, 0, 0, 0, 0]
-  for (const p of publications(releases, accounts)) plays[Math.min(Math.max(p.appType, 0), 5)] += p.play_Count
-  return plays
+  const byCode = [0, 0, 0, 0, 0, 0]
+  for (const p of publications(releases, accounts)) byCode[Math.min(Math.max(p.appType, 0), 5)] += p.play_Count
+  return RING_PLATFORMS.map((code) => byCode[code])
 }
 
 export const SUBJECT_RANKS = Array.from({ length: 23 }, (_, i) => ({

@@ -272,11 +272,20 @@ const GROUPS: Array<{ type: number; titles: string[] }> = [
   { type: 5, titles: ['在线客服', '留言表单'] },
 ]
 
+/** Items the standard check also examines: their verdict is the standard check's. */
+function knownVerdict(domain: string, title: string): 0 | 1 | null {
+  const f = flags(domain)
+  if (title === 'HTTPS加密') return f.noSsl ? 0 : 1
+  if (title === '网站备案') return f.noFiling ? 0 : 1
+  if (title === '页面打开速度' || title === '首屏加载') return baseReport(domain).times.level === 3 ? 0 : 1
+  return null
+}
+
 export function marketGroup(domain: string, type: number) {
   const group = GROUPS.find((g) => g.type === type)
   if (!group) return { problemCount: 0, marketOptions: [] }
   const marketOptions = group.titles.map((title, i) => {
-    const result = pick(domain, `m${type}-${i}`, 0, 9) < 4 ? 0 : 1
+    const result = knownVerdict(domain, title) ?? (pick(domain, `m${type}-${i}`, 0, 9) < 4 ? 0 : 1)
     return {
       title,
       result,
@@ -298,7 +307,8 @@ export function marketScore(domain: string) {
     total += group.marketOptions.length
   }
   const score = Math.round(100 * (1 - problems / total))
-  const urlCount = pick(domain, 'urls', 18, 160)
+  // pages found: never fewer than the problems the lists name
+  const urlCount = Math.max(problems, pick(domain, 'urls', 18, 160))
   return { score, urlCount, readyUrlCount: urlCount - pick(domain, 'unready', 0, 5) }
 }
 

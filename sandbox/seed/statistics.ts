@@ -3,6 +3,7 @@
 import type { Account } from '../lib/context'
 import { TODAY, timeBeforeDays } from './clock'
 import { COMPANIES } from './company'
+import { ACCOUNTS, LEADS, overviewOf, seedReleases } from './shortVideo'
 
 /** Small deterministic generator, one stream per company. */
 export function stream(seed: number) {
@@ -48,18 +49,7 @@ const COUNTER_NAMES = [
 ]
 
 const PRODUCTS: Record<Account['profile'], string[]> = {
-  demo: [
-    '智能门锁',
-    '指纹密码锁',
-    '人脸识别门禁',
-    '智能猫眼',
-    '可视对讲',
-    '酒店门锁',
-    '公寓智能锁',
-    '防盗门锁芯',
-    '电子锁厂家',
-    '杭州智能锁',
-  ],
+  demo: ['水纹灯', '投影灯', '景观灯', '洗墙灯', '草坪灯', '庭院灯', '投光灯', 'LED线条灯', '亮化工程', '杭州灯具厂'],
   basic: ['有机大米', '宁波杨梅', '农产品批发', '五常大米', '新鲜蔬菜配送', '农家土鸡蛋'],
 }
 const SUFFIX = ['', '价格', '哪家好', '厂家直销', '品牌排行', '批发']
@@ -67,11 +57,11 @@ const DOMAIN: Record<Account['profile'], string> = { demo: COMPANIES.demo.site, 
 const REGIONS = ['浙江省杭州市', '浙江省宁波市', '上海市', '江苏省苏州市', '广东省深圳市', '北京市', '四川省成都市', '']
 const NICKS = ['晨光', '阿杰的小店', '老周装修', '小鹿爱生活', '宁波王师傅', '一叶知秋', 'Tony', '海边的风', '安居乐业', '木子李']
 const COMMENTS = [
-  '这个锁多少钱？',
-  '能装在防盗门上吗',
+  '这个灯多少钱？',
+  '能装在户外吗，防水吗',
   '有没有实体店可以看看',
   '求个报价',
-  '支持指纹和密码吗',
+  '支持调光调色吗',
   '售后怎么样',
   '批量采购有优惠吗',
   '私信了，请回复',
@@ -79,7 +69,7 @@ const COMMENTS = [
 const GUESTS = ['张先生', '李女士', '王经理', '陈总', '刘女士', '赵先生', '孙先生', '周女士']
 const INQUIRIES = [
   '想了解一下产品价格和安装服务',
-  '我们公寓有 120 间房，需要批量采购',
+  '我们小区有 120 盏庭院灯要换，需要批量采购',
   '请发一份产品目录到邮箱',
   '能否上门测量？',
   '代理加盟需要什么条件',
@@ -191,6 +181,11 @@ export function buildStats(profile: Account['profile'], customerId: number): Com
     n(1720),
     n(3580),
   ]
+  // the short-video figures are the ones the short-video pages count; the stream still
+  // draws for them, so every other figure stays as it was
+  const instead = (_drawn: number, value: number) => value
+  const video = overviewOf(seedReleases(''), ACCOUNTS)
+  counterValues[2] = demo ? video.totalVideoQty : 0
   const counters = COUNTER_NAMES.map((statisticsClassName, i) => ({ statisticsClassName, count: counterValues[i] }))
 
   const days = (count: number) => Array.from({ length: count }, (_, i) => dayBefore(count - 1 - i))
@@ -224,7 +219,11 @@ export function buildStats(profile: Account['profile'], customerId: number): Com
     tourists: { touristCount: n(1386), browseCardCount: n(4210), shareCardCount: n(316) },
     interest: demo ? { card: 46, product: 32, circle: 22 } : '',
     activity: demo ? days(7).map((d) => ({ text: d.slice(5), count: Math.round(20 + r() * 80) })) : '',
-    shortVideo: { commentCount: n(268), keywordCount: n(57), videoCount: n(143) },
+    shortVideo: {
+      commentCount: instead(n(268), demo ? LEADS.length : 0),
+      keywordCount: n(57),
+      videoCount: instead(n(143), demo ? video.totalVideoQty : 0),
+    },
     dailyTop7: days(7).map((date) => ({ date, value: n(5200) })),
     comments: Array.from({ length: demo ? 27 : 3 }, (_, i) => ({
       nickName: pick(r, NICKS),

@@ -38,8 +38,10 @@ export function forwardSignals(children, onSignal = () => {}) {
   }
   for (const s of SIGNALS) process.on(s, () => stop(s))
   const parent = process.ppid
-  // npm runs us through `sh -c`, which outlives a killed npm: watch the one above it too
-  const above = parentOf(parent)
+  // npm runs a script through `sh -c`, which outlives a killed npm: watch the one above it
+  // too. Our scripts `exec`, so a signal npm passes on (SIGINT too, which sh would keep to
+  // itself) reaches us, and our parent is npm itself: then nothing above it is watched.
+  const above = isShell(parent) ? parentOf(parent) : 0
   const timer = setInterval(() => {
     if (process.ppid !== parent || (above > 1 && !alive(above))) stop('SIGTERM')
   }, 500)
@@ -64,6 +66,15 @@ function parentOf(pid) {
     return Number(stat.slice(stat.lastIndexOf(')') + 2).split(' ')[1]) || 0
   } catch {
     return 0
+  }
+}
+
+/** True when `pid` runs a shell (Linux: its command name in /proc). */
+function isShell(pid) {
+  try {
+    return /^(sh|dash|bash|ash|zsh)$/.test(readFileSync(`/proc/${pid}/comm`, 'utf8').trim())
+  } catch {
+    return false
   }
 }
 

@@ -7,6 +7,7 @@ import { preloadFeedback } from './runtime/feedback'
 import { registerServiceWorker, reloadIntoNewVersion, watchWorkerUpdates, type WorkerUpdates } from './runtime/serviceWorker'
 import { offerNewVersion } from './update/newVersion'
 import { createBrowserHistory } from './runtime/browserHistory'
+import { trackSidewaysSwipes } from './runtime/sideways'
 import { ENTRY_PAGE, LOGIN_PAGE } from './runtime/pageTable'
 import { createDomHost } from './shell/domHost'
 import { pageTable } from './pages'
@@ -20,12 +21,14 @@ export function launch(root: HTMLElement, appContext: AppContext, onView: (view:
   const win = root.ownerDocument.defaultView ?? window
   const deepLink = win.location.hash.replace(/^#\/?/, '')
   let nav: ReturnType<typeof createNavigator> | null = null
+  const sideways = trackSidewaysSwipes(win)
   let updates: WorkerUpdates | null = null
   const history = createBrowserHistory(
     win,
     () => {
-      // nothing left to close on the bottom page: leave the app
-      if (nav && !nav.backPress()) history.leave()
+      // nothing left to close on the bottom page: leave the app, but only on a back press;
+      // a back step the browser made of a sideways swipe keeps the user in
+      if (nav && !nav.backPress() && !sideways.recent()) history.leave()
     },
     (hash) => {
       // a page address set from outside (a partner's return page) opens on top

@@ -19,6 +19,12 @@ describe('content security policy', () => {
     expect(policy).not.toMatch(/script-src[^;]*unsafe/)
   })
 
+  it("lets the page's own inline scripts run by their digest only", () => {
+    const policy = contentSecurityPolicy({}, ['sha256-abc='])
+    expect(directive(policy, 'script-src')).toBe("script-src 'self' http://127.0.0.1:8787 'sha256-abc='")
+    expect(policy).not.toMatch(/unsafe-inline'[^;]*sha256|script-src[^;]*unsafe/)
+  })
+
   it('falls back to the sandbox for servers left unset and ignores non-web addresses', () => {
     const policy = contentSecurityPolicy({ VITE_PLATFORM_API_BASE: 'javascript:alert(1)' })
     expect(directive(policy, 'connect-src')).toBe("connect-src 'self' http://127.0.0.1:8787")

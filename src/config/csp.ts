@@ -96,14 +96,15 @@ export function buildSettingProblems(env: Env): string[] {
   return problems
 }
 
-export function contentSecurityPolicy(env: Env): string {
+/** `scriptHashes`: digests ('sha256-…') of the page's own inline scripts, the only inline code allowed. */
+export function contentSecurityPolicy(env: Env, scriptHashes: readonly string[] = []): string {
   const servers = new Set<string>()
   for (const name of SERVER_VARS) servers.add(originOf(env[name]?.trim()) ?? DEFAULT_ORIGIN)
   const list = [...servers].join(' ')
   const editor = originOf(env.VITE_DESIGNER_EDITOR_URL?.trim()) ?? DEFAULT_ORIGIN
   return [
     "default-src 'self'",
-    `script-src 'self' ${editor}`,
+    `script-src 'self' ${editor}${scriptHashes.map((h) => ` '${h}'`).join('')}`,
     // Vue and Vant set inline styles; server HTML keeps its sanitised style attributes
     "style-src 'self' 'unsafe-inline'",
     // article pictures come from wherever the articles were written; pictures cannot run

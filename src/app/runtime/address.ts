@@ -76,3 +76,20 @@ export function hashOf(path: string, search: string): string {
   const encoded = encodeSearch(search)
   return '#/' + path + (encoded ? '?' + encoded : '')
 }
+
+export type AddressParams = Record<string, string | number | boolean | null | undefined>
+
+/**
+ * An address from a path and a record of parameters, each key and value encoded once, in
+ * the record's order; undefined values are left out, null goes in as the empty text. A path
+ * that already has parameters gets the new ones after them. The page receives every value
+ * exactly as given.
+ */
+export function buildAddress(path: string, params: AddressParams = {}): string {
+  const pairs = Object.entries(params)
+    .filter(([, v]) => v !== undefined)
+    .map(([k, v]) => encodeURIComponent(k) + '=' + encodeURIComponent(v === null ? '' : String(v)))
+  if (pairs.length === 0) return path
+  const sep = path.includes('?') ? (path.endsWith('?') || path.endsWith('&') ? '' : '&') : '?'
+  return path + sep + pairs.join('&')
+}

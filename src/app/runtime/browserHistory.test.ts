@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { createBrowserHistory } from './browserHistory'
 
 /** Enough of a window's history for the port: entries, a position and popstate. */
@@ -11,6 +11,15 @@ function fakeWindow(start: string, firstState: unknown = { depth: 0 }) {
   let at = 1
   const listeners: Array<(e: PopStateEvent) => void> = []
   const pop = () => listeners.forEach((l) => l({ state: entries[at].state } as PopStateEvent))
+  // entries an embedded frame made share their document entry: stepping among them tells
+  // the app's document nothing
+  const frames = new WeakSet<object>()
+  const doc = (i: number) => (frames.has(entries[i]) ? entries[i - 1] : entries[i])
+  const step = (n: number) => {
+    const from = at
+    at += n
+    if (at > 0 && doc(at) !== doc(from)) pop()
+  }
   const win = {
     location: {
       get hash() {
@@ -27,14 +36,8 @@ function fakeWindow(start: string, firstState: unknown = { depth: 0 }) {
         at++
       },
       replaceState: (state: unknown, _t: string, hash: string) => void (entries[at] = { state, hash }),
-      go: (n: number) => {
-        at += n
-        if (at > 0) pop()
-      },
-      back: () => {
-        at--
-        if (at > 0) pop()
-      },
+      go: (n: number) => step(n),
+      back: () => step(-1),
     },
     addEventListener: (_n: string, l: (e: PopStateEvent) => void) => void listeners.push(l),
     removeEventListener: () => undefined,
@@ -49,7 +52,9 @@ function fakeWindow(start: string, firstState: unknown = { depth: 0 }) {
   /** an embedded frame navigates: an entry the app does not know, with the page's own state */
   const frameEntry = () => {
     entries.splice(at + 1)
-    entries.push({ ...entries[at] })
+    const entry = { ...entries[at] }
+    frames.add(entry)
+    entries.push(entry)
     at++
   }
   return { win: win as unknown as Window, entries, external, frameEntry, at: () => at }
@@ -152,5 +157,28 @@ describe('browser history', () => {
     expect(f.entries[f.at()]).toEqual({ state: { depth: 1 }, hash: '#/pages/a' })
     h.push('#/pages/c', 2)
     expect(f.entries.slice(1).map((e) => e.hash)).toEqual(['#/pages/tabbar/index', '#/pages/a', '#/pages/c'])
+  })
+})
+
+describe('browser history and an embedded frame that navigated', () => {
+  afterEach(() => vi.useRealTimers())
+
+  it('a page closed by the app after its frame navigated leaves the address on the page shown', async () => {
+    vi.useFakeTimers()
+    const f = fakeWindow('#/pages/tabbar/cloudCenter')
+    let backs = 0
+    const h = createBrowserHistory(f.win, () => backs++)
+    h.push('#/pages/tabbar/Lxq/Lxq?url=x', 1)
+    // the screening service opens one of its pages inside the frame
+    f.frameEntry()
+    // the page's own back: the tab shows again
+    h.rewind(1, '#/pages/tabbar/cloudCenter', 0)
+    await vi.advanceTimersByTimeAsync(1000)
+    expect(f.entries[f.at()]).toEqual({ state: { depth: 0 }, hash: '#/pages/tabbar/cloudCenter' })
+    // the history keeps working: the next page pushes, and back is the app's back key
+    h.push('#/pages/partTwo/QA/QA', 1)
+    expect(f.entries[f.at()]).toEqual({ state: { depth: 1 }, hash: '#/pages/partTwo/QA/QA' })
+    f.win.history.back()
+    expect(backs).toBe(1)
   })
 })

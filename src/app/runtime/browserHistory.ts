@@ -2,6 +2,9 @@
 import type { HistoryPort } from './pageStack'
 import { busy } from './idle'
 
+/** how long a step through history may take before it counts as having gone into a frame's entry */
+const STEP_WAIT_MS = 250
+
 interface Step {
   kind: 'push' | 'replace' | 'go' | 'drop'
   hash: string
@@ -30,6 +33,7 @@ export interface BrowserHistory extends HistoryPort {
  */
 export function createBrowserHistory(win: Window, onBack: () => void, onAddress?: (hash: string) => boolean): BrowserHistory {
   const queue: Step[] = []
+  let stall: ReturnType<typeof setTimeout> | null = null
   let waitingPop = false
   // a step through the browser's history is work in flight until its popstate arrives
   let popDone = () => undefined as void
@@ -37,6 +41,40 @@ export function createBrowserHistory(win: Window, onBack: () => void, onAddress?
   let rewindTo: number | null = null
   let depthNow = 0
   let adoptEntry = false
+
+  function clearStall() {
+    if (stall !== null) clearTimeout(stall)
+    stall = null
+  }
+
+  /**
+   * A step through an embedded frame's own entry changes nothing in the app's document, so
+   * no popstate comes: the address would stay on the page left and every later step wait.
+   * When none came in time, a rewind goes on one entry at a time; any other step counts
+   * as arrived.
+   */
+  function watchStep() {
+    clearStall()
+    stall = setTimeout(() => {
+      stall = null
+      if (!waitingPop) return
+      const at = win.history.state?.depth
+      if (rewindTo !== null && typeof at === 'number' && at > rewindTo) {
+        win.history.go(-1)
+        watchStep()
+        return
+      }
+      arrived()
+    }, STEP_WAIT_MS)
+  }
+
+  function arrived() {
+    clearStall()
+    waitingPop = false
+    popDone()
+    rewindTo = null
+    flush()
+  }
 
   function flush() {
     while (!waitingPop && queue.length) {
@@ -58,6 +96,7 @@ export function createBrowserHistory(win: Window, onBack: () => void, onAddress?
         rewindTo = null
         queue.unshift({ kind: 'replace', hash: step.hash, depth: step.depth })
         win.history.go(-1)
+        watchStep()
         return
       } else {
         const count = Math.min(step.count ?? 0, depthNow)
@@ -69,6 +108,7 @@ export function createBrowserHistory(win: Window, onBack: () => void, onAddress?
           rewindTo = depthNow - count
           queue.unshift({ kind: 'replace', hash: step.hash, depth: step.depth })
           win.history.go(-count)
+          watchStep()
           return
         }
         win.history.replaceState({ depth: step.depth }, '', step.hash)
@@ -88,12 +128,10 @@ export function createBrowserHistory(win: Window, onBack: () => void, onAddress?
       const at = typeof e.state?.depth === 'number' ? e.state.depth : null
       if (rewindTo !== null && at !== null && at > rewindTo) {
         win.history.go(rewindTo - at)
+        watchStep()
         return
       }
-      waitingPop = false
-      popDone()
-      rewindTo = null
-      flush()
+      arrived()
       return
     }
     if (typeof e.state?.depth !== 'number' && onAddress && win.location.hash !== currentHash) {
@@ -111,6 +149,7 @@ export function createBrowserHistory(win: Window, onBack: () => void, onAddress?
       win.history.go(depthNow - to)
       waitingPop = true
       popDone = busy()
+      watchStep()
     }
   }
 
@@ -138,6 +177,9 @@ export function createBrowserHistory(win: Window, onBack: () => void, onAddress?
       win.history.go(-(typeof below === 'number' ? below + 2 : 1))
     },
     settleAddress: () => enqueue({ kind: 'drop', hash: currentHash, depth: depthNow }),
-    dispose: () => win.removeEventListener('popstate', onPop),
+    dispose: () => {
+      clearStall()
+      win.removeEventListener('popstate', onPop)
+    },
   }
 }

@@ -1,5 +1,7 @@
 // The app runtime that pages use.
-export { open, replace, relaunch, switchTab, back, setTitle, restart } from './navigation'
+export { open, relaunch, switchTab, back, setTitle, restart } from './navigation'
+/** @public the runtime's replace: no page needs it since an expired login relaunches */
+export { replace } from './navigation'
 export { onLoad, onPageScroll, onReachBottom, onNavButtonTap, onSearchConfirm, onBackPress, onPullDownRefresh, usePage } from './hooks'
 /** @public hooks for what the navigator runs, kept for the pages that will need them */
 export { onUnload, onShow, onHide, usePageCovered } from './hooks'
@@ -10,3 +12,5 @@ export { quiet, isExpectedRejection } from './errors'
 export { openExternal, isWebAddress } from './system'
 export { usePinnedHeader } from './pinned'
 export { rpx } from './units'
+export { buildAddress } from './address'
+export { useOverlay } from './useOverlay'

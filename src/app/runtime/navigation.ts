@@ -11,6 +11,7 @@ export function installNavigator(n: Navigator | null): () => void {
 }
 
 export const open = (url: string, options?: OpenOptions) => nav?.open(url, options) ?? Promise.resolve()
+/** @public A page standing in for another: the runtime's replace, kept for the pages that will need it. */
 export const replace = (url: string, options?: { page?: PageContext | null }) => nav?.replace(url, options) ?? Promise.resolve()
 export const relaunch = (url: string) => nav?.relaunch(url) ?? Promise.resolve()
 export const switchTab = (url: string) => nav?.switchTab(url) ?? Promise.resolve()

@@ -1,7 +1,7 @@
 // Open overlays (sheets, popups, dialogs, previews, the share panel) and the back key.
+// The kit's own closing on `popstate` stays off (`:close-on-popstate="false"`).
 // The runtime owns history: the back key closes the overlay opened last and nothing else.
 // Passive layers (a blocking loading indicator) close with any back press and let it go on.
-import { closeTopKitPopup } from './kitBack'
 
 export interface OverlayOptions {
   /** false: closes with the back press but does not consume it (a loading indicator) */
@@ -57,7 +57,8 @@ export function createOverlayStack(fallback: () => boolean = () => false): Overl
   }
 }
 
-export const overlays = createOverlayStack(() => closeTopKitPopup())
+// every popup, sheet and dialog registers through useOverlay: nothing is found in the document
+export const overlays = createOverlayStack()
 
 /** An overlay registers itself while open; returns the way to unregister. */
 export const registerOverlay = (close: OverlayClose, options?: OverlayOptions) => overlays.register(close, options)

@@ -354,6 +354,63 @@ describe('pages acting on themselves', () => {
     expect(qa.closed).toBe(true)
   })
 
+  describe("while the new page's chunk is still loading", () => {
+    /** A navigator whose login page comes only when `arrive` is called. */
+    async function slowLogin() {
+      let arrive = () => undefined as void
+      const slow = () => new Promise<{ default: typeof Blank }>((r) => (arrive = () => r({ default: Blank })))
+      const loaders = Object.fromEntries(BUILT.map((p) => [`/src/${p}.vue`, p === 'pages/login/login' ? slow : loader]))
+      const s = setup(BUILT, { table: buildPageTable(loaders) })
+      await s.nav.open('/pages/tabbar/index')
+      s.nav.prefetch('pages/partTwo/QA/QA')
+      await Promise.resolve()
+      await Promise.resolve()
+      return { ...s, arrive: () => arrive() }
+    }
+
+    it('a replace takes the place of the page that asked, not of one opened on top meanwhile', async () => {
+      const s = await slowLogin()
+      const home = s.nav.current()!
+      const replaced = s.nav.replace('/pages/login/login')
+      await s.nav.open('/pages/partTwo/QA/QA')
+      const qa = s.nav.current()!
+      s.arrive()
+      await replaced
+      expect(home.closed).toBe(true)
+      expect(qa.closed).toBe(false)
+      expect(s.stack()).toEqual(['pages/login/login', 'pages/partTwo/QA/QA'])
+    })
+
+    it('a replace asked by a page that closed meanwhile replaces nothing', async () => {
+      const s = await slowLogin()
+      await s.nav.open('/pages/partTwo/QA/QA')
+      const replaced = s.nav.replace('/pages/login/login')
+      s.nav.back()
+      s.arrive()
+      await replaced
+      expect(s.stack()).toEqual(['pages/tabbar/index'])
+    })
+
+    it('an open asked for before a relaunch does not land on top of it', async () => {
+      let arrive = () => undefined as void
+      const slow = () => new Promise<{ default: typeof Blank }>((r) => (arrive = () => r({ default: Blank })))
+      const loaders = Object.fromEntries(BUILT.map((p) => [`/src/${p}.vue`, p === 'pages/partTwo/QA/QA' ? slow : loader]))
+      const s = setup(BUILT, { table: buildPageTable(loaders) })
+      await s.nav.open('/pages/tabbar/index')
+      s.nav.prefetch('pages/login/login')
+      await Promise.resolve()
+      await Promise.resolve()
+      const deepLink = s.nav.open('/pages/partTwo/QA/QA')
+      await s.nav.relaunch('/pages/login/login')
+      arrive()
+      await deepLink
+      expect(s.stack()).toEqual(['pages/login/login'])
+      // and a later open still works
+      await s.nav.open('/pages/partTwo/QA/QA')
+      expect(s.stack()).toEqual(['pages/login/login', 'pages/partTwo/QA/QA'])
+    })
+  })
+
   it('a page setting its title while it loads sets its own title, not the one below', async () => {
     const bus = createEventBus()
     let nav: ReturnType<typeof createNavigator> | null = null

@@ -92,6 +92,8 @@ export function createNavigator(options: NavigatorOptions): Navigator {
   let above: PageContext[] = []
   const loaded = new Map<string, Component>(options.loaded ?? [])
   const loading = new Map<string, Promise<Component>>()
+  // counts relaunches: a navigation asked for before one is dropped when it lands after it
+  let launches = 0
 
   const pages = (): PageContext[] => {
     const tab = currentTab ? tabs.get(currentTab) : undefined
@@ -238,27 +240,25 @@ export function createNavigator(options: NavigatorOptions): Navigator {
   }
 
   /** A page under the top one is replaced in its place; the top page stays in view. */
-  function replaceBelow(from: PageContext, url: string): Promise<void> {
-    return withPage(url, (entry, comp, query, search) => {
-      if (from.closed || entry.tab) return
-      const at = above.indexOf(from)
-      const isTab = tabs.get(from.entry.path) === from
-      if (at < 0 && !isTab) return
-      // the page asked for is already the one in view: no second copy under it
-      const fresh = top()?.entry.path === entry.path ? null : mountPage(entry, comp, query, search, { animation: 'none' })
-      if (at >= 0) {
-        if (fresh) above.splice(at, 1, fresh)
-        else above.splice(at, 1)
-      } else {
-        // a tab page: the tabs close and the new page becomes the bottom of the stack
-        for (const t of tabs.values()) if (t !== from) close(t)
-        tabs.clear()
-        currentTab = null
-        if (fresh) above.unshift(fresh)
-      }
-      close(from)
-      publish()
-    })
+  function replaceBelow(from: PageContext, entry: PageEntry, comp: Component, query: Record<string, string>, search: string) {
+    if (entry.tab) return
+    const at = above.indexOf(from)
+    const isTab = tabs.get(from.entry.path) === from
+    if (at < 0 && !isTab) return
+    // the page asked for is already the one in view: no second copy under it
+    const fresh = top()?.entry.path === entry.path ? null : mountPage(entry, comp, query, search, { animation: 'none' })
+    if (at >= 0) {
+      if (fresh) above.splice(at, 1, fresh)
+      else above.splice(at, 1)
+    } else {
+      // a tab page: the tabs close and the new page becomes the bottom of the stack
+      for (const t of tabs.values()) if (t !== from) close(t)
+      tabs.clear()
+      currentTab = null
+      if (fresh) above.unshift(fresh)
+    }
+    close(from)
+    publish()
   }
 
   const nav: Navigator = {
@@ -270,9 +270,11 @@ export function createNavigator(options: NavigatorOptions): Navigator {
       if (running) return running
       // a second tap while the page just opened is still sliding in
       if (opened && opened.key === key && opened.ctx === cur && !cur.closed && now() < opened.until) return Promise.resolve()
+      const launch = launches
       const done = withPage(
         url,
         (entry, comp, query, search) => {
+          if (launch !== launches) return
           if (entry.tab) {
             const rewind = closeAbove()
             showTab(entry, comp)
@@ -294,9 +296,14 @@ export function createNavigator(options: NavigatorOptions): Navigator {
       return done
     },
     replace(url, replaceOptions = {}) {
-      const from = replaceOptions.page
-      if (from && !from.closed && from !== top()) return replaceBelow(from, url)
+      // the page replaced is the one that asked (or the top one when asked), even when
+      // another page was opened on top while the new page's chunk loaded
+      const from = replaceOptions.page ?? top()
+      const launch = launches
+      if (from?.closed) return Promise.resolve()
       return withPage(url, (entry, comp, query, search) => {
+        if (launch !== launches || from?.closed) return
+        if (from && from !== top()) return replaceBelow(from, entry, comp, query, search)
         const old = top()
         if (entry.tab) {
           // a tab page cannot stand in for another page: show it as a tab
@@ -320,7 +327,10 @@ export function createNavigator(options: NavigatorOptions): Navigator {
       })
     },
     relaunch(url) {
+      // what was asked for before a relaunch no longer lands on top of it
+      const launch = ++launches
       return withPage(url, (entry, comp, query, search) => {
+        if (launch !== launches) return
         const rewind = depth()
         closeAbove()
         for (const t of tabs.values()) close(t)

@@ -13,6 +13,8 @@ export interface PageEntry {
   menuButton?: boolean
   /** the transparent bar carries a search input with this placeholder */
   searchPlaceholder?: string
+  /** the transparent bar lies over a dark top: its controls are white until the bar turns solid */
+  overDark?: boolean
   /** lazy loader of the page's component; absent while the page is not built */
   load?: () => Promise<Component>
   /** where this address is an alias of another page */
@@ -75,7 +77,7 @@ const PAGE_ROWS: PageRow[] = [
   sys('pages/partTwo/MingPian3.0/editorIntroduce', '个人简介'),
   sys('pages/partTwo/MingPian3.0/chooseStyle', '名片样式'),
   sys('pages/partTwo/MingPian3.0/MyVisitors', '我的访客'),
-  sys('pages/partTwo/MingPian3.0/MyCustomers', '我的客户'),
+  sys('pages/partTwo/MingPian3.0/MyCustomers', '名片线索'),
   sys('pages/partTwo/QA/QA', '问答查看', { pullDown: true }),
   sys('pages/partTwo/RuanWen/RuanWen', '软文查看', { pullDown: true }),
   sys('pages/tabbar/Lxq/Lxq', '灵犀匣-退出请连续点击返回'),
@@ -90,7 +92,7 @@ const PAGE_ROWS: PageRow[] = [
   sys('pages/partTwo/webView/webViewByXX', '视频详情'),
   sys('components/watchData/TrafficStatistics', '', { pullDown: true }),
   // transparent bar
-  ['pages/partTwo/AIcheck/index/index', 'AI检测', 'transparent'],
+  ['pages/partTwo/AIcheck/index/index', 'AI检测', 'transparent', { overDark: true }],
   ['pages/partTwo/HaiBao/newPost', '导航栏带搜索框', 'transparent', { searchPlaceholder: '请输入关键词' }],
 ]
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { rpx, rpxToCss } from './units'
+import { fontSizeToCss, rpx, rpxToCss } from './units'
 
 describe('design units', () => {
   it.each([
@@ -14,5 +14,13 @@ describe('design units', () => {
 
   it('draws a number that is not one as zero units', () => {
     expect(rpx(Number.NaN)).toBe('calc(0 * var(--rpx))')
+  })
+
+  it.each([
+    ['24rpx', 'max(12px, calc(24 * var(--rpx)))'],
+    ['14px', '14px'],
+    ['inherit', 'inherit'],
+  ])('keeps the font size %j readable on a narrow phone', (value, css) => {
+    expect(fontSizeToCss(value)).toBe(css)
   })
 })

@@ -10,3 +10,12 @@ export function rpx(n: number): string {
 export function rpxToCss(value: string): string {
   return value.includes('rpx') ? value.replace(/(-?\d*\.?\d+)rpx\b/g, (_m, n: string) => rpx(Number(n))) : value
 }
+
+/** The smallest text the app sets: design sizes keep their share of the width down to it. */
+const MIN_FONT_PX = 12
+
+/** A font size in design units as CSS that never falls below the smallest readable size. */
+export function fontSizeToCss(value: string): string {
+  const css = rpxToCss(value)
+  return css === value ? value : `max(${MIN_FONT_PX}px, ${css})`
+}

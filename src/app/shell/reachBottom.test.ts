@@ -103,3 +103,37 @@ describe('reach-bottom paging', () => {
     expect(calls).toBe(2)
   })
 })
+
+describe('reach-bottom paging when the list is replaced while a page is on its way', () => {
+  it('a reach of the end after the content went back to the same height asks again', async () => {
+    let rows = 10
+    let top = 0
+    const answers: Array<() => void> = []
+    let calls = 0
+    const pager = createBottomPager({
+      run: () => {
+        calls++
+        return [new Promise<void>((r) => answers.push(r))]
+      },
+      measure: () => ({ scrollTop: top, clientHeight: 600, scrollHeight: rows * 100 }),
+      afterRender: () => Promise.resolve(),
+    })
+    const settle = async () => {
+      for (let i = 0; i < 20; i++) await Promise.resolve()
+    }
+    top = 400
+    pager.onScroll()
+    expect(calls).toBe(1)
+    // a search empties the list (the scroll falls back to the top), then shows ten results
+    rows = 0
+    top = 0
+    pager.onScroll()
+    rows = 10
+    // the late page is dropped: nothing was added
+    answers.shift()?.()
+    await settle()
+    top = 400
+    pager.onScroll()
+    expect(calls).toBe(2)
+  })
+})

@@ -18,6 +18,10 @@ function createBottomWatch(fire: () => void, distance = BOTTOM_DISTANCE) {
       firedAt = scrollHeight
       fire()
     },
+    /** a scroll while a page is on its way: leaving the end, or content of another height, still counts */
+    note(scrollTop: number, clientHeight: number, scrollHeight: number) {
+      if (scrollTop + clientHeight < scrollHeight - distance || scrollHeight !== firedAt) firedAt = -1
+    },
   }
 }
 
@@ -76,8 +80,11 @@ export function createBottomPager(options: PagerOptions) {
     /** the scroll container scrolled */
     onScroll() {
       const m = options.measure()
-      if (!m || busy) return
-      watch.check(m.scrollTop, m.clientHeight, m.scrollHeight)
+      if (!m) return
+      // content replaced meanwhile (a new search) may end at the same height: the end
+      // reached after it is a new reach only if the scroll left the end in between
+      if (busy) watch.note(m.scrollTop, m.clientHeight, m.scrollHeight)
+      else watch.check(m.scrollTop, m.clientHeight, m.scrollHeight)
     },
     /** the page's first data has arrived (its load hook settled) */
     fill,

@@ -1,13 +1,13 @@
 // Opening an article detail page: the page is asked for first, then the article is
 // handed over by the "SHTdetail" event (the runtime holds it while the page's chunk loads).
-import { emit, open } from '@/app/runtime'
+import { buildAddress, emit, open } from '@/app/runtime'
 import { articleJson, type ArticleRecord } from '@/net/article'
 
 export const ARTICLE_EVENT = 'SHTdetail'
 
 /** Feed article: its JSON also travels as `item`, which the detail page does not read. */
 export function openArticleDetail(article: ArticleRecord) {
-  void open('/pages/partTwo/SuiShouTui/detail?item=' + articleJson(article))
+  void open(buildAddress('/pages/partTwo/SuiShouTui/detail', { item: articleJson(article) }))
   emit(ARTICLE_EVENT, { msg: article })
 }
 

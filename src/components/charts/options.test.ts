@@ -79,6 +79,19 @@ describe('toOptions honours the display options', () => {
     expect(out.series.every((s: Opt) => s.stack === 'total' && s.label.show === true)).toBe(true)
   })
 
+  it('draws a series of another scale against its own axis on the right', () => {
+    const out = o('line', axis, { ownAxis: [1] })
+    expect(out.yAxis).toHaveLength(2)
+    expect(out.yAxis[1].position).toBe('right')
+    expect(out.series.map((s: Opt) => s.yAxisIndex)).toEqual([undefined, 1])
+    // an index without a series asks for no second axis
+    expect(o('line', axis, { ownAxis: [5] }).yAxis.type).toBe('value')
+  })
+
+  it('writes each funnel step with its figure', () => {
+    expect(o('funnel', slices).series[0].label.formatter).toBe('{b} {c}')
+  })
+
   it.each([
     ['top', { show: true, top: 4 }],
     ['bottom', { show: true, bottom: 4 }],

@@ -26,6 +26,8 @@ export interface ChartOptions {
   horizontal?: boolean
   stacked?: boolean
   labels?: boolean
+  /** series (by index) drawn against a second value axis on the right, for figures of another scale */
+  ownAxis?: number[]
   /** colours from the style tokens */
   theme?: ChartTheme
 }
@@ -117,7 +119,7 @@ function legendOf(position: ChartOptions['legend'], names: string[], theme: Char
     [position === 'bottom' ? 'bottom' : 'top']: 4,
     itemWidth: 12,
     itemHeight: 8,
-    textStyle: { ...ink(theme.text), fontSize: 11 },
+    textStyle: { ...ink(theme.text), fontSize: 12 },
   }
 }
 
@@ -142,14 +144,17 @@ function axisOptions(type: ChartType, data: unknown, opts: ChartOptions): EChart
     boundaryGap: type === 'column',
     axisLine: { lineStyle: ink(theme.line) },
     axisTick: { show: false },
-    axisLabel: { ...ink(theme.muted), fontSize: 10, hideOverlap: true },
+    axisLabel: { ...ink(theme.muted), fontSize: 12, hideOverlap: true },
   }
   const valueAxis = {
     type: 'value',
-    axisLabel: { ...ink(theme.muted), fontSize: 10 },
+    axisLabel: { ...ink(theme.muted), fontSize: 12 },
     splitLine: { lineStyle: ink(theme.line) },
   }
   const horizontal = type === 'column' && opts.horizontal === true
+  const own = new Set(horizontal ? [] : (opts.ownAxis ?? []).filter((i) => i >= 0 && i < series.length))
+  // a series of another scale gets its own axis on the right, or it lies flat at 0
+  const valueAxes = own.size > 0 ? [valueAxis, { ...valueAxis, position: 'right', splitLine: { show: false }, minInterval: 1 }] : valueAxis
   return {
     ...paletteOf(opts, theme),
     title: hasValues ? { show: false } : emptyTitle(theme),
@@ -157,15 +162,16 @@ function axisOptions(type: ChartType, data: unknown, opts: ChartOptions): EChart
     legend,
     grid: { left: 8, right: 16, top: legendTop ? 36 : 16, bottom: legendBottom ? 36 : 8, containLabel: true },
     xAxis: horizontal ? valueAxis : categoryAxis,
-    yAxis: horizontal ? categoryAxis : valueAxis,
-    series: series.map((s) => ({
+    yAxis: horizontal ? categoryAxis : valueAxes,
+    series: series.map((s, i) => ({
       name: s.name,
+      ...(own.has(i) ? { yAxisIndex: 1 } : {}),
       type: type === 'column' ? 'bar' : 'line',
       data: s.data,
       ...(type === 'smooth' ? { smooth: true } : {}),
       ...(type === 'column' ? { barMaxWidth: 24 } : { symbolSize: 6, connectNulls: false }),
       ...(opts.stacked ? { stack: 'total' } : {}),
-      label: { show: opts.labels === true, position: type === 'column' ? (horizontal ? 'right' : 'top') : 'top', fontSize: 10 },
+      label: { show: opts.labels === true, position: type === 'column' ? (horizontal ? 'right' : 'top') : 'top', fontSize: 12 },
     })),
   }
 }
@@ -180,7 +186,7 @@ function sliceOptions(type: ChartType, data: unknown, opts: ChartOptions): EChar
     slices.map((s) => s.name),
     theme,
   )
-  const label = { show: opts.labels !== false, ...ink(theme.text), fontSize: 11, formatter: '{b}' }
+  const label = { show: opts.labels !== false, ...ink(theme.text), fontSize: 12, formatter: '{b}' }
   // leave room for the legend on its side
   const centerY = !legend.show ? '50%' : position === 'bottom' ? '45%' : '55%'
   const base = {
@@ -200,7 +206,8 @@ function sliceOptions(type: ChartType, data: unknown, opts: ChartOptions): EChar
       top: legend.show && position === 'top' ? 40 : 12,
       bottom: legend.show && position === 'bottom' ? 40 : 12,
       minSize: '10%',
-      label: { ...label, position: 'inside', ...ink(theme.onColour) },
+      // a funnel is read by its figures: name and value on each step
+      label: { ...label, position: 'inside', ...ink(theme.onColour), formatter: '{b} {c}' },
     }
   } else {
     series = {

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import SwiperItem from './swiperItem.vue'
 import { legacyPicture, newListState, nextPage, withPage } from './legacyList'
@@ -113,6 +113,73 @@ describe('legacy list component', () => {
     expect((srv.last()!.body as { Filter: unknown }).Filter).toEqual({ Name: null, TemplateTypeId: null, TemplateThemeId: null })
     // a refusal leaves the list empty with a readable state
     expect(w.text()).toContain('暂无海报')
+    w.unmount()
+  })
+})
+
+describe('legacy list in its own scroll box', () => {
+  let srv: FakeServer
+  let undo: Array<() => void> = []
+  beforeEach(() => {
+    recordNavigation()
+    vi.useFakeTimers({ toFake: ['requestAnimationFrame'] })
+    // a 600 px box; each row of two cells 300 px high
+    const box = (el: Element) => el.classList.contains('swiper-item')
+    const rows = (el: Element) => Math.ceil(el.querySelectorAll('.swiper-item__cell').length / 2)
+    for (const [key, get] of [
+      ['clientHeight', (el: Element) => (box(el) ? 600 : 0)],
+      ['scrollHeight', (el: Element) => (box(el) ? rows(el) * 300 + 40 : 0)],
+    ] as const) {
+      const before = Object.getOwnPropertyDescriptor(HTMLElement.prototype, key)
+      Object.defineProperty(HTMLElement.prototype, key, {
+        configurable: true,
+        get: function (this: Element) {
+          return get(this)
+        },
+      })
+      undo.push(() => before && Object.defineProperty(HTMLElement.prototype, key, before))
+    }
+  })
+  afterEach(() => {
+    srv.restore()
+    for (const u of undo) u()
+    undo = []
+    vi.useRealTimers()
+  })
+
+  // 20 templates; on the first page four of six have no name and are not shown
+  const fewNamed = (req: SeenRequest) => {
+    const n = Number((req.body as { CurrenetPageIndex: string }).CurrenetPageIndex)
+    const items = Array.from({ length: n < 4 ? 6 : 2 }, (_, i) => ({
+      Id: `T${n}-${i}`,
+      Name: n === 1 && i > 1 ? '' : `模板${n}-${i}`,
+      PicUrl: 'a.svg',
+    }))
+    return env(20, items)
+  }
+  const settle = async () => {
+    for (let i = 0; i < 4; i++) {
+      await flushPromises()
+      await vi.advanceTimersByTimeAsync(16)
+    }
+  }
+
+  it('a first page that cannot scroll asks for the next one until the box is filled', async () => {
+    srv = fakeServer(fewNamed)
+    const w = mount(SwiperItem, { props: { postItem: { Id: 'TYPE-1', Name: '节日' } } })
+    await settle()
+    // 2 cells did not fill the box; with the next 6 it scrolls, and paging waits for the user
+    expect(srv.requests.map((r) => (r.body as { CurrenetPageIndex: string }).CurrenetPageIndex)).toEqual(['1', '2'])
+    expect(w.findAll('.swiper-item__cell')).toHaveLength(8)
+    const el = w.find('.swiper-item').element as HTMLElement
+    el.scrollTop = 600
+    await w.find('.swiper-item').trigger('scroll')
+    await settle()
+    expect(srv.requests).toHaveLength(3)
+    // the page that arrived moved the end away: the same offset asks nothing more
+    await w.find('.swiper-item').trigger('scroll')
+    await settle()
+    expect(srv.requests).toHaveLength(3)
     w.unmount()
   })
 })

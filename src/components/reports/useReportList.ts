@@ -39,6 +39,11 @@ export function useReportList<T, R>(options: ReportListOptions<T, R>) {
   /** requests and delayed appends still to come */
   const pending = ref(0)
   let searched: ReportFilters | null = null
+  // each query (the first load, every search or reload from page 1) is a generation: answers
+  // of an older one are dropped, so a late page never lands in a newer list nor moves its index
+  let generation = 0
+  // the current query's first page while it is on its way: no next page is asked before it
+  let firstPage: Promise<unknown> | null = null
   let closed = false
   const timers = new Set<ReturnType<typeof setTimeout>>()
 
@@ -51,10 +56,12 @@ export function useReportList<T, R>(options: ReportListOptions<T, R>) {
   }
 
   /**
-   * A load of `page`: its items show `delayMs` after the answer; late answers still append.
-   * Resolves true once they show, false when no answer came (the page is asked for again).
+   * A load of `page`: its items show `delayMs` after the answer, unless a newer query came
+   * meanwhile. Resolves true once they show, false when no answer came (the page is asked
+   * for again) or the answer was dropped.
    */
   async function load(page: number, first: boolean): Promise<boolean> {
+    const gen = generation
     pending.value++
     let answer: Page<R> | null
     try {
@@ -67,6 +74,10 @@ export function useReportList<T, R>(options: ReportListOptions<T, R>) {
       return false
     }
     if (closed) return false
+    if (gen !== generation) {
+      pending.value--
+      return false
+    }
     if (first) failed.value = false
     if (!first && answer === null) {
       // an answer without a page: not arrived
@@ -85,6 +96,7 @@ export function useReportList<T, R>(options: ReportListOptions<T, R>) {
       const timer = setTimeout(() => {
         timers.delete(timer)
         pending.value--
+        if (gen !== generation) return resolve(false)
         append(items)
         resolve(true)
       }, options.delayMs)
@@ -102,20 +114,28 @@ export function useReportList<T, R>(options: ReportListOptions<T, R>) {
 
   /** Page 1 again with the filters of the last search (pull-down, retry, network back). */
   async function fromFirstPage() {
+    const gen = ++generation
     pageIndex.value = 1
     pending.value++
     let answer: Page<R> | null
+    const asked = ask(1)
+    const settled = asked.then(
+      () => undefined,
+      () => undefined,
+    )
+    firstPage = settled
     try {
-      answer = await ask(1)
+      answer = await asked
     } catch (e) {
       if (!isExpectedRejection(e)) throw e
       // what was shown stays; an empty page says that it failed
-      if (!closed && list.value.length === 0) failed.value = true
+      if (!closed && gen === generation && list.value.length === 0) failed.value = true
       return
     } finally {
       pending.value--
+      if (firstPage === settled) firstPage = null
     }
-    if (closed) return
+    if (closed || gen !== generation) return
     const { data, totalCount: total } = answer ?? NO_PAGE
     totalCount.value = total
     const items = options.toItems(data)
@@ -132,17 +152,39 @@ export function useReportList<T, R>(options: ReportListOptions<T, R>) {
 
   const hasNext = () => pageIndex.value < pageCount(totalCount.value, pageSize)
 
-  let paging = false
+  // the generation whose next page is on its way
+  let paging = -1
   /** The next page; the index moves on only once that page has arrived. */
   async function reachBottom() {
-    if (paging || !hasNext()) return
-    paging = true
+    if (firstPage) {
+      // the new query's first page decides whether there is a next one; the list asks
+      // again once that page has shown, if it does not fill the screen
+      await firstPage
+      return
+    }
+    const gen = generation
+    if (paging === gen || !hasNext()) return
+    paging = gen
     try {
       const next = pageIndex.value + 1
-      if (await load(next, false)) pageIndex.value = next
+      if ((await load(next, false)) && gen === generation) pageIndex.value = next
     } finally {
-      paging = false
+      if (paging === gen) paging = -1
     }
+  }
+
+  /** The first load: page 1 of the unfiltered list. */
+  function loadFirst(): Promise<boolean> {
+    const loading = load(1, true)
+    const settled = loading.then(
+      () => undefined,
+      () => undefined,
+    )
+    firstPage = settled
+    void settled.then(() => {
+      if (firstPage === settled) firstPage = null
+    })
+    return loading
   }
 
   function pickRange([start, end]: [string, string]) {
@@ -167,7 +209,7 @@ export function useReportList<T, R>(options: ReportListOptions<T, R>) {
     failed,
     filters,
     pending,
-    load: () => load(1, true),
+    load: loadFirst,
     search,
     refresh: fromFirstPage,
     reachBottom,

@@ -36,3 +36,15 @@ export function verdictOf(result: string | undefined): 'problem' | 'pass' | null
   if (t === '1') return 'pass'
   return null
 }
+
+/**
+ * The problems the groups list, once every group has answered or the fetching has ended:
+ * the sum of their `problemCount`; `null` while groups are still coming.
+ */
+export function problemsFound(groups: readonly Pick<Group, 'problemCount'>[], fetched: readonly boolean[], ended: boolean): number | null {
+  if (!ended && fetched.some((f) => !f)) return null
+  return groups.reduce((sum, g, i) => {
+    const n = Number(g.problemCount)
+    return fetched[i] && g.problemCount !== '' && Number.isFinite(n) ? sum + n : sum
+  }, 0)
+}

@@ -116,4 +116,12 @@ describe('web view pages: the bar is never empty', () => {
     expect(page.wrapper.find('iframe').attributes('src')).toBe(SITE + '/#/video/detail?username=u&key=k')
     expect(nav.calls.filter((c) => c.kind === 'setTitle').map((c) => c.arg)).toEqual(['视频详情'])
   })
+
+  it('hands the video page a name holding "&" whole', async () => {
+    page = mountPage(WebViewByXX, { path: 'pages/partTwo/webView/webViewByXX', query: { username: 'a&b', key: 'k=1' } })
+    await nextTick()
+    const src = page.wrapper.find('iframe').attributes('src') ?? ''
+    const params = new URLSearchParams(src.slice(src.indexOf('?') + 1))
+    expect([params.get('username'), params.get('key')]).toEqual(['a&b', 'k=1'])
+  })
 })

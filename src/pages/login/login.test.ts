@@ -82,7 +82,7 @@ describe('login button', () => {
 })
 
 describe('consent', () => {
-  it('asks first; confirming ticks the box and sends nothing, the next tap logs in', async () => {
+  it('asks first; confirming ticks the box and goes on with the login', async () => {
     serve(() => OK)
     const p = open()
     await p.type('account', 'demo')
@@ -90,12 +90,11 @@ describe('consent', () => {
     await p.tap()
     expect(fb.confirms).toEqual([{ content: '点击确定同意澜川云平台《用户协议》和《隐私政策》' }])
     expect(p.ticked()).toBe(true)
-    expect(p.logins()).toHaveLength(0)
-    await p.tap()
     expect(p.logins()).toHaveLength(1)
+    expect(localStorage.getItem('token')).toBe('tok-new-1')
   })
 
-  it('cancelling clears the flag, and unticking after a confirm asks again', async () => {
+  it('cancelling clears the flag and sends nothing; the next tap asks again', async () => {
     serve(() => OK)
     const p = open()
     await p.type('account', 'demo')
@@ -105,13 +104,44 @@ describe('consent', () => {
     await p.tick(false)
     await p.tap()
     expect(p.ticked()).toBe(false)
+    expect(p.logins()).toHaveLength(0)
     consent = true
     await p.tap()
+    expect(fb.confirms).toHaveLength(2)
     expect(p.ticked()).toBe(true)
-    await p.tick(false)
+    expect(p.logins()).toHaveLength(1)
+  })
+})
+
+describe('the remembered account', () => {
+  it('fills in the account that last logged in on this device, never its password', async () => {
+    serve(() => OK)
+    const p = open()
+    await p.tick(true)
+    await p.type('account', 'demo')
+    await p.type('password', 'demo123')
     await p.tap()
-    expect(fb.confirms).toHaveLength(3)
-    expect(p.logins()).toHaveLength(0)
+    // logging out removes the token only
+    localStorage.removeItem('token')
+    page!.close()
+    const again = open()
+    const field = (name: string) => (page!.wrapper.find(`input[name=${name}]`).element as HTMLInputElement).value
+    expect(field('account')).toBe('demo')
+    expect(field('password')).toBe('')
+    expect(again.enabled()).toBe(false)
+    expect(Object.values(localStorage).join()).not.toContain('demo123')
+  })
+
+  it('keeps the last account when a login is refused', async () => {
+    serve(() => ({ status: 400, detail: '账号或密码错误' }))
+    localStorage.setItem('lastAccount', 'demo')
+    const p = open()
+    await p.tick(true)
+    await p.type('account', 'other')
+    await p.type('password', 'x')
+    await p.tap()
+    expect(p.logins()).toHaveLength(1)
+    expect(localStorage.getItem('lastAccount')).toBe('demo')
   })
 })
 

@@ -56,7 +56,7 @@ describe('screening tab', () => {
       'static/icon/Profile.png',
       'static/icon/pc.png',
     ])
-    expect(w.text()).toContain('请使用PC网页版登陆查看更便捷')
+    expect(w.text()).toContain('请使用PC网页版登录查看更便捷')
     expect(w.find('.screen__enter').exists()).toBe(false)
   })
 })

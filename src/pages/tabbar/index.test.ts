@@ -137,17 +137,11 @@ describe('account sequence', () => {
     expect(queryOf(srv.calls('/report/rank/statistics')[0])).toEqual({ customerid: '8801', subdate: '' })
   })
 
-  it('on an expired login shows the notice, replaces home by the login page and still sends the rest', async () => {
+  it('on an expired login shows the notice, puts the login page in place of every page and still sends the rest', async () => {
     serve({ '/GetCustomersAccount': () => reply({ status: 500, body: { status: 500, detail: '登录已失效,请重新登录' } }) })
     await openHome()
     expect(fb.toasts).toEqual([expect.objectContaining({ title: '登录已过期', icon: 'error' })])
-    expect(nav.calls).toEqual([
-      {
-        kind: 'replace',
-        arg: '/pages/login/login',
-        options: { page: expect.objectContaining({ entry: expect.objectContaining({ path: 'pages/tabbar/index' }) }) },
-      },
-    ])
+    expect(nav.calls).toEqual([{ kind: 'relaunch', arg: '/pages/login/login' }])
     expect(sequence()).toHaveLength(5)
     expect(appState.customerId).toBe('')
     expect(queryOf(srv.calls('/statisticsdate')[0])).toEqual({ customerid: '' })

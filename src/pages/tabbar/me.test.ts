@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import Me from './me.vue'
+import { VERSION_NAME } from '@/app/state'
 import { mountPage, flushPromises, type MountedPage } from '@/test/page'
 import { reply, fakeServer, type FakeServer, type Handler } from '@/test/fakeServer'
 import { recordFeedback, recordNavigation } from '@/test/runtime'
@@ -122,10 +123,13 @@ describe('me tab', () => {
     expect(w.find('.me__vip').exists()).toBe(false)
   })
 
-  it('opens the consumption records', async () => {
+  it('leads to the consumption records and the orders, and names the app version', async () => {
     const w = await mountMe(server())
-    await w.find('.me__tile').trigger('click')
-    expect(nav.opened()).toEqual(['/pages/tabbar/MeCenter/payRecord'])
+    const tiles = w.findAll('.me__tile')
+    expect(tiles.map((t) => t.text())).toEqual(['消费记录', '我的订单'])
+    for (const t of tiles) await t.trigger('click')
+    expect(nav.opened()).toEqual(['/pages/tabbar/MeCenter/payRecord', '/pages/tabbar/MeCenter/order'])
+    expect(w.get('[data-test="version"]').text()).toBe('版本 ' + VERSION_NAME)
   })
 
   it.each([

@@ -137,14 +137,14 @@ describe('CRM dashboard', () => {
       'GetSalesRankingDto 3  ',
       'GetBusinessAnalyseDto 3  ',
     ])
-    expect(w.find('[data-field="collectionTotal"]').text()).toBe('3.5万')
+    expect(w.find('[data-field="collectionTotal"]').text()).toBe('¥3.5万')
     expect(w.find('[data-field="contractCount"]').text()).toBe('')
     expect(chartData(w, 0).series).toHaveLength(2)
     expect(chartData(w, 2).series[0].data).toEqual([
       { name: '初步沟通', value: 9 },
       { name: '赢单', value: 2 },
     ])
-    expect(w.findAll('.rank').map((l) => l.text())).toEqual(['王芳9000', '李强8000'])
+    expect(w.findAll('.rank').map((l) => l.text())).toEqual(['王芳¥9,000', '李强¥8,000'])
   })
 
   it('sends 99 with both dates after a chosen range, and empty dates again for 本月', async () => {
@@ -256,7 +256,7 @@ describe('the dashboard asked again', () => {
       'GetSalesRankingDto 3  ',
       'GetBusinessAnalyseDto 3  ',
     ])
-    expect(w.find('[data-field="collectionTotal"]').text()).toBe('3.5万')
+    expect(w.find('[data-field="collectionTotal"]').text()).toBe('¥3.5万')
     setOnlineForTest(false)
     await flushPromises()
     setOnlineForTest(true)

@@ -30,6 +30,7 @@ function serve(opts: { customer?: unknown; leads?: (page: number) => unknown; ov
       if (queryOf(req).clueType === '1') return opts.talent ?? { data: [lead(99)], totalCount: 7 }
       return opts.leads ? opts.leads(p) : { data: p <= 2 ? [lead(p * 10 + 1), lead(p * 10 + 2)] : [], totalCount: 27 }
     }
+    if (req.path.endsWith('/GetCustomersAccount')) return { customerName: '澄明智能' }
     if (req.path.endsWith('/QueryOverViewQty')) return opts.overview ?? { totalPlayQty: 158203, totalVideoQty: 23, totalCustomerQty: 27 }
     return {}
   })
@@ -46,9 +47,12 @@ describe('short-video home', () => {
     expect(session.srv.requests.map((r) => [r.method, r.path, r.search])).toEqual([
       ['POST', '/newmedia/ShortVideoRelease/QueryBatchRelease', 'title=&groupId=&pageIndex=1&PageSize=10'],
       ['GET', '/cus/customer/GetMyCustomer', ''],
+      ['GET', '/cus/customersaccount/GetCustomersAccount', ''],
       ['GET', '/newmedia/ShortVideoComments/QueryVideoCommentsByCustomerId', 'pageSize=10&pageIndex=1&clueType=0'],
       ['GET', '/newmedia/OverView/QueryOverViewQty', ''],
     ])
+    // the area is titled with the account's own company
+    expect(w.get('[data-test="brand"]').text()).toBe('澄明智能短视频')
     const covers = w.findAll('[data-test="my-video"] img').map((i) => i.attributes('src'))
     expect(covers).toEqual([settings.BaseImgUrl + 'svseed/cover-1.svg', 'https://cdn.example/c2.png'])
   })
@@ -165,7 +169,7 @@ describe('short-video home', () => {
     expect(session.nav.opened()).toEqual(['fabu', 'fabu'])
   })
 
-  it('pins its header past 9.11111111 px in sections 0 and 1 only', async () => {
+  it('pins its header past 9.11111111 px, and every section keeps its way back', async () => {
     serve()
     const w = await openHome()
     session.page!.scroll(9.11111111)
@@ -174,7 +178,11 @@ describe('short-video home', () => {
     session.page!.scroll(10)
     await flushPromises()
     expect(w.find('[data-test="pinned"]').exists()).toBe(true)
-    await w.get('[data-test="tab-2"]').trigger('click')
-    expect(w.find('[data-test="pinned"]').exists()).toBe(false)
+    for (const tab of ['tab-1', 'tab-2']) {
+      await w.get(`[data-test="${tab}"]`).trigger('click')
+      expect(w.find('[data-test="back"]').isVisible(), tab).toBe(true)
+    }
+    await w.get('[data-test="back"]').trigger('click')
+    expect(session.nav.calls.at(-1)).toEqual({ kind: 'back', arg: 1 })
   })
 })

@@ -88,7 +88,7 @@ describe('data statistics', () => {
     const w = p.wrapper
     expect(w.get('[data-test="plays"]').text()).toBe('186420')
     expect(w.get('[data-test="figures"]').text()).toBe('128总视频量1462总评论量873总分享量214潜在客户')
-    expect(w.text()).toContain('同比上周:上涨80%')
+    expect(w.text()).toContain('环比上周:上涨80%')
   })
 
   it('lists releases with platform names, the image rule and a tap to the video; grows on every bottom reach', async () => {
@@ -218,7 +218,8 @@ describe('video detail', () => {
     expect(video.attributes('controls')).toBeDefined()
     expect(w.get('.video-player').attributes('style')).toContain('height: 76vh')
     expect(w.get('[data-test="title"]').text()).toBe('水纹灯安装实拍')
-    expect(w.text()).toContain('18.2K')
+    // the plays are the release's own, the figure its data page shows
+    expect(w.get('[data-test="plays"]').text()).toBe('4021')
     expect(w.text()).toContain('2026-02-14 16:49:00')
     await w.get('[data-test="check"]').trigger('click')
     await w.get('[data-test="publish"]').trigger('click')

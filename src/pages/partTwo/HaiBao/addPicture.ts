@@ -1,5 +1,5 @@
 // Adding a picture of the customer's own to the legacy library.
-import { hideLoading, open, showLoading, toast } from '@/app/runtime'
+import { buildAddress, hideLoading, open, showLoading, toast } from '@/app/runtime'
 import { imageBase64, pickImage } from '@/app/runtime/phone'
 import { isNoAnswer } from '@/app/runtime/errors'
 import { AppServerError } from '@/net/client'
@@ -39,6 +39,6 @@ export async function addPicture(source: 'album' | 'camera'): Promise<boolean> {
     toast(SAVE_FAILED, { icon: 'none' })
     return false
   }
-  await open('/pages/partTwo/HaiBao/yulan?type=3&id=' + id)
+  await open(buildAddress('/pages/partTwo/HaiBao/yulan', { type: 3, id }))
   return true
 }

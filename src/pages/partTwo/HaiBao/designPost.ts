@@ -1,5 +1,5 @@
 // The step every poster tile runs: poster right, partner identity, then the preview page.
-import { open } from '@/app/runtime'
+import { buildAddress, open } from '@/app/runtime'
 import { withRight } from '@/net/rights'
 import { GetCustomerAuthorize, type DesignRecord, type TemplateRecord } from '@/net/poster/templates'
 
@@ -14,26 +14,16 @@ export interface DesignInput {
 
 const OWN_DESIGN_TITLE = '我的海报'
 
-/**
- * The preview page's address, values in this order; each is encoded so that an image
- * address holding "&" or a title holding "#" arrives whole (the page gets them decoded).
- */
+/** The preview page's address, values in this order (the page gets them as given). */
 function sharePostAddress(input: DesignInput, userFlag: string): string {
-  const v = (x: string | number) => encodeURIComponent(String(x))
-  return (
-    '/pages/partTwo/HaiBao/sharePost?id=' +
-    v(input.id) +
-    '&type=' +
-    input.type +
-    '&DesignKindId=' +
-    v(input.DesignKindId) +
-    '&DesignTemplateImageUrl=' +
-    v(input.DesignTemplateImageUrl) +
-    '&userFlag=' +
-    v(userFlag) +
-    '&templateTitle=' +
-    v(input.templateTitle)
-  )
+  return buildAddress('/pages/partTwo/HaiBao/sharePost', {
+    id: input.id,
+    type: input.type,
+    DesignKindId: input.DesignKindId,
+    DesignTemplateImageUrl: input.DesignTemplateImageUrl,
+    userFlag,
+    templateTitle: input.templateTitle,
+  })
 }
 
 function isInput(v: DesignInput | TemplateRecord): v is DesignInput {

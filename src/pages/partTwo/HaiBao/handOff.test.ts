@@ -148,9 +148,10 @@ describe('poster preview and finished preview', () => {
     p.close()
   })
 
-  it('finished preview: decodes url, titles 海报预览, and a back goes two pages', async () => {
-    const image = 'http://127.0.0.1/partner/design/99.svg?v=1&a=b'
-    const p = mountPage(backShare, { path: 'pages/partTwo/HaiBao/backShare', query: { url: encodeURIComponent(image) } })
+  it('finished preview: shows and shares url as it arrived, titles 海报预览, and a back goes two pages', async () => {
+    // a signed address keeps its escapes: the value arrives decoded once and is used as it is
+    const image = 'http://127.0.0.1/partner/design/99.svg?sig=ab%2Bcd%3D&a=b'
+    const p = mountPage(backShare, { path: 'pages/partTwo/HaiBao/backShare', query: { url: image } })
     await flushPromises()
     expect(p.ctx.title.value).toBe('海报预览')
     expect(p.wrapper.find('img.poster-image__img').attributes('src')).toBe(image)

@@ -31,6 +31,10 @@ describe('poster center floating header', () => {
       const type = Number((this as HTMLElement).dataset?.section)
       if (type) return { top: SECTION_TOPS[type - 1] - scrolled } as DOMRect
       if (this.classList.contains('poster-center__top')) return { bottom: BAR_BOTTOM } as DOMRect
+      if (this.classList.contains('section__head')) {
+        const of = Number((this.closest('[data-section]') as HTMLElement).dataset.section)
+        return { bottom: SECTION_TOPS[of - 1] + 60 - scrolled } as DOMRect
+      }
       return {} as DOMRect
     })
     const head = () => page!.wrapper.get('.fixed-head')
@@ -39,7 +43,7 @@ describe('poster center floating header', () => {
       [1300, '节日热点', 3],
       [3250, '喜报战报', 6],
       [3900, '喜报战报', 6],
-      [0, '爆款推荐', 1],
+      [100, '爆款推荐', 1],
     ]
     for (const [y, name, type] of cases) {
       scrolled = y
@@ -49,5 +53,11 @@ describe('poster center floating header', () => {
       await head().get('.more').trigger('click')
       expect(nav.opened().at(-1)).toBe('/pages/partTwo/HaiBao/showMore?type=' + type)
     }
+    // at the top the first section shows its own head: the pinned one would repeat it
+    scrolled = 0
+    page.scroll(0)
+    await flushPromises()
+    expect(page.wrapper.find('[data-test="fixed-head"]').exists()).toBe(false)
+    expect(page.wrapper.findAll('.section__title')[0].text()).toBe('爆款推荐')
   })
 })

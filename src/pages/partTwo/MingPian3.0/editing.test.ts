@@ -218,7 +218,19 @@ describe('a save the server does not take', () => {
 })
 
 describe('style chooser', () => {
-  it('starts at style 1 with the sample texts of each style', async () => {
+  it("previews the user's own card in each style", async () => {
+    serve()
+    const w = await mountAt(ChooseStyle, 'chooseStyle')
+    expect(w.get('.face').text()).toContain('林晓雯')
+    expect(w.get('.face').text()).not.toContain('陈思远')
+    expect(w.get('.face img').attributes('src')).toBe('http://f/old-card.png')
+    await w.findAll('.cs__swatch')[2].trigger('click')
+    expect(w.get('.face').classes()).toContain('face--3')
+    expect(w.get('.face').text()).toContain('林晓雯')
+  })
+
+  it('shows a sample person while there is no card, in the layout of each style', async () => {
+    srv = fakeServer(() => ({ name: '' }))
     const w = await mountAt(ChooseStyle, 'chooseStyle')
     expect(w.get('.face').text()).toContain('电话 138 5710 6620')
     expect(w.get('.face').text()).toContain('公司 杭州远帆贸易有限公司')
@@ -236,6 +248,8 @@ describe('self-description', () => {
     const w = await mountAt(EditorIntroduce, 'editorIntroduce')
     expect(w.get('.ei__avatar').attributes('src')).toBe('http://f/me.png')
     expect((w.get('textarea').element as HTMLTextAreaElement).value).toBe('原有的自我描述')
+    // the card's voice is saved already: nothing to wait for
+    expect(w.get('[data-test="recorded"]').text()).toBe('已录制 14 秒语音')
     await w.get('.save-bar__btn').trigger('click')
     await flushPromises()
     expect(srv.last('/SetAppMyRadio')!.body).toEqual({ radioUrl: 'upload/audio/before.mp3', duration: 14, Description: '原有的自我描述' })
@@ -260,6 +274,7 @@ describe('self-description', () => {
     expect(fb.isLoading()).toBe(false)
     const up = srv.last('/Files/AttachmentUpload')!
     expect((up.form!.file as Blob).size).toBe(4)
+    expect(w.get('[data-test="recorded"]').text()).toBe('已录制 5 秒语音，保存后生效')
     await w.get('.save-bar__btn').trigger('click')
     await flushPromises()
     expect(srv.last('/SetAppMyRadio')!.body).toEqual({ radioUrl: 'upload/audio/new.mp3', duration: 5, Description: '原有的自我描述' })

@@ -167,6 +167,30 @@ describe('card home loading', () => {
   })
 })
 
+describe('card tabs and scrolling', () => {
+  it('brings each tab back at its own place and a new one at the top', async () => {
+    serve({ details: () => CARD })
+    const area = document.createElement('div')
+    area.style.overflowY = 'auto'
+    document.body.appendChild(area)
+    page = mountPage(CardHome, { path: 'pages/partTwo/MingPian3.0/index', attachTo: area })
+    await flushPromises()
+    const tabs = page.wrapper.findAll('.mp__tabs button')
+    area.scrollTop = 480
+    await tabs[2].trigger('click')
+    await flushPromises()
+    expect(area.scrollTop).toBe(0)
+    area.scrollTop = 120
+    await tabs[0].trigger('click')
+    await flushPromises()
+    expect(area.scrollTop).toBe(480)
+    await tabs[2].trigger('click')
+    await flushPromises()
+    expect(area.scrollTop).toBe(120)
+    area.remove()
+  })
+})
+
 describe('card not initialised', () => {
   let answer: (ok: boolean) => void
   beforeEach(() => {

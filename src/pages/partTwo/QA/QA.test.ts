@@ -124,7 +124,7 @@ describe('Q&A report', () => {
     expect(report.srv.requests).toHaveLength(requests)
   })
 
-  it('appends the late answer of the first load after a search emptied the list', async () => {
+  it('drops the late answer of the first load after a search emptied the list', async () => {
     const w = await open((req) => {
       const searching = 'asktitle' in (req.body as object)
       return searching ? reply({ body: { data: [question(1, '搜到的')], totalCount: 1 } }) : reply({ body: questions(3)(req), delay: 1000 })
@@ -133,7 +133,7 @@ describe('Q&A report', () => {
     await vi.advanceTimersByTimeAsync(0)
     expect(cards()).toHaveLength(1)
     await vi.advanceTimersByTimeAsync(1500)
-    expect(cards()).toHaveLength(4)
+    expect(cards()).toHaveLength(1)
   })
 
   it('shows the empty state for a search that finds nothing and clears it when one finds items', async () => {

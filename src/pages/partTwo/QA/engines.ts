@@ -20,10 +20,13 @@ export interface EngineLink {
 
 export function engineLinks(link: string): EngineLink[] {
   const v = queryValue(link)
+  // the link text is already a URI: encoding it again would turn its escapes into text
+  /* eslint-disable no-restricted-syntax */
   return [
     { name: '百度', url: `${settings.baiduSearchUrl}?wd=${v}` },
     { name: '360', url: `${settings.so360SearchUrl}?q=${v}` },
     { name: '搜狗', url: `${settings.sogouSearchUrl}?query=${v}` },
     { name: '必应', url: `${settings.bingSearchUrl}?q=${v}` },
   ]
+  /* eslint-enable no-restricted-syntax */
 }

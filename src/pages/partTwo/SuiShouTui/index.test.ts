@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import Feed from './index.vue'
 import { mountPage, type MountedPage } from '@/test/page'
-import { fakeServer, type FakeServer } from '@/test/fakeServer'
+import { fakeServer, reply, type FakeServer } from '@/test/fakeServer'
 import { recordFeedback, recordNavigation } from '@/test/runtime'
 import { bus } from '@/app/runtime/eventBus'
 import { BLANK_SUMMARY } from '@/components/article/articleView'
@@ -97,7 +97,7 @@ describe('quick-share feed page', () => {
     const seen: string[] = []
     bus.on('SHTdetail', ((p: { msg: { id: string } }) => seen.push(`${nav.opened().length}:${p.msg.id}`)) as never, page!.ctx)
     await slide(0).findAll('.article-item')[1].trigger('click')
-    expect(nav.opened()).toEqual(['/pages/partTwo/SuiShouTui/detail?item=' + JSON.stringify(article(0, 1))])
+    expect(nav.opened()).toEqual(['/pages/partTwo/SuiShouTui/detail?item=' + encodeURIComponent(JSON.stringify(article(0, 1)))])
     expect(seen).toEqual(['1:0-1'])
   })
 
@@ -105,5 +105,28 @@ describe('quick-share feed page', () => {
     const { nav } = await openFeed()
     page!.navButton()
     expect(nav.opened()).toEqual(['/pages/partTwo/SuiShouTui/selfSucai'])
+  })
+})
+
+describe('quick-share feed after a failed load', () => {
+  it('a scroll to the end of the list tries again, as the tap on the error line does', async () => {
+    let fail = true
+    srv = fakeServer((req) => {
+      if (fail) return reply({ drop: true })
+      const b = req.body as { sstType: number }
+      return { data: [article(b.sstType, 1)] }
+    })
+    recordFeedback()
+    recordNavigation()
+    page = mountPage(Feed, { path: 'pages/partTwo/SuiShouTui/index' })
+    await flushPromises()
+    const slide = page.wrapper.find('[data-category="0"]')
+    expect(slide.text()).toContain('加载失败，点击重新加载')
+    fail = false
+    await slide.trigger('scroll')
+    await flushPromises()
+    expect(srv.calls('/CustomerFindWithPagerAsync')).toHaveLength(2)
+    expect(slide.findAll('.article-item')).toHaveLength(1)
+    expect(slide.text()).not.toContain('加载失败')
   })
 })

@@ -14,16 +14,16 @@ const PIC = 'static/tabbar/guanke/'
 /** The ten counters in screen order; the two contract counters share a picture. */
 export const COUNTERS = [
   { label: '新增线索', field: 'newCutomerclueCount', picture: PIC + 'xiansuo.png' },
-  { label: '已回款金额', field: 'collectionTotal', picture: PIC + 'huikuan.png' },
-  { label: '合同金额', field: 'contractTotal', picture: PIC + 'hetong.png' },
+  { label: '已回款金额', field: 'collectionTotal', picture: PIC + 'huikuan.png', money: true },
+  { label: '合同金额', field: 'contractTotal', picture: PIC + 'hetong.png', money: true },
   { label: '合同数', field: 'contractCount', picture: PIC + 'hetong.png' },
   { label: '新增客户', field: 'newCutomerBaseCount', picture: PIC + 'kehu.png' },
   { label: '新增商机', field: 'newBusinessCount', picture: PIC + 'shangji.png' },
   { label: '跟进次数', field: 'followerCount', picture: PIC + 'genjin.png' },
   { label: '预测签单数', field: 'expectCount', picture: PIC + 'qiandan.png' },
   { label: '跟进客户数', field: 'followerCustomerBaseCount', picture: PIC + 'genjinkehu.png' },
-  { label: '预测签单金额', field: 'expectTotal', picture: PIC + 'qiandanjine.png' },
-] as const satisfies ReadonlyArray<{ label: string; field: CounterField; picture: string }>
+  { label: '预测签单金额', field: 'expectTotal', picture: PIC + 'qiandanjine.png', money: true },
+] as const satisfies ReadonlyArray<{ label: string; field: CounterField; picture: string; money?: boolean }>
 
 export const SALES_PLACEHOLDER: ChartData = {
   categories: [],

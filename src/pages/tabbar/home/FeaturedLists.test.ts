@@ -107,7 +107,9 @@ describe('home featured lists', () => {
     const seen: unknown[] = []
     bus.on('SHTdetail', ((p: { msg: { id: number } }) => seen.push([nav.opened().length, p.msg.id])) as never, page!.ctx)
     await w.findAll('.article-item')[1].trigger('click')
-    expect(nav.opened()[0]).toBe('/pages/partTwo/SuiShouTui/detail?item=' + JSON.stringify({ ...ARTICLES[1], createTime: '2026-06-02' }))
+    expect(nav.opened()[0]).toBe(
+      '/pages/partTwo/SuiShouTui/detail?item=' + encodeURIComponent(JSON.stringify({ ...ARTICLES[1], createTime: '2026-06-02' })),
+    )
     expect(seen).toEqual([[1, 2]])
   })
 

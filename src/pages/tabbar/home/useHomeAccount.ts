@@ -2,7 +2,7 @@
 // Each call awaits the previous one; a call without an answer stops the sequence and
 // what was filled stays. The last complete answers show at once, marked with their time.
 import { ref, shallowRef } from 'vue'
-import { replace, toast, usePage } from '@/app/runtime'
+import { relaunch, toast } from '@/app/runtime'
 import { appState } from '@/app/state'
 import { useFirstLoad } from '@/composables/useFirstLoad'
 import { GetCustomersAccount, GetMyCustomer, type CustomerRecord } from '@/net/account'
@@ -13,8 +13,6 @@ import { counterRecordsOf, INITIAL_COUNTERS, INITIAL_KEYWORDS, keywordRecordsOf 
 const EXPIRED_STATUS = 500
 
 export function useHomeAccount() {
-  // the login page takes this page's place, even when a deep link put another page on top
-  const page = usePage()
   const kept = recall<HomeFigures>('home')
   const company = shallowRef<Partial<CustomerRecord>>(objectOr(kept?.value.company))
   const keywords = shallowRef<EngineCount[]>(arrayOr(kept?.value.keywords, INITIAL_KEYWORDS))
@@ -27,7 +25,9 @@ export function useHomeAccount() {
     const customerId = account.customerId
     appState.customerId = customerId
     if (account.status === EXPIRED_STATUS) {
-      toast('登录已过期', { icon: 'error', complete: () => void replace('/pages/login/login', { page }) })
+      // the login page takes the home's place and closes what a deep link put on top of
+      // it: nothing of the refused session stays on screen or behind the login page
+      toast('登录已过期', { icon: 'error', complete: () => void relaunch('/pages/login/login') })
     }
     // a problem record in place of the company shows no company
     company.value = (await GetMyCustomer()) ?? {}

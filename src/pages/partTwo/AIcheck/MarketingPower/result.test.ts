@@ -52,11 +52,16 @@ describe('marketing-power result page', () => {
     expect(h.srv.calls('/progress')[0].search).toBe('taskid=mp-1')
     expect(ring()).toBe('10')
     expect(h.page!.wrapper.find('.counts').exists()).toBe(false)
+    // no number before there is one
+    expect(h.page!.wrapper.get('[data-test="found"]').text()).toBe('正在检测，请稍候…')
     await vi.advanceTimersByTimeAsync(1000)
     expect(ring()).toBe('100')
     expect(h.page!.wrapper.find('.counts').text()).toContain('发现页面：30')
     expect(h.page!.wrapper.find('.counts').text()).toContain('已处理：28')
-    expect(h.page!.wrapper.text()).toContain('发现了30个问题')
+    // the headline counts the problems of the lists, not the pages found
+    expect(h.page!.wrapper.get('[data-test="found"]').text()).toBe('正在汇总检测结果…')
+    await vi.advanceTimersByTimeAsync(500)
+    expect(h.page!.wrapper.get('[data-test="found"]').text()).toBe('发现了5个问题，请点击下方红色图标了解详情')
     await vi.advanceTimersByTimeAsync(10_000)
     expect(h.srv.calls('/progress').length).toBe(3)
   })

@@ -51,8 +51,8 @@ const tab = async (name: string) => {
 
 describe('check home forms', () => {
   it.each([
-    ['营销力检测', 'WWW.Shop.com/a?b', '/pages/partTwo/AIcheck/MarketingPower/result?url=WWW.Shop.com/a?b'],
-    ['违禁词检测', 'http://www.a.cn', '/pages/partTwo/AIcheck/wordCheck/result?url=http://www.a.cn'],
+    ['营销力检测', 'WWW.Shop.com/a?b', '/pages/partTwo/AIcheck/MarketingPower/result?url=WWW.Shop.com%2Fa%3Fb'],
+    ['违禁词检测', 'http://www.a.cn', '/pages/partTwo/AIcheck/wordCheck/result?url=http%3A%2F%2Fwww.a.cn'],
   ])('the %s form opens its result page with the address as typed', async (name, typed, target) => {
     site()
     open()
@@ -210,7 +210,7 @@ describe('standard report', () => {
     expect(h.srv.calls('/badwordsdetail').map((r) => r.search)).toEqual(['taskid=9001'])
     expect(h.page!.wrapper.find('.safety__count').text()).toBe('7')
     await h.page!.wrapper.find('.link').trigger('click')
-    expect(h.nav.opened()).toEqual(['/pages/partTwo/Dyin/webView?url=http://web.test/poster//bad/9001'])
+    expect(h.nav.opened()).toEqual(['/pages/partTwo/Dyin/webView?url=http%3A%2F%2Fweb.test%2Fposter%2F%2Fbad%2F9001'])
     await vi.advanceTimersByTimeAsync(30_000)
     expect(h.srv.calls('/badprogress').length).toBe(3)
   })

@@ -55,7 +55,7 @@ describe('prohibited-word report page', () => {
     await openPage()
     await vi.advanceTimersByTimeAsync(3000)
     await h.page!.wrapper.find('.pill').trigger('click')
-    expect(h.nav.opened()).toEqual(['/pages/partTwo/Dyin/webView?url=http://web.test/report/badwords/7'])
+    expect(h.nav.opened()).toEqual(['/pages/partTwo/Dyin/webView?url=http%3A%2F%2Fweb.test%2Freport%2Fbadwords%2F7'])
   })
 
   it('opens nothing for a report address that is not a web address', async () => {

@@ -29,6 +29,7 @@ function serve(over: { groups?: unknown; mark?: (req: SeenRequest) => unknown } 
       )
     if (req.path.endsWith('/GetPageAccount')) return { data: ACCOUNTS[new URLSearchParams(req.search).get('groupId') ?? ''] ?? [] }
     if (req.path.endsWith('/IsEnabledMarkAccount')) return over.mark ? over.mark(req) : {}
+    if (req.path.endsWith('/GetCustomersAccount')) return { endDate: '2999-12-31 23:59:59' }
     return {}
   })
 }
@@ -46,6 +47,10 @@ describe('authorised accounts', () => {
     expect(session.srv.requests.map((r) => r.path + (r.search ? '?' + r.search : ''))).toEqual([
       '/newmedia/GroupManage/QueryShortVideoAccountGroup',
       '/newmedia/ShortVideoAccount/GetPageAccount?groupId=&pageIndex=1&pageSize=99&groupType=0&nickName=&beginDate=&endDate=',
+      '/cus/customersaccount/GetCustomersAccount',
+      // then each group's members, so every card names its own groups
+      '/newmedia/ShortVideoAccount/GetPageAccount?groupId=301&pageIndex=1&pageSize=99&groupType=0&nickName=&beginDate=&endDate=',
+      '/newmedia/ShortVideoAccount/GetPageAccount?groupId=302&pageIndex=1&pageSize=99&groupType=0&nickName=&beginDate=&endDate=',
     ])
     expect(tabs(w)).toEqual(['全部', '灯具主推矩阵', '工程案例号'])
     expect(names(w)).toEqual(['号1', '号2', '号3'])
@@ -56,8 +61,10 @@ describe('authorised accounts', () => {
         return pic.exists() ? pic.attributes('src') : null
       }),
     ).toEqual(['static/shortVideo/platform-0.svg', 'static/shortVideo/platform-3.svg', null])
-    expect(cards[0].text()).toContain('分组: 未分组')
-    expect(cards[0].text()).toContain('距离过期天数: 0天')
+    expect(cards.map((c) => c.get('[data-test="groups"]').text())).toEqual(['分组: 未分组', '分组: 灯具主推矩阵', '分组: 未分组'])
+    // the days the service term has left
+    const left = Math.round((new Date(2999, 11, 31).getTime() - new Date(new Date().toDateString()).getTime()) / 86_400_000)
+    expect(cards[0].get('[data-test="days"]').text()).toBe(`距离过期天数: ${left}天`)
     expect(cards.map((c) => c.find('.van-switch').classes().includes('van-switch--on'))).toEqual([true, false, true])
   })
 
@@ -92,7 +99,8 @@ describe('authorised accounts', () => {
       ['PUT', '/newmedia/ShortVideoAccount/2/IsEnabledMarkAccount'],
       ['PUT', '/newmedia/ShortVideoAccount/2/IsEnabledMarkAccount'],
     ])
-    expect(session.srv.calls('/GetPageAccount')).toHaveLength(1)
+    // the first list and one per group: a toggle reloads nothing
+    expect(session.srv.calls('/GetPageAccount')).toHaveLength(3)
     expect(session.fb.toasts).toEqual([])
   })
 
