@@ -278,21 +278,21 @@ describe('CRM counters kept from the last start', () => {
   it('shows them at once, marked, and keeps them while no answer arrives', async () => {
     seed()
     const w = await open(() => reply({ drop: true }))
-    expect(w.find('[data-field="collectionTotal"]').text()).toBe('1.2万')
+    expect(w.find('[data-field="collectionTotal"]').text()).toBe('¥1.2万')
     expect(marker(w).text()).toBe('更新于 18:02')
   })
 
   it("this week's fresh counters replace them, drop the mark and are kept; another period's are not kept", async () => {
     seed()
     const w = await open()
-    expect(w.find('[data-field="collectionTotal"]').text()).toBe('3.5万')
+    expect(w.find('[data-field="collectionTotal"]').text()).toBe('¥3.5万')
     expect(marker(w).exists()).toBe(false)
     expect(recall<Record<string, string>>('crm')?.value.collectionTotal).toBe('3.5万')
     srv.restore()
-    srv = fakeServer(handler({ GetControlPanalCountAll: { collectionTotal: '本月' } }))
+    srv = fakeServer(handler({ GetControlPanalCountAll: { collectionTotal: '9.9万' } }))
     await tab(w, '本月').trigger('click')
     await flushPromises()
-    expect(w.find('[data-field="collectionTotal"]').text()).toBe('本月')
+    expect(w.find('[data-field="collectionTotal"]').text()).toBe('¥9.9万')
     expect(recall<Record<string, string>>('crm')?.value.collectionTotal).toBe('3.5万')
   })
 
