@@ -31,7 +31,10 @@ export default tseslint.config(
       'no-undef': 'off',
       '@typescript-eslint/no-floating-promises': 'error',
       // the type checker's convention: a leading underscore marks a name kept on purpose
-      '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_', caughtErrorsIgnorePattern: '^_', ignoreRestSiblings: true }],
+      '@typescript-eslint/no-unused-vars': [
+        'error',
+        { argsIgnorePattern: '^_', varsIgnorePattern: '^_', caughtErrorsIgnorePattern: '^_', ignoreRestSiblings: true },
+      ],
       // page files are named by their page address (index.vue, me.vue)
       'vue/multi-word-component-names': 'off',
       // layout is the formatter's business, not lint's
@@ -60,6 +63,22 @@ export default tseslint.config(
           selector: 'TemplateLiteral > TemplateElement[value.raw=/[?&][\\w.-]+=$/]',
           message: 'Build addresses with buildAddress(path, { key: value }): it encodes each value.',
         },
+      ],
+    },
+  },
+  {
+    // app code: the type-aware rules too (the parsers stay as set above, for .vue files)
+    files: ['src/**/*.{ts,vue}'],
+    ignores: ['src/**/*.test.ts', 'src/test/**'],
+    rules: Object.assign({}, ...tseslint.configs.recommendedTypeChecked.map((c) => c.rules ?? {})),
+  },
+  {
+    // journeys take their test from the shared fixture, which fails them on an uncaught page error
+    files: ['e2e/**/*.e2e.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        { paths: [{ name: '@playwright/test', importNames: ['test', 'expect'], message: "Import test and expect from './fixtures'." }] },
       ],
     },
   },

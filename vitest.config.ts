@@ -23,7 +23,7 @@ export default defineConfig((env) =>
         },
         {
           extends: true,
-          test: { name: 'node', environment: 'node', include: ['sandbox/**/*.test.ts', 'scripts/**/*.test.ts'] },
+          test: { name: 'node', environment: 'node', include: ['sandbox/**/*.test.ts', 'scripts/**/*.test.ts', 'build/**/*.test.ts'] },
         },
       ],
     },

@@ -1,52 +1,38 @@
-// Finished pages at phone size: every control has a name, every button is a 44 px target,
-// and visible text is readable against what is actually drawn behind it.
-import { test, expect, type Page } from '@playwright/test'
-import { logIn, settled, signedOut, top, USUAL_SEARCH } from './support'
-import { audit, expectAccessible } from './a11yAudit'
+// Every page at phone size under the accessibility engine (WCAG 2.1 A and AA): no serious or
+// critical finding, and every button a 44 px target. Sheets, dialogs, calendars and finished
+// checks are opened first; the gated pages are also visited by an account without the right.
+import { type Page } from '@playwright/test'
+import { test, expect, settled, top } from './fixtures'
+import { logIn, signedOut, BUILT_PAGES, USUAL_SEARCH } from './support'
+import { expectNoSeriousFindings } from './axe'
+import { expectTargetsLargeEnough, smallTargets } from './tapTargets'
 
 const SIGNED_OUT = ['pages/login/login', 'pages/login/xieyi', 'pages/login/yinsi']
-const PAGES = [
-  ...SIGNED_OUT,
-  'pages/tabbar/index',
-  'pages/tabbar/cloudCenter',
-  'pages/tabbar/me',
-  'pages/tabbar/MeCenter/order',
-  'pages/tabbar/MeCenter/payRecord',
-  'pages/tabbar/Lxq/Lxq',
-  'pages/partTwo/HaiBao/index',
-  'pages/partTwo/HaiBao/haibao',
-  'pages/partTwo/HaiBao/sucaiku',
-  'pages/partTwo/HaiBao/yulan',
-  'pages/partTwo/HaiBao/newPost',
-  'pages/partTwo/HaiBao/newDesignPost',
-  'pages/partTwo/HaiBao/showNewPost',
-  'pages/partTwo/HaiBao/sharePost',
-  'pages/partTwo/HaiBao/backShare',
-  'pages/partTwo/HaiBao/showMore',
-  'components/haibao/swiperItem',
-  'pages/partTwo/SuiShouTui/index',
-  'pages/partTwo/SuiShouTui/detail',
-  'pages/partTwo/SuiShouTui/selfDetial',
-  'pages/partTwo/SuiShouTui/selfSucai',
-  'pages/partTwo/MingPian3.0/index',
-  'pages/partTwo/MingPian3.0/setting',
-  'pages/partTwo/MingPian3.0/myPhotos',
-  'pages/partTwo/MingPian3.0/editorIntroduce',
-  'pages/partTwo/MingPian3.0/chooseStyle',
-  'pages/partTwo/MingPian3.0/MyVisitors',
-  'pages/partTwo/MingPian3.0/MyCustomers',
-  'pages/partTwo/AIcheck/index/index',
-  'pages/partTwo/AIcheck/wordCheck/wordCheck',
-  'pages/partTwo/AIcheck/wordCheck/result',
-  'pages/partTwo/AIcheck/compare/index',
-  'pages/partTwo/AIcheck/compare/compare',
-  'pages/partTwo/AIcheck/MarketingPower/MarketingPower',
-  'pages/partTwo/AIcheck/MarketingPower/result',
-  'pages/partTwo/QA/QA',
-  'pages/partTwo/RuanWen/RuanWen',
-  'pages/partTwo/webView/webView',
-  'pages/partTwo/webView/webViewByXX',
-]
+const DSP = 'pages/partTwo/DuanShiPin/'
+/** The pages behind a feature right: short video, the business card, the poster hand-off. */
+const GATED = (path: string) =>
+  path.startsWith(DSP) ||
+  path.startsWith('pages/partTwo/MingPian3.0/') ||
+  ['pages/partTwo/HaiBao/sharePost', 'pages/partTwo/HaiBao/newDesignPost', 'pages/partTwo/HaiBao/backShare'].includes(path)
+/** Records of the demo company that show a page filled rather than empty. */
+const OWN_QUERY: Record<string, string> = {
+  [DSP + 'chooseAccount']: 'groupId=301',
+  [DSP + 'checkData']: 'id=9001',
+  [DSP + 'videoDetial']: 'id=9001',
+}
+const addressOf = (path: string) => {
+  const query = new URLSearchParams(USUAL_SEARCH)
+  for (const [k, v] of new URLSearchParams(OWN_QUERY[path] ?? '')) query.set(k, v)
+  return `./#/${path}?${query}`
+}
+
+async function check(page: Page, where: string) {
+  // the first answers have arrived, slides and fades have ended
+  await settled(page)
+  await expect(page.locator('.van-toast--loading:visible')).toHaveCount(0)
+  await expectNoSeriousFindings(page, where)
+  await expectTargetsLargeEnough(page, where)
+}
 
 /** Sheets, dialogs and later states that only a tap or a finished check shows. */
 const STATES: Array<{ name: string; path: string; query?: string; open: (page: Page) => Promise<void> }> = [
@@ -92,7 +78,8 @@ const STATES: Array<{ name: string; path: string; query?: string; open: (page: P
       await top(page).getByRole('button', { name: '递名片' }).click()
       await expect(page.locator('.hand-over img')).toBeVisible()
       await settled(page)
-      await expectAccessible(page, false)
+      await expectNoSeriousFindings(page, 'the hand-over sheet')
+      await expectTargetsLargeEnough(page, 'the hand-over sheet')
       await page.locator('.hand-over').getByRole('button', { name: '出示二维码' }).click()
       await expect(page.locator('.qr-screen .qr-code')).toBeVisible()
     },
@@ -145,57 +132,93 @@ const STATES: Array<{ name: string; path: string; query?: string; open: (page: P
       await top(page).getByRole('button', { name: '查看实例' }).click()
     },
   },
+  ...[1, 2].map((n) => ({
+    name: `section ${n + 1} of the short-video home`,
+    path: DSP + 'index',
+    open: async (page: Page) => {
+      await top(page).locator(`[data-test="tab-${n}"]`).click()
+    },
+  })),
+  ...[1, 2].map((n) => ({
+    name: `section ${n + 1} of the inquiry monitor`,
+    path: DSP + 'XPJianKong',
+    open: async (page: Page) => {
+      await top(page).locator(`[data-test="tab-${n}"]`).click()
+    },
+  })),
+  ...['流量统计', '短视频数据', '爱采购数据', '闪投数据', '询盘数据'].map((name) => ({
+    name: `the data tab's page ${name}`,
+    path: 'pages/tabbar/watchData',
+    open: async (page: Page) => {
+      const tab = top(page).getByRole('tab', { name })
+      await tab.click()
+      await expect(tab).toHaveAttribute('aria-selected', 'true')
+    },
+  })),
+  {
+    name: 'the promotion sheet of a release',
+    path: DSP + 'checkData',
+    query: 'id=9001',
+    open: async (page) => {
+      await top(page).locator('[data-test="more"]').click()
+      await expect(page.locator('[data-test="tile"]:visible')).toHaveCount(6)
+    },
+  },
 ]
 
-test.describe('accessibility of finished pages', () => {
-  for (const path of PAGES) {
-    test(`${path}: named controls, 44 px targets, readable text`, async ({ page, request }) => {
+test.describe('accessibility of every page', () => {
+  for (const path of BUILT_PAGES) {
+    test(path, async ({ page, request }) => {
       if (SIGNED_OUT.includes(path)) await signedOut(page)
       else await logIn(page, request)
-      await page.goto(`./#/${path}?${USUAL_SEARCH}`)
+      await page.goto(addressOf(path))
       await expect(page.locator(`.is-top [data-page="${path}"]`)).toBeAttached()
-      // let the first answers and pictures arrive
+      // let the first pictures arrive too
       await page.waitForLoadState('networkidle')
-      await settled(page)
-      await expectAccessible(page)
+      await check(page, path)
     })
   }
 })
 
-test.describe('accessibility of sheets, dialogs and finished checks', () => {
+test.describe('accessibility of the rights notice', () => {
+  test.use({ account: 'basic' })
+  for (const path of BUILT_PAGES.filter(GATED)) {
+    test(`${path} as an account without the right`, async ({ loggedIn: page }) => {
+      await page.goto(addressOf(path))
+      await expect(page.locator('.van-toast', { hasText: '您尚未开通此功能,请联系管理员开通' })).toBeVisible()
+      await expect(page.locator(`[data-page="${path}"]`)).toHaveCount(0)
+      // measured once the notice has faded in
+      await settled(page)
+      await expectNoSeriousFindings(page, path)
+      await expectTargetsLargeEnough(page, path)
+    })
+  }
+})
+
+test.describe('accessibility of sheets, dialogs, sections and finished checks', () => {
   for (const state of STATES) {
-    test(state.name, async ({ page, request }) => {
-      await logIn(page, request)
+    test(state.name, async ({ loggedIn: page }) => {
       await page.goto(`./#/${state.path}${state.query ? '?' + state.query : ''}`)
       await expect(page.locator(`.is-top [data-page="${state.path}"]`)).toBeAttached()
-      await state.open(page)
-      // sheets finish sliding in
       await settled(page)
-      await expectAccessible(page, false)
+      await state.open(page)
+      await check(page, state.name)
     })
   }
 })
 
-test('the audit itself finds each kind of fault', async ({ page }) => {
+test('the target check finds buttons under 44 px, unless a layer around them is larger', async ({ page }) => {
   await page.setContent(`
-    <div class="is-top" style="background:#fff">
-      <div class="page-scroll">
-        <button id="icon"><svg width="20" height="20"></svg></button>
-        <button id="tiny" aria-label="关闭" style="width:30px;height:30px"></button>
-        <button id="padded" class="tap" style="position:relative;width:30px;height:30px">加</button>
-        <p style="color:#999999">灰色说明</p>
-        <p style="color:#707070">够深的说明</p>
-        <p style="color:#fff;background:linear-gradient(#114bed, #114bed 50%, #9db4f7 50%);height:80px">上半截在深蓝上</p>
-        <img src="data:image/gif;base64,R0lGODlhAQABAAAAACw=">
-        <img alt="" src="data:image/gif;base64,R0lGODlhAQABAAAAACw=">
-      </div>
+    <div class="is-top">
+      <button id="icon"><svg width="20" height="20"></svg></button>
+      <button id="tiny" aria-label="关闭" style="width:30px;height:30px"></button>
+      <button id="padded" class="tap" style="position:relative;width:30px;height:30px">加</button>
+      <button style="width:60px;height:48px">好</button>
+      <button style="width:30px;height:30px;visibility:hidden">藏</button>
     </div>
     <style>.tap::after{content:'';position:absolute;width:44px;height:44px}</style>`)
-  const found = await audit(page)
-  expect(found.unnamed).toEqual(['button'])
-  // the icon button and the bare 30 px one; the one with a 44 px layer around it passes
-  expect(found.small).toHaveLength(2)
-  expect(found.small.join()).not.toContain('加')
-  expect(found.noAlt).toHaveLength(1)
-  expect(found.lowContrast).toEqual([expect.stringMatching(/^p "灰色说明" rgb\(153, 153, 153\) 2\.85:1$/)])
+  const found = await smallTargets(page)
+  // the icon button and the bare 30 px one
+  expect(found).toEqual([expect.stringMatching(/^button \d+×\d+$/), expect.stringMatching(/^button 30×30$/)])
+  expect(found.join()).not.toMatch(/加|好|藏/)
 })

@@ -1,4 +1,5 @@
-import { test, expect, type Page } from '@playwright/test'
+import { type Page } from '@playwright/test'
+import { test, expect, top } from './fixtures'
 import { logIn } from './support'
 
 async function openAt(page: Page, hash: string) {
@@ -7,12 +8,8 @@ async function openAt(page: Page, hash: string) {
   await expect(page.locator(`.is-top [data-page="${hash.replace(/^#\//, '').split('?')[0]}"]`)).toBeVisible()
 }
 
-const top = (page: Page) => page.locator('.is-top')
-
 test.describe('quick-share articles', () => {
   test('feed → article → top advert → share panel; hostile markup stays inert', async ({ page, request }) => {
-    const errors: string[] = []
-    page.on('pageerror', (e) => errors.push(String(e)))
     await logIn(page, request, 'demo', 'demo123', '__sandbox/markup-session')
     await openAt(page, '#/pages/tabbar/index')
     await page.getByRole('button', { name: '随手推' }).click()
@@ -47,11 +44,9 @@ test.describe('quick-share articles', () => {
     await top(page).getByRole('button', { name: '完成，分享' }).click()
     await expect(page.locator('.share-panel')).toBeVisible()
     await expect(page.locator('.share-panel')).toContainText('分享到')
-    expect(errors).toEqual([])
   })
 
-  test('own materials: fetch an article by its link and open it', async ({ page, request }) => {
-    await logIn(page, request)
+  test('own materials: fetch an article by its link and open it', async ({ loggedIn: page }) => {
     await openAt(page, '#/pages/partTwo/SuiShouTui/index')
     await top(page).getByRole('button', { name: '菜单' }).click()
     await expect(top(page).locator('.title-bar__title')).toHaveText('自选素材')

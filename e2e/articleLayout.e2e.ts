@@ -1,8 +1,9 @@
 // Pasted articles keep their side-by-side pictures and banner pictures; a picture map in
 // one can no longer take the app window.
 import { readFileSync } from 'node:fs'
-import { test, expect, type Page } from '@playwright/test'
-import { logIn, top } from './support'
+import { type Page } from '@playwright/test'
+import { test, expect, top } from './fixtures'
+import { logIn } from './support'
 
 const PICTURE = readFileSync(new URL('../src/static/logo.png', import.meta.url))
 

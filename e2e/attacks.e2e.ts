@@ -1,6 +1,6 @@
 // What an attacker tried against the app, kept as journeys that must fail to attack.
-import { test, expect } from '@playwright/test'
-import { logIn, top } from './support'
+import { test, expect, top } from './fixtures'
+import { logIn } from './support'
 
 test('a deep link to another site opens nothing of it inside the app, nor the browser without a tap', async ({ page, request }) => {
   const evil: string[] = []

@@ -1,15 +1,11 @@
-import { test, expect, type Page } from '@playwright/test'
+import { test, expect, top } from './fixtures'
 import { fileURLToPath } from 'node:url'
 import { logIn, logInThroughPage } from './support'
 
 const PHOTO = fileURLToPath(new URL('./fixtures/card-photo.png', import.meta.url))
 
-const top = (page: Page) => page.locator('.is-top')
-
 test.describe('business card', () => {
   test('a new card picture saved in the settings shows when the card home is opened anew', async ({ page }) => {
-    const errors: string[] = []
-    page.on('pageerror', (e) => errors.push(String(e)))
     await logInThroughPage(page, 'demo', 'demo123')
     await page.getByText('递名片').first().click()
     await expect(page).toHaveURL(/MingPian3\.0\/index$/)
@@ -41,7 +37,6 @@ test.describe('business card', () => {
     await expect(picture).toHaveAttribute('src', uploaded!)
     await expect.poll(() => picture.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth)).toBeGreaterThan(0)
     await page.screenshot({ path: 'test-results/card-home.png' })
-    expect(errors).toEqual([])
   })
 
   test('a user without a card is offered to initialise it and then sees the new card', async ({ page, request }) => {

@@ -1,5 +1,6 @@
-import { test, expect, type Locator, type Page } from '@playwright/test'
-import { journeyDay, logIn, settled, startClock } from './support'
+import { type Locator, type Page } from '@playwright/test'
+import { test, expect, settled } from './fixtures'
+import { journeyDay, logIn, startClock } from './support'
 
 /** A sideways swipe across the pager, as a finger would make it. */
 async function swipeLeft(page: Page) {
@@ -26,8 +27,6 @@ function calendarDay(calendar: Locator, day: string): Locator {
 
 test.describe('data centre', () => {
   test('the CRM dashboard loads this week, this month and a chosen range', async ({ page, request }) => {
-    const errors: string[] = []
-    page.on('pageerror', (e) => errors.push(String(e)))
     const crmQueries: string[] = []
     page.on('request', (r) => {
       const u = new URL(r.url())
@@ -60,7 +59,6 @@ test.describe('data centre', () => {
     await calendar.getByRole('button', { name: '确认' }).click()
     await expect.poll(() => crmQueries.at(-1)).toBe(`?timeRange=99&startTime=${from}&endTime=${to}`)
     await expect(crm.getByRole('tab', { name: '自选时间' })).toHaveAttribute('aria-selected', 'true')
-    expect(errors).toEqual([])
   })
 
   test('on the first of a year the calendar reaches back into December, and the dashboard shows the range chosen there', async ({
@@ -100,10 +98,7 @@ test.describe('data centre', () => {
     await expect(crm.locator('[data-field="newCutomerBaseCount"]')).toHaveText(String(counts.newCutomerBaseCount))
   })
 
-  test('the data tab swipes through its six pages, picks a report date and pages a table', async ({ page, request }) => {
-    const errors: string[] = []
-    page.on('pageerror', (e) => errors.push(String(e)))
-    await logIn(page, request)
+  test('the data tab swipes through its six pages, picks a report date and pages a table', async ({ loggedIn: page }) => {
     await page.goto('./#/pages/tabbar/index')
     await tabBar(page).getByRole('button', { name: '看数据' }).click()
     const wd = page.locator('.wd')
@@ -148,6 +143,5 @@ test.describe('data centre', () => {
     await expect(keywordTable.locator('.pager .is-current')).toHaveText('2')
     await expect(keywordTable.locator('tbody tr').first()).not.toHaveText(firstRow ?? '')
     await expect(keywordTable.locator('tbody tr').first().locator('td').first()).toHaveText('1')
-    expect(errors).toEqual([])
   })
 })

@@ -1,5 +1,4 @@
-import { test, expect } from '@playwright/test'
-import { logIn } from './support'
+import { test, expect } from './fixtures'
 
 declare global {
   interface Window {
@@ -8,8 +7,10 @@ declare global {
 }
 
 test.describe('first load', () => {
-  test('the home tab paints from the files index.html names: no page chunk before its largest paint', async ({ page, request }) => {
-    await logIn(page, request)
+  test('the home tab paints from the files index.html names: no page chunk before its largest paint', async ({
+    loggedIn: page,
+    request,
+  }) => {
     // the files index.html loads or preloads: the first screen's bundle
     const html = await (await request.get('index.html')).text()
     const bundle = new Set([...html.matchAll(/assets\/[^"'\s]+\.(?:js|css)/g)].map((m) => m[0]))
@@ -47,8 +48,7 @@ test.describe('first load', () => {
     expect(files.filter((f) => f.endsWith('.js')).length).toBeLessThanOrEqual(2)
   })
 
-  test('a page opened right after the first paint runs its load hook though its chunk is cold', async ({ page, request }) => {
-    await logIn(page, request)
+  test('a page opened right after the first paint runs its load hook though its chunk is cold', async ({ loggedIn: page }) => {
     await page.goto('./#/pages/tabbar/index')
     await expect(page.locator('.banner__slide.is-current img')).toBeVisible()
     // before any background prefetch: the article feed's chunk is fetched on the tap

@@ -1,8 +1,9 @@
 // Every page at the two usual phone widths: no text is cut by its box or runs past the
 // screen's edge, and the denser screens keep their spacing.
-import { test, expect, type Page } from '@playwright/test'
+import { type Page } from '@playwright/test'
+import { test, expect, top } from './fixtures'
 import { findOverflow } from './overflow'
-import { logIn, top, BUILT_PAGES as pages, USUAL_SEARCH } from './support'
+import { BUILT_PAGES as pages, USUAL_SEARCH } from './support'
 
 const SIZES = [
   { width: 360, height: 780 },
@@ -22,15 +23,13 @@ for (const size of SIZES) {
     test.use({ viewport: size })
 
     for (const path of pages) {
-      test(`${path}: every text fits its box`, async ({ page, request }) => {
-        await logIn(page, request)
+      test(`${path}: every text fits its box`, async ({ loggedIn: page }) => {
         await settle(page, path)
         expect(await page.evaluate(findOverflow)).toEqual([])
       })
     }
 
-    test('the nine article categories keep space between their names', async ({ page, request }) => {
-      await logIn(page, request)
+    test('the nine article categories keep space between their names', async ({ loggedIn: page }) => {
       await settle(page, 'pages/partTwo/SuiShouTui/index')
       const gaps = await top(page)
         .locator('.feed__tab')
@@ -47,8 +46,7 @@ for (const size of SIZES) {
       for (const g of gaps) expect(g).toBeGreaterThanOrEqual(6)
     })
 
-    test('traffic figure cards keep their distance from the table below', async ({ page, request }) => {
-      await logIn(page, request)
+    test('traffic figure cards keep their distance from the table below', async ({ loggedIn: page }) => {
       await settle(page, 'components/watchData/TrafficStatistics')
       const gaps = await top(page)
         .locator('.panel__figures')

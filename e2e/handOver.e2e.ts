@@ -1,11 +1,10 @@
-import { test, expect, type Page } from '@playwright/test'
+import { type Page } from '@playwright/test'
 import { readFile } from 'node:fs/promises'
 import jsQR from 'jsqr'
-import { logInThroughPage, settled } from './support'
+import { test, expect, settled, top } from './fixtures'
+import { logInThroughPage } from './support'
 import { buildVCard } from '../src/components/card/vcard'
 import { demoCard } from '../sandbox/seed/card'
-
-const top = (page: Page) => page.locator('.is-top')
 
 /** The QR code on a PNG, read from the picture's own pixels. */
 async function qrOf(page: Page, png: Buffer): Promise<string | null> {
@@ -32,8 +31,6 @@ async function qrOf(page: Page, png: Buffer): Promise<string | null> {
 
 test.describe('handing over the card', () => {
   test('递名片 shows the card picture, and 保存图片 downloads a PNG whose QR code is the card as a contact', async ({ page }) => {
-    const errors: string[] = []
-    page.on('pageerror', (e) => errors.push(String(e)))
     await logInThroughPage(page, 'demo', 'demo123')
     await page.locator('.home-header__card').first().click()
     await expect(page).toHaveURL(/MingPian3\.0\/index$/)
@@ -78,7 +75,6 @@ test.describe('handing over the card', () => {
     await page.goBack()
     await expect(screen).toBeHidden()
     await expect(sheet).toBeVisible()
-    expect(errors).toEqual([])
   })
 
   test('the share panel of an article shows its link as a QR code for the other phone to open', async ({ page }) => {

@@ -1,8 +1,6 @@
-import { test, expect } from '@playwright/test'
-import { logIn, settled } from './support'
+import { test, expect, settled } from './fixtures'
 
-test("the app can be installed and its service worker keeps only the app's own files", async ({ page, request }) => {
-  await logIn(page, request)
+test("the app can be installed and its service worker keeps only the app's own files", async ({ loggedIn: page, request }) => {
   await page.goto('./')
   const manifest = await (await request.get('manifest.webmanifest')).json()
   expect(manifest).toMatchObject({ name: '澜川云平台', display: 'standalone' })

@@ -1,15 +1,10 @@
 // What every page shares: one tap one page, parameters through the address bar, the back
 // key with an overlay open, feature rights at any address, and a table pager that recovers.
-import { test, expect, type Page } from '@playwright/test'
-import { logIn, top } from './support'
+import { type Page } from '@playwright/test'
+import { test, expect, top } from './fixtures'
+import { logIn } from './support'
 
 const tabBar = (page: Page) => page.getByRole('navigation', { name: '主导航' })
-
-function watchErrors(page: Page) {
-  const errors: string[] = []
-  page.on('pageerror', (e) => errors.push(String(e)))
-  return errors
-}
 
 /** Counts the rights queries the app sends, by feature code. */
 function watchRights(page: Page) {
@@ -23,7 +18,6 @@ function watchRights(page: Page) {
 
 test.describe('the shared interaction layer', () => {
   test('a double tap on a rights-checked tile asks once and opens one page', async ({ page, request }) => {
-    const errors = watchErrors(page)
     const rights = watchRights(page)
     await logIn(page, request)
     await page.goto('./#/pages/tabbar/index')
@@ -38,12 +32,9 @@ test.describe('the shared interaction layer', () => {
     await expect(page).toHaveURL(/#\/pages\/tabbar\/index$/)
     await expect(page.locator('[data-page="pages/partTwo/MingPian3.0/index"]')).toHaveCount(0)
     await expect(tile).toBeVisible()
-    expect(errors).toEqual([])
   })
 
-  test('an encoded deep link arrives decoded, and a reload gives the same page back', async ({ page, request }) => {
-    const errors = watchErrors(page)
-    await logIn(page, request)
+  test('an encoded deep link arrives decoded, and a reload gives the same page back', async ({ loggedIn: page }) => {
     const title = '劳动节 海报&特惠#1'
     // an image address with parameters of its own
     const image = `http://127.0.0.1:${process.env.E2E_PORT || 8790}/partner/poster/3100037.svg?v=1&w=600`
@@ -59,12 +50,9 @@ test.describe('the shared interaction layer', () => {
     await expect(top(page).locator('.title-bar__title')).toHaveText(title)
     await expect(top(page).locator('img.poster-image__img')).toHaveAttribute('src', params.DesignTemplateImageUrl)
     expect(new URL(page.url()).hash).toContain('templateTitle=' + encodeURIComponent(title))
-    expect(errors).toEqual([])
   })
 
-  test("back with the CRM tab's calendar open closes the calendar and nothing else", async ({ page, request }) => {
-    const errors = watchErrors(page)
-    await logIn(page, request)
+  test("back with the CRM tab's calendar open closes the calendar and nothing else", async ({ loggedIn: page }) => {
     await page.goto('./#/pages/tabbar/index')
     await tabBar(page).getByRole('button', { name: '管客' }).click()
     const crm = page.locator('.crm')
@@ -82,11 +70,9 @@ test.describe('the shared interaction layer', () => {
     await page.goBack()
     await expect(calendar).toBeHidden()
     await expect(page).toHaveURL(/#\/pages\/tabbar\/share$/)
-    expect(errors).toEqual([])
   })
 
   test('a basic user at a gated address gets the notice and stays on the home tab', async ({ page, request }) => {
-    const errors = watchErrors(page)
     const rights = watchRights(page)
     await logIn(page, request, 'basic', 'basic123')
     await page.goto('./#/pages/partTwo/DuanShiPin/index')
@@ -101,11 +87,9 @@ test.describe('the shared interaction layer', () => {
     await expect.poll(() => rights).toEqual(['SVIDEO', 'VISITINGCARD'])
     await expect(page).toHaveURL(/#\/pages\/tabbar\/index$/)
     await expect(page.locator('[data-page="pages/partTwo/MingPian3.0/setting"]')).toHaveCount(0)
-    expect(errors).toEqual([])
   })
 
   test('a table pager stranded by a search loads the last page that exists', async ({ page, request }) => {
-    const errors = watchErrors(page)
     const asked: number[] = []
     page.on('request', (r) => {
       if (r.url().endsWith('/report/stciku/GetPagedRank')) asked.push((r.postDataJSON() as { pageIndex: number }).pageIndex)
@@ -136,6 +120,5 @@ test.describe('the shared interaction layer', () => {
     await table.getByRole('button', { name: '下一页' }).click()
     await expect(table.locator('.pager .is-current')).toHaveText('2')
     expect(asked.slice(-2)).toEqual([1, 2])
-    expect(errors).toEqual([])
   })
 })

@@ -1,4 +1,5 @@
-import { test, expect, type Page, type APIRequestContext } from '@playwright/test'
+import { type Page, type APIRequestContext } from '@playwright/test'
+import { test, expect } from './fixtures'
 import { journeyDay, logIn } from './support'
 
 async function signIn(page: Page, request: APIRequestContext) {
@@ -8,8 +9,6 @@ async function signIn(page: Page, request: APIRequestContext) {
 
 test.describe('account centre', () => {
   test('me tab, consumption records to the end, a month filter, then logout', async ({ page, request }) => {
-    const errors: string[] = []
-    page.on('pageerror', (e) => errors.push(String(e)))
     await signIn(page, request)
 
     await page.getByRole('navigation', { name: '主导航' }).getByRole('button', { name: '我的' }).click()
@@ -63,7 +62,6 @@ test.describe('account centre', () => {
     await dialog.getByRole('button', { name: '确定' }).click()
     await expect(page).toHaveURL(/#\/pages\/login\/login$/)
     expect(await page.evaluate(() => localStorage.getItem('token'))).toBeNull()
-    expect(errors).toEqual([])
   })
 
   test('screening tab leads into the embedded service, whose title stays', async ({ page, request }) => {

@@ -1,5 +1,6 @@
 // A new version of the app's files reaches an open app: it says so, and a tap takes it.
-import { test, expect, type Page } from '@playwright/test'
+import { type Page } from '@playwright/test'
+import { test, expect } from './fixtures'
 import { logIn } from './support'
 
 const activeScript = (page: Page) =>

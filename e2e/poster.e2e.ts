@@ -1,12 +1,8 @@
-import { test, expect, type Page } from '@playwright/test'
+import { test, expect, top } from './fixtures'
 import { logInThroughPage as login } from './support'
-
-const top = (page: Page) => page.locator('.is-top')
 
 test.describe('posters', () => {
   test('demo: template, preview, partner editor, finished preview, share, back to the preview', async ({ page }) => {
-    const errors: string[] = []
-    page.on('pageerror', (e) => errors.push(String(e)))
     await login(page, 'demo', 'demo123')
 
     await page.getByText('做海报', { exact: true }).click()
@@ -51,7 +47,6 @@ test.describe('posters', () => {
     await page.goBack()
     await expect(page).toHaveURL(/#\/pages\/partTwo\/HaiBao\/index$/)
     await expect(top(page).locator('.section').first()).toBeVisible()
-    expect(errors).toEqual([])
   })
 
   test('the floating header names the section under it, down to the last, and opens that one', async ({ page }) => {

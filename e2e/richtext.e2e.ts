@@ -1,11 +1,9 @@
-import { test, expect } from '@playwright/test'
-import { logIn, settled, top } from './support'
+import { test, expect, settled, top } from './fixtures'
+import { logIn } from './support'
 
-test('the public XSS corpus in an article body runs nothing', async ({ page, request }) => {
-  const errors: string[] = []
-  page.on('pageerror', (e) => errors.push(String(e)))
+test('the public XSS corpus in an article body runs nothing', async ({ page, request, pageErrors }) => {
   page.on('dialog', (d) => {
-    errors.push('dialog: ' + d.message())
+    pageErrors.push('dialog: ' + d.message())
     void d.dismiss()
   })
   // anything the corpus could call records itself instead of acting
@@ -52,5 +50,4 @@ test('the public XSS corpus in an article body runs nothing', async ({ page, req
   )
   expect(handlers).toEqual([])
   expect(await page.title()).not.toBe('hacked')
-  expect(errors).toEqual([])
 })

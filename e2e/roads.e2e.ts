@@ -1,4 +1,5 @@
-import { test, expect, type Page } from '@playwright/test'
+import { test, expect } from './fixtures'
+import type { Page } from '@playwright/test'
 import { logIn, logInThroughPage, settled, storeToken, top } from './support'
 
 const pageOnTop = (page: Page, path: string) => page.locator(`.is-top [data-page="${path}"]`)

@@ -1,4 +1,5 @@
-import { test, expect, type Page } from '@playwright/test'
+import { type Page } from '@playwright/test'
+import { test, expect } from './fixtures'
 import { logInThroughPage, storeToken } from './support'
 
 /** A successful login restarts the app: wait for the new run before going on. */
@@ -6,8 +7,6 @@ const loginAndRestart = (page: Page, account: string, password: string) => logIn
 
 test.describe('session', () => {
   test('a start without a login lands on the login page; demo logs in and sees its figures', async ({ page }) => {
-    const errors: string[] = []
-    page.on('pageerror', (e) => errors.push(String(e)))
     // nobody has logged in: no call the servers could only refuse, no "expired" notice
     const failed: string[] = []
     page.on('response', (r) => r.status() >= 400 && failed.push(r.url()))
@@ -27,7 +26,6 @@ test.describe('session', () => {
     await expect(page.locator('.counter__name').first()).toHaveText('网站浏览量')
     await expect(page.getByRole('navigation', { name: '主导航' })).toBeVisible()
     expect(await page.evaluate(() => localStorage.getItem('token'))).toMatch(/.{16,}/)
-    expect(errors).toEqual([])
   })
 
   test('a wrong password shows the error notice and stays on the login page', async ({ page }) => {

@@ -1,4 +1,5 @@
-import { test, expect, type APIRequestContext, type Page } from '@playwright/test'
+import { type APIRequestContext, type Page } from '@playwright/test'
+import { test, expect, top } from './fixtures'
 import { deflateSync } from 'node:zlib'
 import { logIn as logInAs, logInThroughPage } from './support'
 
@@ -62,12 +63,8 @@ async function logIn(page: Page, request: APIRequestContext) {
   await page.goto('./#/pages/tabbar/index')
 }
 
-const top = (page: Page) => page.locator('.is-top')
-
 test.describe('short video', () => {
   test('publishes a video in parts to two accounts, and the release shows on the short-video home', async ({ page }) => {
-    const errors: string[] = []
-    page.on('pageerror', (e) => errors.push(String(e)))
     const parts: string[] = []
     page.on('request', (r) => {
       if (r.url().includes('/files/Files/VideoUploadApp')) parts.push(new URL(r.url()).searchParams.get('PartNumber') ?? '')
@@ -143,7 +140,6 @@ test.describe('short video', () => {
     const first = top(page).locator('[data-test="my-video"]').first()
     await expect(first).toContainText(title)
     await expect(first.locator('img')).toHaveAttribute('src', coverSrc)
-    expect(errors).toEqual([])
   })
 
   test('a refused part stops the upload and tells the user', async ({ page, request }) => {

@@ -1,4 +1,5 @@
-import { test, expect, type APIRequestContext, type Page } from '@playwright/test'
+import { type APIRequestContext, type Page } from '@playwright/test'
+import { test, expect, top } from './fixtures'
 import { logIn as logInAs } from './support'
 
 async function logIn(page: Page, request: APIRequestContext) {
@@ -6,15 +7,11 @@ async function logIn(page: Page, request: APIRequestContext) {
   await page.goto('./#/pages/tabbar/index')
 }
 
-const top = (page: Page) => page.locator('.is-top')
-
 test.describe('short-video data, accounts and matrices', () => {
   test('statistics charts, a release’s figures, an account switch and the Kuaishou matrix filtered to "审核中"', async ({
     page,
     request,
   }) => {
-    const errors: string[] = []
-    page.on('pageerror', (e) => errors.push(String(e)))
     await logIn(page, request)
 
     await top(page).getByText('短视频', { exact: true }).first().click()
@@ -98,6 +95,5 @@ test.describe('short-video data, accounts and matrices', () => {
     await expect(matrix.locator('[data-test="status"]')).toContainText('审核中')
     await expect(matrix.locator('[data-test="video"]')).toHaveCount(1)
     await expect(matrix.locator('[data-test="video"] img').first()).toHaveJSProperty('complete', true)
-    expect(errors).toEqual([])
   })
 })

@@ -1,5 +1,6 @@
-import { test, expect, type Page, type APIRequestContext } from '@playwright/test'
-import { logIn as logInAs, top } from './support'
+import { type Page, type APIRequestContext } from '@playwright/test'
+import { test, expect, top } from './fixtures'
+import { logIn as logInAs } from './support'
 
 async function logIn(page: Page, request: APIRequestContext) {
   await logInAs(page, request)
@@ -8,8 +9,6 @@ async function logIn(page: Page, request: APIRequestContext) {
 
 test.describe('website checks', () => {
   test('a standard check fills the report and opens the full word report', async ({ page, request }) => {
-    const errors: string[] = []
-    page.on('pageerror', (e) => errors.push(String(e)))
     await logIn(page, request)
     const input = top(page).getByRole('textbox', { name: '网址' })
     await input.fill('chengming-tech.com')
@@ -33,7 +32,6 @@ test.describe('website checks', () => {
     const frame = top(page).locator('iframe')
     await expect(frame).toHaveAttribute('src', /\/platform-web\/poster\/\/badwords\//)
     await expect(page.frameLocator('.is-top iframe').locator('h1')).toHaveText('违禁词检测报告')
-    expect(errors).toEqual([])
   })
 
   test('a comparison runs to the end', async ({ page, request }) => {

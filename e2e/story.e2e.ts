@@ -1,12 +1,10 @@
-import { test, expect } from '@playwright/test'
+import { test, expect } from './fixtures'
 import { logInThroughPage, top } from './support'
 
 // A newcomer's walk through the demo company: the same fact has one number on every
 // screen, and the 我的 tab leads to what the user owns.
 test.describe('one company, one story', () => {
   test('the demo company agrees with itself from the home to the video detail and the orders', async ({ page }) => {
-    const errors: string[] = []
-    page.on('pageerror', (e) => errors.push(String(e)))
     await logInThroughPage(page)
 
     // the short-video home carries the company's own title and a sample video of its trade
@@ -61,7 +59,6 @@ test.describe('one company, one story', () => {
     await expect(page).toHaveURL(/#\/pages\/login\/login$/)
     await expect(page.getByPlaceholder('请输入账号')).toHaveValue('demo')
     await expect(page.getByPlaceholder('请输入密码')).toHaveValue('')
-    expect(errors).toEqual([])
   })
 
   test('the login page asks for no home banner, and the home does', async ({ page, request }) => {

@@ -1,5 +1,6 @@
-import { test, expect, type Page } from '@playwright/test'
-import { logIn, top } from './support'
+import { type Page } from '@playwright/test'
+import { test, expect, top } from './fixtures'
+import { logIn } from './support'
 
 const MiB = 1024 * 1024
 
@@ -75,8 +76,7 @@ test.describe('video upload on a bad network', () => {
     await expect(form.locator('[data-test="video-failed"]')).toHaveCount(0)
   })
 
-  test('going back from the form mid-upload sends no further part', async ({ page, request }) => {
-    await logIn(page, request)
+  test('going back from the form mid-upload sends no further part', async ({ loggedIn: page }) => {
     const parts = partsSeen(page)
     let releaseSecond: () => void = () => undefined
     const second = new Promise<void>((r) => (releaseSecond = r))
@@ -102,8 +102,7 @@ test.describe('video upload on a bad network', () => {
   })
 })
 
-test('the account chooser keeps its pinned back arrow above the sticky platform tabs', async ({ page, request }) => {
-  await logIn(page, request)
+test('the account chooser keeps its pinned back arrow above the sticky platform tabs', async ({ loggedIn: page }) => {
   const accounts = Array.from({ length: 40 }, (_, i) => ({
     id: 9000 + i,
     appType: 0,

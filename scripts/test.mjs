@@ -30,10 +30,10 @@ function readJson(file) {
 }
 
 console.log('\n== type-check')
-check('type-check (vue-tsc)', run('npx', ['vue-tsc', '--noEmit', '-p', 'tsconfig.json']))
+check('type-check (vue-tsc)', run('npx', ['vue-tsc', '-b']))
 
 console.log('\n== lint')
-check('format (prettier)', run('npx', ['prettier', '--check', '--log-level', 'warn', 'src', 'sandbox', 'scripts', 'e2e']))
+check('format (prettier)', run('npx', ['prettier', '--check', '--log-level', 'warn', 'build', 'src', 'sandbox', 'scripts', 'e2e']))
 check('lint (eslint)', run('npx', ['eslint', '.']))
 check('unused files, exports and dependencies (knip)', run('npx', ['knip', '--no-progress']))
 

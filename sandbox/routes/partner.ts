@@ -64,7 +64,7 @@ main{padding:16px}
 label{display:block;font-size:14px;color:#666;margin-bottom:6px}
 input{box-sizing:border-box;width:100%;height:40px;border:1px solid #ddd;border-radius:8px;padding:0 10px;font-size:15px}
 .note{padding:48px 24px;text-align:center;color:#666;line-height:1.6}
-.note strong{display:block;color:#D9534F;font-size:17px;margin-bottom:8px}
+.note strong{display:block;color:#C62828;font-size:17px;margin-bottom:8px}
 </style></head><body>${body}${script ? `<script>${script}</script>` : ''}</body></html>`
   )
 }

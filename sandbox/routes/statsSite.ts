@@ -19,7 +19,7 @@ function videoCatalogue(): Record<string, string> {
 const STYLE = `body{margin:0;font:15px/1.6 -apple-system,'PingFang SC',sans-serif;color:#333;background:#F5F6FA}
 main{padding:16px;max-width:640px;margin:0 auto}h1{font-size:18px;margin:0 0 8px;color:#1a1a1a;word-break:break-all}
 video{display:block;width:100%;aspect-ratio:9/16;max-height:70vh;background:#000;border-radius:8px}
-.meta{color:#888;font-size:13px;margin:8px 0 0}.empty{padding:48px 16px;text-align:center;color:#888}`
+.meta{color:#666;font-size:13px;margin:8px 0 0}.empty{padding:48px 16px;text-align:center;color:#666}`
 
 function page(reply: FastifyReply, title: string, body: string, script = '') {
   const html = `<!doctype html><html lang="zh-CN"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width,initial-scale=1">

@@ -33,7 +33,7 @@ export function launch(root: HTMLElement, appContext: AppContext, onView: (view:
     (hash) => {
       // a page address set from outside (a partner's return page) opens on top
       const link = hash.replace(/^#\/?/, '')
-      if (!nav || !pageTable.has(link.split('?')[0])) return false
+      if (!nav || !pageTable.has(link.split('?')[0] ?? '')) return false
       // a page refused (a feature right) leaves no entry behind
       const target = link.split('?')[0]
       void nav.open('/' + link).then(() => {
@@ -70,7 +70,7 @@ export function launch(root: HTMLElement, appContext: AppContext, onView: (view:
   }
 
   const n = nav
-  const target = deepLink.split('?')[0]
+  const target = deepLink.split('?')[0] ?? ''
   const linked = target !== ENTRY_PAGE && pageTable.has(target)
   // a page named in the link is fetched alongside the first page, not after it
   if (linked) n.prefetch(target)

@@ -53,7 +53,7 @@ export function createNetworkState(options: NetworkStateOptions = {}): NetworkSt
       }
       const stop = () => {
         waiters.delete(done)
-        reject(signal?.reason ?? new DOMException('aborted', 'AbortError'))
+        reject(signal?.reason instanceof Error ? signal.reason : new DOMException('aborted', 'AbortError'))
       }
       if (signal?.aborted) return stop()
       waiters.add(done)

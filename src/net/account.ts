@@ -100,12 +100,14 @@ export const GetCustomersAccount = async (_ignored?: unknown): Promise<CustomerA
 const cookies = new Map<string, string>()
 
 /** Records a name-value pair for the logged-in user, in memory for the run (the client stores only the token). */
-export async function setCookie(name: string, value: string): Promise<void> {
+export function setCookie(name: string, value: string): Promise<void> {
   cookies.set(name, value)
+  return Promise.resolve()
 }
 
 /** True only for a JSON `true` answer; asked anew on every call. */
-export async function authUserApps(code: FeatureCode | string): Promise<boolean> {
+/** `code` is a `FeatureCode` or another feature's code. */
+export async function authUserApps(code: string): Promise<boolean> {
   const answer = await platformSend('/cus/customer/authUserApps', 'GET', { code })
   return answer === true
 }

@@ -31,7 +31,10 @@ export function resetRunToken() {
 function encodeValue(value: unknown): string {
   if (value === null || value === undefined) return ''
   if (typeof value === 'object') return encodeURIComponent(JSON.stringify(value))
-  return encodeURIComponent(String(value))
+  if (typeof value === 'string' || typeof value === 'number' || typeof value === 'boolean' || typeof value === 'bigint')
+    return encodeURIComponent(String(value))
+  // a function or symbol has no text to send
+  return ''
 }
 
 /**
@@ -130,7 +133,7 @@ async function appSend(path: string, method: Method, params?: Params): Promise<E
   // callers act on success only
   if (res.status < 200 || res.status >= 300) throw new AppServerError(res.status)
   const data = res.data
-  return data && typeof data === 'object' && !Array.isArray(data) ? (data as Envelope) : {}
+  return data && typeof data === 'object' && !Array.isArray(data) ? data : {}
 }
 
 export const appServer = {

@@ -3,11 +3,9 @@
 import { platformSend } from './client'
 import { asArray, asRecord, asText, isRecord, textsOf } from './answers'
 
-/** 3 this week, 4 this month, 5 this quarter (the server works out the dates), 99 chosen dates. */
-type TimeRange = 3 | 4 | 5 | 99
-
 export interface PeriodParams {
-  timeRange: TimeRange | number
+  /** 3 this week, 4 this month, 5 this quarter (the server works out the dates), 99 chosen dates; others go as given. */
+  timeRange: number
   startTime: string
   endTime: string
 }

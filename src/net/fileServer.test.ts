@@ -81,12 +81,16 @@ describe('a clean upload through the runtime', () => {
     srv = fakeServer(async (req) => {
       inFlight++
       most = Math.max(most, inFlight)
+      // each answer takes a while (fake time): a part sent early would overlap it
       await new Promise((r) => setTimeout(r, 2))
       inFlight--
       const q = queryOf(req)
       return q.PartNumber === q.Chunks ? { isComplete: true, isContinue: false, url: 'v' } : { isContinue: true, isComplete: false }
     })
-    await uploadVideoParts(file(30), plan(30, 10))
+    vi.useFakeTimers()
+    const upload = uploadVideoParts(file(30), plan(30, 10))
+    await vi.runAllTimersAsync()
+    await upload
     expect(most).toBe(1)
   })
 
@@ -133,6 +137,7 @@ describe('a clean upload through the runtime', () => {
   })
 
   it('aborts the part in flight when cancelled and sends no further part', async () => {
+    vi.useFakeTimers()
     const controller = new AbortController()
     srv = server((n) => {
       if (n === 2) controller.abort()
@@ -140,7 +145,8 @@ describe('a clean upload through the runtime', () => {
     })
     const res = await uploadVideoParts(file(40), plan(40, 10), { signal: controller.signal })
     expect(res).toEqual({ ok: false, reason: 'cancelled' })
-    await new Promise((r) => setTimeout(r, 60))
+    // the held answer of part 2 arrives later and sets nothing off
+    await vi.advanceTimersByTimeAsync(60)
     expect(srv.calls('/Files/VideoUploadApp').map((c) => queryOf(c).PartNumber)).toEqual(['1', '2'])
   })
 

@@ -239,8 +239,8 @@ export async function uploadVideoParts(
   }
 
   try {
-    for (let i = startAt; i < parts.length; i++) {
-      const part = parts[i]
+    for (const [i, part] of parts.entries()) {
+      if (i < startAt) continue
       await waitOnline(i, 0)
       if (signal?.aborted) return cancelled
       // built once: a part sent again carries the same query and the same bytes
@@ -281,7 +281,7 @@ export async function uploadVideoParts(
           return { ok: false, reason: failure, part: i, resumeAt: i, ...(detail ? { detail } : {}) }
         }
         options.onPhase?.({ kind: 'retrying', part: i, attempt: tries + 1 })
-        await pause(delays[tries], signal)
+        await pause(delays[tries] ?? 0, signal)
         tries++
         await waitOnline(i, tries)
       }

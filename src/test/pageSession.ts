@@ -7,12 +7,15 @@ import type { Component } from 'vue'
 import { mountPage, type MountPageOptions, type MountedPage } from './page'
 import { fakeServer, type FakeServer, type Handler } from './fakeServer'
 import { recordExternal, recordFeedback, recordNavigation } from './runtime'
+import type { ConfirmOptions } from '@/app/runtime/feedback'
 
 export interface PageSessionOptions {
   /** fake timers in every test, for pages that poll, wait or append after a delay */
   fakeTimers?: boolean
   /** record what the page asks of the navigator (on unless false) */
   navigation?: boolean
+  /** the user's answer to each confirm dialog (yes unless given) */
+  confirm?: (options: ConfirmOptions) => boolean
 }
 
 export interface PageSession {
@@ -60,7 +63,7 @@ export function mountPageSession(options: PageSessionOptions = {}): PageSession 
   beforeEach(() => {
     if (options.fakeTimers) vi.useFakeTimers()
     if (options.navigation !== false) nav = recordNavigation()
-    fb = recordFeedback()
+    fb = recordFeedback(options.confirm)
     ext = recordExternal()
   })
   afterEach(() => {

@@ -1,6 +1,7 @@
 // Each test starts with empty storage, a fresh run token and the runtime's own seams:
 // whatever a test installed (transport, feedback, navigator, phone facilities …) is put
-// back after it, so nothing leaks into the next test of the file.
+// back after it, so nothing leaks into the next test of the file. A Vue warning fails the
+// test it came from unless the test takes it and checks it.
 import { afterEach, beforeEach, vi } from 'vitest'
 import { resetRunToken } from '@/net/client'
 import { setFetch, setXhrFactory } from '@/app/runtime/http'
@@ -11,6 +12,9 @@ import { setRecorderEnv } from '@/app/runtime/recorder'
 import { installNavigator } from '@/app/runtime/navigation'
 import { setShareImpl } from '@/components/share/share'
 import { resetFigureSeal } from '@/app/lastFigures'
+import { catchVueWarnings, failOnVueWarnings, takeVueWarnings } from './vueWarnings'
+
+catchVueWarnings()
 
 beforeEach(() => {
   try {
@@ -19,6 +23,7 @@ beforeEach(() => {
     /* not every environment has storage */
   }
   resetRunToken()
+  takeVueWarnings()
 })
 
 afterEach(() => {
@@ -32,4 +37,5 @@ afterEach(() => {
   installNavigator(null)
   resetFigureSeal()
   vi.useRealTimers()
+  failOnVueWarnings()
 })

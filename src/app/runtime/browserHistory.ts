@@ -31,6 +31,11 @@ export interface BrowserHistory extends HistoryPort {
  * A first visit gets one entry of the app's own below its first page, so that a back
  * press on the bottom page reaches the app (to close an open sheet) before it leaves.
  */
+/** The depth our own entries carry in their state; null for an entry that is not ours. */
+function depthOf(state: unknown): number | null {
+  return typeof state === 'object' && state !== null && 'depth' in state && typeof state.depth === 'number' ? state.depth : null
+}
+
 export function createBrowserHistory(win: Window, onBack: () => void, onAddress?: (hash: string) => boolean): BrowserHistory {
   const queue: Step[] = []
   let stall: ReturnType<typeof setTimeout> | null = null
@@ -58,7 +63,7 @@ export function createBrowserHistory(win: Window, onBack: () => void, onAddress?
     stall = setTimeout(() => {
       stall = null
       if (!waitingPop) return
-      const at = win.history.state?.depth
+      const at = (win.history.state as { depth?: unknown } | null)?.depth
       if (rewindTo !== null && typeof at === 'number' && at > rewindTo) {
         win.history.go(-1)
         watchStep()
@@ -125,7 +130,7 @@ export function createBrowserHistory(win: Window, onBack: () => void, onAddress?
     if (waitingPop) {
       // an embedded frame's own navigation left entries of its own between ours: the
       // browser stopped short of the page asked for, so go on to it
-      const at = typeof e.state?.depth === 'number' ? e.state.depth : null
+      const at = depthOf(e.state)
       if (rewindTo !== null && at !== null && at > rewindTo) {
         win.history.go(rewindTo - at)
         watchStep()
@@ -134,13 +139,13 @@ export function createBrowserHistory(win: Window, onBack: () => void, onAddress?
       arrived()
       return
     }
-    if (typeof e.state?.depth !== 'number' && onAddress && win.location.hash !== currentHash) {
+    if (depthOf(e.state) === null && onAddress && win.location.hash !== currentHash) {
       // set first: the page may be pushed before onAddress returns
       adoptEntry = true
       if (onAddress(win.location.hash)) return
       adoptEntry = false
     }
-    const to = typeof e.state?.depth === 'number' ? e.state.depth : 0
+    const to = depthOf(e.state) ?? 0
     if (to < depthNow) {
       // put the entry back, then act as the phone's back key
       win.history.pushState({ depth: depthNow }, '', currentHash)
@@ -156,7 +161,7 @@ export function createBrowserHistory(win: Window, onBack: () => void, onAddress?
   let currentHash = win.location.hash
   let leaving = false
   // a first visit (a reload keeps the entries it made before)
-  if (typeof win.history.state?.depth !== 'number') {
+  if (depthOf(win.history.state) === null) {
     win.history.replaceState({ depth: -1 }, '', currentHash)
     win.history.pushState({ depth: 0 }, '', currentHash)
   }
@@ -173,8 +178,8 @@ export function createBrowserHistory(win: Window, onBack: () => void, onAddress?
     leave() {
       leaving = true
       // past the app's own entry below its first page
-      const below = win.history.state?.depth
-      win.history.go(-(typeof below === 'number' ? below + 2 : 1))
+      const below = depthOf(win.history.state)
+      win.history.go(-(below !== null ? below + 2 : 1))
     },
     settleAddress: () => enqueue({ kind: 'drop', hash: currentHash, depth: depthNow }),
     dispose: () => {

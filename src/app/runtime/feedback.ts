@@ -99,7 +99,7 @@ export interface ConfirmOptions {
   cancelText?: string
 }
 
-/** The rejection of a confirm the user cancelled (its button or the back key). */
+/** The rejection of a confirm the user cancelled with the back key (its button rejects with the kit's 'cancel'). */
 const CONFIRM_CANCELLED = 'cancel'
 
 /** Resolves on confirm, rejects on cancel; the back key cancels it. */
@@ -110,7 +110,7 @@ export async function confirm(options: ConfirmOptions): Promise<void> {
   const back = new Promise<never>((_resolve, reject) => {
     cancelByBack = () => {
       closeDialog()
-      reject(CONFIRM_CANCELLED)
+      reject(new Error(CONFIRM_CANCELLED))
     }
   })
   const unregister = registerOverlay(() => cancelByBack())

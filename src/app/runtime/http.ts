@@ -68,7 +68,7 @@ export async function request(opts: RequestOptions): Promise<HttpResponse> {
   try {
     // sent from a fresh microtask: a debugger attached to the page records each request's
     // stack, and every function on it (a page's whole mount, at launch) is re-read for that
-    await null
+    await Promise.resolve()
     const res = await f(opts.url, { method: opts.method ?? 'GET', headers, body, signal: controller.signal })
     const text = await res.text()
     const out: Record<string, string> = {}

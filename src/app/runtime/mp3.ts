@@ -13,10 +13,10 @@ export function toPcm16(samples: Float32Array): Int16Array {
 
 /** The average of all channels. */
 export function downmix(channels: Float32Array[]): Float32Array {
-  if (channels.length === 1) return channels[0]
+  if (channels.length === 1 && channels[0]) return channels[0]
   const length = Math.max(0, ...channels.map((c) => c.length))
   const out = new Float32Array(length)
-  for (const c of channels) for (let i = 0; i < c.length; i++) out[i] += c[i] / channels.length
+  for (const c of channels) c.forEach((v, i) => (out[i] = (out[i] ?? 0) + v / channels.length))
   return out
 }
 

@@ -1,5 +1,5 @@
 // One record per open page: its entry, parameters, title and the hooks its component registered.
-import { inject, shallowRef, type InjectionKey, type ShallowRef } from 'vue'
+import { hasInjectionContext, inject, shallowRef, type InjectionKey, type ShallowRef } from 'vue'
 import type { PageEntry } from './pageTable'
 import { isExpectedRejection } from './errors'
 
@@ -72,6 +72,8 @@ export function activePage(): PageContext | null {
 /** The page that the calling component belongs to, or null outside any page. */
 export function currentPage(): PageContext | null {
   if (active) return active
+  // outside a component's setup (a composable run in a bare effect scope) there is no page
+  if (!hasInjectionContext()) return null
   try {
     return inject(PAGE_KEY, null)
   } catch {
@@ -86,7 +88,10 @@ export function runHooks(ctx: PageContext, name: HookName, arg?: unknown): unkno
     ctx.hooks[name].map((fn) => {
       const out = fn(arg as never)
       // an async hook whose call got no answer just stops there
-      if (out instanceof Promise) out.catch((e: unknown) => (isExpectedRejection(e) ? undefined : Promise.reject(e)))
+      if (out instanceof Promise)
+        out.catch((e: unknown) => {
+          if (!isExpectedRejection(e)) throw e
+        })
       return out
     }),
   )

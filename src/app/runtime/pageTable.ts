@@ -121,7 +121,7 @@ export function buildPageTable(loaders: Record<string, Loader>): Map<string, Pag
   const byAddress = new Map<string, Loader>()
   for (const [file, loader] of Object.entries(loaders)) {
     const m = /((?:pages|components)\/.+)\.vue$/.exec(file)
-    if (m) byAddress.set(m[1], loader)
+    if (m?.[1]) byAddress.set(m[1], loader)
   }
   const table = new Map<string, PageEntry>()
   for (const [path, title, bar, extra] of PAGE_ROWS) {

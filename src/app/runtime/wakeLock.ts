@@ -16,7 +16,7 @@ export interface WakeLockEnv {
 
 /** Starts keeping the screen on; the returned function stops it. Without the API it does nothing. */
 export function keepScreenOn(env: WakeLockEnv = {}): () => void {
-  const nav = env.navigator ?? (globalThis.navigator as WakeLockNavigator | undefined)
+  const nav: WakeLockNavigator | undefined = env.navigator ?? globalThis.navigator
   const doc = env.document ?? globalThis.document
   const api = nav?.wakeLock
   if (!api || typeof api.request !== 'function') return () => undefined

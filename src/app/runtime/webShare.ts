@@ -17,7 +17,7 @@ type ShareNavigator = Navigator & {
 }
 
 function nav(): ShareNavigator | undefined {
-  return globalThis.navigator as ShareNavigator | undefined
+  return globalThis.navigator
 }
 
 /** True when the browser has a system share sheet (Web Share API). */

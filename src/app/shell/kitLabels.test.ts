@@ -41,4 +41,35 @@ describe('kit controls', () => {
     expect(lone.getAttribute('aria-label')).toBe('关闭')
     expect(sheet.querySelector('img')!.getAttribute('alt')).toBe('')
   })
+
+  it('mends a placeholder the kit turns into a calendar day in place', async () => {
+    document.body.innerHTML = '<div class="van-calendar__days" role="grid"><div class="van-calendar__day"></div></div>'
+    stop = watchKitControls(document.body)
+    document.querySelector('.van-calendar__day')!.setAttribute('role', 'gridcell')
+    await new Promise((r) => setTimeout(r, 0))
+    expect(document.querySelector('.van-calendar__day')!.getAttribute('role')).toBe('button')
+  })
+
+  it('mends roles that lack their parts: tabs without panels, picker columns, calendar days', () => {
+    document.body.innerHTML = `
+      <div class="van-tabs__nav">
+        <div role="tab" aria-controls="panel-a">有内容</div><div role="tab" aria-controls="panel-b">无内容</div>
+      </div>
+      <div id="panel-a" role="tabpanel"></div>
+      <ul class="van-picker-column__wrapper"><li role="button">2026年</li></ul>
+      <div class="van-calendar__body">
+        <div class="van-calendar__month"><div class="van-calendar__days" role="grid"><div class="van-calendar__day" role="gridcell">1</div></div></div>
+        <div class="van-calendar__month"><div class="van-calendar__days" role="grid"></div></div>
+      </div>`
+    labelKitControls(document.body)
+    const role = (selector: string) => document.querySelector(selector)!.getAttribute('role')
+    expect([...document.querySelectorAll('[role="tab"]')].map((e) => e.getAttribute('aria-controls'))).toEqual(['panel-a', null])
+    expect(role('.van-picker-column__wrapper')).toBe('presentation')
+    expect([...document.querySelectorAll('.van-calendar__days')].map((e) => e.getAttribute('role'))).toEqual([
+      'presentation',
+      'presentation',
+    ])
+    expect(role('.van-calendar__day')).toBe('button')
+    expect(document.querySelector('.van-calendar__body')!.getAttribute('tabindex')).toBe('0')
+  })
 })

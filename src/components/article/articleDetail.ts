@@ -52,23 +52,43 @@ export interface DetailDeps {
 
 const defaults: DetailDeps = { GetADList, articlepromotionAdd, SaveCustomerArticle, GetSelfPromotionArticle, toast, back }
 
+interface DetailState {
+  baseImgUrl: string
+  /** the article as received */
+  articleData: ArticleRecord | null
+  /** a copy with its content formatted for the screen; the sender's record is never changed */
+  art: ArticleRecord | null
+  articleManagerId: Id
+  /** 'loading' until GetADList answers; 'none' for a company without adverts */
+  adStatus: 'loading' | 'ready' | 'none' | 'failed'
+  adData: Advert[]
+  adData_add: Advert[]
+  AdvertisementId: Id
+  title: string
+  AdvertisementPosition: number
+  flag: 'top' | 'bottom'
+  show: boolean
+  showAD: boolean
+  showAD_bottom: boolean
+  adNum: number
+  IsAddAD: boolean
+  shareLink: string
+}
+
 export function createArticleDetail(kind: DetailKind, baseImgUrl: string, deps: Partial<DetailDeps> = {}) {
   const d = { ...defaults, ...deps }
-  const state = reactive({
+  const state = reactive<DetailState>({
     baseImgUrl,
-    /** the article as received */
-    articleData: null as ArticleRecord | null,
-    /** a copy with its content formatted for the screen; the sender's record is never changed */
-    art: null as ArticleRecord | null,
-    articleManagerId: '' as Id,
-    /** 'loading' until GetADList answers; 'none' for a company without adverts */
-    adStatus: 'loading' as 'loading' | 'ready' | 'none' | 'failed',
-    adData: [] as Advert[],
-    adData_add: [] as Advert[],
-    AdvertisementId: '' as Id,
+    articleData: null,
+    art: null,
+    articleManagerId: '',
+    adStatus: 'loading',
+    adData: [],
+    adData_add: [],
+    AdvertisementId: '',
     title: '',
-    AdvertisementPosition: AD_TOP as number,
-    flag: 'top' as 'top' | 'bottom',
+    AdvertisementPosition: AD_TOP,
+    flag: 'top',
     show: false,
     showAD: false,
     showAD_bottom: false,
@@ -104,12 +124,13 @@ export function createArticleDetail(kind: DetailKind, baseImgUrl: string, deps: 
       return
     }
     state.adData = ads
-    if (ads.length === 0) {
+    const first = ads[0]
+    if (!first) {
       state.adStatus = 'none'
       return
     }
     state.adStatus = 'ready'
-    pick(ads[0])
+    pick(first)
   }
 
   function pick(ad: Advert) {

@@ -129,7 +129,8 @@ function pngOf(canvas: HTMLCanvasElement): Promise<Blob> {
     try {
       canvas.toBlob((blob) => (blob ? resolve(blob) : reject(new Error('no picture'))), 'image/png')
     } catch (e) {
-      reject(e)
+      // a tainted or oversized canvas throws instead of calling back
+      reject(e instanceof Error ? e : new Error(String(e)))
     }
   })
 }

@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { mount, flushPromises } from '@vue/test-utils'
 import { nextTick } from 'vue'
 import Chart from './Chart.vue'
+import { takeVueWarnings } from '@/test/vueWarnings'
 
 const made: Array<{ setOption: ReturnType<typeof vi.fn>; resize: ReturnType<typeof vi.fn>; dispose: ReturnType<typeof vi.fn> }> = []
 const initOptions: unknown[] = []
@@ -172,6 +173,7 @@ describe('Chart', () => {
   it('survives a record the library refuses and malformed data', async () => {
     const w = mount(Chart, { props: { type: 'ring', data: null as never } })
     await flushPromises()
+    expect(takeVueWarnings()).toEqual([expect.stringContaining('Invalid prop: type check failed for prop "data"')])
     made[0].setOption.mockImplementation(() => {
       throw new Error('bad option')
     })

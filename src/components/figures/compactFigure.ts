@@ -19,7 +19,7 @@ export interface Figure {
 }
 
 export function compactFigure(value: unknown): Figure {
-  const full = value === null || value === undefined ? '' : String(value)
+  const full = typeof value === 'number' || typeof value === 'string' ? String(value) : ''
   const n = typeof value === 'number' ? value : /^-?\d+(\.\d+)?$/.test(full.trim()) ? Number(full) : NaN
   if (!Number.isFinite(n) || Math.abs(n) < COMPACT_FROM) return { text: full, full }
   const size = Math.abs(n)

@@ -109,8 +109,9 @@ interface Num {
   unit: string
 }
 
-const isDigit = (c: string) => c >= '0' && c <= '9'
-const isLetter = (c: string) => (c >= 'a' && c <= 'z') || c === '_' || c >= '\u0080'
+// past the end of the value there is no character: neither a digit nor a letter
+const isDigit = (c: string | undefined) => c !== undefined && c >= '0' && c <= '9'
+const isLetter = (c: string | undefined) => c !== undefined && ((c >= 'a' && c <= 'z') || c === '_' || c >= '\u0080')
 
 /** Numbers and function names of a lower-case value, in one pass. */
 function scan(value: string): { numbers: Num[]; functions: string[]; identDash: boolean } {
@@ -120,7 +121,7 @@ function scan(value: string): { numbers: Num[]; functions: string[]; identDash: 
   const n = value.length
   let i = 0
   while (i < n) {
-    const c = value[i]
+    const c = value[i] ?? ''
     const next = value[i + 1] ?? ''
     const startsNumber =
       isDigit(c) ||
@@ -168,7 +169,7 @@ const URL_VALUE = /^url\(\s*(?:"([^"]*)"|'([^']*)'|([^\s"'()]*))\s*\)$/
 function allowedBackgroundImage(value: string): boolean {
   if (value === 'none') return true
   const m = URL_VALUE.exec(value)
-  const address = m ? (m[1] ?? m[2] ?? m[3]) : ''
+  const address = m?.[1] ?? m?.[2] ?? m?.[3] ?? ''
   if (!/^https:\/\//i.test(address)) return false
   try {
     return new URL(address).protocol === 'https:'

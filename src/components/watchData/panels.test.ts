@@ -349,10 +349,11 @@ describe('short-video panel', () => {
     }
 
   it('sends the four requests at once and fills each part', async () => {
-    let answered = false
+    // every answer waits until all four requests are out
+    let release: () => void = () => undefined
+    const held = new Promise<void>((r) => (release = r))
     srv = fakeServer(async (req) => {
-      if (!answered) await new Promise((r) => setTimeout(r, 5))
-      answered = true
+      await held
       return sv()(req)
     })
     page = mountPage(ShortVideo, { global: { stubs: { Chart: true } } })
@@ -363,7 +364,7 @@ describe('short-video panel', () => {
       'FindComentPagerAsync',
       'QuerySvideoSubjectRank',
     ])
-    await new Promise((r) => setTimeout(r, 20))
+    release()
     await flushPromises()
     const w = page.wrapper
     expect(w.findAll('.sv__figure strong').map((s) => s.text())).toEqual(['268', '57', '143'])

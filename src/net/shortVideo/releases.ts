@@ -30,8 +30,10 @@ export function dataList<T>(answer: unknown, decode: (rec: Record<string, unknow
 
 /** Numbers in decimal, texts as they are; a missing value is the empty text. */
 export function v(value: unknown): string {
-  if (value === undefined || value === null) return ''
-  return String(value)
+  if (typeof value === 'string') return value
+  if (typeof value === 'number' || typeof value === 'boolean' || typeof value === 'bigint') return String(value)
+  // a missing value, or a record or list where a figure belongs
+  return ''
 }
 
 export const decodeRelease = (r: Record<string, unknown>): ReleaseRecord => ({

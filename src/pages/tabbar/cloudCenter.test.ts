@@ -1,41 +1,28 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import CloudCenter from './cloudCenter.vue'
 import Lxq from './Lxq/Lxq.vue'
 import { serviceAddress } from './Lxq/address'
-import { mountPage, flushPromises, type MountedPage } from '@/test/page'
-import { reply, fakeServer, type FakeServer, type Handler } from '@/test/fakeServer'
-import { recordNavigation } from '@/test/runtime'
+import { reply, type Handler } from '@/test/fakeServer'
+import { mountPageSession } from '@/test/pageSession'
 
 const MENU = 'http://lx.test/menu?uid=1001&menuType=0'
 
-let srv: FakeServer
-let page: MountedPage
-let nav: ReturnType<typeof recordNavigation>
-beforeEach(() => {
-  nav = recordNavigation()
-})
-afterEach(() => {
-  page?.close()
-  srv?.restore()
-  nav.restore()
-})
+const s = mountPageSession()
 
-async function mountTab(handler: Handler) {
-  srv = fakeServer(handler)
-  page = mountPage(CloudCenter, { path: 'pages/tabbar/cloudCenter' })
-  await flushPromises()
-  return page.wrapper
+function mountTab(handler: Handler) {
+  s.serve(handler)
+  return s.open(CloudCenter, 'pages/tabbar/cloudCenter')
 }
 
 describe('screening tab', () => {
   it('asks for the menu of the session user with type 0 and leads into it', async () => {
     const w = await mountTab((req) => (req.path === '/usr/session' ? { id: 1001 } : MENU))
-    expect(srv.requests.map((r) => [r.method, r.path, r.search])).toEqual([
+    expect(s.srv.requests.map((r) => [r.method, r.path, r.search])).toEqual([
       ['GET', '/usr/session', ''],
       ['POST', '/crm/LingXiXia/Menu', 'uid=1001&menuType=0'],
     ])
     await w.find('.screen__enter').trigger('click')
-    expect(nav.opened()).toEqual(['/pages/tabbar/Lxq/Lxq?url=' + encodeURIComponent(MENU)])
+    expect(s.nav.opened()).toEqual(['/pages/tabbar/Lxq/Lxq?url=' + encodeURIComponent(MENU)])
   })
 
   it.each([
@@ -76,22 +63,21 @@ describe('embedded screening page', () => {
   })
 
   it('keeps its fixed title whatever page it shows and goes to the screening tab on back', async () => {
-    srv = fakeServer(() => '')
-    page = mountPage(Lxq, { path: 'pages/tabbar/Lxq/Lxq', query: { url: MENU } })
-    await flushPromises()
-    const frame = page.wrapper.find('iframe')
+    s.serve(() => '')
+    const w = await s.open(Lxq, 'pages/tabbar/Lxq/Lxq', { query: { url: MENU } })
+    const page = s.page!
+    const frame = w.find('iframe')
     expect(frame.attributes('src')).toBe(MENU)
     await frame.trigger('load')
     expect(page.ctx.title.value).toBe('灵犀匣-退出请连续点击返回')
-    expect(nav.calls.filter((c) => c.kind === 'setTitle')).toEqual([])
+    expect(s.nav.calls.filter((c) => c.kind === 'setTitle')).toEqual([])
     expect(page.backPress()).toBe(true)
-    expect(nav.calls).toEqual([{ kind: 'switchTab', arg: '/pages/tabbar/cloudCenter' }])
+    expect(s.nav.calls).toEqual([{ kind: 'switchTab', arg: '/pages/tabbar/cloudCenter' }])
   })
 
   it('embeds nothing for an address that is not http or https', async () => {
-    srv = fakeServer(() => '')
-    page = mountPage(Lxq, { path: 'pages/tabbar/Lxq/Lxq', query: { url: 'javascript:alert(1)' } })
-    await flushPromises()
-    expect(page.wrapper.find('iframe').exists()).toBe(false)
+    s.serve(() => '')
+    const w = await s.open(Lxq, 'pages/tabbar/Lxq/Lxq', { query: { url: 'javascript:alert(1)' } })
+    expect(w.find('iframe').exists()).toBe(false)
   })
 })

@@ -1,9 +1,10 @@
-import { afterEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import Share from './share.vue'
 import Chart from '@/components/charts/Chart.vue'
 import DateRangePicker from '@/components/pickers/DateRangePicker.vue'
-import { mountPage, flushPromises, type MountedPage } from '@/test/page'
-import { reply, fakeServer, type FakeServer, type Handler } from '@/test/fakeServer'
+import { flushPromises } from '@/test/page'
+import { reply, type Handler } from '@/test/fakeServer'
+import { mountPageSession } from '@/test/pageSession'
 import { rankLines } from './crm/dashboard'
 import { setOnlineForTest } from '@/composables/network'
 import { claimFigures, recall } from '@/app/lastFigures'
@@ -44,21 +45,14 @@ function handler(over: Record<string, unknown> = {}): Handler {
   }
 }
 
-let srv: FakeServer
-let page: MountedPage
-afterEach(() => {
-  page?.close()
-  srv?.restore()
-})
+const s = mountPageSession()
 
-async function open(h: Handler = handler()) {
-  srv = fakeServer(h)
-  page = mountPage(Share, { path: 'pages/tabbar/share', global: { stubs: { Chart: true, DateRangePicker: true } } })
-  await flushPromises()
-  return page.wrapper
+function open(h: Handler = handler()) {
+  s.serve(h)
+  return s.open(Share, 'pages/tabbar/share', { global: { stubs: { Chart: true, DateRangePicker: true } } })
 }
 
-const periods = () => srv.requests.map((r) => [nameOf(r.path), ...r.query.map(([, v]) => v)].join(' '))
+const periods = () => s.srv.requests.map((r) => [nameOf(r.path), ...r.query.map(([, v]) => v)].join(' '))
 const tab = (w: Awaited<ReturnType<typeof open>>, label: string) => w.findAll('.crm__tab').find((b) => b.text() === label)!
 const chartData = (w: Awaited<ReturnType<typeof open>>, i: number) => w.findAllComponents(Chart)[i].props('data')
 
@@ -149,10 +143,10 @@ describe('CRM dashboard', () => {
 
   it('sends 99 with both dates after a chosen range, and empty dates again for 本月', async () => {
     const w = await open()
-    srv.requests.length = 0
+    s.srv.requests.length = 0
     await tab(w, '自选时间').trigger('click')
     await flushPromises()
-    expect(srv.requests).toHaveLength(0)
+    expect(s.srv.requests).toHaveLength(0)
     expect(w.findComponent(DateRangePicker).props('show')).toBe(true)
     expect(tab(w, '自选时间').classes()).toContain('is-active')
 
@@ -161,7 +155,7 @@ describe('CRM dashboard', () => {
     expect(periods()).toHaveLength(5)
     expect(new Set(periods().map((p) => p.split(' ').slice(1).join(' ')))).toEqual(new Set(['99 2026-04-01 2026-04-20']))
 
-    srv.requests.length = 0
+    s.srv.requests.length = 0
     await tab(w, '本月').trigger('click')
     await flushPromises()
     expect(new Set(periods().map((p) => p.split(' ').slice(1).join(' ')))).toEqual(new Set(['4  ']))
@@ -207,8 +201,7 @@ describe('CRM dashboard', () => {
     ])
     expect(w.findAll('.rank__no').map((n) => n.text())).toEqual(['4', '5'])
 
-    srv.restore()
-    srv = fakeServer(handler({ GetSalesRankingDto: [] }))
+    s.serve(handler({ GetSalesRankingDto: [] }))
     await tab(w, '本季度').trigger('click')
     await flushPromises()
     expect(w.findAll('.rank')).toHaveLength(0)
@@ -218,7 +211,7 @@ describe('CRM dashboard', () => {
   it('shows the pinned header once scrolled past the offset', async () => {
     const w = await open()
     expect(w.findAll('.own-header__bar')).toHaveLength(1)
-    page.scroll(10)
+    s.page!.scroll(10)
     await flushPromises()
     expect(w.findAll('.own-header__bar')).toHaveLength(2)
   })
@@ -229,8 +222,8 @@ describe('the dashboard asked again', () => {
     const w = await open()
     await tab(w, '本月').trigger('click')
     await flushPromises()
-    const before = srv.requests.length
-    await page.pullDown()
+    const before = s.srv.requests.length
+    await s.page!.pullDown()
     expect(periods().slice(before)).toEqual([
       'GetControlPanalCountAll 4  ',
       'GetControlPanalCustmoerBaseAnalyse 4  ',
@@ -243,7 +236,7 @@ describe('the dashboard asked again', () => {
   it('a load lost to the network runs again once it is back, and only then', async () => {
     let drop = true
     const w = await open((req) => (drop ? reply({ drop: true }) : handler()(req)))
-    expect(srv.requests).toHaveLength(1)
+    expect(s.srv.requests).toHaveLength(1)
     drop = false
     setOnlineForTest(false)
     await flushPromises()
@@ -261,7 +254,7 @@ describe('the dashboard asked again', () => {
     await flushPromises()
     setOnlineForTest(true)
     await flushPromises()
-    expect(srv.requests).toHaveLength(6)
+    expect(s.srv.requests).toHaveLength(6)
     setOnlineForTest(null)
   })
 })
@@ -288,8 +281,7 @@ describe('CRM counters kept from the last start', () => {
     expect(w.find('[data-field="collectionTotal"]').text()).toBe('¥3.5万')
     expect(marker(w).exists()).toBe(false)
     expect(recall<Record<string, string>>('crm')?.value.collectionTotal).toBe('3.5万')
-    srv.restore()
-    srv = fakeServer(handler({ GetControlPanalCountAll: { collectionTotal: '9.9万' } }))
+    s.serve(handler({ GetControlPanalCountAll: { collectionTotal: '9.9万' } }))
     await tab(w, '本月').trigger('click')
     await flushPromises()
     expect(w.find('[data-field="collectionTotal"]').text()).toBe('¥9.9万')
@@ -304,8 +296,8 @@ describe('CRM counters kept from the last start', () => {
   it('sends the same calls in the same order with and without kept counters', async () => {
     await open()
     const without = periods()
-    page.close()
-    srv.restore()
+    s.page?.close()
+    s.page = null
     seed()
     await open()
     expect(periods()).toEqual(without)

@@ -2,9 +2,9 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import WatchData from './watchData.vue'
 import Chart from '@/components/charts/Chart.vue'
 import DataTable from '@/components/table/DataTable.vue'
-import { mountPage, flushPromises, type MountedPage } from '@/test/page'
-import { reply, fakeServer, type FakeServer, type Handler } from '@/test/fakeServer'
-import { recordFeedback, recordExternal } from '@/test/runtime'
+import { flushPromises } from '@/test/page'
+import { reply, type Handler } from '@/test/fakeServer'
+import { mountPageSession } from '@/test/pageSession'
 import { appState } from '@/app/state'
 import { setOnlineForTest } from '@/composables/network'
 import { resist, settleIndex, underlineAt } from '@/components/watchData/swipePager'
@@ -47,38 +47,29 @@ function keywordServer(over: Record<string, unknown> = {}): Handler {
 
 const STUBS = { Chart: true, TrafficStatistics: true, ShortVideo: true, LoveShoping: true, ShanTou: true, XunPan: true }
 
-let srv: FakeServer
-let page: MountedPage
-let fb: ReturnType<typeof recordFeedback>
+const s = mountPageSession()
 beforeEach(() => {
-  fb = recordFeedback()
-  recordExternal()
   appState.customerId = 8801
 })
 afterEach(() => {
-  page?.close()
-  srv?.restore()
-  fb.restore()
   appState.customerId = ''
   vi.useRealTimers()
 })
 
-async function open(h: Handler = keywordServer(), stubs: Record<string, boolean> = STUBS) {
-  srv = fakeServer(h)
-  page = mountPage(WatchData, { path: 'pages/tabbar/watchData', global: { stubs } })
-  await flushPromises()
-  return page.wrapper
+function open(h: Handler = keywordServer(), stubs: Record<string, boolean> = STUBS) {
+  s.serve(h)
+  return s.open(WatchData, 'pages/tabbar/watchData', { global: { stubs } })
 }
 
-const keywordPaths = () => srv.requests.map((r) => r.path).filter((p) => !p.startsWith('/crm'))
+const keywordPaths = () => s.srv.requests.map((r) => r.path).filter((p) => !p.startsWith('/crm'))
 const tableRows = (w: Awaited<ReturnType<typeof open>>) => w.findComponent(DataTable).props('rows') as Array<{ keywords: string }>
 const picker = (w: Awaited<ReturnType<typeof open>>) => w.findComponent({ name: 'van-picker' })
 
 describe('data tab keyword statistics', () => {
   it('blocks with "加载中", asks the account then the five calls in order, and shows the figures', async () => {
     const w = await open()
-    expect(fb.loading[0]).toEqual({ shown: true, title: '加载中', mask: true })
-    expect(fb.isLoading()).toBe(false)
+    expect(s.fb.loading[0]).toEqual({ shown: true, title: '加载中', mask: true })
+    expect(s.fb.isLoading()).toBe(false)
     expect(keywordPaths()).toEqual([
       '/cus/customersaccount/GetCustomersAccount',
       '/cus/customersaccount/GetTopCustomerStatisticsList',
@@ -87,12 +78,12 @@ describe('data tab keyword statistics', () => {
       '/report/rank/statistics',
       '/report/rank/GetPaged',
     ])
-    expect(srv.calls('/GetTopCustomerStatisticsList')[0].query).toEqual([])
-    expect(srv.calls('/report/rank/statistics')[0].query).toEqual([
+    expect(s.srv.calls('/GetTopCustomerStatisticsList')[0].query).toEqual([])
+    expect(s.srv.calls('/report/rank/statistics')[0].query).toEqual([
       ['customerid', '8801'],
       ['subdate', DATES[0]],
     ])
-    expect(srv.calls('/report/rank/GetPaged')[0].body).toEqual({ pageIndex: 1, pageSize: 10, customerId: 8801, subDate: DATES[0] })
+    expect(s.srv.calls('/report/rank/GetPaged')[0].body).toEqual({ pageIndex: 1, pageSize: 10, customerId: 8801, subDate: DATES[0] })
     expect(w.findAll('.figure__value').map((f) => f.text())).toEqual(['100', '106', '107', '1286'])
     expect(w.find('.kw__date-text').text()).toBe(DATES[0])
     expect(w.findComponent(Chart).props('type')).toBe('rose')
@@ -111,8 +102,8 @@ describe('data tab keyword statistics', () => {
     expect(picker(w).props('columns')).toEqual(DATES.map((d) => ({ text: d, value: d })))
     picker(w).vm.$emit('confirm', { selectedValues: [DATES[1]], selectedOptions: [] })
     await flushPromises()
-    expect(srv.last('/report/rank/statistics')!.query).toContainEqual(['subdate', DATES[1]])
-    expect(srv.last('/report/rank/GetPaged')!.body).toMatchObject({ pageIndex: 3, subDate: DATES[1] })
+    expect(s.srv.last('/report/rank/statistics')!.query).toContainEqual(['subdate', DATES[1]])
+    expect(s.srv.last('/report/rank/GetPaged')!.body).toMatchObject({ pageIndex: 3, subDate: DATES[1] })
     expect(w.find('.kw__date-text').text()).toBe(DATES[1])
     expect(tableRows(w)[0].keywords).toBe(`${DATES[1]}-p3-1`)
     expect(w.findComponent(Chart).props('data').series[0].data).toEqual([{ name: '百度PC', value: 7 }])
@@ -127,8 +118,8 @@ describe('data tab keyword statistics', () => {
       }),
     )
     expect(w.find('.kw__date-text').text()).toBe('')
-    expect(srv.last('/report/rank/statistics')!.query).toContainEqual(['subdate', ''])
-    expect(srv.last('/report/rank/GetPaged')!.body).toMatchObject({ subDate: '' })
+    expect(s.srv.last('/report/rank/statistics')!.query).toContainEqual(['subdate', ''])
+    expect(s.srv.last('/report/rank/GetPaged')!.body).toMatchObject({ subDate: '' })
     expect(w.findComponent(Chart).props('data').series[0].data).toEqual([])
     await w.find('.kw__date-btn').trigger('click')
     await flushPromises()
@@ -137,8 +128,7 @@ describe('data tab keyword statistics', () => {
 
   it('keeps the rows when a page change gets no answer', async () => {
     const w = await open()
-    srv.restore()
-    srv = fakeServer(() => reply({ drop: true }))
+    s.serve(() => reply({ drop: true }))
     w.findComponent(DataTable).vm.$emit('change', 2)
     await flushPromises()
     expect(tableRows(w)[0].keywords).toBe(`${DATES[0]}-p1-1`)
@@ -149,7 +139,7 @@ describe('data tab keyword statistics', () => {
     expect(keywordPaths()).not.toContain('/report/rank/statistics')
     expect(w.find('.keywords').exists()).toBe(true)
     expect(w.findAll('.figure__value').map((f) => f.text())).toEqual(['100', '106', '107', '1286'])
-    expect(fb.isLoading()).toBe(false)
+    expect(s.fb.isLoading()).toBe(false)
   })
 
   it('draws the rose chart, still hidden, while the table loads, and shows all once it has come', async () => {
@@ -158,20 +148,20 @@ describe('data tab keyword statistics', () => {
     const content = w.find('.keywords')
     expect(content.classes()).toContain('is-waiting')
     expect(w.findComponent(Chart).props('data').series[0].data).toEqual([{ name: '百度PC', value: 40 }])
-    expect(fb.isLoading()).toBe(true)
+    expect(s.fb.isLoading()).toBe(true)
     answer({ totalCount: 42, data: rows(DATES[0], 1) })
     await flushPromises()
     expect(w.find('.keywords').classes()).not.toContain('is-waiting')
     expect(tableRows(w)[0].keywords).toBe(`${DATES[0]}-p1-1`)
-    expect(fb.isLoading()).toBe(false)
+    expect(s.fb.isLoading()).toBe(false)
   })
 
   it('keeps the content hidden without an account answer, closes the indicator and says so', async () => {
     const w = await open(keywordServer({ '/cus/customersaccount/GetCustomersAccount': reply({ drop: true }) }))
     expect(keywordPaths()).toEqual(['/cus/customersaccount/GetCustomersAccount'])
     expect(w.find('.keywords').exists()).toBe(false)
-    expect(fb.isLoading()).toBe(false)
-    expect(fb.toasts.map((t) => t.title)).toEqual(['数据加载失败，请下拉刷新'])
+    expect(s.fb.isLoading()).toBe(false)
+    expect(s.fb.toasts.map((t) => t.title)).toEqual(['数据加载失败，请下拉刷新'])
   })
 
   it('loads the figures by itself once the network is back after the account answer was lost', async () => {
@@ -191,10 +181,10 @@ describe('data tab keyword statistics', () => {
 
   it('reloads the figures on a pull-down, and the pull ends when they have come', async () => {
     const w = await open()
-    srv.requests.length = 0
-    await page.pullDown()
+    s.srv.requests.length = 0
+    await s.page!.pullDown()
     expect(keywordPaths()).toHaveLength(6)
-    expect(fb.loading.filter((l) => l.shown)).toHaveLength(1)
+    expect(s.fb.loading.filter((l) => l.shown)).toHaveLength(1)
     expect(w.find('.keywords').exists()).toBe(true)
   })
 })
@@ -252,7 +242,7 @@ describe('tabs and pager', () => {
 describe('all six pages', () => {
   it('start loading when the tab page is created, whatever tab is shown', async () => {
     await open(keywordServer(), { Chart: true })
-    const paths = srv.requests.map((r) => r.path)
+    const paths = s.srv.requests.map((r) => r.path)
     for (const p of [
       '/report/rankcustomer/getsiteid',
       '/newmedia/OverView/StatisticsShortVideo/8801',
@@ -260,7 +250,7 @@ describe('all six pages', () => {
       '/cus/guestbook/GetPagedByCustomerIdAsync/8801',
     ])
       expect(paths).toContain(p)
-    expect(srv.calls('/cus/customersaccount/GetCustomersAccount').length).toBeGreaterThanOrEqual(3)
+    expect(s.srv.calls('/cus/customersaccount/GetCustomersAccount').length).toBeGreaterThanOrEqual(3)
   })
 })
 
@@ -279,12 +269,12 @@ describe('data tab keyword statistics kept from the last start', () => {
     localStorage.setItem('lastFigures', JSON.stringify({ v: 1, owner: 'demo', entries: { dataTab: { at, value: KEPT } } }))
   }
   const marker = (w: Awaited<ReturnType<typeof open>>) => w.find('[data-test="kept-at"]')
-  const wire = () => srv.requests.map((r) => [r.method, r.path, JSON.stringify(r.query), JSON.stringify(r.body ?? null)].join(' '))
+  const wire = () => s.srv.requests.map((r) => [r.method, r.path, JSON.stringify(r.query), JSON.stringify(r.body ?? null)].join(' '))
 
   it('shows them at once, marked, without the blocking indicator, and keeps them while no answer arrives', async () => {
     seed()
     const w = await open(() => reply({ drop: true }))
-    expect(fb.loading).toEqual([])
+    expect(s.fb.loading).toEqual([])
     expect(w.find('.keywords').classes()).not.toContain('is-waiting')
     expect(w.findAll('.figure__value').map((f) => f.text())).toEqual(['900', '906', '907', '77'])
     expect(w.find('.kw__date-text').text()).toBe('2026-05-04')
@@ -304,8 +294,8 @@ describe('data tab keyword statistics kept from the last start', () => {
   it('sends the same calls in the same order with and without kept figures', async () => {
     await open()
     const without = wire()
-    page.close()
-    srv.restore()
+    s.page?.close()
+    s.page = null
     seed()
     await open()
     expect(wire()).toEqual(without)

@@ -16,9 +16,9 @@ export function createWebAudioPlayer(el: HTMLAudioElement = new Audio()): AudioP
 
   function start() {
     try {
-      const p = el.play()
-      // a refused or unplayable source is reported, never thrown at the page
-      if (p && typeof p.catch === 'function') p.catch(onError)
+      // older engines return nothing; a refused or unplayable source is reported, never thrown at the page
+      const p: Promise<void> | undefined = el.play()
+      p?.catch(onError)
     } catch {
       onError()
     }

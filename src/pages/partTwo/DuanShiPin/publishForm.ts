@@ -45,7 +45,7 @@ export function sortAccounts(accounts: AccountRecord[] | null): ChoosableAccount
   for (const rec of accounts ?? []) {
     const code = rec.appType
     const at = Number.isInteger(code) && code >= 0 && code <= 4 ? code : 5
-    lists[at].push({ ...rec, choose: false })
+    lists[at]?.push({ ...rec, choose: false })
   }
   return lists
 }

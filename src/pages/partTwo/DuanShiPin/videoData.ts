@@ -30,7 +30,7 @@ const RING_PLACEHOLDERS = [50, 30, 20, 18, 8] as const
 
 /** Slice n takes the plays of element n; missing elements or figures keep the placeholder. */
 export function ringData(plays: ReadonlyArray<number | null> = []): ChartData {
-  const data = RING_NAMES.map((name, n) => ({ name, value: plays[n] ?? RING_PLACEHOLDERS[n] }))
+  const data = RING_NAMES.map((name, n) => ({ name, value: plays[n] ?? RING_PLACEHOLDERS[n] ?? 0 }))
   return { series: [{ name: '曝光量', data }] }
 }
 

@@ -1,15 +1,10 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import PosterCenter from './index.vue'
-import { mountPage, type MountedPage } from '@/test/page'
-import { fakeServer, type FakeServer } from '@/test/fakeServer'
-import { recordNavigation } from '@/test/runtime'
+import { mountPageSession } from '@/test/pageSession'
 
-let srv: FakeServer | null = null
-let page: MountedPage | null = null
+const s = mountPageSession()
 afterEach(() => {
-  page?.close()
-  srv?.restore()
   vi.restoreAllMocks()
 })
 
@@ -19,13 +14,13 @@ const SECTION_TOPS = [120, 760, 1400, 2040, 2680, 3320, 3960]
 
 describe('poster center floating header', () => {
   it('follows the sections on screen, and its 查看更多 opens the section it names', async () => {
-    srv = fakeServer((req) => {
+    s.serve((req) => {
       if (req.path.endsWith('GetMyDesigns')) return { data: { list: [], count: 0 } }
       return { data: { queryDesignTemplateBeanList: [{ designTemplateId: 'T1', templateTitle: '模板' }], totalCount: 1 } }
     })
-    const nav = recordNavigation()
-    page = mountPage(PosterCenter, { path: 'pages/partTwo/HaiBao/index' })
-    await flushPromises()
+    const nav = s.nav
+    await s.open(PosterCenter, 'pages/partTwo/HaiBao/index')
+    const page = s.page!
     let scrolled = 0
     vi.spyOn(Element.prototype, 'getBoundingClientRect').mockImplementation(function (this: Element) {
       const type = Number((this as HTMLElement).dataset?.section)
@@ -37,7 +32,7 @@ describe('poster center floating header', () => {
       }
       return {} as DOMRect
     })
-    const head = () => page!.wrapper.get('.fixed-head')
+    const head = () => page.wrapper.get('.fixed-head')
     const cases: Array<[number, string, number]> = [
       [1000, '日常问候', 2],
       [1300, '节日热点', 3],

@@ -112,7 +112,7 @@ export function applyFilter(q: TemplateQuery, f: Filter): TemplateQuery {
       next.styleTagIds = [STYLES[f.index]?.id ?? '']
       break
     case 'sort':
-      if (SORTS[f.index]) next.sortType = SORTS[f.index].sortType
+      next.sortType = SORTS[f.index]?.sortType ?? next.sortType
       break
     case 'colour':
       next.colorTagIds = SWATCHES[f.index]?.tag ?? null

@@ -29,7 +29,7 @@ export const NO_MORE_HINT_FROM = 4
 
 /** Category code of a list position; anything outside the first eight is the own list. */
 export function categoryCode(i: number): number {
-  return Number.isInteger(i) && i >= 0 && i <= 7 ? CATEGORIES[i].value : 98
+  return Number.isInteger(i) && i >= 0 && i <= 7 ? (CATEGORIES[i]?.value ?? 98) : 98
 }
 
 export type Fetch = (q: FeedQuery) => Promise<ArticlePage>

@@ -21,13 +21,21 @@ export interface OwnDeps {
 
 export function createOwnMaterials(deps: Partial<OwnDeps> = {}) {
   const d: OwnDeps = { GetSelfArticlePromotion2, GetCustomerArticle, ...deps }
-  const state = reactive({
+  const state = reactive<{
+    value: string
+    tabs2: ArticleRecord[]
+    pageIndex: number
+    pageSize: number
+    TotalCount: number
+    status: LoadStatus
+    busy: boolean
+  }>({
     value: '',
-    tabs2: [] as ArticleRecord[],
+    tabs2: [],
     pageIndex: 1,
     pageSize: OWN_PAGE_SIZE,
     TotalCount: 0,
-    status: 'loadmore' as LoadStatus,
+    status: 'loadmore',
     /** a page is on its way */
     busy: false,
   })

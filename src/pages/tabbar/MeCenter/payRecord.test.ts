@@ -1,9 +1,9 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import PayRecord from './payRecord.vue'
 import MonthPicker from '@/components/pickers/MonthPicker.vue'
-import { mountPage, flushPromises, type MountedPage } from '@/test/page'
-import { reply, fakeServer, queryOf, type FakeServer, type Handler } from '@/test/fakeServer'
-import { recordNavigation } from '@/test/runtime'
+import { flushPromises } from '@/test/page'
+import { reply, queryOf, type Handler } from '@/test/fakeServer'
+import { mountPageSession } from '@/test/pageSession'
 
 const row = (n: number) => ({
   orderNo: `LC${n}`,
@@ -24,27 +24,19 @@ const records =
     return { data: items, totalCount: total }
   }
 
-let srv: FakeServer
-let page: MountedPage
-let nav: ReturnType<typeof recordNavigation>
-beforeEach(() => {
-  nav = recordNavigation()
-})
+const s = mountPageSession()
 afterEach(() => {
-  page?.close()
-  srv?.restore()
-  nav.restore()
   vi.useRealTimers()
 })
+/** The page under test (open it first). */
+const page = () => s.page!
 
-async function open(handler: Handler) {
-  srv = fakeServer(handler)
-  page = mountPage(PayRecord, { path: 'pages/tabbar/MeCenter/payRecord' })
-  await flushPromises()
-  return page.wrapper
+function open(handler: Handler) {
+  s.serve(handler)
+  return s.open(PayRecord, 'pages/tabbar/MeCenter/payRecord')
 }
 
-const pagesAsked = () => srv.requests.map((r) => Number(queryOf(r).PageIndex))
+const pagesAsked = () => s.srv.requests.map((r) => Number(queryOf(r).PageIndex))
 
 describe('payment records', () => {
   it('shows each record as a card of seven lines', async () => {
@@ -68,7 +60,7 @@ describe('payment records', () => {
   ])('with %s records reaching the bottom asks for pages %j and stops', async (total, pages, cards) => {
     const w = await open(records(total))
     for (let i = 0; i < 4; i++) {
-      page.reachBottom()
+      page().reachBottom()
       await flushPromises()
     }
     expect(pagesAsked()).toEqual(pages)
@@ -78,7 +70,7 @@ describe('payment records', () => {
 
   it('sends the first page unfiltered with the four keys', async () => {
     await open(records(3))
-    expect(srv.last()!.query).toEqual([
+    expect(s.srv.last()!.query).toEqual([
       ['PageIndex', '1'],
       ['PageSize', '10'],
       ['BeginDate', ''],
@@ -88,15 +80,15 @@ describe('payment records', () => {
 
   it('a picked month empties the list, restarts at page 1 and keeps the filter for later pages', async () => {
     const w = await open(records(25))
-    page.reachBottom()
+    page().reachBottom()
     await flushPromises()
     w.findComponent(MonthPicker).vm.$emit('confirm', { year: 2022, month: 3 })
     await flushPromises()
-    expect(queryOf(srv.last())).toEqual({ PageIndex: '1', PageSize: '10', BeginDate: '2022\u20143', EndDate: '' })
+    expect(queryOf(s.srv.last())).toEqual({ PageIndex: '1', PageSize: '10', BeginDate: '2022\u20143', EndDate: '' })
     expect(w.findAll('.records__card')).toHaveLength(10)
-    page.reachBottom()
+    page().reachBottom()
     await flushPromises()
-    expect(queryOf(srv.last())).toMatchObject({ PageIndex: '2', BeginDate: '2022\u20143' })
+    expect(queryOf(s.srv.last())).toMatchObject({ PageIndex: '2', BeginDate: '2022\u20143' })
   })
 
   it('appends the late answer of an earlier load after a month pick', async () => {
@@ -119,7 +111,7 @@ describe('payment records', () => {
     let drop = false
     const w = await open((req) => (drop ? reply({ drop: true }) : records(25)(req)))
     drop = true
-    page.reachBottom()
+    page().reachBottom()
     await flushPromises()
     expect(w.findAll('.records__card')).toHaveLength(10)
     expect(w.text()).not.toContain('加载中')
@@ -128,13 +120,13 @@ describe('payment records', () => {
   it('goes back one page from its header arrow', async () => {
     const w = await open(records(0))
     await w.find('.me-bar__back').trigger('click')
-    expect(nav.calls).toEqual([{ kind: 'back', arg: 1 }])
+    expect(s.nav.calls).toEqual([{ kind: 'back', arg: 1 }])
   })
 
   it('pins a copy of its header once scrolled', async () => {
     const w = await open(records(0))
     expect(w.find('.is-pinned').exists()).toBe(false)
-    page.scroll(20)
+    page().scroll(20)
     await flushPromises()
     expect(w.find('.is-pinned').exists()).toBe(true)
   })
@@ -143,10 +135,8 @@ describe('payment records', () => {
 describe('order overview', () => {
   it('shows three sample orders, each with its own dated number, and moves only the highlight between tabs', async () => {
     const { default: Order } = await import('./order.vue')
-    srv = fakeServer(() => ({}))
-    page = mountPage(Order, { path: 'pages/tabbar/MeCenter/order' })
-    await flushPromises()
-    const w = page.wrapper
+    s.serve(() => ({}))
+    const w = await s.open(Order, 'pages/tabbar/MeCenter/order')
     expect(w.findAll('.van-tab').map((t) => t.text())).toEqual(['全部', '待付款', '已完成', '已取消'])
     expect(w.findAll('.orders__status').map((s) => s.text())).toEqual(['待付款', '已完成', '已取消'])
     const cards = w.findAll('.orders__card').map((c) => c.text())
@@ -161,7 +151,7 @@ describe('order overview', () => {
     await flushPromises()
     expect(w.findAll('.van-tab')[2].classes()).toContain('van-tab--active')
     expect(w.findAll('.orders__card')).toHaveLength(3)
-    page.reachBottom()
-    expect(srv.requests).toHaveLength(0)
+    page().reachBottom()
+    expect(s.srv.requests).toHaveLength(0)
   })
 })

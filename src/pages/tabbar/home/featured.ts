@@ -58,8 +58,7 @@ export function runPosterQueries(add: (posters: TemplateRecord[]) => void, query
     })
 
   async function run(): Promise<boolean> {
-    for (let q = 0; q < POSTER_PLAN.length; q++) {
-      const step = POSTER_PLAN[q]
+    for (const [q, step] of POSTER_PLAN.entries()) {
       if (q === POSTER_PLAN.length - 1) await pause(LAST_QUERY_DELAY_MS)
       if (stopped) return false
       const { list: found } = await query(queryPreset('home', { keyword: step.keyword }))
@@ -103,8 +102,8 @@ export interface FeaturedState {
 
 const KEPT: [FigureName, FigureName, FigureName] = ['featured.articles', 'featured.posters', 'featured.videos']
 
-function recallList<T>(i: number): { list: T[]; at: number | null } {
-  const kept = recall<T[]>(KEPT[i])
+function recallList<T>(name: FigureName): { list: T[]; at: number | null } {
+  const kept = recall<T[]>(name)
   return kept && Array.isArray(kept.value) ? { list: kept.value, at: kept.at } : { list: [], at: null }
 }
 
@@ -114,7 +113,11 @@ function recallList<T>(i: number): { list: T[]; at: number | null } {
  * stops the poster run and drops late answers.
  */
 export function useFeaturedLists() {
-  const [articles, posters, videos] = [recallList<ArticleRecord>(0), recallList<TemplateRecord>(1), recallList<ReleaseRecord>(2)]
+  const [articles, posters, videos] = [
+    recallList<ArticleRecord>(KEPT[0]),
+    recallList<TemplateRecord>(KEPT[1]),
+    recallList<ReleaseRecord>(KEPT[2]),
+  ]
   const state = shallowReactive<FeaturedState>({
     articles: articles.list,
     posters: posters.list,

@@ -1,0 +1,73 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { mkdtempSync, mkdirSync, rmSync, writeFileSync } from 'node:fs'
+import { tmpdir } from 'node:os'
+import { join } from 'node:path'
+import { staticFileOf } from './staticPictures'
+import { withoutRemoteFonts } from './noRemoteFonts'
+import { hintEntries } from './compileEntryEagerly'
+
+describe('the dev server serves our pictures and nothing beside them', () => {
+  let root = ''
+  let dir = ''
+  beforeAll(() => {
+    root = mkdtempSync(join(tmpdir(), 'static-'))
+    dir = join(root, 'static')
+    mkdirSync(join(dir, 'tabbar'), { recursive: true })
+    writeFileSync(join(dir, 'tabbar', 'home.png'), 'png')
+    writeFileSync(join(dir, '首页.png'), 'png')
+    // a sibling whose name starts like the folder's
+    mkdirSync(join(root, 'static2'))
+    writeFileSync(join(root, 'static2', 'secret.txt'), 'no')
+    writeFileSync(join(root, 'secret.txt'), 'no')
+  })
+  afterAll(() => rmSync(root, { recursive: true, force: true }))
+
+  it.each([
+    ['/static/tabbar/home.png', 'tabbar/home.png'],
+    ['/static/tabbar/home.png?v=2', 'tabbar/home.png'],
+    [`/static/${encodeURIComponent('首页.png')}`, '首页.png'],
+  ])('%s is the picture %s', (url, file) => {
+    expect(staticFileOf(dir, url)).toBe(join(dir, file))
+  })
+
+  it.each([
+    ['/static/../secret.txt'],
+    ['/static/..%2Fsecret.txt'],
+    ['/static/..%2Fstatic2%2Fsecret.txt'],
+    ['/static/missing.png'],
+    ['/static/tabbar'],
+    ['/static/%E0%A4%A'],
+    ['/assets/index.js'],
+  ])('%s is not served', (url) => {
+    expect(staticFileOf(dir, url)).toBeNull()
+  })
+})
+
+describe('no remote fonts', () => {
+  const css =
+    '@font-face{font-family:vant-icon;src:url(data:font/woff2;base64,AA) format("woff2"), url(//at.alicdn.com/t/c/font_2553510.woff?t=1) format("woff")}'
+
+  it('drops the fallback copy on the CDN from the icon styles and keeps the embedded font', () => {
+    const out = withoutRemoteFonts('/node_modules/vant/es/icon/index.css', css)
+    expect(out).not.toContain('alicdn')
+    expect(out).toContain('format("woff2")')
+  })
+
+  it('leaves every other file alone', () => {
+    expect(withoutRemoteFonts('/src/styles/base.css', css)).toBeUndefined()
+  })
+})
+
+describe('compile hint on the entry', () => {
+  it('puts the hint first in entry chunks only and moves their source map one line down', () => {
+    const bundle = {
+      'index.js': { type: 'chunk' as const, isEntry: true, fileName: 'index.js', code: 'run()' },
+      'index.js.map': { type: 'asset' as const, source: JSON.stringify({ version: 3, mappings: 'AAAA' }) },
+      'page.js': { type: 'chunk' as const, isEntry: false, fileName: 'page.js', code: 'later()' },
+    }
+    hintEntries(bundle)
+    expect(bundle['index.js'].code).toBe('//# allFunctionsCalledOnLoad\nrun()')
+    expect(JSON.parse(String(bundle['index.js.map'].source))).toEqual({ version: 3, mappings: ';AAAA' })
+    expect(bundle['page.js'].code).toBe('later()')
+  })
+})
