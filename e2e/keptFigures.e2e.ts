@@ -1,4 +1,5 @@
-import { test, expect, type Page } from '@playwright/test'
+import { type Page } from '@playwright/test'
+import { test, expect } from './fixtures'
 import { logIn, logInThroughPage, settled } from './support'
 
 const tabBar = (page: Page) => page.getByRole('navigation', { name: '主导航' })
@@ -33,8 +34,6 @@ async function homeFigures(page: Page, calls: string[]) {
 
 test.describe('last figures first', () => {
   test('a later start shows the last figures at once with the same calls, and offline they stay', async ({ page, request, context }) => {
-    const errors: string[] = []
-    page.on('pageerror', (e) => errors.push(String(e)))
     await logIn(page, request)
     let calls = recordCalls(page)
     await page.goto('./')
@@ -101,7 +100,6 @@ test.describe('last figures first', () => {
     await context.setOffline(false)
     await tabBar(page).getByRole('button', { name: '获客' }).click()
     await expect(home(page).locator('.stats [data-test="kept-at"]')).toHaveCount(0)
-    expect(errors).toEqual([])
   })
 
   test('nothing kept survives a logout, nor shows for another account', async ({ page, request }) => {
