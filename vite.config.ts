@@ -12,6 +12,7 @@ import { noRemoteFonts } from './build/noRemoteFonts.ts'
 import { compileEntryEagerly } from './build/compileEntryEagerly.ts'
 import { precompressed } from './build/precompressed.ts'
 import { csp } from './build/csp.ts'
+import { stylesBehindLaunch } from './build/stylesBehindLaunch.ts'
 
 const here = fileURLToPath(new URL('.', import.meta.url))
 
@@ -36,6 +37,7 @@ export default defineConfig(({ mode, command }) => {
       csp(mode, here),
       firstScreen.plugin,
       compileEntryEagerly(),
+      stylesBehindLaunch(),
       precompressed(),
       VitePWA({
         registerType: 'autoUpdate',

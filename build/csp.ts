@@ -1,6 +1,7 @@
 import { createHash } from 'node:crypto'
 import { loadEnv, type Plugin } from 'vite'
 import { buildSettingProblems, contentSecurityPolicy } from '../src/config/csp.ts'
+import { earlyAccountScript } from '../src/config/earlyCall.ts'
 
 /** The built app carries its Content-Security-Policy, made from the build settings. */
 export function csp(mode: string, root: string): Plugin {
@@ -18,6 +19,11 @@ export function csp(mode: string, root: string): Plugin {
       }
     },
     transformIndexHtml(html) {
+      // the home's first call leaves with the HTML (see earlyCall.ts)
+      html = html.replace(
+        '</title>',
+        `</title>\n    <script>${earlyAccountScript(String(env().VITE_PLATFORM_API_BASE ?? '').trim())}</script>`,
+      )
       // the page's own inline scripts run by their digest; nothing else inline does
       const hashes = [...html.matchAll(/<script>([\s\S]*?)<\/script>/g)].map(
         (m) =>

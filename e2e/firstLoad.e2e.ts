@@ -1,4 +1,5 @@
 import { test, expect } from './fixtures'
+import { logIn } from './support'
 
 declare global {
   interface Window {
@@ -55,5 +56,70 @@ test.describe('first load', () => {
     await page.getByRole('button', { name: '随手推', exact: true }).click()
     await expect(page).toHaveURL(/#\/pages\/partTwo\/SuiShouTui\/index$/)
     await expect(page.locator('.is-top .title-bar__title')).toHaveText('随手推')
+  })
+})
+
+test.describe('the home as a user sees it', () => {
+  test('the figures arrive without waiting in line and nothing on the screen moves while they do', async ({ page, request }) => {
+    await logIn(page, request)
+    // what went out and what came back, in the order the browser saw it
+    const events: string[] = []
+    const figureCall = (u: string) =>
+      /\/(GetCustomersAccount|GetMyCustomer|statisticsdate|statistics|GetTopCustomerStatisticsList)(?:\?|$)/.exec(u)?.[1]
+    page.on('request', (r) => {
+      const name = figureCall(r.url())
+      if (name) events.push('send ' + name)
+    })
+    page.on('response', (r) => {
+      const name = figureCall(r.url())
+      if (name) events.push('answer ' + name)
+    })
+    await page.addInitScript(() => {
+      if (window !== window.top) return
+      const w = window as unknown as { __shift: number }
+      w.__shift = 0
+      new PerformanceObserver((list) => {
+        for (const e of list.getEntries() as Array<PerformanceEntry & { value: number; hadRecentInput: boolean }>)
+          if (!e.hadRecentInput) w.__shift += e.value
+      }).observe({ type: 'layout-shift', buffered: true })
+    })
+    await page.goto('./#/pages/tabbar/index')
+    const stats = page.locator('.is-top .stats')
+    await expect(stats.locator('.stats__total')).not.toHaveText('0')
+    await expect(stats.locator('.counter__name').first()).not.toBeEmpty()
+    await expect(page.locator('#launch')).toHaveCount(0)
+    await expect(page.locator('.is-top .featured')).toBeVisible()
+
+    // the account first; the three calls that need only its customer id leave together, in
+    // this order, before any of them is answered; the keywords follow the report dates
+    const sent = events.filter((e) => e.startsWith('send ')).map((e) => e.slice(5))
+    expect(sent).toEqual(['GetCustomersAccount', 'GetMyCustomer', 'statisticsdate', 'GetTopCustomerStatisticsList', 'statistics'])
+    const together = ['GetMyCustomer', 'statisticsdate', 'GetTopCustomerStatisticsList'].map((n) => events.indexOf('send ' + n))
+    const firstAnswer = Math.min(
+      ...['GetMyCustomer', 'statisticsdate', 'GetTopCustomerStatisticsList'].map((n) => events.indexOf('answer ' + n)),
+    )
+    expect(Math.max(...together)).toBeLessThan(firstAnswer)
+    expect(events.indexOf('send statistics')).toBeGreaterThan(events.indexOf('answer statisticsdate'))
+
+    // the account call was the one the HTML sent (its script allowed by the policy), taken by the app
+    expect(await page.evaluate(() => (window as unknown as { __earlyCalls?: unknown[] }).__earlyCalls)).toEqual([])
+    expect(await page.evaluate(() => (window as unknown as { __shift: number }).__shift)).toBe(0)
+  })
+
+  test('the page can be zoomed, and the launch screen paints from the HTML alone', async ({ page, request }) => {
+    const html = await (await request.get('index.html')).text()
+    const viewport = /<meta name="viewport" content="([^"]+)"/.exec(html)?.[1] ?? ''
+    expect(viewport).toContain('width=device-width')
+    expect(viewport).not.toMatch(/user-scalable\s*=\s*(no|0)|maximum-scale/)
+    // no stylesheet holds the first paint: the app's sheet is a preload the app applies
+    expect(html).not.toMatch(/<link rel="stylesheet"/)
+    expect(html).toMatch(/<link rel="preload" as="style"[^>]* href="\.\/assets\/[^"]+\.css"[^>]* data-app-style>/)
+    // and once started, the app is styled: the tab bar sits at the bottom of the screen
+    await logIn(page, request)
+    await page.goto('./#/pages/tabbar/index')
+    const bar = page.getByRole('navigation', { name: '主导航' })
+    await expect(bar).toBeVisible()
+    const box = await bar.boundingBox()
+    expect(Math.round((box?.y ?? 0) + (box?.height ?? 0))).toBe(844)
   })
 })

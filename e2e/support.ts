@@ -49,7 +49,8 @@ export async function startClock(page: Page, at: string = JOURNEY_TODAY): Promis
 export async function storeToken(page: Page, token: string | null): Promise<void> {
   await startClock(page)
   await page.addInitScript((t) => {
-    if (window !== window.top) return
+    // only the app's own window: not the frames it embeds, nor the blank page a back step out of the app lands on
+    if (window !== window.top || !location.protocol.startsWith('http')) return
     ;(window as unknown as { __appTest: boolean }).__appTest = true
     if (t !== null && !sessionStorage.getItem('e2e-token-seeded')) {
       localStorage.setItem('token', t)

@@ -1,10 +1,13 @@
 // First load of the home tab on a phone network: a logged-in user, Chromium at 390×844 with
 // DevTools-applied throttling (latency 562.5 ms, 180 000 B/s down, 84 375 B/s up, CPU 4×,
 // cache disabled). Three cold loads (fresh profile each) and three warm second visits
-// 10 s later (service worker in place); the largest paint is read from PerformanceObserver.
-// Budget: median LCP ≤ 2.0 s cold, ≤ 1.0 s warm. Then a later start of the same profile:
-// the first figure from the phone's memory ≤ 0.5 s, and offline the figures still show.
-// A benchmark to run, not a test.
+// 10 s later (service worker in place). What the user sees, read in the page: first paint,
+// the banner visible (painted, with the launch screen gone), the largest paint, the figures
+// complete (the statistics block filled and painted), layout shift, and the longest task
+// before the figures. Budgets (cold medians): first paint ≤ 0.8 s, banner ≤ 1.4 s, figures
+// ≤ 3.5 s, CLS 0, no task over 50 ms; warm largest paint ≤ 0.4 s. Then a later start of the
+// same profile: the first figure from the phone's memory ≤ 0.5 s, and offline the figures
+// still show. A benchmark, not a test.
 // Usage: npm run perf:home   (chromium on PATH or CHROMIUM_PATH; PERF_PORT, PERF_RUNS)
 import { execSync } from 'node:child_process'
 import { spawnNode, tsxArgs } from './lib/children.mjs'
@@ -27,9 +30,50 @@ if (process.env.SKIP_BUILD !== '1') execSync(`npx vite build --logLevel warn --o
 const server = spawnNode(tsxArgs('sandbox/main.ts'), { ...env, PORT: String(port + 1), SANDBOX_DIST_DIR: outDir }, { stdio: 'ignore' })
 const proxy = await startCompressingProxy(port, port + 1)
 
-/** Largest paint as the page sees it, with a description of the element. */
+/** What the user sees, as the page records it: paints, the banner, the figures, shifts, long tasks. */
 function observeLcp() {
   window.__lcp = null
+  const seen = (window.__seen = { fp: null, launchGone: null, banner: null, figures: null, cls: 0, shifts: [], tasks: [] })
+  const paintAfter = (fn) => requestAnimationFrame(() => setTimeout(() => fn(performance.now()), 0))
+  new PerformanceObserver((list) => {
+    for (const e of list.getEntries()) if (e.name === 'first-contentful-paint') seen.fp = e.startTime
+  }).observe({ type: 'paint', buffered: true })
+  new PerformanceObserver((list) => {
+    for (const e of list.getEntries())
+      if (!e.hadRecentInput) {
+        seen.cls += e.value
+        seen.shifts.push({ at: Math.round(e.startTime), value: e.value })
+      }
+  }).observe({ type: 'layout-shift', buffered: true })
+  new PerformanceObserver((list) => {
+    for (const e of list.getEntries())
+      if (seen.figures === null) seen.tasks.push({ at: Math.round(e.startTime), ms: Math.round(e.duration) })
+  }).observe({ type: 'longtask', buffered: true })
+  // the banner's first picture: its element timing (render time) once the launch screen is gone
+  new PerformanceObserver((list) => {
+    for (const e of list.getEntries()) if (e.identifier === 'banner' && seen.bannerAt == null) seen.bannerAt = e.renderTime || e.loadTime
+  }).observe({ type: 'element', buffered: true })
+  const check = () => {
+    const now = performance.now()
+    if (seen.launchGone === null && document.readyState !== 'loading' && !document.getElementById('launch'))
+      paintAfter((t) => (seen.launchGone ??= t))
+    const img = document.querySelector('.banner img')
+    if (img && !img.hasAttribute('elementtiming')) img.setAttribute('elementtiming', 'banner')
+    const names = [...document.querySelectorAll('.stats__crm .counter__name')]
+    const total = document.querySelector('.stats__total')
+    if (
+      seen.figures === null &&
+      names.length === 6 &&
+      names.every((n) => n.textContent.trim()) &&
+      total &&
+      total.textContent.trim() !== '0'
+    ) {
+      seen.figures = -1
+      paintAfter((t) => (seen.figures = t))
+    }
+    return now
+  }
+  new MutationObserver(check).observe(document, { subtree: true, childList: true, characterData: true })
   new PerformanceObserver((list) => {
     for (const e of list.getEntries()) {
       const el = e.element
@@ -66,13 +110,30 @@ async function load(context, token) {
   await page.goto(HOME, { waitUntil: 'load', timeout: 120000 })
   // the largest paint settles once the first screen's pictures are in
   await page.waitForNetworkIdle({ idleTime: 1500, timeout: 60000 }).catch(() => undefined)
-  const { lcp, timeOrigin } = await page.evaluate(() => ({ lcp: window.__lcp, timeOrigin: performance.timeOrigin }))
+  await page.waitForFunction(() => window.__seen?.figures > 0, { timeout: 60000 }).catch(() => undefined)
+  const { lcp, seen, timeOrigin } = await page.evaluate(() => ({
+    lcp: window.__lcp,
+    seen: window.__seen,
+    timeOrigin: performance.timeOrigin,
+  }))
   await page.close()
   const first = requests[0]?.start ?? 0
   if (process.env.PERF_DETAILS)
     for (const r of requests)
       console.log(`  ${Math.round((r.start - first) * 1000)}–${Math.round((r.end - first) * 1000)} ms ${r.url.replace(origin, '')}`)
-  return { lcp, requests: requests.map((r) => ({ ...r, at: r.wall - timeOrigin })) }
+  // the banner is visible once its picture has painted and the launch screen no longer covers it
+  const banner = seen.bannerAt == null ? null : Math.max(seen.bannerAt, seen.launchGone ?? 0)
+  const longest = Math.max(0, ...seen.tasks.map((t) => t.ms))
+  const view = {
+    fp: seen.fp,
+    banner,
+    figures: seen.figures > 0 ? seen.figures : null,
+    cls: seen.cls,
+    longest,
+    tasks: seen.tasks,
+    shifts: seen.shifts,
+  }
+  return { lcp, view, requests: requests.map((r) => ({ ...r, at: r.wall - timeOrigin })) }
 }
 
 /** Own files requested before the largest paint, and how deep their chain runs. */
@@ -158,29 +219,76 @@ try {
     const first = await load(context, token)
     if (!first.lcp) throw new Error('no largest paint was reported')
     const w = waterfall(first.requests, first.lcp.at)
-    cold.push({ ...first.lcp, ...w })
+    cold.push({ ...first.lcp, ...w, view: first.view })
+    const v = first.view
     console.log(
-      `cold ${i + 1}: LCP ${sec(first.lcp.at)} ${first.lcp.what} ${first.lcp.url.replace(origin, '')} — ${w.files} files, ${w.roundTrips} round trips, ${w.beforeApi} before the first API call`,
+      `cold ${i + 1}: first paint ${sec(v.fp)}, banner visible ${sec(v.banner)}, LCP ${sec(first.lcp.at)}, figures complete ${sec(v.figures)}, CLS ${v.cls.toFixed(3)}, longest task before the figures ${v.longest} ms`,
     )
+    console.log(
+      `  LCP element ${first.lcp.what} ${first.lcp.url.replace(origin, '')} — ${w.files} files, ${w.roundTrips} round trips, ${w.beforeApi} before the first API call`,
+    )
+    if (v.tasks.length) console.log(`  long tasks: ${v.tasks.map((t) => `${t.ms} ms at ${t.at}`).join(', ')}`)
+    if (v.shifts.length) console.log(`  shifts: ${v.shifts.map((t) => `${t.value.toFixed(3)} at ${t.at}`).join(', ')}`)
     if (process.env.PERF_DETAILS) console.log('  ' + w.names.join('\n  '))
     await new Promise((r) => setTimeout(r, WARM_GAP_MS))
     const second = await load(context, token)
     warm.push(second.lcp?.at ?? Infinity)
-    console.log(`warm ${i + 1}: LCP ${sec(second.lcp?.at ?? NaN)}`)
+    console.log(
+      `warm ${i + 1}: first paint ${sec(second.view.fp)}, banner visible ${sec(second.view.banner)}, LCP ${sec(second.lcp?.at ?? NaN)}, figures complete ${sec(second.view.figures)}`,
+    )
     await context.close()
   }
   const c = stats(cold.map((r) => r.at))
   const w = stats(warm)
   const mid = cold.find((r) => r.at === c.median)
-  console.log(`\nhome, cold: LCP median ${sec(c.median)} (min ${sec(c.min)}, max ${sec(c.max)}; budget 2.0 s)`)
+  const line = (name, xs, budget, fmt = sec) => {
+    const s = stats(xs.map((x) => x ?? Infinity))
+    console.log(`home, cold: ${name} median ${fmt(s.median)} (min ${fmt(s.min)}, max ${fmt(s.max)}; budget ${fmt(budget)})`)
+    return s.median <= budget
+  }
+  console.log('')
+  const ok = [
+    line(
+      'first paint',
+      cold.map((r) => r.view.fp),
+      800,
+    ),
+    line(
+      'banner visible',
+      cold.map((r) => r.view.banner),
+      1400,
+    ),
+    line(
+      'largest paint',
+      cold.map((r) => r.at),
+      2000,
+    ),
+    line(
+      'figures complete',
+      cold.map((r) => r.view.figures),
+      3500,
+    ),
+    line(
+      'CLS',
+      cold.map((r) => r.view.cls),
+      0,
+      (x) => x.toFixed(3),
+    ),
+    line(
+      'longest task before the figures',
+      cold.map((r) => r.view.longest),
+      50,
+      (x) => x + ' ms',
+    ),
+  ]
   console.log(`  largest element: ${mid.what} ${mid.url.replace(origin, '')} (${mid.size} px²)`)
   console.log(
     `  before it: ${mid.files} files of the app in ${mid.roundTrips} round trips (${mid.beforeApi} before the first API call), ${mid.pictures} pictures`,
   )
   console.log(
-    `home, warm (second visit ${WARM_GAP_MS / 1000} s later): LCP median ${sec(w.median)} (min ${sec(w.min)}, max ${sec(w.max)}; budget 1.0 s)`,
+    `home, warm (second visit ${WARM_GAP_MS / 1000} s later): LCP median ${sec(w.median)} (min ${sec(w.min)}, max ${sec(w.max)}; budget 0.4 s)`,
   )
-  if (c.median > 2000 || w.median > 1000) code = 1
+  if (ok.includes(false) || w.median > 400) code = 1
 
   // a later start shows the last figures from the phone before any answer: online, then offline
   const kept = []

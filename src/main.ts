@@ -2,6 +2,7 @@ import { createApp } from 'vue'
 import App from './app/shell/App.vue'
 import { installErrorHandling } from './app/runtime/errors'
 import { watchKitControls } from './app/shell/kitLabels'
+import { applyAppStyles } from './app/appStyles'
 import { installColorScheme } from './app/runtime/colorScheme'
 import './styles/base.css'
 
@@ -9,10 +10,11 @@ import './styles/base.css'
 installColorScheme()
 const app = createApp(App)
 installErrorHandling(app, window)
-// mounted once the bundle has run: the launch's first requests then start from a short
-// stack (a debugger attached to the page records each request's initiator stack, and a
-// frame of this bundle's top level would have it re-read the whole bundle first)
-queueMicrotask(() => {
+// mounted once the bundle has run and its stylesheet applies: the launch's first requests
+// then start from a short stack (a debugger attached to the page records each request's
+// initiator stack, and a frame of this bundle's top level would have it re-read the whole
+// bundle first), and no page shows unstyled
+void applyAppStyles(document).then(() => {
   app.mount('#app')
   watchKitControls(document.body)
 })

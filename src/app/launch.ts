@@ -16,6 +16,7 @@ import { overlays } from './runtime/overlays'
 import { featureGuard } from './featureGates'
 import { afterFirstPaint, prefetchOrder, whenIdle } from './launchTiming'
 import { storage } from './runtime/storage'
+import { warmedUp } from './runtime/idle'
 
 export function launch(root: HTMLElement, appContext: AppContext, onView: (view: StackView) => void) {
   const win = root.ownerDocument.defaultView ?? window
@@ -73,7 +74,7 @@ export function launch(root: HTMLElement, appContext: AppContext, onView: (view:
   const target = deepLink.split('?')[0] ?? ''
   const linked = target !== ENTRY_PAGE && pageTable.has(target)
   // a page named in the link is fetched alongside the first page, not after it
-  if (linked) n.prefetch(target)
+  if (linked) void n.prefetch(target)
   // with no stored login there is nothing the home could load: straight to the login page,
   // without calls the servers could only refuse and without an "expired" notice
   const first = storage.get('token') ? n.open('/' + ENTRY_PAGE) : n.relaunch('/' + LOGIN_PAGE)
@@ -101,21 +102,18 @@ export function launch(root: HTMLElement, appContext: AppContext, onView: (view:
   return { switchTab: (path: string) => void n.switchTab('/' + path) }
 }
 
+// gone in the frame that paints the first page: a fade would only hide what is ready
 function hideLaunchScreen(doc: Document) {
-  const el = doc.getElementById('launch')
-  if (!el) return
-  requestAnimationFrame(() => {
-    el.classList.add('is-done')
-    setTimeout(() => el.remove(), 300)
-  })
+  doc.getElementById('launch')?.remove()
 }
 
 /** Page chunks load in the background, a few at a time while the phone is idle. */
 function prefetchPages(nav: ReturnType<typeof createNavigator>, win: Window) {
   const paths = prefetchOrder([...pageTable.keys()])
   const step = () => {
-    for (const p of paths.splice(0, 4)) nav.prefetch(p)
+    const batch = paths.splice(0, 4).map((p) => nav.prefetch(p))
     if (paths.length) whenIdle(win, step)
+    else void Promise.allSettled(batch).then(warmedUp)
   }
   step()
 }

@@ -47,6 +47,27 @@ export function setFetch(f: FetchLike | null): () => void {
   return () => void (fetchImpl = before)
 }
 
+/** A call index.html sent before the bundle arrived (see config/earlyCall.ts). */
+interface EarlyCall {
+  url: string
+  authorization: string
+  answer: Promise<{ status: number; text: string; headers: Record<string, string> }>
+}
+
+/**
+ * The early call this request would repeat, taken once: a GET to the same address with the
+ * same login and no other header. Anything else, or a second request, goes out as usual.
+ */
+function takeEarlyCall(opts: RequestOptions, headers: Record<string, string>): EarlyCall | null {
+  const list = (globalThis as { __earlyCalls?: EarlyCall[] }).__earlyCalls
+  if (!Array.isArray(list) || (opts.method ?? 'GET') !== 'GET') return null
+  const names = Object.keys(headers)
+  const i = list.findIndex(
+    (c) => c.url === opts.url && names.length === 1 && names[0] === 'Authorization' && headers.Authorization === c.authorization,
+  )
+  return i < 0 ? null : (list.splice(i, 1)[0] ?? null)
+}
+
 export async function request(opts: RequestOptions): Promise<HttpResponse> {
   const f = fetchImpl ?? globalThis.fetch.bind(globalThis)
   const ended = busy()
@@ -69,6 +90,12 @@ export async function request(opts: RequestOptions): Promise<HttpResponse> {
     // sent from a fresh microtask: a debugger attached to the page records each request's
     // stack, and every function on it (a page's whole mount, at launch) is re-read for that
     await Promise.resolve()
+    const early = takeEarlyCall(opts, headers)
+    if (early) {
+      const aborted = new Promise<never>((_, reject) => controller.signal.addEventListener('abort', () => reject(new Error('aborted'))))
+      const a = await Promise.race([early.answer, aborted])
+      return { status: a.status, data: parseBody(a.text), headers: a.headers }
+    }
     const res = await f(opts.url, { method: opts.method ?? 'GET', headers, body, signal: controller.signal })
     const text = await res.text()
     const out: Record<string, string> = {}

@@ -1,12 +1,13 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 
-type W = { __appTest?: boolean; __appIdle?: () => Promise<void> }
+type W = { __appTest?: boolean; __appIdle?: () => Promise<void>; __appWarm?: Promise<void> }
 const w = globalThis as unknown as W
 
 // the signal is decided when the module loads, as in the browser before the app starts
 async function load(testFlag: boolean) {
   vi.resetModules()
   delete w.__appIdle
+  delete w.__appWarm
   if (testFlag) w.__appTest = true
   else delete w.__appTest
   return import('./idle')
@@ -41,5 +42,16 @@ describe('settle signal for browser tests', () => {
     second()
     await vi.advanceTimersByTimeAsync(500)
     expect(settled).toBe(true)
+  })
+
+  it('says when the background chunk fetching has finished, and only then', async () => {
+    const { warmedUp } = await load(true)
+    let warm = false
+    void w.__appWarm!.then(() => (warm = true))
+    await Promise.resolve()
+    expect(warm).toBe(false)
+    warmedUp()
+    await Promise.resolve()
+    expect(warm).toBe(true)
   })
 })

@@ -6,6 +6,7 @@
 interface TestWindow {
   __appTest?: boolean
   __appIdle?: () => Promise<void>
+  __appWarm?: Promise<void>
 }
 
 const w = globalThis as unknown as TestWindow
@@ -23,6 +24,18 @@ export function busy(): () => void {
     ended = true
     inFlight--
   }
+}
+
+let warm: () => void = done
+if (on) w.__appWarm = new Promise<void>((resolve) => (warm = resolve))
+
+/**
+ * Marks the launch's background work (the page chunks fetched while the phone is idle) as
+ * finished: `window.__appWarm` resolves then, so a journey that measures memory starts from
+ * a run that has loaded all its code.
+ */
+export function warmedUp(): void {
+  warm()
 }
 
 /** Work that runs for a while and then stops; looping spinners do not count. */

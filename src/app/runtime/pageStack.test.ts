@@ -47,7 +47,7 @@ function setup(built = BUILT, extra: Partial<Parameters<typeof createNavigator>[
 async function ready(built = BUILT, extra: Partial<Parameters<typeof createNavigator>[0]> = {}) {
   const s = setup(built, extra)
   await s.nav.open('/pages/tabbar/index')
-  for (const p of built) s.nav.prefetch(p)
+  for (const p of built) void s.nav.prefetch(p)
   await Promise.resolve()
   await Promise.resolve()
   return s
@@ -362,7 +362,7 @@ describe('pages acting on themselves', () => {
       const loaders = Object.fromEntries(BUILT.map((p) => [`/src/${p}.vue`, p === 'pages/login/login' ? slow : loader]))
       const s = setup(BUILT, { table: buildPageTable(loaders) })
       await s.nav.open('/pages/tabbar/index')
-      s.nav.prefetch('pages/partTwo/QA/QA')
+      void s.nav.prefetch('pages/partTwo/QA/QA')
       await Promise.resolve()
       await Promise.resolve()
       return { ...s, arrive: () => arrive() }
@@ -397,7 +397,7 @@ describe('pages acting on themselves', () => {
       const loaders = Object.fromEntries(BUILT.map((p) => [`/src/${p}.vue`, p === 'pages/partTwo/QA/QA' ? slow : loader]))
       const s = setup(BUILT, { table: buildPageTable(loaders) })
       await s.nav.open('/pages/tabbar/index')
-      s.nav.prefetch('pages/login/login')
+      void s.nav.prefetch('pages/login/login')
       await Promise.resolve()
       await Promise.resolve()
       const deepLink = s.nav.open('/pages/partTwo/QA/QA')

@@ -75,8 +75,8 @@ export interface Navigator {
   restart(): void
   view(): StackView
   current(): PageContext | null
-  /** starts loading a page's chunk ahead of use */
-  prefetch(path: string): void
+  /** Fetches a page's chunk ahead of need; settles (never fails) once it is in. */
+  prefetch(path: string): Promise<void>
 }
 
 export function createNavigator(options: NavigatorOptions): Navigator {
@@ -388,7 +388,11 @@ export function createNavigator(options: NavigatorOptions): Navigator {
     current: top,
     prefetch(path) {
       const entry = table.get(path)
-      if (entry) void Promise.resolve(loadComponent(entry)).catch(() => undefined)
+      if (!entry) return Promise.resolve()
+      return Promise.resolve(loadComponent(entry)).then(
+        () => undefined,
+        () => undefined,
+      )
     },
   }
   return nav

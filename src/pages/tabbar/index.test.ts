@@ -109,15 +109,15 @@ describe('account sequence', () => {
     expect(page.wrapper.find('.stats__total').text()).toBe('120')
   })
 
-  it("asks account, company, dates, keywords and counters in order with the account's customer id", async () => {
+  it("asks the account, then company, dates and counters together, then the keywords, with the account's customer id", async () => {
     serve()
     await openHome()
     expect(sequence()).toEqual([
       '/cus/customersaccount/GetCustomersAccount',
       '/cus/customer/GetMyCustomer',
       '/report/rank/statisticsdate',
-      '/report/rank/statistics',
       '/cus/customersaccount/GetTopCustomerStatisticsList',
+      '/report/rank/statistics',
     ])
     expect(appState.customerId).toBe(8801)
     expect(srv.calls('/GetCustomersAccount')[0].query).toEqual([])
@@ -147,10 +147,88 @@ describe('account sequence', () => {
     expect(queryOf(srv.calls('/statisticsdate')[0])).toEqual({ customerid: '' })
   })
 
-  it('stops where an answer does not arrive and keeps the initial figures', async () => {
-    serve({ '/GetMyCustomer': () => reply({ drop: true }) })
+  it('sends the calls that need only the customer id before any of them is answered', async () => {
+    vi.useFakeTimers()
+    try {
+      const slow = (body: unknown) => () => reply({ delay: 1000, body })
+      serve({ '/GetMyCustomer': slow(COMPANY), '/statisticsdate': slow(DATES), '/GetTopCustomerStatisticsList': slow(COUNTERS) })
+      page = mountPage(Home, { path: 'pages/tabbar/index' })
+      await vi.advanceTimersByTimeAsync(100)
+      expect(sequence()).toEqual([
+        '/cus/customersaccount/GetCustomersAccount',
+        '/cus/customer/GetMyCustomer',
+        '/report/rank/statisticsdate',
+        '/cus/customersaccount/GetTopCustomerStatisticsList',
+      ])
+      // one wait for all three, then the keywords: the figures are in after two answers' time
+      await vi.advanceTimersByTimeAsync(1000)
+      expect(sequence()).toHaveLength(5)
+      expect(page.wrapper.find('.stats__total').text()).toBe('120')
+      expect(counterCards()[0].slice(0, 2)).toEqual(['a', '0'])
+    } finally {
+      vi.useRealTimers()
+    }
+  })
+
+  it.each([
+    ['the company', '/GetMyCustomer', { header: false, keywords: true, counters: true, calls: 5 }],
+    ['the report dates', '/statisticsdate', { header: true, keywords: false, counters: true, calls: 4 }],
+    ['the keywords', '/report/rank/statistics', { header: true, keywords: false, counters: true, calls: 5 }],
+    ['the counters', '/GetTopCustomerStatisticsList', { header: true, keywords: true, counters: false, calls: 5 }],
+  ])('without an answer for %s keeps only what waits for it at its initial value', async (_n, path, want) => {
+    serve({ [path]: () => reply({ drop: true }) })
     await openHome()
-    expect(sequence()).toEqual(['/cus/customersaccount/GetCustomersAccount', '/cus/customer/GetMyCustomer'])
+    expect(sequence()).toHaveLength(want.calls)
+    expect(page!.wrapper.find('.home-header__name').text()).toBe(want.header ? '杭州澄明智能科技有限公司' : '')
+    expect(page!.wrapper.find('.stats__total').text()).toBe(want.keywords ? '120' : '0')
+    expect(counterCards()[1].slice(0, 2)).toEqual(want.counters ? ['b', '10'] : ['', '0'])
+    expect(fb.toasts).toEqual([])
+  })
+
+  it.each([
+    ['cards', KEYWORDS, 2],
+    ['no records', [], 0],
+    ['no answer', null, 0],
+  ])('holds two rows for the keyword cards until an answer with %s arrives', async (_n, body, cards) => {
+    vi.useFakeTimers()
+    try {
+      serve({ '/report/rank/statistics': () => (body === null ? reply({ delay: 1000, drop: true }) : reply({ delay: 1000, body })) })
+      page = mountPage(Home, { path: 'pages/tabbar/index' })
+      await vi.advanceTimersByTimeAsync(100)
+      expect(page.wrapper.findAll('.engine--held')).toHaveLength(4)
+      expect(page.wrapper.find('.engine--held').attributes('aria-hidden')).toBe('true')
+      await vi.advanceTimersByTimeAsync(1000)
+      expect(page.wrapper.findAll('.engine--held')).toHaveLength(0)
+      expect(page.wrapper.findAll('.engine')).toHaveLength(cards)
+    } finally {
+      vi.useRealTimers()
+    }
+  })
+
+  it.each([
+    ['once the figures are complete', 1000, 1000],
+    ['after 3 s at the latest when the figures are slower', 10_000, 3000],
+  ])('shows the featured lists %s', async (_n, delay, shownAt) => {
+    vi.useFakeTimers()
+    try {
+      serve({ '/report/rank/statistics': () => reply({ delay, body: KEYWORDS }) })
+      page = mountPage(Home, { path: 'pages/tabbar/index' })
+      const lists = () => page!.wrapper.findComponent({ name: 'FeaturedLists' }).exists()
+      await vi.advanceTimersByTimeAsync(shownAt - 50)
+      expect(lists()).toBe(false)
+      // their calls went out at load all the same
+      expect(srv.calls('/QueryBatchRelease')).toHaveLength(1)
+      await vi.advanceTimersByTimeAsync(100)
+      expect(lists()).toBe(true)
+    } finally {
+      vi.useRealTimers()
+    }
+  })
+
+  it('stops everything after an account call without an answer', async () => {
+    serve({ '/GetCustomersAccount': () => reply({ drop: true }) })
+    await openHome()
+    expect(sequence()).toEqual(['/cus/customersaccount/GetCustomersAccount'])
     expect(page!.wrapper.find('.stats__total').text()).toBe('0')
     expect(counterCards().map((c) => c.slice(0, 2))).toEqual(Array(6).fill(['', '0']))
     expect(page!.wrapper.find('.home-header__logo').attributes('src')).toBe('static/login/logo2.png')
@@ -180,7 +258,9 @@ describe('account sequence asked again', () => {
     await flushPromises()
     setOnlineForTest(true)
     await flushPromises()
-    expect(sequence()).toHaveLength(2 + 5)
+    // the first load sent every call (only the company got no answer), the second all again
+    expect(sequence()).toHaveLength(5 + 5)
+    expect(page!.wrapper.find('.home-header__name').text()).toBe('杭州澄明智能科技有限公司')
     expect(counterCards()[0].slice(0, 2)).toEqual(['a', '0'])
     setOnlineForTest(null)
   })

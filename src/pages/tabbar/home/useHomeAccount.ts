@@ -1,6 +1,7 @@
-// The home page's account sequence: account, company, report dates, keywords, counters.
-// Each call awaits the previous one; a call without an answer stops the sequence and
-// what was filled stays. The last complete answers show at once, marked with their time.
+// The home page's account calls: the account first, then the company, the report dates
+// and the counters together (none needs more than the customer id), and the keywords once
+// the dates are in. A call without an answer stops only what waits for it; what was filled
+// stays. The last complete answers show at once, marked with their time.
 import { ref, shallowRef } from 'vue'
 import { relaunch, toast } from '@/app/runtime'
 import { appState } from '@/app/state'
@@ -19,6 +20,11 @@ export function useHomeAccount() {
   const counters = shallowRef<Counter[]>(arrayOr(kept?.value.counters, INITIAL_COUNTERS))
   /** the time of the kept figures shown, until this run's answers have all arrived */
   const keptAt = ref<number | null>(kept?.at ?? null)
+  // until the keyword answer is in (or has failed) the cards' space is held for them;
+  // kept cards fill it already
+  const keywordsPending = shallowRef(keywords.value === INITIAL_KEYWORDS)
+  // every call has been answered (or has failed): the figures are complete
+  const settled = shallowRef(false)
 
   async function run() {
     const account = await GetCustomersAccount()
@@ -29,34 +35,44 @@ export function useHomeAccount() {
       // it: nothing of the refused session stays on screen or behind the login page
       toast('登录已过期', { icon: 'error', complete: () => void relaunch('/pages/login/login') })
     }
-    // a problem record in place of the company shows no company
-    company.value = (await GetMyCustomer()) ?? {}
-    const dates = await statisticsdate({ customerId })
     // an empty answer falls back on what this run has shown, never on kept figures
     const fresh = keptAt.value === null
-    keywords.value = keywordRecordsOf(
-      await statistics({ customerid: customerId, subdate: dates[0] ?? '' }),
-      fresh ? keywords.value : INITIAL_KEYWORDS,
+    // sent in this order, within one turn; each fills its part when its answer arrives
+    const header = GetMyCustomer().then((c) => {
+      // a problem record in place of the company shows no company
+      company.value = c ?? {}
+    })
+    const figures = statisticsdate({ customerId })
+      .then((dates) => statistics({ customerid: customerId, subdate: dates[0] ?? '' }))
+      .then((k) => (keywords.value = keywordRecordsOf(k, fresh ? keywords.value : INITIAL_KEYWORDS)))
+      .finally(() => (keywordsPending.value = false))
+    const crm = GetTopCustomerStatisticsList({ customerId }).then(
+      (c) => (counters.value = counterRecordsOf(c, fresh ? counters.value : INITIAL_COUNTERS)),
     )
-    counters.value = counterRecordsOf(await GetTopCustomerStatisticsList({ customerId }), fresh ? counters.value : INITIAL_COUNTERS)
+    // every branch runs to its end; one without an answer then fails the load as a whole
+    const lost = (await Promise.allSettled([header, figures, crm])).find((r) => r.status === 'rejected')
+    if (lost) throw lost.reason
     keptAt.value = null
     // an expired login's answers are problem records, not figures worth showing next time
     if (account.status !== EXPIRED_STATUS)
       keep<HomeFigures>('home', { company: headerOf(company.value), keywords: keywords.value, counters: counters.value })
   }
 
-  // a sequence lost to the network runs again when it is back; pulling down runs it again
+  // a load lost to the network runs again when it is back; pulling down runs it again
   const sequence = useFirstLoad(async () => {
     await run()
     return true
   })
 
-  /** Starts the sequence; a call that gets no answer ends it quietly. */
+  /** Starts the calls; one that gets no answer ends its own branch, and the load counts as failed. */
   function start(): Promise<void> {
-    return sequence.run()
+    return sequence.run().finally(() => {
+      keywordsPending.value = false
+      settled.value = true
+    })
   }
 
-  return { company, keywords, counters, keptAt, start }
+  return { company, keywords, counters, keptAt, keywordsPending, settled, start }
 }
 
 interface HomeFigures {
