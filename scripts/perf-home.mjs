@@ -5,7 +5,9 @@
 // the banner visible (painted, with the launch screen gone), the largest paint, the figures
 // complete (the statistics block filled and painted), layout shift, and the longest task
 // before the figures. Budgets (cold medians): first paint ≤ 0.8 s, banner ≤ 1.4 s, figures
-// ≤ 3.5 s, CLS 0, no task over 50 ms; warm largest paint ≤ 0.4 s. A benchmark, not a test.
+// ≤ 3.5 s, CLS 0, no task over 50 ms; warm largest paint ≤ 0.4 s. Then a later start of the
+// same profile: the first figure from the phone's memory ≤ 0.5 s, and offline the figures
+// still show. A benchmark, not a test.
 // Usage: npm run perf:home   (chromium on PATH or CHROMIUM_PATH; PERF_PORT, PERF_RUNS)
 import { execSync } from 'node:child_process'
 import { spawnNode, tsxArgs } from './lib/children.mjs'
@@ -162,6 +164,38 @@ function waterfall(requests, lcpAt) {
   }
 }
 
+/** Marks the moment the home's figures first show with their kept time. */
+function observeKeptFigure() {
+  window.__keptFigure = null
+  const seen = () => {
+    const total = document.querySelector('.stats__total')
+    if (window.__keptFigure || !total || !document.querySelector('.stats [data-test="kept-at"]')) return
+    window.__keptFigure = { at: performance.now(), total: total.textContent }
+  }
+  new MutationObserver(seen).observe(document, { childList: true, subtree: true, characterData: true })
+}
+
+/** A later start of the same profile: when the kept figures show, online or offline. */
+async function keptVisit(context, token, offline) {
+  const page = await context.newPage()
+  await page.setViewport({ width: 390, height: 844, deviceScaleFactor: 3, isMobile: true, hasTouch: true })
+  const cdp = await page.createCDPSession()
+  await cdp.send('Network.enable')
+  await cdp.send('Network.setCacheDisabled', { cacheDisabled: true })
+  await cdp.send('Network.emulateNetworkConditions', { ...NETWORK, offline })
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
+  await page.evaluateOnNewDocument((t) => localStorage.setItem('token', t), token)
+  await page.evaluateOnNewDocument(observeKeptFigure)
+  await page.goto(HOME, { waitUntil: 'domcontentloaded', timeout: 120000 })
+  const figure = await page
+    .waitForFunction(() => window.__keptFigure, { timeout: 30000 })
+    .then((h) => h.jsonValue())
+    .catch(() => null)
+  const bar = offline ? await page.$('[data-test="offline-bar"]').then(Boolean) : null
+  await page.close()
+  return { figure, bar }
+}
+
 const stats = (xs) => {
   const s = [...xs].sort((a, b) => a - b)
   return { median: s[Math.floor(s.length / 2)], min: s[0], max: s[s.length - 1] }
@@ -255,6 +289,30 @@ try {
     `home, warm (second visit ${WARM_GAP_MS / 1000} s later): LCP median ${sec(w.median)} (min ${sec(w.min)}, max ${sec(w.max)}; budget 0.4 s)`,
   )
   if (ok.includes(false) || w.median > 400) code = 1
+
+  // a later start shows the last figures from the phone before any answer: online, then offline
+  const kept = []
+  const keptOffline = []
+  for (let i = 0; i < runs; i++) {
+    const context = await browser.createBrowserContext()
+    await load(context, token)
+    await new Promise((r) => setTimeout(r, WARM_GAP_MS))
+    const online = await keptVisit(context, token, false)
+    kept.push(online.figure?.at ?? Infinity)
+    const offline = await keptVisit(context, token, true)
+    keptOffline.push(offline)
+    console.log(
+      `kept ${i + 1}: first figure ${online.figure ? sec(online.figure.at) : 'not shown'}; offline: ${offline.figure ? `${offline.figure.total} at ${sec(offline.figure.at)}` : 'not shown'}, offline bar ${offline.bar ? 'shown' : 'missing'}`,
+    )
+    await context.close()
+  }
+  const k = stats(kept)
+  const shownOffline = keptOffline.filter((v) => v.figure && v.bar).length
+  console.log(
+    `home, second visit: first figure from the phone, median ${sec(k.median)} (min ${sec(k.min)}, max ${sec(k.max)}; budget 0.5 s)`,
+  )
+  console.log(`home, second visit offline: figures shown with the offline bar in ${shownOffline} of ${runs}`)
+  if (k.median > 500 || shownOffline < runs) code = 1
 } finally {
   await browser.close()
   proxy.close()

@@ -11,6 +11,7 @@ import { setPhoneFacilities } from '@/app/runtime/phone'
 import { setRecorderEnv } from '@/app/runtime/recorder'
 import { installNavigator } from '@/app/runtime/navigation'
 import { setShareImpl } from '@/components/share/share'
+import { resetFigureSeal } from '@/app/lastFigures'
 import { catchVueWarnings, failOnVueWarnings, takeVueWarnings } from './vueWarnings'
 
 catchVueWarnings()
@@ -34,6 +35,7 @@ afterEach(() => {
   setRecorderEnv(null)
   setShareImpl(null)
   installNavigator(null)
+  resetFigureSeal()
   vi.useRealTimers()
   failOnVueWarnings()
 })

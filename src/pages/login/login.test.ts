@@ -8,6 +8,7 @@ import { bus } from '@/app/runtime/eventBus'
 import { GetMyCustomer } from '@/net/account'
 import * as account from '@/net/account'
 import { resetRunToken } from '@/net/client'
+import { claimFigures, keep, recall } from '@/app/lastFigures'
 
 let srv: FakeServer
 let nav: ReturnType<typeof recordNavigation>
@@ -158,6 +159,33 @@ describe('login answers', () => {
     expect(nav.calls).toEqual([{ kind: 'switchTab', arg: '/pages/tabbar/index' }])
     expect(events).toEqual([{ payload: { msg: '重启' }, navSoFar: ['switchTab'] }])
     expect(fb.toasts).toEqual([])
+  })
+
+  it.each([
+    ['another account', 'basic', null],
+    ['the same account', 'demo', 'demo figures'],
+  ])('a login as %s leaves the kept figures %s', async (_n, name, left) => {
+    claimFigures('demo')
+    keep('home', 'demo figures')
+    serve(() => OK)
+    const p = open()
+    await p.tick(true)
+    await p.type('account', name)
+    await p.type('password', 'pw')
+    await p.tap()
+    expect(recall('home')?.value ?? null).toBe(left)
+  })
+
+  it('a refused login leaves the kept figures as they were', async () => {
+    claimFigures('demo')
+    keep('home', 'demo figures')
+    serve(() => reply({ status: 400, body: { status: 400, detail: '用户名或密码错误' } }))
+    const p = open()
+    await p.tick(true)
+    await p.type('account', 'basic')
+    await p.type('password', 'pw')
+    await p.tap()
+    expect(recall('home')?.value).toBe('demo figures')
   })
 
   it('refused: error notice, nothing stored, disabled until a text changes', async () => {

@@ -10,6 +10,7 @@ import { emit } from '@/app/runtime'
 import { bus } from '@/app/runtime/eventBus'
 import { settings } from '@/config/settings'
 import { slideOffset } from './home/banner'
+import { claimFigures, recall } from '@/app/lastFigures'
 
 // the featured lists are their own component with their own calls
 vi.mock('./home/FeaturedLists.vue', () => ({ default: { name: 'FeaturedLists', render: () => null } }))
@@ -429,5 +430,70 @@ describe('banner ring', () => {
     [0, 3, 1],
   ])('slide %i seen from %i sits at %i', (i, current, d) => {
     expect(slideOffset(i, current, 4)).toBe(d)
+  })
+})
+
+describe('kept figures', () => {
+  const KEPT = {
+    company: { logo: 'seed/logo.png', icCompanyName: '昨日的公司名' },
+    keywords: [{ engine: 3, engineName: '搜狗PC', ranknum: 55 }],
+    counters: ['k1', 'k2', 'k3', 'k4', 'k5', 'k6'].map((n, i) => ({ statisticsClassName: n, count: i + 1 })),
+  }
+  const at = new Date(2026, 4, 11, 8, 7).getTime()
+  function seed() {
+    claimFigures('demo')
+    localStorage.setItem('lastFigures', JSON.stringify({ v: 1, owner: 'demo', entries: { home: { at, value: KEPT } } }))
+  }
+  const marker = () => page!.wrapper.find('.stats [data-test="kept-at"]')
+  const wire = () => srv.requests.map((r) => [r.method, r.path, JSON.stringify(r.query), JSON.stringify(r.body ?? null)].join(' '))
+
+  it('shows the last figures at once, marked with their time, and keeps them while no answer arrives', async () => {
+    seed()
+    serve({ '/GetCustomersAccount': () => reply({ drop: true }) })
+    await openHome()
+    expect(page!.wrapper.find('.stats__total').text()).toBe('55')
+    expect(engineCards().map((c) => c.name)).toEqual(['搜狗'])
+    expect(counterCards()[0].slice(0, 2)).toEqual(['k1', '1'])
+    expect(page!.wrapper.find('.home-header__name').text()).toBe('昨日的公司名')
+    expect(marker().text()).toBe('更新于 08:07')
+  })
+
+  it('replaces them with the fresh answers, drops the mark and keeps the fresh ones for next time', async () => {
+    seed()
+    serve()
+    await openHome()
+    expect(page!.wrapper.find('.stats__total').text()).toBe('120')
+    expect(counterCards()[0].slice(0, 2)).toEqual(['a', '0'])
+    expect(text()).toContain('杭州澄明智能科技有限公司')
+    expect(marker().exists()).toBe(false)
+    expect(recall<typeof KEPT>('home')?.value.keywords).toEqual(KEYWORDS)
+  })
+
+  it('sends the same calls in the same order with and without kept figures', async () => {
+    serve()
+    await openHome()
+    const without = wire()
+    page!.close()
+    srv.restore()
+    seed()
+    serve()
+    await openHome()
+    expect(wire()).toEqual(without)
+    expect(without.length).toBeGreaterThan(5)
+  })
+
+  it('an empty fresh answer shows the initial figures, not the kept ones', async () => {
+    seed()
+    serve({ '/report/rank/statistics': () => [], '/GetTopCustomerStatisticsList': () => ({ status: 500, detail: 'x' }) })
+    await openHome()
+    expect(page!.wrapper.find('.stats__total').text()).toBe('0')
+    expect(counterCards()[0].slice(0, 2)).toEqual(['', '0'])
+  })
+
+  it('keeps nothing from a run whose login has expired', async () => {
+    seed()
+    serve({ '/GetCustomersAccount': () => reply({ status: 500, body: { status: 500, detail: '登录已失效,请重新登录' } }) })
+    await openHome()
+    expect(recall('home')?.at).toBe(at)
   })
 })

@@ -7,6 +7,7 @@ import { recordFeedback, recordNavigation } from '@/test/runtime'
 import { storage } from '@/app/runtime'
 import { appState } from '@/app/state'
 import { dateOnly, termBarLength } from './MeCenter/account'
+import { claimFigures, keep, recall } from '@/app/lastFigures'
 
 const ACCOUNT = {
   customerName: '澄明智能',
@@ -143,6 +144,20 @@ describe('me tab', () => {
     expect(fb.confirms.map((c) => c.content)).toEqual(['确定退出吗'])
     expect(storage.get('token')).toBe(token)
     expect(nav.calls).toEqual(calls)
+    confirmAnswer = true
+  })
+
+  it.each([
+    [true, null],
+    [false, 120],
+  ])('logout confirmed %s leaves kept figures %s', async (answer, left) => {
+    confirmAnswer = answer
+    claimFigures('demo')
+    keep('home', 120)
+    const w = await mountMe(server())
+    await w.find('.me__logout').trigger('click')
+    await flushPromises()
+    expect(recall('home')?.value ?? null).toBe(left)
     confirmAnswer = true
   })
 

@@ -7,6 +7,7 @@ import { reply, type Handler } from '@/test/fakeServer'
 import { mountPageSession } from '@/test/pageSession'
 import { rankLines } from './crm/dashboard'
 import { setOnlineForTest } from '@/composables/network'
+import { claimFigures, recall } from '@/app/lastFigures'
 import { customerAnalysisChart, funnelStages, salesRankingOf, salesTrendChart } from '@/net/crm'
 
 const ANSWERS: Record<string, unknown> = {
@@ -255,5 +256,50 @@ describe('the dashboard asked again', () => {
     await flushPromises()
     expect(s.srv.requests).toHaveLength(6)
     setOnlineForTest(null)
+  })
+})
+
+describe('CRM counters kept from the last start', () => {
+  const at = new Date(2026, 4, 11, 18, 2).getTime()
+  function seed() {
+    claimFigures('demo')
+    const value = { newCutomerclueCount: '5', collectionTotal: '1.2万' }
+    localStorage.setItem('lastFigures', JSON.stringify({ v: 1, owner: 'demo', entries: { crm: { at, value } } }))
+  }
+  const marker = (w: Awaited<ReturnType<typeof open>>) => w.find('[data-test="kept-at"]')
+
+  it('shows them at once, marked, and keeps them while no answer arrives', async () => {
+    seed()
+    const w = await open(() => reply({ drop: true }))
+    expect(w.find('[data-field="collectionTotal"]').text()).toBe('¥1.2万')
+    expect(marker(w).text()).toBe('更新于 18:02')
+  })
+
+  it("this week's fresh counters replace them, drop the mark and are kept; another period's are not kept", async () => {
+    seed()
+    const w = await open()
+    expect(w.find('[data-field="collectionTotal"]').text()).toBe('¥3.5万')
+    expect(marker(w).exists()).toBe(false)
+    expect(recall<Record<string, string>>('crm')?.value.collectionTotal).toBe('3.5万')
+    s.serve(handler({ GetControlPanalCountAll: { collectionTotal: '9.9万' } }))
+    await tab(w, '本月').trigger('click')
+    await flushPromises()
+    expect(w.find('[data-field="collectionTotal"]').text()).toBe('¥9.9万')
+    expect(recall<Record<string, string>>('crm')?.value.collectionTotal).toBe('3.5万')
+  })
+
+  it('keeps nothing from a problem record in place of the counters', async () => {
+    await open(handler({ GetControlPanalCountAll: { status: 500, detail: '登录已失效' } }))
+    expect(recall('crm')).toBeNull()
+  })
+
+  it('sends the same calls in the same order with and without kept counters', async () => {
+    await open()
+    const without = periods()
+    s.page?.close()
+    s.page = null
+    seed()
+    await open()
+    expect(periods()).toEqual(without)
   })
 })

@@ -8,6 +8,7 @@ import { mountPageSession } from '@/test/pageSession'
 import { appState } from '@/app/state'
 import { setOnlineForTest } from '@/composables/network'
 import { resist, settleIndex, underlineAt } from '@/components/watchData/swipePager'
+import { claimFigures, recall } from '@/app/lastFigures'
 
 const DATES = ['2026-05-11', '2026-05-04', '2026-04-27']
 const counters = Array.from({ length: 13 }, (_, i) => ({ statisticsClassName: `c${i}`, count: 100 + i }))
@@ -250,5 +251,58 @@ describe('all six pages', () => {
     ])
       expect(paths).toContain(p)
     expect(s.srv.calls('/cus/customersaccount/GetCustomersAccount').length).toBeGreaterThanOrEqual(3)
+  })
+})
+
+describe('data tab keyword statistics kept from the last start', () => {
+  const at = new Date(2026, 4, 11, 7, 45).getTime()
+  const KEPT = {
+    counters: Array.from({ length: 8 }, (_, i) => ({ statisticsClassName: `k${i}`, count: 900 + i, countText: String(900 + i) })),
+    sendCount: '77',
+    dates: ['2026-05-04'],
+    shares: [{ name: '百度PC', value: 3 }],
+    rows: [{ keywords: '昨日关键词', searchEngineName: '百度PC', ranking: 1, linkUrl: 'https://a.cn/0' }],
+    total: 1,
+  }
+  function seed() {
+    claimFigures('demo')
+    localStorage.setItem('lastFigures', JSON.stringify({ v: 1, owner: 'demo', entries: { dataTab: { at, value: KEPT } } }))
+  }
+  const marker = (w: Awaited<ReturnType<typeof open>>) => w.find('[data-test="kept-at"]')
+  const wire = () => s.srv.requests.map((r) => [r.method, r.path, JSON.stringify(r.query), JSON.stringify(r.body ?? null)].join(' '))
+
+  it('shows them at once, marked, without the blocking indicator, and keeps them while no answer arrives', async () => {
+    seed()
+    const w = await open(() => reply({ drop: true }))
+    expect(s.fb.loading).toEqual([])
+    expect(w.find('.keywords').classes()).not.toContain('is-waiting')
+    expect(w.findAll('.figure__value').map((f) => f.text())).toEqual(['900', '906', '907', '77'])
+    expect(w.find('.kw__date-text').text()).toBe('2026-05-04')
+    expect(tableRows(w)[0].keywords).toBe('昨日关键词')
+    expect(marker(w).text()).toBe('更新于 07:45')
+  })
+
+  it('replaces them with the fresh answers, drops the mark and keeps the fresh ones', async () => {
+    seed()
+    const w = await open()
+    expect(w.findAll('.figure__value').map((f) => f.text())).toEqual(['100', '106', '107', '1286'])
+    expect(tableRows(w)[0].keywords).toBe(`${DATES[0]}-p1-1`)
+    expect(marker(w).exists()).toBe(false)
+    expect(recall<typeof KEPT>('dataTab')?.value.dates).toEqual(DATES)
+  })
+
+  it('sends the same calls in the same order with and without kept figures', async () => {
+    await open()
+    const without = wire()
+    s.page?.close()
+    s.page = null
+    seed()
+    await open()
+    expect(wire()).toEqual(without)
+  })
+
+  it('keeps nothing from a sequence that stopped half-way', async () => {
+    await open(keywordServer({ '/report/rank/GetPaged': reply({ drop: true }) }))
+    expect(recall('dataTab')).toBeNull()
   })
 })

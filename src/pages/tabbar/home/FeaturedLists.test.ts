@@ -4,7 +4,8 @@ import { defineComponent, h } from 'vue'
 import FeaturedLists from './FeaturedLists.vue'
 import { useFeaturedLists } from './featured'
 import { mountPage, type MountedPage } from '@/test/page'
-import { fakeServer, type FakeServer, type SeenRequest } from '@/test/fakeServer'
+import { fakeServer, reply, type FakeServer, type SeenRequest } from '@/test/fakeServer'
+import { claimFigures, keep, recall } from '@/app/lastFigures'
 import { recordFeedback, recordNavigation, pageAddress } from '@/test/runtime'
 import { bus } from '@/app/runtime/eventBus'
 import { BLANK_SUMMARY } from '@/components/article/articleView'
@@ -154,5 +155,71 @@ describe('home featured lists', () => {
     page = null
     await vi.advanceTimersByTimeAsync(3000)
     expect(srv!.calls('/GetCustomerQueryTemplate')).toHaveLength(4)
+  })
+})
+
+describe('home featured lists kept from the last start', () => {
+  const at = new Date(2026, 4, 11, 21, 30).getTime()
+  const keptPoster = { ...template('旧', 0), templateTitle: '昨日海报' }
+  function seed() {
+    claimFigures('demo')
+    keep('featured.articles', [{ ...ARTICLES[0], title: '昨日文章', createTime: '2026-05-11' }])
+    keep('featured.posters', [keptPoster])
+    keep('featured.videos', [{ id: 9, title: '昨日视频', coverUrl: 'https://img.example/v.png', createTime: '', subject: '' }])
+    const shelf = JSON.parse(localStorage.getItem('lastFigures')!)
+    for (const e of Object.values(shelf.entries) as Array<{ at: number }>) e.at = at
+    localStorage.setItem('lastFigures', JSON.stringify(shelf))
+  }
+  const marker = (w: MountedPage['wrapper']) => w.find('[data-test="kept-at"]')
+
+  it('shows them at once, marked, and keeps them while no answer arrives', async () => {
+    seed()
+    srv = fakeServer(() => reply({ drop: true }))
+    page = mountPage(Home, { path: 'pages/tabbar/index' })
+    await flushPromises()
+    await vi.advanceTimersByTimeAsync(1500)
+    const w = page.wrapper
+    const tab = (name: string) => w.findAll('.featured__tab').find((t) => t.text() === name)!
+    expect(w.find('.article-item__title').text()).toBe('昨日文章')
+    expect(marker(w).text()).toBe('更新于 21:30')
+    await tab('热门海报').trigger('click')
+    expect(w.findAll('.featured__poster-title').map((t) => t.text())).toEqual(['昨日海报'])
+    await tab('热门视频').trigger('click')
+    expect(w.find('.featured__video-title').text()).toBe('昨日视频')
+    expect(marker(w).text()).toBe('更新于 21:30')
+  })
+
+  it('keeps the kept posters until the whole fresh set is in, then shows and keeps the fresh lists', async () => {
+    seed()
+    const { w, tab } = await mountHome()
+    // articles and videos answered: fresh at once
+    expect(w.find('.article-item__title').text()).toBe('文章一')
+    expect(marker(w).exists()).toBe(false)
+    await tab('热门海报').trigger('click')
+    // four queries answered, the fifth still waits: the kept set stays whole
+    expect(w.findAll('.featured__poster-title').map((t) => t.text())).toEqual(['昨日海报'])
+    expect(marker(w).text()).toBe('更新于 21:30')
+    await vi.advanceTimersByTimeAsync(1000)
+    await flushPromises()
+    expect(w.findAll('.featured__poster-title').map((t) => t.text())).toEqual(['喜报4', '国庆4', '中秋4', '企业文化7', '热门1', '热门4'])
+    expect(marker(w).exists()).toBe(false)
+    expect(recall<Array<{ templateTitle: string }>>('featured.posters')?.value.map((p) => p.templateTitle)).toHaveLength(6)
+    expect(recall<Array<{ title: string }>>('featured.articles')?.value.map((a) => a.title)).toEqual(['文章一', '文章二'])
+  })
+
+  it('a poster run cut short keeps the kept posters shown and stored', async () => {
+    seed()
+    srv = fakeServer((req) =>
+      req.path.endsWith('/GetCustomerQueryTemplate') && (req.body as { keyword: string }).keyword === '中秋'
+        ? reply({ drop: true })
+        : handler(req),
+    )
+    page = mountPage(Home, { path: 'pages/tabbar/index' })
+    await flushPromises()
+    await vi.advanceTimersByTimeAsync(1500)
+    const w = page.wrapper
+    await w.findAll('.featured__tab')[1].trigger('click')
+    expect(w.findAll('.featured__poster-title').map((t) => t.text())).toEqual(['昨日海报'])
+    expect(recall<Array<{ templateTitle: string }>>('featured.posters')?.value.map((p) => p.templateTitle)).toEqual(['昨日海报'])
   })
 })

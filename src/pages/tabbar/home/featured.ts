@@ -7,6 +7,7 @@ import { GetCustomerQueryTemplate, queryPreset, type TemplateRecord } from '@/ne
 import { QueryBatchRelease, type ReleaseRecord } from '@/net/shortVideo/releases'
 import { datePart } from '@/components/article/articleView'
 import { quiet } from '@/app/runtime/errors'
+import { keep, recall, type FigureName } from '@/app/lastFigures'
 
 /** Keyword of each poster query and the positions (from 0) taken from its answer. */
 const POSTER_PLAN: ReadonlyArray<{ keyword: string; positions: number[] }> = [
@@ -31,8 +32,8 @@ export async function loadVideos(fetch = QueryBatchRelease): Promise<ReleaseReco
 }
 
 export interface PosterRun {
-  /** resolves when the last query has been handled, or the run stopped */
-  done: Promise<void>
+  /** resolves when the last query has been handled (true) or the run ended early (false) */
+  done: Promise<boolean>
   stop(): void
 }
 
@@ -56,19 +57,23 @@ export function runPosterQueries(add: (posters: TemplateRecord[]) => void, query
       }, ms)
     })
 
-  async function run() {
+  async function run(): Promise<boolean> {
     for (const [q, step] of POSTER_PLAN.entries()) {
       if (q === POSTER_PLAN.length - 1) await pause(LAST_QUERY_DELAY_MS)
-      if (stopped) return
+      if (stopped) return false
       const { list: found } = await query(queryPreset('home', { keyword: step.keyword }))
-      if (stopped) return
+      if (stopped) return false
       const list = found ?? []
       const picked = step.positions.map((p) => list[p]).filter((t): t is TemplateRecord => t !== undefined)
       if (picked.length) add(picked)
     }
+    return true
   }
 
-  const done = run().catch(quiet)
+  const done = run().catch((e: unknown) => {
+    quiet(e)
+    return false
+  })
   return {
     done,
     stop() {
@@ -83,37 +88,84 @@ export function runPosterQueries(add: (posters: TemplateRecord[]) => void, query
 
 type Phase = 'loading' | 'done'
 
+type Kept3 = [number | null, number | null, number | null]
+
 /** What the featured lists show: the three lists and whether each is still loading. */
 export interface FeaturedState {
   articles: ArticleRecord[]
   posters: TemplateRecord[]
   videos: ReleaseRecord[]
   phase: [Phase, Phase, Phase]
+  /** per list, the time of the kept list shown until its fresh answer arrives */
+  keptAt: Kept3
+}
+
+const KEPT: [FigureName, FigureName, FigureName] = ['featured.articles', 'featured.posters', 'featured.videos']
+
+function recallList<T>(name: FigureName): { list: T[]; at: number | null } {
+  const kept = recall<T[]>(name)
+  return kept && Array.isArray(kept.value) ? { list: kept.value, at: kept.at } : { list: [], at: null }
 }
 
 /**
  * The three lists of a page, loaded once by `start()`: the poster queries, then the
- * articles, then the videos. The page's unmount stops the poster run and drops late answers.
+ * articles, then the videos. The last lists received show meanwhile. The page's unmount
+ * stops the poster run and drops late answers.
  */
 export function useFeaturedLists() {
-  const state = shallowReactive<FeaturedState>({ articles: [], posters: [], videos: [], phase: ['loading', 'loading', 'loading'] })
+  const [articles, posters, videos] = [
+    recallList<ArticleRecord>(KEPT[0]),
+    recallList<TemplateRecord>(KEPT[1]),
+    recallList<ReleaseRecord>(KEPT[2]),
+  ]
+  const state = shallowReactive<FeaturedState>({
+    articles: articles.list,
+    posters: posters.list,
+    videos: videos.list,
+    phase: ['loading', 'loading', 'loading'],
+    keptAt: [articles.at, posters.at, videos.at],
+  })
   let run: PosterRun | null = null
   let alive = true
   const finish = (i: number) => {
     if (alive) state.phase = state.phase.map((p, k) => (k === i ? 'done' : p)) as FeaturedState['phase']
   }
+  const fresh = (i: number) => {
+    state.keptAt = state.keptAt.map((t, k) => (k === i ? null : t)) as Kept3
+  }
 
   function start() {
+    // kept posters stay until the whole fresh set is in: the list never shrinks and regrows
+    const keptPosters = state.keptAt[1] !== null
+    const found: TemplateRecord[] = []
     run = runPosterQueries((picked) => {
-      if (alive) state.posters = [...state.posters, ...picked]
+      found.push(...picked)
+      if (alive && !keptPosters) state.posters = [...found]
     })
-    void run.done.finally(() => finish(1))
+    void run.done
+      .then((complete) => {
+        if (!alive || !complete) return
+        state.posters = [...found]
+        fresh(1)
+        keep(KEPT[1], found)
+      })
+      .finally(() => finish(1))
     loadArticles()
-      .then((list) => alive && (state.articles = list))
+      .then((list) => {
+        if (!alive) return
+        state.articles = list
+        fresh(0)
+        keep(KEPT[0], list)
+      })
       .catch(quiet)
       .finally(() => finish(0))
     loadVideos()
-      .then((list) => alive && (state.videos = list))
+      .then((list) => {
+        if (!alive) return
+        state.videos = list
+        fresh(2)
+        keep(KEPT[2], list)
+      })
       .catch(quiet)
       .finally(() => finish(2))
   }

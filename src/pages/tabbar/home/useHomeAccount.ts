@@ -1,23 +1,28 @@
 // The home page's account calls: the account first, then the company, the report dates
 // and the counters together (none needs more than the customer id), and the keywords once
 // the dates are in. A call without an answer stops only what waits for it; what was filled
-// stays.
-import { shallowRef } from 'vue'
+// stays. The last complete answers show at once, marked with their time.
+import { ref, shallowRef } from 'vue'
 import { relaunch, toast } from '@/app/runtime'
 import { appState } from '@/app/state'
 import { useFirstLoad } from '@/composables/useFirstLoad'
 import { GetCustomersAccount, GetMyCustomer, type CustomerRecord } from '@/net/account'
 import { GetTopCustomerStatisticsList, statistics, statisticsdate, type Counter, type EngineCount } from '@/net/statistics/home'
+import { keep, recall } from '@/app/lastFigures'
 import { counterRecordsOf, INITIAL_COUNTERS, INITIAL_KEYWORDS, keywordRecordsOf } from './figures'
 
 const EXPIRED_STATUS = 500
 
 export function useHomeAccount() {
-  const company = shallowRef<Partial<CustomerRecord>>({})
-  const keywords = shallowRef<EngineCount[]>(INITIAL_KEYWORDS)
-  const counters = shallowRef<Counter[]>(INITIAL_COUNTERS)
-  // until the keyword answer is in (or has failed) the cards' space is held for them
-  const keywordsPending = shallowRef(true)
+  const kept = recall<HomeFigures>('home')
+  const company = shallowRef<Partial<CustomerRecord>>(objectOr(kept?.value.company))
+  const keywords = shallowRef<EngineCount[]>(arrayOr(kept?.value.keywords, INITIAL_KEYWORDS))
+  const counters = shallowRef<Counter[]>(arrayOr(kept?.value.counters, INITIAL_COUNTERS))
+  /** the time of the kept figures shown, until this run's answers have all arrived */
+  const keptAt = ref<number | null>(kept?.at ?? null)
+  // until the keyword answer is in (or has failed) the cards' space is held for them;
+  // kept cards fill it already
+  const keywordsPending = shallowRef(keywords.value === INITIAL_KEYWORDS)
   // every call has been answered (or has failed): the figures are complete
   const settled = shallowRef(false)
 
@@ -30,6 +35,8 @@ export function useHomeAccount() {
       // it: nothing of the refused session stays on screen or behind the login page
       toast('登录已过期', { icon: 'error', complete: () => void relaunch('/pages/login/login') })
     }
+    // an empty answer falls back on what this run has shown, never on kept figures
+    const fresh = keptAt.value === null
     // sent in this order, within one turn; each fills its part when its answer arrives
     const header = GetMyCustomer().then((c) => {
       // a problem record in place of the company shows no company
@@ -37,12 +44,18 @@ export function useHomeAccount() {
     })
     const figures = statisticsdate({ customerId })
       .then((dates) => statistics({ customerid: customerId, subdate: dates[0] ?? '' }))
-      .then((k) => (keywords.value = keywordRecordsOf(k, keywords.value)))
+      .then((k) => (keywords.value = keywordRecordsOf(k, fresh ? keywords.value : INITIAL_KEYWORDS)))
       .finally(() => (keywordsPending.value = false))
-    const crm = GetTopCustomerStatisticsList({ customerId }).then((c) => (counters.value = counterRecordsOf(c, counters.value)))
+    const crm = GetTopCustomerStatisticsList({ customerId }).then(
+      (c) => (counters.value = counterRecordsOf(c, fresh ? counters.value : INITIAL_COUNTERS)),
+    )
     // every branch runs to its end; one without an answer then fails the load as a whole
     const lost = (await Promise.allSettled([header, figures, crm])).find((r) => r.status === 'rejected')
     if (lost) throw lost.reason
+    keptAt.value = null
+    // an expired login's answers are problem records, not figures worth showing next time
+    if (account.status !== EXPIRED_STATUS)
+      keep<HomeFigures>('home', { company: headerOf(company.value), keywords: keywords.value, counters: counters.value })
   }
 
   // a load lost to the network runs again when it is back; pulling down runs it again
@@ -59,5 +72,18 @@ export function useHomeAccount() {
     })
   }
 
-  return { company, keywords, counters, keywordsPending, settled, start }
+  return { company, keywords, counters, keptAt, keywordsPending, settled, start }
 }
+
+interface HomeFigures {
+  company: Partial<CustomerRecord>
+  keywords: EngineCount[]
+  counters: Counter[]
+}
+
+const arrayOr = <T>(value: unknown, fallback: T[]): T[] => (Array.isArray(value) && value.length > 0 ? (value as T[]) : fallback)
+
+const objectOr = (value: unknown): Partial<CustomerRecord> => (value && typeof value === 'object' && !Array.isArray(value) ? value : {})
+
+// only what the header shows goes to the phone's storage, not the whole company record
+const headerOf = (c: Partial<CustomerRecord>): Partial<CustomerRecord> => ({ logo: c.logo, icCompanyName: c.icCompanyName })

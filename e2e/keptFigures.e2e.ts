@@ -1,0 +1,125 @@
+import { type Page } from '@playwright/test'
+import { test, expect } from './fixtures'
+import { logIn, logInThroughPage, settled } from './support'
+
+const tabBar = (page: Page) => page.getByRole('navigation', { name: '主导航' })
+const home = (page: Page) => page.locator('[data-page="pages/tabbar/index"]')
+const dataTab = (page: Page) => page.locator('[data-page="pages/tabbar/watchData"]')
+const crm = (page: Page) => page.locator('[data-page="pages/tabbar/share"]')
+const kept = (page: Page) => page.evaluate(() => JSON.parse(localStorage.getItem('lastFigures') ?? 'null'))
+
+/** The calls to the provider's servers, in the order sent. */
+function recordCalls(page: Page) {
+  const calls: string[] = []
+  page.on('request', (r) => {
+    const u = new URL(r.url())
+    if (/^\/(platform|app-server|visit|stats)\//.test(u.pathname)) calls.push(`${r.method()} ${u.pathname}${u.search}`)
+  })
+  return calls
+}
+
+/** The home's figures as shown, once every answer of the start is in. */
+async function homeFigures(page: Page, calls: string[]) {
+  const h = home(page)
+  await expect(h.locator('.counter__name').first()).not.toHaveText('')
+  await expect.poll(() => calls.filter((c) => c.includes('/GetCustomerQueryTemplate')).length).toBe(5)
+  await settled(page)
+  return {
+    company: await h.locator('.home-header__name').first().textContent(),
+    total: await h.locator('.stats__total').textContent(),
+    counters: await h.locator('.counter__num').allTextContents(),
+    articles: await h.locator('.featured__article .article-item__title').allTextContents(),
+  }
+}
+
+test.describe('last figures first', () => {
+  test('a later start shows the last figures at once with the same calls, and offline they stay', async ({ page, request, context }) => {
+    await logIn(page, request)
+    let calls = recordCalls(page)
+    await page.goto('./')
+    const fresh = await homeFigures(page, calls)
+    expect(fresh.company).toBe('杭州澄明智能科技有限公司')
+    await expect(home(page).locator('[data-test="kept-at"]')).toHaveCount(0)
+    const firstCalls = [...calls]
+
+    // the data tab and the CRM dashboard answer once, so there is something to keep
+    await tabBar(page).getByRole('button', { name: '看数据' }).click()
+    const figures = dataTab(page).locator('.keywords .figure__value')
+    await expect(figures.first()).not.toHaveText('')
+    await expect(dataTab(page).locator('.keywords')).not.toHaveClass(/is-waiting/)
+    const dataFigures = await figures.allTextContents()
+    await tabBar(page).getByRole('button', { name: '管客' }).click()
+    const leads = crm(page).locator('[data-field="newCutomerclueCount"]')
+    await expect(leads).not.toHaveText('')
+    const crmLeads = await leads.textContent()
+    await tabBar(page).getByRole('button', { name: '获客' }).click()
+    await settled(page)
+    const shelf = await kept(page)
+    expect(Object.keys(shelf.entries).sort()).toEqual([
+      'crm',
+      'dataTab',
+      'featured.articles',
+      'featured.posters',
+      'featured.videos',
+      'home',
+    ])
+
+    // a second start, online: same calls in the same order, the same figures in the end
+    calls = recordCalls(page)
+    await page.reload()
+    expect(await homeFigures(page, calls)).toEqual(fresh)
+    // the poster queries run beside the account sequence: each keeps its own order
+    const posters = (list: string[]) => list.map((c) => c.includes('/GetCustomerQueryTemplate'))
+    expect(calls.filter((_, i) => !posters(calls)[i])).toEqual(firstCalls.filter((_, i) => !posters(firstCalls)[i]))
+    expect(calls.filter((_, i) => posters(calls)[i])).toEqual(firstCalls.filter((_, i) => posters(firstCalls)[i]))
+
+    // offline: the app's files come from the service worker, the figures from the phone
+    await expect
+      .poll(() => page.evaluate(() => navigator.serviceWorker.getRegistration().then((r) => !!r?.active)), { timeout: 20_000 })
+      .toBe(true)
+    await context.setOffline(true)
+    await page.reload()
+    await expect(page.locator('[data-test="offline-bar"]')).toBeVisible()
+    const h = home(page)
+    await expect(h.locator('.stats [data-test="kept-at"]')).toHaveText(/^更新于 \d\d:\d\d$/)
+    await expect(h.locator('.home-header__name').first()).toHaveText(fresh.company!)
+    await expect(h.locator('.stats__total')).toHaveText(fresh.total!)
+    await expect(h.locator('.counter__num')).toHaveText(fresh.counters)
+    await expect(h.locator('.featured__article .article-item__title')).toHaveText(fresh.articles)
+    await page.screenshot({ path: 'test-results/kept-home-offline.png' })
+
+    await tabBar(page).getByRole('button', { name: '看数据' }).click()
+    await expect(dataTab(page).locator('.keywords .figure__value')).toHaveText(dataFigures)
+    await expect(dataTab(page).locator('.keywords [data-test="kept-at"]')).toHaveText(/^更新于 \d\d:\d\d$/)
+    await page.screenshot({ path: 'test-results/kept-data-offline.png' })
+    await tabBar(page).getByRole('button', { name: '管客' }).click()
+    await expect(crm(page).locator('[data-field="newCutomerclueCount"]')).toHaveText(crmLeads!)
+    await expect(crm(page).locator('[data-test="kept-at"]')).toHaveText(/^更新于 \d\d:\d\d$/)
+
+    // back online: the account sequence runs again and its mark goes
+    await context.setOffline(false)
+    await tabBar(page).getByRole('button', { name: '获客' }).click()
+    await expect(home(page).locator('.stats [data-test="kept-at"]')).toHaveCount(0)
+  })
+
+  test('nothing kept survives a logout, nor shows for another account', async ({ page, request }) => {
+    await logIn(page, request)
+    const calls = recordCalls(page)
+    await page.goto('./')
+    await homeFigures(page, calls)
+    expect((await kept(page))?.entries.home).toBeTruthy()
+
+    await tabBar(page).getByRole('button', { name: '我的' }).click()
+    await page.getByRole('button', { name: '退出账号' }).click()
+    await page.getByRole('dialog').getByRole('button', { name: '确定' }).click()
+    await expect(page).toHaveURL(/#\/pages\/login\/login$/)
+    expect(await kept(page)).toBeNull()
+
+    await logInThroughPage(page, 'basic', 'basic123', { open: false })
+    const h = home(page)
+    await expect(h.locator('.home-header__name').first()).toHaveText('宁波青禾农产品贸易有限公司')
+    await expect(h.locator('[data-test="kept-at"]')).toHaveCount(0)
+    await settled(page)
+    expect(JSON.stringify(await kept(page))).not.toContain('杭州澄明智能科技有限公司')
+  })
+})
