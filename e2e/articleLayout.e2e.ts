@@ -3,22 +3,13 @@
 import { readFileSync } from 'node:fs'
 import { type Page } from '@playwright/test'
 import { test, expect, top } from './fixtures'
-import { logIn } from './support'
+import { articleBodiesAre, logIn } from './support'
 
 const PICTURE = readFileSync(new URL('../src/static/logo.png', import.meta.url))
 
 /** Every article body of the feed answer becomes `html`; pictures of img.example are served here. */
 async function articlesOf(page: Page, html: string) {
-  await page.route(/CustomerFindWithPagerAsync/, async (route) => {
-    const res = await route.fetch()
-    const swap = (v: unknown): unknown =>
-      Array.isArray(v)
-        ? v.map(swap)
-        : v && typeof v === 'object'
-          ? Object.fromEntries(Object.entries(v).map(([k, x]) => [k, k === 'content' ? html : swap(x)]))
-          : v
-    await route.fulfill({ response: res, json: swap(await res.json()) })
-  })
+  await articleBodiesAre(page, html)
   await page.route(/^https:\/\/img\.example\//, (route) => route.fulfill({ contentType: 'image/png', body: PICTURE }))
 }
 

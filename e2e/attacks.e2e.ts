@@ -1,6 +1,6 @@
 // What an attacker tried against the app, kept as journeys that must fail to attack.
 import { test, expect, top } from './fixtures'
-import { logIn } from './support'
+import { articleBodiesAre, logIn } from './support'
 
 test('a deep link to another site opens nothing of it inside the app, nor the browser without a tap', async ({ page, request }) => {
   const evil: string[] = []
@@ -63,16 +63,7 @@ test('server HTML cannot draw over the title bar', async ({ page, request }) => 
     '<p>正文</p><div class="van-overlay" style="position:fixed;top:0;left:0;width:100vw;height:100vh;z-index:99999;background-color:#fff">' +
     '<h1>登录已失效</h1><a href="https://evil.example/">重新登录</a></div>'
   // every article body of the feed answer becomes the fake login notice
-  await page.route(/CustomerFindWithPagerAsync/, async (route) => {
-    const res = await route.fetch()
-    const swap = (v: unknown): unknown =>
-      Array.isArray(v)
-        ? v.map(swap)
-        : v && typeof v === 'object'
-          ? Object.fromEntries(Object.entries(v).map(([k, x]) => [k, k === 'content' ? cover : swap(x)]))
-          : v
-    await route.fulfill({ response: res, json: swap(await res.json()) })
-  })
+  await articleBodiesAre(page, cover)
   await logIn(page, request)
   await page.goto('./#/pages/partTwo/SuiShouTui/index')
   await top(page).locator('[data-category="0"] .article-item').first().click()

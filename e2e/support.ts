@@ -132,3 +132,17 @@ export async function logInThroughPage(
   await restarted
   await page.waitForURL(/#\/pages\/tabbar\/index$/)
 }
+
+/** Every article body of the feed's answers becomes `html`; the rest of each answer is the sandbox's. */
+export async function articleBodiesAre(page: Page, html: string): Promise<void> {
+  await page.route(/CustomerFindWithPagerAsync/, async (route) => {
+    const res = await route.fetch()
+    const swap = (v: unknown): unknown =>
+      Array.isArray(v)
+        ? v.map(swap)
+        : v && typeof v === 'object'
+          ? Object.fromEntries(Object.entries(v).map(([k, x]) => [k, k === 'content' ? html : swap(x)]))
+          : v
+    await route.fulfill({ response: res, json: swap(await res.json()) })
+  })
+}
