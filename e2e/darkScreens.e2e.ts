@@ -38,5 +38,7 @@ test('the choice on 我的 turns the screens dark over a light phone, charts and
   expect(statusBar).toBe(await page.evaluate(() => getComputedStyle(document.documentElement).getPropertyValue('--lc-surface').trim()))
   await page.reload()
   await expect(page.locator('html')).toHaveAttribute('data-scheme', 'dark')
+  // a start on a dark screen gives the status bar the dark surface too
+  await expect(page.locator('meta[name="theme-color"]')).toHaveAttribute('content', statusBar ?? '')
   await expect(page.getByRole('button', { name: /深色模式/ })).toContainText('深色')
 })

@@ -3,7 +3,7 @@ import App from './app/shell/App.vue'
 import { installErrorHandling } from './app/runtime/errors'
 import { watchKitControls } from './app/shell/kitLabels'
 import { applyAppStyles } from './app/appStyles'
-import { installColorScheme } from './app/runtime/colorScheme'
+import { installColorScheme, syncStatusBar } from './app/runtime/colorScheme'
 import './styles/base.css'
 
 // before the first frame, so a dark screen never flashes light
@@ -15,6 +15,7 @@ installErrorHandling(app, window)
 // initiator stack, and a frame of this bundle's top level would have it re-read the whole
 // bundle first), and no page shows unstyled
 void applyAppStyles(document).then(() => {
+  syncStatusBar()
   app.mount('#app')
   watchKitControls(document.body)
 })

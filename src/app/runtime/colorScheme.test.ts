@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest'
-import { chooseScheme, installColorScheme, readChoice, resolveScheme, scheme, SCHEME_KEY, schemeChoice } from './colorScheme'
+import { chooseScheme, installColorScheme, readChoice, resolveScheme, scheme, SCHEME_KEY, schemeChoice, syncStatusBar } from './colorScheme'
 import type { KeyValueStore } from './storage'
 
 function memoryStore(init: Record<string, string> = {}): KeyValueStore & { data: Record<string, string> } {
@@ -80,11 +80,18 @@ describe('colour scheme', () => {
     expect(sys.listeners.size).toBe(0)
   })
 
-  it('sets the status bar colour from the tokens when they are there', () => {
+  it('sets the status bar colour from the tokens once the start says they apply, and again on every change', () => {
     document.head.innerHTML = '<meta name="theme-color" content="#ffffff">'
+    const meta = () => document.querySelector('meta[name="theme-color"]')?.getAttribute('content')
     document.documentElement.style.setProperty('--lc-surface', 'rgb(27, 29, 34)')
     stop = installColorScheme(systemMedia(true).win, document, memoryStore())
-    expect(document.querySelector('meta[name="theme-color"]')?.getAttribute('content')).toBe('rgb(27, 29, 34)')
+    // the start has not applied its stylesheet yet: nothing is read
+    expect(meta()).toBe('#ffffff')
+    syncStatusBar()
+    expect(meta()).toBe('rgb(27, 29, 34)')
+    document.documentElement.style.setProperty('--lc-surface', 'rgb(255, 255, 255)')
+    chooseScheme('light')
+    expect(meta()).toBe('rgb(255, 255, 255)')
     document.documentElement.style.removeProperty('--lc-surface')
   })
 })

@@ -33,7 +33,7 @@ interface Env {
 let env: Env | null = null
 let media: MediaQueryList | null = null
 
-function apply(): void {
+function apply(statusBar = true): void {
   if (!env) return
   const next = resolveScheme(schemeChoice.value, media?.matches === true)
   const root = env.doc.documentElement
@@ -41,11 +41,19 @@ function apply(): void {
   root.style.colorScheme = next
   // the kit's colours are mapped onto the tokens; its own dark class is not used, as it
   // dims empty states below a readable contrast
-  // the status bar takes the colour of the bars at the top of the screen
-  const colour = cssToken('--lc-surface', root)
+  scheme.value = next
+  if (statusBar) syncStatusBar()
+}
+
+/**
+ * The status bar takes the colour of the bars at the top of the screen. It reads the
+ * tokens, so it waits until the app's stylesheet applies: the start calls it then.
+ */
+export function syncStatusBar(): void {
+  if (!env) return
+  const colour = cssToken('--lc-surface', env.doc.documentElement)
   const meta = env.doc.querySelector('meta[name="theme-color"]')
   if (meta && colour) meta.setAttribute('content', colour)
-  scheme.value = next
 }
 
 /** Applies the stored choice and follows the system's changes; returns the way to stop. */
@@ -59,7 +67,8 @@ export function installColorScheme(
   media = typeof win.matchMedia === 'function' ? win.matchMedia('(prefers-color-scheme: dark)') : null
   const onChange = () => apply()
   media?.addEventListener?.('change', onChange)
-  apply()
+  // no style read here: the start's stylesheet is not applied yet
+  apply(false)
   return () => {
     media?.removeEventListener?.('change', onChange)
     media = null
