@@ -2,7 +2,7 @@
 import { platformSend, platformWrite } from './client'
 import type { Written } from '@/app/runtime/save'
 import { asNumber, asRecord, asRecords, asText, isRecord, type Rec } from './answers'
-import { texts } from './texts'
+import { texts } from './card/texts'
 
 /** The card as the pages read it; every field normalised ("" / 0 / []). */
 export interface CardRecord {
@@ -79,7 +79,7 @@ export interface PageQuery {
 }
 
 /** `detail` of the answer for a user who has no card yet. */
-export const NOT_INITIALISED = texts.wire.cardNotInitialised
+export const NOT_INITIALISED = texts.wire.notInitialised
 
 const C = '/visitingcard'
 

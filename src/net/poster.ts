@@ -6,7 +6,7 @@ import { legacyImageHeaders } from './fileServer'
 import { appServer, platformSend, type Envelope } from './client'
 import { asArray, asNumber, asRecord, asRecords, asText, isRecord, textsOf, type Rec } from './answers'
 import { K, type DesignRecord } from './poster/templates'
-import { texts } from './texts'
+import { texts } from './poster/texts'
 
 export {
   GetCustomerAuthorize,

@@ -1,4 +1,4 @@
-// Texts of the page runtime: the titles of the system bar and the phone's pickers.
+// Titles of the system bar, one per page.
 export const texts = {
   // titles the system bar shows, one per page
   pageTitles: {
@@ -29,12 +29,4 @@ export const texts = {
     templateSearch: '导航栏带搜索框',
   },
   templateSearchPlaceholder: '请输入关键词',
-
-  // the phone's pickers and viewers
-  phone: {
-    pickImage: '请选择图片',
-    pickVideo: '请选择视频文件',
-    emptyVideo: '视频文件是空的',
-    imageOpenFailed: '图片打开失败',
-  },
 } as const

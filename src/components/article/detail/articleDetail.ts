@@ -20,7 +20,7 @@ import {
   type Id,
 } from '@/net/article'
 import type { LinkShare } from '@/components/share/share'
-import { formatContent } from './formatContent'
+import { formatContent } from '../formatContent'
 import { texts } from './texts'
 
 export type DetailKind = 'feed' | 'own'
