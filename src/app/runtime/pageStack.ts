@@ -158,7 +158,7 @@ export function createNavigator(options: NavigatorOptions): Navigator {
     restart() {
       options.reload?.()
     },
-    view: effects.view,
+    view: () => effects.view(),
     current: top,
     prefetch(path) {
       const entry = table.get(path)

@@ -5,7 +5,7 @@ import { hashOf } from './address'
 import type { EventBus } from './eventBus'
 import { createPageContext, runHooks, type PageContext } from './page'
 import type { PageEntry } from './pageTable'
-import { depthOf, emptyStack, pagesOf, tabShownOf, topOf, type Move, type OpenOptions, type Stack } from './stackModel'
+import { depthOf, emptyStack, pagesOf, tabShownOf, topOf, type HistoryStep, type Move, type OpenOptions, type Stack } from './stackModel'
 
 export interface StackView {
   top: PageContext | null
@@ -44,7 +44,7 @@ export interface StackEffects {
   follow(move: Move<PageContext>, page?: PageToMount): PageContext | null
 }
 
-export function viewOf(s: Stack<PageContext>): StackView {
+function viewOf(s: Stack<PageContext>): StackView {
   return { top: topOf(s), currentTab: tabShownOf(s), pages: pagesOf(s) }
 }
 
@@ -86,7 +86,7 @@ export function createStackEffects(ports: { host: PageHost; bus: Pick<EventBus, 
     }
   }
 
-  function followHistory(step: NonNullable<Move<PageContext>['history']>) {
+  function followHistory(step: HistoryStep) {
     const top = topOf(stack)
     const hash = top ? hashOf(top.entry.path, top.search) : '#/'
     const depth = depthOf(stack)
