@@ -15,21 +15,25 @@ afterEach(() => {
 
 function tabs(props: Record<string, unknown> = {}) {
   const current = ref(0)
-  const changes: number[] = []
+  const taps: number[] = []
+  const models: number[] = []
   const w = mount(
     defineComponent({
       setup: () => () =>
         h(Tabs, {
           items: ['文章', '视频', { key: 7, label: '海报' }],
           modelValue: current.value,
-          'onUpdate:modelValue': (i: number) => (current.value = i),
-          onChange: (i: number) => changes.push(i),
+          'onUpdate:modelValue': (i: number) => {
+            models.push(i)
+            current.value = i
+          },
+          onSelect: (i: number) => taps.push(i),
           ...props,
         }),
     }),
     { attachTo: document.body },
   )
-  return { w, current, changes, tab: (i: number) => w.findAll('[role="tab"]')[i] }
+  return { w, current, taps, models, tab: (i: number) => w.findAll('[role="tab"]')[i] }
 }
 
 describe('tabs', () => {
@@ -46,11 +50,11 @@ describe('tabs', () => {
     w.unmount()
   })
 
-  it('chooses a tapped tab once, and a tap on the chosen one changes nothing', async () => {
-    const { w, current, changes, tab } = tabs()
+  it('chooses a tapped tab, and tells every tap, the chosen tab too', async () => {
+    const { w, current, taps, models, tab } = tabs()
     await tab(2).trigger('click')
     await tab(2).trigger('click')
-    expect([current.value, changes]).toEqual([2, [2]])
+    expect([current.value, models, taps]).toEqual([2, [2], [2, 2]])
     expect(tab(2).classes()).toContain('is-active')
     w.unmount()
   })
@@ -86,7 +90,7 @@ describe('tabs', () => {
         after: () => h('span', { class: 'mover' }),
       },
     })
-    expect(w.findAll('[role="tab"] span').map((s) => s.classes()[0])).toEqual(['off', 'on'])
+    expect(w.findAll('[role="tab"] .tabs__label > span').map((s) => s.classes()[0])).toEqual(['off', 'on'])
     expect(w.find('.tabs > .mover').exists()).toBe(true)
     expect(w.get('.tabs').classes()).toEqual(expect.arrayContaining(['is-pill', 'is-brand']))
     expect(w.get('.tabs').classes()).not.toContain('has-bar')
