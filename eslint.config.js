@@ -4,7 +4,7 @@ import tseslint from 'typescript-eslint'
 import vue from 'eslint-plugin-vue'
 import vueParser from 'vue-eslint-parser'
 import globals from 'globals'
-import texts from './build/eslint/noChineseLiteral.js'
+import texts from './build/eslint/noChineseLiteral.mjs'
 
 export default tseslint.config(
   { ignores: ['dist/**', 'node_modules/**', '.test-out/**', 'test-results/**', 'playwright-report/**', 'dev-dist/**', '**/*.d.ts'] },

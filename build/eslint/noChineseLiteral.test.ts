@@ -1,12 +1,11 @@
 import { RuleTester } from 'eslint'
 import vueParser from 'vue-eslint-parser'
 import tseslint from 'typescript-eslint'
-import { afterAll, describe, it } from 'vitest'
-import plugin from './noChineseLiteral.js'
+import { describe, it } from 'vitest'
+import plugin from './noChineseLiteral.mjs'
 
 RuleTester.describe = describe
 RuleTester.it = it
-RuleTester.afterAll = afterAll
 
 const rule = plugin.rules['no-chinese-literal']
 const literal = [{ messageId: 'literal' }]
