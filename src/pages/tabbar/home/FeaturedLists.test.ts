@@ -10,6 +10,7 @@ import { recordFeedback, recordNavigation, pageAddress } from '@/test/runtime'
 import { bus } from '@/app/runtime/eventBus'
 import { BLANK_SUMMARY } from '@/components/article/articleView'
 import { settings } from '@/config/settings'
+import { setOnlineForTest } from '@/composables/network'
 
 const ARTICLES = [
   {
@@ -221,5 +222,59 @@ describe('home featured lists kept from the last start', () => {
     await w.findAll('.featured__tab')[1].trigger('click')
     expect(w.findAll('.featured__poster-title').map((t) => t.text())).toEqual(['昨日海报'])
     expect(recall<Array<{ templateTitle: string }>>('featured.posters')?.value.map((p) => p.templateTitle)).toEqual(['昨日海报'])
+  })
+})
+
+describe('home featured lists when the network comes back', () => {
+  afterEach(() => setOnlineForTest(null))
+
+  it('loads again only the lists whose answers were lost, and shows them', async () => {
+    let drop = true
+    srv = fakeServer((req) =>
+      drop && !req.path.endsWith('/QueryBatchRelease') && !(req.body as { keyword?: string }).keyword?.startsWith('企业')
+        ? reply({ drop: true })
+        : handler(req),
+    )
+    page = mountPage(Home, { path: 'pages/tabbar/index' })
+    await vi.advanceTimersByTimeAsync(1500)
+    const w = page.wrapper
+    expect(w.findAll('.featured__article')).toHaveLength(0)
+    const sent = () => srv!.requests.map((r) => r.path.split('/').pop()!)
+    expect(sent()).toEqual(['GetCustomerQueryTemplate', 'CustomerFindWithPagerAsync', 'QueryBatchRelease'])
+
+    drop = false
+    setOnlineForTest(false)
+    await flushPromises()
+    setOnlineForTest(true)
+    await vi.advanceTimersByTimeAsync(1500)
+    // the videos had come: they are not asked for again
+    expect(sent().filter((p) => p === 'QueryBatchRelease')).toHaveLength(1)
+    expect(sent().filter((p) => p === 'CustomerFindWithPagerAsync')).toHaveLength(2)
+    expect(sent().filter((p) => p === 'GetCustomerQueryTemplate')).toHaveLength(1 + 5)
+    expect(w.findAll('.article-item__title').map((t) => t.text())).toEqual(['文章一', '文章二'])
+    await w.findAll('.featured__tab')[1].trigger('click')
+    expect(w.findAll('.featured__poster-title')).toHaveLength(6)
+
+    // once all have come, the network returning again asks for nothing
+    const before = srv!.requests.length
+    setOnlineForTest(false)
+    await flushPromises()
+    setOnlineForTest(true)
+    await vi.advanceTimersByTimeAsync(1500)
+    expect(srv!.requests.length).toBe(before)
+  })
+
+  it('asks for nothing once the home page has closed', async () => {
+    srv = fakeServer(() => reply({ drop: true }))
+    page = mountPage(Home, { path: 'pages/tabbar/index' })
+    await vi.advanceTimersByTimeAsync(1500)
+    page.close()
+    page = null
+    const before = srv.requests.length
+    setOnlineForTest(false)
+    await flushPromises()
+    setOnlineForTest(true)
+    await vi.advanceTimersByTimeAsync(1500)
+    expect(srv.requests.length).toBe(before)
   })
 })
