@@ -239,6 +239,8 @@ describe('home featured lists when the network comes back', () => {
     await vi.advanceTimersByTimeAsync(1500)
     const w = page.wrapper
     expect(w.findAll('.featured__article')).toHaveLength(0)
+    // lost is not "none"
+    expect(w.find('[data-list="articles"] .featured__note').text()).toBe('加载失败，请检查网络后重试')
     const sent = () => srv!.requests.map((r) => r.path.split('/').pop()!)
     expect(sent()).toEqual(['GetCustomerQueryTemplate', 'CustomerFindWithPagerAsync', 'QueryBatchRelease'])
 

@@ -87,7 +87,8 @@ export function runPosterQueries(add: (posters: TemplateRecord[]) => void, query
   }
 }
 
-type Phase = 'loading' | 'done'
+/** `failed`: the last load got no answer (it runs again when the network is back) */
+type Phase = 'loading' | 'done' | 'failed'
 
 type Kept3 = [number | null, number | null, number | null]
 
@@ -129,15 +130,16 @@ export function useFeaturedLists() {
   })
   let run: PosterRun | null = null
   let alive = true
-  const finish = (i: number) => {
-    if (alive) state.phase = state.phase.map((p, k) => (k === i ? 'done' : p)) as FeaturedState['phase']
+  // the lists whose last load got no answer: each loads again when the network is back
+  const lost = new Set<number>()
+  const mark = (i: number, phase: Phase) => {
+    if (alive) state.phase = state.phase.map((p, k) => (k === i ? phase : p)) as FeaturedState['phase']
   }
+  const finish = (i: number) => mark(i, lost.has(i) ? 'failed' : 'done')
   const fresh = (i: number) => {
     state.keptAt = state.keptAt.map((t, k) => (k === i ? null : t)) as Kept3
   }
 
-  // the lists whose last load got no answer: each loads again when the network is back
-  const lost = new Set<number>()
   const failed = (i: number) => (e: unknown) => {
     if (isNoAnswer(e)) lost.add(i)
     quiet(e)
@@ -196,7 +198,10 @@ export function useFeaturedLists() {
     if (!now || !alive) return
     const again = [...lost]
     lost.clear()
-    for (const i of again) starts[i]?.()
+    for (const i of again) {
+      mark(i, 'loading')
+      starts[i]?.()
+    }
   })
 
   onUnmounted(() => {
