@@ -11,6 +11,7 @@ import { reply, fakeServer, type FakeServer, type Handler, type SeenRequest } fr
 import { recordFeedback } from '@/test/runtime'
 import { appState } from '@/app/state'
 import { claimFigures, recall, type FigureName } from '@/app/lastFigures'
+import { setOnlineForTest } from '@/composables/network'
 
 // one small company for the five panels; `over` replaces the answer of a path segment or a `code`
 const serve =
@@ -150,5 +151,33 @@ describe('report panels kept from the last start', () => {
     const w = await mount(ShortVideo, () => reply({ drop: true }))
     expect(texts(w, '.sv__figure strong')).toEqual(['', '', ''])
     expect(w.findComponent(Chart).props('data')).toEqual({ categories: [], series: [] })
+  })
+})
+
+describe('report panels when the network comes back', () => {
+  afterEach(() => setOnlineForTest(null))
+
+  it.each(PANELS)('the %s panel loads again by itself after a load lost to the network', async (_n, panel, name, figure) => {
+    let drop = true
+    const served = serve()
+    const w = await mount(panel, (req) => (drop ? reply({ drop: true }) : served(req)))
+    const lost = texts(w, figure)
+    const asked = srv!.requests.length
+    drop = false
+    setOnlineForTest(false)
+    await flushPromises()
+    setOnlineForTest(true)
+    await flushPromises()
+    expect(srv!.requests.length).toBeGreaterThan(asked)
+    expect(texts(w, figure)).not.toEqual(lost)
+    expect(recall(name)).not.toBeNull()
+
+    // a load that got its answers is not asked for again
+    const after = srv!.requests.length
+    setOnlineForTest(false)
+    await flushPromises()
+    setOnlineForTest(true)
+    await flushPromises()
+    expect(srv!.requests.length).toBe(after)
   })
 })

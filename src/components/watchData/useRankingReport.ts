@@ -8,7 +8,7 @@ import type { Page } from '@/net/client'
 import type { ReportSummary } from '@/net/statistics'
 import { accountLine } from './common'
 import { whenCustomerId, type CustomerId } from './customer'
-import { quiet, singleFlight } from './loading'
+import { quiet, runAgainOnline, singleFlight } from './loading'
 import { usePagedTable } from './usePagedTable'
 import type { FigureName } from '@/app/lastFigures'
 import { tableParts, useKeptFigures, type KeptParts } from '@/composables/useKeptFigures'
@@ -51,17 +51,20 @@ export function useRankingReport<T extends object, R extends object>(options: Ra
   }
   const askTable = (page?: number) => fetchTable(page).catch(quiet)
 
+  // the load ends with the table's answer, though the content shows without waiting for it
   const load = singleFlight(async () => {
     const id = (customerId = await whenCustomerId())
+    let rows: Promise<void>
     try {
       account.value = accountLine(await GetCustomersAccount())
       summary.value = await options.summary(id)
       await options.steps?.(id)
       // rows of a search are not what the report opens with: those are not kept
-      void fetchTable().then(() => searchText.value === '' && kept.save(), quiet)
+      rows = fetchTable().then(() => void (searchText.value === '' && kept.save()))
     } finally {
       showAll.value = true
     }
+    await rows
   })
 
   function onSearch(text: string) {
@@ -69,8 +72,9 @@ export function useRankingReport<T extends object, R extends object>(options: Ra
     return askTable()
   }
 
-  onPullDownRefresh(() => load().catch(quiet))
-  load().catch(quiet)
+  const run = runAgainOnline(load)
+  onPullDownRefresh(run)
+  void run()
 
   return { account, summary, showAll, table, askTable, onSearch, keptAt: kept.at }
 }
