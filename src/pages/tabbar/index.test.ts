@@ -33,7 +33,7 @@ const defaults: Routes = {
   '/authUserApps': () => true,
 }
 
-const s = mountPageSession()
+const s = mountPageSession({ fakeTimers: true })
 
 function serve(routes: Routes = {}) {
   const all = { ...defaults, ...routes }
@@ -42,7 +42,11 @@ function serve(routes: Routes = {}) {
     return hit ? all[hit](req) : {}
   })
 }
-const nextPaint = () => new Promise<void>((r) => requestAnimationFrame(() => setTimeout(r, 0)))
+// one frame, then the task its callback queued (a timer the clock runs 1 ms later)
+async function nextPaint() {
+  vi.advanceTimersToNextFrame()
+  await vi.advanceTimersByTimeAsync(1)
+}
 async function openHome() {
   await s.open(Home, 'pages/tabbar/index')
   // the figures join in the frame after the first one
@@ -63,8 +67,8 @@ const engineCards = () =>
     num: c.find('.engine__num').text(),
   }))
 const counterCards = () =>
-  s.page!.wrapper
-    .findAll('.counter')
+  s
+    .page!.wrapper.findAll('.counter')
     .map((c) => [c.find('.counter__name').text(), c.find('.counter__num').text(), c.find('.counter__caption').text()])
 
 beforeEach(() => {
@@ -134,26 +138,21 @@ describe('account sequence', () => {
   })
 
   it('sends the calls that need only the customer id before any of them is answered', async () => {
-    vi.useFakeTimers()
-    try {
-      const slow = (body: unknown) => () => reply({ delay: 1000, body })
-      serve({ '/GetMyCustomer': slow(COMPANY), '/statisticsdate': slow(DATES), '/GetTopCustomerStatisticsList': slow(COUNTERS) })
-      await s.open(Home, 'pages/tabbar/index')
-      await vi.advanceTimersByTimeAsync(100)
-      expect(sequence()).toEqual([
-        '/cus/customersaccount/GetCustomersAccount',
-        '/cus/customer/GetMyCustomer',
-        '/report/rank/statisticsdate',
-        '/cus/customersaccount/GetTopCustomerStatisticsList',
-      ])
-      // one wait for all three, then the keywords: the figures are in after two answers' time
-      await vi.advanceTimersByTimeAsync(1000)
-      expect(sequence()).toHaveLength(5)
-      expect(s.page!.wrapper.find('.stats__total').text()).toBe('120')
-      expect(counterCards()[0].slice(0, 2)).toEqual(['a', '0'])
-    } finally {
-      vi.useRealTimers()
-    }
+    const slow = (body: unknown) => () => reply({ delay: 1000, body })
+    serve({ '/GetMyCustomer': slow(COMPANY), '/statisticsdate': slow(DATES), '/GetTopCustomerStatisticsList': slow(COUNTERS) })
+    await s.open(Home, 'pages/tabbar/index')
+    await vi.advanceTimersByTimeAsync(100)
+    expect(sequence()).toEqual([
+      '/cus/customersaccount/GetCustomersAccount',
+      '/cus/customer/GetMyCustomer',
+      '/report/rank/statisticsdate',
+      '/cus/customersaccount/GetTopCustomerStatisticsList',
+    ])
+    // one wait for all three, then the keywords: the figures are in after two answers' time
+    await vi.advanceTimersByTimeAsync(1000)
+    expect(sequence()).toHaveLength(5)
+    expect(s.page!.wrapper.find('.stats__total').text()).toBe('120')
+    expect(counterCards()[0].slice(0, 2)).toEqual(['a', '0'])
   })
 
   it.each([
@@ -176,39 +175,29 @@ describe('account sequence', () => {
     ['no records', [], 0],
     ['no answer', null, 0],
   ])('holds two rows for the keyword cards until an answer with %s arrives', async (_n, body, cards) => {
-    vi.useFakeTimers()
-    try {
-      serve({ '/report/rank/statistics': () => (body === null ? reply({ delay: 1000, drop: true }) : reply({ delay: 1000, body })) })
-      await s.open(Home, 'pages/tabbar/index')
-      await vi.advanceTimersByTimeAsync(100)
-      expect(s.page!.wrapper.findAll('.engine--held')).toHaveLength(4)
-      expect(s.page!.wrapper.find('.engine--held').attributes('aria-hidden')).toBe('true')
-      await vi.advanceTimersByTimeAsync(1000)
-      expect(s.page!.wrapper.findAll('.engine--held')).toHaveLength(0)
-      expect(s.page!.wrapper.findAll('.engine')).toHaveLength(cards)
-    } finally {
-      vi.useRealTimers()
-    }
+    serve({ '/report/rank/statistics': () => (body === null ? reply({ delay: 1000, drop: true }) : reply({ delay: 1000, body })) })
+    await s.open(Home, 'pages/tabbar/index')
+    await vi.advanceTimersByTimeAsync(100)
+    expect(s.page!.wrapper.findAll('.engine--held')).toHaveLength(4)
+    expect(s.page!.wrapper.find('.engine--held').attributes('aria-hidden')).toBe('true')
+    await vi.advanceTimersByTimeAsync(1000)
+    expect(s.page!.wrapper.findAll('.engine--held')).toHaveLength(0)
+    expect(s.page!.wrapper.findAll('.engine')).toHaveLength(cards)
   })
 
   it.each([
     ['once the figures are complete', 1000, 1000],
     ['after 3 s at the latest when the figures are slower', 10_000, 3000],
   ])('shows the featured lists %s', async (_n, delay, shownAt) => {
-    vi.useFakeTimers()
-    try {
-      serve({ '/report/rank/statistics': () => reply({ delay, body: KEYWORDS }) })
-      await s.open(Home, 'pages/tabbar/index')
-      const lists = () => s.page!.wrapper.findComponent({ name: 'FeaturedLists' }).exists()
-      await vi.advanceTimersByTimeAsync(shownAt - 50)
-      expect(lists()).toBe(false)
-      // their calls went out at load all the same
-      expect(s.srv.calls('/QueryBatchRelease')).toHaveLength(1)
-      await vi.advanceTimersByTimeAsync(100)
-      expect(lists()).toBe(true)
-    } finally {
-      vi.useRealTimers()
-    }
+    serve({ '/report/rank/statistics': () => reply({ delay, body: KEYWORDS }) })
+    await s.open(Home, 'pages/tabbar/index')
+    const lists = () => s.page!.wrapper.findComponent({ name: 'FeaturedLists' }).exists()
+    await vi.advanceTimersByTimeAsync(shownAt - 50)
+    expect(lists()).toBe(false)
+    // their calls went out at load all the same
+    expect(s.srv.calls('/QueryBatchRelease')).toHaveLength(1)
+    await vi.advanceTimersByTimeAsync(100)
+    expect(lists()).toBe(true)
   })
 
   it('stops everything after an account call without an answer', async () => {
