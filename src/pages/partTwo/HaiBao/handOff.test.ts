@@ -1,5 +1,4 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { flushPromises } from '@vue/test-utils'
 import { designInput, designPost, templateInput } from './designPost'
 import { designOf, templateOf } from '@/net/poster'
 import type { Component } from 'vue'
