@@ -1,12 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
-import { designInput, designPost, templateInput } from './designPost'
+import { designInput, designPost, templateInput } from './model/designPost'
 import { designOf, templateOf } from '@/net/poster'
 import { fakeServer, reply, type FakeServer } from '@/test/fakeServer'
 import { recordFeedback, recordNavigation, pageAddress } from '@/test/runtime'
 import { mountPage } from '@/test/page'
 import { setShareImpl } from '@/components/share'
-import { resetPosterDesigner } from './designerEditor'
+import { resetPosterDesigner } from './model/designerEditor'
 import sharePost from './sharePost.vue'
 
 vi.mock('@/config/settings', async (importOriginal) => {
