@@ -41,7 +41,6 @@ export const texts = {
   },
   monitor: {
     title: '询盘监控',
-    back: '返回',
     crumb: '询盘',
     tabs: ['关键词监控', '主页监控', '视频监控'],
     searchPlaceholder: '请输入',
@@ -53,7 +52,6 @@ export const texts = {
     leadVideos: '线索视频数：',
     created: '创建时间：',
     empty: '暂无关键词监控任务',
-    cancel: '取消',
   },
   publish: {
     action: '发布',
@@ -63,7 +61,6 @@ export const texts = {
     coverFailed: '封面上传失败，请重试',
     noGroups: '暂无可选分组',
     noKeywords: '暂无产品关键词',
-    close: '关闭',
     title: '发布',
     video: '视频',
     firstFrame: '视频首帧',
@@ -74,7 +71,6 @@ export const texts = {
     uploaded: (sent: string, total: string) => `已上传 ${sent} / ${total} MB`,
     cancelUpload: '取消上传',
     resume: '继续上传',
-    cancel: '取消',
     cover: '封面',
     uploadCover: '上传封面',
     group: '组名',
@@ -152,7 +148,6 @@ export const texts = {
     playTotal: '总播放量',
   },
   videoDetail: {
-    back: '返回',
     publish: '发布',
     checkData: '查数据',
   },
@@ -172,7 +167,6 @@ export const texts = {
   accounts: {
     title: '授权账号',
     all: '全部',
-    loadFailed: '加载失败，请稍后重试',
     enable: '开启',
     disable: '关闭',
     searchPlaceholder: '请输入',
@@ -189,7 +183,6 @@ export const texts = {
   choose: {
     title: '选择平台账号',
     empty: '该分组在此平台暂无账号',
-    confirm: '确定',
     chosen: (n: number) => `（已选 ${n} 个）`,
   },
 } as const

@@ -94,7 +94,6 @@ export const texts = {
   designer: {
     opening: '正在打开海报编辑器…',
     openFailed: '海报编辑器暂时无法打开',
-    retry: '重试',
   },
   legacy: {
     title: '营销海报',
