@@ -33,6 +33,7 @@ export const texts = {
     groupProblems: '项，其中',
     groupEnd: '项存在问题)',
     problem: '存在问题',
+    resultDesc: (desc: string) => `（${desc}）`,
     passed: '已通过',
     showExample: '查看实例',
     example: '实例',
