@@ -34,6 +34,15 @@ test.describe('area tab strips', () => {
     await monitor.getByRole('tab', { name: '主页监控' }).click()
     await expect(monitor.getByRole('tab', { name: '主页监控' })).toHaveAttribute('aria-selected', 'true')
     await expect(monitor.getByText('时间筛选：')).toHaveCount(0)
+
+    await page.goto('./#/pages/partTwo/SuiShouTui/index')
+    const feed = top(page)
+    await expect(feed.getByRole('tab', { name: '热门' })).toHaveAttribute('aria-selected', 'true')
+    await feed.getByRole('tab', { name: '财经迷' }).click()
+    await expect(feed.getByRole('tab', { name: '财经迷' })).toHaveAttribute('aria-selected', 'true')
+    await expect(feed.getByRole('tab', { name: '热门' })).toHaveAttribute('aria-selected', 'false')
+    await settled(page)
+    await page.screenshot({ path: testInfo.outputPath('feed.png') })
   })
 
   test('the data centre panels switch their tables from a segment strip', async ({ loggedIn: page }, testInfo) => {
