@@ -218,18 +218,17 @@ describe('home featured lists when the network comes back', () => {
 
   it('loads again only the lists whose answers were lost, and shows them', async () => {
     let drop = true
-    srv = fakeServer((req) =>
+    s.serve((req) =>
       drop && !req.path.endsWith('/QueryBatchRelease') && !(req.body as { keyword?: string }).keyword?.startsWith('企业')
         ? reply({ drop: true })
         : handler(req),
     )
-    page = mountPage(Home, { path: 'pages/tabbar/index' })
+    const w = await s.open(Home, 'pages/tabbar/index')
     await vi.advanceTimersByTimeAsync(1500)
-    const w = page.wrapper
     expect(w.findAll('.featured__article')).toHaveLength(0)
     // lost is not "none"
     expect(w.find('[data-list="articles"] .featured__note').text()).toBe('加载失败，请检查网络后重试')
-    const sent = () => srv!.requests.map((r) => r.path.split('/').pop()!)
+    const sent = () => s.srv.requests.map((r) => r.path.split('/').pop()!)
     expect(sent()).toEqual(['GetCustomerQueryTemplate', 'CustomerFindWithPagerAsync', 'QueryBatchRelease'])
 
     drop = false
@@ -246,25 +245,25 @@ describe('home featured lists when the network comes back', () => {
     expect(w.findAll('.featured__poster-title')).toHaveLength(6)
 
     // once all have come, the network returning again asks for nothing
-    const before = srv!.requests.length
+    const before = s.srv.requests.length
     setOnlineForTest(false)
     await flushPromises()
     setOnlineForTest(true)
     await vi.advanceTimersByTimeAsync(1500)
-    expect(srv!.requests.length).toBe(before)
+    expect(s.srv.requests.length).toBe(before)
   })
 
   it('asks for nothing once the home page has closed', async () => {
-    srv = fakeServer(() => reply({ drop: true }))
-    page = mountPage(Home, { path: 'pages/tabbar/index' })
+    s.serve(() => reply({ drop: true }))
+    await s.open(Home, 'pages/tabbar/index')
     await vi.advanceTimersByTimeAsync(1500)
-    page.close()
-    page = null
-    const before = srv.requests.length
+    s.page!.close()
+    s.page = null
+    const before = s.srv.requests.length
     setOnlineForTest(false)
     await flushPromises()
     setOnlineForTest(true)
     await vi.advanceTimersByTimeAsync(1500)
-    expect(srv.requests.length).toBe(before)
+    expect(s.srv.requests.length).toBe(before)
   })
 })
