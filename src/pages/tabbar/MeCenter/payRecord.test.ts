@@ -119,7 +119,7 @@ describe('payment records', () => {
 
   it('goes back one page from its header arrow', async () => {
     const w = await open(records(0))
-    await w.find('.me-bar__back').trigger('click')
+    await w.get('[data-test="back"]').trigger('click')
     expect(s.nav.calls).toEqual([{ kind: 'back', arg: 1 }])
   })
 
