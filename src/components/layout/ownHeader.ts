@@ -37,5 +37,5 @@ export const ownHeaderDefaults = {
 /** The header's options out of a larger record (the page shell's props). */
 export function ownHeaderOptions(props: OwnHeaderProps): OwnHeaderProps {
   const keys = Object.keys(ownHeaderDefaults) as Array<keyof OwnHeaderProps>
-  return Object.fromEntries(keys.map((k) => [k, props[k]])) as OwnHeaderProps
+  return Object.fromEntries(keys.map((k) => [k, props[k]]))
 }
