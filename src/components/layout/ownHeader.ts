@@ -19,6 +19,8 @@ export interface OwnHeaderProps {
   onBack?: () => void
   /** the bar lets the page's own ground show through (a page painted in the tone's colour at the top) */
   clear?: boolean
+  /** the title is the page's heading (a page with no other one) */
+  heading?: boolean
 }
 
 export const ownHeaderDefaults = {
@@ -32,6 +34,7 @@ export const ownHeaderDefaults = {
   start: false,
   onBack: undefined,
   clear: false,
+  heading: false,
 } as const satisfies Required<{ [K in keyof OwnHeaderProps]: OwnHeaderProps[K] | undefined }>
 
 /** The header's options out of a larger record (the page shell's props). */
