@@ -53,6 +53,17 @@ describe('payment records', () => {
     ])
   })
 
+  it('shows a first page that did not arrive as a failure with a retry, not as no records', async () => {
+    const w = await open(() => reply({ drop: true }))
+    expect(w.find('[data-test="load-failed"]').exists()).toBe(true)
+    expect(w.text()).not.toContain('暂无消费记录')
+    s.serve(records(3))
+    await w.get('[data-test="retry"]').trigger('click')
+    await flushPromises()
+    expect(w.find('[data-test="load-failed"]').exists()).toBe(false)
+    expect(w.findAll('.records__card')).toHaveLength(3)
+  })
+
   it.each([
     [0, [1], 0],
     [10, [1], 10],
