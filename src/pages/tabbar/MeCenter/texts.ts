@@ -18,7 +18,6 @@ export const texts = {
   display: {
     title: '显示设置',
     darkMode: '深色模式',
-    cancel: '取消',
     schemes: { system: '跟随系统', light: '浅色', dark: '深色' },
   },
   records: {
@@ -35,8 +34,6 @@ export const texts = {
       date: '日期：',
     },
     empty: '暂无消费记录',
-    loading: '加载中…',
-    end: '没有更多了',
   },
   orders: {
     title: '我的订单',

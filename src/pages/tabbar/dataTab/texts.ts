@@ -1,7 +1,6 @@
 // What the data tab (看数据) shows; the five report panels keep their own tables.
 export const texts = {
   tabs: ['关键词统计', '流量统计', '短视频数据', '爱采购数据', '闪投数据', '询盘数据'],
-  loading: '加载中',
   loadFailed: '数据加载失败，请下拉刷新',
   figures: {
     title: '数据统计',

@@ -36,7 +36,6 @@ export const texts = {
   featured: {
     label: '精选内容',
     tabs: ['精选文章', '热门海报', '热门视频'],
-    loading: '加载中…',
     noArticles: '暂无文章',
     noPosters: '暂无海报',
     noVideos: '暂无视频',
