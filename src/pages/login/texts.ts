@@ -3,6 +3,7 @@ export const texts = {
   brand: {
     name: '澜川云平台',
     hello: '欢迎进入',
+    latin: 'Welcome to Lan chuan yun ping tai',
     slogan: '全域数字营销管理平台',
   },
   form: {
