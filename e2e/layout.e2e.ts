@@ -1,6 +1,6 @@
 import { type Page } from '@playwright/test'
 import { test, expect } from './fixtures'
-import { logIn } from './support'
+import { crmCountQueries, logIn } from './support'
 
 const tabBar = (page: Page) => page.getByRole('navigation', { name: '主导航' })
 
@@ -9,11 +9,7 @@ test.describe('shared page parts', () => {
     page,
     request,
   }) => {
-    const crmQueries: string[] = []
-    page.on('request', (r) => {
-      const u = new URL(r.url())
-      if (u.pathname.endsWith('/GetControlPanalCountAll')) crmQueries.push(u.search)
-    })
+    const crmQueries = crmCountQueries(page)
     await logIn(page, request)
     await page.goto('./#/pages/tabbar/index')
     await tabBar(page).getByRole('button', { name: '管客' }).click()
