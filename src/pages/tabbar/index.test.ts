@@ -8,6 +8,7 @@ import { appState } from '@/app/state'
 import { emit } from '@/app/runtime'
 import { bus } from '@/app/runtime/eventBus'
 import { settings } from '@/config/settings'
+import { common } from '@/texts/common'
 import { slideOffset } from './home/banner'
 import { claimFigures, recall } from '@/app/lastFigures'
 
@@ -156,33 +157,53 @@ describe('account sequence', () => {
   })
 
   it.each([
-    ['the company', '/GetMyCustomer', { header: false, keywords: true, counters: true, calls: 5 }],
-    ['the report dates', '/statisticsdate', { header: true, keywords: false, counters: true, calls: 4 }],
-    ['the keywords', '/report/rank/statistics', { header: true, keywords: false, counters: true, calls: 5 }],
-    ['the counters', '/GetTopCustomerStatisticsList', { header: true, keywords: true, counters: false, calls: 5 }],
-  ])('without an answer for %s keeps only what waits for it at its initial value', async (_n, path, want) => {
+    ['the company', '/GetMyCustomer', { header: false, keywords: true, counters: true, calls: 5, failedIn: null }],
+    ['the report dates', '/statisticsdate', { header: true, keywords: false, counters: true, calls: 4, failedIn: 'engines' }],
+    ['the keywords', '/report/rank/statistics', { header: true, keywords: false, counters: true, calls: 5, failedIn: 'engines' }],
+    ['the counters', '/GetTopCustomerStatisticsList', { header: true, keywords: true, counters: false, calls: 5, failedIn: 'crm' }],
+  ])('without an answer for %s keeps only what waits for it as a dash, with the failure over it', async (_n, path, want) => {
     serve({ [path]: () => reply({ drop: true }) })
     await openHome()
     expect(sequence()).toHaveLength(want.calls)
     expect(s.page!.wrapper.find('.home-header__name').text()).toBe(want.header ? '杭州澄明智能科技有限公司' : '')
-    expect(s.page!.wrapper.find('.stats__total').text()).toBe(want.keywords ? '120' : '0')
-    expect(counterCards()[1].slice(0, 2)).toEqual(want.counters ? ['b', '10'] : ['', '0'])
+    expect(s.page!.wrapper.find('.stats__total').text()).toBe(want.keywords ? '120' : '—')
+    expect(counterCards()[1].slice(0, 2)).toEqual(want.counters ? ['b', '10'] : ['', '—'])
+    // a missing figure is named as lost, not read as a number
+    if (!want.keywords) expect(s.page!.wrapper.get('.stats__total [role="img"]').attributes('aria-label')).toBe(common.noAnswer)
+    const failures = s.page!.wrapper.findAll('.stats [data-test="load-failed"]')
+    expect(failures.map((f) => f.element.closest('ul')?.className)).toEqual(want.failedIn ? ['stats__' + want.failedIn] : [])
     expect(s.fb.toasts).toEqual([])
   })
 
+  it("fills the lost figures when the failure line's retry is tapped", async () => {
+    let answer = false
+    serve({ '/report/rank/statistics': () => (answer ? KEYWORDS : reply({ drop: true })) })
+    await openHome()
+    expect(s.page!.wrapper.find('.stats__total').text()).toBe('—')
+    answer = true
+    await s.page!.wrapper.get('.stats [data-test="retry"]').trigger('click')
+    await flushPromises()
+    expect(s.page!.wrapper.find('.stats__total').text()).toBe('120')
+    expect(s.page!.wrapper.find('.stats [data-test="load-failed"]').exists()).toBe(false)
+    expect(s.page!.wrapper.findAll('.engine:not(.engine--held)')).toHaveLength(2)
+  })
+
   it.each([
-    ['cards', KEYWORDS, 2],
-    ['no records', [], 0],
-    ['no answer', null, 0],
-  ])('holds two rows for the keyword cards until an answer with %s arrives', async (_n, body, cards) => {
+    ['cards', KEYWORDS, 2, 0],
+    ['no records', [], 0, 0],
+    // lost: the failure line lies over the held rows, so nothing below moves
+    ['no answer', null, 4, 4],
+  ])('holds two rows for the keyword cards until an answer with %s arrives', async (_n, body, cards, held) => {
     serve({ '/report/rank/statistics': () => (body === null ? reply({ delay: 1000, drop: true }) : reply({ delay: 1000, body })) })
     await s.open(Home, 'pages/tabbar/index')
     await vi.advanceTimersByTimeAsync(100)
     expect(s.page!.wrapper.findAll('.engine--held')).toHaveLength(4)
     expect(s.page!.wrapper.find('.engine--held').attributes('aria-hidden')).toBe('true')
+    expect(s.page!.wrapper.get('.stats__total').text()).toBe('—')
     await vi.advanceTimersByTimeAsync(1000)
-    expect(s.page!.wrapper.findAll('.engine--held')).toHaveLength(0)
+    expect(s.page!.wrapper.findAll('.engine--held')).toHaveLength(held)
     expect(s.page!.wrapper.findAll('.engine')).toHaveLength(cards)
+    expect(s.page!.wrapper.find('.stats [data-test="load-failed"]').exists()).toBe(body === null)
   })
 
   it.each([
@@ -204,8 +225,9 @@ describe('account sequence', () => {
     serve({ '/GetCustomersAccount': () => reply({ drop: true }) })
     await openHome()
     expect(sequence()).toEqual(['/cus/customersaccount/GetCustomersAccount'])
-    expect(s.page!.wrapper.find('.stats__total').text()).toBe('0')
-    expect(counterCards().map((c) => c.slice(0, 2))).toEqual(Array(6).fill(['', '0']))
+    expect(s.page!.wrapper.find('.stats__total').text()).toBe('—')
+    expect(counterCards().map((c) => c.slice(0, 2))).toEqual(Array(6).fill(['', '—']))
+    expect(s.page!.wrapper.findAll('.stats [data-test="retry"]')).toHaveLength(1)
     expect(s.page!.wrapper.find('.home-header__logo').attributes('src')).toBe('static/login/logo2.png')
     expect(s.fb.toasts).toEqual([])
   })

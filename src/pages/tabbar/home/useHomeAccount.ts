@@ -21,11 +21,12 @@ export function useHomeAccount() {
   const counters = shallowRef<Counter[]>(arrayOr(kept?.value.counters, INITIAL_COUNTERS))
   /** the time of the kept figures shown, until this run's answers have all arrived */
   const keptAt = ref<number | null>(kept?.at ?? null)
-  // until the keyword answer is in (or has failed) the cards' space is held for them;
-  // kept cards fill it already
-  const keywordsPending = shallowRef(keywords.value === INITIAL_KEYWORDS)
   // every call has been answered (or has failed): the figures are complete
   const settled = shallowRef(false)
+  // the keyword and counter figures on screen come from an answer or from the kept ones:
+  // until then they are placeholders, never zeros
+  const keywordsIn = shallowRef(keywords.value !== INITIAL_KEYWORDS)
+  const countersIn = shallowRef(counters.value !== INITIAL_COUNTERS)
 
   async function run() {
     const account = await GetCustomersAccount()
@@ -45,11 +46,14 @@ export function useHomeAccount() {
     })
     const figures = statisticsdate({ customerId })
       .then((dates) => statistics({ customerid: customerId, subdate: dates[0] ?? '' }))
-      .then((k) => (keywords.value = keywordRecordsOf(k, fresh ? keywords.value : INITIAL_KEYWORDS)))
-      .finally(() => (keywordsPending.value = false))
-    const crm = GetTopCustomerStatisticsList({ customerId }).then(
-      (c) => (counters.value = counterRecordsOf(c, fresh ? counters.value : INITIAL_COUNTERS)),
-    )
+      .then((k) => {
+        keywords.value = keywordRecordsOf(k, fresh ? keywords.value : INITIAL_KEYWORDS)
+        keywordsIn.value = true
+      })
+    const crm = GetTopCustomerStatisticsList({ customerId }).then((c) => {
+      counters.value = counterRecordsOf(c, fresh ? counters.value : INITIAL_COUNTERS)
+      countersIn.value = true
+    })
     // every branch runs to its end; one without an answer then fails the load as a whole
     const lost = (await Promise.allSettled([header, figures, crm])).find((r) => r.status === 'rejected')
     if (lost) throw lost.reason
@@ -68,12 +72,11 @@ export function useHomeAccount() {
   /** Starts the calls; one that gets no answer ends its own branch, and the load counts as failed. */
   function start(): Promise<void> {
     return sequence.run().finally(() => {
-      keywordsPending.value = false
       settled.value = true
     })
   }
 
-  return { company, keywords, counters, keptAt, keywordsPending, settled, start }
+  return { company, keywords, counters, keptAt, settled, start, state: sequence.state, keywordsIn, countersIn }
 }
 
 interface HomeFigures {
