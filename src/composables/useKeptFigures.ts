@@ -22,9 +22,14 @@ export function sameKind(start: unknown, value: unknown): boolean {
   return typeof start === typeof value
 }
 
-/** The parts of a paged table: its rows, total and page. */
-export function tableParts(prefix: string, table: { rows: Ref<unknown>; total: Ref<unknown>; page: Ref<unknown> }): KeptParts {
-  return { [prefix + 'Rows']: table.rows, [prefix + 'Total']: table.total, [prefix + 'Page']: table.page }
+/** The parts of a paged table: its rows, total and page, and its state (kept rows were an answer). */
+export function tableParts(
+  prefix: string,
+  table: { rows: Ref<unknown>; total: Ref<unknown>; page: Ref<unknown>; state?: Ref<unknown> },
+): KeptParts {
+  const parts: KeptParts = { [prefix + 'Rows']: table.rows, [prefix + 'Total']: table.total, [prefix + 'Page']: table.page }
+  if (table.state) parts[prefix + 'State'] = table.state
+  return parts
 }
 
 export interface KeptFigures {

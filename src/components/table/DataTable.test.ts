@@ -102,6 +102,25 @@ describe('DataTable', () => {
     expect(w.find('.pager').exists()).toBe(false)
   })
 
+  it.each([
+    ['an answer with no records', 'ready', '暂无数据', false],
+    ['a load on its way', 'loading', '加载中…', false],
+    ['a load lost or refused', 'failed', '加载失败，请检查网络后重试重新加载', true],
+  ])('without rows, after %s, says so', (_n, state, said, retry) => {
+    const w = table({ rows: [], total: 0, page: 1, state })
+    expect(cells(w)).toEqual([[said]])
+    expect(w.find('[data-test="retry"]').exists()).toBe(retry)
+  })
+
+  it("a lost load's retry asks for the page again; rows on screen stay over a later failure", async () => {
+    const w = table({ rows: [], total: 0, page: 1, state: 'failed' })
+    await w.get('[data-test="retry"]').trigger('click')
+    expect(w.emitted('change')).toEqual([[1]])
+    await w.setProps({ rows, total: 25, state: 'failed' })
+    expect(cells(w)).toHaveLength(3)
+    expect(w.find('[data-test="retry"]').exists()).toBe(false)
+  })
+
   it('skips rows that are not records', () => {
     const w = table({ rows: [null, 'x', { keywords: 'a' }] as never, total: 1, page: 1 })
     expect(cells(w)).toEqual([['1', 'a', '']])

@@ -1,8 +1,10 @@
 // One table with a pager: rows, total and current page; each request replaces the rows
 // when it answers. An answer to an older request than the latest is dropped, so the rows
-// always belong to the page marked.
+// always belong to the page marked. Until a first answer, the table is loading; a first
+// request lost or refused leaves it failed, which the table tells apart from "no records".
 import { ref, shallowRef } from 'vue'
 import type { Page } from '@/net/client'
+import type { LoadState } from '@/composables/useFirstLoad'
 
 export interface PagedTableOptions<T, R> {
   /** turns the page's records into table rows; defaults to the records as they are */
@@ -15,6 +17,8 @@ export function usePagedTable<T extends object, R extends object = T>(options: P
   const rows = shallowRef<R[]>([])
   const total = ref(0)
   const page = ref(1)
+  /** ready once an answer filled the rows (kept rows count as one) */
+  const state = ref<LoadState>('loading')
   let latest = 0
   const map = options.map ?? ((d: T[]) => d as unknown as R[])
 
@@ -24,12 +28,21 @@ export function usePagedTable<T extends object, R extends object = T>(options: P
    */
   async function fetch(at: number, ask: () => Promise<Page<T>>, { first = false } = {}) {
     const mine = ++latest
-    const { data, totalCount } = await ask()
+    if (state.value === 'failed') state.value = 'loading'
+    let answer: Page<T>
+    try {
+      answer = await ask()
+    } catch (e) {
+      if (mine === latest && state.value !== 'ready') state.value = 'failed'
+      throw e
+    }
     if (mine !== latest) return
+    const { data, totalCount } = answer
+    state.value = 'ready'
     page.value = at
     rows.value = map(data)
     if (first || !options.keepTotal) total.value = totalCount
   }
 
-  return { rows, total, page, fetch }
+  return { rows, total, page, state, fetch }
 }
