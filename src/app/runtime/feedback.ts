@@ -58,6 +58,10 @@ export function setFeedback(next: FeedbackImpl | null): () => void {
 }
 
 export function toast(title: string, options: ToastOptions = {}) {
+  // the kit shows one toast at a time: a notice takes the indicator's place
+  shownLoading = 0
+  loadingBack?.()
+  loadingBack = null
   if (impl) {
     impl.toast(String(title ?? ''), options)
     if (options.complete) queueMicrotask(options.complete)
@@ -75,18 +79,33 @@ export function toast(title: string, options: ToastOptions = {}) {
 
 // a shown indicator closes with the back key, which then goes on to leave the page
 let loadingBack: (() => void) | null = null
+// the indicator on screen, by the number its showLoading returned; 0 for none
+let shownLoading = 0
+let loadingCount = 0
 
-export function showLoading(title: string = common.loading, options: { mask?: boolean } = {}) {
+/** Shows the loading indicator; the number returned closes this one and no other toast. */
+export function showLoading(title: string = common.loading, options: { mask?: boolean } = {}): number {
   loadingBack?.()
   loadingBack = registerOverlay(() => hideLoading(), { consume: false })
-  if (impl) return impl.showLoading(title, options)
+  const mine = (shownLoading = ++loadingCount)
+  if (impl) {
+    impl.showLoading(title, options)
+    return mine
+  }
   withToast(
     ({ showLoadingToast }) =>
       void showLoadingToast({ message: title, forbidClick: options.mask ?? false, duration: 0, loadingType: 'spinner' }),
   )
+  return mine
 }
 
-export function hideLoading() {
+/**
+ * Closes the indicator. Given the number of one indicator, only while that one is shown:
+ * once a notice or another indicator took its place, nothing closes.
+ */
+export function hideLoading(which?: number) {
+  if (which !== undefined && which !== shownLoading) return
+  shownLoading = 0
   loadingBack?.()
   loadingBack = null
   if (impl) return impl.hideLoading()
