@@ -38,6 +38,7 @@ describe('closing one indicator by its number', () => {
     ['nothing once a notice took its place', (mine: number) => [() => toast('网络不可用'), () => hideLoading(mine)], 0],
     ['nothing once another indicator took its place', (mine: number) => [() => showLoading('上传中'), () => hideLoading(mine)], 0],
     ['nothing the second time', (mine: number) => [() => hideLoading(mine), () => hideLoading(mine)], 1],
+    ['nothing by the number of no indicator', () => [() => hideLoading(0)], 0],
   ])('closes %s', (_n, steps, closes) => {
     fb = recordFeedback()
     const mine = showLoading('加载中', { mask: true })

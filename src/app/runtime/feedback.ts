@@ -104,7 +104,8 @@ export function showLoading(title: string = common.loading, options: { mask?: bo
  * once a notice or another indicator took its place, nothing closes.
  */
 export function hideLoading(which?: number) {
-  if (which !== undefined && which !== shownLoading) return
+  // 0 is no indicator's number: it closes nothing
+  if (which !== undefined && (which === 0 || which !== shownLoading)) return
   shownLoading = 0
   loadingBack?.()
   loadingBack = null

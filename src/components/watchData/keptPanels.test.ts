@@ -101,8 +101,8 @@ describe('report panels kept from the last start', () => {
     const w = await mount(panel, () => reply({ drop: true }))
     expect(texts(w, figure)).toEqual(fresh)
     expect(marker(w).text()).toBe('更新于 07:45')
-    // the data tab opened no indicator over kept figures: the panel closes none
-    expect(fb.loading).toEqual(name === 'dataTab.traffic' ? [{ shown: false }] : [])
+    // on a page of its own no data tab opened an indicator: the panel closes none
+    expect(fb.loading).toEqual([])
 
     // the fresh answers replace them and the mark goes
     const again = await mount(panel, serve())

@@ -53,7 +53,7 @@ describe('traffic panel', () => {
     return {}
   }
 
-  it('makes its calls in order with the site id and closes the data tab indicator', async () => {
+  it('makes its calls in order with the site id and closes no indicator of its own page', async () => {
     const w = await mountPanel(TrafficStatistics, traffic, 'components/watchData/TrafficStatistics')
     expect(
       s.srv.requests.map(
@@ -94,7 +94,8 @@ describe('traffic panel', () => {
       ['rows', '10'],
       ['page', '1'],
     ])
-    expect(s.fb.loading).toEqual([{ shown: false }])
+    // on a page of its own no data tab opened an indicator: the panel closes none, nor any notice
+    expect(s.fb.loading).toEqual([])
 
     const charts = w.findAllComponents(Chart)
     expect(charts[0].props('data').categories).toEqual(['d3', 'd4', 'd5', 'd6', 'd7', 'd8'])
@@ -157,12 +158,13 @@ describe('traffic panel', () => {
     ])
   })
 
-  it('shows what arrived after a failed call and still closes the indicator', async () => {
+  it('shows what arrived after a failed call', async () => {
     const w = await mountPanel(TrafficStatistics, (req) => (req.path.endsWith('/typesummary_v3') ? reply({ drop: true }) : traffic(req)))
     expect(s.srv.requests).toHaveLength(3)
     expect(w.find('.panel__section').exists()).toBe(true)
     expect(w.findAll('.figure__value')[1].text()).toBe('80')
-    expect(s.fb.loading).toEqual([{ shown: false }])
+    // on a page of its own no data tab opened an indicator: the panel closes none, nor any notice
+    expect(s.fb.loading).toEqual([])
   })
 
   it('waits for the customer id the home page sets', async () => {
@@ -179,7 +181,8 @@ describe('traffic panel', () => {
     s.srv.requests.length = 0
     await s.page!.pullDown()
     expect(s.srv.requests).toHaveLength(12)
-    expect(s.fb.loading).toEqual([{ shown: false }])
+    // on a page of its own no data tab opened an indicator: the panel closes none, nor any notice
+    expect(s.fb.loading).toEqual([])
   })
 })
 
@@ -365,7 +368,9 @@ describe('short-video panel', () => {
 
   it('leaves a part empty when its request fails and fills the rest', async () => {
     const w = await mountPanel(ShortVideo, sv({ StatisticsShortVideo: reply({ drop: true }) }))
-    expect(w.findAll('.sv__figure strong').map((s) => s.text())).toEqual(['', '', ''])
+    // the lost figures are dashes named as lost, not blanks or zeros
+    expect(w.findAll('.sv__figure strong').map((s) => s.text())).toEqual(['—', '—', '—'])
+    expect(w.get('.sv__figure [role="img"]').attributes('aria-label')).toBe('加载失败，请检查网络后重试')
     expect(w.find('.sv__ranks tbody td').text()).toBe('智能锁')
   })
 })

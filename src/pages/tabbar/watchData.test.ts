@@ -9,6 +9,7 @@ import { appState } from '@/app/state'
 import { setOnlineForTest } from '@/composables/network'
 import { resist, settleIndex, underlineAt } from '@/components/watchData/model/swipePager'
 import { claimFigures, recall } from '@/app/lastFigures'
+import { toast } from '@/app/runtime'
 
 const DATES = ['2026-05-11', '2026-05-04', '2026-04-27']
 const counters = Array.from({ length: 13 }, (_, i) => ({ statisticsClassName: `c${i}`, count: 100 + i }))
@@ -356,5 +357,88 @@ describe('data tab with its six panels kept from the last start', () => {
 
     await open(keywordServer(), { Chart: true })
     expect(wire()).toEqual(without)
+  })
+})
+
+describe('data tab panels without answers and nothing kept', () => {
+  const PANES = [
+    ['traffic', 1],
+    ['short-video', 2],
+    ['purchase', 3],
+    ['paid-listing', 4],
+    ['inquiry', 5],
+  ] as const
+  const pane = (w: Awaited<ReturnType<typeof open>>, i: number) => w.get(`[data-pane="${i}"]`)
+  // the panes draw once opened: open them all
+  const openAll = async (w: Awaited<ReturnType<typeof open>>) => {
+    for (const [, i] of PANES) await w.findAll('[role="tab"]')[i].trigger('click')
+    await flushPromises()
+  }
+
+  it.each(PANES)(
+    'the %s panel shows the failure with a retry when the account was lost before the customer id came, and the retry fills it',
+    async (_n, i) => {
+      appState.customerId = ''
+      let drop = true
+      const served = keywordServer()
+      const w = await open((req) => (drop ? reply({ drop: true }) : served(req)), { Chart: true })
+      await openAll(w)
+      expect(pane(w, i).find('[data-test="load-failed"]').exists()).toBe(true)
+      expect(pane(w, i).text()).not.toContain('数据加载中…')
+
+      drop = false
+      await pane(w, i).get('[data-test="retry"]').trigger('click')
+      await flushPromises()
+      expect(appState.customerId).toBe(8801)
+      for (const [, k] of PANES) expect(pane(w, k).find('[data-test="load-failed"]').exists(), `pane ${k}`).toBe(false)
+      expect(pane(w, i).findComponent(DataTable).exists()).toBe(true)
+    },
+  )
+
+  it.each(PANES)('the %s panel shows a failure with a retry when none of its own calls is answered', async (_n, i) => {
+    const served = keywordServer()
+    const w = await open(
+      (req) => (req.path.startsWith('/cus/customersaccount/GetCustomersAccount') ? served(req) : reply({ drop: true })),
+      {
+        Chart: true,
+      },
+    )
+    await openAll(w)
+    // the panel's failure, or (after an answered account) what arrived with the lost table saying so
+    expect(pane(w, i).find('[data-test="retry"]').exists()).toBe(true)
+    expect(pane(w, i).text()).not.toContain('暂无数据')
+    expect(pane(w, i).text()).not.toContain('数据加载中…')
+  })
+})
+
+describe("the data tab's loading indicator", () => {
+  it('the traffic panel closes the indicator the tab opened, and not a notice shown after it', async () => {
+    vi.useFakeTimers()
+    const served = keywordServer()
+    // the traffic panel ends its first load after the tab's figures are in
+    await open((req) => (req.path === '/report/rankcustomer/getsiteid' ? reply({ delay: 2000, drop: true }) : served(req)), {
+      ...STUBS,
+      TrafficStatistics: false,
+    })
+    await vi.advanceTimersByTimeAsync(500)
+    expect(s.fb.loading).toEqual([{ shown: true, title: '加载中', mask: true }, { shown: false }])
+    toast('网络不可用')
+    await vi.advanceTimersByTimeAsync(3000)
+    expect(s.fb.loading).toHaveLength(2)
+  })
+
+  it('the traffic panel ending first closes the tab indicator once', async () => {
+    vi.useFakeTimers()
+    const served = keywordServer()
+    await open(
+      (req) => (req.path === '/cus/customersaccount/GetTopCustomerStatisticsList' ? reply({ delay: 2000, body: counters }) : served(req)),
+      {
+        ...STUBS,
+        TrafficStatistics: false,
+      },
+    )
+    await vi.advanceTimersByTimeAsync(3000)
+    expect(s.fb.loading.filter((l) => !l.shown)).toHaveLength(1)
+    expect(s.fb.isLoading()).toBe(false)
   })
 })

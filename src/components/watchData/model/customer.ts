@@ -21,3 +21,6 @@ export function whenCustomerId(): Promise<CustomerId> {
     if (getCurrentScope()) onScopeDispose(stop)
   })
 }
+
+/** Whether the customer id is there yet. */
+export const hasCustomerId = () => given(appState.customerId)

@@ -1,8 +1,11 @@
 // How the data-centre panels run their loads: a request without an answer ends the
 // sequence quietly, and a second load asked for while one runs joins the first.
-import { watch } from 'vue'
+import { computed, ref, watch } from 'vue'
 import { isNoAnswer, quiet } from '@/app/runtime/errors'
 import { online } from '@/composables/network'
+import type { LoadState } from '@/composables/useFirstLoad'
+import { hasCustomerId } from './customer'
+import { useDataTab } from './dataTab'
 
 export { quiet }
 
@@ -19,7 +22,7 @@ export function singleFlight<A extends unknown[]>(run: (...args: A) => Promise<v
  * `load` as a panel runs it: a failure ends it quietly, and a run lost to the network runs
  * again once the network is back. Call it in the panel's setup: the watch ends with it.
  */
-export function runAgainOnline(load: () => Promise<void>): () => Promise<void> {
+function runAgainOnline(load: () => Promise<void>): () => Promise<void> {
   let lost = false
   const run = () =>
     load().then(
@@ -33,4 +36,29 @@ export function runAgainOnline(load: () => Promise<void>): () => Promise<void> {
     if (now && lost) void run()
   })
   return run
+}
+
+/**
+ * A panel's load with its state: `failed` once a load ended without its answers before one
+ * ever completed, or while the panel still waits for the customer id that the data tab
+ * could not get. The panel shows the failure with `retry` when it has nothing kept to show.
+ */
+export function usePanelLoad(load: () => Promise<void>) {
+  const tab = useDataTab()
+  const state = ref<LoadState>('loading')
+  const run = runAgainOnline(async () => {
+    if (state.value === 'failed') state.value = 'loading'
+    try {
+      await load()
+      state.value = 'ready'
+    } catch (e) {
+      if (state.value !== 'ready') state.value = 'failed'
+      throw e
+    }
+  })
+  const waitsForId = computed(() => state.value === 'loading' && !hasCustomerId())
+  const failed = computed(() => state.value === 'failed' || (waitsForId.value && tab?.accountLost.value === true))
+  // a panel still waiting for the customer id goes on once the tab has it
+  const retry = () => (waitsForId.value && tab ? tab.retryAccount() : void run())
+  return { run, state, failed, retry }
 }

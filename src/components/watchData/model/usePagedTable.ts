@@ -44,5 +44,10 @@ export function usePagedTable<T extends object, R extends object = T>(options: P
     if (first || !options.keepTotal) total.value = totalCount
   }
 
-  return { rows, total, page, state, fetch }
+  /** The load this table belongs to was lost before it asked for its rows: it says so too. */
+  function lost() {
+    if (state.value === 'loading') state.value = 'failed'
+  }
+
+  return { rows, total, page, state, fetch, lost }
 }

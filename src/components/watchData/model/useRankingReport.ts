@@ -1,14 +1,15 @@
 // The ranking reports' common course: the account, then the summary, then the panel's
 // own steps, then the table without waiting for it; the content shows once the steps
-// have ended, whatever stopped them. Search and pager ask for the table again.
-import { ref, shallowRef } from 'vue'
+// have ended, whatever stopped them, when an answer came (nothing at all: the failure and
+// a retry). Search and pager ask for the table again.
+import { computed, ref, shallowRef } from 'vue'
 import { onPullDownRefresh } from '@/app/runtime'
 import { GetCustomersAccount } from '@/net/account'
 import type { Page } from '@/net/client'
 import type { ReportSummary } from '@/net/statistics'
 import { accountLine } from './common'
 import { whenCustomerId, type CustomerId } from './customer'
-import { quiet, runAgainOnline, singleFlight } from './loading'
+import { quiet, singleFlight, usePanelLoad } from './loading'
 import { usePagedTable } from './usePagedTable'
 import type { FigureName } from '@/app/lastFigures'
 import { tableParts, useKeptFigures, type KeptParts } from '@/composables/useKeptFigures'
@@ -38,6 +39,8 @@ export function useRankingReport<T extends object, R extends object>(options: Ra
   const summary = shallowRef<ReportSummary>({ lastSearchDate: '', keywords: '' })
   const searchText = ref('')
   const showAll = ref(false)
+  // an answer has come: a later lost call leaves what arrived on screen
+  const arrived = ref(false)
   const table = usePagedTable<T, R>({ map: options.map })
   let customerId: CustomerId | null = null
   // the last complete answers show at once, marked with their time, until this run's are in
@@ -49,7 +52,9 @@ export function useRankingReport<T extends object, R extends object>(options: Ra
     const q = { page, customerId: id, keywords: searchText.value, lastSearchDate: summary.value.lastSearchDate }
     return table.fetch(page, () => options.ask(q))
   }
-  const askTable = (page?: number) => fetchTable(page).catch(quiet)
+  // a table the lost load never asked for is asked for with the whole load: it needs the summary's date
+  let tableAsked = false
+  const askTable = (page?: number) => (tableAsked ? fetchTable(page).catch(quiet) : run())
 
   // the load ends with the table's answer, though the content shows without waiting for it
   const load = singleFlight(async () => {
@@ -57,10 +62,15 @@ export function useRankingReport<T extends object, R extends object>(options: Ra
     let rows: Promise<void>
     try {
       account.value = accountLine(await GetCustomersAccount())
+      arrived.value = true
       summary.value = await options.summary(id)
       await options.steps?.(id)
       // rows of a search are not what the report opens with: those are not kept
+      tableAsked = true
       rows = fetchTable().then(() => void (searchText.value === '' && kept.save()))
+    } catch (e) {
+      table.lost()
+      throw e
     } finally {
       showAll.value = true
     }
@@ -72,9 +82,19 @@ export function useRankingReport<T extends object, R extends object>(options: Ra
     return askTable()
   }
 
-  const run = runAgainOnline(load)
+  const { run, failed, retry } = usePanelLoad(load)
   onPullDownRefresh(run)
   void run()
 
-  return { account, summary, showAll, table, askTable, onSearch, keptAt: kept.at }
+  return {
+    account,
+    summary,
+    showAll: computed(() => showAll.value && arrived.value),
+    table,
+    askTable,
+    onSearch,
+    keptAt: kept.at,
+    failed,
+    retry,
+  }
 }
