@@ -208,9 +208,26 @@ test.describe('nothing kept', () => {
     await context.setOffline(true)
     await page.reload()
     await expect(page.locator('[data-test="offline-bar"]')).toBeVisible()
+    // the home's figures are dashes named as lost, never zeros, with the failure and its retry over the held cards
+    const stats = home(page).locator('.stats')
+    await expect(stats.locator('[data-test="load-failed"]')).toHaveCount(1)
+    await expect(stats.getByRole('button', { name: '重新加载' })).toBeVisible()
+    await expect(stats.locator('.stats__total')).toHaveText('—')
+    await expect(stats.locator('.counter__num')).toHaveText(Array(6).fill('—'))
+    await stats.scrollIntoViewIfNeeded()
+    await page.screenshot({ path: 'test-results/home-offline-nothing-kept.png' })
     await tabBar(page).getByRole('button', { name: '看数据' }).click()
-    const failed = dataTab(page).locator('[data-test="load-failed"]')
+    const failed = dataTab(page).locator('[data-pane="0"] [data-test="load-failed"]')
     await expect(failed).toBeVisible()
+    // every report panel says so too, with its retry: not "loading" for ever, not "no data"
+    for (const [i, [tab]] of PANELS.entries()) {
+      await dataTab(page).getByRole('tab', { name: tab }).click()
+      await expect(pane(page, i).locator('[data-test="load-failed"]')).toBeVisible()
+      await expect(pane(page, i).getByRole('button', { name: '重新加载' })).toBeVisible()
+      await expect(pane(page, i)).not.toContainText('数据加载中…')
+    }
+    await page.screenshot({ path: 'test-results/panel-offline-nothing-kept.png' })
+    await dataTab(page).getByRole('tab', { name: '关键词统计' }).click()
     await expect(dataTab(page).locator('.keywords')).toHaveCount(0)
     await expect(page.locator('.van-toast--loading')).toBeHidden()
     await page.screenshot({ path: 'test-results/data-offline-nothing-kept.png' })
@@ -221,5 +238,42 @@ test.describe('nothing kept', () => {
     await context.setOffline(false)
     await expect(dataTab(page).locator('.keywords .figure__value').first()).not.toHaveText('')
     await expect(failed).toHaveCount(0)
+    await expect(dataTab(page).locator('[data-test="load-failed"]')).toHaveCount(0)
+    await panelFigures(page)
+    await tabBar(page).getByRole('button', { name: '获客' }).click()
+    await expect(home(page).locator('.stats [data-test="load-failed"]')).toHaveCount(0)
+    await expect(home(page).locator('.stats__total')).not.toHaveText('—')
+  })
+
+  test('no answer for the report panels: each says so with a retry, and the retry fills it', async ({ page, request }) => {
+    await logIn(page, request)
+    const calls = recordCalls(page)
+    // the panels' own calls get no answer at all
+    await page.route(PANEL_CALLS, (route) => route.abort('connectionfailed'))
+    await page.goto('./')
+    await homeFigures(page, calls)
+    await tabBar(page).getByRole('button', { name: '看数据' }).click()
+    await expect(dataTab(page).locator('.keywords .figure__value').first()).not.toHaveText('')
+    for (const [i, [tab]] of PANELS.entries()) {
+      await dataTab(page).getByRole('tab', { name: tab }).click()
+      // the panel's failure, or what arrived with the lost table saying so
+      await expect(pane(page, i).locator('[data-test="retry"]').first()).toBeVisible()
+      await expect(pane(page, i)).not.toContainText('暂无数据')
+      await expect(pane(page, i)).not.toContainText('数据加载中…')
+    }
+    await dataTab(page).getByRole('tab', { name: '流量统计' }).click()
+    await page.screenshot({ path: 'test-results/panel-no-answer.png' })
+
+    await page.unroute(PANEL_CALLS)
+    for (const [i, [tab, figure]] of PANELS.entries()) {
+      await dataTab(page).getByRole('tab', { name: tab }).click()
+      await expect(pane(page, i)).toBeInViewport({ ratio: 0.9 })
+      const retries = pane(page, i).locator('[data-test="retry"]')
+      for (let left = await retries.count(); left > 0; left = await retries.count()) {
+        await retries.first().click()
+        await expect(retries).toHaveCount(left - 1)
+      }
+      await expect(pane(page, i).locator(figure).first()).not.toHaveText('')
+    }
   })
 })
