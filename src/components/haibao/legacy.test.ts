@@ -111,8 +111,30 @@ describe('legacy list component', () => {
     const w = mount(SwiperItem)
     await flushPromises()
     expect((srv.last()!.body as { Filter: unknown }).Filter).toEqual({ Name: null, TemplateTypeId: null, TemplateThemeId: null })
-    // a refusal leaves the list empty with a readable state
-    expect(w.text()).toContain('暂无海报')
+    // a refusal is not "no posters": it says so, with a retry
+    expect(w.text()).not.toContain('暂无海报')
+    expect(w.find('[data-test="retry"]').exists()).toBe(true)
+    w.unmount()
+  })
+
+  it.each([
+    ['an answer with no posters', () => env(0, []), '暂无海报', false],
+    ['no answer', () => reply({ drop: true }), '加载失败，请检查网络后重试', true],
+    ['a refusal', () => reply({ status: 500, raw: 'oops' }), '加载失败，请稍后重试', true],
+  ])('after a first load with %s, an empty tab says so', async (_n, first, said, retry) => {
+    let answered = false
+    srv = fakeServer((req) => (answered ? templates(req) : first()))
+    const w = mount(SwiperItem, { props: { postItem: { Id: 'TYPE-1', Name: '节日' } } })
+    await flushPromises()
+    expect(w.text()).toContain(said)
+    expect(w.find('[data-test="retry"]').exists()).toBe(retry)
+    if (retry) {
+      answered = true
+      await w.get('[data-test="retry"]').trigger('click')
+      await flushPromises()
+      expect(w.findAll('.swiper-item__name')[0]?.text()).toBe('模板1-0')
+      expect(w.find('[data-test="load-failed"]').exists()).toBe(false)
+    }
     w.unmount()
   })
 })
