@@ -1,9 +1,14 @@
 // Every page at the two usual phone widths: no text is cut by its box or runs past the
-// screen's edge, and the denser screens keep their spacing.
+// screen's edge, and the denser screens keep their spacing. With 大字模式 at 大 and 特大
+// the same holds, and every button stays a 44 px target.
 import { type Page } from '@playwright/test'
 import { test, expect, top } from './fixtures'
 import { findOverflow } from './overflow'
+import { smallTargets } from './tapTargets'
 import { BUILT_PAGES as pages, USUAL_SEARCH } from './support'
+
+/** A round through every page in one browser: about a second or two a page. */
+const BUILT_PAGES_TIMEOUT = 8 * 60_000
 
 const SIZES = [
   { width: 360, height: 780 },
@@ -62,4 +67,37 @@ for (const size of SIZES) {
       for (const g of gaps) expect(g).toBeGreaterThanOrEqual(8)
     })
   })
+}
+
+/** The larger steps of 大字模式, as the phone keeps them. */
+const STEPS = [
+  { name: '大', key: 'large' },
+  { name: '特大', key: 'larger' },
+]
+
+for (const size of SIZES) {
+  for (const step of STEPS) {
+    // one browser for the whole round, pages in sequence: each page starts the app afresh
+    test(`at ${size.width}×${size.height} in ${step.name}: every page's text fits its box and every button is a 44 px target`, async ({
+      loggedIn: page,
+    }) => {
+      test.setTimeout(BUILT_PAGES_TIMEOUT)
+      await page.setViewportSize(size)
+      await page.addInitScript((key) => {
+        if (window === window.top && location.protocol.startsWith('http')) localStorage.setItem('textSize', key)
+      }, step.key)
+      const found: Record<string, string[]> = {}
+      for (const path of pages) {
+        await page.goto('about:blank')
+        await settle(page, path)
+        await expect(page.locator('html')).toHaveAttribute('data-text-size', step.key)
+        const problems = [
+          ...(await page.evaluate(findOverflow)).map((o) => `${o.what} "${o.text}" ${o.how}`),
+          ...(await smallTargets(page)).map((t) => `small target: ${t}`),
+        ]
+        if (problems.length > 0) found[path] = problems
+      }
+      expect(found).toEqual({})
+    })
+  }
 }
