@@ -15,6 +15,20 @@ const SIZES = [
   { width: 390, height: 844 },
 ]
 
+/** 大字模式's steps, as the phone keeps them. */
+const STANDARD = { name: '标准', key: 'standard' }
+const STEPS = [
+  { name: '大', key: 'large' },
+  { name: '特大', key: 'larger' },
+]
+
+/** Starts every later load of the app in 大字模式 at `key`. */
+async function useTextStep(page: Page, key: string) {
+  await page.addInitScript((k) => {
+    if (window === window.top && location.protocol.startsWith('http')) localStorage.setItem('textSize', k)
+  }, key)
+}
+
 /** Opens a page and waits until its answers are in and its fonts are laid out. */
 async function settle(page: Page, path: string) {
   await page.goto(`./#/${path}?${USUAL_SEARCH}`)
@@ -34,46 +48,44 @@ for (const size of SIZES) {
       })
     }
 
-    test('the nine article categories keep space between their names', async ({ loggedIn: page }) => {
-      await settle(page, 'pages/partTwo/SuiShouTui/index')
-      const gaps = await top(page)
-        .locator('.feed__tab')
-        .evaluateAll((tabs) => {
-          const spans = tabs.map((t) => {
-            const r = document.createRange()
-            r.selectNodeContents(t)
-            const b = r.getBoundingClientRect()
-            return [b.left, b.right]
-          })
-          return spans.slice(1).map((s, i) => Math.round(s[0] - spans[i][1]))
-        })
-      expect(gaps).toHaveLength(8)
-      for (const g of gaps) expect(g).toBeGreaterThanOrEqual(6)
-    })
-
-    test('traffic figure cards keep their distance from the table below', async ({ loggedIn: page }) => {
-      await settle(page, 'components/watchData/TrafficStatistics')
-      const gaps = await top(page)
-        .locator('.panel__figures')
-        .evaluateAll((rows) =>
-          rows
-            .map((row) => {
-              const next = row.nextElementSibling
-              return next ? next.getBoundingClientRect().top - row.getBoundingClientRect().bottom : null
+    for (const step of [STANDARD, ...STEPS]) {
+      test(`the nine article categories keep space between their names in ${step.name}`, async ({ loggedIn: page }) => {
+        await useTextStep(page, step.key)
+        await settle(page, 'pages/partTwo/SuiShouTui/index')
+        const gaps = await top(page)
+          .locator('.feed__tab')
+          .evaluateAll((tabs) => {
+            const spans = tabs.map((t) => {
+              const r = document.createRange()
+              r.selectNodeContents(t)
+              const b = r.getBoundingClientRect()
+              return [b.left, b.right]
             })
-            .filter((g): g is number => g !== null),
-        )
-      expect(gaps.length).toBeGreaterThan(0)
-      for (const g of gaps) expect(g).toBeGreaterThanOrEqual(8)
-    })
+            return spans.slice(1).map((s, i) => Math.round(s[0] - spans[i][1]))
+          })
+        expect(gaps).toHaveLength(8)
+        for (const g of gaps) expect(g).toBeGreaterThanOrEqual(6)
+      })
+
+      test(`traffic figure cards keep their distance from the table below in ${step.name}`, async ({ loggedIn: page }) => {
+        await useTextStep(page, step.key)
+        await settle(page, 'components/watchData/TrafficStatistics')
+        const gaps = await top(page)
+          .locator('.panel__figures')
+          .evaluateAll((rows) =>
+            rows
+              .map((row) => {
+                const next = row.nextElementSibling
+                return next ? next.getBoundingClientRect().top - row.getBoundingClientRect().bottom : null
+              })
+              .filter((g): g is number => g !== null),
+          )
+        expect(gaps.length).toBeGreaterThan(0)
+        for (const g of gaps) expect(g).toBeGreaterThanOrEqual(8)
+      })
+    }
   })
 }
-
-/** The larger steps of 大字模式, as the phone keeps them. */
-const STEPS = [
-  { name: '大', key: 'large' },
-  { name: '特大', key: 'larger' },
-]
 
 for (const size of SIZES) {
   for (const step of STEPS) {
@@ -83,9 +95,7 @@ for (const size of SIZES) {
     }) => {
       test.setTimeout(BUILT_PAGES_TIMEOUT)
       await page.setViewportSize(size)
-      await page.addInitScript((key) => {
-        if (window === window.top && location.protocol.startsWith('http')) localStorage.setItem('textSize', key)
-      }, step.key)
+      await useTextStep(page, step.key)
       const found: Record<string, string[]> = {}
       for (const path of pages) {
         await page.goto('about:blank')
