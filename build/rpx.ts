@@ -26,7 +26,7 @@ function holdsText(rule: Container | undefined, seen: WeakMap<Container, boolean
 }
 
 /** The parts of a CSS value separated by spaces outside brackets ("0 calc(1px + 2px)" → two parts). */
-export function splitValue(value: string): string[] {
+function splitValue(value: string): string[] {
   const parts: string[] = []
   let depth = 0
   let part = ''

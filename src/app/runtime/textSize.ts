@@ -9,7 +9,7 @@ export type TextStep = 'standard' | 'large' | 'larger'
 
 export const TEXT_SIZE_KEY = 'textSize'
 /** What each step multiplies the phone's text size by, in the order the sheet offers them. */
-export const TEXT_STEPS: Readonly<Record<TextStep, number>> = { standard: 1, large: 1.2, larger: 1.4 }
+const TEXT_STEPS: Readonly<Record<TextStep, number>> = { standard: 1, large: 1.2, larger: 1.4 }
 
 /** The browser's medium size: the phone's text size is read as a share of it. */
 const MEDIUM_PX = 16
@@ -25,7 +25,7 @@ export const textScale = ref(1)
 
 export function readStep(store: KeyValueStore = storage): TextStep {
   const v = store.get(TEXT_SIZE_KEY)
-  return (Object.keys(TEXT_STEPS) as string[]).includes(v) ? (v as TextStep) : 'standard'
+  return Object.keys(TEXT_STEPS).includes(v) ? (v as TextStep) : 'standard'
 }
 
 /** The phone's text size as a share of the medium size, from the root's font size in px ("20px" → 1.25); 1 when unreadable. */

@@ -10,7 +10,7 @@ export function rpx(n: number): string {
 }
 
 /** `n` design units of text as CSS: they grow with the text scale. */
-export function textRpx(n: number): string {
+function textRpx(n: number): string {
   return `calc(${Number.isFinite(n) ? n : 0} * var(--rpx-text))`
 }
 
