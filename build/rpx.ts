@@ -42,14 +42,29 @@ function splitValue(value: string): string[] {
   return parts
 }
 
-/** `padding` of a text box: top and bottom in text units, left and right in design units. */
+/**
+ * `padding` of a text box: top and bottom in text units, left and right in design units
+ * (in two, three or four values the vertical ones come first and third).
+ */
 function textPadding(value: string, px: boolean): string {
-  const parts = splitValue(value)
+  let parts = splitValue(value)
   if (parts.length === 0 || parts.length > 4) return rpxToCss(value)
-  const [top, right = top, bottom = top, left = right] = parts
-  const v = (p: string) => textLengthToCss(p, px)
-  const h = rpxToCss
-  return [v(top), h(right), v(bottom), h(left)].join(' ')
+  if (parts.length === 1) parts = [parts[0]!, parts[0]!]
+  return parts.map((p, i) => (i % 2 === 0 ? textLengthToCss(p, px) : rpxToCss(p))).join(' ')
+}
+
+/**
+ * A component's own variable, by its name: a `…-size` is a font size, a `…height` the
+ * height of what holds text, a `…padding` of two or more values a text box's padding.
+ * Anything else (gaps, widths, a single padding used on every side) keeps the width.
+ */
+function convertVariable(decl: Decl): string {
+  const name = decl.prop
+  if (decl.prop.startsWith('--lc-') || decl.prop.startsWith('--van-')) return rpxToCss(decl.value)
+  if (name.endsWith('-size')) return fontSizeToCss(decl.value)
+  if (name.endsWith('height')) return textLengthToCss(decl.value)
+  if (name.endsWith('padding') && splitValue(decl.value).length > 1) return textPadding(decl.value, false)
+  return rpxToCss(decl.value)
 }
 
 /** Only our own styles write text lengths in px on purpose; the kit's px follow its own variables. */
@@ -76,7 +91,7 @@ export function rpxPostcss() {
 
 function convert(decl: Decl, seen: WeakMap<Container, boolean>) {
   if (decl.prop.startsWith('--')) {
-    decl.value = rpxToCss(decl.value)
+    decl.value = convertVariable(decl)
     return
   }
   const px = ownFile(decl)
