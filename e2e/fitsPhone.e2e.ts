@@ -87,27 +87,36 @@ for (const size of SIZES) {
   })
 }
 
-for (const size of SIZES) {
-  for (const step of STEPS) {
-    // one browser for the whole round, pages in sequence: each page starts the app afresh
-    test(`at ${size.width}×${size.height} in ${step.name}: every page's text fits its box and every button is a 44 px target`, async ({
-      loggedIn: page,
-    }) => {
-      test.setTimeout(BUILT_PAGES_TIMEOUT)
-      await page.setViewportSize(size)
-      await useTextStep(page, step.key)
-      const found: Record<string, string[]> = {}
-      for (const path of pages) {
-        await page.goto('about:blank')
-        await settle(page, path)
-        await expect(page.locator('html')).toHaveAttribute('data-text-size', step.key)
-        const problems = [
-          ...(await page.evaluate(findOverflow)).map((o) => `${o.what} "${o.text}" ${o.how}`),
-          ...(await smallTargets(page)).map((t) => `small target: ${t}`),
-        ]
-        if (problems.length > 0) found[path] = problems
-      }
-      expect(found).toEqual({})
-    })
-  }
+/**
+ * The rounds through every page: both widths in 大 and 特大, and the narrow one at the
+ * largest scale the app draws (特大 over a phone text size of 150 %, held at ×2).
+ */
+const ROUNDS = [
+  ...SIZES.flatMap((size) => STEPS.map((step) => ({ size, step, phoneText: 16, name: `at ${size.width}×${size.height} in ${step.name}` }))),
+  { size: SIZES[0], step: STEPS[1], phoneText: 24, name: `at ${SIZES[0].width}×${SIZES[0].height} in 特大 over a phone text of 24 px` },
+]
+
+for (const round of ROUNDS) {
+  // one browser for the whole round, pages in sequence: each page starts the app afresh
+  test(`${round.name}: every page's text fits its box and every button is a 44 px target`, async ({ loggedIn: page }) => {
+    test.setTimeout(BUILT_PAGES_TIMEOUT)
+    await page.setViewportSize(round.size)
+    await useTextStep(page, round.step.key)
+    if (round.phoneText !== 16) {
+      // the browser's text size, where a phone's accessibility setting reaches it
+      await (await page.context().newCDPSession(page)).send('Page.setFontSizes', { fontSizes: { standard: round.phoneText } })
+    }
+    const found: Record<string, string[]> = {}
+    for (const path of pages) {
+      await page.goto('about:blank')
+      await settle(page, path)
+      await expect(page.locator('html')).toHaveAttribute('data-text-size', round.step.key)
+      const problems = [
+        ...(await page.evaluate(findOverflow)).map((o) => `${o.what} "${o.text}" ${o.how}`),
+        ...(await smallTargets(page)).map((t) => `small target: ${t}`),
+      ]
+      if (problems.length > 0) found[path] = problems
+    }
+    expect(found).toEqual({})
+  })
 }

@@ -42,5 +42,7 @@ describe('design units', () => {
     }
     const length = textLengthToCss('44px 8rpx', true)
     expect(textLengthToCss(length, true)).toBe(length)
+    // a value that scales by a variable of its own is left to it
+    expect(fontSizeToCss('calc(14px * var(--tab-bar-text-scale))', true)).toBe('calc(14px * var(--tab-bar-text-scale))')
   })
 })

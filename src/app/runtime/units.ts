@@ -4,6 +4,9 @@
 // (the phone's text size times the step chosen on 我的), so larger text never grows the
 // page's widths, only what text needs.
 
+/** A value that already says how it follows the text scale is left as it is. */
+const scaled = (value: string) => /text-scale|--rpx-text/.test(value)
+
 /** `n` design units as CSS. */
 export function rpx(n: number): string {
   return `calc(${Number.isFinite(n) ? n : 0} * var(--rpx))`
@@ -28,6 +31,7 @@ export function rpxToCss(value: string): string {
  * every `Npx` times the text scale. Other values pass unchanged.
  */
 export function textLengthToCss(value: string, px = false): string {
+  if (scaled(value)) return value
   let out = value.includes('rpx') ? value.replace(RPX, (_m, n: string) => textRpx(Number(n))) : value
   if (px && out.includes('px')) out = out.replace(PX, (m, n: string) => (Number(n) === 0 ? m : `calc(${n}px * var(--text-scale))`))
   return out
@@ -38,7 +42,7 @@ const MIN_FONT_PX = 12
 
 /** A font size in design units as CSS that grows with the text scale and never falls below the smallest readable size. */
 export function fontSizeToCss(value: string, px = false): string {
-  if (value.includes('--text-scale') || value.includes('--rpx-text')) return value
+  if (scaled(value)) return value
   if (!value.includes('rpx')) return textLengthToCss(value, px)
   const css = textLengthToCss(value)
   return `max(calc(${MIN_FONT_PX}px * var(--text-scale)), ${css})`
