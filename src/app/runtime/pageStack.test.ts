@@ -6,7 +6,7 @@ import { runHooks, type PageContext } from './page'
 import { buildPageTable, PAGE_COUNT, TAB_PAGES } from './pageTable'
 import { onBackPress, onLoad } from './hooks'
 import { createOverlayStack } from './overlays'
-import { mountPage } from '@/test/page'
+import { mountPageSession } from '@/test/pageSession'
 
 const Blank = defineComponent({ render: () => h('div') })
 const loader = () => Promise.resolve({ default: Blank })
@@ -241,6 +241,8 @@ describe('back press', () => {
 })
 
 describe('load hook and events', () => {
+  const session = mountPageSession()
+
   it('runs the load hook before open returns, so an event right after reaches the page', async () => {
     const got: unknown[] = []
     const Detail = defineComponent({
@@ -265,15 +267,16 @@ describe('load hook and events', () => {
     const nav = createNavigator({ table, host, bus })
     await nav.open('/pages/tabbar/index')
     // cold chunk: the event is emitted while the navigation is still pending
-    void nav.open('/pages/partTwo/SuiShouTui/detail')
-    bus.emit('SHTdetail', { msg: 'first' })
-    await new Promise((r) => setTimeout(r, 0))
-    expect(got).toEqual([{ msg: 'first' }])
+    const opening = nav.open('/pages/partTwo/SuiShouTui/detail')
+    bus.emit('SHTdetail', { msg: { id: 'first' } })
+    expect(got).toEqual([])
+    await opening
+    expect(got).toEqual([{ msg: { id: 'first' } }])
     // warm chunk: the page has subscribed by the time open returns
     nav.back()
     void nav.open('/pages/partTwo/SuiShouTui/detail')
-    bus.emit('SHTdetail', { msg: 'second' })
-    expect(got).toEqual([{ msg: 'first' }, { msg: 'second' }])
+    bus.emit('SHTdetail', { msg: { id: 'second' } })
+    expect(got).toEqual([{ msg: { id: 'first' } }, { msg: { id: 'second' } }])
   })
 
   it('delivers an event only to the detail page that is open, never a closed one', async () => {
@@ -288,7 +291,7 @@ describe('load hook and events', () => {
     s.nav.back()
     await s.nav.open('/pages/partTwo/SuiShouTui/detail')
     subscribeOnLoad('second')
-    s.bus.emit('SHTdetail', { msg: 1 })
+    s.bus.emit('SHTdetail', { msg: { id: 1 } })
     expect(seen).toEqual(['second'])
   })
 
@@ -325,9 +328,11 @@ describe('load hook and events', () => {
         return () => h('div')
       },
     })
-    const p = mountPage(Page, { query: { id: '3' } })
+    const opening = session.open(Page, 'pages/test/page', { query: { id: '3' } })
+    // the load hook has run before the navigation call returns
     expect(calls).toEqual(['load 3'])
-    expect(p.backPress()).toBe(true)
+    await opening
+    expect(session.page!.backPress()).toBe(true)
   })
 })
 
