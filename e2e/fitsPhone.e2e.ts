@@ -32,7 +32,7 @@ for (const size of SIZES) {
     test('the nine article categories keep space between their names', async ({ loggedIn: page }) => {
       await settle(page, 'pages/partTwo/SuiShouTui/index')
       const gaps = await top(page)
-        .locator('.feed__tab')
+        .locator('.feed__tabs .tabs__tab')
         .evaluateAll((tabs) => {
           const spans = tabs.map((t) => {
             const r = document.createRange()
