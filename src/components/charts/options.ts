@@ -2,6 +2,7 @@
 // servers and may be missing or mistyped, so everything is read defensively.
 import type { EChartsCoreOption } from 'echarts/core'
 import type { ChartTheme } from './theme'
+import { common } from '@/texts/common'
 
 export type ChartType = 'column' | 'line' | 'smooth' | 'funnel' | 'ring' | 'pie' | 'rose'
 
@@ -34,7 +35,7 @@ export interface ChartOptions {
 
 // without a theme (no document) the library's own colours apply
 const NO_THEME: ChartTheme = { palette: [], muted: '', text: '', line: '', onColour: '' }
-const EMPTY_TEXT = '暂无数据'
+const EMPTY_TEXT = common.noData
 
 /** A colour entry only where the theme has one, so the library's default stays otherwise. */
 function ink(colour: string): { color?: string } {
