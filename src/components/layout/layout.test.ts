@@ -219,7 +219,7 @@ describe('section card', () => {
       slots: { title: '<span class="kept">更新于 10:00</span>', default: '<p>正文</p>' },
     })
     expect(w.get('h2').text()).toBe('数据统计 更新于 10:00')
-    expect(w.get('h2 .kept').exists()).toBe(true)
+    expect(w.find('h2 .kept').exists()).toBe(true)
     expect(w.get('p').text()).toBe('正文')
   })
 

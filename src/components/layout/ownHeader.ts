@@ -35,7 +35,7 @@ export const ownHeaderDefaults = {
   onBack: undefined,
   clear: false,
   heading: false,
-} as const satisfies Required<{ [K in keyof OwnHeaderProps]: OwnHeaderProps[K] | undefined }>
+} as const
 
 /** The header's options out of a larger record (the page shell's props). */
 export function ownHeaderOptions(props: OwnHeaderProps): OwnHeaderProps {
