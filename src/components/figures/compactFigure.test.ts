@@ -34,7 +34,12 @@ describe('large figures in the reading of the app users', () => {
 describe('a figure card with a nine-digit counter', () => {
   it('shows the short figure and keeps the exact one in the text read aloud', () => {
     const w = mount(HomeStats, {
-      props: { keywords: [], counters: [{ statisticsClassName: '客户', count: 123_456_789, countText: '123456789' }] },
+      props: {
+        keywordsIn: true,
+        countersIn: true,
+        keywords: [],
+        counters: [{ statisticsClassName: '客户', count: 123_456_789, countText: '123456789' }],
+      },
     })
     const num = w.find('.counter__num')
     expect(num.find('[aria-hidden="true"]').text()).toBe('1.2亿')
