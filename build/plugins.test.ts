@@ -5,6 +5,7 @@ import { join } from 'node:path'
 import { staticFileOf } from './staticPictures'
 import { withoutRemoteFonts } from './noRemoteFonts'
 import { hintEntries } from './compileEntryEagerly'
+import { criticalCss, withFirstScreen } from './prerenderFirstScreen'
 
 describe('the dev server serves our pictures and nothing beside them', () => {
   let root = ''
@@ -69,5 +70,56 @@ describe('compile hint on the entry', () => {
     expect(bundle['index.js'].code).toBe('//# allFunctionsCalledOnLoad\nrun()')
     expect(JSON.parse(String(bundle['index.js.map'].source))).toEqual({ version: 3, mappings: ';AAAA' })
     expect(bundle['page.js'].code).toBe('later()')
+  })
+})
+
+describe('the first screen in the HTML', () => {
+  const markup = '<div class="home" data-v-1><ul class="tiles card" data-v-1><li><button class="tiles__tile">AI</button></li></ul></div>'
+  const css = [
+    ':root{--lc-brand:#114bed}',
+    ":root[data-scheme='dark']{--lc-brand:#8ba7ff}",
+    '.home[data-v-1]{min-height:100%}',
+    '.tiles__tile:active{opacity:.6}',
+    '.tiles__tile::after{content:""}',
+    '.login-form{display:grid}',
+    '.card,.dialog{border-radius:8px}',
+    '@media (min-width:600px){.home[data-v-1]{max-width:600px}.login-form{gap:4px}}',
+    '@media print{.login-form{display:none}}',
+    '@keyframes spin{to{transform:rotate(1turn)}}',
+    '@keyframes pulse{to{opacity:0}}',
+    '.tiles{animation:pulse 1s}',
+    '@font-face{font-family:icons;src:url(data:font/woff2;base64,AA)}',
+    '.x:unknown-state(y){color:red}',
+  ].join('\n')
+
+  it('keeps the rules that style its markup, in either colour scheme and in any state, and drops the rest', () => {
+    const out = criticalCss(css, markup)
+    for (const kept of [
+      ':root{--lc-brand:#114bed}',
+      ":root[data-scheme='dark']{--lc-brand:#8ba7ff}",
+      '.home[data-v-1]{min-height:100%}',
+      '.tiles__tile:active{opacity:.6}',
+      '.tiles__tile::after',
+      '.card,.dialog{border-radius:8px}',
+      '@media (min-width:600px){.home[data-v-1]{max-width:600px}}',
+      '@keyframes pulse',
+      '@font-face',
+    ])
+      expect(out).toContain(kept)
+    for (const dropped of ['.login-form', '@media print', '@keyframes spin', '.x:unknown-state']) expect(out).not.toContain(dropped)
+  })
+
+  it('writes the markup into the empty app element and the styles into the head, so no style ends early', () => {
+    const html = '<html><head><title>t</title></head><body><div id="app"></div><script type="module" src="a.js"></script></body></html>'
+    const out = withFirstScreen(html, markup, '.a{content:"</style><script>x()</script>"}')
+    expect(out).toContain(`<div id="app" data-first-screen>${markup}</div>`)
+    expect(out.indexOf('<style data-first-screen>')).toBeLessThan(out.indexOf('</head>'))
+    // the only closing style tag of the inserted element is its own
+    const style = out.slice(out.indexOf('<style data-first-screen>'), out.indexOf('</head>'))
+    expect(style.match(/<\/style>/g)).toHaveLength(1)
+  })
+
+  it('refuses a page whose app element is not empty or missing: the screen would be drawn twice or nowhere', () => {
+    expect(() => withFirstScreen('<div id="app">x</div>', markup, '')).toThrow(/div id="app"/)
   })
 })
