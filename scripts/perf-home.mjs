@@ -55,7 +55,10 @@ function observeLcp() {
   }).observe({ type: 'element', buffered: true })
   const check = () => {
     const now = performance.now()
-    if (seen.launchGone === null && document.readyState !== 'loading' && !document.getElementById('launch'))
+    // the launch screen is gone once it is hidden (the first screen came with the HTML) or
+    // removed; an element not yet parsed is not gone
+    const launch = document.getElementById('launch')
+    if (seen.launchGone === null && (launch ? getComputedStyle(launch).display === 'none' : document.readyState !== 'loading'))
       paintAfter((t) => (seen.launchGone ??= t))
     const img = document.querySelector('.banner img')
     if (img && !img.hasAttribute('elementtiming')) img.setAttribute('elementtiming', 'banner')
