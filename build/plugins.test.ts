@@ -109,10 +109,12 @@ describe('the first screen in the HTML', () => {
     for (const dropped of ['.login-form', '@media print', '@keyframes spin', '.x:unknown-state']) expect(out).not.toContain(dropped)
   })
 
-  it('writes the markup into the empty app element and the styles into the head, so no style ends early', () => {
+  it('writes the markup beside the empty app element and the styles into the head, so no style ends early', () => {
     const html = '<html><head><title>t</title></head><body><div id="app"></div><script type="module" src="a.js"></script></body></html>'
     const out = withFirstScreen(html, markup, '.a{content:"</style><script>x()</script>"}')
-    expect(out).toContain(`<div id="app" data-first-screen>${markup}</div>`)
+    expect(out).toContain(`<div id="first-screen" inert>${markup}</div>`)
+    // the app still mounts into an element of its own
+    expect(out).toContain('<div id="app"></div>')
     expect(out.indexOf('<style data-first-screen>')).toBeLessThan(out.indexOf('</head>'))
     // the only closing style tag of the inserted element is its own
     const style = out.slice(out.indexOf('<style data-first-screen>'), out.indexOf('</head>'))

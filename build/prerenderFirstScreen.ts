@@ -14,7 +14,7 @@ export function criticalCss(css: string, markup: string): string {
   const docs = ['light', 'dark'].map((scheme) => {
     const win = new Window()
     win.document.documentElement.setAttribute('data-scheme', scheme)
-    win.document.body.innerHTML = `<div id="app">${markup}</div>`
+    win.document.body.innerHTML = `<div id="first-screen">${markup}</div>`
     return win.document
   })
   const styles = (selector: string) =>
@@ -55,12 +55,18 @@ export function criticalCss(css: string, markup: string): string {
   return root.toString().replace(/\n\s*/g, '')
 }
 
-/** The page with the first screen's markup in the app's element and its styles inline. */
+// the drawn screen lies over the app's element while the app draws its own beneath it, in
+// as many tasks as it takes; shown only when the home is what opens (see index.html)
+const PLACE = '#first-screen{position:fixed;inset:0;z-index:1}html:not(.home-first) #first-screen{display:none}'
+
+/** The page with the first screen's markup over the app's element and its styles inline. */
 export function withFirstScreen(html: string, markup: string, css: string): string {
   if (!html.includes('<div id="app"></div>')) throw new Error('index.html has no empty <div id="app"></div>')
   // a text inside a style element: no "</" may end the element early
-  const style = `<style data-first-screen>${css.replace(/<\//g, '<\\/')}</style>`
-  return html.replace('</head>', `  ${style}\n  </head>`).replace('<div id="app"></div>', `<div id="app" data-first-screen>${markup}</div>`)
+  const style = `<style data-first-screen>${(PLACE + css).replace(/<\//g, '<\\/')}</style>`
+  return html
+    .replace('</head>', `  ${style}\n  </head>`)
+    .replace('<div id="app"></div>', `<div id="first-screen" inert>${markup}</div>\n    <div id="app"></div>`)
 }
 
 /**

@@ -41,25 +41,29 @@ test.describe('the first screen comes with the HTML', () => {
           .sort()
         return `<${n.localName} ${attrs.join(' ')}>${[...n.childNodes].map(tree).join('')}</${n.localName}>`
       }
+      const children = (el: Element) => [...el.childNodes].map(tree).join('')
       document.addEventListener('DOMContentLoaded', () => {
-        const app = document.getElementById('app')!
-        window.__prerendered = tree(app)
-        // the app's DOM as its start leaves it, before any later event changes it
+        window.__prerendered = children(document.getElementById('first-screen')!)
+        // the app's DOM as it is when the drawn screen over it goes
         const watch = new MutationObserver(() => {
-          if (!document.querySelector('[data-v-app] .home .stats') || !document.querySelector('[data-v-app] .tab-bar')) return
-          window.__firstFrame = tree(app)
+          if (document.getElementById('first-screen')) return
+          window.__firstFrame = children(document.getElementById('app')!)
           watch.disconnect()
         })
-        watch.observe(app, { childList: true, subtree: true })
+        watch.observe(document.body, { childList: true })
       })
+      let after = 0
       const sample = () => {
         const launch = document.getElementById('launch')
-        window.__frames!.push({
-          home: !!document.querySelector('#app .home .tiles'),
+        // a frame before the body has arrived shows nothing, in any page
+        if (document.getElementById('app')) window.__frames!.push({
+          home: !!document.querySelector('#first-screen .home .tiles, #app .home .tiles'),
           launch: !!launch && getComputedStyle(launch).display !== 'none',
           app: !!document.querySelector('[data-v-app]'),
         })
-        if (window.__frames!.length < 400) requestAnimationFrame(sample)
+        // until a few frames after the drawn screen has gone
+        if (document.getElementById('first-screen') || document.readyState === 'loading') after = 0
+        if (after++ < 10 && window.__frames!.length < 600) requestAnimationFrame(sample)
       }
       requestAnimationFrame(sample)
       ;(window as unknown as { __shifts: number }).__shifts = 0
@@ -69,6 +73,7 @@ test.describe('the first screen comes with the HTML', () => {
       }).observe({ type: 'layout-shift', buffered: true })
     })
     await page.goto('./#/pages/tabbar/index')
+    await expect(page.locator('#first-screen')).toHaveCount(0)
     await expect(page.locator('[data-v-app] .home .stats')).toBeVisible()
     await page.waitForTimeout(300)
     const { frames, prerendered, live, shifts } = await page.evaluate(() => ({
@@ -83,6 +88,7 @@ test.describe('the first screen comes with the HTML', () => {
     expect(frames.some((f) => f.app)).toBe(true)
     // the app's first frame is the DOM the HTML came with
     expect(live.split('><')).toEqual(prerendered.split('><'))
+    expect(prerendered).toContain('class=tiles')
     expect(shifts).toBe(0)
   })
 

@@ -98,14 +98,18 @@ describe('account sequence', () => {
     ])
   })
 
-  it('paints the banner first and brings the figures in the next frame', async () => {
+  it('draws the banner and the empty figure blocks at once, and sends its calls in the next task', async () => {
     serve()
     page = mountPage(Home, { path: 'pages/tabbar/index' })
     await flushPromises()
+    // the first screen as the HTML draws it: the blocks hold their space, nothing asked yet
     expect(page.wrapper.find('.banner img').exists()).toBe(true)
-    expect(page.wrapper.find('.stats').exists()).toBe(false)
+    expect(page.wrapper.findAll('.stats__crm .counter')).toHaveLength(6)
+    expect(page.wrapper.findAll('.engine--held')).toHaveLength(4)
+    expect(srv.requests).toEqual([])
     await nextPaint()
     await flushPromises()
+    expect(srv.requests.length).toBeGreaterThan(0)
     expect(page.wrapper.find('.stats__total').text()).toBe('120')
   })
 
