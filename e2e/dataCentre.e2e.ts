@@ -107,7 +107,7 @@ test.describe('data centre', () => {
     await expect(wd.locator('.kw__date-text')).toHaveText(/^\d{4}-\d{2}-\d{2}$/)
 
     const labels = ['关键词统计', '流量统计', '短视频数据', '爱采购数据', '闪投数据', '询盘数据']
-    const selected = wd.locator('.wd__tab.is-active')
+    const selected = wd.locator('.wd__tabs [aria-selected="true"]')
     await expect(selected).toHaveText(labels[0])
     for (let i = 1; i < labels.length; i++) {
       await swipeLeft(page)

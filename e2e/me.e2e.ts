@@ -16,7 +16,7 @@ test.describe('account centre', () => {
     await expect(me.locator('.me__name')).toContainText('澄明智能')
     await expect(me.locator('.me__name')).toContainText('已认证')
     await expect(me.locator('.me__vip')).toHaveText('VIP')
-    await expect(me.locator('.me__figure strong')).toHaveText(['12680', '3420', '6'])
+    await expect(me.locator('.me__figures strong')).toHaveText(['12680', '3420', '6'])
     // the demo term runs two years from its start, which lies some fifteen months back
     await expect(me.locator('.me__edition-end')).toHaveText(/^到期时间：\d{4}-\d{2}-\d{2}$/)
     const end = (await me.locator('.me__edition-end').textContent())!.slice(5)

@@ -9,7 +9,7 @@ import { expect, type Page } from '@playwright/test'
 const FIXED_SIZES: Array<{ selector: string; width?: true; height?: true }> = [
   { selector: '.feed__tab', width: true },
   // the data tab's six tabs share the screen's width, 84 design units high
-  { selector: '.wd__tab', height: true },
+  { selector: '.wd__tabs .tabs__tab', height: true },
 ]
 
 /** Runs in the page: the buttons in view smaller than 44×44 px, each with its size. */

@@ -6,7 +6,7 @@ import { installNavigator } from './runtime/navigation'
 import { preloadFeedback } from './runtime/feedback'
 import { registerServiceWorker, reloadIntoNewVersion, watchWorkerUpdates, type WorkerUpdates } from './runtime/serviceWorker'
 import { offerNewVersion } from './update/newVersion'
-import { createBrowserHistory } from './runtime/browserHistory'
+import { createBrowserHistory, forgetEntry } from './runtime/browserHistory'
 import { trackSidewaysSwipes } from './runtime/sideways'
 import { ENTRY_PAGE, LOGIN_PAGE } from './runtime/pageTable'
 import { createDomHost } from './shell/domHost'
@@ -53,7 +53,7 @@ export function launch(root: HTMLElement, appContext: AppContext, onView: (view:
     guard: featureGuard,
     reload: () => {
       // a new run from the start; storage (the token) survives
-      win.history.replaceState(null, '', '#/' + ENTRY_PAGE)
+      forgetEntry(win, '#/' + ENTRY_PAGE)
       // a version waiting for this page takes over first: the reload happens anyway
       if (updates?.ready()) void reloadIntoNewVersion(updates, () => win.location.reload())
       else win.location.reload()

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { createBrowserHistory } from './browserHistory'
+import { createBrowserHistory, forgetEntry } from './browserHistory'
 
 /** Enough of a window's history for the port: entries, a position and popstate. */
 function fakeWindow(start: string, firstState: unknown = { depth: 0 }) {
@@ -141,6 +141,33 @@ describe('browser history', () => {
     f.win.history.back()
     // outside the app
     expect(f.at()).toBe(0)
+  })
+
+  it.each([
+    ['no state', null],
+    ['a text', 'theirs'],
+    ['a depth that is no number', { depth: '1' }],
+    ['a record without a depth', { page: 1 }],
+  ])('an entry with %s is not ours: the run starts as a first visit', (_name, state) => {
+    const f = fakeWindow('#/pages/tabbar/index', state)
+    createBrowserHistory(f.win, () => undefined)
+    expect(f.entries.slice(1)).toEqual([
+      { state: { depth: -1 }, hash: '#/pages/tabbar/index' },
+      { state: { depth: 0 }, hash: '#/pages/tabbar/index' },
+    ])
+  })
+
+  it('a reload keeps the entries it made; after a forgotten entry the next run starts afresh', () => {
+    const f = fakeWindow('#/pages/tabbar/index', null)
+    createBrowserHistory(f.win, () => undefined).push('#/pages/a', 1)
+    createBrowserHistory(f.win, () => undefined)
+    expect(f.entries).toHaveLength(4)
+    forgetEntry(f.win, '#/pages/tabbar/index')
+    createBrowserHistory(f.win, () => undefined)
+    expect(f.entries.slice(3)).toEqual([
+      { state: { depth: -1 }, hash: '#/pages/tabbar/index' },
+      { state: { depth: 0 }, hash: '#/pages/tabbar/index' },
+    ])
   })
 
   it('an address from outside that no page took leaves no entry behind', () => {

@@ -24,6 +24,30 @@ export interface BrowserHistory extends HistoryPort {
 }
 
 /**
+ * What the app keeps in each history entry of its own: how deep the page stack stood
+ * there (0 for the bottom page, -1 for the entry below it). An entry without it is not ours.
+ */
+interface EntryState {
+  depth: number
+}
+
+/** The depth our own entries carry in their state; null for an entry that is not ours. */
+function depthOf(state: unknown): number | null {
+  return typeof state === 'object' && state !== null && 'depth' in state && typeof state.depth === 'number' ? state.depth : null
+}
+
+/** Writes one of our entries: a new one, or in place of the current one. */
+function writeEntry(win: Window, how: 'push' | 'replace', state: EntryState, hash: string) {
+  if (how === 'push') win.history.pushState(state, '', hash)
+  else win.history.replaceState(state, '', hash)
+}
+
+/** Takes the current entry back from the app (state of its own), so the next run starts as a first visit. */
+export function forgetEntry(win: Window, hash: string) {
+  win.history.replaceState(null, '', hash)
+}
+
+/**
  * `onAddress` gets a page address that arrived from outside while the app runs (a hash
  * set by a partner's return page); it returns whether it opens that page. The entry the
  * browser made for it then becomes the new page's own entry.
@@ -31,11 +55,6 @@ export interface BrowserHistory extends HistoryPort {
  * A first visit gets one entry of the app's own below its first page, so that a back
  * press on the bottom page reaches the app (to close an open sheet) before it leaves.
  */
-/** The depth our own entries carry in their state; null for an entry that is not ours. */
-function depthOf(state: unknown): number | null {
-  return typeof state === 'object' && state !== null && 'depth' in state && typeof state.depth === 'number' ? state.depth : null
-}
-
 export function createBrowserHistory(win: Window, onBack: () => void, onAddress?: (hash: string) => boolean): BrowserHistory {
   const queue: Step[] = []
   let stall: ReturnType<typeof setTimeout> | null = null
@@ -63,8 +82,8 @@ export function createBrowserHistory(win: Window, onBack: () => void, onAddress?
     stall = setTimeout(() => {
       stall = null
       if (!waitingPop) return
-      const at = (win.history.state as { depth?: unknown } | null)?.depth
-      if (rewindTo !== null && typeof at === 'number' && at > rewindTo) {
+      const at = depthOf(win.history.state)
+      if (rewindTo !== null && at !== null && at > rewindTo) {
         win.history.go(-1)
         watchStep()
         return
@@ -86,13 +105,13 @@ export function createBrowserHistory(win: Window, onBack: () => void, onAddress?
       const step = queue.shift()!
       if (step.kind === 'push' && adoptEntry) {
         adoptEntry = false
-        win.history.replaceState({ depth: step.depth }, '', step.hash)
+        writeEntry(win, 'replace', { depth: step.depth }, step.hash)
       } else if (step.kind === 'push') {
-        win.history.pushState({ depth: step.depth }, '', step.hash)
+        writeEntry(win, 'push', { depth: step.depth }, step.hash)
       } else if (step.kind === 'replace') {
         // a page standing in takes over an entry the browser made for an outside address
         adoptEntry = false
-        win.history.replaceState({ depth: step.depth }, '', step.hash)
+        writeEntry(win, 'replace', { depth: step.depth }, step.hash)
       } else if (step.kind === 'drop') {
         if (!adoptEntry) continue
         adoptEntry = false
@@ -116,7 +135,7 @@ export function createBrowserHistory(win: Window, onBack: () => void, onAddress?
           watchStep()
           return
         }
-        win.history.replaceState({ depth: step.depth }, '', step.hash)
+        writeEntry(win, 'replace', { depth: step.depth }, step.hash)
       }
       depthNow = step.depth
     }
@@ -148,7 +167,7 @@ export function createBrowserHistory(win: Window, onBack: () => void, onAddress?
     const to = depthOf(e.state) ?? 0
     if (to < depthNow) {
       // put the entry back, then act as the phone's back key
-      win.history.pushState({ depth: depthNow }, '', currentHash)
+      writeEntry(win, 'push', { depth: depthNow }, currentHash)
       onBack()
     } else if (to > depthNow) {
       win.history.go(depthNow - to)
@@ -162,8 +181,8 @@ export function createBrowserHistory(win: Window, onBack: () => void, onAddress?
   let leaving = false
   // a first visit (a reload keeps the entries it made before)
   if (depthOf(win.history.state) === null) {
-    win.history.replaceState({ depth: -1 }, '', currentHash)
-    win.history.pushState({ depth: 0 }, '', currentHash)
+    writeEntry(win, 'replace', { depth: -1 }, currentHash)
+    writeEntry(win, 'push', { depth: 0 }, currentHash)
   }
   win.addEventListener('popstate', onPop)
   const enqueue = (step: Step) => {

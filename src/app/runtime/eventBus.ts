@@ -1,27 +1,30 @@
 // App-wide events: synchronous delivery in subscription order.
 // Page-owned subscriptions end with their page; global ones live for the run.
+import type { AppEvents } from './eventMap'
 
-// `never` lets a handler declare the payload type it expects
-export type Handler = (payload: never) => void
+/** The names of a map of events. */
+export type EventName<M> = keyof M & string
+
+export type Handler<M, K extends EventName<M>> = (payload: M[K]) => void
 
 interface Subscription {
   name: string
-  handler: Handler
+  handler: (payload: unknown) => void
   owner: object | null
 }
 
-export interface EventBus {
-  emit(name: string, payload?: unknown): void
-  on(name: string, handler: Handler, owner?: object | null): () => void
+export interface EventBus<M = AppEvents> {
+  emit<K extends EventName<M>>(name: K, payload: M[K]): void
+  on<K extends EventName<M>>(name: K, handler: Handler<M, K>, owner?: object | null): () => void
   /** drops every subscription owned by `owner` */
   release(owner: object): void
   /** while a navigation is pending, events without subscribers are held for the page it opens */
   beginPending(): void
   endPending(): void
-  count(name: string): number
+  count(name: EventName<M>): number
 }
 
-export function createEventBus(): EventBus {
+export function createEventBus<M = AppEvents>(): EventBus<M> {
   let subs: Subscription[] = []
   let pending = 0
   let held: Array<{ name: string; payload: unknown }> = []
@@ -39,16 +42,17 @@ export function createEventBus(): EventBus {
       }
       for (const s of current) {
         // a handler may have unsubscribed a later one
-        if (subs.includes(s)) s.handler(payload as never)
+        if (subs.includes(s)) s.handler(payload)
       }
     },
     on(name, handler, owner = null) {
-      const sub = { name, handler, owner }
+      // each handler gets only payloads sent under its own name
+      const sub: Subscription = { name, handler: handler as (payload: unknown) => void, owner }
       subs.push(sub)
       if (held.length) {
         const mine = held.filter((h) => h.name === name)
         held = held.filter((h) => h.name !== name)
-        for (const h of mine) handler(h.payload as never)
+        for (const h of mine) sub.handler(h.payload)
       }
       return () => remove(sub)
     },

@@ -266,14 +266,14 @@ describe('load hook and events', () => {
     await nav.open('/pages/tabbar/index')
     // cold chunk: the event is emitted while the navigation is still pending
     void nav.open('/pages/partTwo/SuiShouTui/detail')
-    bus.emit('SHTdetail', { msg: 'first' })
+    bus.emit('SHTdetail', { msg: { id: 'first' } })
     await new Promise((r) => setTimeout(r, 0))
-    expect(got).toEqual([{ msg: 'first' }])
+    expect(got).toEqual([{ msg: { id: 'first' } }])
     // warm chunk: the page has subscribed by the time open returns
     nav.back()
     void nav.open('/pages/partTwo/SuiShouTui/detail')
-    bus.emit('SHTdetail', { msg: 'second' })
-    expect(got).toEqual([{ msg: 'first' }, { msg: 'second' }])
+    bus.emit('SHTdetail', { msg: { id: 'second' } })
+    expect(got).toEqual([{ msg: { id: 'first' } }, { msg: { id: 'second' } }])
   })
 
   it('delivers an event only to the detail page that is open, never a closed one', async () => {
@@ -288,7 +288,7 @@ describe('load hook and events', () => {
     s.nav.back()
     await s.nav.open('/pages/partTwo/SuiShouTui/detail')
     subscribeOnLoad('second')
-    s.bus.emit('SHTdetail', { msg: 1 })
+    s.bus.emit('SHTdetail', { msg: { id: 1 } })
     expect(seen).toEqual(['second'])
   })
 

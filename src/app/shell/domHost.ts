@@ -2,6 +2,7 @@
 import { createVNode, render, type AppContext, type Component } from 'vue'
 import { withActivePage, type PageContext } from '../runtime/page'
 import type { OpenOptions, PageHost, StackView } from '../runtime/pageStack'
+import { openDuration } from '../runtime/stackModel'
 import PageFrame from './PageFrame.vue'
 
 export function createDomHost(root: HTMLElement, appContext: AppContext, onView: (view: StackView) => void, onBack: () => void): PageHost {
@@ -17,7 +18,7 @@ export function createDomHost(root: HTMLElement, appContext: AppContext, onView:
       const anim = options.animation ?? 'none'
       if (anim !== 'none') {
         el.classList.add('anim-' + anim)
-        el.style.animationDuration = `${options.duration ?? (anim === 'zoom-fade-out' ? 600 : 280)}ms`
+        el.style.animationDuration = `${openDuration(options)}ms`
         el.addEventListener('animationend', () => el.classList.remove('anim-' + anim), { once: true })
       }
       root.appendChild(el)

@@ -88,7 +88,7 @@ describe('me tab', () => {
     ])
     // the session id is passed along but never sent
     expect(srv.last()!.search).toBe('')
-    expect(w.findAll('.me__figure').map((f) => f.text())).toEqual(['12680澜币', '3420积分', '6优惠券'])
+    expect(w.findAll('.figure-row__cell').map((f) => f.text())).toEqual(['12680澜币', '3420积分', '6优惠券'])
     expect(w.find('.me__name').text()).toBe('澄明智能已认证')
     expect(w.find('.me__address').text()).toBe('杭州市西湖区文三路 478 号')
     expect(w.find('.me__edition-end').text()).toBe('到期时间：2027-03-17')
@@ -112,7 +112,7 @@ describe('me tab', () => {
   it('keeps what arrived and the full bar when the session call gets no answer', async () => {
     const w = await mountMe(server(ACCOUNT, (req) => (req.path === '/usr/session' ? reply({ drop: true }) : undefined)))
     expect(srv.calls('/GetCustomersAccount')).toHaveLength(0)
-    expect(w.findAll('.me__figure strong').map((f) => f.text())).toEqual(['12680', '3420', '6'])
+    expect(w.findAll('.me__figures strong').map((f) => f.text())).toEqual(['12680', '3420', '6'])
     expect(w.find('.me__name-text').text()).toBe('')
     expect(barWidth(w)).toBe('calc(350 * var(--rpx))')
   })

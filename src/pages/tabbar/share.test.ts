@@ -53,7 +53,7 @@ function open(h: Handler = handler()) {
 }
 
 const periods = () => s.srv.requests.map((r) => [nameOf(r.path), ...r.query.map(([, v]) => v)].join(' '))
-const tab = (w: Awaited<ReturnType<typeof open>>, label: string) => w.findAll('.crm__tab').find((b) => b.text() === label)!
+const tab = (w: Awaited<ReturnType<typeof open>>, label: string) => w.findAll('[role="tab"]').find((b) => b.text() === label)!
 const chartData = (w: Awaited<ReturnType<typeof open>>, i: number) => w.findAllComponents(Chart)[i].props('data')
 
 describe('CRM answers to charts and lines', () => {

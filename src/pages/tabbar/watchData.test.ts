@@ -192,8 +192,8 @@ describe('data tab keyword statistics', () => {
 describe('tabs and pager', () => {
   it('moves the pager to a tapped tab and selects it', async () => {
     const w = await open()
-    await w.findAll('.wd__tab')[4].trigger('click')
-    expect(w.findAll('.wd__tab')[4].classes()).toContain('is-active')
+    await w.findAll('[role="tab"]')[4].trigger('click')
+    expect(w.findAll('[role="tab"]')[4].classes()).toContain('is-active')
     expect((w.find('.wd__track').element as HTMLElement).style.transform).toContain('-400%')
   })
 
@@ -209,9 +209,9 @@ describe('tabs and pager', () => {
     const underline = (w.find('.wd__underline').element as HTMLElement).style.transform
     expect(underline).toMatch(/translateX\(51\.2\d*%\)/)
     await vp.trigger('touchend')
-    expect(w.findAll('.wd__tab')[0].classes()).toContain('is-active')
+    expect(w.findAll('[role="tab"]')[0].classes()).toContain('is-active')
     await vi.advanceTimersByTimeAsync(300)
-    expect(w.findAll('.wd__tab')[1].classes()).toContain('is-active')
+    expect(w.findAll('[role="tab"]')[1].classes()).toContain('is-active')
   })
 
   it.each([

@@ -82,14 +82,14 @@ async function mountHome() {
   page = mountPage(Home, { path: 'pages/tabbar/index' })
   await flushPromises()
   const w = page.wrapper
-  const tab = (name: string) => w.findAll('.featured__tab').find((t) => t.text() === name)!
+  const tab = (name: string) => w.findAll('[role="tab"]').find((t) => t.text() === name)!
   return { w, fb, nav, tab }
 }
 
 describe('home featured lists', () => {
   it('loads the three lists at once and switching tabs loads nothing', async () => {
     const { w, tab } = await mountHome()
-    expect(w.findAll('.featured__tab').map((t) => t.text())).toEqual(['精选文章', '热门海报', '热门视频'])
+    expect(w.findAll('[role="tab"]').map((t) => t.text())).toEqual(['精选文章', '热门海报', '热门视频'])
     expect(w.findAll('.article-item__summary').map((s) => s.element.textContent)).toEqual(['文章一', ' '])
     expect(w.findAll('.article-item__time').map((s) => s.text())).toEqual(['2026-06-01', '2026-06-02'])
     await vi.advanceTimersByTimeAsync(1000)
@@ -179,7 +179,7 @@ describe('home featured lists kept from the last start', () => {
     await flushPromises()
     await vi.advanceTimersByTimeAsync(1500)
     const w = page.wrapper
-    const tab = (name: string) => w.findAll('.featured__tab').find((t) => t.text() === name)!
+    const tab = (name: string) => w.findAll('[role="tab"]').find((t) => t.text() === name)!
     expect(w.find('.article-item__title').text()).toBe('昨日文章')
     expect(marker(w).text()).toBe('更新于 21:30')
     await tab('热门海报').trigger('click')
@@ -218,7 +218,7 @@ describe('home featured lists kept from the last start', () => {
     await flushPromises()
     await vi.advanceTimersByTimeAsync(1500)
     const w = page.wrapper
-    await w.findAll('.featured__tab')[1].trigger('click')
+    await w.findAll('[role="tab"]')[1].trigger('click')
     expect(w.findAll('.featured__poster-title').map((t) => t.text())).toEqual(['昨日海报'])
     expect(recall<Array<{ templateTitle: string }>>('featured.posters')?.value.map((p) => p.templateTitle)).toEqual(['昨日海报'])
   })

@@ -1,0 +1,72 @@
+// Page components by path, each chunk fetched once. A page whose chunk is in opens at once;
+// while a cold one loads, events without a subscriber wait for the page it brings.
+import type { Component } from 'vue'
+import type { EventBus } from './eventBus'
+import type { PageEntry } from './pageTable'
+import { busy } from './idle'
+
+export interface PageChunks {
+  /** Calls `land` with the page's component: at once when its chunk is in, else once it arrives; a failed chunk lands nothing. */
+  whenReady(entry: PageEntry, land: (component: Component) => void): Promise<void>
+  /** Fetches a page's chunk ahead of need; settles (never fails) once it is in. */
+  prefetch(entry: PageEntry): Promise<void>
+}
+
+export function createPageChunks(
+  bus: Pick<EventBus, 'beginPending' | 'endPending'>,
+  loaded: Iterable<[string, Component]> = [],
+): PageChunks {
+  const ready = new Map<string, Component>(loaded)
+  const loading = new Map<string, Promise<Component>>()
+
+  function component(entry: PageEntry): Promise<Component> | Component | null {
+    if (!entry.load) return null
+    const key = entry.aliasOf ?? entry.path
+    const done = ready.get(key)
+    if (done) return done
+    let p = loading.get(key)
+    if (!p) {
+      p = entry.load().then((c) => {
+        ready.set(key, c)
+        return c
+      })
+      p.catch(() => loading.delete(key))
+      loading.set(key, p)
+    }
+    return p
+  }
+
+  return {
+    whenReady(entry, land) {
+      const comp = component(entry)
+      if (!comp) return Promise.resolve()
+      if (!(comp instanceof Promise)) {
+        land(comp)
+        return Promise.resolve()
+      }
+      // cold chunk: hold events emitted meanwhile for the page this opens
+      bus.beginPending()
+      const ended = busy()
+      return comp.then(
+        (c) => {
+          try {
+            land(c)
+          } finally {
+            bus.endPending()
+            ended()
+          }
+        },
+        () => {
+          bus.endPending()
+          ended()
+        },
+      )
+    },
+    prefetch(entry) {
+      return Promise.resolve(component(entry)).then(
+        () => undefined,
+        () => undefined,
+      )
+    },
+  }
+}
