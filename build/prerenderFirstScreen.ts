@@ -7,7 +7,8 @@ import { Window } from 'happy-dom'
 import { build, type Plugin, type PluginOption } from 'vite'
 
 // states a selector can be in that a still screen never is: matched as if absent
-const DYNAMIC = /::?(?:hover|active|focus(?:-visible|-within)?|visited|before|after|placeholder|selection|-webkit-[a-z-]+|-moz-[a-z-]+)(?:\([^)]*\))?/g
+const DYNAMIC =
+  /::?(?:hover|active|focus(?:-visible|-within)?|visited|before|after|placeholder|selection|-webkit-[a-z-]+|-moz-[a-z-]+)(?:\([^)]*\))?/g
 
 /** The rules of `css` that style `markup` (under either colour scheme), in their order. */
 export function criticalCss(css: string, markup: string): string {
@@ -35,8 +36,7 @@ export function criticalCss(css: string, markup: string): string {
       if (child.type === 'rule') {
         const rule = child as Rule
         if (!rule.selectors.some(styles)) rule.remove()
-        else
-          rule.walkDecls(/^animation(-name)?$/, (d) => d.value.split(/[\s,]+/).forEach((w) => animations.add(w)))
+        else rule.walkDecls(/^animation(-name)?$/, (d) => d.value.split(/[\s,]+/).forEach((w) => animations.add(w)))
       } else if (child.type === 'atrule') {
         const at = child as AtRule
         if (/^(media|supports|layer|container)$/.test(at.name) && at.nodes) {

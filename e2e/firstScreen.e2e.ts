@@ -37,7 +37,10 @@ test.describe('the first screen comes with the HTML', () => {
         if (!(n instanceof Element)) return ''
         const attrs = [...n.attributes]
           .filter((a) => a.name !== 'data-v-app' && a.name !== 'data-first-screen')
-          .map((a) => `${a.name}=${a.name === 'style' ? (n as HTMLElement).style.cssText : a.name === 'class' ? [...n.classList].sort().join(' ') : a.value}`)
+          .map(
+            (a) =>
+              `${a.name}=${a.name === 'style' ? (n as HTMLElement).style.cssText : a.name === 'class' ? [...n.classList].sort().join(' ') : a.value}`,
+          )
           .sort()
         return `<${n.localName} ${attrs.join(' ')}>${[...n.childNodes].map(tree).join('')}</${n.localName}>`
       }
@@ -56,11 +59,12 @@ test.describe('the first screen comes with the HTML', () => {
       const sample = () => {
         const launch = document.getElementById('launch')
         // a frame before the body has arrived shows nothing, in any page
-        if (document.getElementById('app')) window.__frames!.push({
-          home: !!document.querySelector('#first-screen .home .tiles, #app .home .tiles'),
-          launch: !!launch && getComputedStyle(launch).display !== 'none',
-          app: !!document.querySelector('[data-v-app]'),
-        })
+        if (document.getElementById('app'))
+          window.__frames!.push({
+            home: !!document.querySelector('#first-screen .home .tiles, #app .home .tiles'),
+            launch: !!launch && getComputedStyle(launch).display !== 'none',
+            app: !!document.querySelector('[data-v-app]'),
+          })
         // until a few frames after the drawn screen has gone
         if (document.getElementById('first-screen') || document.readyState === 'loading') after = 0
         if (after++ < 10 && window.__frames!.length < 600) requestAnimationFrame(sample)

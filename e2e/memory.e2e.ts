@@ -72,10 +72,7 @@ test.describe('closed pages are freed', () => {
   // a relaunch (the logout) closes every page at once; the login after it starts a new run,
   // so one document sees one relaunch: what stays of the closed pages is measured against
   // the same login page started afresh
-  test('a relaunch frees every page it closes: the login page after it holds what a fresh one does', async ({
-    page,
-    request,
-  }) => {
+  test('a relaunch frees every page it closes: the login page after it holds what a fresh one does', async ({ page, request }) => {
     test.setTimeout(120_000)
     await logIn(page, request)
     await page.goto('./#/pages/tabbar/index')
@@ -88,7 +85,11 @@ test.describe('closed pages are freed', () => {
     await page.getByRole('button', { name: '我的', exact: true }).tap()
     await settled(page)
     await top(page).getByRole('button', { name: '退出账号' }).tap()
-    await page.getByRole('button', { name: '确认' }).or(page.getByRole('button', { name: '确定' })).first().tap()
+    await page
+      .getByRole('button', { name: '确认' })
+      .or(page.getByRole('button', { name: '确定' }))
+      .first()
+      .tap()
     await expect(page).toHaveURL(/#\/pages\/login\/login$/)
     await settled(page)
     await expect(page.locator('.page-host')).toHaveCount(1)
