@@ -74,7 +74,8 @@ describe('compile hint on the entry', () => {
 })
 
 describe('the first screen in the HTML', () => {
-  const markup = '<div class="home" data-v-1><ul class="tiles card" data-v-1><li><button class="tiles__tile">AI</button></li></ul></div>'
+  const markup =
+    '<div class="home" data-v-1><ul class="tiles card" data-v-1><li><button class="tiles__tile">AI</button></li></ul><img src="b.png"></div>'
   const css = [
     ':root{--lc-brand:#114bed}',
     ":root[data-scheme='dark']{--lc-brand:#8ba7ff}",
@@ -112,7 +113,8 @@ describe('the first screen in the HTML', () => {
   it('writes the markup beside the empty app element and the styles into the head, so no style ends early', () => {
     const html = '<html><head><title>t</title></head><body><div id="app"></div><script type="module" src="a.js"></script></body></html>'
     const out = withFirstScreen(html, markup, '.a{content:"</style><script>x()</script>"}')
-    expect(out).toContain(`<div id="first-screen" inert>${markup}</div>`)
+    // its pictures load only where it shows
+    expect(out).toContain(`<div id="first-screen" inert>${markup.replace('<img ', '<img loading="lazy" ')}</div>`)
     // the app still mounts into an element of its own
     expect(out).toContain('<div id="app"></div>')
     expect(out.indexOf('<style data-first-screen>')).toBeLessThan(out.indexOf('</head>'))

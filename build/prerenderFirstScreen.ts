@@ -59,6 +59,11 @@ export function criticalCss(css: string, markup: string): string {
 // as many tasks as it takes; shown only when the home is what opens (see index.html)
 const PLACE = '#first-screen{position:fixed;inset:0;z-index:1}html:not(.home-first) #first-screen{display:none}'
 
+// a start that does not show the drawn screen (no stored login, another page asked for)
+// fetches none of its pictures: the browser's early scan of the page skips lazy ones; the
+// home's banner is preloaded by the page's own script when it shows
+const lazyPictures = (markup: string) => markup.replace(/<img /g, '<img loading="lazy" ')
+
 /** The page with the first screen's markup over the app's element and its styles inline. */
 export function withFirstScreen(html: string, markup: string, css: string): string {
   if (!html.includes('<div id="app"></div>')) throw new Error('index.html has no empty <div id="app"></div>')
@@ -66,7 +71,7 @@ export function withFirstScreen(html: string, markup: string, css: string): stri
   const style = `<style data-first-screen>${(PLACE + css).replace(/<\//g, '<\\/')}</style>`
   return html
     .replace('</head>', `  ${style}\n  </head>`)
-    .replace('<div id="app"></div>', `<div id="first-screen" inert>${markup}</div>\n    <div id="app"></div>`)
+    .replace('<div id="app"></div>', `<div id="first-screen" inert>${lazyPictures(markup)}</div>\n    <div id="app"></div>`)
 }
 
 /**

@@ -36,7 +36,8 @@ test.describe('the first screen comes with the HTML', () => {
         if (n.nodeType === Node.TEXT_NODE) return (n.textContent ?? '').trim()
         if (!(n instanceof Element)) return ''
         const attrs = [...n.attributes]
-          .filter((a) => a.name !== 'data-v-app' && a.name !== 'data-first-screen')
+          // the drawn screen's pictures are lazy: a start that does not show it fetches none
+          .filter((a) => a.name !== 'data-v-app' && !(a.name === 'loading' && n.closest('#first-screen')))
           .map(
             (a) =>
               `${a.name}=${a.name === 'style' ? (n as HTMLElement).style.cssText : a.name === 'class' ? [...n.classList].sort().join(' ') : a.value}`,

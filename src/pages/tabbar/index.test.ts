@@ -98,15 +98,19 @@ describe('account sequence', () => {
     ])
   })
 
-  it('draws the banner and the empty figure blocks at once, and sends its calls in the next task', async () => {
+  it('draws the banner and the empty figure blocks at once, and asks nothing in the task that draws', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
     serve()
     page = mountPage(Home, { path: 'pages/tabbar/index' })
     await flushPromises()
-    // the first screen as the HTML draws it: the blocks hold their space, nothing asked yet
+    // the first screen as the HTML draws it: the blocks hold their space
     expect(page.wrapper.find('.banner img').exists()).toBe(true)
     expect(page.wrapper.findAll('.stats__crm .counter')).toHaveLength(6)
     expect(page.wrapper.findAll('.engine--held')).toHaveLength(4)
     expect(srv.requests).toEqual([])
+    await vi.advanceTimersByTimeAsync(0)
+    vi.useRealTimers()
+    await flushPromises()
     await nextPaint()
     await flushPromises()
     expect(srv.requests.length).toBeGreaterThan(0)
