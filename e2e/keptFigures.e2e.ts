@@ -18,6 +18,43 @@ function recordCalls(page: Page) {
   return calls
 }
 
+// each report panel of the data tab, by its tab, with what shows its figures
+const PANELS = [
+  ['流量统计', '.figure__value'],
+  ['短视频数据', '.sv__figure strong'],
+  ['爱采购数据', '.head__fact dd, tbody td'],
+  ['闪投数据', '.head__fact dd, tbody td'],
+  ['询盘数据', 'tbody td'],
+] as const
+const pane = (page: Page, i: number) => dataTab(page).locator(`[data-pane="${i + 1}"]`)
+
+/** Every report panel's figures as shown, each panel brought into view by its tab. */
+async function panelFigures(page: Page) {
+  const figures: string[][] = []
+  for (const [i, [tab, figure]] of PANELS.entries()) {
+    await dataTab(page).getByRole('tab', { name: tab }).click()
+    const shown = pane(page, i).locator(figure)
+    await expect(shown.first()).not.toHaveText('')
+    figures.push(await shown.allTextContents())
+  }
+  await dataTab(page).getByRole('tab', { name: '关键词统计' }).click()
+  return figures
+}
+
+/** Every report panel shows `figures`, marked with the time they were kept. */
+async function panelsShowKept(page: Page, figures: string[][]) {
+  for (const [i, [tab, figure]] of PANELS.entries()) {
+    await dataTab(page).getByRole('tab', { name: tab }).click()
+    await expect(pane(page, i).locator(figure)).toHaveText(figures[i]!)
+    await expect(pane(page, i).locator('[data-test="kept-at"]')).toHaveText(/^更新于 \d\d:\d\d$/)
+  }
+  await dataTab(page).getByRole('tab', { name: '关键词统计' }).click()
+}
+
+// the report panels' own calls (the account call and the counters are the home's too)
+const PANEL_CALLS =
+  /\/(getsiteid|typesummary_v3|toppages_v3|summary_v3|detail_v3|StatisticsShortVideo|FindComentPagerAsync|acgciku|stciku|GetPagedByCustomerIdAsync)\b/
+
 /** The home's figures as shown, once every answer of the start is in. */
 async function homeFigures(page: Page, calls: string[]) {
   const h = home(page)
@@ -48,6 +85,7 @@ test.describe('last figures first', () => {
     await expect(figures.first()).not.toHaveText('')
     await expect(dataTab(page).locator('.keywords')).not.toHaveClass(/is-waiting/)
     const dataFigures = await figures.allTextContents()
+    const panels = await panelFigures(page)
     await tabBar(page).getByRole('button', { name: '管客' }).click()
     const leads = crm(page).locator('[data-field="newCutomerclueCount"]')
     await expect(leads).not.toHaveText('')
@@ -58,6 +96,11 @@ test.describe('last figures first', () => {
     expect(Object.keys(shelf.entries).sort()).toEqual([
       'crm',
       'dataTab',
+      'dataTab.inquiry',
+      'dataTab.listing',
+      'dataTab.purchase',
+      'dataTab.shortVideo',
+      'dataTab.traffic',
       'featured.articles',
       'featured.posters',
       'featured.videos',
@@ -72,6 +115,23 @@ test.describe('last figures first', () => {
     const posters = (list: string[]) => list.map((c) => c.includes('/GetCustomerQueryTemplate'))
     expect(calls.filter((_, i) => !posters(calls)[i])).toEqual(firstCalls.filter((_, i) => !posters(firstCalls)[i]))
     expect(calls.filter((_, i) => posters(calls)[i])).toEqual(firstCalls.filter((_, i) => posters(firstCalls)[i]))
+
+    // a slow network: before the panels' answers arrive, each shows its last figures, marked
+    const held: Array<() => Promise<void>> = []
+    let holding = true
+    await page.route(PANEL_CALLS, (route) => (holding ? void held.push(() => route.continue()) : route.continue()))
+    await page.reload()
+    await tabBar(page).getByRole('button', { name: '看数据' }).click()
+    await expect(dataTab(page).locator('.keywords .figure__value')).toHaveText(dataFigures)
+    await panelsShowKept(page, panels)
+    expect(held.length).toBeGreaterThan(0)
+    await page.screenshot({ path: 'test-results/kept-panel-waiting.png' })
+    holding = false
+    for (const go of held.splice(0)) await go()
+    await settled(page)
+    await page.unroute(PANEL_CALLS)
+    await expect(dataTab(page).locator('[data-test="kept-at"]')).toHaveCount(0)
+    expect(await panelFigures(page)).toEqual(panels)
 
     // offline: the app's files come from the service worker, the figures from the phone
     await expect
@@ -91,7 +151,11 @@ test.describe('last figures first', () => {
     await tabBar(page).getByRole('button', { name: '看数据' }).click()
     await expect(dataTab(page).locator('.keywords .figure__value')).toHaveText(dataFigures)
     await expect(dataTab(page).locator('.keywords [data-test="kept-at"]')).toHaveText(/^更新于 \d\d:\d\d$/)
+    await expect(dataTab(page).locator('[data-test="load-failed"]')).toHaveCount(0)
     await page.screenshot({ path: 'test-results/kept-data-offline.png' })
+    await panelsShowKept(page, panels)
+    // the offline bar says why the figures are old: no failure toast over them
+    await expect(page.locator('.van-toast', { hasText: '数据加载失败' })).toHaveCount(0)
     await tabBar(page).getByRole('button', { name: '管客' }).click()
     await expect(crm(page).locator('[data-field="newCutomerclueCount"]')).toHaveText(crmLeads!)
     await expect(crm(page).locator('[data-test="kept-at"]')).toHaveText(/^更新于 \d\d:\d\d$/)
@@ -121,5 +185,41 @@ test.describe('last figures first', () => {
     await expect(h.locator('[data-test="kept-at"]')).toHaveCount(0)
     await settled(page)
     expect(JSON.stringify(await kept(page))).not.toContain('杭州澄明智能科技有限公司')
+  })
+})
+
+test.describe('nothing kept', () => {
+  test('offline, the data tab shows the failure with a retry, and loads once the network is back', async ({ page, request, context }) => {
+    await logIn(page, request)
+    const calls = recordCalls(page)
+    await page.goto('./')
+    await homeFigures(page, calls)
+    await expect
+      .poll(() => page.evaluate(() => navigator.serviceWorker.getRegistration().then((r) => !!r?.active)), { timeout: 20_000 })
+      .toBe(true)
+    // a later start, online: the service worker keeps the data tab's files once it has been opened
+    await page.reload()
+    await tabBar(page).getByRole('button', { name: '看数据' }).click()
+    await expect(dataTab(page).locator('.keywords .figure__value').first()).not.toHaveText('')
+    await panelFigures(page)
+    await tabBar(page).getByRole('button', { name: '获客' }).click()
+    await settled(page)
+    await page.evaluate(() => localStorage.removeItem('lastFigures'))
+    await context.setOffline(true)
+    await page.reload()
+    await expect(page.locator('[data-test="offline-bar"]')).toBeVisible()
+    await tabBar(page).getByRole('button', { name: '看数据' }).click()
+    const failed = dataTab(page).locator('[data-test="load-failed"]')
+    await expect(failed).toBeVisible()
+    await expect(dataTab(page).locator('.keywords')).toHaveCount(0)
+    await expect(page.locator('.van-toast--loading')).toBeHidden()
+    await page.screenshot({ path: 'test-results/data-offline-nothing-kept.png' })
+    // a retry while still offline fails again, and says so again
+    await failed.getByRole('button', { name: '重新加载' }).click()
+    await expect(failed).toBeVisible()
+
+    await context.setOffline(false)
+    await expect(dataTab(page).locator('.keywords .figure__value').first()).not.toHaveText('')
+    await expect(failed).toHaveCount(0)
   })
 })

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { spawn } from 'node:child_process'
+import { once } from 'node:events'
 import { mkdtempSync, mkdirSync, rmSync, writeFileSync } from 'node:fs'
 import { createServer, connect } from 'node:net'
 import { tmpdir } from 'node:os'
@@ -26,13 +27,16 @@ function portOpen(port: number): Promise<boolean> {
   })
 }
 
-async function portFreesWithin(port: number, ms: number): Promise<boolean> {
-  const until = Date.now() + ms
-  while (Date.now() < until) {
-    if (!(await portOpen(port))) return true
-    await new Promise((r) => setTimeout(r, 100))
-  }
-  return false
+// start and the sandbox share the child's output (stdio inherited): its 'close' comes once
+// every process holding it has ended, so the port is checked when nothing can hold it any more
+async function portFreesWithin(closed: Promise<unknown>, port: number, ms: number): Promise<boolean> {
+  let deadline: NodeJS.Timeout | undefined
+  const ended = await Promise.race([
+    closed.then(() => true),
+    new Promise<false>((resolve) => (deadline = setTimeout(() => resolve(false), ms))),
+  ])
+  clearTimeout(deadline)
+  return ended && !(await portOpen(port))
 }
 
 describe('npm start', () => {
@@ -50,6 +54,7 @@ describe('npm start', () => {
     }
     markBuild(buildInputsHash({ ...sandboxEnv(port, base), PORT: String(port) }), dist)
     const child = spawn(command[0], command.slice(1), { env: base, stdio: ['ignore', 'pipe', 'pipe'] })
+    const closed = once(child, 'close')
     let out = ''
     child.stdout.on('data', (d) => (out += d))
     child.stderr.on('data', (d) => (out += d))
@@ -62,7 +67,7 @@ describe('npm start', () => {
         }
       })
     })
-    return { port, child, out: () => out, cleanup: () => rmSync(dist, { recursive: true, force: true }) }
+    return { port, child, closed, out: () => out, cleanup: () => rmSync(dist, { recursive: true, force: true }) }
   }
 
   it.each(['SIGTERM', 'SIGINT', 'SIGHUP', 'SIGKILL'] as const)(
@@ -73,7 +78,7 @@ describe('npm start', () => {
         expect(s.out()).toContain('reusing')
         expect(await portOpen(s.port)).toBe(true)
         s.child.kill(signal)
-        expect(await portFreesWithin(s.port, 5000)).toBe(true)
+        expect(await portFreesWithin(s.closed, s.port, 5000)).toBe(true)
       } finally {
         s.cleanup()
       }
@@ -89,7 +94,7 @@ describe('npm start', () => {
       try {
         const ended = new Promise((resolve) => s.child.once('exit', resolve))
         s.child.kill(signal)
-        expect(await portFreesWithin(s.port, 5000)).toBe(true)
+        expect(await portFreesWithin(s.closed, s.port, 5000)).toBe(true)
         await ended
       } finally {
         if (s.child.exitCode === null && s.child.signalCode === null) s.child.kill('SIGKILL')

@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { applyAppStyles } from './appStyles'
+import { takeLoadRefusals } from '@/test/loadRefusals'
 
 // a document of its own loads nothing: each test says when a sheet has loaded or failed
 let doc: Document
@@ -24,7 +25,12 @@ describe('app stylesheet from its preload', () => {
     preload('http://localhost/assets/index-1.css')
     preload('http://localhost/assets/more-2.css', null)
     let done = false
+    const refused = takeLoadRefusals()
     const applied = applyAppStyles(doc).then(() => (done = true))
+    expect(refused()).toEqual([
+      expect.stringContaining('http://localhost/assets/index-1.css'),
+      expect.stringContaining('http://localhost/assets/more-2.css'),
+    ])
     const [a, b] = sheets()
     expect([a.href, b.href]).toEqual(['http://localhost/assets/index-1.css', 'http://localhost/assets/more-2.css'])
     // the same request mode as the preload, or the preloaded copy is fetched again

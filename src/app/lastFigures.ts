@@ -5,7 +5,18 @@
 import { storage as store } from '@/app/runtime/storage'
 
 /** What may be kept; nothing else can be stored. */
-export type FigureName = 'home' | 'featured.articles' | 'featured.posters' | 'featured.videos' | 'dataTab' | 'crm'
+export type FigureName =
+  | 'home'
+  | 'featured.articles'
+  | 'featured.posters'
+  | 'featured.videos'
+  | 'dataTab'
+  | 'dataTab.traffic'
+  | 'dataTab.shortVideo'
+  | 'dataTab.purchase'
+  | 'dataTab.listing'
+  | 'dataTab.inquiry'
+  | 'crm'
 
 export interface Kept<T> {
   value: T

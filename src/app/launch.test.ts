@@ -35,11 +35,9 @@ async function start() {
   app.mount(host)
   await settle()
 }
+// the pages' chunks are loaded in beforeAll, so a few turns of answers settle the app
 async function settle() {
-  for (let i = 0; i < 10; i++) {
-    await flushPromises()
-    await new Promise((r) => setTimeout(r, 0))
-  }
+  for (let i = 0; i < 10; i++) await flushPromises()
 }
 const paths = () => srv.requests.map((r) => r.path)
 const pageShown = () => host.querySelector('.is-top')?.getAttribute('data-page') ?? host.innerHTML

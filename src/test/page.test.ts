@@ -2,6 +2,7 @@
 import { describe, expect, it } from 'vitest'
 import { defineComponent, h, onUnmounted } from 'vue'
 import { mountPage } from './page'
+import { mountPageSession } from './pageSession'
 import { emit, on, onLoad, onUnload } from '@/app/runtime'
 
 describe('page harness', () => {
@@ -25,5 +26,30 @@ describe('page harness', () => {
     expect(seen).toEqual(['load ' + JSON.stringify(query), 'article {"id":1}', 'unload', 'unmounted'])
     expect(page.ctx.closed).toBe(true)
     expect(page.wrapper.exists()).toBe(false)
+  })
+})
+
+describe('page session', () => {
+  const s = mountPageSession()
+  const unmounted: string[] = []
+  const named = (name: string) =>
+    defineComponent({
+      setup() {
+        onUnmounted(() => unmounted.push(name))
+        return () => h('p', name)
+      },
+    })
+
+  it('opens several pages side by side in one test', async () => {
+    const first = await s.open(named('first'), 'pages/test/first')
+    const second = await s.open(named('second'), 'pages/test/second')
+    expect([first.text(), second.text()]).toEqual(['first', 'second'])
+    expect(s.page!.wrapper).toBe(second)
+    expect(unmounted).toEqual([])
+  })
+
+  it('has closed every page the last test opened, not only the last one', () => {
+    expect(unmounted.sort()).toEqual(['first', 'second'])
+    expect(s.page).toBeNull()
   })
 })

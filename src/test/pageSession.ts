@@ -21,13 +21,14 @@ export interface PageSessionOptions {
 export interface PageSession {
   /** the test's fake server: set by `serve`, or by the test itself */
   srv: FakeServer
-  /** the page under test: set by `open`, or by the test itself; closed after the test */
+  /** the page `open` mounted last; every page it mounted in the test is closed after it */
   page: MountedPage | null
   readonly nav: ReturnType<typeof recordNavigation>
   readonly fb: ReturnType<typeof recordFeedback>
   readonly ext: ReturnType<typeof recordExternal>
   serve(handler: Handler): FakeServer
-  /** Mounts the page at its address and lets its first answers arrive. */
+  /** Mounts the page at its address and lets its first answers arrive. A test may open
+   * several pages (one after another, or side by side); each stands on its own navigator. */
   open(component: Component, path: string, options?: Omit<MountPageOptions, 'path'>): Promise<MountedPage['wrapper']>
 }
 
@@ -35,6 +36,7 @@ export function mountPageSession(options: PageSessionOptions = {}): PageSession 
   let nav: ReturnType<typeof recordNavigation> | undefined
   let fb: ReturnType<typeof recordFeedback>
   let ext: ReturnType<typeof recordExternal>
+  const opened: MountedPage[] = []
   const s: PageSession = {
     srv: undefined as unknown as FakeServer,
     page: null,
@@ -55,6 +57,7 @@ export function mountPageSession(options: PageSessionOptions = {}): PageSession 
     },
     async open(component, path, mountOptions = {}) {
       s.page = mountPage(component, { path, ...mountOptions })
+      opened.push(s.page)
       if (options.fakeTimers) await vi.advanceTimersByTimeAsync(0)
       else await flushPromises()
       return s.page.wrapper
@@ -68,6 +71,7 @@ export function mountPageSession(options: PageSessionOptions = {}): PageSession 
   })
   afterEach(() => {
     s.page?.close()
+    for (const p of opened.splice(0)) p.close()
     s.page = null
     s.srv?.restore()
     s.srv = undefined as unknown as FakeServer

@@ -6,7 +6,7 @@ import { runHooks, type PageContext } from './page'
 import { buildPageTable, PAGE_COUNT, TAB_PAGES } from './pageTable'
 import { onBackPress, onLoad } from './hooks'
 import { createOverlayStack } from './overlays'
-import { mountPage } from '@/test/page'
+import { mountPageSession } from '@/test/pageSession'
 
 const Blank = defineComponent({ render: () => h('div') })
 const loader = () => Promise.resolve({ default: Blank })
@@ -241,6 +241,8 @@ describe('back press', () => {
 })
 
 describe('load hook and events', () => {
+  const session = mountPageSession()
+
   it('runs the load hook before open returns, so an event right after reaches the page', async () => {
     const got: unknown[] = []
     const Detail = defineComponent({
@@ -265,9 +267,10 @@ describe('load hook and events', () => {
     const nav = createNavigator({ table, host, bus })
     await nav.open('/pages/tabbar/index')
     // cold chunk: the event is emitted while the navigation is still pending
-    void nav.open('/pages/partTwo/SuiShouTui/detail')
+    const opening = nav.open('/pages/partTwo/SuiShouTui/detail')
     bus.emit('SHTdetail', { msg: { id: 'first' } })
-    await new Promise((r) => setTimeout(r, 0))
+    expect(got).toEqual([])
+    await opening
     expect(got).toEqual([{ msg: { id: 'first' } }])
     // warm chunk: the page has subscribed by the time open returns
     nav.back()
@@ -325,9 +328,11 @@ describe('load hook and events', () => {
         return () => h('div')
       },
     })
-    const p = mountPage(Page, { query: { id: '3' } })
+    const opening = session.open(Page, 'pages/test/page', { query: { id: '3' } })
+    // the load hook has run before the navigation call returns
     expect(calls).toEqual(['load 3'])
-    expect(p.backPress()).toBe(true)
+    await opening
+    expect(session.page!.backPress()).toBe(true)
   })
 })
 

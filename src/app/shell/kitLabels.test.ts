@@ -1,6 +1,9 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { labelKitControls, watchKitControls } from './kitLabels'
 
+// a mutation observer's records arrive in a microtask after the change
+const observed = () => Promise.resolve()
+
 let stop: (() => void) | null = null
 afterEach(() => {
   stop?.()
@@ -36,7 +39,7 @@ describe('kit controls', () => {
     lone.className = 'van-overlay'
     lone.setAttribute('role', 'button')
     document.body.append(lone)
-    await new Promise((r) => setTimeout(r, 0))
+    await observed()
     expect(sheet.querySelector('.van-overlay')!.getAttribute('aria-label')).toBe('关闭')
     expect(lone.getAttribute('aria-label')).toBe('关闭')
     expect(sheet.querySelector('img')!.getAttribute('alt')).toBe('')
@@ -46,7 +49,7 @@ describe('kit controls', () => {
     document.body.innerHTML = '<div class="van-calendar__days" role="grid"><div class="van-calendar__day"></div></div>'
     stop = watchKitControls(document.body)
     document.querySelector('.van-calendar__day')!.setAttribute('role', 'gridcell')
-    await new Promise((r) => setTimeout(r, 0))
+    await observed()
     expect(document.querySelector('.van-calendar__day')!.getAttribute('role')).toBe('button')
   })
 

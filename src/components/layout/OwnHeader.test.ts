@@ -1,34 +1,25 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { defineComponent, h } from 'vue'
 import OwnHeader from './OwnHeader.vue'
-import { mountPage, flushPromises, type MountedPage } from '@/test/page'
-import { recordNavigation } from '@/test/runtime'
+import { flushPromises } from '@/test/page'
+import { mountPageSession } from '@/test/pageSession'
 
-let nav: ReturnType<typeof recordNavigation>
-let page: MountedPage | null = null
-beforeEach(() => {
-  nav = recordNavigation()
-})
-afterEach(() => {
-  page?.close()
-  page = null
-  nav.restore()
-})
+const s = mountPageSession()
 
+// the header on a page of its own, which scrolls and goes back as the app's pages do
 function withHeader(props: Record<string, unknown>) {
-  page = mountPage(defineComponent({ setup: () => () => h(OwnHeader, props) }))
-  return page.wrapper
+  return s.open(defineComponent({ setup: () => () => h(OwnHeader, props) }), 'pages/test/page')
 }
-const backs = () => nav.calls.filter((c) => c.kind === 'back')
+const backs = () => s.nav.calls.filter((c) => c.kind === 'back')
 
 describe('own header', () => {
   it.each([
     ['the whole bar', { pin: 'bar' }, 2, 'pinned-back'],
     ['the arrow alone', { pin: 'back' }, 1, 'pinned'],
   ])('pins %s past the offset, and its copy goes back too', async (_n, props, bars, control) => {
-    const w = withHeader({ title: '查数据', ...props })
+    const w = await withHeader({ title: '查数据', ...props })
     expect(w.find('[data-test="pinned"]').exists()).toBe(false)
-    page!.scroll(9.2)
+    s.page!.scroll(9.2)
     await flushPromises()
     expect(w.findAll('.own-header__bar')).toHaveLength(bars)
     await w.get(`[data-test="${control}"]`).trigger('click')
@@ -36,21 +27,21 @@ describe('own header', () => {
   })
 
   it('pins nothing when asked for none', async () => {
-    const w = withHeader({ title: '查数据', pin: 'none' })
-    page!.scroll(50)
+    const w = await withHeader({ title: '查数据', pin: 'none' })
+    s.page!.scroll(50)
     await flushPromises()
     expect(w.find('[data-test="pinned"]').exists()).toBe(false)
   })
 
   it('hands the back tap to the page when it takes it', async () => {
     let handed = 0
-    const w = withHeader({ title: '选择平台账号', onBack: () => (handed += 1) })
+    const w = await withHeader({ title: '选择平台账号', onBack: () => (handed += 1) })
     await w.get('[data-test="back"]').trigger('click')
     expect([handed, backs().length]).toEqual([1, 0])
   })
 
   it('makes the whole bar one named back button when tapped anywhere', async () => {
-    const w = withHeader({ title: '澜川云平台-获客', tone: 'brand', backText: '返回', tapAnywhere: true })
+    const w = await withHeader({ title: '澜川云平台-获客', tone: 'brand', backText: '返回', tapAnywhere: true })
     const buttons = w.findAll('button')
     expect(buttons).toHaveLength(1)
     expect(buttons[0].text()).toBe('返回澜川云平台-获客')
@@ -58,10 +49,9 @@ describe('own header', () => {
     expect(backs()).toHaveLength(1)
   })
 
-  it('names an icon-only arrow and draws no arrow when there is no way back', () => {
-    expect(withHeader({ title: '查数据' }).get('[data-test="back"]').attributes('aria-label')).toBe('返回')
-    page!.close()
-    page = null
-    expect(withHeader({ title: '管客', back: false }).find('button').exists()).toBe(false)
+  it('names an icon-only arrow and draws no arrow when there is no way back', async () => {
+    expect((await withHeader({ title: '查数据' })).get('[data-test="back"]').attributes('aria-label')).toBe('返回')
+    s.page!.close()
+    expect((await withHeader({ title: '管客', back: false })).find('button').exists()).toBe(false)
   })
 })

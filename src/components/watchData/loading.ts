@@ -1,6 +1,10 @@
 // How the data-centre panels run their loads: a request without an answer ends the
 // sequence quietly, and a second load asked for while one runs joins the first.
-export { quiet } from '@/app/runtime/errors'
+import { watch } from 'vue'
+import { isNoAnswer, quiet } from '@/app/runtime/errors'
+import { online } from '@/composables/network'
+
+export { quiet }
 
 /** Wraps a load so that a call while one runs gets that run instead of a second one. */
 export function singleFlight<A extends unknown[]>(run: (...args: A) => Promise<void>): (...args: A) => Promise<void> {
@@ -9,4 +13,24 @@ export function singleFlight<A extends unknown[]>(run: (...args: A) => Promise<v
     running ??= run(...args).finally(() => (running = null))
     return running
   }
+}
+
+/**
+ * `load` as a panel runs it: a failure ends it quietly, and a run lost to the network runs
+ * again once the network is back. Call it in the panel's setup: the watch ends with it.
+ */
+export function runAgainOnline(load: () => Promise<void>): () => Promise<void> {
+  let lost = false
+  const run = () =>
+    load().then(
+      () => void (lost = false),
+      (e: unknown) => {
+        lost = isNoAnswer(e)
+        quiet(e)
+      },
+    )
+  watch(online, (now) => {
+    if (now && lost) void run()
+  })
+  return run
 }

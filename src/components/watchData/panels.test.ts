@@ -7,36 +7,27 @@ import XunPan from './XunPan.vue'
 import ShortVideo from './ShortVideo.vue'
 import Chart from '@/components/charts/Chart.vue'
 import DataTable from '@/components/table/DataTable.vue'
-import { mountPage, flushPromises, type MountedPage } from '@/test/page'
-import { reply, fakeServer, type FakeServer, type Handler } from '@/test/fakeServer'
-import { recordExternal, recordFeedback } from '@/test/runtime'
+import { flushPromises, type MountedPage } from '@/test/page'
+import { reply, type Handler } from '@/test/fakeServer'
+import { mountPageSession } from '@/test/pageSession'
 import { appState } from '@/app/state'
 import { settings } from '@/config/settings'
 
-let srv: FakeServer
-let page: MountedPage
-let fb: ReturnType<typeof recordFeedback>
-let ext: ReturnType<typeof recordExternal>
+// the panels are mounted as pages of their own: they load as the data tab's panes do
+const s = mountPageSession()
 beforeEach(() => {
-  fb = recordFeedback()
-  ext = recordExternal()
   appState.customerId = 8801
 })
 afterEach(() => {
-  page?.close()
-  srv?.restore()
-  fb.restore()
   appState.customerId = ''
 })
 
-async function mountPanel(component: Component, h: Handler, path = 'pages/test/panel') {
-  srv = fakeServer(h)
-  page = mountPage(component, { path, global: { stubs: { Chart: true } } })
-  await flushPromises()
-  return page.wrapper
+function mountPanel(component: Component, h: Handler, path = 'pages/test/panel') {
+  s.serve(h)
+  return s.open(component, path, { global: { stubs: { Chart: true } } })
 }
 
-const q = (path: string, i = 0) => Object.fromEntries(srv.calls(path)[i].query)
+const q = (path: string, i = 0) => Object.fromEntries(s.srv.calls(path)[i].query)
 const tables = (w: MountedPage['wrapper']) => w.findAllComponents(DataTable)
 
 describe('traffic panel', () => {
@@ -65,7 +56,7 @@ describe('traffic panel', () => {
   it('makes its calls in order with the site id and closes the data tab indicator', async () => {
     const w = await mountPanel(TrafficStatistics, traffic, 'components/watchData/TrafficStatistics')
     expect(
-      srv.requests.map(
+      s.srv.requests.map(
         (r) => r.path.split('/').pop() + (r.query.find(([k]) => k === 'source') ? ':' + r.query.find(([k]) => k === 'source')![1] : ''),
       ),
     ).toEqual([
@@ -82,28 +73,28 @@ describe('traffic panel', () => {
       'toppages_v3:1',
       'toppages_v3:2',
     ])
-    expect(srv.requests[0].query).toEqual([['customerId', '8801']])
-    expect(srv.calls('/toppages_v3')[0].query).toEqual([
+    expect(s.srv.requests[0].query).toEqual([['customerId', '8801']])
+    expect(s.srv.calls('/toppages_v3')[0].query).toEqual([
       ['siteid', 'site-1xxx'],
       ['source', '4'],
       ['rows', '10'],
       ['page', '1'],
       ['customerId', '8801'],
     ])
-    expect(srv.calls('/detail_v3')[0].query).toEqual([
+    expect(s.srv.calls('/detail_v3')[0].query).toEqual([
       ['siteid', 'site-1xxx'],
       ['source', '0'],
       ['rows', '10'],
       ['page', '1'],
       ['customerId', '8801'],
     ])
-    expect(srv.calls('/toppages_v3')[1].query).toEqual([
+    expect(s.srv.calls('/toppages_v3')[1].query).toEqual([
       ['siteid', 'site-1xxx'],
       ['source', '1'],
       ['rows', '10'],
       ['page', '1'],
     ])
-    expect(fb.loading).toEqual([{ shown: false }])
+    expect(s.fb.loading).toEqual([{ shown: false }])
 
     const charts = w.findAllComponents(Chart)
     expect(charts[0].props('data').categories).toEqual(['d3', 'd4', 'd5', 'd6', 'd7', 'd8'])
@@ -138,7 +129,7 @@ describe('traffic panel', () => {
     expect(firstVideo[0].text()).toBe('-')
     expect(firstVideo[0].find('.cell-link').exists()).toBe(false)
     await videos.findAll('.cell-link')[0].trigger('click')
-    expect(ext.opened).toEqual(['https://a.cn/1/1'])
+    expect(s.ext.opened).toEqual(['https://a.cn/1/1'])
   })
 
   it('changes a page without the customer id and keeps the total', async () => {
@@ -146,7 +137,7 @@ describe('traffic panel', () => {
     const videos = tables(w)[3]
     videos.vm.$emit('change', 2)
     await flushPromises()
-    expect(srv.last('/toppages_v3')!.query).toEqual([
+    expect(s.srv.last('/toppages_v3')!.query).toEqual([
       ['siteid', 'site-1xxx'],
       ['source', '4'],
       ['rows', '10'],
@@ -158,7 +149,7 @@ describe('traffic panel', () => {
 
     tables(w)[0].vm.$emit('change', 2)
     await flushPromises()
-    expect(srv.last('/detail_v3')!.query).toEqual([
+    expect(s.srv.last('/detail_v3')!.query).toEqual([
       ['siteid', 'site-1xxx'],
       ['source', '0'],
       ['rows', '10'],
@@ -168,27 +159,27 @@ describe('traffic panel', () => {
 
   it('shows what arrived after a failed call and still closes the indicator', async () => {
     const w = await mountPanel(TrafficStatistics, (req) => (req.path.endsWith('/typesummary_v3') ? reply({ drop: true }) : traffic(req)))
-    expect(srv.requests).toHaveLength(3)
+    expect(s.srv.requests).toHaveLength(3)
     expect(w.find('.panel__section').exists()).toBe(true)
     expect(w.findAll('.figure__value')[1].text()).toBe('80')
-    expect(fb.loading).toEqual([{ shown: false }])
+    expect(s.fb.loading).toEqual([{ shown: false }])
   })
 
   it('waits for the customer id the home page sets', async () => {
     appState.customerId = ''
     await mountPanel(TrafficStatistics, traffic)
-    expect(srv.requests).toHaveLength(0)
+    expect(s.srv.requests).toHaveLength(0)
     appState.customerId = 8801
     await flushPromises()
-    expect(srv.requests[0].path).toBe('/report/rankcustomer/getsiteid')
+    expect(s.srv.requests[0].path).toBe('/report/rankcustomer/getsiteid')
   })
 
   it('reloads on a pull-down of its own page', async () => {
     await mountPanel(TrafficStatistics, traffic, 'components/watchData/TrafficStatistics')
-    srv.requests.length = 0
-    await page.pullDown()
-    expect(srv.requests).toHaveLength(12)
-    expect(fb.loading).toEqual([{ shown: false }])
+    s.srv.requests.length = 0
+    await s.page!.pullDown()
+    expect(s.srv.requests).toHaveLength(12)
+    expect(s.fb.loading).toEqual([{ shown: false }])
   })
 })
 
@@ -224,7 +215,7 @@ describe('paid-listing panel', () => {
 
   it('loads in order, then the table, and shows the account, charts and engine names', async () => {
     const w = await mountPanel(ShanTou, shanTou())
-    expect(srv.requests.map((r) => r.path)).toEqual([
+    expect(s.srv.requests.map((r) => r.path)).toEqual([
       '/cus/customersaccount/GetCustomersAccount',
       '/report/stciku/topcustomer',
       '/report/stciku/statistics',
@@ -232,8 +223,8 @@ describe('paid-listing panel', () => {
       '/report/stciku/keywordstrend',
       '/report/stciku/GetPagedRank',
     ])
-    expect(srv.calls('/report/stciku/trend')[0].query).toEqual([])
-    expect(srv.last('/GetPagedRank')!.body).toEqual({ pageIndex: 1, pageSize: 10, keywords: '', searchId: 8801 })
+    expect(s.srv.calls('/report/stciku/trend')[0].query).toEqual([])
+    expect(s.srv.last('/GetPagedRank')!.body).toEqual({ pageIndex: 1, pageSize: 10, keywords: '', searchId: 8801 })
     expect(w.find('.f-create').text()).toBe('2025-03-18')
     expect(w.find('.f-last').text()).toBe('2026-05-11')
     const charts = w.findAllComponents(Chart)
@@ -250,7 +241,7 @@ describe('paid-listing panel', () => {
     await w.find('input[type="search"]').setValue('门锁')
     await w.find('form').trigger('submit')
     await flushPromises()
-    expect(srv.last('/GetPagedRank')!.body).toEqual({ pageIndex: 2, pageSize: 10, keywords: '门锁', searchId: 8801 })
+    expect(s.srv.last('/GetPagedRank')!.body).toEqual({ pageIndex: 2, pageSize: 10, keywords: '门锁', searchId: 8801 })
     expect(w.find('tbody tr').text()).toContain('门锁-2')
   })
 
@@ -261,7 +252,7 @@ describe('paid-listing panel', () => {
 
   it('does not ask for the table after a failed step and shows what arrived', async () => {
     const w = await mountPanel(ShanTou, shanTou({ '/report/stciku/trend': reply({ drop: true }) }))
-    expect(srv.calls('/GetPagedRank')).toHaveLength(0)
+    expect(s.srv.calls('/GetPagedRank')).toHaveLength(0)
     expect(w.find('.f-last').text()).toBe('2026-05-11')
     expect(w.findAllComponents(Chart)[0].props('data').series[0].data).toEqual([{ name: '百度PC', value: 12 }])
   })
@@ -287,11 +278,11 @@ describe('purchase-platform panel', () => {
   ])('sends %s with every table request', async (_n, summary, subDate) => {
     const w = await mountPanel(LoveShoping, love(summary))
     const expected = { customerId: '8801', keywords: '', pageIndex: 1, pageSize: 10, rankSource: 5, searchEngine: 0, subDate }
-    expect(srv.last('/report/rank/GetPaged')!.body).toEqual(expected)
+    expect(s.srv.last('/report/rank/GetPaged')!.body).toEqual(expected)
     await w.find('input[type="search"]').setValue('锁')
     await w.find('form').trigger('submit')
     await flushPromises()
-    expect(srv.last('/report/rank/GetPaged')!.body).toEqual({ ...expected, keywords: '锁' })
+    expect(s.srv.last('/report/rank/GetPaged')!.body).toEqual({ ...expected, keywords: '锁' })
   })
 
   it('links the title to its address', async () => {
@@ -299,12 +290,12 @@ describe('purchase-platform panel', () => {
     const link = w.find('.cell-link')
     expect(link.text()).toBe('标题')
     await link.trigger('click')
-    expect(ext.opened).toEqual(['https://shop.cn/1'])
+    expect(s.ext.opened).toEqual(['https://shop.cn/1'])
   })
 
   it('stops before the table when the summary gets no answer', async () => {
     const w = await mountPanel(LoveShoping, (req) => (req.path === '/report/acgciku/topcustomer' ? reply({ drop: true }) : love({})(req)))
-    expect(srv.calls('/report/rank/GetPaged')).toHaveLength(0)
+    expect(s.srv.calls('/report/rank/GetPaged')).toHaveLength(0)
     expect(w.find('.head').exists()).toBe(true)
   })
 })
@@ -321,7 +312,7 @@ describe('inquiry panel', () => {
 
   it('asks both tables at once and keeps the hidden one while the other pages', async () => {
     const w = await mountPanel(XunPan, leads)
-    expect(srv.requests.map((r) => q('/GetPagedByCustomerIdAsync/8801', srv.requests.indexOf(r)).code)).toEqual(['KVTCMS', 'DIVAVOZ'])
+    expect(s.srv.requests.map((r) => q('/GetPagedByCustomerIdAsync/8801', s.srv.requests.indexOf(r)).code)).toEqual(['KVTCMS', 'DIVAVOZ'])
     expect(q('/GetPagedByCustomerIdAsync/8801')).toEqual({ pageIndex: '1', pageSize: '10', code: 'KVTCMS', customerId: '8801' })
     const [site, share] = w.findAll('.xunpan__table')
     expect((share.element as HTMLElement).style.display).toBe('none')
@@ -352,13 +343,12 @@ describe('short-video panel', () => {
     // every answer waits until all four requests are out
     let release: () => void = () => undefined
     const held = new Promise<void>((r) => (release = r))
-    srv = fakeServer(async (req) => {
+    s.serve(async (req) => {
       await held
       return sv()(req)
     })
-    page = mountPage(ShortVideo, { global: { stubs: { Chart: true } } })
-    await flushPromises()
-    expect(srv.requests.map((r) => r.path.split('/')[3])).toEqual([
+    const w = await s.open(ShortVideo, 'pages/test/page', { global: { stubs: { Chart: true } } })
+    expect(s.srv.requests.map((r) => r.path.split('/')[3])).toEqual([
       'StatisticsShortVideo',
       'ShortVideoDailyTop7',
       'FindComentPagerAsync',
@@ -366,7 +356,6 @@ describe('short-video panel', () => {
     ])
     release()
     await flushPromises()
-    const w = page.wrapper
     expect(w.findAll('.sv__figure strong').map((s) => s.text())).toEqual(['268', '57', '143'])
     expect(w.findComponent(Chart).props('data').categories).toHaveLength(7)
     expect(w.find('.sv__leads tbody tr').text()).toBe('晨光多少钱-')

@@ -8,8 +8,10 @@ import type { Page } from '@/net/client'
 import type { ReportSummary } from '@/net/statistics'
 import { accountLine } from './common'
 import { whenCustomerId, type CustomerId } from './customer'
-import { quiet, singleFlight } from './loading'
+import { quiet, runAgainOnline, singleFlight } from './loading'
 import { usePagedTable } from './usePagedTable'
+import type { FigureName } from '@/app/lastFigures'
+import { tableParts, useKeptFigures, type KeptParts } from '@/composables/useKeptFigures'
 
 interface TableAsk {
   page: number
@@ -27,6 +29,8 @@ export interface RankingReportOptions<T extends object, R extends object> {
   ask: (q: TableAsk) => Promise<Page<T>>
   /** the rows as the table shows them */
   map: (data: T[]) => R[]
+  /** where the last complete answers are kept, with the panel's own parts beside the report's */
+  kept: { name: FigureName; parts?: KeptParts }
 }
 
 export function useRankingReport<T extends object, R extends object>(options: RankingReportOptions<T, R>) {
@@ -36,24 +40,31 @@ export function useRankingReport<T extends object, R extends object>(options: Ra
   const showAll = ref(false)
   const table = usePagedTable<T, R>({ map: options.map })
   let customerId: CustomerId | null = null
+  // the last complete answers show at once, marked with their time, until this run's are in
+  const kept = useKeptFigures(options.kept.name, { account, summary, ...tableParts('table', table), ...options.kept.parts })
 
-  function askTable(page = table.page.value): Promise<void> {
+  function fetchTable(page = table.page.value): Promise<void> {
     const id = customerId
     if (id === null) return Promise.resolve()
     const q = { page, customerId: id, keywords: searchText.value, lastSearchDate: summary.value.lastSearchDate }
-    return table.fetch(page, () => options.ask(q)).catch(quiet)
+    return table.fetch(page, () => options.ask(q))
   }
+  const askTable = (page?: number) => fetchTable(page).catch(quiet)
 
+  // the load ends with the table's answer, though the content shows without waiting for it
   const load = singleFlight(async () => {
     const id = (customerId = await whenCustomerId())
+    let rows: Promise<void>
     try {
       account.value = accountLine(await GetCustomersAccount())
       summary.value = await options.summary(id)
       await options.steps?.(id)
-      void askTable()
+      // rows of a search are not what the report opens with: those are not kept
+      rows = fetchTable().then(() => void (searchText.value === '' && kept.save()))
     } finally {
       showAll.value = true
     }
+    await rows
   })
 
   function onSearch(text: string) {
@@ -61,8 +72,9 @@ export function useRankingReport<T extends object, R extends object>(options: Ra
     return askTable()
   }
 
-  onPullDownRefresh(() => load().catch(quiet))
-  load().catch(quiet)
+  const run = runAgainOnline(load)
+  onPullDownRefresh(run)
+  void run()
 
-  return { account, summary, showAll, table, askTable, onSearch }
+  return { account, summary, showAll, table, askTable, onSearch, keptAt: kept.at }
 }

@@ -6,8 +6,8 @@ import WebView from '@/pages/partTwo/webView/webView.vue'
 import WebViewByXX from '@/pages/partTwo/webView/webViewByXX.vue'
 import { resetLearnedSites, trustMenuAddress, webViewVerdict } from './allowList'
 import { settings, webViewOrigins } from '@/config/settings'
-import { mountPage, flushPromises, type MountedPage } from '@/test/page'
-import { recordExternal, recordNavigation } from '@/test/runtime'
+import { recordExternal } from '@/test/runtime'
+import { mountPageSession } from '@/test/pageSession'
 import { setExternalOpener } from '@/app/runtime/system'
 
 const SITE = settings.statisticsSiteBase // the sandbox's, in tests
@@ -80,47 +80,37 @@ describe('embedded page', () => {
 
   it('shows a readable title and one the page sets later', async () => {
     const titles: string[] = []
-    const w = mount(EmbeddedPage, { props: { src: SITE + '/x', onTitle: (t: string) => titles.push(t) }, attachTo: document.body })
+    const w = mount(EmbeddedPage, { props: { src: SITE + '/x', onTitle: (t: string) => titles.push(t) } })
     // a same-origin document, as the browser gives it where the title is readable
     const doc = document.implementation.createHTMLDocument('')
     doc.title = '首屏'
     Object.defineProperty(w.find('iframe').element, 'contentDocument', { value: doc })
     await w.find('iframe').trigger('load')
     doc.title = '视频 · 第二屏'
-    await new Promise((r) => setTimeout(r, 0))
+    // the title watcher's records come in a microtask
+    await nextTick()
     expect(titles).toEqual([new URL(SITE).host, '首屏', '视频 · 第二屏'])
     w.unmount()
   })
 })
 
 describe('web view pages: the bar is never empty', () => {
-  let page: MountedPage
-  let nav: ReturnType<typeof recordNavigation>
-  beforeEach(() => {
-    nav = recordNavigation()
-  })
-  afterEach(() => {
-    page?.close()
-    nav.restore()
-  })
+  const s = mountPageSession()
 
   it('shows the host of a page whose title cannot be read', async () => {
-    page = mountPage(WebView, { path: 'pages/partTwo/webView/webView', query: { url: settings.baseUrl + 'report/1' } })
-    await flushPromises()
-    expect(nav.calls.filter((c) => c.kind === 'setTitle').map((c) => c.arg)).toEqual([new URL(settings.baseUrl).host])
+    await s.open(WebView, 'pages/partTwo/webView/webView', { query: { url: settings.baseUrl + 'report/1' } })
+    expect(s.nav.calls.filter((c) => c.kind === 'setTitle').map((c) => c.arg)).toEqual([new URL(settings.baseUrl).host])
   })
 
   it("keeps the video page's own name", async () => {
-    page = mountPage(WebViewByXX, { path: 'pages/partTwo/webView/webViewByXX', query: { username: 'u', key: 'k' } })
-    await nextTick()
-    expect(page.wrapper.find('iframe').attributes('src')).toBe(SITE + '/#/video/detail?username=u&key=k')
-    expect(nav.calls.filter((c) => c.kind === 'setTitle').map((c) => c.arg)).toEqual(['视频详情'])
+    const w = await s.open(WebViewByXX, 'pages/partTwo/webView/webViewByXX', { query: { username: 'u', key: 'k' } })
+    expect(w.find('iframe').attributes('src')).toBe(SITE + '/#/video/detail?username=u&key=k')
+    expect(s.nav.calls.filter((c) => c.kind === 'setTitle').map((c) => c.arg)).toEqual(['视频详情'])
   })
 
   it('hands the video page a name holding "&" whole', async () => {
-    page = mountPage(WebViewByXX, { path: 'pages/partTwo/webView/webViewByXX', query: { username: 'a&b', key: 'k=1' } })
-    await nextTick()
-    const src = page.wrapper.find('iframe').attributes('src') ?? ''
+    const w = await s.open(WebViewByXX, 'pages/partTwo/webView/webViewByXX', { query: { username: 'a&b', key: 'k=1' } })
+    const src = w.find('iframe').attributes('src') ?? ''
     const params = new URLSearchParams(src.slice(src.indexOf('?') + 1))
     expect([params.get('username'), params.get('key')]).toEqual(['a&b', 'k=1'])
   })

@@ -1,46 +1,34 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import Login from './login.vue'
-import { mountPage, type MountedPage } from '@/test/page'
-import { reply, fakeServer, type FakeServer } from '@/test/fakeServer'
-import { recordFeedback, recordNavigation } from '@/test/runtime'
+import { reply } from '@/test/fakeServer'
+import { mountPageSession } from '@/test/pageSession'
 import { bus } from '@/app/runtime/eventBus'
 import { GetMyCustomer } from '@/net/account'
 import * as account from '@/net/account'
 import { resetRunToken } from '@/net/client'
 import { claimFigures, keep, recall } from '@/app/lastFigures'
 
-let srv: FakeServer
-let nav: ReturnType<typeof recordNavigation>
-let fb: ReturnType<typeof recordFeedback>
-let page: MountedPage | null = null
 let consent = true
+const s = mountPageSession({ confirm: () => consent })
 const events: unknown[] = []
 let off: () => void
 
 beforeEach(() => {
   consent = true
-  nav = recordNavigation()
-  fb = recordFeedback(() => consent)
   events.length = 0
-  off = bus.on('state', (p) => void events.push({ payload: p, navSoFar: nav.calls.map((c) => c.kind) }))
+  off = bus.on('state', (p) => void events.push({ payload: p, navSoFar: s.nav.calls.map((c) => c.kind) }))
 })
 afterEach(() => {
   off()
-  page?.close()
-  page = null
-  srv?.restore()
-  nav.restore()
-  fb.restore()
 })
 
 function serve(answer: (body: { account?: string; password?: string }) => unknown) {
-  srv = fakeServer((req) => (req.path === '/usr/session' && req.method === 'POST' ? answer(req.body as never) : {}))
+  s.serve((req) => (req.path === '/usr/session' && req.method === 'POST' ? answer(req.body as never) : {}))
 }
 
-function open() {
-  page = mountPage(Login, { path: 'pages/login/login' })
-  const w = page.wrapper
+async function open() {
+  const w = await s.open(Login, 'pages/login/login')
   return {
     type: async (field: 'account' | 'password', text: string) => w.find(`input[name=${field}]`).setValue(text),
     tap: async () => {
@@ -50,7 +38,7 @@ function open() {
     enabled: () => !(w.find('button[type=submit]').element as HTMLButtonElement).disabled,
     ticked: () => (w.find('input[type=checkbox]').element as HTMLInputElement).checked,
     tick: (on: boolean) => w.find('input[type=checkbox]').setValue(on),
-    logins: () => srv.calls('/usr/session').filter((r) => r.method === 'POST'),
+    logins: () => s.srv.calls('/usr/session').filter((r) => r.method === 'POST'),
   }
 }
 
@@ -59,7 +47,7 @@ const OK = { token: 'tok-new-1' }
 describe('login button', () => {
   it('enables only after a change leaves both texts non-empty', async () => {
     serve(() => OK)
-    const p = open()
+    const p = await open()
     expect(p.enabled()).toBe(false)
     await p.type('account', 'demo')
     expect(p.enabled()).toBe(false)
@@ -71,7 +59,7 @@ describe('login button', () => {
 
   it('counts blanks as text and sends them as typed', async () => {
     serve(() => OK)
-    const p = open()
+    const p = await open()
     await p.tick(true)
     await p.type('account', '  ')
     await p.type('password', ' ')
@@ -84,11 +72,11 @@ describe('login button', () => {
 describe('consent', () => {
   it('asks first; confirming ticks the box and goes on with the login', async () => {
     serve(() => OK)
-    const p = open()
+    const p = await open()
     await p.type('account', 'demo')
     await p.type('password', 'demo123')
     await p.tap()
-    expect(fb.confirms).toEqual([{ content: '点击确定同意澜川云平台《用户协议》和《隐私政策》' }])
+    expect(s.fb.confirms).toEqual([{ content: '点击确定同意澜川云平台《用户协议》和《隐私政策》' }])
     expect(p.ticked()).toBe(true)
     expect(p.logins()).toHaveLength(1)
     expect(localStorage.getItem('token')).toBe('tok-new-1')
@@ -96,7 +84,7 @@ describe('consent', () => {
 
   it('cancelling clears the flag and sends nothing; the next tap asks again', async () => {
     serve(() => OK)
-    const p = open()
+    const p = await open()
     await p.type('account', 'demo')
     await p.type('password', 'demo123')
     consent = false
@@ -107,7 +95,7 @@ describe('consent', () => {
     expect(p.logins()).toHaveLength(0)
     consent = true
     await p.tap()
-    expect(fb.confirms).toHaveLength(2)
+    expect(s.fb.confirms).toHaveLength(2)
     expect(p.ticked()).toBe(true)
     expect(p.logins()).toHaveLength(1)
   })
@@ -116,16 +104,16 @@ describe('consent', () => {
 describe('the remembered account', () => {
   it('fills in the account that last logged in on this device, never its password', async () => {
     serve(() => OK)
-    const p = open()
+    const p = await open()
     await p.tick(true)
     await p.type('account', 'demo')
     await p.type('password', 'demo123')
     await p.tap()
     // logging out removes the token only
     localStorage.removeItem('token')
-    page!.close()
-    const again = open()
-    const field = (name: string) => (page!.wrapper.find(`input[name=${name}]`).element as HTMLInputElement).value
+    s.page!.close()
+    const again = await open()
+    const field = (name: string) => (s.page!.wrapper.find(`input[name=${name}]`).element as HTMLInputElement).value
     expect(field('account')).toBe('demo')
     expect(field('password')).toBe('')
     expect(again.enabled()).toBe(false)
@@ -135,7 +123,7 @@ describe('the remembered account', () => {
   it('keeps the last account when a login is refused', async () => {
     serve(() => ({ status: 400, detail: '账号或密码错误' }))
     localStorage.setItem('lastAccount', 'demo')
-    const p = open()
+    const p = await open()
     await p.tick(true)
     await p.type('account', 'other')
     await p.type('password', 'x')
@@ -149,16 +137,16 @@ describe('login answers', () => {
   it('stores the token, records the user name, switches to home and then emits the restart', async () => {
     serve(() => OK)
     const cookie = vi.spyOn(account, 'setCookie')
-    const p = open()
+    const p = await open()
     await p.tick(true)
     await p.type('account', 'demo')
     await p.type('password', 'demo123')
     await p.tap()
     expect(localStorage.getItem('token')).toBe('tok-new-1')
     expect(cookie).toHaveBeenCalledWith('userName', 'demo')
-    expect(nav.calls).toEqual([{ kind: 'switchTab', arg: '/pages/tabbar/index' }])
+    expect(s.nav.calls).toEqual([{ kind: 'switchTab', arg: '/pages/tabbar/index' }])
     expect(events).toEqual([{ payload: { msg: '重启' }, navSoFar: ['switchTab'] }])
-    expect(fb.toasts).toEqual([])
+    expect(s.fb.toasts).toEqual([])
   })
 
   it.each([
@@ -168,7 +156,7 @@ describe('login answers', () => {
     claimFigures('demo')
     keep('home', 'demo figures')
     serve(() => OK)
-    const p = open()
+    const p = await open()
     await p.tick(true)
     await p.type('account', name)
     await p.type('password', 'pw')
@@ -180,7 +168,7 @@ describe('login answers', () => {
     claimFigures('demo')
     keep('home', 'demo figures')
     serve(() => reply({ status: 400, body: { status: 400, detail: '用户名或密码错误' } }))
-    const p = open()
+    const p = await open()
     await p.tick(true)
     await p.type('account', 'basic')
     await p.type('password', 'pw')
@@ -190,14 +178,14 @@ describe('login answers', () => {
 
   it('refused: error notice, nothing stored, disabled until a text changes', async () => {
     serve(() => reply({ status: 400, body: { status: 400, detail: '用户名或密码错误' } }))
-    const p = open()
+    const p = await open()
     await p.tick(true)
     await p.type('account', 'demo')
     await p.type('password', 'wrong')
     await p.tap()
-    expect(fb.toasts).toEqual([{ title: '账号或密码错误', icon: 'error' }])
+    expect(s.fb.toasts).toEqual([{ title: '账号或密码错误', icon: 'error' }])
     expect(localStorage.getItem('token')).toBeNull()
-    expect(nav.calls).toEqual([])
+    expect(s.nav.calls).toEqual([])
     expect(p.enabled()).toBe(false)
     await p.tap()
     expect(p.logins()).toHaveLength(1)
@@ -208,14 +196,14 @@ describe('login answers', () => {
 
   it('throttled: shows the wait the server names and stores nothing', async () => {
     serve(() => reply({ status: 429, body: { status: 429, detail: '登录尝试过于频繁，请 15 分钟后再试' } }))
-    const p = open()
+    const p = await open()
     await p.tick(true)
     await p.type('account', 'demo')
     await p.type('password', 'demo123')
     await p.tap()
-    expect(fb.toasts).toEqual([{ title: '登录尝试过于频繁，请 15 分钟后再试', icon: 'error' }])
+    expect(s.fb.toasts).toEqual([{ title: '登录尝试过于频繁，请 15 分钟后再试', icon: 'error' }])
     expect(localStorage.getItem('token')).toBeNull()
-    expect(nav.calls).toEqual([])
+    expect(s.nav.calls).toEqual([])
   })
 
   it.each([
@@ -226,25 +214,25 @@ describe('login answers', () => {
     ['a token that is not text', { token: 12345 }],
   ])('treats %s as a failed login and stores nothing', async (_name, answer) => {
     serve(() => answer)
-    const p = open()
+    const p = await open()
     await p.tick(true)
     await p.type('account', 'demo')
     await p.type('password', 'demo123')
     await p.tap()
-    expect(fb.toasts).toEqual([{ title: '账号或密码错误', icon: 'error' }])
+    expect(s.fb.toasts).toEqual([{ title: '账号或密码错误', icon: 'error' }])
     expect(localStorage.getItem('token')).toBeNull()
-    expect(nav.calls).toEqual([])
+    expect(s.nav.calls).toEqual([])
     expect(events).toEqual([])
   })
 
   it('shows nothing when no answer arrives and stays disabled', async () => {
     serve(() => reply({ drop: true }))
-    const p = open()
+    const p = await open()
     await p.tick(true)
     await p.type('account', 'demo')
     await p.type('password', 'demo123')
     await p.tap()
-    expect(fb.toasts).toEqual([])
+    expect(s.fb.toasts).toEqual([])
     expect(p.enabled()).toBe(false)
     expect(localStorage.getItem('token')).toBeNull()
   })
@@ -253,18 +241,18 @@ describe('login answers', () => {
     localStorage.setItem('token', 'tok-old')
     serve(() => OK)
     await GetMyCustomer()
-    const p = open()
+    const p = await open()
     await p.tick(true)
     await p.type('account', 'basic')
     await p.type('password', 'basic123')
     await p.tap()
     // this run keeps its header; the restart starts a new run
     await GetMyCustomer()
-    expect(srv.calls('/cus/customer/GetMyCustomer').map((r) => r.headers.Authorization)).toEqual(['Bearer tok-old', 'Bearer tok-old'])
+    expect(s.srv.calls('/cus/customer/GetMyCustomer').map((r) => r.headers.Authorization)).toEqual(['Bearer tok-old', 'Bearer tok-old'])
     resetRunToken()
     await GetMyCustomer()
     await account.GetCustomersAccount()
-    expect(srv.last('/cus/customer/GetMyCustomer')!.headers.Authorization).toBe('Bearer tok-new-1')
-    expect(srv.last('/GetCustomersAccount')!.headers.Authorization).toBe('Bearer tok-new-1')
+    expect(s.srv.last('/cus/customer/GetMyCustomer')!.headers.Authorization).toBe('Bearer tok-new-1')
+    expect(s.srv.last('/GetCustomersAccount')!.headers.Authorization).toBe('Bearer tok-new-1')
   })
 })

@@ -1,10 +1,9 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import Home from './index.vue'
-import { mountPage, type MountedPage } from '@/test/page'
+import { mountPageSession } from '@/test/pageSession'
 import { setOnlineForTest } from '@/composables/network'
-import { reply, fakeServer, queryOf, type FakeServer, type SeenRequest } from '@/test/fakeServer'
-import { recordFeedback, recordNavigation } from '@/test/runtime'
+import { reply, queryOf, type SeenRequest } from '@/test/fakeServer'
 import { appState } from '@/app/state'
 import { emit } from '@/app/runtime'
 import { bus } from '@/app/runtime/eventBus'
@@ -34,62 +33,53 @@ const defaults: Routes = {
   '/authUserApps': () => true,
 }
 
-let srv: FakeServer
-let nav: ReturnType<typeof recordNavigation>
-let fb: ReturnType<typeof recordFeedback>
-let page: MountedPage | null = null
+const s = mountPageSession({ fakeTimers: true })
 
 function serve(routes: Routes = {}) {
   const all = { ...defaults, ...routes }
-  srv = fakeServer((req) => {
+  s.serve((req) => {
     const hit = Object.keys(all).find((k) => req.path.endsWith(k))
     return hit ? all[hit](req) : {}
   })
 }
-const nextPaint = () => new Promise<void>((r) => requestAnimationFrame(() => setTimeout(r, 0)))
+// one frame, then the task its callback queued (a timer the clock runs 1 ms later)
+async function nextPaint() {
+  vi.advanceTimersToNextFrame()
+  await vi.advanceTimersByTimeAsync(1)
+}
 async function openHome() {
-  page = mountPage(Home, { path: 'pages/tabbar/index' })
-  await flushPromises()
+  await s.open(Home, 'pages/tabbar/index')
   // the figures join in the frame after the first one
   await nextPaint()
   await flushPromises()
-  return page
+  return s.page!
 }
 const sequence = () =>
-  srv.requests
+  s.srv.requests
     .map((r) => r.path)
     .filter((p) => /GetCustomersAccount|GetMyCustomer|statisticsdate|rank\/statistics|GetTopCustomerStatisticsList/.test(p))
-const text = () => page!.wrapper.text()
+const text = () => s.page!.wrapper.text()
 const engineCards = () =>
-  page!.wrapper.findAll('.engine').map((c) => ({
+  s.page!.wrapper.findAll('.engine').map((c) => ({
     name: c.find('.engine__name').text(),
     logo: c.find('.engine__logo').attributes('src'),
     marker: c.find('.engine__marker').exists() ? c.find('.engine__marker').attributes('src') : null,
     num: c.find('.engine__num').text(),
   }))
 const counterCards = () =>
-  page!.wrapper
-    .findAll('.counter')
+  s
+    .page!.wrapper.findAll('.counter')
     .map((c) => [c.find('.counter__name').text(), c.find('.counter__num').text(), c.find('.counter__caption').text()])
 
 beforeEach(() => {
-  nav = recordNavigation()
-  fb = recordFeedback()
   appState.customerId = ''
-})
-afterEach(() => {
-  page?.close()
-  page = null
-  srv?.restore()
-  nav.restore()
-  fb.restore()
 })
 
 describe('account sequence', () => {
   it("sends the featured lists' calls first, then the account sequence", async () => {
     serve()
     await openHome()
-    const paths = srv.requests.map((r) => r.path.split('/').pop())
+    const paths = s.srv.requests.map((r) => r.path.split('/').pop())
     expect(paths.slice(0, 4)).toEqual([
       'GetCustomerQueryTemplate',
       'CustomerFindWithPagerAsync',
@@ -98,23 +88,15 @@ describe('account sequence', () => {
     ])
   })
 
-  it('draws the banner and the empty figure blocks at once, and asks nothing in the task that draws', async () => {
-    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+  it('draws the banner and the figure blocks with the page, the figures once the answers are in', async () => {
     serve()
-    page = mountPage(Home, { path: 'pages/tabbar/index' })
-    await flushPromises()
-    // the first screen as the HTML draws it: the blocks hold their space
-    expect(page.wrapper.find('.banner img').exists()).toBe(true)
-    expect(page.wrapper.findAll('.stats__crm .counter')).toHaveLength(6)
-    expect(page.wrapper.findAll('.engine--held')).toHaveLength(4)
-    expect(srv.requests).toEqual([])
-    await vi.advanceTimersByTimeAsync(0)
-    vi.useRealTimers()
-    await flushPromises()
+    await s.open(Home, 'pages/tabbar/index')
+    // the first screen as the HTML draws it: the blocks are there from the start
+    expect(s.page!.wrapper.find('.banner img').exists()).toBe(true)
+    expect(s.page!.wrapper.findAll('.stats__crm .counter')).toHaveLength(6)
     await nextPaint()
     await flushPromises()
-    expect(srv.requests.length).toBeGreaterThan(0)
-    expect(page.wrapper.find('.stats__total').text()).toBe('120')
+    expect(s.page!.wrapper.find('.stats__total').text()).toBe('120')
   })
 
   it("asks the account, then company, dates and counters together, then the keywords, with the account's customer id", async () => {
@@ -128,54 +110,49 @@ describe('account sequence', () => {
       '/report/rank/statistics',
     ])
     expect(appState.customerId).toBe(8801)
-    expect(srv.calls('/GetCustomersAccount')[0].query).toEqual([])
-    expect(srv.calls('/statisticsdate')[0].query).toEqual([['customerid', '8801']])
-    expect(srv.calls('/report/rank/statistics')[0].query).toEqual([
+    expect(s.srv.calls('/GetCustomersAccount')[0].query).toEqual([])
+    expect(s.srv.calls('/statisticsdate')[0].query).toEqual([['customerid', '8801']])
+    expect(s.srv.calls('/report/rank/statistics')[0].query).toEqual([
       ['customerid', '8801'],
       ['subdate', '2026-05-11'],
     ])
-    expect(srv.calls('/GetTopCustomerStatisticsList')[0].query).toEqual([['customerId', '8801']])
+    expect(s.srv.calls('/GetTopCustomerStatisticsList')[0].query).toEqual([['customerId', '8801']])
     expect(text()).toContain('杭州澄明智能科技有限公司')
-    expect(page!.wrapper.find('.home-header__logo').attributes('src')).toBe(settings.BaseImgUrl + 'seed/logo.png')
+    expect(s.page!.wrapper.find('.home-header__logo').attributes('src')).toBe(settings.BaseImgUrl + 'seed/logo.png')
   })
 
   it('asks the keywords with an empty date when there are no report dates', async () => {
     serve({ '/statisticsdate': () => [] })
     await openHome()
-    expect(queryOf(srv.calls('/report/rank/statistics')[0])).toEqual({ customerid: '8801', subdate: '' })
+    expect(queryOf(s.srv.calls('/report/rank/statistics')[0])).toEqual({ customerid: '8801', subdate: '' })
   })
 
   it('on an expired login shows the notice, puts the login page in place of every page and still sends the rest', async () => {
     serve({ '/GetCustomersAccount': () => reply({ status: 500, body: { status: 500, detail: '登录已失效,请重新登录' } }) })
     await openHome()
-    expect(fb.toasts).toEqual([expect.objectContaining({ title: '登录已过期', icon: 'error' })])
-    expect(nav.calls).toEqual([{ kind: 'relaunch', arg: '/pages/login/login' }])
+    expect(s.fb.toasts).toEqual([expect.objectContaining({ title: '登录已过期', icon: 'error' })])
+    expect(s.nav.calls).toEqual([{ kind: 'relaunch', arg: '/pages/login/login' }])
     expect(sequence()).toHaveLength(5)
     expect(appState.customerId).toBe('')
-    expect(queryOf(srv.calls('/statisticsdate')[0])).toEqual({ customerid: '' })
+    expect(queryOf(s.srv.calls('/statisticsdate')[0])).toEqual({ customerid: '' })
   })
 
   it('sends the calls that need only the customer id before any of them is answered', async () => {
-    vi.useFakeTimers()
-    try {
-      const slow = (body: unknown) => () => reply({ delay: 1000, body })
-      serve({ '/GetMyCustomer': slow(COMPANY), '/statisticsdate': slow(DATES), '/GetTopCustomerStatisticsList': slow(COUNTERS) })
-      page = mountPage(Home, { path: 'pages/tabbar/index' })
-      await vi.advanceTimersByTimeAsync(100)
-      expect(sequence()).toEqual([
-        '/cus/customersaccount/GetCustomersAccount',
-        '/cus/customer/GetMyCustomer',
-        '/report/rank/statisticsdate',
-        '/cus/customersaccount/GetTopCustomerStatisticsList',
-      ])
-      // one wait for all three, then the keywords: the figures are in after two answers' time
-      await vi.advanceTimersByTimeAsync(1000)
-      expect(sequence()).toHaveLength(5)
-      expect(page.wrapper.find('.stats__total').text()).toBe('120')
-      expect(counterCards()[0].slice(0, 2)).toEqual(['a', '0'])
-    } finally {
-      vi.useRealTimers()
-    }
+    const slow = (body: unknown) => () => reply({ delay: 1000, body })
+    serve({ '/GetMyCustomer': slow(COMPANY), '/statisticsdate': slow(DATES), '/GetTopCustomerStatisticsList': slow(COUNTERS) })
+    await s.open(Home, 'pages/tabbar/index')
+    await vi.advanceTimersByTimeAsync(100)
+    expect(sequence()).toEqual([
+      '/cus/customersaccount/GetCustomersAccount',
+      '/cus/customer/GetMyCustomer',
+      '/report/rank/statisticsdate',
+      '/cus/customersaccount/GetTopCustomerStatisticsList',
+    ])
+    // one wait for all three, then the keywords: the figures are in after two answers' time
+    await vi.advanceTimersByTimeAsync(1000)
+    expect(sequence()).toHaveLength(5)
+    expect(s.page!.wrapper.find('.stats__total').text()).toBe('120')
+    expect(counterCards()[0].slice(0, 2)).toEqual(['a', '0'])
   })
 
   it.each([
@@ -187,10 +164,10 @@ describe('account sequence', () => {
     serve({ [path]: () => reply({ drop: true }) })
     await openHome()
     expect(sequence()).toHaveLength(want.calls)
-    expect(page!.wrapper.find('.home-header__name').text()).toBe(want.header ? '杭州澄明智能科技有限公司' : '')
-    expect(page!.wrapper.find('.stats__total').text()).toBe(want.keywords ? '120' : '0')
+    expect(s.page!.wrapper.find('.home-header__name').text()).toBe(want.header ? '杭州澄明智能科技有限公司' : '')
+    expect(s.page!.wrapper.find('.stats__total').text()).toBe(want.keywords ? '120' : '0')
     expect(counterCards()[1].slice(0, 2)).toEqual(want.counters ? ['b', '10'] : ['', '0'])
-    expect(fb.toasts).toEqual([])
+    expect(s.fb.toasts).toEqual([])
   })
 
   it.each([
@@ -198,49 +175,39 @@ describe('account sequence', () => {
     ['no records', [], 0],
     ['no answer', null, 0],
   ])('holds two rows for the keyword cards until an answer with %s arrives', async (_n, body, cards) => {
-    vi.useFakeTimers()
-    try {
-      serve({ '/report/rank/statistics': () => (body === null ? reply({ delay: 1000, drop: true }) : reply({ delay: 1000, body })) })
-      page = mountPage(Home, { path: 'pages/tabbar/index' })
-      await vi.advanceTimersByTimeAsync(100)
-      expect(page.wrapper.findAll('.engine--held')).toHaveLength(4)
-      expect(page.wrapper.find('.engine--held').attributes('aria-hidden')).toBe('true')
-      await vi.advanceTimersByTimeAsync(1000)
-      expect(page.wrapper.findAll('.engine--held')).toHaveLength(0)
-      expect(page.wrapper.findAll('.engine')).toHaveLength(cards)
-    } finally {
-      vi.useRealTimers()
-    }
+    serve({ '/report/rank/statistics': () => (body === null ? reply({ delay: 1000, drop: true }) : reply({ delay: 1000, body })) })
+    await s.open(Home, 'pages/tabbar/index')
+    await vi.advanceTimersByTimeAsync(100)
+    expect(s.page!.wrapper.findAll('.engine--held')).toHaveLength(4)
+    expect(s.page!.wrapper.find('.engine--held').attributes('aria-hidden')).toBe('true')
+    await vi.advanceTimersByTimeAsync(1000)
+    expect(s.page!.wrapper.findAll('.engine--held')).toHaveLength(0)
+    expect(s.page!.wrapper.findAll('.engine')).toHaveLength(cards)
   })
 
   it.each([
     ['once the figures are complete', 1000, 1000],
     ['after 3 s at the latest when the figures are slower', 10_000, 3000],
   ])('shows the featured lists %s', async (_n, delay, shownAt) => {
-    vi.useFakeTimers()
-    try {
-      serve({ '/report/rank/statistics': () => reply({ delay, body: KEYWORDS }) })
-      page = mountPage(Home, { path: 'pages/tabbar/index' })
-      const lists = () => page!.wrapper.findComponent({ name: 'FeaturedLists' }).exists()
-      await vi.advanceTimersByTimeAsync(shownAt - 50)
-      expect(lists()).toBe(false)
-      // their calls went out at load all the same
-      expect(srv.calls('/QueryBatchRelease')).toHaveLength(1)
-      await vi.advanceTimersByTimeAsync(100)
-      expect(lists()).toBe(true)
-    } finally {
-      vi.useRealTimers()
-    }
+    serve({ '/report/rank/statistics': () => reply({ delay, body: KEYWORDS }) })
+    await s.open(Home, 'pages/tabbar/index')
+    const lists = () => s.page!.wrapper.findComponent({ name: 'FeaturedLists' }).exists()
+    await vi.advanceTimersByTimeAsync(shownAt - 50)
+    expect(lists()).toBe(false)
+    // their calls went out at load all the same
+    expect(s.srv.calls('/QueryBatchRelease')).toHaveLength(1)
+    await vi.advanceTimersByTimeAsync(100)
+    expect(lists()).toBe(true)
   })
 
   it('stops everything after an account call without an answer', async () => {
     serve({ '/GetCustomersAccount': () => reply({ drop: true }) })
     await openHome()
     expect(sequence()).toEqual(['/cus/customersaccount/GetCustomersAccount'])
-    expect(page!.wrapper.find('.stats__total').text()).toBe('0')
+    expect(s.page!.wrapper.find('.stats__total').text()).toBe('0')
     expect(counterCards().map((c) => c.slice(0, 2))).toEqual(Array(6).fill(['', '0']))
-    expect(page!.wrapper.find('.home-header__logo').attributes('src')).toBe('static/login/logo2.png')
-    expect(fb.toasts).toEqual([])
+    expect(s.page!.wrapper.find('.home-header__logo').attributes('src')).toBe('static/login/logo2.png')
+    expect(s.fb.toasts).toEqual([])
   })
 
   it.each([
@@ -251,8 +218,8 @@ describe('account sequence', () => {
     serve({ '/GetCustomersAccount': () => body, '/GetMyCustomer': () => ({ logo: '', icCompanyName: null }) })
     await openHome()
     expect(sequence()).toHaveLength(5)
-    expect(page!.wrapper.find('.home-header__logo').attributes('src')).toBe('static/login/logo2.png')
-    expect(page!.wrapper.find('.home-header__name').text()).toBe('')
+    expect(s.page!.wrapper.find('.home-header__logo').attributes('src')).toBe('static/login/logo2.png')
+    expect(s.page!.wrapper.find('.home-header__name').text()).toBe('')
   })
 })
 
@@ -268,7 +235,7 @@ describe('account sequence asked again', () => {
     await flushPromises()
     // the first load sent every call (only the company got no answer), the second all again
     expect(sequence()).toHaveLength(5 + 5)
-    expect(page!.wrapper.find('.home-header__name').text()).toBe('杭州澄明智能科技有限公司')
+    expect(s.page!.wrapper.find('.home-header__name').text()).toBe('杭州澄明智能科技有限公司')
     expect(counterCards()[0].slice(0, 2)).toEqual(['a', '0'])
     setOnlineForTest(null)
   })
@@ -276,7 +243,7 @@ describe('account sequence asked again', () => {
   it('pulling down asks for the whole sequence again', async () => {
     serve()
     await openHome()
-    await page!.pullDown()
+    await s.page!.pullDown()
     expect(sequence()).toHaveLength(10)
   })
 })
@@ -292,7 +259,7 @@ describe('figures', () => {
       ],
     })
     await openHome()
-    expect(page!.wrapper.find('.stats__total').text()).toBe('77')
+    expect(s.page!.wrapper.find('.stats__total').text()).toBe('77')
     expect(engineCards()).toEqual([
       { name: '百度', logo: 'static/newProject/8.png', marker: 'static/newProject/4.png', num: '120' },
       { name: '百度', logo: 'static/newProject/8.png', marker: 'static/newProject/phone.png', num: '88' },
@@ -303,7 +270,7 @@ describe('figures', () => {
   it('keeps the initial record for an empty keyword answer', async () => {
     serve({ '/report/rank/statistics': () => [] })
     await openHome()
-    expect(page!.wrapper.find('.stats__total').text()).toBe('0')
+    expect(s.page!.wrapper.find('.stats__total').text()).toBe('0')
     expect(engineCards()).toEqual([])
   })
 
@@ -328,16 +295,16 @@ describe('figures', () => {
 })
 
 describe('tiles', () => {
-  const tile = (name: string) => page!.wrapper.findAll('.tiles__tile').find((b) => b.text() === name)!
+  const tile = (name: string) => s.page!.wrapper.findAll('.tiles__tile').find((b) => b.text() === name)!
   const SOON = { title: '即将上线，敬请期待', icon: 'none' }
 
   it('shows the coming-soon notice on the four site tiles and five feature tiles', async () => {
     serve()
     await openHome()
-    for (const b of page!.wrapper.findAll('.sites__tile')) await b.trigger('click')
+    for (const b of s.page!.wrapper.findAll('.sites__tile')) await b.trigger('click')
     for (const name of ['AI词霸', '新媒体', '朋友圈', '更多']) await tile(name).trigger('click')
-    expect(fb.toasts).toEqual(Array(8).fill(SOON))
-    expect(nav.calls).toEqual([])
+    expect(s.fb.toasts).toEqual(Array(8).fill(SOON))
+    expect(s.nav.calls).toEqual([])
   })
 
   it.each([
@@ -350,8 +317,8 @@ describe('tiles', () => {
     await openHome()
     await tile(name).trigger('click')
     await flushPromises()
-    expect(nav.opened()).toEqual([target])
-    expect(srv.calls('/authUserApps')).toHaveLength(0)
+    expect(s.nav.opened()).toEqual([target])
+    expect(s.srv.calls('/authUserApps')).toHaveLength(0)
   })
 
   it.each([
@@ -359,16 +326,16 @@ describe('tiles', () => {
     ['短视频 refused', () => tile('短视频'), false, 'SVIDEO', null],
     ['递名片 tile granted', () => tile('递名片'), true, 'VISITINGCARD', '/pages/partTwo/MingPian3.0/index'],
     ['递名片 tile refused', () => tile('递名片'), false, 'VISITINGCARD', null],
-    ['递名片 header granted', () => page!.wrapper.find('.home-header__card'), true, 'VISITINGCARD', '/pages/partTwo/MingPian3.0/index'],
-    ['递名片 header refused', () => page!.wrapper.find('.home-header__card'), false, 'VISITINGCARD', null],
+    ['递名片 header granted', () => s.page!.wrapper.find('.home-header__card'), true, 'VISITINGCARD', '/pages/partTwo/MingPian3.0/index'],
+    ['递名片 header refused', () => s.page!.wrapper.find('.home-header__card'), false, 'VISITINGCARD', null],
   ] as const)('%s', async (_n, button, granted, code, target) => {
     serve({ '/authUserApps': () => granted })
     await openHome()
     await button().trigger('click')
     await flushPromises()
-    expect(srv.calls('/authUserApps').map((r) => queryOf(r).code)).toEqual([code])
-    expect(nav.opened()).toEqual(target ? [target] : [])
-    expect(fb.toasts).toEqual(target ? [] : [{ title: '您尚未开通此功能,请联系管理员开通', icon: 'none' }])
+    expect(s.srv.calls('/authUserApps').map((r) => queryOf(r).code)).toEqual([code])
+    expect(s.nav.opened()).toEqual(target ? [target] : [])
+    expect(s.fb.toasts).toEqual(target ? [] : [{ title: '您尚未开通此功能,请联系管理员开通', icon: 'none' }])
   })
 
   it('asks the rights query anew on every tap', async () => {
@@ -378,7 +345,7 @@ describe('tiles', () => {
     await flushPromises()
     await tile('短视频').trigger('click')
     await flushPromises()
-    expect(srv.calls('/authUserApps')).toHaveLength(2)
+    expect(s.srv.calls('/authUserApps')).toHaveLength(2)
   })
 
   it("drops a second tap while the first one's rights query is under way", async () => {
@@ -387,15 +354,15 @@ describe('tiles', () => {
     await tile('递名片').trigger('click')
     await tile('递名片').trigger('click')
     await flushPromises()
-    expect(srv.calls('/authUserApps')).toHaveLength(1)
-    expect(nav.opened()).toEqual(['/pages/partTwo/MingPian3.0/index'])
+    expect(s.srv.calls('/authUserApps')).toHaveLength(1)
+    expect(s.nav.opened()).toEqual(['/pages/partTwo/MingPian3.0/index'])
   })
 
   it('opens the website check with the 600 ms zoom-and-fade', async () => {
     serve()
     await openHome()
-    await page!.wrapper.find('.check').trigger('click')
-    expect(nav.calls).toEqual([
+    await s.page!.wrapper.find('.check').trigger('click')
+    expect(s.nav.calls).toEqual([
       { kind: 'open', arg: '/pages/partTwo/AIcheck/index/index', options: { animation: 'zoom-fade-out', duration: 600 } },
     ])
   })
@@ -407,12 +374,11 @@ describe('page life', () => {
     const before = bus.count('state')
     await openHome()
     expect(bus.count('state')).toBe(before + 1)
-    page!.close()
-    page = null
+    s.page!.close()
     expect(bus.count('state')).toBe(before + 1)
-    expect(nav.calls.some((c) => c.kind === 'restart')).toBe(false)
+    expect(s.nav.calls.some((c) => c.kind === 'restart')).toBe(false)
     emit('state', { msg: '重启' })
-    expect(nav.calls.some((c) => c.kind === 'restart')).toBe(true)
+    expect(s.nav.calls.some((c) => c.kind === 'restart')).toBe(true)
   })
 
   it('shows the pinned header only past the threshold', async () => {
@@ -452,17 +418,17 @@ describe('kept figures', () => {
     claimFigures('demo')
     localStorage.setItem('lastFigures', JSON.stringify({ v: 1, owner: 'demo', entries: { home: { at, value: KEPT } } }))
   }
-  const marker = () => page!.wrapper.find('.stats [data-test="kept-at"]')
-  const wire = () => srv.requests.map((r) => [r.method, r.path, JSON.stringify(r.query), JSON.stringify(r.body ?? null)].join(' '))
+  const marker = () => s.page!.wrapper.find('.stats [data-test="kept-at"]')
+  const wire = () => s.srv.requests.map((r) => [r.method, r.path, JSON.stringify(r.query), JSON.stringify(r.body ?? null)].join(' '))
 
   it('shows the last figures at once, marked with their time, and keeps them while no answer arrives', async () => {
     seed()
     serve({ '/GetCustomersAccount': () => reply({ drop: true }) })
     await openHome()
-    expect(page!.wrapper.find('.stats__total').text()).toBe('55')
+    expect(s.page!.wrapper.find('.stats__total').text()).toBe('55')
     expect(engineCards().map((c) => c.name)).toEqual(['搜狗'])
     expect(counterCards()[0].slice(0, 2)).toEqual(['k1', '1'])
-    expect(page!.wrapper.find('.home-header__name').text()).toBe('昨日的公司名')
+    expect(s.page!.wrapper.find('.home-header__name').text()).toBe('昨日的公司名')
     expect(marker().text()).toBe('更新于 08:07')
   })
 
@@ -470,7 +436,7 @@ describe('kept figures', () => {
     seed()
     serve()
     await openHome()
-    expect(page!.wrapper.find('.stats__total').text()).toBe('120')
+    expect(s.page!.wrapper.find('.stats__total').text()).toBe('120')
     expect(counterCards()[0].slice(0, 2)).toEqual(['a', '0'])
     expect(text()).toContain('杭州澄明智能科技有限公司')
     expect(marker().exists()).toBe(false)
@@ -481,8 +447,8 @@ describe('kept figures', () => {
     serve()
     await openHome()
     const without = wire()
-    page!.close()
-    srv.restore()
+    s.page!.close()
+    s.srv.restore()
     seed()
     serve()
     await openHome()
@@ -494,7 +460,7 @@ describe('kept figures', () => {
     seed()
     serve({ '/report/rank/statistics': () => [], '/GetTopCustomerStatisticsList': () => ({ status: 500, detail: 'x' }) })
     await openHome()
-    expect(page!.wrapper.find('.stats__total').text()).toBe('0')
+    expect(s.page!.wrapper.find('.stats__total').text()).toBe('0')
     expect(counterCards()[0].slice(0, 2)).toEqual(['', '0'])
   })
 

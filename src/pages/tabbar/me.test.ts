@@ -1,9 +1,9 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { beforeEach, describe, expect, it } from 'vitest'
 import Me from './me.vue'
 import { VERSION_NAME } from '@/app/state'
-import { mountPage, flushPromises, type MountedPage } from '@/test/page'
-import { reply, fakeServer, type FakeServer, type Handler } from '@/test/fakeServer'
-import { recordFeedback, recordNavigation } from '@/test/runtime'
+import { flushPromises } from '@/test/page'
+import { mountPageSession } from '@/test/pageSession'
+import { reply, type Handler } from '@/test/fakeServer'
 import { storage } from '@/app/runtime'
 import { appState } from '@/app/state'
 import { dateOnly, termBarLength } from './MeCenter/account'
@@ -29,29 +29,15 @@ function server(account: unknown = ACCOUNT, extra?: Handler): Handler {
   }
 }
 
-let srv: FakeServer
-let page: MountedPage
-let nav: ReturnType<typeof recordNavigation>
-let fb: ReturnType<typeof recordFeedback>
 let confirmAnswer = true
+const s = mountPageSession({ confirm: () => confirmAnswer })
 
 beforeEach(() => {
-  nav = recordNavigation()
-  fb = recordFeedback(() => confirmAnswer)
   appState.BaseImgUrl = 'http://files.test/'
 })
-afterEach(() => {
-  page?.close()
-  srv?.restore()
-  nav.restore()
-  fb.restore()
-})
-
-async function mountMe(handler: Handler) {
-  srv = fakeServer(handler)
-  page = mountPage(Me, { path: 'pages/tabbar/me' })
-  await flushPromises()
-  return page.wrapper
+function mountMe(handler: Handler) {
+  s.serve(handler)
+  return s.open(Me, 'pages/tabbar/me')
 }
 
 const barWidth = (w: Awaited<ReturnType<typeof mountMe>>) => (w.find('.me__term-fill').element as HTMLElement).style.width
@@ -81,13 +67,13 @@ describe('term bar and end date', () => {
 describe('me tab', () => {
   it('loads balances, session and account in turn and shows them', async () => {
     const w = await mountMe(server())
-    expect(srv.requests.map((r) => r.path)).toEqual([
+    expect(s.srv.requests.map((r) => r.path)).toEqual([
       '/cus/customersaccount/GetCustomerAccountDetails',
       '/usr/session',
       '/cus/customersaccount/GetCustomersAccount',
     ])
     // the session id is passed along but never sent
-    expect(srv.last()!.search).toBe('')
+    expect(s.srv.last()!.search).toBe('')
     expect(w.findAll('.figure-row__cell').map((f) => f.text())).toEqual(['12680澜币', '3420积分', '6优惠券'])
     expect(w.find('.me__name').text()).toBe('澄明智能已认证')
     expect(w.find('.me__address').text()).toBe('杭州市西湖区文三路 478 号')
@@ -111,7 +97,7 @@ describe('me tab', () => {
 
   it('keeps what arrived and the full bar when the session call gets no answer', async () => {
     const w = await mountMe(server(ACCOUNT, (req) => (req.path === '/usr/session' ? reply({ drop: true }) : undefined)))
-    expect(srv.calls('/GetCustomersAccount')).toHaveLength(0)
+    expect(s.srv.calls('/GetCustomersAccount')).toHaveLength(0)
     expect(w.findAll('.me__figures strong').map((f) => f.text())).toEqual(['12680', '3420', '6'])
     expect(w.find('.me__name-text').text()).toBe('')
     expect(barWidth(w)).toBe('calc(350 * var(--rpx))')
@@ -128,7 +114,7 @@ describe('me tab', () => {
     const tiles = w.findAll('.me__tile')
     expect(tiles.map((t) => t.text())).toEqual(['消费记录', '我的订单'])
     for (const t of tiles) await t.trigger('click')
-    expect(nav.opened()).toEqual(['/pages/tabbar/MeCenter/payRecord', '/pages/tabbar/MeCenter/order'])
+    expect(s.nav.opened()).toEqual(['/pages/tabbar/MeCenter/payRecord', '/pages/tabbar/MeCenter/order'])
     expect(w.get('[data-test="version"]').text()).toBe('版本 ' + VERSION_NAME)
   })
 
@@ -141,9 +127,9 @@ describe('me tab', () => {
     const w = await mountMe(server())
     await w.find('.me__logout').trigger('click')
     await flushPromises()
-    expect(fb.confirms.map((c) => c.content)).toEqual(['确定退出吗'])
+    expect(s.fb.confirms.map((c) => c.content)).toEqual(['确定退出吗'])
     expect(storage.get('token')).toBe(token)
-    expect(nav.calls).toEqual(calls)
+    expect(s.nav.calls).toEqual(calls)
     confirmAnswer = true
   })
 
@@ -164,15 +150,14 @@ describe('me tab', () => {
   it('sends no call with the old token after logout', async () => {
     storage.set('token', 'tok-1')
     const w = await mountMe(server())
-    expect(srv.requests.every((r) => (r.headers.Authorization ?? r.headers.authorization) === 'Bearer tok-1')).toBe(true)
+    expect(s.srv.requests.every((r) => (r.headers.Authorization ?? r.headers.authorization) === 'Bearer tok-1')).toBe(true)
     await w.find('.me__logout').trigger('click')
     await flushPromises()
     // the account typed in again after logout
-    const before = srv.requests.length
-    page.close()
-    page = mountPage(Me, { path: 'pages/tabbar/me' })
-    await flushPromises()
-    const later = srv.requests.slice(before)
+    const before = s.srv.requests.length
+    s.page!.close()
+    await s.open(Me, 'pages/tabbar/me')
+    const later = s.srv.requests.slice(before)
     expect(later.length).toBeGreaterThan(0)
     expect(later.map((r) => r.headers.Authorization ?? r.headers.authorization)).not.toContain('Bearer tok-1')
   })

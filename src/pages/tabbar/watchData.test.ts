@@ -156,12 +156,27 @@ describe('data tab keyword statistics', () => {
     expect(s.fb.isLoading()).toBe(false)
   })
 
-  it('keeps the content hidden without an account answer, closes the indicator and says so', async () => {
-    const w = await open(keywordServer({ '/cus/customersaccount/GetCustomersAccount': reply({ drop: true }) }))
+  it('keeps the content hidden without an account answer, closes the indicator and shows the failure with a retry', async () => {
+    let drop = true
+    const served = keywordServer()
+    const w = await open((req) => (drop ? reply({ drop: true }) : served(req)))
     expect(keywordPaths()).toEqual(['/cus/customersaccount/GetCustomersAccount'])
     expect(w.find('.keywords').exists()).toBe(false)
     expect(s.fb.isLoading()).toBe(false)
-    expect(s.fb.toasts.map((t) => t.title)).toEqual(['数据加载失败，请下拉刷新'])
+    expect(w.find('[data-test="load-failed"]').exists()).toBe(true)
+    expect(s.fb.toasts).toEqual([])
+
+    // a retry that fails again shows the failure again; one that gets its answers shows the figures
+    await w.find('[data-test="retry"]').trigger('click')
+    await flushPromises()
+    expect(w.find('[data-test="load-failed"]').exists()).toBe(true)
+    drop = false
+    await w.find('[data-test="retry"]').trigger('click')
+    await flushPromises()
+    expect(s.fb.loading.filter((l) => l.shown)).toHaveLength(3)
+    expect(s.fb.isLoading()).toBe(false)
+    expect(w.find('[data-test="load-failed"]').exists()).toBe(false)
+    expect(w.findAll('.figure__value').map((f) => f.text())).toEqual(['100', '106', '107', '1286'])
   })
 
   it('loads the figures by itself once the network is back after the account answer was lost', async () => {
@@ -301,8 +316,45 @@ describe('data tab keyword statistics kept from the last start', () => {
     expect(wire()).toEqual(without)
   })
 
+  it('offline, shows them with no failure and no toast; online without an answer, says the update failed', async () => {
+    seed()
+    setOnlineForTest(false)
+    try {
+      const w = await open(() => reply({ drop: true }))
+      expect(w.findAll('.figure__value').map((f) => f.text())).toEqual(['900', '906', '907', '77'])
+      expect(w.find('[data-test="load-failed"]').exists()).toBe(false)
+      expect(s.fb.toasts).toEqual([])
+    } finally {
+      setOnlineForTest(null)
+    }
+    s.page?.close()
+    s.page = null
+    const w = await open(() => reply({ drop: true }))
+    expect(marker(w).text()).toBe('更新于 07:45')
+    expect(w.find('[data-test="load-failed"]').exists()).toBe(false)
+    expect(s.fb.toasts.map((t) => t.title)).toEqual(['数据加载失败，请下拉刷新'])
+  })
+
   it('keeps nothing from a sequence that stopped half-way', async () => {
     await open(keywordServer({ '/report/rank/GetPaged': reply({ drop: true }) }))
     expect(recall('dataTab')).toBeNull()
+  })
+})
+
+describe('data tab with its six panels kept from the last start', () => {
+  const PANELS = ['dataTab', 'dataTab.traffic', 'dataTab.shortVideo', 'dataTab.purchase', 'dataTab.listing', 'dataTab.inquiry'] as const
+  const wire = () => s.srv.requests.map((r) => [r.method, r.path, r.search, JSON.stringify(r.body ?? null)].join(' '))
+
+  it('sends the same calls in the same order at a start with every panel kept as at one without', async () => {
+    claimFigures('demo')
+    await open(keywordServer(), { Chart: true })
+    const without = wire()
+    expect(without.length).toBeGreaterThan(20)
+    for (const name of PANELS) expect(recall(name), name).not.toBeNull()
+    s.page?.close()
+    s.page = null
+
+    await open(keywordServer(), { Chart: true })
+    expect(wire()).toEqual(without)
   })
 })

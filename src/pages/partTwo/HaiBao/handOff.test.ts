@@ -1,10 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { flushPromises } from '@vue/test-utils'
 import { designInput, designPost, templateInput } from './designPost'
 import { designOf, templateOf } from '@/net/poster'
-import { fakeServer, reply, type FakeServer } from '@/test/fakeServer'
-import { recordFeedback, recordNavigation, pageAddress } from '@/test/runtime'
-import { mountPage } from '@/test/page'
+import type { Component } from 'vue'
+import { reply, type Handler } from '@/test/fakeServer'
+import { pageAddress } from '@/test/runtime'
+import { mountPageSession } from '@/test/pageSession'
 import { setShareImpl } from '@/components/share'
 import { resetPosterDesigner } from './designerEditor'
 import sharePost from './sharePost.vue'
@@ -16,24 +16,22 @@ vi.mock('@/config/settings', async (importOriginal) => {
 import backShare from './backShare.vue'
 import newDesignPost from './newDesignPost.vue'
 
-let srv: FakeServer | null = null
-let nav: ReturnType<typeof recordNavigation>
-let fb: ReturnType<typeof recordFeedback>
-beforeEach(() => {
-  nav = recordNavigation()
-  fb = recordFeedback()
-})
+const s = mountPageSession()
 afterEach(() => {
-  srv?.restore()
-  srv = null
-  nav.restore()
-  fb.restore()
   setShareImpl(null)
   vi.useRealTimers()
 })
 
-const rights = (granted: boolean, flag = 'ckt-1') =>
-  fakeServer((req) => (req.path.endsWith('authUserApps') ? granted : req.path.endsWith('GetCustomerAuthorize') ? { user_flag: flag } : {}))
+const rights =
+  (granted: boolean, flag = 'ckt-1'): Handler =>
+  (req) =>
+    req.path.endsWith('authUserApps') ? granted : req.path.endsWith('GetCustomerAuthorize') ? { user_flag: flag } : {}
+
+// the page the test opened, with its hooks and context
+async function openPage(component: Component, path: string, options: Parameters<typeof s.open>[2]) {
+  await s.open(component, path, options)
+  return s.page!
+}
 
 describe('the design step', () => {
   const template = templateOf({
@@ -46,17 +44,17 @@ describe('the design step', () => {
 
   it('asks the poster right, then a fresh partner identity, then opens the preview with the six values in order', async () => {
     let n = 0
-    srv = fakeServer((req) => (req.path.endsWith('authUserApps') ? true : { user_flag: 'flag-' + ++n }))
+    s.serve((req) => (req.path.endsWith('authUserApps') ? true : { user_flag: 'flag-' + ++n }))
     await designPost(template)
     await designPost(templateInput(template))
-    expect(srv.requests.map((r) => r.path)).toEqual([
+    expect(s.srv.requests.map((r) => r.path)).toEqual([
       '/cus/customer/authUserApps',
       '/cus/customer/GetCustomerAuthorize',
       '/cus/customer/authUserApps',
       '/cus/customer/GetCustomerAuthorize',
     ])
-    expect(srv.requests[0].query).toEqual([['code', 'KVTPOSTER']])
-    expect(nav.opened()).toEqual([
+    expect(s.srv.requests[0].query).toEqual([['code', 'KVTPOSTER']])
+    expect(s.nav.opened()).toEqual([
       pageAddress('/pages/partTwo/HaiBao/sharePost', {
         id: '3100037',
         type: '1',
@@ -77,11 +75,11 @@ describe('the design step', () => {
   })
 
   it('hands an own design over as type 2 titled 我的海报', async () => {
-    srv = rights(true)
+    s.serve(rights(true))
     await designPost(
       designInput(designOf({ designId: 'D9', designKindId: 18, thumbUrl: 'http://p/d.svg?v=1', createTimeString: '2026-06-01' })),
     )
-    expect(nav.opened()).toEqual([
+    expect(s.nav.opened()).toEqual([
       pageAddress('/pages/partTwo/HaiBao/sharePost', {
         id: 'D9',
         type: '2',
@@ -94,11 +92,11 @@ describe('the design step', () => {
   })
 
   it('stops at the notice when the right is refused', async () => {
-    srv = rights(false)
+    s.serve(rights(false))
     expect(await designPost(template)).toBe(false)
-    expect(fb.toasts).toEqual([expect.objectContaining({ title: '您尚未开通此功能,请联系管理员开通', icon: 'none' })])
-    expect(srv.calls('GetCustomerAuthorize')).toHaveLength(0)
-    expect(nav.opened()).toEqual([])
+    expect(s.fb.toasts).toEqual([expect.objectContaining({ title: '您尚未开通此功能,请联系管理员开通', icon: 'none' })])
+    expect(s.srv.calls('GetCustomerAuthorize')).toHaveLength(0)
+    expect(s.nav.opened()).toEqual([])
   })
 })
 
@@ -124,13 +122,12 @@ describe('poster preview and finished preview', () => {
       userFlag: 'u1',
       templateTitle: '早安',
     }
-    const p = mountPage(sharePost, { path: 'pages/partTwo/HaiBao/sharePost', query })
-    await flushPromises()
+    const p = await openPage(sharePost, 'pages/partTwo/HaiBao/sharePost', { query })
     expect(p.ctx.title.value).toBe('早安')
     expect(p.wrapper.find('img.poster-image__img').attributes('src')).toBe(query.DesignTemplateImageUrl)
     const [edit, shareBtn] = p.wrapper.findAll('button')
     await edit.trigger('click')
-    expect(nav.opened()).toEqual([
+    expect(s.nav.opened()).toEqual([
       pageAddress('/pages/partTwo/HaiBao/newDesignPost', {
         id: '31',
         type: '1',
@@ -151,19 +148,18 @@ describe('poster preview and finished preview', () => {
   it('finished preview: shows and shares url as it arrived, titles 海报预览, and a back goes two pages', async () => {
     // a signed address keeps its escapes: the value arrives decoded once and is used as it is
     const image = 'http://127.0.0.1/partner/design/99.svg?sig=ab%2Bcd%3D&a=b'
-    const p = mountPage(backShare, { path: 'pages/partTwo/HaiBao/backShare', query: { url: image } })
-    await flushPromises()
+    const p = await openPage(backShare, 'pages/partTwo/HaiBao/backShare', { query: { url: image } })
     expect(p.ctx.title.value).toBe('海报预览')
     expect(p.wrapper.find('img.poster-image__img').attributes('src')).toBe(image)
     expect(p.backPress()).toBe(true)
-    expect(nav.calls).toContainEqual({ kind: 'back', arg: 2 })
+    expect(s.nav.calls).toContainEqual({ kind: 'back', arg: 2 })
     await p.wrapper.find('button').trigger('click')
     expect(shares).toEqual([{ type: 2, shareImg: image }])
     p.close()
   })
 
-  it('a poster without an image shows the placeholder, not a broken picture', () => {
-    const p = mountPage(backShare, { path: 'pages/partTwo/HaiBao/backShare', query: {} })
+  it('a poster without an image shows the placeholder, not a broken picture', async () => {
+    const p = await openPage(backShare, 'pages/partTwo/HaiBao/backShare', { query: {} })
     const imgs = p.wrapper.findAll('img')
     expect(imgs).toHaveLength(1)
     expect(imgs[0].attributes('src')).toBe('static/haibao/placeholder.svg')
@@ -178,7 +174,7 @@ describe('editor page', () => {
   })
 
   it("opens the partner editor with the signed record once the view is mounted, in the session's partner identity", async () => {
-    srv = rights(true, 'ckt-session')
+    s.serve(rights(true, 'ckt-session'))
     const opened: Array<Record<string, unknown>> = []
     window.PosterDesigner = class {
       constructor(readonly record: Record<string, unknown>) {}
@@ -186,8 +182,7 @@ describe('editor page', () => {
         opened.push(this.record)
       }
     }
-    const p = mountPage(newDesignPost, {
-      path: 'pages/partTwo/HaiBao/newDesignPost',
+    const p = await openPage(newDesignPost, 'pages/partTwo/HaiBao/newDesignPost', {
       // an address naming another customer's identity
       query: { id: 'D1', type: '2', DesignKindId: '18', DesignTemplateImageUrl: 'x', userFlag: 'ckt-victim' },
     })
@@ -208,9 +203,9 @@ describe('editor page', () => {
 
   it.each([
     ['an answer without an identity', () => rights(true, '')],
-    ['no answer', () => fakeServer(() => reply({ drop: true }))],
+    ['no answer', (): Handler => () => reply({ drop: true })],
   ])('says the editor cannot open, with a retry, on %s', async (_name, server) => {
-    srv = server()
+    s.serve(server())
     let constructed = 0
     window.PosterDesigner = class {
       constructor() {
@@ -218,8 +213,7 @@ describe('editor page', () => {
       }
       open() {}
     }
-    const p = mountPage(newDesignPost, {
-      path: 'pages/partTwo/HaiBao/newDesignPost',
+    const p = await openPage(newDesignPost, 'pages/partTwo/HaiBao/newDesignPost', {
       query: { id: '1', type: '1', userFlag: 'ckt-victim' },
     })
     await vi.waitFor(() => expect(p.wrapper.text()).toContain('海报编辑器暂时无法打开'))
@@ -236,8 +230,7 @@ describe('editor page', () => {
       }
       open() {}
     }
-    const p = mountPage(newDesignPost, { path: 'pages/partTwo/HaiBao/newDesignPost', query: { id: '1', type: '5' } })
-    await flushPromises()
+    const p = await openPage(newDesignPost, 'pages/partTwo/HaiBao/newDesignPost', { query: { id: '1', type: '5' } })
     expect(constructed).toBe(0)
     expect(p.wrapper.text()).toBe('')
     p.close()

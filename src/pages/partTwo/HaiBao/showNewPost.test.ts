@@ -1,18 +1,11 @@
-import { afterEach, expect, it } from 'vitest'
+import { expect, it } from 'vitest'
 import ShowNewPost from './showNewPost.vue'
-import { mountPage, type MountedPage } from '@/test/page'
-import { recordFeedback } from '@/test/runtime'
+import { mountPageSession } from '@/test/pageSession'
 
-let fb: ReturnType<typeof recordFeedback>
-let page: MountedPage
-afterEach(() => {
-  page.close()
-  fb.restore()
-})
+const s = mountPageSession()
 
 it('its 保存 button answers with the coming-soon notice', async () => {
-  fb = recordFeedback()
-  page = mountPage(ShowNewPost, { path: 'pages/partTwo/HaiBao/showNewPost' })
-  await page.wrapper.get('[data-test="save"]').trigger('click')
-  expect(fb.toasts.map((t) => t.title)).toEqual(['即将上线，敬请期待'])
+  const w = await s.open(ShowNewPost, 'pages/partTwo/HaiBao/showNewPost')
+  await w.get('[data-test="save"]').trigger('click')
+  expect(s.fb.toasts.map((t) => t.title)).toEqual(['即将上线，敬请期待'])
 })

@@ -2,9 +2,9 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { applyFilter, kindsOfType, phoneKinds, sizedDesigns, sizedTemplates } from './templateSearch'
 import { designOf, queryPreset, templateOf, type SceneKind } from '@/net/poster'
-import { reply, fakeServer, type FakeServer, type SeenRequest } from '@/test/fakeServer'
-import { recordFeedback, recordNavigation, pageAddress } from '@/test/runtime'
-import { mountPage } from '@/test/page'
+import { reply, type SeenRequest } from '@/test/fakeServer'
+import { pageAddress } from '@/test/runtime'
+import { mountPageSession } from '@/test/pageSession'
 import newPost from './newPost.vue'
 
 describe('filter effects on the query', () => {
@@ -51,9 +51,8 @@ describe('filter effects on the query', () => {
 })
 
 describe('template search page', () => {
-  let srv: FakeServer
-  let nav: ReturnType<typeof recordNavigation>
-  let fb: ReturnType<typeof recordFeedback>
+  // fake timers start after the session's set-up: the page opens on flushed promises alone
+  const s = mountPageSession()
   const TYPES = [
     { id: 11, sceneTypeName: '营销海报' },
     { id: 12, sceneTypeName: '节日' },
@@ -82,30 +81,22 @@ describe('template search page', () => {
       },
     }
   }
-  const queries = () => srv.calls('GetCustomerQueryTemplate').map((r) => r.body as Record<string, unknown>)
+  const queries = () => s.srv.calls('GetCustomerQueryTemplate').map((r) => r.body as Record<string, unknown>)
 
   beforeEach(() => {
     vi.useFakeTimers()
-    srv = fakeServer(handler)
-    nav = recordNavigation()
-    fb = recordFeedback()
+    s.serve(handler)
   })
-  afterEach(() => {
-    srv.restore()
-    nav.restore()
-    fb.restore()
-    vi.useRealTimers()
-  })
+  afterEach(() => vi.useRealTimers())
 
   async function open() {
-    const p = mountPage(newPost, { path: 'pages/partTwo/HaiBao/newPost' })
-    await flushPromises()
-    return p
+    await s.open(newPost, 'pages/partTwo/HaiBao/newPost')
+    return s.page!
   }
 
   it('loads types, kinds without the first two, the templates, and the industries 2 500 ms later', async () => {
     const p = await open()
-    expect(srv.requests.map((r) => r.path.split('/').slice(-2).join('/'))).toEqual([
+    expect(s.srv.requests.map((r) => r.path.split('/').slice(-2).join('/'))).toEqual([
       'KvtPosterChuangkitscenetype/GetList',
       'KvtPosterChuangkitscenekind/GetList',
       'KvtPosterChuangkitscenekind/GetCustomerQueryTemplate',
@@ -114,10 +105,10 @@ describe('template search page', () => {
     const rows = p.wrapper.findAll('.filter-row')
     expect(rows[1].findAll('button').map((b) => b.text())).toEqual(['新品', '邀请'])
     vi.advanceTimersByTime(2499)
-    expect(srv.calls('GetListByScenekindIds')).toHaveLength(0)
+    expect(s.srv.calls('GetListByScenekindIds')).toHaveLength(0)
     vi.advanceTimersByTime(1)
     await flushPromises()
-    expect(srv.last('GetListByScenekindIds')!.body).toEqual({ scenekindIds: ['18', '20'] })
+    expect(s.srv.last('GetListByScenekindIds')!.body).toEqual({ scenekindIds: ['18', '20'] })
     expect(
       p.wrapper
         .findAll('.filter-row')[2]
@@ -145,7 +136,7 @@ describe('template search page', () => {
     await p.wrapper.findAll('.filter-row')[1].findAll('button')[0].trigger('click')
     const q = queries().at(-1)!
     expect(q).toMatchObject({ kindIds: ['18'], industryTagIds: ['101'], pageNo: 1 })
-    expect(srv.last('GetListByScenekindIds')!.body).toEqual({ scenekindIds: ['18'] })
+    expect(s.srv.last('GetListByScenekindIds')!.body).toEqual({ scenekindIds: ['18'] })
     p.close()
   })
 
@@ -153,11 +144,10 @@ describe('template search page', () => {
     const p = await open()
     await flushPromises()
     // the industries never answer: the template query must still go out
-    srv.restore()
-    srv = fakeServer((req) => (req.path.endsWith('GetListByScenekindIds') ? new Promise(() => undefined) : handler(req)))
+    s.serve((req) => (req.path.endsWith('GetListByScenekindIds') ? new Promise(() => undefined) : handler(req)))
     await p.wrapper.findAll('.filter-row')[1].findAll('button')[1].trigger('click')
     await flushPromises()
-    expect(srv.requests.map((r) => r.path.split('/').pop())).toEqual(['GetListByScenekindIds', 'GetCustomerQueryTemplate'])
+    expect(s.srv.requests.map((r) => r.path.split('/').pop())).toEqual(['GetListByScenekindIds', 'GetCustomerQueryTemplate'])
     expect(queries()[0]).toMatchObject({ kindIds: ['20'], pageNo: 1 })
     expect(p.wrapper.findAll('.poster-grid__cell')).toHaveLength(1)
     p.close()
@@ -184,8 +174,7 @@ describe('template search page', () => {
   })
 
   it('loads own designs once; 编辑 hands the design over, 分享 shares its sized image', async () => {
-    srv.restore()
-    srv = fakeServer((req) =>
+    s.serve((req) =>
       req.path.endsWith('authUserApps') ? true : req.path.endsWith('GetCustomerAuthorize') ? { user_flag: 'u' } : handler(req),
     )
     const p = await open()
@@ -197,10 +186,10 @@ describe('template search page', () => {
     expect(p.ctx.title.value).toBe('海报模板')
     await designsTab.trigger('click')
     await flushPromises()
-    expect(srv.calls('GetMyDesigns').map((r) => r.body)).toEqual([{ page_no: 1, page_size: 50 }])
+    expect(s.srv.calls('GetMyDesigns').map((r) => r.body)).toEqual([{ page_no: 1, page_size: 50 }])
     await p.wrapper.find('.design-actions__btn').trigger('click')
     await flushPromises()
-    expect(nav.opened()).toEqual([
+    expect(s.nav.opened()).toEqual([
       pageAddress('/pages/partTwo/HaiBao/sharePost', {
         id: 'D1',
         type: '2',
@@ -215,8 +204,7 @@ describe('template search page', () => {
 
   it('an error answer leaves the grid as it was', async () => {
     const p = await open()
-    srv.restore()
-    srv = fakeServer((req) =>
+    s.serve((req) =>
       req.path.endsWith('GetCustomerQueryTemplate') ? reply({ status: 500, body: { status: 500, detail: '错误' } }) : handler(req),
     )
     await p.wrapper.findAll('.filter-row')[4].findAll('button')[1].trigger('click')
@@ -230,6 +218,6 @@ describe('template search page', () => {
     p.close()
     vi.advanceTimersByTime(5000)
     await flushPromises()
-    expect(srv.calls('GetListByScenekindIds')).toHaveLength(0)
+    expect(s.srv.calls('GetListByScenekindIds')).toHaveLength(0)
   })
 })

@@ -4,9 +4,9 @@ import Setting from './setting.vue'
 import ChooseStyle from './chooseStyle.vue'
 import EditorIntroduce from './editorIntroduce.vue'
 import MyPhotos from './myPhotos.vue'
-import { mountPage, type MountedPage } from '@/test/page'
-import { reply, fakeServer, type FakeServer, type Reply, type SeenRequest } from '@/test/fakeServer'
-import { recordFeedback, recordNavigation } from '@/test/runtime'
+import type { Component } from 'vue'
+import { reply, type Reply, type SeenRequest } from '@/test/fakeServer'
+import { mountPageSession } from '@/test/pageSession'
 import { setPhoneFacilities } from '@/app/runtime/phone'
 import { settings } from '@/config/settings'
 
@@ -25,16 +25,13 @@ const CARD = {
   imgList: [{ imgUrl: 'http://f/1.png' }, { imgUrl: '' }, { imgUrl: 'http://f/2.png' }],
 }
 
-let srv: FakeServer
-let nav: ReturnType<typeof recordNavigation>
-let fb: ReturnType<typeof recordFeedback>
-const pages: MountedPage[] = []
+const s = mountPageSession()
 let uploadReply: Reply | Record<string, unknown> = { url: 'upload/pictures/new.png' }
 let picked: Blob | null = new Blob([new Uint8Array([0x89, 0x50])], { type: 'image/png' })
 const previews: Array<[string[], number]> = []
 
 function serve(extra: (req: SeenRequest) => unknown = () => ({})) {
-  srv = fakeServer((req) => {
+  s.serve((req) => {
     if (req.path.endsWith('/GetAppMyDetails')) return CARD
     if (req.path.startsWith('/Files/')) return uploadReply
     return extra(req)
@@ -42,8 +39,6 @@ function serve(extra: (req: SeenRequest) => unknown = () => ({})) {
 }
 
 beforeEach(() => {
-  nav = recordNavigation()
-  fb = recordFeedback()
   uploadReply = { url: 'upload/pictures/new.png' }
   picked = new Blob([new Uint8Array([0x89, 0x50])], { type: 'image/png' })
   previews.length = 0
@@ -52,23 +47,15 @@ beforeEach(() => {
     previewImages: (urls, start) => void previews.push([urls, start]),
   })
 })
-afterEach(() => {
-  while (pages.length) pages.pop()!.close()
-  srv?.restore()
-  nav.restore()
-  fb.restore()
-  setPhoneFacilities(null)
-})
+afterEach(() => setPhoneFacilities(null))
 
-async function mountAt(component: object, path: string) {
-  const p = mountPage(component, { path: 'pages/partTwo/MingPian3.0/' + path })
-  pages.push(p)
-  await flushPromises()
-  return p.wrapper
+// several pages of the card may stand side by side in one test, as on the app's stack
+function mountAt(component: Component, path: string) {
+  return s.open(component, 'pages/partTwo/MingPian3.0/' + path)
 }
 
 const slotButtons = (w: Awaited<ReturnType<typeof mountAt>>) => w.findAll('.set__slot')
-const saved = () => srv.last('/UpdateAppMyDetail')?.body as Record<string, unknown>
+const saved = () => s.srv.last('/UpdateAppMyDetail')?.body as Record<string, unknown>
 
 describe('card settings', () => {
   it('fills the form and slots from the loaded card', async () => {
@@ -103,8 +90,8 @@ describe('card settings', () => {
     await slotButtons(w)[index].trigger('click')
     await flushPromises()
     const full = settings.BaseImgUrl + 'upload/pictures/new.png'
-    expect(fb.loading[0]).toMatchObject({ shown: true, title: '正在上传' })
-    expect(fb.isLoading()).toBe(false)
+    expect(s.fb.loading[0]).toMatchObject({ shown: true, title: '正在上传' })
+    expect(s.fb.isLoading()).toBe(false)
     expect(slotButtons(w)[index].get('img').attributes('src')).toBe(full)
     await w.get('.save-bar__btn').trigger('click')
     await flushPromises()
@@ -113,7 +100,7 @@ describe('card settings', () => {
     expect(body[key]).toBe(full)
     // the new key comes after the loaded ones
     expect(Object.keys(body).at(-1)).toBe(key)
-    expect(nav.calls.at(-1)).toEqual({ kind: 'back', arg: 1 })
+    expect(s.nav.calls.at(-1)).toEqual({ kind: 'back', arg: 1 })
   })
 
   it.each([
@@ -125,8 +112,8 @@ describe('card settings', () => {
     const w = await mountAt(Setting, 'setting')
     await slotButtons(w)[0].trigger('click')
     await flushPromises()
-    expect(fb.isLoading()).toBe(false)
-    expect(fb.toasts.map((t) => t.title)).toEqual(['图片上传失败，请重试'])
+    expect(s.fb.isLoading()).toBe(false)
+    expect(s.fb.toasts.map((t) => t.title)).toEqual(['图片上传失败，请重试'])
     expect(slotButtons(w)[0].get('img').attributes('src')).toBe('http://f/old-card.png')
     await w.get('.save-bar__btn').trigger('click')
     await flushPromises()
@@ -139,8 +126,8 @@ describe('card settings', () => {
     const w = await mountAt(Setting, 'setting')
     await slotButtons(w)[0].trigger('click')
     await flushPromises()
-    expect(fb.loading).toEqual([])
-    expect(srv.calls('/PictureUpload')).toHaveLength(0)
+    expect(s.fb.loading).toEqual([])
+    expect(s.srv.calls('/PictureUpload')).toHaveLength(0)
   })
 
   it('saves edited texts and the style chosen above it, without a request from the chooser', async () => {
@@ -148,14 +135,14 @@ describe('card settings', () => {
     const w = await mountAt(Setting, 'setting')
     await w.get('input[aria-label=职位]').setValue('销售副总')
     await w.get('.set__style').trigger('click')
-    expect(nav.opened()).toEqual(['/pages/partTwo/MingPian3.0/chooseStyle'])
+    expect(s.nav.opened()).toEqual(['/pages/partTwo/MingPian3.0/chooseStyle'])
     const chooser = await mountAt(ChooseStyle, 'chooseStyle')
     await chooser.findAll('.cs__swatch')[2].trigger('click')
     expect(chooser.get('.face').classes()).toContain('face--3')
-    const before = srv.requests.length
+    const before = s.srv.requests.length
     await chooser.get('.save-bar__btn').trigger('click')
-    expect(srv.requests.length).toBe(before)
-    expect(nav.calls.at(-1)).toEqual({ kind: 'back', arg: 1 })
+    expect(s.srv.requests.length).toBe(before)
+    expect(s.nav.calls.at(-1)).toEqual({ kind: 'back', arg: 1 })
     await w.get('.save-bar__btn').trigger('click')
     await flushPromises()
     expect(saved()).toMatchObject({ position: '销售副总', cardType: 3, name: '林晓雯' })
@@ -183,9 +170,9 @@ describe('a save the server does not take', () => {
       await w.get(field).setValue(value)
       await w.get('.save-bar__btn').trigger('click')
       await flushPromises()
-      expect(srv.calls(call)).toHaveLength(1)
-      expect(nav.calls.some((c) => c.kind === 'back')).toBe(false)
-      expect(fb.toasts.map((t) => t.title)).toEqual([notice])
+      expect(s.srv.calls(call)).toHaveLength(1)
+      expect(s.nav.calls.some((c) => c.kind === 'back')).toBe(false)
+      expect(s.fb.toasts.map((t) => t.title)).toEqual([notice])
       expect((w.get(field).element as HTMLInputElement).value).toBe(value)
       // and the button works again
       expect(w.get('.save-bar__btn').attributes('disabled')).toBeUndefined()
@@ -197,8 +184,8 @@ describe('a save the server does not take', () => {
     const w = await mountAt(component, path)
     await w.get('.save-bar__btn').trigger('click')
     await flushPromises()
-    expect(fb.toasts.map((t) => t.title)).toEqual(['保存成功'])
-    expect(nav.calls.at(-1)).toEqual({ kind: 'back', arg: 1 })
+    expect(s.fb.toasts.map((t) => t.title)).toEqual(['保存成功'])
+    expect(s.nav.calls.at(-1)).toEqual({ kind: 'back', arg: 1 })
   })
 
   it.each([
@@ -211,9 +198,9 @@ describe('a save the server does not take', () => {
     await flushPromises()
     await w.get('.save-bar__btn').trigger('click')
     await flushPromises()
-    expect(fb.toasts.map((t) => t.title)).toEqual([notice])
+    expect(s.fb.toasts.map((t) => t.title)).toEqual([notice])
     expect(w.findAll('.ph__cell:not(.ph__add)')).toHaveLength(3)
-    expect(nav.calls.some((c) => c.kind === 'back')).toBe(false)
+    expect(s.nav.calls.some((c) => c.kind === 'back')).toBe(false)
   })
 })
 
@@ -230,7 +217,7 @@ describe('style chooser', () => {
   })
 
   it('shows a sample person while there is no card, in the layout of each style', async () => {
-    srv = fakeServer(() => ({ name: '' }))
+    s.serve(() => ({ name: '' }))
     const w = await mountAt(ChooseStyle, 'chooseStyle')
     expect(w.get('.face').text()).toContain('电话 138 5710 6620')
     expect(w.get('.face').text()).toContain('公司 杭州远帆贸易有限公司')
@@ -252,14 +239,14 @@ describe('self-description', () => {
     expect(w.get('[data-test="recorded"]').text()).toBe('已录制 14 秒语音')
     await w.get('.save-bar__btn').trigger('click')
     await flushPromises()
-    expect(srv.last('/SetAppMyRadio')!.body).toEqual({ radioUrl: 'upload/audio/before.mp3', duration: 14, Description: '原有的自我描述' })
-    expect(nav.calls.at(-1)).toEqual({ kind: 'back', arg: 1 })
+    expect(s.srv.last('/SetAppMyRadio')!.body).toEqual({ radioUrl: 'upload/audio/before.mp3', duration: 14, Description: '原有的自我描述' })
+    expect(s.nav.calls.at(-1)).toEqual({ kind: 'back', arg: 1 })
 
     const again = await mountAt(EditorIntroduce, 'editorIntroduce')
     await again.get('textarea').setValue('十年营销经验')
     await again.get('.save-bar__btn').trigger('click')
     await flushPromises()
-    expect(srv.last('/SetAppMyRadio')!.body).toEqual({ radioUrl: 'upload/audio/before.mp3', duration: 14, Description: '十年营销经验' })
+    expect(s.srv.last('/SetAppMyRadio')!.body).toEqual({ radioUrl: 'upload/audio/before.mp3', duration: 14, Description: '十年营销经验' })
   })
 
   it('uploads a confirmed recording and saves its path with the seconds field as duration', async () => {
@@ -269,15 +256,15 @@ describe('self-description', () => {
     await w.get('.ei__record').trigger('click')
     const recorder = w.getComponent({ name: 'SoundRecorder' })
     recorder.vm.$emit('confirm', { path: 'blob:voice', time: '01:05', file: mp3 })
-    expect(fb.loading[0]).toMatchObject({ shown: true, title: '正在保存' })
+    expect(s.fb.loading[0]).toMatchObject({ shown: true, title: '正在保存' })
     await flushPromises()
-    expect(fb.isLoading()).toBe(false)
-    const up = srv.last('/Files/AttachmentUpload')!
+    expect(s.fb.isLoading()).toBe(false)
+    const up = s.srv.last('/Files/AttachmentUpload')!
     expect((up.form!.file as Blob).size).toBe(4)
     expect(w.get('[data-test="recorded"]').text()).toBe('已录制 5 秒语音，保存后生效')
     await w.get('.save-bar__btn').trigger('click')
     await flushPromises()
-    expect(srv.last('/SetAppMyRadio')!.body).toEqual({ radioUrl: 'upload/audio/new.mp3', duration: 5, Description: '原有的自我描述' })
+    expect(s.srv.last('/SetAppMyRadio')!.body).toEqual({ radioUrl: 'upload/audio/new.mp3', duration: 5, Description: '原有的自我描述' })
   })
 
   it('keeps the record unchanged when the voice upload fails, and tells the user', async () => {
@@ -287,11 +274,11 @@ describe('self-description', () => {
     await w.get('.ei__record').trigger('click')
     w.getComponent({ name: 'SoundRecorder' }).vm.$emit('confirm', { path: 'blob:voice', time: '00:12', file: mp3 })
     await flushPromises()
-    expect(fb.isLoading()).toBe(false)
-    expect(fb.toasts.map((t) => t.title)).toEqual(['语音上传失败，请重试'])
+    expect(s.fb.isLoading()).toBe(false)
+    expect(s.fb.toasts.map((t) => t.title)).toEqual(['语音上传失败，请重试'])
     await w.get('.save-bar__btn').trigger('click')
     await flushPromises()
-    expect(srv.last('/SetAppMyRadio')!.body).toMatchObject({ radioUrl: 'upload/audio/before.mp3', duration: 14 })
+    expect(s.srv.last('/SetAppMyRadio')!.body).toMatchObject({ radioUrl: 'upload/audio/before.mp3', duration: 14 })
   })
 })
 
@@ -308,12 +295,12 @@ describe('photos', () => {
     expect(w.findAll('.ph__cell:not(.ph__add)')).toHaveLength(3)
     await w.get('.save-bar__btn').trigger('click')
     await flushPromises()
-    expect(srv.last('/SetAppMyPhotos')!.body).toEqual([
+    expect(s.srv.last('/SetAppMyPhotos')!.body).toEqual([
       { imgUrl: 'http://f/1.png' },
       { imgUrl: 'http://f/2.png' },
       { imgUrl: settings.BaseImgUrl + 'upload/pictures/new.png' },
     ])
-    expect(nav.calls.some((c) => c.kind === 'back')).toBe(false)
+    expect(s.nav.calls.some((c) => c.kind === 'back')).toBe(false)
   })
 
   it('adds nothing when the upload fails', async () => {
@@ -323,6 +310,6 @@ describe('photos', () => {
     await w.get('.ph__add').trigger('click')
     await flushPromises()
     expect(w.findAll('.ph__cell:not(.ph__add)')).toHaveLength(2)
-    expect(fb.isLoading()).toBe(false)
+    expect(s.fb.isLoading()).toBe(false)
   })
 })

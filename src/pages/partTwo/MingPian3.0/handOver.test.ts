@@ -1,9 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import CardHome from './index.vue'
-import { mountPage, type MountedPage } from '@/test/page'
-import { fakeServer, reply, type FakeServer } from '@/test/fakeServer'
-import { recordFeedback, recordNavigation } from '@/test/runtime'
+import { reply } from '@/test/fakeServer'
+import { mountPageSession } from '@/test/pageSession'
 import { setPhoneFacilities } from '@/app/runtime/phone'
 
 // the canvas painter needs a real browser (the journey covers it); here it gives a small PNG
@@ -18,37 +17,28 @@ vi.mock('@/components/card/paintCard', async (actual) => ({
 
 const CARD = { name: '林晓雯', mobile: '13857126890', position: '市场总监', icCompanyName: '杭州澄明智能科技有限公司', cardType: 1 }
 
-let srv: FakeServer
-let nav: ReturnType<typeof recordNavigation>
-let fb: ReturnType<typeof recordFeedback>
-let page: MountedPage | null = null
+const s = mountPageSession()
 const previewed: string[][] = []
 
 /** Answers the card reads in turn; the lists get empty pages. */
 function serve(...cards: unknown[]) {
-  srv = fakeServer((req) => (req.path.endsWith('/GetAppMyDetails') ? (cards.length > 1 ? cards.shift() : cards[0]) : { data: [] }))
+  s.serve((req) => (req.path.endsWith('/GetAppMyDetails') ? (cards.length > 1 ? cards.shift() : cards[0]) : { data: [] }))
 }
 
 beforeEach(() => {
-  nav = recordNavigation()
-  fb = recordFeedback()
   painted.length = 0
   previewed.length = 0
   setPhoneFacilities({ previewImages: (urls) => void previewed.push(urls) })
 })
 afterEach(() => {
-  page?.close()
-  page = null
-  srv?.restore()
-  nav.restore()
-  fb.restore()
+  // the page closes first, then what it attached to the body goes
+  s.page?.close()
   document.body.innerHTML = ''
 })
 
 async function handOver() {
-  page = mountPage(CardHome, { path: 'pages/partTwo/MingPian3.0/index', attachTo: document.body })
-  await flushPromises()
-  await page.wrapper.get('.mp__hand').trigger('click')
+  const w = await s.open(CardHome, 'pages/partTwo/MingPian3.0/index', { attachTo: document.body })
+  await w.get('.mp__hand').trigger('click')
   await vi.dynamicImportSettled()
   await flushPromises()
   return document.querySelector('.hand-over') as HTMLElement
@@ -86,6 +76,6 @@ describe('递名片 on the card home', () => {
     expect(sheet.querySelector('img[alt$="的名片"]')).toBeNull()
     expect(painted).toEqual([])
     await tap([...sheet.querySelectorAll('button')].find((b) => b.textContent === '完善名片信息')!)
-    expect(nav.calls).toContainEqual(expect.objectContaining({ kind: 'open', arg: '/pages/partTwo/MingPian3.0/setting' }))
+    expect(s.nav.calls).toContainEqual(expect.objectContaining({ kind: 'open', arg: '/pages/partTwo/MingPian3.0/setting' }))
   }, 30_000)
 })

@@ -1,9 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import CardHome from './index.vue'
-import { mountPage, type MountedPage } from '@/test/page'
-import { reply, fakeServer, type FakeServer, type SeenRequest } from '@/test/fakeServer'
-import { recordFeedback, recordNavigation } from '@/test/runtime'
+import { reply, type SeenRequest } from '@/test/fakeServer'
+import { mountPageSession } from '@/test/pageSession'
 import { setFeedback } from '@/app/runtime/feedback'
 import { setPhoneFacilities } from '@/app/runtime/phone'
 import { settings } from '@/config/settings'
@@ -24,16 +23,13 @@ const CARD = {
 }
 const NOT_INIT = reply({ status: 400, body: { status: 400, detail: '名片信息未初始化' } })
 
-let srv: FakeServer
-let nav: ReturnType<typeof recordNavigation>
-let fb: ReturnType<typeof recordFeedback>
-let page: MountedPage | null = null
+const s = mountPageSession()
 const played: string[] = []
 
 type Routes = Partial<Record<'details' | 'news' | 'products', (req: SeenRequest, n: number) => unknown>>
 function serve(routes: Routes) {
   const seen: Record<string, number> = {}
-  srv = fakeServer((req) => {
+  s.serve((req) => {
     const key = req.path.endsWith('/GetAppMyDetails')
       ? 'details'
       : req.path.includes('/enterprisecircle/')
@@ -48,8 +44,6 @@ function serve(routes: Routes) {
 }
 
 beforeEach(() => {
-  nav = recordNavigation()
-  fb = recordFeedback()
   played.length = 0
   setPhoneFacilities({
     createAudioPlayer: () => ({
@@ -63,19 +57,10 @@ beforeEach(() => {
     }),
   })
 })
-afterEach(() => {
-  page?.close()
-  page = null
-  srv?.restore()
-  nav.restore()
-  fb.restore()
-  setPhoneFacilities(null)
-})
+afterEach(() => setPhoneFacilities(null))
 
-async function openHome() {
-  page = mountPage(CardHome, { path: 'pages/partTwo/MingPian3.0/index' })
-  await flushPromises()
-  return page.wrapper
+function openHome() {
+  return s.open(CardHome, 'pages/partTwo/MingPian3.0/index')
 }
 
 describe('card home loading', () => {
@@ -86,12 +71,12 @@ describe('card home loading', () => {
       products: () => ({ data: [{ picUrl: 'seed/p.svg', title: '机器人' }] }),
     })
     const w = await openHome()
-    expect(srv.requests.map((r) => r.path)).toEqual([
+    expect(s.srv.requests.map((r) => r.path)).toEqual([
       '/visitingcard/empcard/GetAppMyDetails',
       '/visitingcard/enterprisecircle/pc/page',
       '/visitingcard/product/pc/page',
     ])
-    expect(srv.requests[1].search).toBe('PageIndex=1&PageSize=10')
+    expect(s.srv.requests[1].search).toBe('PageIndex=1&PageSize=10')
     const face = w.get('.face').text()
     for (const t of ['林晓雯', '职位: 市场总监', '电话: 13857126890', '公司: 杭州澄明智能科技有限公司']) expect(face).toContain(t)
     expect(w.get('.face1__logo').attributes('src')).toBe(settings.BaseImgUrl + 'seed/card/logo.svg')
@@ -139,15 +124,15 @@ describe('card home loading', () => {
     expect(w.findAll('.mp__empty')).toHaveLength(empty ? 2 : 0)
     expect(w.findAll('.mp__news, .mp__product')).toHaveLength(0)
     // a failed news call does not stop the products call
-    expect(srv.calls('/product/pc/page')).toHaveLength(1)
+    expect(s.srv.calls('/product/pc/page')).toHaveLength(1)
   })
 
   it('shows an empty card for another error answer and still loads the lists', async () => {
     serve({ details: () => reply({ status: 500, body: { status: 500, detail: '服务器内部错误' } }) })
     const w = await openHome()
     expect(w.get('.face__name').text()).toBe('')
-    expect(fb.confirms).toHaveLength(0)
-    expect(srv.requests).toHaveLength(3)
+    expect(s.fb.confirms).toHaveLength(0)
+    expect(s.srv.requests).toHaveLength(3)
   })
 
   it('sets the title of each bottom tab and opens the menu pages', async () => {
@@ -155,10 +140,10 @@ describe('card home loading', () => {
     const w = await openHome()
     const tabs = w.findAll('.mp__tabs button')
     for (const t of [1, 2, 3, 0]) await tabs[t].trigger('click')
-    expect(nav.calls.filter((c) => c.kind === 'setTitle').map((c) => c.arg)).toEqual(['动态', '商城', '我的', '我的名片'])
+    expect(s.nav.calls.filter((c) => c.kind === 'setTitle').map((c) => c.arg)).toEqual(['动态', '商城', '我的', '我的名片'])
     await tabs[3].trigger('click')
     for (const row of w.findAll('.mp__menu-row')) await row.trigger('click')
-    expect(nav.opened()).toEqual([
+    expect(s.nav.opened()).toEqual([
       '/pages/partTwo/MingPian3.0/setting',
       '/pages/partTwo/MingPian3.0/myPhotos',
       '/pages/partTwo/MingPian3.0/MyVisitors',
@@ -173,9 +158,8 @@ describe('card tabs and scrolling', () => {
     const area = document.createElement('div')
     area.style.overflowY = 'auto'
     document.body.appendChild(area)
-    page = mountPage(CardHome, { path: 'pages/partTwo/MingPian3.0/index', attachTo: area })
-    await flushPromises()
-    const tabs = page.wrapper.findAll('.mp__tabs button')
+    const w = await s.open(CardHome, 'pages/partTwo/MingPian3.0/index', { attachTo: area })
+    const tabs = w.findAll('.mp__tabs button')
     area.scrollTop = 480
     await tabs[2].trigger('click')
     await flushPromises()
@@ -194,7 +178,7 @@ describe('card tabs and scrolling', () => {
 describe('card not initialised', () => {
   let answer: (ok: boolean) => void
   beforeEach(() => {
-    fb.restore()
+    s.fb.restore()
     setFeedback({
       toast: () => undefined,
       showLoading: () => undefined,
@@ -210,13 +194,13 @@ describe('card not initialised', () => {
     serve({ details: (_r, n) => (n === 1 ? NOT_INIT : CARD), news: () => ({ data: [] }) })
     const w = await openHome()
     // the initialisation went out before any answer, and the lists were loaded behind the dialog
-    expect(srv.requests.map((r) => r.path.split('/').pop())).toEqual(['GetAppMyDetails', 'InitCurrCardDate', 'page', 'page'])
+    expect(s.srv.requests.map((r) => r.path.split('/').pop())).toEqual(['GetAppMyDetails', 'InitCurrCardDate', 'page', 'page'])
     expect(w.get('.face__name').text()).toBe('')
     answer(true)
     await flushPromises()
-    expect(srv.calls('/GetAppMyDetails')).toHaveLength(2)
+    expect(s.srv.calls('/GetAppMyDetails')).toHaveLength(2)
     expect(w.get('.face__name').text()).toBe('林晓雯')
-    expect(nav.calls.some((c) => c.kind === 'back')).toBe(false)
+    expect(s.nav.calls.some((c) => c.kind === 'back')).toBe(false)
   })
 
   it.each([
@@ -227,7 +211,7 @@ describe('card not initialised', () => {
     await openHome()
     answer(ok)
     await flushPromises()
-    expect(nav.calls.filter((c) => c.kind === 'back')).toEqual([{ kind: 'back', arg: 1 }])
+    expect(s.nav.calls.filter((c) => c.kind === 'back')).toEqual([{ kind: 'back', arg: 1 }])
   })
 })
 
@@ -241,15 +225,15 @@ describe('card home controls answer every tap', () => {
     serve({ details: () => CARD })
     const w = await openHome()
     await w.get(`[data-test="${test}"]`).trigger('click')
-    expect(fb.toasts.map((t) => t.title)).toEqual([SOON])
-    expect(nav.opened()).toEqual([])
+    expect(s.fb.toasts.map((t) => t.title)).toEqual([SOON])
+    expect(s.nav.opened()).toEqual([])
   })
 
   it('个人信息 opens the card settings', async () => {
     serve({ details: () => CARD })
     const w = await openHome()
     await w.get('[data-test="personal"]').trigger('click')
-    expect(nav.opened()).toEqual(['/pages/partTwo/MingPian3.0/setting'])
+    expect(s.nav.opened()).toEqual(['/pages/partTwo/MingPian3.0/setting'])
   })
 
   it.each([
@@ -262,7 +246,7 @@ describe('card home controls answer every tap', () => {
     const w = await openHome()
     await w.get('[data-test="wechat-qr"]').trigger('click')
     expect(previews).toEqual([[shown]])
-    expect(fb.toasts).toEqual([])
+    expect(s.fb.toasts).toEqual([])
   })
 
   it('我的微信二维码 on a card without one says where to add it', async () => {
@@ -272,6 +256,6 @@ describe('card home controls answer every tap', () => {
     const w = await openHome()
     await w.get('[data-test="wechat-qr"]').trigger('click')
     expect(previews).toEqual([])
-    expect(fb.toasts.map((t) => t.title)).toEqual(['还没有上传微信二维码，请在名片信息中添加'])
+    expect(s.fb.toasts.map((t) => t.title)).toEqual(['还没有上传微信二维码，请在名片信息中添加'])
   })
 })

@@ -1,35 +1,23 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
+import type { Component } from 'vue'
 import MyVisitors from './MyVisitors.vue'
 import MyCustomers from './MyCustomers.vue'
-import { mountPage, type MountedPage } from '@/test/page'
-import { fakeServer, type FakeServer } from '@/test/fakeServer'
-import { recordFeedback } from '@/test/runtime'
+import { mountPageSession } from '@/test/pageSession'
 import { setPhoneFacilities } from '@/app/runtime/phone'
 
-let srv: FakeServer
-let fb: ReturnType<typeof recordFeedback>
-let page: MountedPage | null = null
+const s = mountPageSession()
 const calls: string[] = []
 
 beforeEach(() => {
-  fb = recordFeedback()
   calls.length = 0
   setPhoneFacilities({ phoneCall: (n) => (calls.push(n), true) })
 })
-afterEach(() => {
-  page?.close()
-  page = null
-  srv?.restore()
-  fb.restore()
-  setPhoneFacilities(null)
-})
+afterEach(() => setPhoneFacilities(null))
 
-async function show(component: object, path: string, answer: unknown) {
-  srv = fakeServer(() => answer)
-  page = mountPage(component, { path: 'pages/partTwo/MingPian3.0/' + path })
-  await flushPromises()
-  return page.wrapper
+function show(component: Component, path: string, answer: unknown) {
+  s.serve(() => answer)
+  return s.open(component, 'pages/partTwo/MingPian3.0/' + path)
 }
 
 const visits = (n: number) =>
@@ -46,7 +34,7 @@ describe('visitors', () => {
     const rows = visits(13)
     rows[1] = { ...rows[1], cardName: '林晓雯 · 澄明智能' } as (typeof rows)[number]
     const w = await show(MyVisitors, 'MyVisitors', { data: rows })
-    expect(srv.last()).toMatchObject({ path: '/visitingcard/empcard/GetAppMyTrends', search: 'PageIndex=1&PageSize=10' })
+    expect(s.srv.last()).toMatchObject({ path: '/visitingcard/empcard/GetAppMyTrends', search: 'PageIndex=1&PageSize=10' })
     const items = w.findAll('.vs__item')
     expect(items).toHaveLength(10)
     expect(items[1].get('.vs__what').text()).toBe('第2次查看了你的名片 "林晓雯 · 澄明智能"')
@@ -61,7 +49,7 @@ describe('visitors', () => {
   ])('shows no entries for %s', async (_case, answer) => {
     const w = await show(MyVisitors, 'MyVisitors', answer)
     expect(w.findAll('.vs__item')).toHaveLength(0)
-    expect(fb.toasts).toHaveLength(0)
+    expect(s.fb.toasts).toHaveLength(0)
   })
 })
 
@@ -73,7 +61,7 @@ describe('customers', () => {
       ...(i === 0 ? { lastVisitTime: '2026-12-21 09:12:29' } : {}),
     }))
     const w = await show(MyCustomers, 'MyCustomers', { data: leads })
-    expect(srv.last()).toMatchObject({ path: '/visitingcard/customerclue/page', search: 'PageIndex=1&PageSize=10' })
+    expect(s.srv.last()).toMatchObject({ path: '/visitingcard/customerclue/page', search: 'PageIndex=1&PageSize=10' })
     const items = w.findAll('.cu__item')
     expect(items).toHaveLength(10)
     expect(items[0].text()).toContain('最近访问 2026-12-21 09:12:29')
@@ -87,7 +75,7 @@ describe('customers', () => {
     const w = await show(MyCustomers, 'MyCustomers', { data: [{ name: '无号码' }] })
     await w.get('.cu__call').trigger('click')
     expect(calls).toEqual([])
-    expect(fb.toasts).toHaveLength(1)
+    expect(s.fb.toasts).toHaveLength(1)
   })
 })
 
@@ -99,10 +87,8 @@ describe('a card list whose load failed', () => {
     '%s: an error answer shows the failure line, its retry the list; an empty list the empty text',
     async (_n, component, path, empty, item) => {
       let answer: unknown = { status: 500, detail: '服务器内部错误' }
-      srv = fakeServer(() => answer)
-      page = mountPage(component, { path: 'pages/partTwo/MingPian3.0/' + path })
-      await flushPromises()
-      const w = page.wrapper
+      s.serve(() => answer)
+      const w = await s.open(component, 'pages/partTwo/MingPian3.0/' + path)
       expect(w.find('[data-test="load-failed"]').exists()).toBe(true)
       expect(w.text()).not.toContain(empty)
       answer = { data: [] }

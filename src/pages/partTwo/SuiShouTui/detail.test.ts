@@ -2,9 +2,8 @@ import { afterEach, describe, expect, it } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import Detail from './detail.vue'
 import SelfDetial from './selfDetial.vue'
-import { mountPage, type MountedPage } from '@/test/page'
-import { fakeServer, type FakeServer } from '@/test/fakeServer'
-import { recordFeedback, recordNavigation } from '@/test/runtime'
+import type { Handler } from '@/test/fakeServer'
+import { mountPageSession } from '@/test/pageSession'
 import { emit } from '@/app/runtime'
 import { setShareImpl, type ShareRecord } from '@/components/share'
 
@@ -20,15 +19,8 @@ const ARTICLE = {
   content: '<p>正文第一段</p>',
 }
 
-let srv: FakeServer | null = null
-let page: MountedPage | null = null
-afterEach(() => {
-  page?.close()
-  page = null
-  srv?.restore()
-  srv = null
-  setShareImpl(null)
-})
+const s = mountPageSession()
+afterEach(() => setShareImpl(null))
 
 function shares() {
   const opened: ShareRecord[] = []
@@ -36,14 +28,12 @@ function shares() {
   return opened
 }
 
-async function openDetail(component: typeof Detail, path: string, handler: Parameters<typeof fakeServer>[0]) {
-  srv = fakeServer(handler)
-  const fb = recordFeedback()
-  recordNavigation()
-  page = mountPage(component, { path, query: { item: '{"id":1}' } })
+async function openDetail(component: typeof Detail, path: string, handler: Handler) {
+  s.serve(handler)
+  // the feed emits the article right after the page opened, before any answer came
+  const opening = s.open(component, path, { query: { item: '{"id":1}' } })
   emit('SHTdetail', { msg: { ...ARTICLE } })
-  await flushPromises()
-  return { w: page.wrapper, fb }
+  return { w: await opening, fb: s.fb }
 }
 
 describe('feed article detail page', () => {
@@ -68,7 +58,7 @@ describe('feed article detail page', () => {
     expect(w.find('.ad-dialog').exists()).toBe(false)
     expect(w.find('.detail__ad .advert__title').text()).toBe('免费方案设计')
     expect(w.find('.detail__ad img').attributes('src')).toMatch(/\/files\/ad\/2\.png$/)
-    expect(srv!.last('/articlepromotion/add')!.body).toEqual({
+    expect(s.srv.last('/articlepromotion/add')!.body).toEqual({
       title: '免费方案设计',
       advertisementId: 22,
       advertisementPosition: 4,
@@ -86,7 +76,7 @@ describe('feed article detail page', () => {
     await w.findAll('.detail__btn')[1].trigger('click')
     await w.find('.ad-dialog__mask').trigger('click')
     expect(w.find('.ad-dialog').exists()).toBe(false)
-    expect(srv!.calls('/articlepromotion/add')).toEqual([])
+    expect(s.srv.calls('/articlepromotion/add')).toEqual([])
   })
 
   it('says so when the company has no adverts', async () => {
@@ -96,15 +86,14 @@ describe('feed article detail page', () => {
     await w.find('.ad-dialog__confirm').trigger('click')
     await w.findAll('.detail__btn')[2].trigger('click')
     expect(fb.toasts.map((t) => t.title)).toEqual(['暂无可用广告，请先在平台添加广告', '暂无可用广告，请先在平台添加广告'])
-    expect(srv!.calls('/articlepromotion/add')).toEqual([])
+    expect(s.srv.calls('/articlepromotion/add')).toEqual([])
   })
 
   it('shows no article when the event never came', async () => {
-    srv = fakeServer(() => ADS)
-    page = mountPage(Detail, { path: 'pages/partTwo/SuiShouTui/detail', query: { item: JSON.stringify(ARTICLE) } })
-    await flushPromises()
-    expect(page.wrapper.find('.detail__title').exists()).toBe(false)
-    expect(page.wrapper.text()).toContain('没有收到文章内容')
+    s.serve(() => ADS)
+    const w = await s.open(Detail, 'pages/partTwo/SuiShouTui/detail', { query: { item: JSON.stringify(ARTICLE) } })
+    expect(w.find('.detail__title').exists()).toBe(false)
+    expect(w.text()).toContain('没有收到文章内容')
   })
 })
 
@@ -121,7 +110,7 @@ describe('own article detail page', () => {
     expect(w.findAll('.ad-dialog__buttons button').map((b) => b.text())).toEqual(['确认', '取消'])
     await w.find('.ad-dialog__confirm').trigger('click')
     await flushPromises()
-    expect(srv!.last('/SaveCustomerArticle')!.body).toEqual({
+    expect(s.srv.last('/SaveCustomerArticle')!.body).toEqual({
       advertisementId: 21,
       advertisementPosition: 2,
       content: '<p>正文第一段</p>',

@@ -1,9 +1,8 @@
-import { afterEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import Feed from './index.vue'
-import { mountPage, type MountedPage } from '@/test/page'
-import { fakeServer, reply, type FakeServer } from '@/test/fakeServer'
-import { recordFeedback, recordNavigation } from '@/test/runtime'
+import { reply } from '@/test/fakeServer'
+import { mountPageSession } from '@/test/pageSession'
 import { bus } from '@/app/runtime/eventBus'
 import { BLANK_SUMMARY } from '@/components/article/articleView'
 
@@ -18,26 +17,18 @@ const article = (c: number, k: number) => ({
   pageViewCount: 2,
 })
 
-let srv: FakeServer | null = null
-let page: MountedPage | null = null
-afterEach(() => {
-  page?.close()
-  srv?.restore()
-})
+const s = mountPageSession()
 
 async function openFeed() {
-  srv = fakeServer((req) => {
+  s.serve((req) => {
     const b = req.body as { sstType: number; pageIndex: number }
     const n = Math.max(0, Math.min(10, (SIZES[b.sstType] ?? 0) - (b.pageIndex - 1) * 10))
     return { data: Array.from({ length: n }, (_, k) => article(b.sstType, (b.pageIndex - 1) * 10 + k)) }
   })
-  const fb = recordFeedback()
-  const nav = recordNavigation()
-  page = mountPage(Feed, { path: 'pages/partTwo/SuiShouTui/index' })
-  await flushPromises()
-  const slide = (code: number) => page!.wrapper.find(`[data-category="${code}"]`)
-  const asked = () => srv!.calls('/CustomerFindWithPagerAsync').map((r) => (r.body as { sstType: number }).sstType)
-  return { w: page.wrapper, fb, nav, slide, asked }
+  const w = await s.open(Feed, 'pages/partTwo/SuiShouTui/index')
+  const slide = (code: number) => w.find(`[data-category="${code}"]`)
+  const asked = () => s.srv.calls('/CustomerFindWithPagerAsync').map((r) => (r.body as { sstType: number }).sstType)
+  return { w, fb: s.fb, nav: s.nav, slide, asked }
 }
 
 describe('quick-share feed page', () => {
@@ -60,7 +51,7 @@ describe('quick-share feed page', () => {
     await w.findAll('.feed__tab')[8].trigger('click')
     await flushPromises()
     expect(asked()).toEqual([0, 98])
-    expect(srv!.last()!.body).toEqual({ total: 0, pageIndex: 1, pageSize: 10, sstType: 98, title: null })
+    expect(s.srv.last()!.body).toEqual({ total: 0, pageIndex: 1, pageSize: 10, sstType: 98, title: null })
     await w.findAll('.feed__tab')[0].trigger('click')
     await flushPromises()
     expect(asked()).toEqual([0, 98])
@@ -95,7 +86,7 @@ describe('quick-share feed page', () => {
   it('a tap opens the detail page and then hands over the article', async () => {
     const { slide, nav } = await openFeed()
     const seen: string[] = []
-    bus.on('SHTdetail', ((p: { msg: { id: string } }) => seen.push(`${nav.opened().length}:${p.msg.id}`)) as never, page!.ctx)
+    bus.on('SHTdetail', ((p: { msg: { id: string } }) => seen.push(`${nav.opened().length}:${p.msg.id}`)) as never, s.page!.ctx)
     await slide(0).findAll('.article-item')[1].trigger('click')
     expect(nav.opened()).toEqual(['/pages/partTwo/SuiShouTui/detail?item=' + encodeURIComponent(JSON.stringify(article(0, 1)))])
     expect(seen).toEqual(['1:0-1'])
@@ -103,7 +94,7 @@ describe('quick-share feed page', () => {
 
   it('the menu button opens the own materials', async () => {
     const { nav } = await openFeed()
-    page!.navButton()
+    s.page!.navButton()
     expect(nav.opened()).toEqual(['/pages/partTwo/SuiShouTui/selfSucai'])
   })
 })
@@ -111,21 +102,17 @@ describe('quick-share feed page', () => {
 describe('quick-share feed after a failed load', () => {
   it('a scroll to the end of the list tries again, as the tap on the error line does', async () => {
     let fail = true
-    srv = fakeServer((req) => {
+    s.serve((req) => {
       if (fail) return reply({ drop: true })
       const b = req.body as { sstType: number }
       return { data: [article(b.sstType, 1)] }
     })
-    recordFeedback()
-    recordNavigation()
-    page = mountPage(Feed, { path: 'pages/partTwo/SuiShouTui/index' })
-    await flushPromises()
-    const slide = page.wrapper.find('[data-category="0"]')
+    const slide = (await s.open(Feed, 'pages/partTwo/SuiShouTui/index')).find('[data-category="0"]')
     expect(slide.text()).toContain('加载失败，点击重新加载')
     fail = false
     await slide.trigger('scroll')
     await flushPromises()
-    expect(srv.calls('/CustomerFindWithPagerAsync')).toHaveLength(2)
+    expect(s.srv.calls('/CustomerFindWithPagerAsync')).toHaveLength(2)
     expect(slide.findAll('.article-item')).toHaveLength(1)
     expect(slide.text()).not.toContain('加载失败')
   })

@@ -1,10 +1,9 @@
-import { afterEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import SelfSucai from './selfSucai.vue'
 import { createOwnMaterials, pageCount } from './ownMaterials'
-import { mountPage, type MountedPage } from '@/test/page'
-import { reply, fakeServer, type FakeServer } from '@/test/fakeServer'
-import { recordFeedback, recordNavigation } from '@/test/runtime'
+import { reply } from '@/test/fakeServer'
+import { mountPageSession } from '@/test/pageSession'
 import { bus } from '@/app/runtime/eventBus'
 import { NoAnswerError } from '@/app/runtime/http'
 import { articleOf, articlePageOf } from '@/net/article'
@@ -133,26 +132,18 @@ describe('fetching an article by link', () => {
 })
 
 describe('own materials page', () => {
-  let srv: FakeServer | null = null
-  let page: MountedPage | null = null
-  afterEach(() => {
-    page?.close()
-    srv?.restore()
-  })
+  const s = mountPageSession()
 
   it('lists, fetches by link, tells about a bad link and opens the own-article detail with the event', async () => {
-    srv = fakeServer((req) => {
+    s.serve((req) => {
       if (req.path.endsWith('/GetSelfArticlePromotion2')) return { data: [own(1)], totalCount: 1 }
       const url = (req.body as { url: string }).url
       return url.includes('weixin')
         ? { id: 'n1', title: '拿到的文章', sstType: 0, creatorTime: '2026-05-20 08:00:00' }
         : reply({ status: 400, body: { status: 400, detail: '仅支持微信文章' } })
     })
-    const fb = recordFeedback()
-    const nav = recordNavigation()
-    page = mountPage(SelfSucai, { path: 'pages/partTwo/SuiShouTui/selfSucai' })
-    await flushPromises()
-    const w = page.wrapper
+    const w = await s.open(SelfSucai, 'pages/partTwo/SuiShouTui/selfSucai')
+    const { fb, nav } = s
     expect(w.findAll('.article-item__title').map((t) => t.text())).toEqual(['自选文章1'])
     expect(w.find('textarea').attributes('maxlength')).toBe('9999')
 
@@ -169,7 +160,7 @@ describe('own materials page', () => {
     expect(w.findAll('.article-item__summary')[0].text()).toBe('拿到的文章')
 
     const got: unknown[] = []
-    bus.on('SHTdetail', (p: unknown) => got.push(p), page.ctx)
+    bus.on('SHTdetail', (p: unknown) => got.push(p), s.page!.ctx)
     await w.findAll('.article-item')[0].trigger('click')
     expect(nav.opened()).toEqual(['/pages/partTwo/SuiShouTui/selfDetial'])
     expect(got).toEqual([{ msg: expect.objectContaining({ id: 'n1', shareCount: 0 }) }])

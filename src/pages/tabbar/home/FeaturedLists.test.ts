@@ -3,13 +3,15 @@ import { flushPromises } from '@vue/test-utils'
 import { defineComponent, h } from 'vue'
 import FeaturedLists from './FeaturedLists.vue'
 import { useFeaturedLists } from './featured'
-import { mountPage, type MountedPage } from '@/test/page'
-import { fakeServer, reply, type FakeServer, type SeenRequest } from '@/test/fakeServer'
+import type { MountedPage } from '@/test/page'
+import { reply, type SeenRequest } from '@/test/fakeServer'
+import { mountPageSession } from '@/test/pageSession'
 import { claimFigures, keep, recall } from '@/app/lastFigures'
-import { recordFeedback, recordNavigation, pageAddress } from '@/test/runtime'
+import { pageAddress } from '@/test/runtime'
 import { bus } from '@/app/runtime/eventBus'
 import { BLANK_SUMMARY } from '@/components/article/articleView'
 import { settings } from '@/config/settings'
+import { setOnlineForTest } from '@/composables/network'
 
 const ARTICLES = [
   {
@@ -38,8 +40,8 @@ const template = (keyword: string, p: number) => ({
   templateTitle: `${keyword || '热门'}${p}`,
 })
 
-let srv: FakeServer | null = null
-let page: MountedPage | null = null
+// the file's fake timers start after the session's set-up, so pages open on flushed promises alone
+const s = mountPageSession()
 let right = true
 
 function handler(req: SeenRequest) {
@@ -59,12 +61,7 @@ beforeEach(() => {
   vi.useFakeTimers()
   right = true
 })
-afterEach(() => {
-  page?.close()
-  page = null
-  srv?.restore()
-  vi.useRealTimers()
-})
+afterEach(() => vi.useRealTimers())
 
 // the lists as the home page holds them: loaded when the page mounts, stopped when it closes
 const Home = defineComponent({
@@ -76,12 +73,9 @@ const Home = defineComponent({
 })
 
 async function mountHome() {
-  srv = fakeServer(handler)
-  const fb = recordFeedback()
-  const nav = recordNavigation()
-  page = mountPage(Home, { path: 'pages/tabbar/index' })
-  await flushPromises()
-  const w = page.wrapper
+  s.serve(handler)
+  const w = await s.open(Home, 'pages/tabbar/index')
+  const { fb, nav } = s
   const tab = (name: string) => w.findAll('[role="tab"]').find((t) => t.text() === name)!
   return { w, fb, nav, tab }
 }
@@ -94,18 +88,18 @@ describe('home featured lists', () => {
     expect(w.findAll('.article-item__time').map((s) => s.text())).toEqual(['2026-06-01', '2026-06-02'])
     await vi.advanceTimersByTimeAsync(1000)
     await flushPromises()
-    const before = srv!.requests.length
+    const before = s.srv.requests.length
     await tab('热门海报').trigger('click')
     expect(w.findAll('.featured__poster-title').map((t) => t.text())).toEqual(['喜报4', '国庆4', '中秋4', '企业文化7', '热门1', '热门4'])
     await tab('热门视频').trigger('click')
     expect(w.find('.featured__cover img').attributes('src')).toBe(settings.BaseImgUrl + 'upload/c.png')
-    expect(srv!.requests.length).toBe(before)
+    expect(s.srv.requests.length).toBe(before)
   })
 
   it('opens the article detail and hands the article over right after', async () => {
     const { w, nav } = await mountHome()
     const seen: unknown[] = []
-    bus.on('SHTdetail', ((p: { msg: { id: number } }) => seen.push([nav.opened().length, p.msg.id])) as never, page!.ctx)
+    bus.on('SHTdetail', ((p: { msg: { id: number } }) => seen.push([nav.opened().length, p.msg.id])) as never, s.page!.ctx)
     await w.findAll('.article-item')[1].trigger('click')
     expect(nav.opened()[0]).toBe(
       '/pages/partTwo/SuiShouTui/detail?item=' + encodeURIComponent(JSON.stringify({ ...ARTICLES[1], createTime: '2026-06-02' })),
@@ -118,7 +112,7 @@ describe('home featured lists', () => {
     await tab('热门海报').trigger('click')
     await w.findAll('.featured__poster-btn')[1].trigger('click')
     await flushPromises()
-    expect(srv!.last('/authUserApps')!.query).toEqual([['code', 'KVTPOSTER']])
+    expect(s.srv.last('/authUserApps')!.query).toEqual([['code', 'KVTPOSTER']])
     expect(nav.opened()).toEqual([
       pageAddress('/pages/partTwo/HaiBao/sharePost', {
         id: '国庆-4',
@@ -138,7 +132,7 @@ describe('home featured lists', () => {
     await w.findAll('.featured__poster-btn')[0].trigger('click')
     await flushPromises()
     expect(fb.toasts.map((t) => t.title)).toEqual(['您尚未开通此功能,请联系管理员开通'])
-    expect(srv!.calls('/GetCustomerAuthorize')).toEqual([])
+    expect(s.srv.calls('/GetCustomerAuthorize')).toEqual([])
     expect(nav.opened()).toEqual([])
   })
 
@@ -151,10 +145,9 @@ describe('home featured lists', () => {
 
   it('the fifth poster query is not sent once the home page has closed', async () => {
     await mountHome()
-    page!.close()
-    page = null
+    s.page!.close()
     await vi.advanceTimersByTimeAsync(3000)
-    expect(srv!.calls('/GetCustomerQueryTemplate')).toHaveLength(4)
+    expect(s.srv.calls('/GetCustomerQueryTemplate')).toHaveLength(4)
   })
 })
 
@@ -174,11 +167,9 @@ describe('home featured lists kept from the last start', () => {
 
   it('shows them at once, marked, and keeps them while no answer arrives', async () => {
     seed()
-    srv = fakeServer(() => reply({ drop: true }))
-    page = mountPage(Home, { path: 'pages/tabbar/index' })
-    await flushPromises()
+    s.serve(() => reply({ drop: true }))
+    const w = await s.open(Home, 'pages/tabbar/index')
     await vi.advanceTimersByTimeAsync(1500)
-    const w = page.wrapper
     const tab = (name: string) => w.findAll('[role="tab"]').find((t) => t.text() === name)!
     expect(w.find('.article-item__title').text()).toBe('昨日文章')
     expect(marker(w).text()).toBe('更新于 21:30')
@@ -209,17 +200,70 @@ describe('home featured lists kept from the last start', () => {
 
   it('a poster run cut short keeps the kept posters shown and stored', async () => {
     seed()
-    srv = fakeServer((req) =>
+    s.serve((req) =>
       req.path.endsWith('/GetCustomerQueryTemplate') && (req.body as { keyword: string }).keyword === '中秋'
         ? reply({ drop: true })
         : handler(req),
     )
-    page = mountPage(Home, { path: 'pages/tabbar/index' })
-    await flushPromises()
+    const w = await s.open(Home, 'pages/tabbar/index')
     await vi.advanceTimersByTimeAsync(1500)
-    const w = page.wrapper
     await w.findAll('[role="tab"]')[1].trigger('click')
     expect(w.findAll('.featured__poster-title').map((t) => t.text())).toEqual(['昨日海报'])
     expect(recall<Array<{ templateTitle: string }>>('featured.posters')?.value.map((p) => p.templateTitle)).toEqual(['昨日海报'])
+  })
+})
+
+describe('home featured lists when the network comes back', () => {
+  afterEach(() => setOnlineForTest(null))
+
+  it('loads again only the lists whose answers were lost, and shows them', async () => {
+    let drop = true
+    s.serve((req) =>
+      drop && !req.path.endsWith('/QueryBatchRelease') && !(req.body as { keyword?: string }).keyword?.startsWith('企业')
+        ? reply({ drop: true })
+        : handler(req),
+    )
+    const w = await s.open(Home, 'pages/tabbar/index')
+    await vi.advanceTimersByTimeAsync(1500)
+    expect(w.findAll('.featured__article')).toHaveLength(0)
+    // lost is not "none"
+    expect(w.find('[data-list="articles"] .featured__note').text()).toBe('加载失败，请检查网络后重试')
+    const sent = () => s.srv.requests.map((r) => r.path.split('/').pop()!)
+    expect(sent()).toEqual(['GetCustomerQueryTemplate', 'CustomerFindWithPagerAsync', 'QueryBatchRelease'])
+
+    drop = false
+    setOnlineForTest(false)
+    await flushPromises()
+    setOnlineForTest(true)
+    await vi.advanceTimersByTimeAsync(1500)
+    // the videos had come: they are not asked for again
+    expect(sent().filter((p) => p === 'QueryBatchRelease')).toHaveLength(1)
+    expect(sent().filter((p) => p === 'CustomerFindWithPagerAsync')).toHaveLength(2)
+    expect(sent().filter((p) => p === 'GetCustomerQueryTemplate')).toHaveLength(1 + 5)
+    expect(w.findAll('.article-item__title').map((t) => t.text())).toEqual(['文章一', '文章二'])
+    await w.findAll('[role="tab"]')[1].trigger('click')
+    expect(w.findAll('.featured__poster-title')).toHaveLength(6)
+
+    // once all have come, the network returning again asks for nothing
+    const before = s.srv.requests.length
+    setOnlineForTest(false)
+    await flushPromises()
+    setOnlineForTest(true)
+    await vi.advanceTimersByTimeAsync(1500)
+    expect(s.srv.requests.length).toBe(before)
+  })
+
+  it('asks for nothing once the home page has closed', async () => {
+    s.serve(() => reply({ drop: true }))
+    await s.open(Home, 'pages/tabbar/index')
+    await vi.advanceTimersByTimeAsync(1500)
+    s.page!.close()
+    s.page = null
+    const before = s.srv.requests.length
+    setOnlineForTest(false)
+    await flushPromises()
+    setOnlineForTest(true)
+    await vi.advanceTimersByTimeAsync(1500)
+    expect(s.srv.requests.length).toBe(before)
   })
 })

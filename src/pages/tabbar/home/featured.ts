@@ -1,12 +1,13 @@
 // The three featured lists of the home tab: six popular articles, hot posters picked
 // from five template queries, six latest video releases.
-import { onUnmounted, shallowReactive } from 'vue'
+import { onUnmounted, shallowReactive, watch } from 'vue'
 import { imageUrl } from '@/net/client'
 import { CustomerFindWithPagerAsync, articleWith, type ArticleRecord } from '@/net/article'
 import { GetCustomerQueryTemplate, queryPreset, type TemplateRecord } from '@/net/poster/templates'
 import { QueryBatchRelease, type ReleaseRecord } from '@/net/shortVideo/releases'
 import { datePart } from '@/components/article/articleView'
-import { quiet } from '@/app/runtime/errors'
+import { isNoAnswer, quiet } from '@/app/runtime/errors'
+import { online } from '@/composables/network'
 import { keep, recall, type FigureName } from '@/app/lastFigures'
 
 /** Keyword of each poster query and the positions (from 0) taken from its answer. */
@@ -86,7 +87,8 @@ export function runPosterQueries(add: (posters: TemplateRecord[]) => void, query
   }
 }
 
-type Phase = 'loading' | 'done'
+/** `failed`: the last load got no answer (it runs again when the network is back) */
+type Phase = 'loading' | 'done' | 'failed'
 
 type Kept3 = [number | null, number | null, number | null]
 
@@ -109,8 +111,9 @@ function recallList<T>(name: FigureName): { list: T[]; at: number | null } {
 
 /**
  * The three lists of a page, loaded once by `start()`: the poster queries, then the
- * articles, then the videos. The last lists received show meanwhile. The page's unmount
- * stops the poster run and drops late answers.
+ * articles, then the videos. The last lists received show meanwhile. A list lost to the
+ * network loads again once the network is back. The page's unmount stops the poster run
+ * and drops late answers.
  */
 export function useFeaturedLists() {
   const [articles, posters, videos] = [
@@ -127,29 +130,41 @@ export function useFeaturedLists() {
   })
   let run: PosterRun | null = null
   let alive = true
-  const finish = (i: number) => {
-    if (alive) state.phase = state.phase.map((p, k) => (k === i ? 'done' : p)) as FeaturedState['phase']
+  // the lists whose last load got no answer: each loads again when the network is back
+  const lost = new Set<number>()
+  const mark = (i: number, phase: Phase) => {
+    if (alive) state.phase = state.phase.map((p, k) => (k === i ? phase : p)) as FeaturedState['phase']
   }
+  const finish = (i: number) => mark(i, lost.has(i) ? 'failed' : 'done')
   const fresh = (i: number) => {
     state.keptAt = state.keptAt.map((t, k) => (k === i ? null : t)) as Kept3
   }
 
-  function start() {
-    // kept posters stay until the whole fresh set is in: the list never shrinks and regrows
-    const keptPosters = state.keptAt[1] !== null
+  const failed = (i: number) => (e: unknown) => {
+    if (isNoAnswer(e)) lost.add(i)
+    quiet(e)
+  }
+
+  function startPosters() {
+    // what is shown stays until the whole fresh set is in: the list never shrinks and regrows
+    const shown = state.posters.length > 0
     const found: TemplateRecord[] = []
     run = runPosterQueries((picked) => {
       found.push(...picked)
-      if (alive && !keptPosters) state.posters = [...found]
+      if (alive && !shown) state.posters = [...found]
     })
     void run.done
       .then((complete) => {
-        if (!alive || !complete) return
+        if (!alive) return
+        // a run cut short by the network; a stopped one ends with the page
+        if (!complete) return void lost.add(1)
         state.posters = [...found]
         fresh(1)
         keep(KEPT[1], found)
       })
       .finally(() => finish(1))
+  }
+  function startArticles() {
     loadArticles()
       .then((list) => {
         if (!alive) return
@@ -157,8 +172,10 @@ export function useFeaturedLists() {
         fresh(0)
         keep(KEPT[0], list)
       })
-      .catch(quiet)
+      .catch(failed(0))
       .finally(() => finish(0))
+  }
+  function startVideos() {
     loadVideos()
       .then((list) => {
         if (!alive) return
@@ -166,12 +183,30 @@ export function useFeaturedLists() {
         fresh(2)
         keep(KEPT[2], list)
       })
-      .catch(quiet)
+      .catch(failed(2))
       .finally(() => finish(2))
   }
+  const starts = [startArticles, startPosters, startVideos] as const
+
+  function start() {
+    startPosters()
+    startArticles()
+    startVideos()
+  }
+
+  const stopWatch = watch(online, (now) => {
+    if (!now || !alive) return
+    const again = [...lost]
+    lost.clear()
+    for (const i of again) {
+      mark(i, 'loading')
+      starts[i]?.()
+    }
+  })
 
   onUnmounted(() => {
     alive = false
+    stopWatch()
     run?.stop()
   })
 
