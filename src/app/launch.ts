@@ -63,7 +63,7 @@ export function launch(root: HTMLElement, appContext: AppContext, onView: (view:
 
   // launch tasks: each started without waiting for the other, in the task after the first
   // page's, which then stays short
-  win.setTimeout(() => {
+  setTimeout(() => {
     for (const task of launchTasks) {
       try {
         void Promise.resolve(task()).catch(() => undefined)
@@ -82,7 +82,7 @@ export function launch(root: HTMLElement, appContext: AppContext, onView: (view:
   // without calls the servers could only refuse and without an "expired" notice
   // the first page is drawn in a task of its own, after the shell's: under the first screen
   // the HTML came with, nothing shows until it is complete
-  const first = new Promise((r) => win.setTimeout(r, 0)).then(() =>
+  const first = new Promise((r) => setTimeout(r, 0)).then(() =>
     storage.get('token') ? n.open('/' + ENTRY_PAGE) : n.relaunch('/' + LOGIN_PAGE),
   )
   void first.then(async () => {
