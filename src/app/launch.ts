@@ -113,7 +113,12 @@ export function launch(root: HTMLElement, appContext: AppContext, onView: (view:
 // first screen drawn in the HTML lies over the same DOM the app has drawn beneath it
 function hideLaunchScreen(doc: Document) {
   doc.getElementById('launch')?.remove()
-  doc.getElementById('first-screen')?.remove()
+  const drawn = doc.getElementById('first-screen')
+  if (!drawn) return
+  drawn.remove()
+  // the browser's record of the largest paint keeps its element, and an element keeps its
+  // tree: taken apart, the drawn screen holds no more than that one element
+  whenIdle(doc.defaultView ?? window, () => drawn.querySelectorAll('*').forEach((el) => el.remove()))
 }
 
 /** Page chunks load in the background, a few at a time while the phone is idle. */
