@@ -4,6 +4,7 @@ import tseslint from 'typescript-eslint'
 import vue from 'eslint-plugin-vue'
 import vueParser from 'vue-eslint-parser'
 import globals from 'globals'
+import texts from './build/eslint/noChineseLiteral.mjs'
 
 export default tseslint.config(
   { ignores: ['dist/**', 'node_modules/**', '.test-out/**', 'test-results/**', 'playwright-report/**', 'dev-dist/**', '**/*.d.ts'] },
@@ -71,6 +72,22 @@ export default tseslint.config(
     files: ['src/**/*.{ts,vue}'],
     ignores: ['src/**/*.test.ts', 'src/test/**'],
     rules: Object.assign({}, ...tseslint.configs.recommendedTypeChecked.map((c) => c.rules ?? {})),
+  },
+  {
+    // every text a user reads stands in a text table: a texts.ts beside its area, or src/texts/
+    files: ['src/**/*.{ts,vue}'],
+    ignores: [
+      'src/texts/**',
+      '**/texts.ts',
+      '**/*.test.ts',
+      'src/test/**',
+      // temporary: these areas move their texts in their own branches; drop both lines once
+      // all of them have landed
+      'src/pages/**',
+      'src/components/watchData/**',
+    ],
+    plugins: { texts },
+    rules: { 'texts/no-chinese-literal': 'error' },
   },
   {
     // journeys take their test from the shared fixture, which fails them on an uncaught page error

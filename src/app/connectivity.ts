@@ -1,7 +1,8 @@
 import { toast } from './runtime/feedback'
+import { common } from '@/texts/common'
 
 /** Shows a short notice when the connection drops or comes back. */
 export function watchConnectivity(win: Window = window) {
-  win.addEventListener('offline', () => toast('网络已断开,请检查网络'))
-  win.addEventListener('online', () => toast('网络已恢复'))
+  win.addEventListener('offline', () => toast(common.offlineNow))
+  win.addEventListener('online', () => toast(common.onlineAgain))
 }

@@ -1,13 +1,14 @@
 // Account, login, session and feature rights (platform API server).
 import { platformSend } from './client'
 import { asNumber, asRecord, asText, isProblem, textsOf, type Rec } from './answers'
+import { texts } from './texts'
 
-const REFUSED_DETAIL = '用户名或密码错误'
+const REFUSED_DETAIL = texts.wire.loginRefused
 
 /** Only a token text is a success: an answer with neither the refusal detail nor a token is a failed login too. */
 export type LoginOutcome = { kind: 'ok'; token: string } | { kind: 'refused' } | { kind: 'throttled'; message: string } | { kind: 'failed' }
 
-const THROTTLED_TEXT = '登录尝试过于频繁，请稍后再试'
+const THROTTLED_TEXT = texts.loginThrottled
 
 function loginOutcomeOf(answer: unknown): LoginOutcome {
   const rec = asRecord(answer)

@@ -2,6 +2,7 @@
 // Each call decodes its answer here; the screens read plain fields.
 import { platformSend } from './client'
 import { asNumber, asRecord, asText, isRecord } from './answers'
+import { texts } from './texts'
 
 export type Id = number | string
 
@@ -56,8 +57,8 @@ export const AD_TOP = 4
 export const AD_BOTTOM = 2
 
 /** Refusal texts the callers compare `detail` with. */
-export const REPEATED_PROMOTION = '不能重复推荐'
-export const TITLE_EXISTS = '标题已经存在'
+export const REPEATED_PROMOTION = texts.wire.repeatedPromotion
+export const TITLE_EXISTS = texts.wire.titleExists
 
 // --- decoders -------------------------------------------------------------------
 

@@ -2,6 +2,7 @@
 import { platformSend, platformWrite } from './client'
 import type { Written } from '@/app/runtime/save'
 import { asNumber, asRecord, asRecords, asText, isRecord, type Rec } from './answers'
+import { texts } from './card/texts'
 
 /** The card as the pages read it; every field normalised ("" / 0 / []). */
 export interface CardRecord {
@@ -78,7 +79,7 @@ export interface PageQuery {
 }
 
 /** `detail` of the answer for a user who has no card yet. */
-export const NOT_INITIALISED = '名片信息未初始化'
+export const NOT_INITIALISED = texts.wire.notInitialised
 
 const C = '/visitingcard'
 

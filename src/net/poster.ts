@@ -6,6 +6,7 @@ import { legacyImageHeaders } from './fileServer'
 import { appServer, platformSend, type Envelope } from './client'
 import { asArray, asNumber, asRecord, asRecords, asText, isRecord, textsOf, type Rec } from './answers'
 import { K, type DesignRecord } from './poster/templates'
+import { texts } from './poster/texts'
 
 export {
   GetCustomerAuthorize,
@@ -154,7 +155,7 @@ export const getHbDetailData = async (p: { type: string; id: string }): Promise<
 
 /** Saves a picture as an own template; resolves with its id, "" when refused. */
 export const addHBMBfn = async (p: { PicUrl: string }): Promise<string> => {
-  const env = await appServer.post('/api/PosterManager/Add', { name: '我的模板', SortCode: '99', PicUrl: p.PicUrl })
+  const env = await appServer.post('/api/PosterManager/Add', { name: texts.wire.ownTemplateName, SortCode: '99', PicUrl: p.PicUrl })
   return env.ErrCode === '0' ? asText(env.ResData) : ''
 }
 

@@ -4,8 +4,9 @@ import { authUserApps, type FeatureCode } from './account'
 import { toast } from '@/app/runtime/feedback'
 import { markTapBusy } from '@/app/runtime/tapFeedback'
 import { isExpectedRejection } from '@/app/runtime/errors'
+import { common } from '@/texts/common'
 
-export const NO_RIGHT_NOTICE = '您尚未开通此功能,请联系管理员开通'
+export const NO_RIGHT_NOTICE = common.noRight
 
 /** Codes whose query (and what it goes on to) is under way: tiles show they are working. */
 const rightsPending = shallowReactive(new Set<string>())

@@ -4,6 +4,7 @@ import { platformSend, platformWrite, type Params } from './client'
 import type { Written } from '@/app/runtime/save'
 import { asRecord, asRecords, asText, textsOf } from './answers'
 import { P, dataList, decodeRelease, idOf, v, type Id, type ReleaseRecord } from './shortVideo/releases'
+import { texts as T } from './shortVideo/texts'
 
 export { QueryBatchRelease, type ReleaseRecord } from './shortVideo/releases'
 
@@ -18,12 +19,12 @@ export interface PlatformEntry {
 
 /** Platform codes (`appType`), in code order. */
 export const PLATFORMS: readonly PlatformEntry[] = Object.freeze([
-  { code: 0, key: 'douyin', name: '抖音' },
-  { code: 1, key: 'toutiao', name: '头条' },
-  { code: 2, key: 'xigua', name: '西瓜' },
-  { code: 3, key: 'kuaishou', name: '快手' },
-  { code: 4, key: 'baijiahao', name: '百家号' },
-  { code: 5, key: 'boshiwang', name: '播视网' },
+  { code: 0, key: 'douyin', name: T.platforms.douyin },
+  { code: 1, key: 'toutiao', name: T.platforms.toutiao },
+  { code: 2, key: 'xigua', name: T.platforms.xigua },
+  { code: 3, key: 'kuaishou', name: T.platforms.kuaishou },
+  { code: 4, key: 'baijiahao', name: T.platforms.baijiahao },
+  { code: 5, key: 'boshiwang', name: T.platforms.boshiwang },
 ] as const)
 
 /** The platform of an `appType` as the server sends it (number or numeric text); undefined when unknown. */
@@ -44,10 +45,10 @@ export interface CodeOption<T> {
 
 /** Review states of a release on a talent account; `undefined` = all states (the key is left out). */
 export const REVIEW_STATES: readonly CodeOption<number | undefined>[] = Object.freeze([
-  { value: undefined, text: '全部' },
-  { value: 0, text: '审核通过' },
-  { value: 1, text: '审核未通过' },
-  { value: 2, text: '审核中' },
+  { value: undefined, text: T.reviewStates.all },
+  { value: 0, text: T.reviewStates.passed },
+  { value: 1, text: T.reviewStates.rejected },
+  { value: 2, text: T.reviewStates.pending },
 ])
 
 // --- records the screens read (all optional: answers are untrusted) -------------

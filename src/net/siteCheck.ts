@@ -6,6 +6,7 @@ import { RefusedError } from '@/app/runtime/errors'
 import { judgeWrite } from '@/app/runtime/save'
 import { platformSend, platformWrite } from './client'
 import { asArray, asNumber, asRecord, asRecords, asText, isRecord, textsOf, type Rec } from './answers'
+import { texts } from './siteCheck/texts'
 
 /** A task id: the whole body of a start call, any JSON value, sent back unchanged. */
 export type TaskId = string | number | boolean | object | null
@@ -31,7 +32,7 @@ const get = (path: string, params: Record<string, unknown>): Promise<unknown> =>
 async function start(path: string, params: Record<string, unknown>): Promise<TaskId> {
   const outcome = judgeWrite(await platformWrite(path, 'GET', params))
   if (outcome.kind === 'taken') return taskIdOf(outcome.answer)
-  throw new RefusedError(outcome.kind === 'refused' && outcome.reason ? outcome.reason : '检测未能开始，请稍后重试')
+  throw new RefusedError(outcome.kind === 'refused' && outcome.reason ? outcome.reason : texts.notStarted)
 }
 
 // --- records the screens read ------------------------------------------------------

@@ -34,4 +34,7 @@ export const common = {
   cancel: '取消',
   back: '返回',
   close: '关闭',
+
+  // the units of a large figure, as the screens write them and the servers send them
+  units: { wan: '万', yi: '亿' },
 } as const

@@ -2,6 +2,7 @@
 // Vant's toast loads on first use (and at idle after launch); calls keep their order.
 import { registerOverlay } from './overlays'
 import { cssToken } from './cssToken'
+import { common } from '@/texts/common'
 
 type ToastModule = typeof import('./vantToast')
 
@@ -75,7 +76,7 @@ export function toast(title: string, options: ToastOptions = {}) {
 // a shown indicator closes with the back key, which then goes on to leave the page
 let loadingBack: (() => void) | null = null
 
-export function showLoading(title = '加载中', options: { mask?: boolean } = {}) {
+export function showLoading(title: string = common.loading, options: { mask?: boolean } = {}) {
   loadingBack?.()
   loadingBack = registerOverlay(() => hideLoading(), { consume: false })
   if (impl) return impl.showLoading(title, options)
@@ -117,10 +118,10 @@ export async function confirm(options: ConfirmOptions): Promise<void> {
   try {
     await Promise.race([
       showConfirmDialog({
-        title: options.title ?? '提示',
+        title: options.title ?? common.dialogTitle,
         message: String(options.content ?? ''),
-        confirmButtonText: options.confirmText ?? '确定',
-        cancelButtonText: options.cancelText ?? '取消',
+        confirmButtonText: options.confirmText ?? common.confirm,
+        cancelButtonText: options.cancelText ?? common.cancel,
         confirmButtonColor: 'var(--lc-brand)',
         closeOnPopstate: false,
       }),

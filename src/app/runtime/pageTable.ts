@@ -1,4 +1,7 @@
 import type { Component } from 'vue'
+import { texts } from './texts'
+
+const T = texts.pageTitles
 
 type BarKind = 'own' | 'system' | 'transparent'
 
@@ -57,30 +60,30 @@ const PAGE_ROWS: PageRow[] = [
   own('pages/partTwo/DuanShiPin/juzhen/boshiwang'),
   own('pages/partTwo/DuanShiPin/juzhen/toutiao'),
   // system bar, fixed title
-  sys('pages/login/xieyi', '用户协议'),
-  sys('pages/login/yinsi', '隐私政策'),
-  sys('pages/tabbar/cloudCenter', '筛客', { tab: true }),
-  sys('pages/tabbar/watchData', '看数据', { tab: true, pullDown: true }),
-  sys('pages/partTwo/SuiShouTui/index', '随手推', { menuButton: true }),
-  sys('pages/partTwo/SuiShouTui/selfSucai', '自选素材'),
-  sys('pages/partTwo/HaiBao/index', '海报'),
-  sys('pages/partTwo/HaiBao/newDesignPost', '海报制作'),
-  sys('pages/partTwo/AIcheck/wordCheck/wordCheck', '违禁词检测'),
-  sys('pages/partTwo/AIcheck/wordCheck/result', '检测结果'),
-  sys('pages/partTwo/AIcheck/compare/index', '网站对比'),
-  sys('pages/partTwo/AIcheck/compare/compare', '网站对比'),
-  sys('pages/partTwo/AIcheck/MarketingPower/MarketingPower', '营销力检测'),
-  sys('pages/partTwo/AIcheck/MarketingPower/result', '营销力检测'),
-  sys('pages/partTwo/MingPian3.0/index', '我的名片'),
-  sys('pages/partTwo/MingPian3.0/setting', '名片信息'),
-  sys('pages/partTwo/MingPian3.0/myPhotos', '我的照片'),
-  sys('pages/partTwo/MingPian3.0/editorIntroduce', '个人简介'),
-  sys('pages/partTwo/MingPian3.0/chooseStyle', '名片样式'),
-  sys('pages/partTwo/MingPian3.0/MyVisitors', '我的访客'),
-  sys('pages/partTwo/MingPian3.0/MyCustomers', '名片线索'),
-  sys('pages/partTwo/QA/QA', '问答查看', { pullDown: true }),
-  sys('pages/partTwo/RuanWen/RuanWen', '软文查看', { pullDown: true }),
-  sys('pages/tabbar/Lxq/Lxq', '灵犀匣-退出请连续点击返回'),
+  sys('pages/login/xieyi', T.agreement),
+  sys('pages/login/yinsi', T.privacy),
+  sys('pages/tabbar/cloudCenter', T.screening, { tab: true }),
+  sys('pages/tabbar/watchData', T.watchData, { tab: true, pullDown: true }),
+  sys('pages/partTwo/SuiShouTui/index', T.quickShare, { menuButton: true }),
+  sys('pages/partTwo/SuiShouTui/selfSucai', T.ownMaterials),
+  sys('pages/partTwo/HaiBao/index', T.posterCentre),
+  sys('pages/partTwo/HaiBao/newDesignPost', T.posterDesign),
+  sys('pages/partTwo/AIcheck/wordCheck/wordCheck', T.wordCheck),
+  sys('pages/partTwo/AIcheck/wordCheck/result', T.wordCheckResult),
+  sys('pages/partTwo/AIcheck/compare/index', T.compare),
+  sys('pages/partTwo/AIcheck/compare/compare', T.compare),
+  sys('pages/partTwo/AIcheck/MarketingPower/MarketingPower', T.marketingPower),
+  sys('pages/partTwo/AIcheck/MarketingPower/result', T.marketingPower),
+  sys('pages/partTwo/MingPian3.0/index', T.myCard),
+  sys('pages/partTwo/MingPian3.0/setting', T.cardSettings),
+  sys('pages/partTwo/MingPian3.0/myPhotos', T.myPhotos),
+  sys('pages/partTwo/MingPian3.0/editorIntroduce', T.introduction),
+  sys('pages/partTwo/MingPian3.0/chooseStyle', T.cardStyle),
+  sys('pages/partTwo/MingPian3.0/MyVisitors', T.myVisitors),
+  sys('pages/partTwo/MingPian3.0/MyCustomers', T.myCustomers),
+  sys('pages/partTwo/QA/QA', T.qaReports, { pullDown: true }),
+  sys('pages/partTwo/RuanWen/RuanWen', T.articleReports, { pullDown: true }),
+  sys('pages/tabbar/Lxq/Lxq', T.lingxi),
   // system bar, title starts empty
   sys('components/haibao/swiperItem'),
   sys('pages/partTwo/HaiBao/diyHb'),
@@ -89,11 +92,11 @@ const PAGE_ROWS: PageRow[] = [
   sys('pages/partTwo/HaiBao/backShare'),
   sys('pages/partTwo/HaiBao/showMore'),
   sys('pages/partTwo/webView/webView'),
-  sys('pages/partTwo/webView/webViewByXX', '视频详情'),
+  sys('pages/partTwo/webView/webViewByXX', T.videoDetail),
   sys('components/watchData/TrafficStatistics', '', { pullDown: true }),
   // transparent bar
-  ['pages/partTwo/AIcheck/index/index', 'AI检测', 'transparent', { overDark: true }],
-  ['pages/partTwo/HaiBao/newPost', '导航栏带搜索框', 'transparent', { searchPlaceholder: '请输入关键词' }],
+  ['pages/partTwo/AIcheck/index/index', T.siteCheck, 'transparent', { overDark: true }],
+  ['pages/partTwo/HaiBao/newPost', T.templateSearch, 'transparent', { searchPlaceholder: texts.templateSearchPlaceholder }],
 ]
 
 /** Addresses that other pages name but that are served by another page. */

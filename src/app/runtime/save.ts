@@ -3,6 +3,7 @@
 import { ref, type Ref } from 'vue'
 import { toast } from './feedback'
 import { isNoAnswer } from './errors'
+import { common } from '@/texts/common'
 
 /** A write's answer as it arrived: the HTTP status and the parsed body. */
 export interface Written {
@@ -22,8 +23,6 @@ export interface SaveTexts {
   /** shown once the server took the write; nothing when left out */
   taken?: string
 }
-
-const EXPIRED = '登录已失效，请重新登录'
 
 const isRecord = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v)
 
@@ -46,8 +45,8 @@ export function judgeWrite(written: Written, texts: SaveTexts = {}): SaveOutcome
   const problemStatus = isRecord(answer) && typeof answer.status === 'number' ? answer.status : status
   const expired = status === 401 || problemStatus === 401
   const reason = reasonOf(answer)
-  const action = texts.action ?? '保存'
-  const message = reason ? `${action}失败：${reason}` : expired ? EXPIRED : `${action}失败，请稍后重试`
+  const action = texts.action ?? common.saveAction
+  const message = reason ? common.refused(action, reason) : expired ? common.loginExpired : common.failedLater(action)
   return { kind: 'refused', reason, message, expired }
 }
 
@@ -68,7 +67,7 @@ export async function save(send: () => Promise<Written>, texts: SaveTexts = {}):
   if (outcome.kind === 'taken') {
     if (texts.taken) toast(texts.taken, { icon: 'success' })
   } else {
-    const notice = outcome.kind === 'refused' ? outcome.message : `${texts.action ?? '保存'}失败，请检查网络后重试`
+    const notice = outcome.kind === 'refused' ? outcome.message : common.failedNoAnswer(texts.action ?? common.saveAction)
     toast(notice, { icon: 'none', duration: 2500 })
   }
   return outcome

@@ -2,14 +2,16 @@
 // sheet (a focusable "button"), the close mark of its popups and the picture of each share
 // target (its name is written beside it) and of a toast's mark; a few of its roles are
 // mended too. Name them once for every page as they appear.
+import { common } from '@/texts/common'
+import { texts } from './texts'
 
 const RULES: Array<{ selector: string; apply: (el: Element) => void }> = [
-  { selector: '.van-overlay[role="button"]:not([aria-label])', apply: (el) => el.setAttribute('aria-label', '关闭') },
-  { selector: '.van-popup__close-icon[role="button"]:not([aria-label])', apply: (el) => el.setAttribute('aria-label', '关闭') },
-  { selector: '.van-image-preview__close-icon:not([aria-label])', apply: (el) => el.setAttribute('aria-label', '关闭预览') },
+  { selector: '.van-overlay[role="button"]:not([aria-label])', apply: (el) => el.setAttribute('aria-label', common.close) },
+  { selector: '.van-popup__close-icon[role="button"]:not([aria-label])', apply: (el) => el.setAttribute('aria-label', common.close) },
+  { selector: '.van-image-preview__close-icon:not([aria-label])', apply: (el) => el.setAttribute('aria-label', texts.kit.closePreview) },
   {
     selector: '.van-image-preview__image img:not([alt]), .van-image-preview img:not([alt])',
-    apply: (el) => el.setAttribute('alt', '预览图片'),
+    apply: (el) => el.setAttribute('alt', texts.kit.previewImage),
   },
   { selector: '.van-share-sheet__image-icon:not([alt])', apply: (el) => el.setAttribute('alt', '') },
   // a toast's picture mark: its text says what happened

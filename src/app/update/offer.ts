@@ -1,5 +1,6 @@
 // The version test and the update offer of the launch check (pure).
 import type { AppConfig } from '@/net/appConfig'
+import { texts } from './texts'
 
 export type Platform = 'ios' | 'android'
 
@@ -10,8 +11,6 @@ export interface UpdateOffer extends Record<string, unknown> {
   versionInfo: string
   downloadUrl: string
 }
-
-const UPDATE_INFO = '更新后使用更丝滑哦~'
 
 /** "ios", or anything else, which counts as Android. */
 export function platformKind(platform: string): Platform {
@@ -40,7 +39,7 @@ function updateOfferOf(config: AppConfig, platform: Platform): UpdateOffer {
     updateType: 'forcibly',
     versionCode: /^\d+$/.test(code) ? Number(code) : code,
     versionName: name,
-    versionInfo: UPDATE_INFO,
+    versionInfo: texts.updateInfo,
     downloadUrl: platform === 'ios' ? storeLink(config.Ios_id) : config.AndroidDownloadAddress,
   }
 }

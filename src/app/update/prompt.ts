@@ -1,6 +1,6 @@
 // Mounts the update prompt over the app.
 import { mountOverlay, type MountedOverlay } from '@/app/runtime/mountOverlay'
-import UpdatePrompt from './UpdatePrompt.vue'
+import UpdatePrompt from './dialog/UpdatePrompt.vue'
 import type { UpdateOffer } from './offer'
 
 let shown: MountedOverlay | null = null

@@ -9,7 +9,7 @@ import { checkForUpdate, getServerVersion } from './updateCheck'
 import { isOlder, offerFor as offerForConfig, storeLink, type Platform } from './offer'
 import { appConfigOf } from '@/net/appConfig'
 import { closeUpdatePrompt, showUpdatePrompt } from './prompt'
-import UpdatePrompt from './UpdatePrompt.vue'
+import UpdatePrompt from './dialog/UpdatePrompt.vue'
 
 const IOS_UA = 'Mozilla/5.0 (iPhone; CPU iPhone OS 17_0 like Mac OS X) AppleWebKit/605.1.15 Mobile/15E148'
 const ANDROID_UA = 'Mozilla/5.0 (Linux; Android 14; Pixel 7) AppleWebKit/537.36 Mobile Safari/537.36'

@@ -1,6 +1,7 @@
 // What a card face shows, from a card answer or from the style chooser's samples.
 import { imageUrl } from '@/net/client'
 import type { CardRecord } from '@/net/card'
+import { texts } from './texts'
 
 export interface FaceTexts {
   name: string
@@ -25,7 +26,7 @@ export function faceTexts(type: CardStyle, card: Pick<CardRecord, FaceFields>): 
   if (type === 2)
     return {
       name: t('name'),
-      position: '职位: ' + t('position'),
+      position: texts.face.positionPrefix + t('position'),
       company: ': ' + t('icCompanyName'),
       phone: ':  ' + t('mobile'),
       address: ':  ' + t('address'),
@@ -34,7 +35,7 @@ export function faceTexts(type: CardStyle, card: Pick<CardRecord, FaceFields>): 
   if (type === 3)
     return {
       name: t('name'),
-      position: '职位: ' + t('position'),
+      position: texts.face.positionPrefix + t('position'),
       company: t('icCompanyName'),
       phone: ': ' + t('mobile'),
       email: ': ' + t('email'),
@@ -42,9 +43,9 @@ export function faceTexts(type: CardStyle, card: Pick<CardRecord, FaceFields>): 
     }
   return {
     name: t('name'),
-    position: '职位: ' + t('position'),
-    phone: '电话: ' + t('mobile'),
-    company: '公司: ' + t('icCompanyName'),
+    position: texts.face.positionPrefix + t('position'),
+    phone: texts.face.phonePrefix + t('mobile'),
+    company: texts.face.companyPrefix + t('icCompanyName'),
     email: '',
     address: '',
   }
@@ -61,28 +62,28 @@ export const SAMPLE_LOGO = 'static/card/sample-logo.svg'
 // a sample person in the layout of each style, so the preview reads like a real card
 export const SAMPLE_FACES: Record<CardStyle, FaceTexts> = {
   1: {
-    name: '陈思远',
-    position: '职位: 总经理',
-    phone: '电话 138 5710 6620',
-    company: '公司 杭州远帆贸易有限公司',
+    name: texts.sample.name,
+    position: texts.sample.positionLine,
+    phone: texts.sample.phoneLine,
+    company: texts.sample.companyLine,
     email: '',
     address: '',
   },
   2: {
-    name: '陈思远',
-    position: '职位: 总经理',
-    company: '杭州远帆贸易有限公司',
+    name: texts.sample.name,
+    position: texts.sample.positionLine,
+    company: texts.sample.company,
     phone: '138 5710 6620',
-    address: '杭州市滨江区江南大道 588 号',
+    address: texts.sample.address,
     email: '',
   },
   3: {
-    name: '陈思远',
-    position: '职位 总经理',
-    company: '杭州远帆贸易有限公司',
+    name: texts.sample.name,
+    position: texts.sample.positionPlain,
+    company: texts.sample.company,
     phone: '138 5710 6620',
     email: 'chensy@yuanfan.example',
-    address: '杭州市滨江区江南大道 588 号',
+    address: texts.sample.address,
   },
 }
 

@@ -2,6 +2,7 @@
 // code under it. Laid out here as plain drawing steps (tested without a canvas); the
 // painter beside it runs them on a canvas.
 import type { CardStyle } from './cardFace'
+import { texts } from './texts'
 
 export interface PictureFields {
   name: string
@@ -109,17 +110,17 @@ export function faceLines(style: CardStyle, f: PictureFields): Array<{ label: st
   const rows: Array<[string, string]> =
     style === 3
       ? [
-          ['职位', f.position],
-          ['电话', f.mobile],
-          ['邮箱', f.email],
-          ['地址', f.address],
+          [texts.face.position, f.position],
+          [texts.face.phone, f.mobile],
+          [texts.face.email, f.email],
+          [texts.face.address, f.address],
         ]
       : [
-          ['职位', f.position],
-          ['电话', f.mobile],
-          ['公司', f.company],
-          ['邮箱', f.email],
-          ['地址', f.address],
+          [texts.face.position, f.position],
+          [texts.face.phone, f.mobile],
+          [texts.face.company, f.company],
+          [texts.face.email, f.email],
+          [texts.face.address, f.address],
         ]
   return rows.filter(([, v]) => v.trim() !== '').map(([label, value]) => ({ label, value: value.trim() }))
 }
@@ -219,7 +220,7 @@ export function pictureSteps(style: CardStyle, f: PictureFields, has: PicturesAt
   steps.push({ kind: 'qr', x: (PICTURE_WIDTH - QR_SIZE) / 2, y: qrTop, size: QR_SIZE })
   steps.push({
     kind: 'text',
-    text: '扫一扫，保存我的联系方式',
+    text: texts.picture.scanToSave,
     x: PICTURE_WIDTH / 2,
     y: qrTop + QR_SIZE + 48,
     font: fonts.caption,

@@ -1,5 +1,6 @@
 // Texts of the visitor and lead lists. A server that sends the card's name or a lead's
 // last visit gets them shown; one that does not gets no made-up name or date in their place.
+import { texts } from './texts'
 
 const LIST_SIZE = 10
 
@@ -12,11 +13,11 @@ const textOf = (v: unknown) => (typeof v === 'number' || typeof v === 'string' ?
 
 export function visitSentence(count: unknown, cardName?: unknown): string {
   const name = textOf(cardName)
-  return '第' + textOf(count) + '次查看了你的名片' + (name ? ' "' + name + '"' : '')
+  return texts.lists.visit(textOf(count), name)
 }
 
 /** "最近访问 …" from a lead's last visit, or "" when the lead carries none. */
 export function lastVisitLine(lead: { lastVisitTime?: unknown }): string {
   const t = textOf(lead.lastVisitTime)
-  return t ? '最近访问 ' + t : ''
+  return t ? texts.lists.lastVisit(t) : ''
 }

@@ -3,6 +3,7 @@ import { cssToken } from '@/app/runtime/cssToken'
 import { drawQr, qrMatrix } from '@/components/qr/qrCode'
 import type { CardStyle } from './cardFace'
 import { pictureSteps, type DrawStep, type Gradient, type PictureColors, type PictureFields } from './cardPicture'
+import { texts } from './texts'
 
 export interface CardPictureInput {
   style: CardStyle
@@ -151,5 +152,5 @@ export async function paintCardPicture(input: CardPictureInput): Promise<Blob> {
 export function pictureName(name: string): string {
   // eslint-disable-next-line no-control-regex
   const safe = name.replace(/[\\/:*?"<>|\u0000-\u001f]/g, '').trim()
-  return `名片-${safe || '我'}.png`
+  return texts.picture.fileName(safe || texts.picture.me)
 }

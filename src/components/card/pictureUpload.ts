@@ -3,6 +3,7 @@ import { hideLoading, showLoading, toast } from '@/app/runtime'
 import { pickImage } from '@/app/runtime/phone'
 import { isNoAnswer } from '@/app/runtime/errors'
 import { PictureUpload, UploadError } from '@/net/card'
+import { texts } from './texts'
 
 /** Longest side of a picked picture after compression. */
 const PICTURE_MAX_SIDE = 1280
@@ -18,17 +19,17 @@ export async function pickAndUploadPicture(base: string): Promise<string | null>
   } catch (err) {
     // a picture the browser cannot decode; our own faults go on up
     if (err instanceof TypeError || err instanceof ReferenceError) throw err
-    toast('无法读取这张图片，请换一张')
+    toast(texts.upload.unreadable)
     return null
   }
   if (!picked) return null
-  showLoading('正在上传', { mask: true })
+  showLoading(texts.upload.uploading, { mask: true })
   try {
     const path = await PictureUpload({
       file: picked.file,
       fileName: picked.name,
       onProgress: (sent, total) => {
-        if (total > 0 && sent < total) showLoading(`正在上传 ${Math.floor((sent / total) * 100)}%`, { mask: true })
+        if (total > 0 && sent < total) showLoading(texts.upload.uploadingPercent(Math.floor((sent / total) * 100)), { mask: true })
       },
     })
     hideLoading()
@@ -36,7 +37,7 @@ export async function pickAndUploadPicture(base: string): Promise<string | null>
   } catch (err) {
     hideLoading()
     if (!(err instanceof UploadError) && !isNoAnswer(err)) throw err
-    toast('图片上传失败，请重试')
+    toast(texts.upload.failed)
     return null
   }
 }

@@ -8,6 +8,7 @@ import { GetAppMyDetails, type CardAnswer, type CardRecord } from '@/net/card'
 import { styleOf } from './cardFace'
 import { buildVCard } from './vcard'
 import { paintCardPicture, pictureName, type CardPictureInput } from './paintCard'
+import { texts } from './texts'
 
 export type HandOverState =
   | { kind: 'loading' }
@@ -102,7 +103,7 @@ export function useHandOver(options: HandOverOptions) {
     const s = state.value
     if (s.kind !== 'ready') return
     const result = await saveBlob(s.picture, s.fileName)
-    toast(result === 'saved' ? '图片已开始下载' : '保存失败', { icon: 'none' })
+    toast(result === 'saved' ? texts.handOver.downloadStarted : texts.handOver.saveFailed, { icon: 'none' })
   }
 
   /** Must run straight from the tap: the share sheet needs the user's gesture. */
@@ -112,11 +113,11 @@ export function useHandOver(options: HandOverOptions) {
     const file = new File([s.picture], s.fileName, { type: 'image/png' })
     if (canShareFiles([file])) {
       const result = await systemShare({ files: [file] })
-      if (result === 'failed') toast('分享失败', { icon: 'none' })
+      if (result === 'failed') toast(texts.handOver.shareFailed, { icon: 'none' })
       return
     }
     const saved = await saveBlob(s.picture, s.fileName)
-    toast(saved === 'saved' ? '当前浏览器不能直接分享图片，已保存图片，可在聊天中发送' : '保存失败', { icon: 'none' })
+    toast(saved === 'saved' ? texts.handOver.savedInstead : texts.handOver.saveFailed, { icon: 'none' })
   }
 
   function dispose() {

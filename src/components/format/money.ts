@@ -1,7 +1,10 @@
 // Money as the app shows it: the yuan sign and thousands separators.
+import { common } from '@/texts/common'
 
 const YUAN = new Intl.NumberFormat('zh-CN', { maximumFractionDigits: 2, minimumFractionDigits: 0 })
 const CENTS = new Intl.NumberFormat('zh-CN', { maximumFractionDigits: 2, minimumFractionDigits: 2 })
+// a figure the server already wrote in 万 or 亿
+const SERVER_COMPACT = new RegExp(`^-?\\d+(\\.\\d+)?[${common.units.wan}${common.units.yi}]$`)
 
 /**
  * "¥12,680" for a figure from a server (number or numeric text); a figure with a fraction
@@ -12,7 +15,7 @@ export function moneyText(value: unknown): string {
   if (!Number.isFinite(n)) {
     if (typeof value !== 'string') return ''
     // a figure the server already wrote in 万 or 亿 only lacks the sign
-    return /^-?\d+(\.\d+)?[万亿]$/.test(value.trim()) ? '¥' + value.trim() : value
+    return SERVER_COMPACT.test(value.trim()) ? '¥' + value.trim() : value
   }
   const text = Number.isInteger(n) ? YUAN.format(Math.abs(n)) : CENTS.format(Math.abs(n))
   return (n < 0 ? '-¥' : '¥') + text

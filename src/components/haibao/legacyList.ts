@@ -2,6 +2,8 @@
 import { imageUrl } from '@/net/client'
 import { settings } from '@/config/settings'
 import { OWN_POSTERS_ID, pageCount, type LegacyItem, type LegacyList } from '@/net/poster'
+import { common } from '@/texts/common'
+import { texts } from './texts'
 
 export type Status = 'loadmore' | 'loading' | 'nomore'
 
@@ -52,4 +54,4 @@ export function nextPage(s: ListState): ListState | null {
  */
 export const legacyPicture = (PicUrl: string) => imageUrl(PicUrl, settings.legacyImageBase)
 
-export const STATUS_TEXT: Record<Status, string> = { loadmore: '上拉加载更多', loading: '正在加载…', nomore: '没有更多了' }
+export const STATUS_TEXT: Record<Status, string> = { loadmore: texts.list.loadMore, loading: texts.list.loading, nomore: common.noMore }

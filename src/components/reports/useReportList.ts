@@ -5,6 +5,7 @@ import { online } from '@/composables/network'
 import { isExpectedRejection } from '@/app/runtime/errors'
 import type { Page } from '@/net/client'
 import { pageCount, PAGE_SIZE } from '@/components/table/paging'
+import { texts } from './texts'
 
 interface ReportFilters {
   title: string
@@ -190,7 +191,7 @@ export function useReportList<T, R>(options: ReportListOptions<T, R>) {
   function pickRange([start, end]: [string, string]) {
     filters.beginDate = start
     filters.endDate = end
-    filters.dateText = start + '至' + end
+    filters.dateText = texts.dateRange(start, end)
   }
 
   onScopeDispose(() => {

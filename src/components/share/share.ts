@@ -7,6 +7,7 @@ import { openExternal } from '@/app/runtime/system'
 import { toast } from '@/app/runtime/feedback'
 import { showQr } from '@/components/qr/showQr'
 import { shareFields, shareTargets, type ShareRecord, type ShareTarget, type TargetKey } from './targets'
+import { texts } from './texts'
 
 export type { ShareRecord, LinkShare, ShareTarget, TargetKey } from './targets'
 
@@ -84,7 +85,7 @@ export function openShare(record: ShareRecord, callback?: ShareCallback): ShareH
   const session: Session = { record, callback, answered: false }
   const targets = shareTargets(record, { systemShare: canSystemShare() })
   if (targets.length === 0) {
-    toast('没有可分享的内容', { icon: 'none' })
+    toast(texts.nothingToShare, { icon: 'none' })
     queueMicrotask(() => answer(session, { ok: false }))
     return { close: () => undefined }
   }
@@ -96,7 +97,7 @@ export function openShare(record: ShareRecord, callback?: ShareCallback): ShareH
     // the panel's code could not load (offline): say so instead of showing nothing
     if (!mounted && current === session) {
       hide()
-      toast('分享暂不可用，请稍后再试', { icon: 'none' })
+      toast(texts.unavailable, { icon: 'none' })
       answer(session, { ok: false })
     }
   })
@@ -131,23 +132,23 @@ async function run(key: TargetKey, record: ShareRecord, file?: Promise<File | nu
         const picture = await (file ?? imageFile(f.img, fileNameOf(f.img, 'poster.png')))
         if (picture) {
           const result = await systemShare({ files: [picture] })
-          if (result === 'failed') toast('分享失败', { icon: 'none' })
+          if (result === 'failed') toast(texts.failed, { icon: 'none' })
           return result === 'shared'
         }
-        toast('当前浏览器不能分享图片文件，已改为分享图片链接', { icon: 'none' })
+        toast(texts.linkInstead, { icon: 'none' })
       }
       const result = await systemShare(f.image ? { url: f.img } : { title: f.title, text: f.content, url: f.url })
-      if (result === 'failed') toast('分享失败', { icon: 'none' })
+      if (result === 'failed') toast(texts.failed, { icon: 'none' })
       return result === 'shared'
     }
     case 'copy': {
       const ok = await copyText(f.image ? f.img : f.url)
-      toast(ok ? '链接已复制' : '复制失败', { icon: 'none' })
+      toast(ok ? texts.copied : texts.copyFailed, { icon: 'none' })
       return ok
     }
     case 'save': {
       const result = await saveFile(f.img, fileNameOf(f.img, 'poster.png'))
-      toast(result === 'saved' ? '图片已开始下载' : result === 'outside' ? '已在浏览器中打开，请在浏览器中保存' : '保存失败', {
+      toast(result === 'saved' ? texts.downloadStarted : result === 'outside' ? texts.openedOutside : texts.saveFailed, {
         icon: 'none',
       })
       return result !== 'refused'
@@ -159,12 +160,12 @@ async function run(key: TargetKey, record: ShareRecord, file?: Promise<File | nu
         // the code's own chunk loads on first use
         await showQr(
           f.image
-            ? { text: f.img, title: '扫码查看图片', caption: '请对方用手机相机扫一扫，打开这张图片' }
-            : { text: f.url, title: f.title || '扫码打开链接', caption: '请对方用手机相机扫一扫，打开这个链接' },
+            ? { text: f.img, title: texts.qr.pictureTitle, caption: texts.qr.pictureCaption }
+            : { text: f.url, title: f.title || texts.qr.linkTitle, caption: texts.qr.linkCaption },
         )
         return true
       } catch {
-        toast('二维码暂不可用，请稍后再试', { icon: 'none' })
+        toast(texts.qr.unavailable, { icon: 'none' })
         return false
       }
   }

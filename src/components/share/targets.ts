@@ -1,5 +1,6 @@
 // Which share targets a record offers on the web. Pure.
 import { isWebAddress } from '@/app/runtime/system'
+import { texts } from './texts'
 
 /** A link share; no `type`. */
 export interface LinkShare {
@@ -49,17 +50,17 @@ export function shareTargets(record: unknown, caps: { systemShare: boolean }): S
   const f = shareFields(record)
   const out: ShareTarget[] = []
   if (f.image) {
-    if (caps.systemShare && isWebAddress(f.img)) out.push({ key: 'system', name: '分享给朋友' })
-    if (f.img) out.push({ key: 'save', name: '保存图片' })
-    if (isWebAddress(f.img)) out.push({ key: 'open', name: '打开图片' })
-    if (isWebAddress(f.img)) out.push({ key: 'copy', name: '复制图片链接' })
-    if (isWebAddress(f.img)) out.push({ key: 'qr', name: '二维码' })
+    if (caps.systemShare && isWebAddress(f.img)) out.push({ key: 'system', name: texts.targets.system })
+    if (f.img) out.push({ key: 'save', name: texts.targets.savePicture })
+    if (isWebAddress(f.img)) out.push({ key: 'open', name: texts.targets.openPicture })
+    if (isWebAddress(f.img)) out.push({ key: 'copy', name: texts.targets.copyPictureLink })
+    if (isWebAddress(f.img)) out.push({ key: 'qr', name: texts.targets.qr })
   } else {
-    if (caps.systemShare && (f.url || f.title)) out.push({ key: 'system', name: '分享给朋友' })
-    if (f.url) out.push({ key: 'copy', name: '复制链接' })
-    if (isWebAddress(f.url)) out.push({ key: 'open', name: '浏览器打开' })
+    if (caps.systemShare && (f.url || f.title)) out.push({ key: 'system', name: texts.targets.system })
+    if (f.url) out.push({ key: 'copy', name: texts.targets.copyLink })
+    if (isWebAddress(f.url)) out.push({ key: 'open', name: texts.targets.openInBrowser })
     // face to face: the other phone's camera opens the link
-    if (isWebAddress(f.url)) out.push({ key: 'qr', name: '二维码' })
+    if (isWebAddress(f.url)) out.push({ key: 'qr', name: texts.targets.qr })
   }
   return out
 }

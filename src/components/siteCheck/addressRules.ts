@@ -1,4 +1,5 @@
 // The two address rules of the check forms. Texts are tested as typed, never changed.
+import { texts } from './texts'
 
 /** Passes when "www." appears anywhere, in any letter case; nothing else is looked at. */
 export function passesAddressRule(text: unknown): boolean {
@@ -14,4 +15,4 @@ export function isStrictDomain(text: unknown): boolean {
   return typeof text === 'string' && STRICT_DOMAIN.test(text)
 }
 
-export const BAD_ADDRESS = '请输入正确的网站域名'
+export const BAD_ADDRESS = texts.input.badAddress

@@ -1,5 +1,6 @@
 // The 21 comparison items and what a site's cell shows for each.
 import type { CompareRecord, SiteSummary } from '@/net/siteCheck'
+import { texts } from './texts'
 
 type CellKind = 'plain' | 'engines' | 'weights' | 'template'
 
@@ -16,33 +17,49 @@ export interface CompareItem {
 }
 
 export const COMPARE_ITEMS: readonly CompareItem[] = Object.freeze([
-  { type: 1, label: '标题', kind: 'plain' },
-  { type: 2, label: '关键词', kind: 'plain' },
-  { type: 3, label: '关键词上线数', kind: 'plain' },
-  { type: 4, label: '描述', kind: 'plain' },
-  { type: 5, label: '搜索引擎收录数', kind: 'engines' },
-  { type: 6, label: '搜索引擎反链数', kind: 'engines' },
-  { type: 7, label: '百度权重', kind: 'weights', lines: ['PC权重', '移动权重'] },
-  { type: 8, label: '流量预计', kind: 'weights', lines: ['PC流量', '移动流量'] },
-  { type: 9, label: '是否过度优化', kind: 'plain' },
-  { type: 10, label: '是否被K站', kind: 'plain' },
-  { type: 11, label: 'H1标签', kind: 'template', before: '目标网站上找到个', after: '标签' },
-  { type: 12, label: '首页链接数量', kind: 'template', before: '目标网站上找到', after: '个链接' },
-  { type: 13, label: '目录层级', kind: 'plain' },
-  { type: 14, label: '是否有Flash', kind: 'plain' },
-  { type: 15, label: 'Sitemap页面', kind: 'plain' },
-  { type: 16, label: '域名年龄', kind: 'plain', wide: true },
-  { type: 17, label: '是否为HTTPS', kind: 'plain' },
-  { type: 18, label: '静态化/伪静态', kind: 'plain' },
-  { type: 19, label: '页面大小', kind: 'template', before: '页面大小为', after: 'KB' },
-  { type: 20, label: '网站响应速度', kind: 'template', after: '秒' },
-  { type: 21, label: '服务器安全', kind: 'plain' },
+  { type: 1, label: texts.compare.items.title, kind: 'plain' },
+  { type: 2, label: texts.compare.items.keywords, kind: 'plain' },
+  { type: 3, label: texts.compare.items.keywordsOnline, kind: 'plain' },
+  { type: 4, label: texts.compare.items.description, kind: 'plain' },
+  { type: 5, label: texts.compare.items.indexed, kind: 'engines' },
+  { type: 6, label: texts.compare.items.backlinks, kind: 'engines' },
+  {
+    type: 7,
+    label: texts.compare.items.baiduWeight,
+    kind: 'weights',
+    lines: [texts.compare.items.pcWeight, texts.compare.items.mobileWeight],
+  },
+  {
+    type: 8,
+    label: texts.compare.items.traffic,
+    kind: 'weights',
+    lines: [texts.compare.items.pcTraffic, texts.compare.items.mobileTraffic],
+  },
+  { type: 9, label: texts.compare.items.overOptimised, kind: 'plain' },
+  { type: 10, label: texts.compare.items.penalised, kind: 'plain' },
+  { type: 11, label: texts.compare.items.h1, kind: 'template', before: texts.compare.items.h1Before, after: texts.compare.items.h1After },
+  {
+    type: 12,
+    label: texts.compare.items.homeLinks,
+    kind: 'template',
+    before: texts.compare.items.homeLinksBefore,
+    after: texts.compare.items.homeLinksAfter,
+  },
+  { type: 13, label: texts.compare.items.depth, kind: 'plain' },
+  { type: 14, label: texts.compare.items.flash, kind: 'plain' },
+  { type: 15, label: texts.compare.items.sitemap, kind: 'plain' },
+  { type: 16, label: texts.compare.items.domainAge, kind: 'plain', wide: true },
+  { type: 17, label: texts.compare.items.https, kind: 'plain' },
+  { type: 18, label: texts.compare.items.staticPages, kind: 'plain' },
+  { type: 19, label: texts.compare.items.pageSize, kind: 'template', before: texts.compare.items.pageSizeBefore, after: 'KB' },
+  { type: 20, label: texts.compare.items.responseSpeed, kind: 'template', after: texts.compare.items.seconds },
+  { type: 21, label: texts.compare.items.serverSafety, kind: 'plain' },
 ])
 
 export const ENGINE_ROWS = [
-  ['百度PC', 'baidu'],
-  ['360PC', 'so'],
-  ['搜狗PC', 'sogou'],
+  [texts.compare.engines.baidu, 'baidu'],
+  [texts.compare.engines.so, 'so'],
+  [texts.compare.engines.sogou, 'sogou'],
 ] as const
 
 /** The icon of a cell: 1 passed, 2 optimisation advised, anything else none. */

@@ -1,17 +1,18 @@
 // Diagnosis groups of the marketing-power check and the score scale.
 import type { MarketOption } from '@/net/siteCheck'
+import { texts } from './texts'
 
 export type Group = { problemCount: string; marketOptions: Array<Partial<MarketOption>> }
 
 export const GROUPS = [
-  { type: 1, name: '问题诊断结果', total: 18, blanks: 18 },
-  { type: 2, name: '营销流量诊断', total: 15, blanks: 15 },
-  { type: 3, name: '客户体验诊断', total: 4, blanks: 4 },
-  { type: 4, name: '营销力诊断', total: 10, blanks: 0 },
-  { type: 5, name: '成交力诊断', total: 2, blanks: 0 },
+  { type: 1, name: texts.marketing.groups.problems, total: 18, blanks: 18 },
+  { type: 2, name: texts.marketing.groups.traffic, total: 15, blanks: 15 },
+  { type: 3, name: texts.marketing.groups.experience, total: 4, blanks: 4 },
+  { type: 4, name: texts.marketing.groups.marketingPower, total: 10, blanks: 0 },
+  { type: 5, name: texts.marketing.groups.closing, total: 2, blanks: 0 },
 ] as const
 
-export const BANDS = ['沉睡型', '摆设型', '保本型', '盈利型'] as const
+export const BANDS = texts.marketing.bands
 
 /** Design units per score point: 100 points fill the 600-unit track. */
 const UNITS_PER_POINT = 6

@@ -7,6 +7,7 @@ import { usePoll } from '@/composables/usePoll'
 import * as api from '@/net/siteCheck'
 import type { BaseRecord, IcpRecord, IncludeEntry, RankEntry, ScanState, WeightRecord, WhoisRecord } from '@/net/siteCheck'
 import type { ChartData } from '@/components/charts/options'
+import { texts } from './texts'
 
 export interface SslVerdict {
   title: string
@@ -15,10 +16,10 @@ export interface SslVerdict {
 }
 
 const RANK_SERIES = [
-  ['前10', 'top10'],
-  ['前20', 'top20'],
-  ['前50', 'top50'],
-  ['前100', 'top100'],
+  [texts.report.seo.rankSeries.top10, 'top10'],
+  [texts.report.seo.rankSeries.top20, 'top20'],
+  [texts.report.seo.rankSeries.top50, 'top50'],
+  [texts.report.seo.rankSeries.top100, 'top100'],
 ] as const
 
 function includeChartOf(entries: IncludeEntry[]): ChartData {
@@ -36,15 +37,15 @@ function rankChartOf(entries: RankEntry[]): ChartData {
 
 function sslVerdictOf(deployed: boolean): SslVerdict {
   return deployed
-    ? { title: '服务器已部署SSL证书', word: '安全', safe: true }
-    : { title: '服务器未部署SSL证书', word: '存在风险', safe: false }
+    ? { title: texts.report.safety.sslDeployed, word: texts.report.safety.safe, safe: true }
+    : { title: texts.report.safety.sslMissing, word: texts.report.safety.risk, safe: false }
 }
 
 /** Grade badge of a response time: 1 good, 2 fair, 3 poor, anything else none. */
 export function gradeOf(n: number | null): { text: string; tone: 'good' | 'fair' | 'poor' } | null {
-  if (n === 1) return { text: '优', tone: 'good' }
-  if (n === 2) return { text: '良', tone: 'fair' }
-  if (n === 3) return { text: '差', tone: 'poor' }
+  if (n === 1) return { text: texts.report.grades.good, tone: 'good' }
+  if (n === 2) return { text: texts.report.grades.fair, tone: 'fair' }
+  if (n === 3) return { text: texts.report.grades.poor, tone: 'poor' }
   return null
 }
 
@@ -80,7 +81,7 @@ export function useStandardReport() {
     const failed = () => {
       if (told || mine !== generation) return
       told = true
-      toast('部分检测结果加载失败,请稍后重试', { icon: 'none' })
+      toast(texts.report.partlyFailed, { icon: 'none' })
     }
     // each answer fills its own section; a failure closes that section's indicator
     const fill = <A>(call: Promise<A>, apply: (answer: A) => void, flag?: keyof typeof loading) => {

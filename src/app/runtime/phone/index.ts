@@ -8,6 +8,7 @@ import { showPreview } from './preview'
 import { createWebAudioPlayer } from './audio'
 import { privatePath as convertPath } from './privatePath'
 import type { AudioPlayer, PhoneFacilities, PickedFile, PickImageOptions, PreviewOptions } from './types'
+import { texts } from './texts'
 
 export type { AudioPlayer, PhoneFacilities, PickedFile, PickImageOptions, PreviewOptions } from './types'
 export { sliceFile } from './slicer'
@@ -32,7 +33,7 @@ const web: PhoneFacilities = {
     const file = await chooseFile('image/*', options.source === 'camera' ? 'environment' : undefined)
     if (!file) return null
     if (!isImageFile(file)) {
-      toast('请选择图片', { icon: 'none' })
+      toast(texts.pickImage, { icon: 'none' })
       return null
     }
     const out = await compressImage(file, options.maxSide ?? MAX_SIDE)
@@ -42,18 +43,18 @@ const web: PhoneFacilities = {
     const file = await chooseFile('video/*')
     if (!file) return null
     if (!isVideoFile(file)) {
-      toast('请选择视频文件', { icon: 'none' })
+      toast(texts.pickVideo, { icon: 'none' })
       return null
     }
     if (file.size === 0) {
-      toast('视频文件是空的', { icon: 'none' })
+      toast(texts.emptyVideo, { icon: 'none' })
       return null
     }
     return picked(file, file.name)
   },
   imageBase64: (p) => blobToDataUrl(p.file),
   previewImages(urls, start, options) {
-    void showPreview(urls, start, options).catch(() => toast('图片打开失败', { icon: 'none' }))
+    void showPreview(urls, start, options).catch(() => toast(texts.imageOpenFailed, { icon: 'none' }))
   },
   phoneCall(number) {
     const n = String(number ?? '').replace(/[^0-9+*#,;]/g, '')

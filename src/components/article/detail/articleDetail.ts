@@ -20,16 +20,17 @@ import {
   type Id,
 } from '@/net/article'
 import type { LinkShare } from '@/components/share/share'
-import { formatContent } from './formatContent'
+import { formatContent } from '../formatContent'
+import { texts } from './texts'
 
 export type DetailKind = 'feed' | 'own'
 
-const MSG_ALREADY_ADDED = '已经添加过广告，不能重复添加'
-const MSG_SHARE_FIRST = '请先添加广告之后再分享'
-const MSG_TITLE_EXISTS = '标题已经存在,请重新选择'
-const MSG_NO_ADVERTS = '暂无可用广告，请先在平台添加广告'
-const MSG_RECORD_FAILED = '广告添加失败，请稍后重试'
-const MSG_NO_LINK = '分享链接尚未生成，请稍后再试'
+const MSG_ALREADY_ADDED = texts.detail.alreadyAdded
+const MSG_SHARE_FIRST = texts.detail.shareFirst
+const MSG_TITLE_EXISTS = texts.detail.titleExists
+const MSG_NO_ADVERTS = texts.detail.noAdverts
+const MSG_RECORD_FAILED = texts.detail.recordFailed
+const MSG_NO_LINK = texts.detail.noLink
 const TITLE_EXISTS_BACK_MS = 2000
 
 export interface Advert extends AdvertRecord {

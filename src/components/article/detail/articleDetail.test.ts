@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { createArticleDetail, type DetailDeps } from './articleDetail'
-import { formatContent } from './formatContent'
+import { formatContent } from '../formatContent'
 import { NoAnswerError } from '@/app/runtime/http'
 import { articleOf } from '@/net/article'
 
