@@ -244,6 +244,11 @@ test.describe('nothing kept', () => {
     await expect(home(page).locator('.stats [data-test="load-failed"]')).toHaveCount(0)
     await expect(home(page).locator('.stats__total')).not.toHaveText('—')
   })
+})
+
+test.describe('no answer for the panels', () => {
+  // the journey's routes hold the panels' calls: no service worker may answer them instead
+  test.use({ serviceWorkers: 'block' })
 
   test('no answer for the report panels: each says so with a retry, and the retry fills it', async ({ page, request }) => {
     await logIn(page, request)
