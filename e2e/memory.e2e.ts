@@ -73,10 +73,6 @@ test.describe('closed pages are freed', () => {
   // so one document sees one relaunch: what stays of the closed pages is measured against
   // the same login page started afresh
   test('a relaunch frees every page it closes: the login page after it holds what a fresh one does', async ({ page, request }) => {
-    // known fault, open: since the featured lists watch the network state (to load a lost
-    // list again), the home closed by a relaunch stays in memory (about 690 nodes here);
-    // without that watch this passes. Remove this line once it is freed.
-    test.fail()
     test.setTimeout(120_000)
     await logIn(page, request)
     await page.goto('./#/pages/tabbar/index')

@@ -391,16 +391,19 @@ describe('tiles', () => {
 })
 
 describe('page life', () => {
-  it('restarts on "state", even after the page has closed', async () => {
+  it('restarts on "state", even after the page has closed, and once however many homes have opened', async () => {
     serve()
-    const before = bus.count('state')
     await openHome()
-    expect(bus.count('state')).toBe(before + 1)
+    const once = bus.count('state')
     s.page!.close()
-    expect(bus.count('state')).toBe(before + 1)
-    expect(s.nav.calls.some((c) => c.kind === 'restart')).toBe(false)
+    // a later home page (after a relaunch, say) replaces the subscription
+    await openHome()
+    expect(bus.count('state')).toBe(once)
+    s.page!.close()
+    expect(bus.count('state')).toBe(once)
+    expect(s.nav.calls.filter((c) => c.kind === 'restart')).toHaveLength(0)
     emit('state', { msg: '重启' })
-    expect(s.nav.calls.some((c) => c.kind === 'restart')).toBe(true)
+    expect(s.nav.calls.filter((c) => c.kind === 'restart')).toHaveLength(1)
   })
 
   it('shows the pinned header only past the threshold', async () => {
