@@ -1,6 +1,6 @@
 import { type Locator, type Page } from '@playwright/test'
 import { test, expect, settled } from './fixtures'
-import { journeyDay, logIn, startClock } from './support'
+import { crmCountQueries, journeyDay, logIn, startClock } from './support'
 
 /** A sideways swipe across the pager, as a finger would make it. */
 async function swipeLeft(page: Page) {
@@ -27,11 +27,7 @@ function calendarDay(calendar: Locator, day: string): Locator {
 
 test.describe('data centre', () => {
   test('the CRM dashboard loads this week, this month and a chosen range', async ({ page, request }) => {
-    const crmQueries: string[] = []
-    page.on('request', (r) => {
-      const u = new URL(r.url())
-      if (u.pathname.endsWith('/GetControlPanalCountAll')) crmQueries.push(u.search)
-    })
+    const crmQueries = crmCountQueries(page)
     await logIn(page, request)
     await page.goto('./#/pages/tabbar/index')
     await tabBar(page).getByRole('button', { name: '管客' }).click()
@@ -67,11 +63,7 @@ test.describe('data centre', () => {
   }) => {
     // the browser's day only: the sandbox stays on the journeys' day, after these dates
     await startClock(page, '2026-01-01T09:00')
-    const crmQueries: string[] = []
-    page.on('request', (r) => {
-      const u = new URL(r.url())
-      if (u.pathname.endsWith('/GetControlPanalCountAll')) crmQueries.push(u.search)
-    })
+    const crmQueries = crmCountQueries(page)
     const token = await logIn(page, request)
     await page.goto('./#/pages/tabbar/index')
     await tabBar(page).getByRole('button', { name: '管客' }).click()

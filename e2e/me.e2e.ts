@@ -36,7 +36,7 @@ test.describe('account centre', () => {
       await expect(cards).toHaveCount(count)
     }
     await expect(records.getByText('没有更多了')).toBeVisible()
-    await expect(records.locator('.me-bar.is-pinned')).toBeVisible()
+    await expect(records.locator('[data-test="pinned"]')).toBeVisible()
 
     await scroller.evaluate((el) => el.scrollTo(0, 0))
     await records.getByRole('button', { name: /时间筛选/ }).click()

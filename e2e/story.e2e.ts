@@ -14,10 +14,10 @@ test.describe('one company, one story', () => {
     await expect(page).toHaveURL(/DuanShiPin\/index$/)
     await expect(top(page).getByRole('heading', { name: '澄明智能短视频' })).toBeVisible()
     await expect(top(page).locator('[data-test="count-发布次数"]')).not.toHaveText('0')
-    await top(page).getByRole('button', { name: '达人视频' }).click()
+    await top(page).getByRole('tab', { name: '达人视频' }).click()
     await expect(top(page).getByText(/投光灯/)).toBeVisible()
     await expect(top(page).getByText('夏威夷')).toHaveCount(0)
-    await top(page).getByRole('button', { name: '我的视频' }).click()
+    await top(page).getByRole('tab', { name: '我的视频' }).click()
 
     // a video: its detail and its data page give the same plays
     await top(page).locator('[data-test="my-video"] .video-open').first().click()

@@ -146,3 +146,13 @@ export async function articleBodiesAre(page: Page, html: string): Promise<void> 
     await route.fulfill({ response: res, json: swap(await res.json()) })
   })
 }
+
+/** The query of every CRM counters call the page makes from now on, in order. */
+export function crmCountQueries(page: Page): string[] {
+  const queries: string[] = []
+  page.on('request', (r) => {
+    const u = new URL(r.url())
+    if (u.pathname.endsWith('/GetControlPanalCountAll')) queries.push(u.search)
+  })
+  return queries
+}

@@ -1,6 +1,6 @@
 // Runs in the browser: the app's own part upload against one request of the same bytes.
 import { upload } from '@/app/runtime/http'
-import { PART_SIZE, uploadVideo } from '@/pages/partTwo/DuanShiPin/videoUpload'
+import { PART_SIZE, uploadVideo } from '@/pages/partTwo/DuanShiPin/model/videoUpload'
 import { sliceFile } from '@/app/runtime/phone/slicer'
 
 interface Run {

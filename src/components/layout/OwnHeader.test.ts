@@ -49,6 +49,14 @@ describe('own header', () => {
     expect(backs()).toHaveLength(1)
   })
 
+  it('makes the title the page heading when asked, in the bar and not in its pinned copy', async () => {
+    const w = await withHeader({ title: '消费记录', heading: true })
+    s.page!.scroll(50)
+    await flushPromises()
+    expect(w.findAll('h1').map((h) => h.text())).toEqual(['消费记录'])
+    expect(w.get('[data-test="pinned"] .own-header__title').element.tagName).toBe('SPAN')
+  })
+
   it('names an icon-only arrow and draws no arrow when there is no way back', async () => {
     expect((await withHeader({ title: '查数据' })).get('[data-test="back"]').attributes('aria-label')).toBe('返回')
     s.page!.close()

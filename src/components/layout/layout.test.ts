@@ -5,6 +5,7 @@ import Tabs from './Tabs.vue'
 import PageShell from './PageShell.vue'
 import FigureRow from './FigureRow.vue'
 import SearchPill from './SearchPill.vue'
+import SectionCard from './SectionCard.vue'
 import { mountPage, flushPromises, type MountedPage } from '@/test/page'
 
 let page: MountedPage | null = null
@@ -208,5 +209,25 @@ describe('search pill', () => {
     const bare = mount(SearchPill, { props: { modelValue: '', label: '标题' } })
     const withIcon = mount(SearchPill, { props: { modelValue: '', label: '标题', icon: true } })
     expect([bare.find('svg').exists(), withIcon.find('svg').exists()]).toEqual([false, true])
+  })
+})
+
+describe('section card', () => {
+  it('titles its block, with what the title slot adds after the words', () => {
+    const w = mount(SectionCard, {
+      props: { title: '数据统计' },
+      slots: { title: '<span class="kept">更新于 10:00</span>', default: '<p>正文</p>' },
+    })
+    expect(w.get('h2').text()).toBe('数据统计 更新于 10:00')
+    expect(w.find('h2 .kept').exists()).toBe(true)
+    expect(w.get('p').text()).toBe('正文')
+  })
+
+  it('draws no empty heading when the block has no title', () => {
+    expect(
+      mount(SectionCard, { slots: { default: '<p>正文</p>' } })
+        .find('h2')
+        .exists(),
+    ).toBe(false)
   })
 })

@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
 import { defineComponent, h, nextTick, ref } from 'vue'
 import DataPane from './DataPane.vue'
-import { usePaneOpen, usePaneOpening } from './paneOpen'
+import { usePaneOpen, usePaneOpening } from './model/paneOpen'
 
 const Probe = defineComponent({
   setup() {

@@ -316,7 +316,7 @@ describe('inquiry panel', () => {
     expect(q('/GetPagedByCustomerIdAsync/8801')).toEqual({ pageIndex: '1', pageSize: '10', code: 'KVTCMS', customerId: '8801' })
     const [site, share] = w.findAll('.xunpan__table')
     expect((share.element as HTMLElement).style.display).toBe('none')
-    await w.findAll('.segment__btn')[1].trigger('click')
+    await w.findAll('[role="tab"]')[1].trigger('click')
     expect((site.element as HTMLElement).style.display).toBe('none')
     tables(w)[1].vm.$emit('change', 2)
     await flushPromises()

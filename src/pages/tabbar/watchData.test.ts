@@ -7,7 +7,7 @@ import { reply, type Handler } from '@/test/fakeServer'
 import { mountPageSession } from '@/test/pageSession'
 import { appState } from '@/app/state'
 import { setOnlineForTest } from '@/composables/network'
-import { resist, settleIndex, underlineAt } from '@/components/watchData/swipePager'
+import { resist, settleIndex, underlineAt } from '@/components/watchData/model/swipePager'
 import { claimFigures, recall } from '@/app/lastFigures'
 
 const DATES = ['2026-05-11', '2026-05-04', '2026-04-27']

@@ -12,7 +12,7 @@ import EditorIntroduce from '@/pages/partTwo/MingPian3.0/editorIntroduce.vue'
 import MyPhotos from '@/pages/partTwo/MingPian3.0/myPhotos.vue'
 import MyAccount from '@/pages/partTwo/DuanShiPin/myAccount/myAccount.vue'
 import Fabu from '@/pages/partTwo/DuanShiPin/fabu.vue'
-import { ACCOUNTS_CHOSEN } from '@/pages/partTwo/DuanShiPin/publishForm'
+import { ACCOUNTS_CHOSEN } from '@/pages/partTwo/DuanShiPin/model/publishForm'
 
 const session = mountPageSession()
 afterEach(() => setPhoneFacilities(null))

@@ -1,6 +1,8 @@
 import { describe, expect, it } from 'vitest'
-import { AGREEMENT_INTRO, AGREEMENT_SECTIONS } from './agreement'
-import { POLICY_INTRO, POLICY_SECTIONS } from './policy'
+import { texts } from './texts'
+
+const { intro: AGREEMENT_INTRO, sections: AGREEMENT_SECTIONS } = texts.agreement
+const { intro: POLICY_INTRO, sections: POLICY_SECTIONS } = texts.policy
 
 const numbered = (text: string) => (text.match(/^\d+\. /gm) ?? []).length
 

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import Chooser from './chooseAccount.vue'
 import { on } from '@/app/runtime'
-import { ACCOUNTS_CHOSEN } from './publishForm'
+import { ACCOUNTS_CHOSEN } from './model/publishForm'
 import { mountPageSession } from '@/test/pageSession'
 
 const session = mountPageSession()

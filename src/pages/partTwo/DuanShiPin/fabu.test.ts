@@ -5,8 +5,8 @@ import { reply, queryOf, type SeenRequest } from '@/test/fakeServer'
 import { setPhoneFacilities, type PickedFile } from '@/app/runtime/phone'
 import { emit } from '@/app/runtime'
 import { settings } from '@/config/settings'
-import { ACCOUNTS_CHOSEN } from './publishForm'
-import { PART_SIZE } from './videoUpload'
+import { ACCOUNTS_CHOSEN } from './model/publishForm'
+import { PART_SIZE } from './model/videoUpload'
 import { mountPageSession } from '@/test/pageSession'
 
 const session = mountPageSession()

@@ -162,7 +162,7 @@ describe('short-video home', () => {
     const w = await openHome()
     await w.findAll('[data-test="my-video"] [data-test="publish-item"]')[0].trigger('click')
     await w
-      .findAll('[aria-pressed]')
+      .findAll('[role="tab"]')
       .find((b) => b.text() === '达人视频')!
       .trigger('click')
     await w.get('.videos [data-test="publish-item"]').trigger('click')

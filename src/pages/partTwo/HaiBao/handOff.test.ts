@@ -1,12 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { designInput, designPost, templateInput } from './designPost'
+import { designInput, designPost, templateInput } from './model/designPost'
 import { designOf, templateOf } from '@/net/poster'
 import type { Component } from 'vue'
 import { reply, type Handler } from '@/test/fakeServer'
 import { pageAddress } from '@/test/runtime'
 import { mountPageSession } from '@/test/pageSession'
 import { setShareImpl } from '@/components/share'
-import { resetPosterDesigner } from './designerEditor'
+import { resetPosterDesigner } from './model/designerEditor'
 import sharePost from './sharePost.vue'
 
 vi.mock('@/config/settings', async (importOriginal) => {

@@ -1,5 +1,6 @@
 // The question's link text and the four engines' web searches for it.
 import { settings } from '@/config/settings'
+import { texts } from './texts'
 
 const LONE_SURROGATE = /[\uD800-\uDBFF](?![\uDC00-\uDFFF])|(?<![\uD800-\uDBFF])[\uDC00-\uDFFF]/g
 
@@ -23,10 +24,10 @@ export function engineLinks(link: string): EngineLink[] {
   // the link text is already a URI: encoding it again would turn its escapes into text
   /* eslint-disable no-restricted-syntax */
   return [
-    { name: '百度', url: `${settings.baiduSearchUrl}?wd=${v}` },
+    { name: texts.engines.baidu, url: `${settings.baiduSearchUrl}?wd=${v}` },
     { name: '360', url: `${settings.so360SearchUrl}?q=${v}` },
-    { name: '搜狗', url: `${settings.sogouSearchUrl}?query=${v}` },
-    { name: '必应', url: `${settings.bingSearchUrl}?q=${v}` },
+    { name: texts.engines.sogou, url: `${settings.sogouSearchUrl}?query=${v}` },
+    { name: texts.engines.bing, url: `${settings.bingSearchUrl}?q=${v}` },
   ]
   /* eslint-enable no-restricted-syntax */
 }

@@ -3,6 +3,7 @@
 // The list is shallow and pages are appended in place, so a page costs the same
 // however many are already listed.
 import { ref, shallowRef, triggerRef } from 'vue'
+import { texts } from './texts'
 import { isNoAnswer } from '@/app/runtime/errors'
 import { CustomerFindWithPagerAsync, type ArticlePage, type ArticleRecord, type FeedQuery } from '@/net/article'
 
@@ -12,15 +13,15 @@ export interface Category {
 }
 
 export const CATEGORIES: readonly Category[] = Object.freeze([
-  { name: '热门', value: 0 },
-  { name: '科技加', value: 5 },
-  { name: '财经迷', value: 6 },
-  { name: '汽车控', value: 7 },
-  { name: '生活家', value: 8 },
-  { name: '旅游', value: 11 },
-  { name: '职场', value: 12 },
-  { name: '教育', value: 15 },
-  { name: '我的', value: 98 },
+  { name: texts.feed.categories[0], value: 0 },
+  { name: texts.feed.categories[1], value: 5 },
+  { name: texts.feed.categories[2], value: 6 },
+  { name: texts.feed.categories[3], value: 7 },
+  { name: texts.feed.categories[4], value: 8 },
+  { name: texts.feed.categories[5], value: 11 },
+  { name: texts.feed.categories[6], value: 12 },
+  { name: texts.feed.categories[7], value: 15 },
+  { name: texts.feed.categories[8], value: 98 },
 ])
 
 const FEED_PAGE_SIZE = 10

@@ -34,7 +34,7 @@ async function openFeed() {
 describe('quick-share feed page', () => {
   it('shows the nine tabs and loads only the current category, each once', async () => {
     const { w, slide, asked } = await openFeed()
-    expect(w.findAll('.feed__tab').map((t) => t.text())).toEqual([
+    expect(w.findAll('[role="tab"]').map((t) => t.text())).toEqual([
       '热门',
       '科技加',
       '财经迷',
@@ -48,11 +48,11 @@ describe('quick-share feed page', () => {
     expect(asked()).toEqual([0])
     expect(slide(0).findAll('.article-item')).toHaveLength(3)
 
-    await w.findAll('.feed__tab')[8].trigger('click')
+    await w.findAll('[role="tab"]')[8].trigger('click')
     await flushPromises()
     expect(asked()).toEqual([0, 98])
     expect(s.srv.last()!.body).toEqual({ total: 0, pageIndex: 1, pageSize: 10, sstType: 98, title: null })
-    await w.findAll('.feed__tab')[0].trigger('click')
+    await w.findAll('[role="tab"]')[0].trigger('click')
     await flushPromises()
     expect(asked()).toEqual([0, 98])
     expect(slide(0).findAll('.article-item')).toHaveLength(3)
@@ -61,7 +61,7 @@ describe('quick-share feed page', () => {
   it('shows the no-more hint only from four articles on', async () => {
     const { w, slide } = await openFeed()
     expect(slide(0).text()).not.toContain('没有更多了')
-    await w.findAll('.feed__tab')[2].trigger('click')
+    await w.findAll('[role="tab"]')[2].trigger('click')
     await flushPromises()
     expect(slide(6).findAll('.article-item')).toHaveLength(4)
     expect(slide(6).text()).toContain('没有更多了')
@@ -76,7 +76,7 @@ describe('quick-share feed page', () => {
 
   it('an empty category shows the empty state, whose button only tells', async () => {
     const { w, slide, fb } = await openFeed()
-    await w.findAll('.feed__tab')[1].trigger('click')
+    await w.findAll('[role="tab"]')[1].trigger('click')
     await flushPromises()
     expect(slide(5).find('.feed__empty').text()).toContain('~ 空空如也 ~')
     await slide(5).find('.feed__empty-btn').trigger('click')

@@ -53,6 +53,17 @@ describe('payment records', () => {
     ])
   })
 
+  it('shows a first page that did not arrive as a failure with a retry, not as no records', async () => {
+    const w = await open(() => reply({ drop: true }))
+    expect(w.find('[data-test="load-failed"]').exists()).toBe(true)
+    expect(w.text()).not.toContain('暂无消费记录')
+    s.serve(records(3))
+    await w.get('[data-test="retry"]').trigger('click')
+    await flushPromises()
+    expect(w.find('[data-test="load-failed"]').exists()).toBe(false)
+    expect(w.findAll('.records__card')).toHaveLength(3)
+  })
+
   it.each([
     [0, [1], 0],
     [10, [1], 10],
@@ -119,7 +130,7 @@ describe('payment records', () => {
 
   it('goes back one page from its header arrow', async () => {
     const w = await open(records(0))
-    await w.find('.me-bar__back').trigger('click')
+    await w.get('[data-test="back"]').trigger('click')
     expect(s.nav.calls).toEqual([{ kind: 'back', arg: 1 }])
   })
 
@@ -137,7 +148,7 @@ describe('order overview', () => {
     const { default: Order } = await import('./order.vue')
     s.serve(() => ({}))
     const w = await s.open(Order, 'pages/tabbar/MeCenter/order')
-    expect(w.findAll('.van-tab').map((t) => t.text())).toEqual(['全部', '待付款', '已完成', '已取消'])
+    expect(w.findAll('[role="tab"]').map((t) => t.text())).toEqual(['全部', '待付款', '已完成', '已取消'])
     expect(w.findAll('.orders__status').map((s) => s.text())).toEqual(['待付款', '已完成', '已取消'])
     const cards = w.findAll('.orders__card').map((c) => c.text())
     const numbers = cards.map((t) => /订单号：HMQT-CI-(\d{8})\d{4}/.exec(t)![1])
@@ -147,9 +158,9 @@ describe('order overview', () => {
     const today = new Date()
     const todayText = `${today.getFullYear()}${String(today.getMonth() + 1).padStart(2, '0')}${String(today.getDate()).padStart(2, '0')}`
     for (const d of dates) expect(d < todayText).toBe(true)
-    await w.findAll('.van-tab')[2].trigger('click')
+    await w.findAll('[role="tab"]')[2].trigger('click')
     await flushPromises()
-    expect(w.findAll('.van-tab')[2].classes()).toContain('van-tab--active')
+    expect(w.findAll('[role="tab"]')[2].classes()).toContain('is-active')
     expect(w.findAll('.orders__card')).toHaveLength(3)
     page().reachBottom()
     expect(s.srv.requests).toHaveLength(0)

@@ -1,28 +1,31 @@
 // Rules of the CRM dashboard: periods, counters, the funnel and the ranking lines.
 import type { ChartData } from '@/components/charts/options'
 import type { CounterField, FunnelStage, SalesRank } from '@/net/crm'
+import { texts } from './texts'
+
+const C = texts.counters
 
 export const PERIOD_TABS = [
-  { label: '本周', timeRange: 3 },
-  { label: '本月', timeRange: 4 },
-  { label: '本季度', timeRange: 5 },
-  { label: '自选时间', timeRange: 99 },
+  { label: texts.periods.week, timeRange: 3 },
+  { label: texts.periods.month, timeRange: 4 },
+  { label: texts.periods.quarter, timeRange: 5 },
+  { label: texts.periods.chosen, timeRange: 99 },
 ] as const
 
 const PIC = 'static/tabbar/guanke/'
 
 /** The ten counters in screen order; the two contract counters share a picture. */
 export const COUNTERS = [
-  { label: '新增线索', field: 'newCutomerclueCount', picture: PIC + 'xiansuo.png' },
-  { label: '已回款金额', field: 'collectionTotal', picture: PIC + 'huikuan.png', money: true },
-  { label: '合同金额', field: 'contractTotal', picture: PIC + 'hetong.png', money: true },
-  { label: '合同数', field: 'contractCount', picture: PIC + 'hetong.png' },
-  { label: '新增客户', field: 'newCutomerBaseCount', picture: PIC + 'kehu.png' },
-  { label: '新增商机', field: 'newBusinessCount', picture: PIC + 'shangji.png' },
-  { label: '跟进次数', field: 'followerCount', picture: PIC + 'genjin.png' },
-  { label: '预测签单数', field: 'expectCount', picture: PIC + 'qiandan.png' },
-  { label: '跟进客户数', field: 'followerCustomerBaseCount', picture: PIC + 'genjinkehu.png' },
-  { label: '预测签单金额', field: 'expectTotal', picture: PIC + 'qiandanjine.png', money: true },
+  { label: C.newClues, field: 'newCutomerclueCount', picture: PIC + 'xiansuo.png' },
+  { label: C.collected, field: 'collectionTotal', picture: PIC + 'huikuan.png', money: true },
+  { label: C.contractAmount, field: 'contractTotal', picture: PIC + 'hetong.png', money: true },
+  { label: C.contracts, field: 'contractCount', picture: PIC + 'hetong.png' },
+  { label: C.newCustomers, field: 'newCutomerBaseCount', picture: PIC + 'kehu.png' },
+  { label: C.newDeals, field: 'newBusinessCount', picture: PIC + 'shangji.png' },
+  { label: C.followUps, field: 'followerCount', picture: PIC + 'genjin.png' },
+  { label: C.expectedDeals, field: 'expectCount', picture: PIC + 'qiandan.png' },
+  { label: C.followedCustomers, field: 'followerCustomerBaseCount', picture: PIC + 'genjinkehu.png' },
+  { label: C.expectedAmount, field: 'expectTotal', picture: PIC + 'qiandanjine.png', money: true },
 ] as const satisfies ReadonlyArray<{ label: string; field: CounterField; picture: string; money?: boolean }>
 
 export const SALES_PLACEHOLDER: ChartData = {
@@ -35,11 +38,11 @@ export const FUNNEL_PLACEHOLDER: ChartData = {
     {
       name: '',
       data: [
-        { name: '初步沟通', value: 100 },
-        { name: '需求确认', value: 80 },
-        { name: '方案报价', value: 60 },
-        { name: '合同谈判', value: 40 },
-        { name: '赢单', value: 20 },
+        { name: texts.funnelStages[0], value: 100 },
+        { name: texts.funnelStages[1], value: 80 },
+        { name: texts.funnelStages[2], value: 60 },
+        { name: texts.funnelStages[3], value: 40 },
+        { name: texts.funnelStages[4], value: 20 },
       ],
     },
   ],

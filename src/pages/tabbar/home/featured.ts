@@ -9,13 +9,15 @@ import { datePart } from '@/components/article/articleView'
 import { isNoAnswer, quiet } from '@/app/runtime/errors'
 import { online } from '@/composables/network'
 import { keep, recall, type FigureName } from '@/app/lastFigures'
+import { texts } from './texts'
 
+const KEYWORDS = texts.wire.posterKeywords
 /** Keyword of each poster query and the positions (from 0) taken from its answer. */
 const POSTER_PLAN: ReadonlyArray<{ keyword: string; positions: number[] }> = [
-  { keyword: '喜报', positions: [4] },
-  { keyword: '国庆', positions: [4] },
-  { keyword: '中秋', positions: [4] },
-  { keyword: '企业文化', positions: [7] },
+  { keyword: KEYWORDS.goodNews, positions: [4] },
+  { keyword: KEYWORDS.nationalDay, positions: [4] },
+  { keyword: KEYWORDS.midAutumn, positions: [4] },
+  { keyword: KEYWORDS.companyCulture, positions: [7] },
   { keyword: '', positions: [1, 4] },
 ]
 /** the fifth query waits this long after the fourth answer */

@@ -1,5 +1,6 @@
 // Keyword cards by engine code and the six CRM counter cards (pure).
 import type { Counter, EngineCount } from '@/net/statistics/home'
+import { texts } from './texts'
 
 interface EngineLook {
   name: string
@@ -7,19 +8,20 @@ interface EngineLook {
   marker: string | null
 }
 
+const ENGINES = texts.stats.engines
 const PC = 'static/newProject/4.png'
 const PHONE = 'static/newProject/phone.png'
 
 /** What each engine code shows; the phone marker marks an engine's mobile search. */
 const ENGINE_LOOKS: Record<number, EngineLook> = {
-  1: { name: '百度', logo: 'static/newProject/8.png', marker: PC },
-  2: { name: '百度', logo: 'static/newProject/8.png', marker: PHONE },
-  3: { name: '搜狗', logo: 'static/newProject/9.png', marker: PC },
-  4: { name: '搜狗', logo: 'static/newProject/9.png', marker: PHONE },
+  1: { name: ENGINES.baidu, logo: 'static/newProject/8.png', marker: PC },
+  2: { name: ENGINES.baidu, logo: 'static/newProject/8.png', marker: PHONE },
+  3: { name: ENGINES.sogou, logo: 'static/newProject/9.png', marker: PC },
+  4: { name: ENGINES.sogou, logo: 'static/newProject/9.png', marker: PHONE },
   5: { name: '360', logo: 'static/newProject/10.png', marker: PC },
-  6: { name: '神马', logo: 'static/newProject/1.png', marker: null },
+  6: { name: ENGINES.shenma, logo: 'static/newProject/1.png', marker: null },
   7: { name: '360', logo: 'static/newProject/10.png', marker: PHONE },
-  8: { name: '头条', logo: 'static/newProject/6.png', marker: null },
+  8: { name: ENGINES.toutiao, logo: 'static/newProject/6.png', marker: null },
 }
 
 export interface KeywordCard extends EngineLook {
@@ -48,7 +50,7 @@ export function keywordCards(records: EngineCount[]): KeywordCard[] {
 /** The count line: the first record's `ranknum`, whatever its engine. */
 export const keywordCount = (records: EngineCount[]) => records[0]?.ranknum ?? 0
 
-const COUNTER_CAPTIONS = ['PV总和', '所有平台总和', '短视频平台发布总和', '所有平台粉丝数总和', '短视频平台曝光量总和', '所有平台总和']
+const COUNTER_CAPTIONS = texts.stats.counterCaptions
 
 export interface CounterCard {
   name: string

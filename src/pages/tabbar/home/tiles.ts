@@ -2,6 +2,7 @@
 import { open } from '@/app/runtime'
 import { comingSoon } from '@/app/comingSoon'
 import { withRight } from '@/net/rights'
+import { texts } from './texts'
 
 export const soon = comingSoon
 
@@ -19,24 +20,24 @@ export interface Tile {
   tap: () => unknown
 }
 
-export const SITE_TILES = ['国内站', '国际站', '自助站', '小程序'] as const
+export const SITE_TILES = texts.tiles.sites
 
 export const FEATURE_TILES: Tile[] = [
-  { text: 'AI词霸', icon: 'sparkles', color: 'var(--lc-tile-ai)', tap: soon },
-  { text: '新媒体', icon: 'radio', color: 'var(--lc-tile-media)', tap: soon },
-  { text: '建口碑', icon: 'thumbsUp', color: 'var(--lc-tile-praise)', tap: () => open('/pages/partTwo/QA/QA') },
-  { text: '发软文', icon: 'fileText', color: 'var(--lc-brand)', tap: () => open('/pages/partTwo/RuanWen/RuanWen') },
-  { text: '朋友圈', icon: 'aperture', color: 'var(--lc-tile-moments)', tap: soon },
+  { text: texts.tiles.aiWords, icon: 'sparkles', color: 'var(--lc-tile-ai)', tap: soon },
+  { text: texts.tiles.newMedia, icon: 'radio', color: 'var(--lc-tile-media)', tap: soon },
+  { text: texts.tiles.praise, icon: 'thumbsUp', color: 'var(--lc-tile-praise)', tap: () => open('/pages/partTwo/QA/QA') },
+  { text: texts.tiles.softArticle, icon: 'fileText', color: 'var(--lc-brand)', tap: () => open('/pages/partTwo/RuanWen/RuanWen') },
+  { text: texts.tiles.moments, icon: 'aperture', color: 'var(--lc-tile-moments)', tap: soon },
   {
-    text: '短视频',
+    text: texts.tiles.shortVideo,
     icon: 'video',
     color: 'var(--lc-tile-video)',
     tap: () => withRight('SVIDEO', () => open('/pages/partTwo/DuanShiPin/index')),
   },
-  { text: '随手推', icon: 'send', color: 'var(--lc-tile-push)', tap: () => open('/pages/partTwo/SuiShouTui/index') },
-  { text: '做海报', icon: 'image', color: 'var(--lc-tile-poster)', tap: () => open('/pages/partTwo/HaiBao/index') },
-  { text: '递名片', icon: 'idCard', color: 'var(--lc-brand)', tap: openCard },
-  { text: '更多', icon: 'grid', color: 'var(--lc-tile-more)', tap: soon },
+  { text: texts.tiles.quickShare, icon: 'send', color: 'var(--lc-tile-push)', tap: () => open('/pages/partTwo/SuiShouTui/index') },
+  { text: texts.tiles.poster, icon: 'image', color: 'var(--lc-tile-poster)', tap: () => open('/pages/partTwo/HaiBao/index') },
+  { text: texts.tiles.card, icon: 'idCard', color: 'var(--lc-brand)', tap: openCard },
+  { text: texts.tiles.more, icon: 'grid', color: 'var(--lc-tile-more)', tap: soon },
 ]
 
 const AI_CHECK_PAGE = '/pages/partTwo/AIcheck/index/index'

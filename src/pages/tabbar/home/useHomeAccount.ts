@@ -10,6 +10,7 @@ import { GetCustomersAccount, GetMyCustomer, type CustomerRecord } from '@/net/a
 import { GetTopCustomerStatisticsList, statistics, statisticsdate, type Counter, type EngineCount } from '@/net/statistics/home'
 import { keep, recall } from '@/app/lastFigures'
 import { counterRecordsOf, INITIAL_COUNTERS, INITIAL_KEYWORDS, keywordRecordsOf } from './figures'
+import { texts } from './texts'
 
 const EXPIRED_STATUS = 500
 
@@ -33,7 +34,7 @@ export function useHomeAccount() {
     if (account.status === EXPIRED_STATUS) {
       // the login page takes the home's place and closes what a deep link put on top of
       // it: nothing of the refused session stays on screen or behind the login page
-      toast('登录已过期', { icon: 'error', complete: () => void relaunch('/pages/login/login') })
+      toast(texts.session.expired, { icon: 'error', complete: () => void relaunch('/pages/login/login') })
     }
     // an empty answer falls back on what this run has shown, never on kept figures
     const fresh = keptAt.value === null

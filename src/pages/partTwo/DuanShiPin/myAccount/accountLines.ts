@@ -1,3 +1,4 @@
+import { texts } from '../texts'
 // What an authorised account's card says beyond the record: its groups and the days its
 // authorisation has left (it lasts as long as the company's service term).
 
@@ -9,7 +10,7 @@ export function groupLine(
 ): string {
   const id = String(accountId)
   const names = groups.filter((g) => members.get(String(g.id))?.has(id)).map((g) => g.groupName)
-  return names.length ? names.join('、') : '未分组'
+  return names.length ? names.join(texts.accounts.groupSeparator) : texts.accounts.noGroup
 }
 
 /** Whole days from `now` to the end of the term's last day ("YYYY-MM-DD…"); 0 once it has passed, null when unreadable. */

@@ -1,5 +1,6 @@
 // The poster center's sections, their query changes, the floating header's scroll
 // bands and the one-after-the-other load.
+import { texts } from '../texts'
 import { isNoAnswer } from '@/app/runtime/errors'
 import {
   GetCustomerQueryTemplate,
@@ -17,13 +18,13 @@ export interface Section {
 }
 
 export const SECTIONS: readonly Section[] = [
-  { type: 1, name: '爆款推荐', changes: { kindIds: ['166', '447'], styleTagIds: ['192', '193', '194'] } },
-  { type: 2, name: '日常问候', changes: { keyword: '问候' } },
-  { type: 3, name: '节日热点', changes: { keyword: '节日' } },
-  { type: 4, name: '积极励志', changes: { keyword: '励志' } },
-  { type: 5, name: '产品宣传', changes: { keyword: '宣传' } },
-  { type: 6, name: '喜报战报', changes: { terminalType: 0, keyword: '喜报' } },
-  { type: 7, name: '招聘招生', changes: { terminalType: 0, keyword: '招聘' } },
+  { type: 1, name: texts.center.sections[0], changes: { kindIds: ['166', '447'], styleTagIds: ['192', '193', '194'] } },
+  { type: 2, name: texts.center.sections[1], changes: { keyword: texts.wire.sectionKeywords.greeting } },
+  { type: 3, name: texts.center.sections[2], changes: { keyword: texts.wire.sectionKeywords.festival } },
+  { type: 4, name: texts.center.sections[3], changes: { keyword: texts.wire.sectionKeywords.motto } },
+  { type: 5, name: texts.center.sections[4], changes: { keyword: texts.wire.sectionKeywords.promotion } },
+  { type: 6, name: texts.center.sections[5], changes: { terminalType: 0, keyword: texts.wire.sectionKeywords.goodNews } },
+  { type: 7, name: texts.center.sections[6], changes: { terminalType: 0, keyword: texts.wire.sectionKeywords.hiring } },
 ]
 
 /** Section 5 on the center asks for nine and drops the first three. */

@@ -1,5 +1,6 @@
 // Rules of the template search page: its fixed menus, how each filter changes the
 // query, the scene kinds on offer and the image size suffixes.
+import { texts } from '../texts'
 import type { DesignRecord, SceneKind, TemplateQuery, TemplateRecord } from '@/net/poster'
 
 export interface Style {
@@ -7,67 +8,68 @@ export interface Style {
   id: string
 }
 
-const STYLE_PAIRS: Array<[string, number | '']> = [
-  ['全部', ''],
-  ['简约风', 189],
-  ['扁平风', 190],
-  ['手绘风', 191],
-  ['科技风', 192],
-  ['漫画风', 193],
-  ['实景风', 194],
-  ['复古风', 195],
-  ['立体风', 196],
-  ['镭射风', 197],
-  ['涂鸦风', 198],
-  ['像素风', 199],
-  ['孟菲斯', 200],
-  ['波普风', 201],
-  ['蒸汽波', 202],
-  ['赛博朋克', 203],
-  ['2.5D', 204],
-  ['剪纸风', 205],
-  ['杂志风', 206],
-  ['图框风', 207],
-  ['合成风', 208],
-  ['图文风', 209],
-  ['黑金风', 210],
-  ['红金风', 211],
-  ['叠影风', 212],
-  ['线描插画风', 213],
-  ['扁平插画风', 214],
-  ['渐变肌理风', 215],
-  ['趣味文字风', 216],
-  ['创意文字风', 217],
-  ['渐变质感风', 218],
-  ['3D风', 219],
-  ['中国风', 220],
-  ['赛璐璐/二次元', 237],
-  ['厚涂插画风', 238],
-  ['创意文字风', 239],
-  ['白金风', 245],
-  ['拼贴风', 246],
+// style tag ids in the order of their names in the texts table
+const STYLE_IDS: ReadonlyArray<number | ''> = [
+  '',
+  189,
+  190,
+  191,
+  192,
+  193,
+  194,
+  195,
+  196,
+  197,
+  198,
+  199,
+  200,
+  201,
+  202,
+  203,
+  204,
+  205,
+  206,
+  207,
+  208,
+  209,
+  210,
+  211,
+  212,
+  213,
+  214,
+  215,
+  216,
+  217,
+  218,
+  219,
+  220,
+  237,
+  238,
+  239,
+  245,
+  246,
 ]
-export const STYLES: readonly Style[] = STYLE_PAIRS.map(([name, id]) => ({ name, id: String(id) }))
+export const STYLES: readonly Style[] = STYLE_IDS.map((id, i) => ({ name: texts.search.styles[i] ?? '', id: String(id) }))
 
 export const SORTS: ReadonlyArray<{ name: string; sortType: number }> = [
-  { name: '热门推荐', sortType: 4 },
-  { name: '最新上传', sortType: 1 },
-  { name: '最多使用', sortType: 2 },
+  { name: texts.search.sorts[0], sortType: 4 },
+  { name: texts.search.sorts[1], sortType: 1 },
+  { name: texts.search.sorts[2], sortType: 2 },
 ]
 
 /** Swatch colours (null: the all-colours swatch) and the colour tag each sends. */
 export const SWATCHES: ReadonlyArray<{ rgb: [number, number, number] | null; tag: number | null; name: string }> = [
-  { rgb: null, tag: null, name: '全部颜色' },
-  { rgb: [241, 82, 70], tag: 5, name: '红色' },
-  { rgb: [255, 166, 38], tag: 11, name: '橙色' },
-  { rgb: [237, 231, 61], tag: 10, name: '黄色' },
-  { rgb: [44, 191, 81], tag: 9, name: '绿色' },
-  { rgb: [53, 116, 230], tag: 4, name: '蓝色' },
-  { rgb: [128, 60, 217], tag: 6, name: '紫色' },
-  { rgb: [204, 98, 198], tag: 2, name: '粉色' },
-  { rgb: [230, 230, 230], tag: 1, name: '灰色' },
-  { rgb: [0, 0, 0], tag: 8, name: '黑色' },
-  { rgb: [255, 255, 255], tag: 3, name: '白色' },
+  { rgb: null, tag: null, name: texts.search.swatches[0] },
+  { rgb: [241, 82, 70], tag: 5, name: texts.search.swatches[1] },
+  { rgb: [255, 166, 38], tag: 11, name: texts.search.swatches[2] },
+  { rgb: [237, 231, 61], tag: 10, name: texts.search.swatches[3] },
+  { rgb: [44, 191, 81], tag: 9, name: texts.search.swatches[4] },
+  { rgb: [53, 116, 230], tag: 4, name: texts.search.swatches[5] },
+  { rgb: [128, 60, 217], tag: 6, name: texts.search.swatches[6] },
+  { rgb: [204, 98, 198], tag: 2, name: texts.search.swatches[7] },
+  { rgb: [230, 230, 230], tag: 1, name: texts.search.swatches[8] },
+  { rgb: [0, 0, 0], tag: 8, name: texts.search.swatches[9] },
+  { rgb: [255, 255, 255], tag: 3, name: texts.search.swatches[10] },
 ]
 
 const TEMPLATE_SUFFIX = '?x-oss-process=image/resize,w_600/format,jpg'

@@ -3,10 +3,11 @@ import { buildAddress, hideLoading, open, showLoading, toast } from '@/app/runti
 import { imageBase64, pickImage } from '@/app/runtime/phone'
 import { isNoAnswer } from '@/app/runtime/errors'
 import { AppServerError } from '@/net/client'
+import { texts } from '../texts'
 import { PosterUpload, PosterUploadError, addHBMBfn } from '@/net/poster'
 
-export const UPLOAD_FAILED = '图片上传失败，请重试'
-export const SAVE_FAILED = '图片保存失败，请重试'
+export const UPLOAD_FAILED = texts.legacy.uploadFailed
+export const SAVE_FAILED = texts.legacy.saveFailed
 
 /**
  * Pick, upload without the data prefix, save as an own template, then preview it.
@@ -15,7 +16,7 @@ export const SAVE_FAILED = '图片保存失败，请重试'
 export async function addPicture(source: 'album' | 'camera'): Promise<boolean> {
   const picked = await pickImage({ source })
   if (!picked) return false
-  showLoading('正在处理图片', { mask: true })
+  showLoading(texts.legacy.processing, { mask: true })
   let address: string
   try {
     address = await PosterUpload({ posterString: await imageBase64(picked) })

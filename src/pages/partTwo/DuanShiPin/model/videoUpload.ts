@@ -1,6 +1,7 @@
 // The publish form's video upload: parts of 8 MiB cut from the file only as they are
 // sent, so memory stays at about one part. The wire protocol is the file server's.
 import { PART_SIZE, uploadVideoParts, type VideoPart, type VideoUploadOptions, type VideoUploadResult } from '@/net/fileServer'
+import { texts } from '../texts'
 
 export { PART_SIZE }
 export type PartPlan = VideoPart
@@ -27,21 +28,21 @@ export type VideoUploadFailure = Exclude<VideoUploadResult, { ok: true }>
 
 /** What the user reads when a video upload stops. */
 export function failureText(result: VideoUploadFailure): string {
-  const which = result.part !== undefined ? `第 ${result.part + 1} 个分片` : ''
+  const which = result.part !== undefined ? texts.upload.part(result.part + 1) : ''
   switch (result.reason) {
     case 'empty':
-      return '视频文件为空，请重新选择'
+      return texts.upload.empty
     case 'no-answer':
-      return `视频上传中断：${which}未能送达，请检查网络后继续上传`
+      return texts.upload.noAnswer(which)
     case 'server-error':
-      return `视频上传中断：服务器暂时无法接收${which}，请稍后继续上传`
+      return texts.upload.serverError(which)
     case 'refused':
-      return '视频上传失败，请重试'
+      return texts.upload.refused
     case 'not-json':
-      return '视频上传失败，服务器应答异常'
+      return texts.upload.notJson
     case 'incomplete':
-      return '视频上传未完成，请重试'
+      return texts.upload.incomplete
     case 'cancelled':
-      return '已取消上传'
+      return texts.upload.cancelled
   }
 }

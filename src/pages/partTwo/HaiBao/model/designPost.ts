@@ -1,6 +1,7 @@
 // The step every poster tile runs: poster right, partner identity, then the preview page.
 import { buildAddress, open } from '@/app/runtime'
 import { withRight } from '@/net/rights'
+import { texts } from './texts'
 import { GetCustomerAuthorize, type DesignRecord, type TemplateRecord } from '@/net/poster/templates'
 
 /** What a tile hands over; `type` 1 is a partner template, 2 one of the customer's designs. */
@@ -11,8 +12,6 @@ export interface DesignInput {
   DesignTemplateImageUrl: string
   templateTitle: string
 }
-
-const OWN_DESIGN_TITLE = '我的海报'
 
 /** The preview page's address, values in this order (the page gets them as given). */
 function sharePostAddress(input: DesignInput, userFlag: string): string {
@@ -61,6 +60,6 @@ export function designInput(d: DesignRecord, image = d.thumbUrl): DesignInput {
     type: 2,
     DesignKindId: d.designKindId,
     DesignTemplateImageUrl: image,
-    templateTitle: OWN_DESIGN_TITLE,
+    templateTitle: texts.ownDesignTitle,
   }
 }

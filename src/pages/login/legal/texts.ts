@@ -1,9 +1,10 @@
+// The user agreement and the privacy policy, as the two legal pages show them.
 import type { LegalSection } from './types'
 
-export const AGREEMENT_INTRO =
+const agreementIntro =
   '欢迎您使用本应用。在使用本应用提供的各项服务之前，请您务必仔细阅读并充分理解本协议的全部内容，特别是免除或限制责任的条款。您点击同意、登录或实际使用本应用，即视为您已阅读并接受本协议的全部条款；如您不同意本协议的任何内容，请立即停止使用本应用。'
 
-export const AGREEMENT_SECTIONS: LegalSection[] = [
+const agreementSections: LegalSection[] = [
   {
     heading: '第一部分 最终用户许可条款',
     paragraphs: [
@@ -38,3 +39,56 @@ export const AGREEMENT_SECTIONS: LegalSection[] = [
     ],
   },
 ]
+
+const policyIntro =
+  '澜川云平台（以下简称“我们”）深知个人信息对您的重要性，并会尽全力保护您的个人信息安全。我们致力于维持您对我们的信任，恪守权责一致、目的明确、选择同意、最少够用、确保安全、主体参与、公开透明的原则。请您在使用我们的服务前，仔细阅读并了解本隐私政策。'
+
+const policySections: LegalSection[] = [
+  {
+    heading: '1. 适用范围',
+    paragraphs: [
+      '本政策适用于澜川云平台手机客户端提供的全部服务，包括：\n（1）您登录时提供的账号信息；\n（2）您在使用服务时，我们自动接收并记录的设备与日志信息，例如网络类型、操作系统版本、访问时间；\n（3）您所在企业为开展营销服务而上传至平台的企业信息和客户线索。',
+    ],
+  },
+  {
+    heading: '2. 信息的使用',
+    paragraphs: [
+      '我们收集的信息将用于：\n（1）向您提供数据统计、营销工具等服务；\n（2）在您登录时进行身份验证，保障账号安全；\n（3）改进服务质量、排查故障；\n（4）经您同意的其他用途。\n我们不会将您的信息用于本政策未载明的其他目的。',
+    ],
+  },
+  {
+    heading: '3. 信息披露',
+    paragraphs: [
+      '除下列情形外，我们不会向第三方披露您的个人信息：\n（1）事先获得您的明确授权；\n（2）根据法律法规的规定，或应行政、司法机关的要求；\n（3）为维护社会公共利益，或保护我们、用户及公众的合法权益所必需；\n（4）为完成您使用的合作服务（如海报设计、内容分享）而必须向合作方提供的最少信息。',
+    ],
+  },
+  {
+    heading: '4. 信息存储和交换',
+    paragraphs: [
+      '我们收集的信息存储于中华人民共和国境内的服务器。手机客户端本身仅在本机保存登录凭证，不保存其他个人信息；退出登录时该凭证即被清除。',
+    ],
+  },
+  {
+    heading: '5. Cookie 的使用',
+    paragraphs: [
+      '为保持您的登录状态，我们可能使用 Cookie 或类似的本地存储技术。您可以通过退出登录或清除应用数据的方式删除这些信息，但这可能导致您需要重新登录。',
+    ],
+  },
+  {
+    heading: '6. 信息安全',
+    paragraphs: [
+      '我们采用加密传输、访问控制等安全措施保护您的信息。请您妥善保管账号和密码；如发现个人信息泄露，请立即联系所在企业的管理员或我们，以便及时采取措施。',
+    ],
+  },
+  {
+    heading: '7. 本隐私政策的更改',
+    paragraphs: [
+      '我们可能适时修订本政策。政策发生重大变更时，我们会在应用内以显著方式通知您；若您继续使用我们的服务，即表示同意受修订后的政策约束。',
+    ],
+  },
+]
+
+export const texts = {
+  agreement: { intro: agreementIntro, sections: agreementSections },
+  policy: { intro: policyIntro, sections: policySections },
+} as const

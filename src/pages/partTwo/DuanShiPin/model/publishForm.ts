@@ -1,5 +1,6 @@
 // Rules of the publish form and the account chooser, kept out of the pages.
 import type { AccountGroup, AccountRecord, ProductKeyword, ReleaseForm } from '@/net/shortVideo'
+import { texts } from '../texts'
 
 export interface Option {
   label: string
@@ -22,13 +23,13 @@ export function groupOptions(groups: AccountGroup[] | null): Option[] {
  * While a video goes up nothing is submitted: the address would be the earlier video's.
  */
 export function submitProblem(form: ReleaseForm, state: { uploading?: boolean } = {}): string | null {
-  if (state.uploading) return '视频上传中，请稍候'
-  if (!form.url) return '请上传视频'
-  if (!form.coverUrl) return '请上传封面图'
-  if (form.groupId === '' || form.groupId === null || form.groupId === undefined) return '请选择分组'
-  if (!Array.isArray(form.accountIds) || form.accountIds.length === 0) return '请选择关联账号'
-  if (!form.title) return '请输入标题'
-  if (!form.subject) return '请输入话题'
+  if (state.uploading) return texts.problems.uploading
+  if (!form.url) return texts.problems.video
+  if (!form.coverUrl) return texts.problems.cover
+  if (form.groupId === '' || form.groupId === null || form.groupId === undefined) return texts.problems.group
+  if (!Array.isArray(form.accountIds) || form.accountIds.length === 0) return texts.problems.accounts
+  if (!form.title) return texts.problems.title
+  if (!form.subject) return texts.problems.topics
   return null
 }
 
@@ -54,7 +55,7 @@ export type ToggleResult = { ok: true; idarr: Array<number | string> } | { ok: f
 
 /** A tap on an account: enabled ones toggle (appended / removed, others keep their order). */
 export function toggleAccount(account: ChoosableAccount, idarr: ReadonlyArray<number | string>): ToggleResult {
-  if (!account.isEnable) return { ok: false, message: '此账号不可选' }
+  if (!account.isEnable) return { ok: false, message: texts.problems.accountDisabled }
   const id = account.id
   if (account.choose) {
     account.choose = false

@@ -2,10 +2,11 @@
 import type { ChartData } from '@/components/charts/options'
 import type { CommentLeadRow, ListingRow, Point, RankRow, SubjectRankRow } from '@/net/statistics'
 import { dateOnly, lineChart } from './common'
+import { texts } from '../texts'
 
 /** Engine codes of a paid-listing row: "1" Baidu PC, "2" Baidu mobile. */
 export function engineNames(codes: string): string {
-  return (codes.includes('1') ? '百度PC,' : '') + (codes.includes('2') ? '百度移动' : '')
+  return (codes.includes('1') ? texts.listing.engineNames.pc : '') + (codes.includes('2') ? texts.listing.engineNames.mobile : '')
 }
 
 export const listingRows = (data: ListingRow[]) =>
@@ -13,15 +14,15 @@ export const listingRows = (data: ListingRow[]) =>
 
 /** Visits of the last days: the list reversed, then its first seven. */
 export function visitsChart(points: Point[]): ChartData {
-  return lineChart([...points].reverse().slice(0, 7), '访问量')
+  return lineChart([...points].reverse().slice(0, 7), texts.listing.visits)
 }
 
 export function keywordsOnlineChart(points: Point[]): ChartData {
-  return lineChart(points.slice(0, 7), '上线数')
+  return lineChart(points.slice(0, 7), texts.listing.online)
 }
 
 export function shortVideoViewsChart(points: Point[]): ChartData {
-  return lineChart(points.slice(0, 7), '浏览量')
+  return lineChart(points.slice(0, 7), texts.shortVideo.views)
 }
 
 /** The account column shows the id followed by "-", also when the id is empty. */

@@ -5,7 +5,7 @@ import { designOf, queryPreset, templateOf, type SceneKind } from '@/net/poster'
 import { reply, type SeenRequest } from '@/test/fakeServer'
 import { pageAddress } from '@/test/runtime'
 import { mountPageSession } from '@/test/pageSession'
-import newPost from './newPost.vue'
+import newPost from '../newPost.vue'
 
 describe('filter effects on the query', () => {
   const base = { ...queryPreset('search'), pageNo: 4, industryTagIds: ['24'] }

@@ -2,6 +2,7 @@
 // platform, the trend series and the promotion tiles of a release.
 import type { ChartData } from '@/components/charts/options'
 import { platformOf, trendDateTime, type PlatformResult, type TrendPoint, type TrendQuery } from '@/net/shortVideo'
+import { texts } from '../texts'
 
 const two = (n: number) => String(n).padStart(2, '0')
 const TREND_DAYS = 6
@@ -25,13 +26,13 @@ export function trendRange(now: Date): TrendQuery {
   return { startDate: trendDateTime(daysBefore(now, TREND_DAYS - 1)), endDate: trendDateTime(now) }
 }
 
-const RING_NAMES = ['抖音', '快手', '西瓜', '头条', '百家号'] as const
+const RING_NAMES = texts.statistics.ringSlices
 const RING_PLACEHOLDERS = [50, 30, 20, 18, 8] as const
 
 /** Slice n takes the plays of element n; missing elements or figures keep the placeholder. */
 export function ringData(plays: ReadonlyArray<number | null> = []): ChartData {
   const data = RING_NAMES.map((name, n) => ({ name, value: plays[n] ?? RING_PLACEHOLDERS[n] ?? 0 }))
-  return { series: [{ name: '曝光量', data }] }
+  return { series: [{ name: texts.statistics.exposure, data }] }
 }
 
 /** The trend as it comes: one point per element, a missing figure left as a gap. */
@@ -39,8 +40,8 @@ export function trendData(labels: string[], points: readonly TrendPoint[]): Char
   return {
     categories: labels,
     series: [
-      { name: '视频总量', data: points.map((p) => p.videoQty) },
-      { name: '总播放量', data: points.map((p) => p.playQty) },
+      { name: texts.statistics.videoTotal, data: points.map((p) => p.videoQty) },
+      { name: texts.statistics.playTotal, data: points.map((p) => p.playQty) },
     ],
   }
 }

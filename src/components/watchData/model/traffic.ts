@@ -3,27 +3,28 @@ import type { ChartData, Slice } from '@/components/charts/options'
 import type { InterestCounts, Point } from '@/net/statistics'
 import type { DayViews, TopPage, Visitor } from '@/net/visitStatistics'
 import { lineChart } from './common'
+import { texts } from '../texts'
 
 export const DEFAULT_SHARES: Slice[] = [
-  { name: '浏览名片', value: 50 },
-  { name: '浏览产品', value: 30 },
-  { name: '浏览公司动态', value: 20 },
+  { name: texts.traffic.interests.card, value: 50 },
+  { name: texts.traffic.interests.product, value: 30 },
+  { name: texts.traffic.interests.news, value: 20 },
 ]
 
 /** No counts (`null`): the shares stay as they were. */
 export function interestShares(counts: InterestCounts | null, previous: Slice[]): Slice[] {
   if (!counts) return previous
   return [
-    { name: '浏览名片', value: counts.card },
-    { name: '浏览产品', value: counts.product },
-    { name: '浏览公司动态', value: counts.circle },
+    { name: texts.traffic.interests.card, value: counts.card },
+    { name: texts.traffic.interests.product, value: counts.product },
+    { name: texts.traffic.interests.news, value: counts.circle },
   ]
 }
 
 /** The first seven activity entries; no entries (`null`) leave the chart as it was. */
 export function activityChart(points: Point[] | null, previous: ChartData): ChartData {
   if (!points) return previous
-  return lineChart(points.slice(0, 7), '活跃度')
+  return lineChart(points.slice(0, 7), texts.traffic.activity)
 }
 
 /** The last six days (all when fewer), in the order given. */
