@@ -1,6 +1,7 @@
 // How the data-centre panels run their loads: a request without an answer ends the
 // sequence quietly, and a second load asked for while one runs joins the first.
 import { watch } from 'vue'
+import { onPullDownRefresh } from '@/app/runtime'
 import { isNoAnswer, quiet } from '@/app/runtime/errors'
 import { online } from '@/composables/network'
 
@@ -33,4 +34,11 @@ export function runAgainOnline(load: () => Promise<void>): () => Promise<void> {
     if (now && lost) void run()
   })
   return run
+}
+
+/** Starts a panel's load now, again on a pull-down, and again when the network comes back. */
+export function startPanel(load: () => Promise<void>): void {
+  const run = runAgainOnline(load)
+  onPullDownRefresh(run)
+  void run()
 }

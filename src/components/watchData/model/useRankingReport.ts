@@ -2,13 +2,12 @@
 // own steps, then the table without waiting for it; the content shows once the steps
 // have ended, whatever stopped them. Search and pager ask for the table again.
 import { ref, shallowRef } from 'vue'
-import { onPullDownRefresh } from '@/app/runtime'
 import { GetCustomersAccount } from '@/net/account'
 import type { Page } from '@/net/client'
 import type { ReportSummary } from '@/net/statistics'
 import { accountLine } from './common'
 import { whenCustomerId, type CustomerId } from './customer'
-import { quiet, runAgainOnline, singleFlight } from './loading'
+import { quiet, startPanel, singleFlight } from './loading'
 import { usePagedTable } from './usePagedTable'
 import type { FigureName } from '@/app/lastFigures'
 import { tableParts, useKeptFigures, type KeptParts } from '@/composables/useKeptFigures'
@@ -72,9 +71,7 @@ export function useRankingReport<T extends object, R extends object>(options: Ra
     return askTable()
   }
 
-  const run = runAgainOnline(load)
-  onPullDownRefresh(run)
-  void run()
+  startPanel(load)
 
   return { account, summary, showAll, table, askTable, onSearch, keptAt: kept.at }
 }
