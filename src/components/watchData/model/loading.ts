@@ -42,3 +42,10 @@ export function startPanel(load: () => Promise<void>): void {
   onPullDownRefresh(run)
   void run()
 }
+
+/** Waits for every load of a panel, then fails with the first failure, if any. */
+export async function allSettledOrThrow(loads: Promise<unknown>[]): Promise<void> {
+  const done = await Promise.allSettled(loads)
+  const failed = done.find((p): p is PromiseRejectedResult => p.status === 'rejected')
+  if (failed) throw failed.reason
+}
