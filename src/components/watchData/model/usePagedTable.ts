@@ -1,7 +1,7 @@
 // One table with a pager: rows, total and current page; each request replaces the rows
 // when it answers. An answer to an older request than the latest is dropped, so the rows
 // always belong to the page marked.
-import { ref, shallowRef } from 'vue'
+import { ref, shallowRef, type Ref } from 'vue'
 import type { Page } from '@/net/client'
 
 export interface PagedTableOptions<T, R> {
@@ -32,4 +32,9 @@ export function usePagedTable<T extends object, R extends object = T>(options: P
   }
 
   return { rows, total, page, fetch }
+}
+
+/** What a `DataTable` draws of a paged table: `v-bind="tableProps(t)"`. */
+export function tableProps(t: { rows: Readonly<Ref<readonly object[]>>; total: Readonly<Ref<number>>; page: Readonly<Ref<number>> }) {
+  return { rows: t.rows.value as Record<string, unknown>[], total: t.total.value, page: t.page.value }
 }
