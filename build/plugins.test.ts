@@ -5,6 +5,8 @@ import { join } from 'node:path'
 import { staticFileOf } from './staticPictures'
 import { withoutRemoteFonts } from './noRemoteFonts'
 import { hintEntries } from './compileEntryEagerly'
+import { rpxPostcss } from './rpx'
+import postcss from 'postcss'
 
 describe('the dev server serves our pictures and nothing beside them', () => {
   let root = ''
@@ -69,5 +71,59 @@ describe('compile hint on the entry', () => {
     expect(bundle['index.js'].code).toBe('//# allFunctionsCalledOnLoad\nrun()')
     expect(JSON.parse(String(bundle['index.js.map'].source))).toEqual({ version: 3, mappings: ';AAAA' })
     expect(bundle['page.js'].code).toBe('later()')
+  })
+})
+
+describe('design units in style sheets', () => {
+  const run = async (css: string, from = '/app/src/pages/x.vue') => (await postcss([rpxPostcss()]).process(css, { from })).css
+
+  it('gives text, and the heights and vertical padding of the box that sets it, text units; widths keep the width', async () => {
+    const out = await run('.row{font-size:28rpx;height:88rpx;min-height:60rpx;padding:12rpx 24rpx;width:200rpx;margin:8rpx}')
+    expect(out).toContain('font-size:max(calc(12px * var(--text-scale)), calc(28 * var(--rpx-text)))')
+    expect(out).toContain('height:calc(88 * var(--rpx-text))')
+    expect(out).toContain('min-height:calc(60 * var(--rpx-text))')
+    expect(out).toContain('padding:calc(12 * var(--rpx-text)) calc(24 * var(--rpx));')
+    expect(out).toContain('width:calc(200 * var(--rpx))')
+    expect(out).toContain('margin:calc(8 * var(--rpx))')
+  })
+
+  it('leaves the boxes that set no text on the width: pictures and grids keep their shape', async () => {
+    const out = await run('.banner{height:300rpx;padding:24rpx}')
+    expect(out).toBe('.banner{height:calc(300 * var(--rpx));padding:calc(24 * var(--rpx))}')
+    // and a text box's single padding splits into its vertical and its sideways part
+    expect(await run('.t{font-size:24rpx;padding:24rpx}')).toContain('padding:calc(24 * var(--rpx-text)) calc(24 * var(--rpx))')
+  })
+
+  it.each([
+    ['a line height alone', '.t{line-height:40rpx;height:40rpx}', 'height:calc(40 * var(--rpx-text))'],
+    ['px text of our own', '.bar{height:44px;font-size:17px}', 'height:calc(44px * var(--text-scale))'],
+    [
+      'four paddings',
+      '.t{font-size:24rpx;padding:1rpx 2rpx 3rpx 4rpx}',
+      'padding:calc(1 * var(--rpx-text)) calc(2 * var(--rpx)) calc(3 * var(--rpx-text)) calc(4 * var(--rpx))',
+    ],
+  ])('%s makes a text box', async (_name, css, expected) => {
+    expect(await run(css)).toContain(expected)
+  })
+
+  it("leaves the kit's px alone: they follow its variables, which our tokens scale", async () => {
+    const css = '.van-cell{font-size:14px;line-height:24px}'
+    expect(await run(css, '/app/node_modules/vant/es/cell/index.css')).toBe(css)
+  })
+})
+
+describe("components' own length variables in style sheets", () => {
+  const run = async (css: string) => (await postcss([rpxPostcss()]).process(css, { from: '/app/src/components/layout/Tabs.vue' })).css
+
+  it.each([
+    ['a font size', '--tabs-font-size:30rpx', '--tabs-font-size:max(calc(12px * var(--text-scale)), calc(30 * var(--rpx-text)))'],
+    ['a height of what holds text', '--search-pill-height:64rpx', '--search-pill-height:calc(64 * var(--rpx-text))'],
+    ['a text box padding', '--tabs-padding:0 20rpx', '--tabs-padding:0 calc(20 * var(--rpx))'],
+    ['a row padding', '--figure-row-padding:28rpx 0', '--figure-row-padding:calc(28 * var(--rpx-text)) 0'],
+    ['a single padding used on every side', '--page-shell-padding:24rpx', '--page-shell-padding:calc(24 * var(--rpx))'],
+    ['a gap', '--tabs-gap:40rpx', '--tabs-gap:calc(40 * var(--rpx))'],
+    ['a token', '--lc-radius-sm:8rpx', '--lc-radius-sm:calc(8 * var(--rpx))'],
+  ])('%s', async (_name, css, expected) => {
+    expect(await run(`.x{${css}}`)).toBe(`.x{${expected}}`)
   })
 })

@@ -4,10 +4,12 @@ import { installErrorHandling } from './app/runtime/errors'
 import { watchKitControls } from './app/shell/kitLabels'
 import { applyAppStyles } from './app/appStyles'
 import { installColorScheme, syncStatusBar } from './app/runtime/colorScheme'
+import { installTextSize } from './app/runtime/textSize'
 import './styles/base.css'
 
-// before the first frame, so a dark screen never flashes light
+// before the first frame, so a dark screen never flashes light and text never jumps in size
 installColorScheme()
+installTextSize()
 const app = createApp(App)
 installErrorHandling(app, window)
 // mounted once the bundle has run and its stylesheet applies: the launch's first requests

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { fontSizeToCss, rpx, rpxToCss } from './units'
+import { fontSizeToCss, rpx, rpxToCss, textLengthToCss } from './units'
 
 describe('design units', () => {
   it.each([
@@ -17,10 +17,32 @@ describe('design units', () => {
   })
 
   it.each([
-    ['24rpx', 'max(12px, calc(24 * var(--rpx)))'],
-    ['14px', '14px'],
-    ['inherit', 'inherit'],
-  ])('keeps the font size %j readable on a narrow phone', (value, css) => {
-    expect(fontSizeToCss(value)).toBe(css)
+    ['24rpx', false, 'max(calc(12px * var(--text-scale)), calc(24 * var(--rpx-text)))'],
+    ['14px', false, '14px'],
+    ['14px', true, 'calc(14px * var(--text-scale))'],
+    ['inherit', true, 'inherit'],
+  ])('keeps the font size %j (px scaled: %s) readable on a narrow phone and growing with the text scale', (value, px, css) => {
+    expect(fontSizeToCss(value, px)).toBe(css)
+  })
+
+  it.each([
+    ['88rpx', false, 'calc(88 * var(--rpx-text))'],
+    ['44px', true, 'calc(44px * var(--text-scale))'],
+    ['0px 12rpx', true, '0px calc(12 * var(--rpx-text))'],
+    ['44px', false, '44px'],
+    ['100%', true, '100%'],
+  ])('turns the text length %j (px scaled: %s) into %j', (value, px, css) => {
+    expect(textLengthToCss(value, px)).toBe(css)
+  })
+
+  it('changes nothing when a value is converted twice', () => {
+    for (const value of ['24rpx', '17px']) {
+      const once = fontSizeToCss(value, true)
+      expect(fontSizeToCss(once, true)).toBe(once)
+    }
+    const length = textLengthToCss('44px 8rpx', true)
+    expect(textLengthToCss(length, true)).toBe(length)
+    // a value that scales by a variable of its own is left to it
+    expect(fontSizeToCss('calc(14px * var(--tab-bar-text-scale))', true)).toBe('calc(14px * var(--tab-bar-text-scale))')
   })
 })

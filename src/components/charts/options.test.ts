@@ -127,6 +127,21 @@ describe('toOptions honours the display options', () => {
     expect((toOptions('pie', { series: [] }, { theme }) as Opt).title.textStyle.color).toBe('grey')
   })
 
+  it('draws every text of the chart at the text size of the theme', () => {
+    const theme = { palette: [], muted: '', text: '', line: '', onColour: '', textScale: 1.4 }
+    const line = toOptions('line', axis, { theme, labels: true }) as Opt
+    expect([
+      line.xAxis.axisLabel.fontSize,
+      line.yAxis.axisLabel.fontSize,
+      line.legend.textStyle.fontSize,
+      line.series[0].label.fontSize,
+    ]).toEqual([17, 17, 17, 17])
+    expect((toOptions('pie', slices, { theme }) as Opt).series[0].label.fontSize).toBe(17)
+    expect((toOptions('pie', { series: [] }, { theme }) as Opt).title.textStyle.fontSize).toBe(18)
+    expect(themeFromTokens((n) => (n === '--text-scale' ? ' 1.2' : '')).textScale).toBe(1.2)
+    expect(themeFromTokens(() => '').textScale).toBe(1)
+  })
+
   it('leaves the library its own colours when no theme could be read', () => {
     const out = toOptions('column', axis, { theme: themeFromTokens(() => '') }) as Opt
     expect(out.color).toBeUndefined()

@@ -110,6 +110,9 @@ export function sliceRecord(data: unknown): Slice[] {
   return slices
 }
 
+/** A font size of the charts at the text size of the theme. */
+const size = (px: number, theme: ChartTheme) => Math.round(px * (theme.textScale ?? 1))
+
 function legendOf(position: ChartOptions['legend'], names: string[], theme: ChartTheme) {
   const shown = names.filter((n) => n !== '')
   if (position === 'none' || shown.length === 0) return { show: false }
@@ -120,12 +123,17 @@ function legendOf(position: ChartOptions['legend'], names: string[], theme: Char
     [position === 'bottom' ? 'bottom' : 'top']: 4,
     itemWidth: 12,
     itemHeight: 8,
-    textStyle: { ...ink(theme.text), fontSize: 12 },
+    textStyle: { ...ink(theme.text), fontSize: size(12, theme) },
   }
 }
 
 function emptyTitle(theme: ChartTheme) {
-  return { text: EMPTY_TEXT, left: 'center', top: 'middle', textStyle: { ...ink(theme.muted), fontSize: 13, fontWeight: 'normal' } }
+  return {
+    text: EMPTY_TEXT,
+    left: 'center',
+    top: 'middle',
+    textStyle: { ...ink(theme.muted), fontSize: size(13, theme), fontWeight: 'normal' },
+  }
 }
 
 function axisOptions(type: ChartType, data: unknown, opts: ChartOptions): EChartsCoreOption {
@@ -145,11 +153,11 @@ function axisOptions(type: ChartType, data: unknown, opts: ChartOptions): EChart
     boundaryGap: type === 'column',
     axisLine: { lineStyle: ink(theme.line) },
     axisTick: { show: false },
-    axisLabel: { ...ink(theme.muted), fontSize: 12, hideOverlap: true },
+    axisLabel: { ...ink(theme.muted), fontSize: size(12, theme), hideOverlap: true },
   }
   const valueAxis = {
     type: 'value',
-    axisLabel: { ...ink(theme.muted), fontSize: 12 },
+    axisLabel: { ...ink(theme.muted), fontSize: size(12, theme) },
     splitLine: { lineStyle: ink(theme.line) },
   }
   const horizontal = type === 'column' && opts.horizontal === true
@@ -172,7 +180,11 @@ function axisOptions(type: ChartType, data: unknown, opts: ChartOptions): EChart
       ...(type === 'smooth' ? { smooth: true } : {}),
       ...(type === 'column' ? { barMaxWidth: 24 } : { symbolSize: 6, connectNulls: false }),
       ...(opts.stacked ? { stack: 'total' } : {}),
-      label: { show: opts.labels === true, position: type === 'column' ? (horizontal ? 'right' : 'top') : 'top', fontSize: 12 },
+      label: {
+        show: opts.labels === true,
+        position: type === 'column' ? (horizontal ? 'right' : 'top') : 'top',
+        fontSize: size(12, theme),
+      },
     })),
   }
 }
@@ -187,7 +199,7 @@ function sliceOptions(type: ChartType, data: unknown, opts: ChartOptions): EChar
     slices.map((s) => s.name),
     theme,
   )
-  const label = { show: opts.labels !== false, ...ink(theme.text), fontSize: 12, formatter: '{b}' }
+  const label = { show: opts.labels !== false, ...ink(theme.text), fontSize: size(12, theme), formatter: '{b}' }
   // leave room for the legend on its side
   const centerY = !legend.show ? '50%' : position === 'bottom' ? '45%' : '55%'
   const base = {

@@ -12,6 +12,8 @@ export interface ChartTheme {
   line: string
   /** labels drawn on a coloured slice, and the gaps between slices */
   onColour: string
+  /** what the text of 大字模式 is drawn at (1 where the document sets none) */
+  textScale?: number
 }
 
 const PALETTE_TOKENS = [1, 2, 3, 4, 5, 6, 7, 8].map((i) => `--lc-chart-${i}`)
@@ -25,12 +27,13 @@ export function themeFromTokens(token: (name: string) => string): ChartTheme {
     text: read('--lc-text-2'),
     line: read('--lc-border-light'),
     onColour: read('--lc-surface'),
+    textScale: Number.parseFloat(read('--text-scale')) || 1,
   }
 }
 
 let cached: { key: string; theme: ChartTheme } | null = null
 
-/** The document's chart theme for a colour scheme, read once per scheme. */
+/** The document's chart theme for a colour scheme and text size (`key` names both), read once per key. */
 export function chartTheme(key = '', root: Element | null = typeof document === 'undefined' ? null : document.documentElement): ChartTheme {
   if (cached?.key !== key) {
     const style = root ? getComputedStyle(root) : null

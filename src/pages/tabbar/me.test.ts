@@ -111,9 +111,9 @@ describe('me tab', () => {
 
   it('leads to the consumption records and the orders, and names the app version', async () => {
     const w = await mountMe(server())
-    // the display setting is a row of the same kind, after the two services
+    // the display settings are rows of the same kind, after the two services
     const tiles = w.findAll('.me-tile')
-    expect(tiles.map((t) => t.text())).toEqual(['消费记录', '我的订单', '深色模式跟随系统'])
+    expect(tiles.map((t) => t.text())).toEqual(['消费记录', '我的订单', '深色模式跟随系统', '大字模式标准'])
     for (const t of tiles.slice(0, 2)) await t.trigger('click')
     expect(s.nav.opened()).toEqual(['/pages/tabbar/MeCenter/payRecord', '/pages/tabbar/MeCenter/order'])
     expect(w.get('[data-test="version"]').text()).toBe('版本 ' + VERSION_NAME)

@@ -19,6 +19,9 @@ export const texts = {
     title: '显示设置',
     darkMode: '深色模式',
     schemes: { system: '跟随系统', light: '浅色', dark: '深色' },
+    textSize: '大字模式',
+    textSizeNote: '文字与装下文字的按钮、栏目一同放大',
+    textSteps: { standard: '标准', large: '大', larger: '特大' },
   },
   records: {
     title: '消费记录',
