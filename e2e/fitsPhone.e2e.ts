@@ -53,7 +53,7 @@ for (const size of SIZES) {
         await useTextStep(page, step.key)
         await settle(page, 'pages/partTwo/SuiShouTui/index')
         const gaps = await top(page)
-          .locator('.feed__tab')
+          .locator('.feed__tabs .tabs__tab')
           .evaluateAll((tabs) => {
             const spans = tabs.map((t) => {
               const r = document.createRange()

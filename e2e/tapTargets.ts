@@ -7,7 +7,7 @@ import { expect, type Page } from '@playwright/test'
  * width of the screen and do not scroll, so at 390 px each is a little under 44 px wide.
  */
 const FIXED_SIZES: Array<{ selector: string; width?: true; height?: true }> = [
-  { selector: '.feed__tab', width: true },
+  { selector: '.feed__tabs .tabs__tab', width: true },
   // the data tab's six tabs share the screen's width, 84 design units high
   { selector: '.wd__tabs .tabs__tab', height: true },
 ]
