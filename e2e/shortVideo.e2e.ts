@@ -64,6 +64,9 @@ async function logIn(page: Page, request: APIRequestContext) {
 }
 
 test.describe('short video', () => {
+  // two of these publish to the one demo company, and one asserts the list's order: in turn, not side by side
+  test.describe.configure({ mode: 'default' })
+
   test('publishes a video in parts to two accounts, and the release shows on the short-video home', async ({ page }) => {
     const parts: string[] = []
     page.on('request', (r) => {
