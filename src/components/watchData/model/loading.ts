@@ -20,7 +20,7 @@ export function singleFlight<A extends unknown[]>(run: (...args: A) => Promise<v
  * `load` as a panel runs it: a failure ends it quietly, and a run lost to the network runs
  * again once the network is back. Call it in the panel's setup: the watch ends with it.
  */
-export function runAgainOnline(load: () => Promise<void>): () => Promise<void> {
+function runAgainOnline(load: () => Promise<void>): () => Promise<void> {
   let lost = false
   const run = () =>
     load().then(
