@@ -81,10 +81,6 @@ export default tseslint.config(
       '**/texts.ts',
       '**/*.test.ts',
       'src/test/**',
-      // temporary: these areas move their texts in their own branch; drop both lines once
-      // it has landed
-      'src/pages/tabbar/**',
-      'src/pages/login/**',
     ],
     plugins: { texts },
     rules: { 'texts/no-chinese-literal': 'error' },

@@ -8,7 +8,7 @@ import { test, expect, settled } from './fixtures'
 const measure = (page: Page) =>
   page.evaluate(() => {
     const row = document.querySelector('.is-top [data-test="text-size"]') as HTMLElement
-    const label = row.querySelector('.display__label') as HTMLElement
+    const label = row.querySelector('.me-tile__label') as HTMLElement
     return {
       text: parseFloat(getComputedStyle(label).fontSize),
       bar: (document.querySelector('nav.tab-bar') as HTMLElement).getBoundingClientRect().height,
