@@ -13,6 +13,7 @@ import { compileEntryEagerly } from './build/compileEntryEagerly.ts'
 import { precompressed } from './build/precompressed.ts'
 import { csp } from './build/csp.ts'
 import { stylesBehindLaunch } from './build/stylesBehindLaunch.ts'
+import { prerenderFirstScreen } from './build/prerenderFirstScreen.ts'
 
 const here = fileURLToPath(new URL('.', import.meta.url))
 
@@ -34,6 +35,11 @@ export default defineConfig(({ mode, command }) => {
       Components({ resolvers: [VantResolver()], dts: false }),
       staticPictures(resolve(here, 'src/static')),
       noRemoteFonts(),
+      // before the policy: its inline parts are counted there
+      prerenderFirstScreen(here, 'src/app/shell/firstScreen.ts', () => [
+        vue(),
+        Components({ resolvers: [VantResolver()], dts: false }),
+      ]),
       csp(mode, here),
       firstScreen.plugin,
       compileEntryEagerly(),

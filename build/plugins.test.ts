@@ -5,6 +5,7 @@ import { join } from 'node:path'
 import { staticFileOf } from './staticPictures'
 import { withoutRemoteFonts } from './noRemoteFonts'
 import { hintEntries } from './compileEntryEagerly'
+import { criticalCss, withFirstScreen } from './prerenderFirstScreen'
 import { rpxPostcss } from './rpx'
 import postcss from 'postcss'
 
@@ -125,5 +126,60 @@ describe("components' own length variables in style sheets", () => {
     ['a token', '--lc-radius-sm:8rpx', '--lc-radius-sm:calc(8 * var(--rpx))'],
   ])('%s', async (_name, css, expected) => {
     expect(await run(`.x{${css}}`)).toBe(`.x{${expected}}`)
+  })
+})
+
+describe('the first screen in the HTML', () => {
+  const markup =
+    '<div class="home" data-v-1><ul class="tiles card" data-v-1><li><button class="tiles__tile">AI</button></li></ul><img src="b.png"></div>'
+  const css = [
+    ':root{--lc-brand:#114bed}',
+    ":root[data-scheme='dark']{--lc-brand:#8ba7ff}",
+    '.home[data-v-1]{min-height:100%}',
+    '.tiles__tile:active{opacity:.6}',
+    '.tiles__tile::after{content:""}',
+    '.login-form{display:grid}',
+    '.card,.dialog{border-radius:8px}',
+    '@media (min-width:600px){.home[data-v-1]{max-width:600px}.login-form{gap:4px}}',
+    '@media print{.login-form{display:none}}',
+    '@keyframes spin{to{transform:rotate(1turn)}}',
+    '@keyframes pulse{to{opacity:0}}',
+    '.tiles{animation:pulse 1s}',
+    '@font-face{font-family:icons;src:url(data:font/woff2;base64,AA)}',
+    '.x:unknown-state(y){color:red}',
+  ].join('\n')
+
+  it('keeps the rules that style its markup, in either colour scheme and in any state, and drops the rest', () => {
+    const out = criticalCss(css, markup)
+    for (const kept of [
+      ':root{--lc-brand:#114bed}',
+      ":root[data-scheme='dark']{--lc-brand:#8ba7ff}",
+      '.home[data-v-1]{min-height:100%}',
+      '.tiles__tile:active{opacity:.6}',
+      '.tiles__tile::after',
+      '.card,.dialog{border-radius:8px}',
+      '@media (min-width:600px){.home[data-v-1]{max-width:600px}}',
+      '@keyframes pulse',
+      '@font-face',
+    ])
+      expect(out).toContain(kept)
+    for (const dropped of ['.login-form', '@media print', '@keyframes spin', '.x:unknown-state']) expect(out).not.toContain(dropped)
+  })
+
+  it('writes the markup beside the empty app element and the styles into the head, so no style ends early', () => {
+    const html = '<html><head><title>t</title></head><body><div id="app"></div><script type="module" src="a.js"></script></body></html>'
+    const out = withFirstScreen(html, markup, '.a{content:"</style><script>x()</script>"}')
+    // its pictures load only where it shows
+    expect(out).toContain(`<div id="first-screen" inert>${markup.replace('<img ', '<img loading="lazy" ')}</div>`)
+    // the app still mounts into an element of its own
+    expect(out).toContain('<div id="app"></div>')
+    expect(out.indexOf('<style data-first-screen>')).toBeLessThan(out.indexOf('</head>'))
+    // the only closing style tag of the inserted element is its own
+    const style = out.slice(out.indexOf('<style data-first-screen>'), out.indexOf('</head>'))
+    expect(style.match(/<\/style>/g)).toHaveLength(1)
+  })
+
+  it('refuses a page whose app element is not empty or missing: the screen would be drawn twice or nowhere', () => {
+    expect(() => withFirstScreen('<div id="app">x</div>', markup, '')).toThrow(/div id="app"/)
   })
 })

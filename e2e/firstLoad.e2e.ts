@@ -42,7 +42,10 @@ test.describe('first load', () => {
         .map((e) => new URL(e.name).pathname)
       return { lcp, before }
     })
-    expect(lcp.tag).toBe('IMG')
+    // the picture is the first screen's drawn in the HTML, gone (no element) once the app's
+    // own took its place, or the app's
+    expect(['IMG', '']).toContain(lcp.tag)
+    expect(lcp.url).toMatch(/newProject\/banner\/1\.png$/)
     const files = before.filter((p) => /\/assets\/[^/]+\.(js|css)$/.test(p)).map((p) => p.slice(p.indexOf('assets/')))
     expect(files.filter((f) => !bundle.has(f))).toEqual([])
     // the bundle is one or two files of script, not a chain of small chunks

@@ -2,7 +2,7 @@
 // the heap and the document's nodes are back where they started.
 import { test, expect } from './fixtures'
 import type { CDPSession, Page } from '@playwright/test'
-import { logIn, settled, top } from './support'
+import { logIn, settled, signedOut, top } from './support'
 
 const CYCLES = 50
 const MAX_HEAP_GROWTH = 1024 * 1024
@@ -21,9 +21,21 @@ const tile = (page: Page, text: string) => top(page).locator('.tiles__tile', { h
 
 type Road = { name: string; close: (page: Page) => Promise<void> }
 
+/** A finger from the screen's left edge to the right, and the back step a browser makes of it. */
+async function edgeSwipe(page: Page) {
+  const cdp = await page.context().newCDPSession(page)
+  const y = 420
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: 4, y }] })
+  for (let i = 1; i <= 6; i++) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: 4 + i * 50, y }] })
+  await page.evaluate(() => history.back())
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
+  await cdp.detach()
+}
+
 const roads: Road[] = [
   { name: 'a touch on the back button', close: (page) => top(page).locator('.app-back').tap() },
   { name: 'the back key', close: (page) => page.goBack().then(() => undefined) },
+  { name: 'a swipe from the edge', close: edgeSwipe },
 ]
 
 test.describe('closed pages are freed', () => {
@@ -56,4 +68,51 @@ test.describe('closed pages are freed', () => {
       expect(after.heap - before.heap, `heap ${before.heap} → ${after.heap}`).toBeLessThanOrEqual(MAX_HEAP_GROWTH)
     })
   }
+
+  // a relaunch (the logout) closes every page at once; the login after it starts a new run,
+  // so one document sees one relaunch: what stays of the closed pages is measured against
+  // the same login page started afresh
+  test('a relaunch frees every page it closes: the login page after it holds what a fresh one does', async ({ page, request }) => {
+    // known fault, open: since the featured lists watch the network state (to load a lost
+    // list again), the home closed by a relaunch stays in memory (about 690 nodes here);
+    // without that watch this passes. Remove this line once it is freed.
+    test.fail()
+    test.setTimeout(120_000)
+    await logIn(page, request)
+    await page.goto('./#/pages/tabbar/index')
+    await page.waitForFunction(() => (window as unknown as { __appWarm?: Promise<void> }).__appWarm?.then(() => true))
+    // a page on top of the home, and the 我的 tab beside it
+    await tile(page, '建口碑').tap()
+    await expect(page).toHaveURL(/#\/pages\/partTwo\/QA\/QA$/)
+    await settled(page)
+    await top(page).locator('.app-back').tap()
+    await page.getByRole('button', { name: '我的', exact: true }).tap()
+    await settled(page)
+    await top(page).getByRole('button', { name: '退出账号' }).tap()
+    await page
+      .getByRole('button', { name: '确认' })
+      .or(page.getByRole('button', { name: '确定' }))
+      .first()
+      .tap()
+    await expect(page).toHaveURL(/#\/pages\/login\/login$/)
+    await settled(page)
+    await expect(page.locator('.page-host')).toHaveCount(1)
+    const cdp = await page.context().newCDPSession(page)
+    await cdp.send('Performance.enable')
+    const after = await measure(cdp)
+
+    // the same phone, its login gone: a start shows the login page
+    const fresh = await page.context().newPage()
+    await signedOut(fresh)
+    await fresh.goto('./')
+    await expect(fresh.locator('[data-page="pages/login/login"]')).toBeVisible()
+    // as warm as the other: every page's code fetched in the background (a link element each)
+    await fresh.waitForFunction(() => (window as unknown as { __appWarm?: Promise<void> }).__appWarm?.then(() => true))
+    await settled(fresh)
+    const freshCdp = await fresh.context().newCDPSession(fresh)
+    await freshCdp.send('Performance.enable')
+    const alone = await measure(freshCdp)
+    await fresh.close()
+    expect(after.nodes - alone.nodes, `nodes: ${after.nodes} after the relaunch, ${alone.nodes} fresh`).toBeLessThanOrEqual(MAX_NODE_GROWTH)
+  })
 })

@@ -55,12 +55,16 @@ function observeLcp() {
   }).observe({ type: 'element', buffered: true })
   const check = () => {
     const now = performance.now()
-    if (seen.launchGone === null && document.readyState !== 'loading' && !document.getElementById('launch'))
+    // the launch screen is gone once it is hidden (the first screen came with the HTML) or
+    // removed; an element not yet parsed is not gone
+    const launch = document.getElementById('launch')
+    if (seen.launchGone === null && (launch ? getComputedStyle(launch).display === 'none' : document.readyState !== 'loading'))
       paintAfter((t) => (seen.launchGone ??= t))
     const img = document.querySelector('.banner img')
     if (img && !img.hasAttribute('elementtiming')) img.setAttribute('elementtiming', 'banner')
-    const names = [...document.querySelectorAll('.stats__crm .counter__name')]
-    const total = document.querySelector('.stats__total')
+    // the app's own figures: the screen drawn in the HTML holds none
+    const names = [...document.querySelectorAll('#app .stats__crm .counter__name')]
+    const total = document.querySelector('#app .stats__total')
     if (
       seen.figures === null &&
       names.length === 6 &&
@@ -168,8 +172,15 @@ function waterfall(requests, lcpAt) {
 function observeKeptFigure() {
   window.__keptFigure = null
   const seen = () => {
-    const total = document.querySelector('.stats__total')
-    if (window.__keptFigure || !total || !document.querySelector('.stats [data-test="kept-at"]')) return
+    // shown once the screen drawn in the HTML no longer lies over the app's
+    const total = document.querySelector('#app .stats__total')
+    if (
+      window.__keptFigure ||
+      !total ||
+      document.getElementById('first-screen') ||
+      !document.querySelector('#app .stats [data-test="kept-at"]')
+    )
+      return
     window.__keptFigure = { at: performance.now(), total: total.textContent }
   }
   new MutationObserver(seen).observe(document, { childList: true, subtree: true, characterData: true })

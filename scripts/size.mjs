@@ -18,6 +18,8 @@ const kb = (n) => (n / 1024).toFixed(1) + ' KB'
 
 const FIRST_JS = 65 * 1024
 const FIRST_CSS = 25 * 1024
+// the page itself: it carries the first screen's markup and styles
+const FIRST_HTML = 12 * 1024
 const FIRST_ALL = 90 * 1024
 const CHART = 200 * 1024
 const PAGE = 30 * 1024
@@ -38,13 +40,15 @@ const fontInFirst = first.css.some(
 )
 if (fontInFirst) failures.push("Vant's icon font is in the first screen's CSS")
 
+const html = gz('index.html')
 console.log(
-  `first screen: ${first.files.length} files — JS ${kb(js)} (≤ ${kb(FIRST_JS)}), CSS ${kb(css)} (≤ ${kb(FIRST_CSS)}), together ${kb(js + css)} (≤ ${kb(FIRST_ALL)})`,
+  `first screen: index.html and ${first.files.length} files — HTML ${kb(html)} (≤ ${kb(FIRST_HTML)}), JS ${kb(js)} (≤ ${kb(FIRST_JS)}), CSS ${kb(css)} (≤ ${kb(FIRST_CSS)}), together ${kb(html + js + css)} (≤ ${kb(FIRST_ALL)})`,
 )
 if (process.env.SIZE_DETAILS) for (const f of first.files) console.log('  ' + f)
 if (js > FIRST_JS) failures.push(`first-screen JS ${kb(js)} over ${kb(FIRST_JS)}`)
 if (css > FIRST_CSS) failures.push(`first-screen CSS ${kb(css)} over ${kb(FIRST_CSS)}`)
-if (js + css > FIRST_ALL) failures.push(`first screen ${kb(js + css)} over ${kb(FIRST_ALL)}`)
+if (html > FIRST_HTML) failures.push(`index.html ${kb(html)} over ${kb(FIRST_HTML)}`)
+if (html + js + css > FIRST_ALL) failures.push(`first screen ${kb(html + js + css)} over ${kb(FIRST_ALL)}`)
 
 const chart = Object.values(manifest).find((c) => /(^|\/)echarts[-.]/.test(c.file))
 if (chart) {

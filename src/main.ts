@@ -4,6 +4,7 @@ import { installErrorHandling } from './app/runtime/errors'
 import { watchKitControls } from './app/shell/kitLabels'
 import { applyAppStyles } from './app/appStyles'
 import { installColorScheme, syncStatusBar } from './app/runtime/colorScheme'
+import { afterNextPaint } from './app/runtime/frames'
 import { installTextSize } from './app/runtime/textSize'
 import './styles/base.css'
 
@@ -17,7 +18,11 @@ installErrorHandling(app, window)
 // initiator stack, and a frame of this bundle's top level would have it re-read the whole
 // bundle first), and no page shows unstyled
 void applyAppStyles(document).then(() => {
-  syncStatusBar()
   app.mount('#app')
-  watchKitControls(document.body)
+  // not needed for the first frame: each would lengthen the start's one long task (the
+  // status bar reads a style, which makes the browser compute every style at once)
+  afterNextPaint(() => {
+    syncStatusBar()
+    watchKitControls(document.body)
+  })
 })

@@ -35,9 +35,14 @@ async function start() {
   app.mount(host)
   await settle()
 }
-// the pages' chunks are loaded in beforeAll, so a few turns of answers settle the app
+// the pages' chunks are loaded in beforeAll, so a few turns of answers settle the app; the
+// start draws the shell, the first page and its calls in tasks of their own (the fake
+// clock's next timers)
 async function settle() {
-  for (let i = 0; i < 10; i++) await flushPromises()
+  for (let i = 0; i < 10; i++) {
+    await flushPromises()
+    await vi.advanceTimersToNextTimerAsync()
+  }
 }
 const paths = () => srv.requests.map((r) => r.path)
 const pageShown = () => host.querySelector('.is-top')?.getAttribute('data-page') ?? host.innerHTML
@@ -46,6 +51,7 @@ const pageShown = () => host.querySelector('.is-top')?.getAttribute('data-page')
 // takes a turn, not a transform
 beforeAll(() => Promise.all([import('./pageLoaders'), import('@/pages/login/login.vue'), import('@/pages/login/xieyi.vue')]))
 beforeEach(() => {
+  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
   window.history.replaceState(null, '', '#/')
   fb = recordFeedback()
 })
@@ -56,6 +62,7 @@ afterEach(() => {
   srv?.restore()
   fb.restore()
   installNavigator(null)
+  vi.useRealTimers()
 })
 
 describe('launch', () => {

@@ -61,14 +61,17 @@ export function launch(root: HTMLElement, appContext: AppContext, onView: (view:
   })
   installNavigator(nav)
 
-  // launch tasks: each started without waiting for the other
-  for (const task of launchTasks) {
-    try {
-      void Promise.resolve(task()).catch(() => undefined)
-    } catch {
-      /* a launch task never stops the launch */
+  // launch tasks: each started without waiting for the other, in the task after the first
+  // page's, which then stays short
+  setTimeout(() => {
+    for (const task of launchTasks) {
+      try {
+        void Promise.resolve(task()).catch(() => undefined)
+      } catch {
+        /* a launch task never stops the launch */
+      }
     }
-  }
+  }, 0)
 
   const n = nav
   const target = deepLink.split('?')[0] ?? ''
@@ -77,7 +80,11 @@ export function launch(root: HTMLElement, appContext: AppContext, onView: (view:
   if (linked) void n.prefetch(target)
   // with no stored login there is nothing the home could load: straight to the login page,
   // without calls the servers could only refuse and without an "expired" notice
-  const first = storage.get('token') ? n.open('/' + ENTRY_PAGE) : n.relaunch('/' + LOGIN_PAGE)
+  // the first page is drawn in a task of its own, after the shell's: under the first screen
+  // the HTML came with, nothing shows until it is complete
+  const first = new Promise((r) => setTimeout(r, 0)).then(() =>
+    storage.get('token') ? n.open('/' + ENTRY_PAGE) : n.relaunch('/' + LOGIN_PAGE),
+  )
   void first.then(async () => {
     // a page address in the link opens on top of the first page (the home, or the login)
     if (linked && target !== n.current()?.entry.path) await n.open('/' + deepLink, { animation: 'none' })
@@ -102,9 +109,16 @@ export function launch(root: HTMLElement, appContext: AppContext, onView: (view:
   return { switchTab: (path: string) => void n.switchTab('/' + path) }
 }
 
-// gone in the frame that paints the first page: a fade would only hide what is ready
+// gone in the frame that paints the first page: a fade would only hide what is ready; the
+// first screen drawn in the HTML lies over the same DOM the app has drawn beneath it
 function hideLaunchScreen(doc: Document) {
   doc.getElementById('launch')?.remove()
+  const drawn = doc.getElementById('first-screen')
+  if (!drawn) return
+  drawn.remove()
+  // the browser's record of the largest paint keeps its element, and an element keeps its
+  // tree: taken apart, the drawn screen holds no more than that one element
+  whenIdle(doc.defaultView ?? window, () => drawn.querySelectorAll('*').forEach((el) => el.remove()))
 }
 
 /** Page chunks load in the background, a few at a time while the phone is idle. */

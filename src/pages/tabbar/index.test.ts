@@ -88,12 +88,12 @@ describe('account sequence', () => {
     ])
   })
 
-  it('paints the banner first and brings the figures in the next frame', async () => {
+  it('draws the banner and the figure blocks with the page, the figures once the answers are in', async () => {
     serve()
     await s.open(Home, 'pages/tabbar/index')
-    await flushPromises()
+    // the first screen as the HTML draws it: the blocks are there from the start
     expect(s.page!.wrapper.find('.banner img').exists()).toBe(true)
-    expect(s.page!.wrapper.find('.stats').exists()).toBe(false)
+    expect(s.page!.wrapper.findAll('.stats__crm .counter')).toHaveLength(6)
     await nextPaint()
     await flushPromises()
     expect(s.page!.wrapper.find('.stats__total').text()).toBe('120')
