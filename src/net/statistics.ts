@@ -102,25 +102,22 @@ export const StatisticsShortVideo = async (p: { customerId: Id }): Promise<Short
 export const ShortVideoDailyTop7 = async (p: { customerId: Id }): Promise<Point[]> =>
   pointsOf(await platformSend('/newmedia/OverView/ShortVideoDailyTop7/' + seg(p.customerId), 'GET'), 'date', 'value')
 
-export const FindComentPagerAsync = async (p: PagedParams): Promise<Page<CommentLeadRow>> =>
+/** A paged overview list: the customer in the path and again in the query, after the page. */
+const overviewPage = async <K extends string>(op: string, p: PagedParams, keys: readonly K[]): Promise<Page<Record<K, string>>> =>
   pageWith(
-    await platformSend('/newmedia/OverView/FindComentPagerAsync/' + seg(p.customerId), 'GET', {
+    await platformSend('/newmedia/OverView/' + op + '/' + seg(p.customerId), 'GET', {
       pageIndex: p.pageIndex,
       pageSize: p.pageSize,
       customerId: p.customerId,
     }),
-    (r) => textsOf(r, ['nickName', 'description', 'unique_Id']),
+    (r) => textsOf(r, keys),
   )
 
-export const QuerySvideoSubjectRank = async (p: PagedParams): Promise<Page<SubjectRankRow>> =>
-  pageWith(
-    await platformSend('/newmedia/OverView/QuerySvideoSubjectRank/' + seg(p.customerId), 'GET', {
-      pageIndex: p.pageIndex,
-      pageSize: p.pageSize,
-      customerId: p.customerId,
-    }),
-    (r) => textsOf(r, ['subject', 'rank', 'item_Id', 'createTime']),
-  )
+export const FindComentPagerAsync = (p: PagedParams): Promise<Page<CommentLeadRow>> =>
+  overviewPage('FindComentPagerAsync', p, ['nickName', 'description', 'unique_Id'])
+
+export const QuerySvideoSubjectRank = (p: PagedParams): Promise<Page<SubjectRankRow>> =>
+  overviewPage('QuerySvideoSubjectRank', p, ['subject', 'rank', 'item_Id', 'createTime'])
 
 const summaryOf = (answer: unknown): ReportSummary => textsOf(asRecord(answer), ['lastSearchDate', 'keywords'])
 

@@ -4,6 +4,7 @@ import { addYears, formatDay, parseDay, clampDate, dateColumns, dayLimits, month
 import MonthPicker from './MonthPicker.vue'
 import DatePicker from './DatePicker.vue'
 import DateRangePicker from './DateRangePicker.vue'
+import OptionSheet from './OptionSheet.vue'
 
 describe('date texts', () => {
   it.each([
@@ -174,5 +175,30 @@ describe('a picker left open in an app past midnight', () => {
     vi.setSystemTime(new Date(2027, 0, 1, 0, 1))
     await w.setProps({ show: true })
     expect(w.findComponent({ name: 'van-date-picker' }).props('modelValue')).toEqual(['2027', '01'])
+  })
+})
+
+describe('OptionSheet', () => {
+  const columns = [
+    { label: '默认分组', value: 1 },
+    { label: '门店', value: 2 },
+  ]
+  const sheet = () => mount(OptionSheet, { props: { show: true, title: '选择分组', columns }, global: { stubs: { teleport: true } } })
+
+  it('reports the option picked and closes', () => {
+    const w = sheet()
+    w.findComponent({ name: 'van-picker' }).vm.$emit('confirm', { selectedOptions: [columns[1]] })
+    expect(w.emitted('confirm')).toEqual([[columns[1]]])
+    expect(w.emitted('update:show')).toEqual([[false]])
+  })
+
+  it.each([
+    ['a confirm with nothing picked', 'confirm', { selectedOptions: [undefined] }],
+    ['a cancel', 'cancel', undefined],
+  ])('closes on %s without a choice', (_what, event, payload) => {
+    const w = sheet()
+    w.findComponent({ name: 'van-picker' }).vm.$emit(event, payload)
+    expect(w.emitted('confirm')).toBeUndefined()
+    expect(w.emitted('update:show')).toEqual([[false]])
   })
 })

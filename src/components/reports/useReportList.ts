@@ -3,6 +3,7 @@
 import { onScopeDispose, reactive, ref, shallowRef, watch } from 'vue'
 import { online } from '@/composables/network'
 import { isExpectedRejection } from '@/app/runtime/errors'
+import { onLoad, onPullDownRefresh, onReachBottom } from '@/app/runtime'
 import type { Page } from '@/net/client'
 import { pageCount, PAGE_SIZE } from '@/components/table/paging'
 import { texts } from './texts'
@@ -25,6 +26,15 @@ export interface ReportListOptions<T, R> {
 }
 
 export type ReportList<T> = ReturnType<typeof useReportList<T, unknown>>
+
+/** A report list that is its page's content: it loads with the page, on reaching the bottom and on a pull-down. */
+export function usePageReport<T, R>(options: ReportListOptions<T, R>) {
+  const report = useReportList(options)
+  onLoad(() => report.load())
+  onReachBottom(() => report.reachBottom())
+  onPullDownRefresh(() => report.refresh())
+  return report
+}
 
 export function useReportList<T, R>(options: ReportListOptions<T, R>) {
   const NO_PAGE: Page<R> = { data: [], totalCount: 0 }

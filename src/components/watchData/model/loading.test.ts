@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { NoAnswerError } from '@/app/runtime/http'
-import { quiet, singleFlight } from './loading'
+import { allSettledOrThrow, quiet, singleFlight } from './loading'
 
 describe('panel loads', () => {
   it('runs one load at a time: a call while it runs joins it, a call after it starts another', async () => {
@@ -39,5 +39,20 @@ describe('panel loads', () => {
   ])('quiet on %s: passes it on = %s', (_n, reason, throws) => {
     if (throws) expect(() => quiet(reason)).toThrow()
     else expect(() => quiet(reason)).not.toThrow()
+  })
+
+  it('waits for every load of a panel before it fails with the first failure', async () => {
+    const done: string[] = []
+    let finishLate!: () => void
+    const late = new Promise<void>((r) => (finishLate = r)).then(() => void done.push('late'))
+    const all = allSettledOrThrow([Promise.reject(new NoAnswerError('network')), late, Promise.reject(new TypeError('second'))])
+    let settled = false
+    void all.catch(() => undefined).finally(() => (settled = true))
+    await Promise.resolve()
+    expect(settled).toBe(false)
+    finishLate()
+    await expect(all).rejects.toBeInstanceOf(NoAnswerError)
+    expect(done).toEqual(['late'])
+    await expect(allSettledOrThrow([Promise.resolve(1), Promise.resolve()])).resolves.toBeUndefined()
   })
 })

@@ -1,6 +1,7 @@
 // How the data-centre panels run their loads: a request without an answer ends the
 // sequence quietly, and a second load asked for while one runs joins the first.
 import { computed, ref, watch } from 'vue'
+import { onPullDownRefresh } from '@/app/runtime'
 import { isNoAnswer, quiet } from '@/app/runtime/errors'
 import { online } from '@/composables/network'
 import type { LoadState } from '@/composables/useFirstLoad'
@@ -43,7 +44,7 @@ function runAgainOnline(load: () => Promise<void>): () => Promise<void> {
  * ever completed, or while the panel still waits for the customer id that the data tab
  * could not get. The panel shows the failure with `retry` when it has nothing kept to show.
  */
-export function usePanelLoad(load: () => Promise<void>) {
+function usePanelLoad(load: () => Promise<void>) {
   const tab = useDataTab()
   const state = ref<LoadState>('loading')
   const run = runAgainOnline(async () => {
@@ -61,4 +62,22 @@ export function usePanelLoad(load: () => Promise<void>) {
   // a panel still waiting for the customer id goes on once the tab has it
   const retry = () => (waitsForId.value && tab ? tab.retryAccount() : void run())
   return { run, state, failed, retry }
+}
+
+/**
+ * Starts a panel's load now, again on a pull-down, and again when the network comes back;
+ * gives its state for the failure line.
+ */
+export function startPanel(load: () => Promise<void>) {
+  const panel = usePanelLoad(load)
+  onPullDownRefresh(panel.run)
+  void panel.run()
+  return panel
+}
+
+/** Waits for every load of a panel, then fails with the first failure, if any. */
+export async function allSettledOrThrow(loads: Promise<unknown>[]): Promise<void> {
+  const done = await Promise.allSettled(loads)
+  const failed = done.find((p): p is PromiseRejectedResult => p.status === 'rejected')
+  if (failed) throw failed.reason
 }

@@ -2,7 +2,7 @@
 // when it answers. An answer to an older request than the latest is dropped, so the rows
 // always belong to the page marked. Until a first answer, the table is loading; a first
 // request lost or refused leaves it failed, which the table tells apart from "no records".
-import { ref, shallowRef } from 'vue'
+import { ref, shallowRef, type Ref } from 'vue'
 import type { Page } from '@/net/client'
 import type { LoadState } from '@/composables/useFirstLoad'
 
@@ -50,4 +50,14 @@ export function usePagedTable<T extends object, R extends object = T>(options: P
   }
 
   return { rows, total, page, state, fetch, lost }
+}
+
+/** What a `DataTable` draws of a paged table: `v-bind="tableProps(t)"`. */
+export function tableProps(t: {
+  rows: Readonly<Ref<readonly object[]>>
+  state: Readonly<Ref<LoadState>>
+  total: Readonly<Ref<number>>
+  page: Readonly<Ref<number>>
+}) {
+  return { rows: t.rows.value as Record<string, unknown>[], state: t.state.value, total: t.total.value, page: t.page.value }
 }

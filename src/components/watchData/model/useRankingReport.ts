@@ -3,13 +3,12 @@
 // have ended, whatever stopped them, when an answer came (nothing at all: the failure and
 // a retry). Search and pager ask for the table again.
 import { computed, ref, shallowRef } from 'vue'
-import { onPullDownRefresh } from '@/app/runtime'
 import { GetCustomersAccount } from '@/net/account'
 import type { Page } from '@/net/client'
 import type { ReportSummary } from '@/net/statistics'
 import { accountLine } from './common'
 import { whenCustomerId, type CustomerId } from './customer'
-import { quiet, singleFlight, usePanelLoad } from './loading'
+import { quiet, startPanel, singleFlight } from './loading'
 import { usePagedTable } from './usePagedTable'
 import type { FigureName } from '@/app/lastFigures'
 import { tableParts, useKeptFigures, type KeptParts } from '@/composables/useKeptFigures'
@@ -82,9 +81,7 @@ export function useRankingReport<T extends object, R extends object>(options: Ra
     return askTable()
   }
 
-  const { run, failed, retry } = usePanelLoad(load)
-  onPullDownRefresh(run)
-  void run()
+  const { run, failed, retry } = startPanel(load)
 
   return {
     account,

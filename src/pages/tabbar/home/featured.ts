@@ -166,28 +166,20 @@ export function useFeaturedLists() {
       })
       .finally(() => finish(1))
   }
-  function startArticles() {
-    loadArticles()
+  /** One plain list (articles 0, videos 2): shown, marked fresh and kept once its load answers. */
+  function startList<K extends 'articles' | 'videos'>(i: 0 | 2, key: K, load: () => Promise<FeaturedState[K]>) {
+    load()
       .then((list) => {
         if (!alive) return
-        state.articles = list
-        fresh(0)
-        keep(KEPT[0], list)
+        state[key] = list
+        fresh(i)
+        keep(KEPT[i], list)
       })
-      .catch(failed(0))
-      .finally(() => finish(0))
+      .catch(failed(i))
+      .finally(() => finish(i))
   }
-  function startVideos() {
-    loadVideos()
-      .then((list) => {
-        if (!alive) return
-        state.videos = list
-        fresh(2)
-        keep(KEPT[2], list)
-      })
-      .catch(failed(2))
-      .finally(() => finish(2))
-  }
+  const startArticles = () => startList(0, 'articles', loadArticles)
+  const startVideos = () => startList(2, 'videos', loadVideos)
   const starts = [startArticles, startPosters, startVideos] as const
 
   function start() {

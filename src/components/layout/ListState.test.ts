@@ -1,0 +1,38 @@
+import { describe, expect, it, vi } from 'vitest'
+import { mount } from '@vue/test-utils'
+import { ref } from 'vue'
+import ListState from './ListState.vue'
+import type { LoadState } from '@/composables/useFirstLoad'
+
+function listState(state: LoadState, empty: boolean, failedOnlyEmpty = false) {
+  const load = { state: ref(state), run: vi.fn() }
+  const w = mount(ListState, { props: { load, empty, description: '暂无数据', failedOnlyEmpty } })
+  return { w, load }
+}
+
+describe('list state', () => {
+  it.each([
+    // state, no rows, rows stay on a failure, what shows
+    ['loading', true, false, 'nothing'],
+    ['failed', true, false, 'failure'],
+    ['failed', false, false, 'failure'],
+    ['failed', false, true, 'nothing'],
+    ['failed', true, true, 'failure'],
+    ['ready', true, false, 'empty'],
+    ['ready', false, false, 'nothing'],
+  ] as const)('a %s load with no rows %s (rows kept: %s) shows %s', (state, empty, only, shows) => {
+    const { w } = listState(state, empty, only)
+    const seen = w.find('[data-test="load-failed"]').exists() ? 'failure' : w.text().includes('暂无数据') ? 'empty' : 'nothing'
+    expect(seen).toBe(shows)
+  })
+
+  it('the retry runs the load again, and the line follows its state', async () => {
+    const { w, load } = listState('failed', true)
+    await w.find('[data-test="retry"]').trigger('click')
+    expect(load.run).toHaveBeenCalledTimes(1)
+    load.state.value = 'ready'
+    await w.vm.$nextTick()
+    expect(w.find('[data-test="load-failed"]').exists()).toBe(false)
+    expect(w.text()).toContain('暂无数据')
+  })
+})
