@@ -49,4 +49,20 @@ describe('usePagedTable', () => {
     await t.fetch(2, () => Promise.reject(new NoAnswerError('network'))).catch(() => undefined)
     expect([t.state.value, t.page.value, t.rows.value]).toEqual(['ready', 1, [{ n: 1 }]])
   })
+
+  it('a table its lost load never asked for waits, not fails, once that load runs again', () => {
+    const t = usePagedTable<{ n: number }>()
+    t.lost()
+    expect(t.state.value).toBe('failed')
+    t.again()
+    expect(t.state.value).toBe('loading')
+  })
+
+  it('a table that has its rows stays ready when its load runs again', async () => {
+    const t = usePagedTable<{ n: number }>()
+    await t.fetch(1, () => Promise.resolve(answer(1)))
+    t.again()
+    t.lost()
+    expect(t.state.value).toBe('ready')
+  })
 })

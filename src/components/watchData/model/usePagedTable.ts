@@ -49,7 +49,12 @@ export function usePagedTable<T extends object, R extends object = T>(options: P
     if (state.value === 'loading') state.value = 'failed'
   }
 
-  return { rows, total, page, state, fetch, lost }
+  /** The load this table belongs to runs again and will ask for its rows: no longer failed. */
+  function again() {
+    if (state.value === 'failed') state.value = 'loading'
+  }
+
+  return { rows, total, page, state, fetch, lost, again }
 }
 
 /** What a `DataTable` draws of a paged table: `v-bind="tableProps(t)"`. */

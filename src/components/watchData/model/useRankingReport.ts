@@ -57,6 +57,8 @@ export function useRankingReport<T extends object, R extends object>(options: Ra
 
   // the load ends with the table's answer, though the content shows without waiting for it
   const load = singleFlight(async () => {
+    // run again after a lost one: the table waits for its rows rather than offering a retry
+    table.again()
     const id = (customerId = await whenCustomerId())
     let rows: Promise<void>
     try {
