@@ -5,6 +5,8 @@ declare global {
     __frames?: Array<{ home: boolean; launch: boolean; app: boolean }>
     __prerendered?: string
     __firstFrame?: string
+    /** the frame sampler has seen its last frame */
+    __sampled?: boolean
   }
 }
 
@@ -69,6 +71,7 @@ test.describe('the first screen comes with the HTML', () => {
         // until a few frames after the drawn screen has gone
         if (document.getElementById('first-screen') || document.readyState === 'loading') after = 0
         if (after++ < 10 && window.__frames!.length < 600) requestAnimationFrame(sample)
+        else window.__sampled = true
       }
       requestAnimationFrame(sample)
       ;(window as unknown as { __shifts: number }).__shifts = 0
@@ -80,7 +83,8 @@ test.describe('the first screen comes with the HTML', () => {
     await page.goto('./#/pages/tabbar/index')
     await expect(page.locator('#first-screen')).toHaveCount(0)
     await expect(page.locator('[data-v-app] .home .stats')).toBeVisible()
-    await page.waitForTimeout(300)
+    // the frames sampled until a few after the drawn screen went
+    await page.waitForFunction(() => window.__sampled === true)
     const { frames, prerendered, live, shifts } = await page.evaluate(() => ({
       frames: window.__frames!,
       prerendered: window.__prerendered!,
