@@ -171,6 +171,9 @@ describe('the first screen in the HTML', () => {
     const out = withFirstScreen(html, markup, '.a{content:"</style><script>x()</script>"}')
     // its pictures load only where it shows
     expect(out).toContain(`<div id="first-screen" inert>${markup.replace('<img ', '<img loading="lazy" ')}</div>`)
+    // an inline picture costs no request: nothing to put off
+    const inline = '<img src="data:image/svg+xml;base64,PHN2Zz4=" alt="">'
+    expect(withFirstScreen(html, inline, '')).toContain(`<div id="first-screen" inert>${inline}</div>`)
     // the app still mounts into an element of its own
     expect(out).toContain('<div id="app"></div>')
     expect(out.indexOf('<style data-first-screen>')).toBeLessThan(out.indexOf('</head>'))

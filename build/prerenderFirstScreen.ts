@@ -61,8 +61,8 @@ const PLACE = '#first-screen{position:fixed;inset:0;z-index:1}html:not(.home-fir
 
 // a start that does not show the drawn screen (no stored login, another page asked for)
 // fetches none of its pictures: the browser's early scan of the page skips lazy ones; the
-// home's banner is preloaded by the page's own script when it shows
-const lazyPictures = (markup: string) => markup.replace(/<img /g, '<img loading="lazy" ')
+// home's first banner is inline and costs no request
+const lazyPictures = (markup: string) => markup.replace(/<img (?!src="data:)/g, '<img loading="lazy" ')
 
 /** The page with the first screen's markup over the app's element and its styles inline. */
 export function withFirstScreen(html: string, markup: string, css: string): string {

@@ -16,8 +16,8 @@ test.describe('first load', () => {
     const html = await (await request.get('index.html')).text()
     const bundle = new Set([...html.matchAll(/assets\/[^"'\s]+\.(?:js|css)/g)].map((m) => m[0]))
     expect(bundle.size).toBeGreaterThan(0)
-    // the banner is preloaded by a line of index.html itself, when a stored login opens the home
-    expect(html).toContain("l.href = 'static/newProject/banner/1.png'")
+    // the first banner comes inside index.html's drawn screen: no request stands before it
+    expect(html).toMatch(/<div id="first-screen" inert>.*<img src="data:image\/svg\+xml/s)
 
     // resolves with the largest paint once it is the first banner picture
     await page.addInitScript(() => {
@@ -25,14 +25,13 @@ test.describe('first load', () => {
       window.__bannerPaint = new Promise((resolve) => {
         new PerformanceObserver((list) => {
           for (const e of list.getEntries() as Array<PerformanceEntry & { url: string; element: Element | null }>) {
-            if (/newProject\/banner\/1\.png$/.test(e.url)) resolve({ at: e.startTime, url: e.url, tag: e.element?.tagName ?? '' })
+            if (e.url.startsWith('data:image/svg+xml')) resolve({ at: e.startTime, url: e.url, tag: e.element?.tagName ?? '' })
           }
         }).observe({ type: 'largest-contentful-paint', buffered: true })
       })
     })
     await page.goto('./#/pages/tabbar/index')
     await expect(page.locator('.banner__slide.is-current img')).toBeVisible()
-    await expect(page.locator('link[rel="preload"][as="image"][href="static/newProject/banner/1.png"]')).toHaveCount(1)
 
     const { lcp, before } = await page.evaluate(async () => {
       const lcp = await window.__bannerPaint!
@@ -45,7 +44,7 @@ test.describe('first load', () => {
     // the picture is the first screen's drawn in the HTML, gone (no element) once the app's
     // own took its place, or the app's
     expect(['IMG', '']).toContain(lcp.tag)
-    expect(lcp.url).toMatch(/newProject\/banner\/1\.png$/)
+    expect(lcp.url).toMatch(/^data:image\/svg\+xml/)
     const files = before.filter((p) => /\/assets\/[^/]+\.(js|css)$/.test(p)).map((p) => p.slice(p.indexOf('assets/')))
     expect(files.filter((f) => !bundle.has(f))).toEqual([])
     // the bundle is one or two files of script, not a chain of small chunks

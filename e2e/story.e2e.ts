@@ -61,10 +61,10 @@ test.describe('one company, one story', () => {
     await expect(page.getByPlaceholder('请输入密码')).toHaveValue('')
   })
 
-  test('the login page asks for no home banner, and the home does', async ({ page, request }) => {
+  test('the login page asks for no home banner picture, and the home does', async ({ page, request }) => {
     const banner: string[] = []
     page.on('request', (r) => {
-      if (r.url().includes('/static/newProject/banner/1.png')) banner.push(page.url())
+      if (r.url().includes('/static/newProject/banner/')) banner.push(page.url())
     })
     await page.goto('./#/pages/login/login')
     await expect(page.getByPlaceholder('请输入账号')).toBeVisible()

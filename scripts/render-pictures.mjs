@@ -1,10 +1,10 @@
 // Renders our own SVG drawings in art/ to the PNG/JPG files the pages name, in src/static/.
 // art/tabbar/icon3.0/8.svg -> src/static/tabbar/icon3.0/8.png (or .jpg when art/x.jpg.svg).
+// Drawings the app shows as they are (the home banners) live in src/static as SVG.
 // Usage: node scripts/render-pictures.mjs [subfolder]   (needs chromium on PATH)
 import { chromium } from '@playwright/test'
 import { execSync } from 'node:child_process'
 import { mkdirSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs'
-import { encodePalettePng } from './palettePng.mjs'
 import { dirname, join, relative } from 'node:path'
 
 const root = 'art'
@@ -20,25 +20,6 @@ function walk(dir) {
 const exe = process.env.CHROMIUM_PATH || execSync('command -v chromium').toString().trim()
 const browser = await chromium.launch({ executablePath: exe, args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'] })
 const page = await browser.newPage()
-const PALETTE = /^newProject\/banner\//
-
-async function palette(png) {
-  const { w, h, px } = await page.evaluate(
-    async (src) => {
-      const img = new Image()
-      img.src = src
-      await img.decode()
-      const c = document.createElement('canvas')
-      c.width = img.width
-      c.height = img.height
-      const ctx = c.getContext('2d')
-      ctx.drawImage(img, 0, 0)
-      return { w: c.width, h: c.height, px: Array.from(ctx.getImageData(0, 0, c.width, c.height).data) }
-    },
-    'data:image/png;base64,' + png.toString('base64'),
-  )
-  return encodePalettePng(Uint8Array.from(px), w, h)
-}
 for (const file of walk(only)) {
   const svg = readFileSync(file, 'utf8')
   const m = /viewBox="\s*[-\d.]+\s+[-\d.]+\s+([\d.]+)\s+([\d.]+)\s*"/.exec(svg)
@@ -58,8 +39,7 @@ for (const file of walk(only)) {
     quality: jpg ? 85 : undefined,
     clip: { x: 0, y: 0, width: w, height: h },
   })
-  // the home banners are the first screen's largest paint: a palette file is a sixth of the size
-  writeFileSync(out, !jpg && PALETTE.test(rel) ? await palette(shot) : shot)
+  writeFileSync(out, shot)
   console.log('rendered', out)
 }
 await browser.close()
