@@ -228,7 +228,7 @@ try {
 
 console.log(`\nCPU 4×, loopback, ${runs} runs each (median, min, max):`)
 console.log(`tap "看数据" → first chart drawn, cold engine: ${fmt(figures.chartCold)}   (target ≤ 1500 ms)`)
-console.log(`tap "看数据" → first chart drawn, engine loaded: ${fmt(figures.chartEngine)}   (target ≤ 1000 ms)`)
+console.log(`tap "看数据" → first chart drawn, engine loaded: ${fmt(figures.chartEngine)}   (target ≤ 800 ms)`)
 console.log(`switch to "看数据", first time (Event Timing): ${fmt(figures.switchFirst)}   (target median ≤ 100 ms, worst ≤ 200 ms)`)
 console.log(`switch to "看数据", returns (Event Timing): ${fmt(figures.switchReturn)}`)
 console.log(`switch to the other tabs (Event Timing): ${fmt(figures.otherTabs)}`)
