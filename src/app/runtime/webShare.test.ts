@@ -13,6 +13,15 @@ describe('fileNameOf', () => {
     ['https://f.example.cn/img/abc', 'image.png'],
     ['https://f.example.cn/', 'image.png'],
     ['', 'image.png'],
+    // the last part of a picture address from an answer, decoded: one plain name or none
+    ['https://f.example.cn/p/..%2F..%2Fsettings.png', 'settings.png'],
+    ['https://f.example.cn/p/a%5C..%5Cb.png', 'a..b.png'],
+    ['https://f.example.cn/p/%2E%2E%2F.png', 'image.png'],
+    ['https://f.example.cn/p/.hidden.png', 'hidden.png'],
+    ['https://f.example.cn/p/abc%E2%80%AEgnp.exe.png', 'abcgnp.exe.png'],
+    ['https://f.example.cn/p/a%0D%0Ab%00c.png', 'abc.png'],
+    ['https://f.example.cn/p/con%3A%2A%3F%22%3C%3E%7C.png', 'con.png'],
+    ['https://f.example.cn/p/' + 'x'.repeat(300) + '.png', 'x'.repeat(116) + '.png'],
   ])('%s → %s', (url, name) => expect(fileNameOf(url)).toBe(name))
 })
 
@@ -78,6 +87,9 @@ describe('saveFile', () => {
       const fetch = vi.spyOn(globalThis, 'fetch')
       expect(await saveBlob(new Blob([PNG]), '名片-林晓雯.png')).toBe('saved')
       expect(downloads).toEqual([['blob:local/1', '名片-林晓雯.png']])
+      // a name that came with a folder keeps only the name
+      expect(await saveBlob(new Blob([PNG]), '../下载/名片\u202e.png')).toBe('saved')
+      expect(downloads[1]).toEqual(['blob:local/2', '下载名片.png'])
       expect(blobs[0].type).toBe('image/png')
       expect(fetch).not.toHaveBeenCalled()
     })
