@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { fileNameOf, saveBlob, saveFile, systemShare, canSystemShare } from './webShare'
+import { fileNameOf, imageFile, saveBlob, saveFile, systemShare, canSystemShare } from './webShare'
 import { setExternalOpener } from './system'
 import { recordExternal } from '@/test/runtime'
 
@@ -98,6 +98,33 @@ describe('saveFile', () => {
       expect(await saveBlob(new Blob([APK]), 'x.png')).toBe('refused')
       expect(downloads).toEqual([])
     })
+  })
+})
+
+describe('imageFile', () => {
+  beforeEach(() => {
+    Object.assign(navigator, { canShare: () => true })
+  })
+  afterEach(() => {
+    vi.restoreAllMocks()
+    delete (navigator as { canShare?: unknown }).canShare
+  })
+
+  it.each([
+    ['a PNG', PNG, 'image/png', 'https://f.example.cn/p/a%2F..%2Fposter.png', 'a..poster.png', 'image/png'],
+    ['a JPEG sent as something else', JPEG, 'application/octet-stream', 'https://f.example.cn/p/b.png', 'b.jpg', 'image/jpeg'],
+  ])('hands %s to the share sheet under a plain picture name', async (_name, bytes, sent, url, name, type) => {
+    vi.spyOn(globalThis, 'fetch').mockResolvedValueOnce(new Response(bytes, { headers: { 'Content-Type': sent } }))
+    const file = await imageFile(url)
+    expect([file?.name, file?.type]).toEqual([name, type])
+  })
+
+  it.each([
+    ['an app package labelled a picture', APK, 'image/png'],
+    ['a page', new TextEncoder().encode('<!doctype html><script>1</script>'), 'text/html'],
+  ])('shares no file for %s', async (_name, bytes, sent) => {
+    vi.spyOn(globalThis, 'fetch').mockResolvedValueOnce(new Response(bytes, { headers: { 'Content-Type': sent } }))
+    expect(await imageFile('https://f.example.cn/p/poster.png')).toBeNull()
   })
 })
 

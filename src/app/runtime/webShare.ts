@@ -146,12 +146,16 @@ export async function saveFile(url: string, name = fileNameOf(url)): Promise<Sav
   return 'saved'
 }
 
+/** `name` made safe, with the extension of the type the picture's bytes show. */
+function pictureFileName(name: string, ext: string, fallback = 'image'): string {
+  return `${safeFileName(name).replace(/\.[a-z0-9]{2,5}$/i, '') || fallback}.${ext}`
+}
+
 function download(doc: Document, blob: Blob, name: string, ext: string) {
-  const base = safeFileName(name).replace(/\.[a-z0-9]{2,5}$/i, '') || 'image'
   const blobUrl = URL.createObjectURL(blob)
   const a = doc.createElement('a')
   a.href = blobUrl
-  a.download = `${base}.${ext}`
+  a.download = pictureFileName(name, ext)
   a.rel = 'noopener'
   doc.body.appendChild(a)
   a.click()
@@ -166,7 +170,8 @@ export function overlayRoot(): HTMLElement | null {
 
 /**
  * The picture at `url` as a file the system share sheet can take, or null when it cannot
- * be fetched or the browser cannot share files (then only its address can be shared).
+ * be fetched, is no picture (as for a download, nothing else goes out under a picture's
+ * name) or the browser cannot share files; then only its address can be shared.
  */
 export async function imageFile(url: string, name = fileNameOf(url, 'poster.png')): Promise<File | null> {
   const n = nav()
@@ -181,8 +186,9 @@ export async function imageFile(url: string, name = fileNameOf(url, 'poster.png'
     if (e instanceof TypeError || (e as { name?: string })?.name === 'AbortError') return null
     throw e
   }
-  const type = blob.type.startsWith('image/') ? blob.type : 'image/png'
-  const file = new File([blob], safeFileName(name) || 'poster.png', { type })
+  const kind = pictureTypeOf(new Uint8Array(await blob.slice(0, 16).arrayBuffer()))
+  if (!kind) return null
+  const file = new File([blob], pictureFileName(name, kind.ext, 'poster'), { type: kind.type })
   return n.canShare({ files: [file] }) ? file : null
 }
 
