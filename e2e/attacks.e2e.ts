@@ -103,3 +103,16 @@ test('a customer id of ".." from the account answer never turns a figure call in
   // what ".." would have made of them: the folder above each operation
   expect(paths.filter((p) => p.endsWith('/OverView/') || p.endsWith('/guestbook/') || p.endsWith('/cardinfo/'))).toEqual([])
 })
+
+test('a poster address that climbs folders saves as one plain file name', async ({ page, request, baseURL }) => {
+  const png = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==', 'base64')
+  await page.route(/settings.*\.png$/, (route) => route.fulfill({ contentType: 'image/png', body: png }))
+  await logIn(page, request)
+  // the finished poster as a return page could name it: folders, a hidden name and a reading-order mark
+  const poster = new URL('partner/design/..%2F..%2F.settings%E2%80%AE.png', baseURL)
+  await page.goto('./#/pages/partTwo/HaiBao/backShare?url=' + encodeURIComponent(poster.href))
+  await top(page).getByRole('button', { name: '立即分享' }).click()
+  const saved = page.waitForEvent('download')
+  await page.locator('.share-panel').getByText('保存图片').click()
+  expect((await saved).suggestedFilename()).toBe('settings.png')
+})
