@@ -36,7 +36,7 @@ export async function loadVideos(fetch = QueryBatchRelease): Promise<ReleaseReco
 }
 
 /** How a poster run ended: all five queries handled, none of them readable, or stopped. */
-export type PosterOutcome = 'complete' | 'refused' | 'stopped'
+type PosterOutcome = 'complete' | 'refused' | 'stopped'
 
 export interface PosterRun {
   /** settles when the last query has been handled or the run was stopped; rejects when a query got no answer */
