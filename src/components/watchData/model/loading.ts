@@ -11,15 +11,6 @@ import { useDataTab } from './dataTab'
 
 export { quiet }
 
-/** Wraps a load so that a call while one runs gets that run instead of a second one. */
-export function singleFlight<A extends unknown[]>(run: (...args: A) => Promise<void>): (...args: A) => Promise<void> {
-  let running: Promise<void> | null = null
-  return (...args) => {
-    running ??= run(...args).finally(() => (running = null))
-    return running
-  }
-}
-
 export interface PanelLoad {
   /** runs the load; a call while one runs joins it */
   run: () => Promise<void>
