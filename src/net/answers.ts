@@ -1,6 +1,4 @@
 // Readers for untrusted answers: a missing or mistyped field reads as empty, never throws.
-import { RefusedError } from '@/app/runtime/errors'
-import { readableReason, type Written } from '@/app/runtime/save'
 
 export type Rec = Record<string, unknown>
 
@@ -42,15 +40,6 @@ export function asNumber(value: unknown, fallback = 0): number {
 /** A problem record (`status` and `detail`) in place of the answer asked for. */
 export function isProblem(value: unknown): boolean {
   return isRecord(value) && 'status' in value && 'detail' in value
-}
-
-/**
- * The body of a read the server took; a refusal (an error status, or a problem record in
- * place of the answer) rejects with the server's reason: a failed load, not an empty one.
- */
-export function unlessRefused({ status, answer }: Written): unknown {
-  if (status >= 400 || isProblem(answer)) throw new RefusedError(readableReason(asRecord(answer).detail))
-  return answer
 }
 
 /** The `data` rows and `totalCount` of a paged platform answer. */

@@ -1,7 +1,8 @@
 // Statistics family (platform API server): keyword rankings and report dates, publishing
 // counts, counters, card visitors, short-video figures, paid listings, inquiries, site id.
 import { platformRead, platformSend, type Params } from './client'
-import { asNumber, asRecord, asText, isRecord, listWith, pageWith, textsOf, unlessRefused, type Page } from './answers'
+import { asNumber, asRecord, asText, isRecord, listWith, pageWith, textsOf, type Page } from './answers'
+import { unlessRefused } from './refusal'
 import { engineCountOf, idOf, numberOrNull, type CustomerParams, type EngineCount, type Id } from './statistics/home'
 
 export {

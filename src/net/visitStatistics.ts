@@ -1,7 +1,8 @@
 // Visit-statistics family: site traffic by site id, on the visit-statistics server's own client.
 // Every answer carries its payload under `resData`.
 import { visitRead, visitSend, type Params } from './client'
-import { asArray, asNumber, asRecord, asRecords, asText, isRecord, textsOf, unlessRefused, type Page } from './answers'
+import { asArray, asNumber, asRecord, asRecords, asText, isRecord, textsOf, type Page } from './answers'
+import { unlessRefused } from './refusal'
 
 const V = '/api/VisitStatistic'
 
