@@ -1,5 +1,5 @@
-// Reads whose refusal must not pass for an empty answer: the data tab's table pages. Not
-// with the other readers: the first screen carries those, and none of its reads needs this.
+// Reads whose refusal must not pass for an empty answer or for zeros: the figures of the
+// home and the data tab, and the report tables.
 import { RefusedError } from '@/app/runtime/errors'
 import { readableReason, type Written } from '@/app/runtime/save'
 import { asRecord, isProblem } from './answers'

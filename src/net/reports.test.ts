@@ -94,7 +94,7 @@ describe('report answers', () => {
       // only an answer without a body is "nothing to show"
       missing: ['', null],
       problem: REFUSED,
-      nonJson: noPage,
+      nonJson: REFUSED,
     }),
     ...answerTable('soft articles', () => GetKvtPageData({ pageIndex: 1, pageSize: 10 }), {
       good: [
@@ -107,7 +107,7 @@ describe('report answers', () => {
       ],
       missing: [{}, noPage],
       problem: REFUSED,
-      nonJson: noPage,
+      nonJson: REFUSED,
     }),
     ...answerTable('article progress', () => GetProgressList({ newId: 9 }), {
       good: [[{ thirdOrderContent: '<p>正文</p>' }, { thirdOrderContent: 'later' }], '<p>正文</p>'],
@@ -116,10 +116,12 @@ describe('report answers', () => {
       problem: '',
       nonJson: '',
     }),
-  ])('%s: a %s answer', async (_n, _kind, call, reply, expected) => {
+  ])('%s: a %s answer', async (_n, kind, call, reply, expected) => {
     srv = fakeServer(() => reply)
-    // a problem record in place of a page is a failed load: it rejects with the server's reason
-    if (expected === REFUSED) await expect(call()).rejects.toEqual(new RefusedError('服务器内部错误'))
+    // a problem record or an error status in place of a page is a failed load: it rejects,
+    // with the server's reason when it gave a readable one
+    if (expected === REFUSED)
+      await expect(call()).rejects.toEqual(new RefusedError(kind === 'problem record' ? '服务器内部错误' : ''))
     else await expect(call()).resolves.toEqual(expected)
   })
 })

@@ -1,14 +1,7 @@
 // Q&A and soft-article reports (platform API server).
-import { RefusedError } from '@/app/runtime/errors'
-import { readableReason } from '@/app/runtime/save'
-import { platformSend } from './client'
-import { asRecord, asRecords, isProblem, isRecord, pageWith, textsOf, type Page } from './answers'
-
-/** A problem record in place of a page is a failed load, not a page without records. */
-function refuseProblem(answer: unknown): unknown {
-  if (isProblem(answer)) throw new RefusedError(readableReason(asRecord(answer).detail))
-  return answer
-}
+import { platformRead, platformSend } from './client'
+import { asRecord, asRecords, isRecord, pageWith, textsOf, type Page } from './answers'
+import { unlessRefused } from './refusal'
 
 interface PageBody {
   pageIndex: number
@@ -48,25 +41,23 @@ const askRecordOf = (r: Record<string, unknown>): AskRecord => ({
   pushes: asRecords(r.kvtAskPushrecordsDtos).map((p) => textsOf(p, ['tcdName', 'trdAuthStateDescription'])),
 })
 
-/** One page of questions; `null` for an answer without any body (nothing to show). */
+/**
+ * One page of questions; `null` for an answer without any body (nothing to show). A refusal
+ * rejects: a failed load, not a page without records.
+ */
 export async function GetAsk(params: AskQuery): Promise<Page<AskRecord> | null> {
-  const answer = await platformSend(
-    '/QA/KvtAsk/GetAskAuthDonePageDataAsync',
-    'POST',
-    pick(params, ['pageIndex', 'pageSize', 'asktitle', 'beginDate', 'endDate']),
+  const answer = unlessRefused(
+    await platformRead('/QA/KvtAsk/GetAskAuthDonePageDataAsync', 'POST', pick(params, ['pageIndex', 'pageSize', 'asktitle', 'beginDate', 'endDate'])),
   )
   if (answer === '' || answer === null || answer === undefined) return null
-  return pageWith(refuseProblem(answer), askRecordOf)
+  return pageWith(answer, askRecordOf)
 }
 
+/** One page of soft articles; a refusal rejects, as for the questions. */
 export const GetKvtPageData = async (params: SoftArticleQuery): Promise<Page<SoftArticleRecord>> =>
   pageWith(
-    refuseProblem(
-      await platformSend(
-        '/article/KvtNewsYxws/GetKvtPageData',
-        'POST',
-        pick(params, ['pageIndex', 'pageSize', 'yxwTitle', 'beginDate', 'endDate']),
-      ),
+    unlessRefused(
+      await platformRead('/article/KvtNewsYxws/GetKvtPageData', 'POST', pick(params, ['pageIndex', 'pageSize', 'yxwTitle', 'beginDate', 'endDate'])),
     ),
     (r) => textsOf(r, ['id', 'yxwTitle', 'authTime', 'authStateDescription', 'authDesc']),
   )

@@ -2,7 +2,7 @@
 // customer from the token, so no call sends a customer id.
 import { pathSegment, platformSend, platformWrite, type Params } from './client'
 import type { Written } from '@/app/runtime/save'
-import { asRecord, asRecords, asText, textsOf } from './answers'
+import { asRecord, asRecords, asText, isProblem, textsOf } from './answers'
 import { P, dataList, decodeRelease, idOf, v, type Id, type ReleaseRecord } from './shortVideo/releases'
 import { texts as T } from './shortVideo/texts'
 
@@ -259,12 +259,6 @@ export function emptyReleaseForm(): ReleaseForm {
     releaseTime: '',
     isPublishNow: true,
   }
-}
-
-/** A problem record (an error status with its detail) instead of the asked-for record. */
-const isProblem = (answer: unknown) => {
-  const rec = asRecord(answer)
-  return 'status' in rec && 'detail' in rec
 }
 
 function figure(value: unknown): number | null {

@@ -8,8 +8,8 @@ import { GetCurrCustomerConsumePageList } from './consumption'
 import { LingXiXiaMenu } from './screening'
 import { RefusedError } from '@/app/runtime/errors'
 
-// stands for "rejects as refused" in the answer tables: a table page refused is a failed
-// load, not a page without rows
+// stands for "rejects as refused" in the answer tables: a refused table page or figure call
+// is a failed load, not a page without rows nor zeros
 const REFUSED = Symbol('refused') as never
 
 let srv: FakeServer | null = null
@@ -232,6 +232,15 @@ describe('site id', () => {
     srv = fakeServer(() => reply({ raw: 'xxxsite-42' }))
     await expect(st.getsiteid({ customerId: 8801 })).resolves.toBe('site-42')
   })
+
+  // a refusal is no site id: the traffic panel must not ask the visit statistics for an empty one
+  it.each([
+    ['a problem record', reply({ body: { status: 404, detail: '站点不存在' } })],
+    ['an error status with a text body', reply({ status: 503, raw: 'xxxsite-42' })],
+  ])('rejects as refused on %s', async (_name, answer) => {
+    srv = fakeServer(() => answer)
+    await expect(st.getsiteid({ customerId: 8801 })).rejects.toBeInstanceOf(RefusedError)
+  })
 })
 
 describe('visit-statistics API wire', () => {
@@ -319,15 +328,15 @@ describe('statistics answers', () => {
         ['', '20260501', ''],
       ],
       missing: [{ dates: [] }, []],
-      problem: [],
-      nonJson: [],
+      problem: REFUSED,
+      nonJson: REFUSED,
     }),
     ...answerTable('engine counts', () => st.statistics(id), {
       good: [[{ engine: 1, engineName: '百度', ranknum: 12 }], [{ engine: 1, engineName: '百度', ranknum: 12 }]],
       wrongTypes: [[{ engine: 'pc', engineName: 3, ranknum: 'many' }, 'x'], [{ engine: null, engineName: '3', ranknum: 0 }]],
       missing: [[{}], [{ engine: null, engineName: '', ranknum: 0 }]],
-      problem: [],
-      nonJson: [],
+      problem: REFUSED,
+      nonJson: REFUSED,
     }),
     ...answerTable('counters', () => st.GetTopCustomerStatisticsList(), {
       good: [[{ statisticsClassName: 'PV', count: 7 }], [{ statisticsClassName: 'PV', count: 7, countText: '7' }]],
@@ -337,8 +346,8 @@ describe('statistics answers', () => {
         [emptyCounter, { statisticsClassName: '', count: 0, countText: 'x' }],
       ],
       missing: [[{}], [emptyCounter]],
-      problem: [],
-      nonJson: [],
+      problem: REFUSED,
+      nonJson: REFUSED,
     }),
     ...answerTable('ranking page', () => st.GetPaged({ pageIndex: 1, pageSize: 10, customerId: 8801, subDate: '' }), {
       good: [
@@ -363,15 +372,15 @@ describe('statistics answers', () => {
         { card: 0, product: 0, circle: 0 },
       ],
       missing: ['', null],
-      problem: { card: 0, product: 0, circle: 0 },
-      nonJson: null,
+      problem: REFUSED,
+      nonJson: REFUSED,
     }),
     ...answerTable('card activity', () => st.GetCustomerActivityDataName(id), {
       good: [[{ text: '周一', count: 3 }], [{ label: '周一', value: 3 }]],
       wrongTypes: [[{ text: 1, count: 'x' }, 'y'], [{ label: '1', value: null }]],
       missing: ['', null],
-      problem: null,
-      nonJson: null,
+      problem: REFUSED,
+      nonJson: REFUSED,
     }),
     ...answerTable('short-video figures', () => st.StatisticsShortVideo(id), {
       good: [
@@ -383,15 +392,15 @@ describe('statistics answers', () => {
         { commentCount: '', keywordCount: '', videoCount: '' },
       ],
       missing: [{}, { commentCount: '', keywordCount: '', videoCount: '' }],
-      problem: { commentCount: '', keywordCount: '', videoCount: '' },
-      nonJson: { commentCount: '', keywordCount: '', videoCount: '' },
+      problem: REFUSED,
+      nonJson: REFUSED,
     }),
     ...answerTable('published count', () => st.sendinfo(id), {
       good: [14, '14'],
       wrongTypes: [{ n: 14 }, ''],
       missing: ['', ''],
-      problem: '',
-      nonJson: '<html><body>502 Bad Gateway</body></html>',
+      problem: REFUSED,
+      nonJson: REFUSED,
     }),
   ])('%s: a %s answer', async (_n, _kind, call, reply, expected) => {
     srv = fakeServer(() => reply)
@@ -406,8 +415,8 @@ describe('visit-statistics answers', () => {
       good: [{ resData: { totalPV: 120, daysPV: '30', monthsPV: 60 } }, { totalPV: '120', daysPV: '30', monthsPV: '60' }],
       wrongTypes: [{ resData: { totalPV: [], daysPV: null } }, { totalPV: '', daysPV: '', monthsPV: '' }],
       missing: [{ totalPV: 5 }, { totalPV: '', daysPV: '', monthsPV: '' }],
-      problem: { totalPV: '', daysPV: '', monthsPV: '' },
-      nonJson: { totalPV: '', daysPV: '', monthsPV: '' },
+      problem: REFUSED,
+      nonJson: REFUSED,
     }),
     ...answerTable('visitors', () => visit.detail_v3({ siteid: 's1', rows: 10, page: 1 }), {
       good: [
@@ -426,8 +435,8 @@ describe('visit-statistics answers', () => {
       good: [{ resData: { summaryExts: [{ date: 'd1', kpv: 4 }] } }, [{ date: 'd1', kpv: 4 }]],
       wrongTypes: [{ resData: { summaryExts: [{ date: 1, kpv: 'x' }, 7] } }, [{ date: '1', kpv: null }]],
       missing: [{ resData: {} }, []],
-      problem: [],
-      nonJson: [],
+      problem: REFUSED,
+      nonJson: REFUSED,
     }),
   ])('%s: a %s answer', async (_n, _kind, call, reply, expected) => {
     srv = fakeServer(() => reply)

@@ -1,9 +1,9 @@
 // Statistics family (platform API server): keyword rankings and report dates, publishing
 // counts, counters, card visitors, short-video figures, paid listings, inquiries, site id.
-import { pathSegment, platformRead, platformSend, type Params } from './client'
+import { pathSegment, platformRead, type Params } from './client'
 import { asNumber, asRecord, asText, isRecord, listWith, pageWith, textsOf, type Page } from './answers'
 import { unlessRefused } from './refusal'
-import { engineCountOf, idOf, numberOrNull, type CustomerParams, type EngineCount, type Id } from './statistics/home'
+import { engineCountOf, figureRead, idOf, numberOrNull, type CustomerParams, type EngineCount, type Id } from './statistics/home'
 
 export {
   GetTopCustomerStatisticsList,
@@ -58,7 +58,7 @@ const pointsOf = (answer: unknown, label: string, value: string): Point[] =>
 
 /** The body is the number of published items. */
 export const sendinfo = async (p: CustomerParams): Promise<string> =>
-  asText(await platformSend('/report/rankcustomer/sendinfo', 'GET', { customerid: idOf(p) }))
+  asText(await figureRead('/report/rankcustomer/sendinfo', { customerid: idOf(p) }))
 
 /** Keyword tab or purchase-platform panel: the record is the JSON body as the caller built it. */
 export const GetPaged = async (
@@ -76,7 +76,7 @@ export const GetPaged = async (
 ): Promise<Page<RankRow>> => pageWith(await pageRead('/report/rank/GetPaged', 'POST', { ...p }), (r) => textsOf(r, RANK_ROW))
 
 export const GetStatisticsTouristByName = async (p: { customerId: Id }): Promise<CardFigures> =>
-  textsOf(asRecord(await platformSend('/visitingcard/cardinfo/GetStatisticsTouristByName/' + seg(p.customerId), 'GET')), [
+  textsOf(asRecord(await figureRead('/visitingcard/cardinfo/GetStatisticsTouristByName/' + seg(p.customerId))), [
     'touristCount',
     'browseCardCount',
     'shareCardCount',
@@ -84,19 +84,19 @@ export const GetStatisticsTouristByName = async (p: { customerId: Id }): Promise
 
 /** `card`, `product`, `circle`; `null` when there are none (the answer is an empty text, or no record). */
 export async function GetCustomerInterestAnalysisDataByName(p: { customerId: Id }): Promise<InterestCounts | null> {
-  const answer = await platformSend('/visitingcard/cardinfo/GetCustomerInterestAnalysisDataByName/' + seg(p.customerId), 'GET')
+  const answer = await figureRead('/visitingcard/cardinfo/GetCustomerInterestAnalysisDataByName/' + seg(p.customerId))
   if (!isRecord(answer)) return null
   return { card: asNumber(answer.card), product: asNumber(answer.product), circle: asNumber(answer.circle) }
 }
 
 /** Points of `text` and `count`; `null` when there are none (the answer is an empty text, or no list). */
 export async function GetCustomerActivityDataName(p: { customerId: Id }): Promise<Point[] | null> {
-  const answer = await platformSend('/visitingcard/cardinfo/GetCustomerActivityDataName/' + seg(p.customerId), 'GET')
+  const answer = await figureRead('/visitingcard/cardinfo/GetCustomerActivityDataName/' + seg(p.customerId))
   return Array.isArray(answer) ? pointsOf(answer, 'text', 'count') : null
 }
 
 export const StatisticsShortVideo = async (p: { customerId: Id }): Promise<ShortVideoFigures> =>
-  textsOf(asRecord(await platformSend('/newmedia/OverView/StatisticsShortVideo/' + seg(p.customerId), 'GET')), [
+  textsOf(asRecord(await figureRead('/newmedia/OverView/StatisticsShortVideo/' + seg(p.customerId))), [
     'commentCount',
     'keywordCount',
     'videoCount',
@@ -104,7 +104,7 @@ export const StatisticsShortVideo = async (p: { customerId: Id }): Promise<Short
 
 /** Views per day: `date` and `value`. */
 export const ShortVideoDailyTop7 = async (p: { customerId: Id }): Promise<Point[]> =>
-  pointsOf(await platformSend('/newmedia/OverView/ShortVideoDailyTop7/' + seg(p.customerId), 'GET'), 'date', 'value')
+  pointsOf(await figureRead('/newmedia/OverView/ShortVideoDailyTop7/' + seg(p.customerId)), 'date', 'value')
 
 /** A paged overview list: the customer in the path and again in the query, after the page. */
 const overviewPage = async <K extends string>(op: string, p: PagedParams, keys: readonly K[]): Promise<Page<Record<K, string>>> =>
@@ -126,20 +126,20 @@ export const QuerySvideoSubjectRank = (p: PagedParams): Promise<Page<SubjectRank
 const summaryOf = (answer: unknown): ReportSummary => textsOf(asRecord(answer), ['lastSearchDate', 'keywords'])
 
 export const topcustomer = async (p: { customerId: Id }): Promise<ReportSummary> =>
-  summaryOf(await platformSend('/report/acgciku/topcustomer', 'GET', { customerId: p.customerId }))
+  summaryOf(await figureRead('/report/acgciku/topcustomer', { customerId: p.customerId }))
 
 export const stcikuTopcustomer = async (p: { customerId: Id }): Promise<ReportSummary> =>
-  summaryOf(await platformSend('/report/stciku/topcustomer', 'GET', { customerId: p.customerId }))
+  summaryOf(await figureRead('/report/stciku/topcustomer', { customerId: p.customerId }))
 
 export const stcikuStatistics = async (p: { customerId: Id }): Promise<EngineCount[]> =>
-  listWith(await platformSend('/report/stciku/statistics', 'GET', { customerId: p.customerId }), engineCountOf)
+  listWith(await figureRead('/report/stciku/statistics', { customerId: p.customerId }), engineCountOf)
 
 /** Visits per day (`date`, `traffic`), newest last. */
-export const stcikUrends = async (): Promise<Point[]> => pointsOf(await platformSend('/report/stciku/trend', 'GET'), 'date', 'traffic')
+export const stcikUrends = async (): Promise<Point[]> => pointsOf(await figureRead('/report/stciku/trend'), 'date', 'traffic')
 
 /** Keywords online per day (`date`, `traffic`). */
 export const keywordstrend = async (p: { customerId: Id }): Promise<Point[]> =>
-  pointsOf(await platformSend('/report/stciku/keywordstrend', 'GET', { customerId: p.customerId }), 'date', 'traffic')
+  pointsOf(await figureRead('/report/stciku/keywordstrend', { customerId: p.customerId }), 'date', 'traffic')
 
 export const GetPagedRank = async (p: { pageIndex: number; pageSize: number; keywords: string; searchId: Id }): Promise<Page<ListingRow>> =>
   pageWith(
@@ -171,5 +171,5 @@ function siteIdOf(raw: unknown): string {
 
 /** Resolves with the site id text, first "xxx" removed. */
 export async function getsiteid(p: { customerId: Id }): Promise<string> {
-  return siteIdOf(await platformSend('/report/rankcustomer/getsiteid', 'GET', { customerId: p.customerId }))
+  return siteIdOf(await figureRead('/report/rankcustomer/getsiteid', { customerId: p.customerId }))
 }

@@ -1,6 +1,6 @@
 // Visit-statistics family: site traffic by site id, on the visit-statistics server's own client.
 // Every answer carries its payload under `resData`.
-import { visitRead, visitSend, type Params } from './client'
+import { visitRead, type Params } from './client'
 import { asArray, asNumber, asRecord, asRecords, asText, isRecord, textsOf, type Page } from './answers'
 import { unlessRefused } from './refusal'
 
@@ -21,14 +21,17 @@ export type DayViews = { date: string; kpv: number | null }
 
 const inner = (answer: unknown) => asRecord(asRecord(answer).resData)
 
+/** The payload of a read; a refusal rejects, so a figure or a table says it failed rather than showing zeros or no rows. */
+const visitFigures = async (path: string, params: Params) => inner(unlessRefused(await visitRead(path, params)))
+
 /** A page of a table: a refused one rejects, so the table says it failed rather than showing no rows. */
 async function visitPage<T>(path: string, params: Params, row: (r: Record<string, unknown>) => T): Promise<Page<T>> {
-  const r = inner(unlessRefused(await visitRead(path, params)))
+  const r = await visitFigures(path, params)
   return { data: asRecords(r.items).map(row), totalCount: asNumber(r.totalItems) }
 }
 
 export const typesummary_v3 = async (p: { siteid: string; source: VisitSource | string }): Promise<VisitSummary> =>
-  textsOf(inner(await visitSend(V + '/typesummary_v3', { siteid: p.siteid, source: String(p.source) })), ['totalPV', 'daysPV', 'monthsPV'])
+  textsOf(await visitFigures(V + '/typesummary_v3', { siteid: p.siteid, source: String(p.source) }), ['totalPV', 'daysPV', 'monthsPV'])
 
 /** `customerId` only on the first load of source 4. */
 export const toppages_v3 = async (p: {
@@ -44,7 +47,7 @@ export const toppages_v3 = async (p: {
 
 /** The daily page views (`summaryExts`), in the order given. */
 export async function summary_v3(p: { siteid: string; customerId: string | number }): Promise<DayViews[]> {
-  const days = asArray(inner(await visitSend(V + '/summary_v3', { siteid: p.siteid, customerId: p.customerId })).summaryExts)
+  const days = asArray((await visitFigures(V + '/summary_v3', { siteid: p.siteid, customerId: p.customerId })).summaryExts)
   return days.filter(isRecord).map((d) => {
     const n = asNumber(d.kpv, NaN)
     return { date: asText(d.date), kpv: Number.isFinite(n) ? n : null }

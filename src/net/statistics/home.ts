@@ -1,10 +1,17 @@
 // The statistics family's home figures: report dates, keyword counts per engine and the
 // counter list, in a file of their own so the first screen does not carry the whole family
 // (the family module re-exports all of it).
-import { platformSend } from '../client'
+import { platformRead, type Params } from '../client'
 import { asArray, asNumber, asRecord, asText, listWith, type Rec } from '../answers'
+import { unlessRefused } from '../refusal'
 
 export type Id = string | number
+
+/**
+ * A figure call: a refusal (an error status, or a problem record in place of the figures)
+ * rejects, so a screen says it failed rather than showing zeros.
+ */
+export const figureRead = async (path: string, params?: Params): Promise<unknown> => unlessRefused(await platformRead(path, 'GET', params))
 
 /** Callers spell the customer key either way; the wire spelling is fixed per call. */
 export const idOf = (p: { customerid?: Id; customerId?: Id }) => p.customerid ?? p.customerId
@@ -50,12 +57,12 @@ function countersOf(answer: unknown): Counter[] {
 
 /** Report dates, newest first; the first is the default. */
 export const statisticsdate = async (p: CustomerParams): Promise<string[]> =>
-  asArray(await platformSend('/report/rank/statisticsdate', 'GET', { customerid: idOf(p) })).map(asText)
+  asArray(await figureRead('/report/rank/statisticsdate', { customerid: idOf(p) })).map(asText)
 
 /** Keyword records per search engine for one report date. */
 export const statistics = async (p: CustomerParams & { subdate?: string }): Promise<EngineCount[]> =>
-  listWith(await platformSend('/report/rank/statistics', 'GET', { customerid: idOf(p), subdate: p.subdate ?? '' }), engineCountOf)
+  listWith(await figureRead('/report/rank/statistics', { customerid: idOf(p), subdate: p.subdate ?? '' }), engineCountOf)
 
 /** The counter list; `customerId` only when the caller gives one. */
 export const GetTopCustomerStatisticsList = async (p: { customerId?: Id } = {}): Promise<Counter[]> =>
-  countersOf(await platformSend('/cus/customersaccount/GetTopCustomerStatisticsList', 'GET', { customerId: p.customerId }))
+  countersOf(await figureRead('/cus/customersaccount/GetTopCustomerStatisticsList', { customerId: p.customerId }))

@@ -483,7 +483,7 @@ describe('kept figures', () => {
 
   it('an empty fresh answer shows the initial figures, not the kept ones', async () => {
     seed()
-    serve({ '/report/rank/statistics': () => [], '/GetTopCustomerStatisticsList': () => ({ status: 500, detail: 'x' }) })
+    serve({ '/report/rank/statistics': () => [], '/GetTopCustomerStatisticsList': () => [] })
     await openHome()
     expect(s.page!.wrapper.find('.stats__total').text()).toBe('0')
     expect(counterCards()[0].slice(0, 2)).toEqual(['', '0'])

@@ -4,16 +4,16 @@ import { flushPromises, mount } from '@vue/test-utils'
 import { NoAnswerError } from '@/app/runtime/http'
 import { RefusedError } from '@/app/runtime/errors'
 import { appState } from '@/app/state'
-import { allSettledOrThrow, quiet, startPanel, type PanelLoad } from './loading'
+import { allSettledOrThrow, quiet, startPanel, type FigureCall, type PanelLoad, type PanelParts } from './loading'
 import { provideDataTab } from './dataTab'
 
 /** A panel's load started in a component, inside a data tab whose account call may be lost. */
-async function panel(load: () => Promise<void>, shown = () => false, accountLost = false) {
+async function panel(load: (figure: FigureCall) => Promise<void>, parts: PanelParts = {}, accountLost = false) {
   const retryAccount = vi.fn()
   let p!: PanelLoad
   const Panel = defineComponent({
     setup() {
-      p = startPanel(load, shown)
+      p = startPanel(load, parts)
       return () => null
     },
   })
@@ -40,7 +40,7 @@ describe('panel loads', () => {
     ['a lost load with part of it on screen', () => Promise.reject(new NoAnswerError('network')), true, [true, false, 'noAnswer']],
   ] as const)('after %s: failed, the panel-wide failure line, and why', async (_n, load, shown, expected) => {
     appState.customerId = 8801
-    const { p } = await panel(load, () => shown)
+    const { p } = await panel(load, { shown: () => shown })
     expect([p.failed.value, p.lostAll.value, p.failure.value]).toEqual(expected)
   })
 
@@ -58,6 +58,63 @@ describe('panel loads', () => {
   ])('quiet on %s: passes it on = %s', (_n, reason, throws) => {
     if (throws) expect(() => quiet(reason)).toThrow()
     else expect(() => quiet(reason)).not.toThrow()
+  })
+
+  // a panel's figures: one answered, then the second refused, lost or answered
+  const second = {
+    refused: () => Promise.reject(new RefusedError('')),
+    lost: () => Promise.reject(new NoAnswerError('network')),
+    answered: () => Promise.resolve(2),
+  }
+  it.each([
+    // the figure that came does not stand for the refused one: the panel's failure, in refused words
+    ['refused', false, { failed: true, lostAll: true, refusedOver: false, answered: false, failure: 'refused' }],
+    // kept figures stay, with the failure line over them
+    ['refused', true, { failed: true, lostAll: false, refusedOver: true, answered: false, failure: 'refused' }],
+    // what came stays on screen, in offline words, until the network is back
+    ['lost', false, { failed: true, lostAll: false, refusedOver: false, answered: true, failure: 'noAnswer' }],
+    ['lost', true, { failed: true, lostAll: false, refusedOver: false, answered: true, failure: 'noAnswer' }],
+    ['answered', false, { failed: false, lostAll: false, refusedOver: false, answered: true, failure: null }],
+  ] as const)('a second figure call %s (kept figures shown: %s)', async (how, kept, expected) => {
+    appState.customerId = 8801
+    const { p } = await panel(
+      async (figure) => {
+        await figure(Promise.resolve(1))
+        await figure(second[how]())
+      },
+      { kept: () => kept },
+    )
+    expect({
+      failed: p.failed.value,
+      lostAll: p.lostAll.value,
+      refusedOver: p.refusedOver.value,
+      answered: p.answered.value,
+      failure: p.failure.value,
+    }).toEqual(expected)
+  })
+
+  it('a figure refused beside a table that answered still fails the panel; a lost one leaves the table shown', async () => {
+    appState.customerId = 8801
+    for (const [reason, lostAll] of [
+      [new RefusedError(''), true],
+      [new NoAnswerError('network'), false],
+    ] as const) {
+      const { p } = await panel((figure) => allSettledOrThrow([figure(Promise.reject(reason)), Promise.resolve()]), { shown: () => true })
+      expect(p.lostAll.value).toBe(lostAll)
+    }
+  })
+
+  it('after a complete load, a refused reload keeps the figures with the failure line over them, and a good retry takes it away', async () => {
+    appState.customerId = 8801
+    let refuse = false
+    const { p } = await panel((figure) => figure(refuse ? Promise.reject(new RefusedError('')) : Promise.resolve(1)).then(() => undefined))
+    refuse = true
+    await p.run()
+    expect([p.failed.value, p.lostAll.value, p.refusedOver.value, p.answered.value]).toEqual([false, false, true, true])
+    refuse = false
+    p.retry()
+    await flushPromises()
+    expect(p.refusedOver.value).toBe(false)
   })
 
   it('waits for every load of a panel before it fails with the first failure', async () => {

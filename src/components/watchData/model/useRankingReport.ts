@@ -8,7 +8,7 @@ import type { Page } from '@/net/client'
 import type { ReportSummary } from '@/net/statistics'
 import { accountLine } from './common'
 import { whenCustomerId, type CustomerId } from './customer'
-import { quiet, startPanel } from './loading'
+import { quiet, startPanel, type FigureCall } from './loading'
 import { usePagedTable } from './usePagedTable'
 import type { FigureName } from '@/app/lastFigures'
 import { tableParts, useKeptFigures, type KeptParts } from '@/composables/useKeptFigures'
@@ -23,8 +23,8 @@ interface TableAsk {
 export interface RankingReportOptions<T extends object, R extends object> {
   /** the summary call of the report (keywords online, last search date) */
   summary: (customerId: CustomerId) => Promise<ReportSummary>
-  /** the report's own steps after the summary, each after the previous answer */
-  steps?: (customerId: CustomerId) => Promise<void>
+  /** the report's own steps after the summary, each after the previous answer; each figure call goes through `figure` */
+  steps?: (customerId: CustomerId, figure: FigureCall) => Promise<void>
   /** the table request for one page */
   ask: (q: TableAsk) => Promise<Page<T>>
   /** the rows as the table shows them */
@@ -38,8 +38,6 @@ export function useRankingReport<T extends object, R extends object>(options: Ra
   const summary = shallowRef<ReportSummary>({ lastSearchDate: '', keywords: '' })
   const searchText = ref('')
   const showAll = ref(false)
-  // an answer has come: a later lost call leaves what arrived on screen
-  const arrived = ref(false)
   const table = usePagedTable<T, R>({ map: options.map })
   let customerId: CustomerId | null = null
   // the last complete answers show at once, marked with their time, until this run's are in
@@ -56,16 +54,15 @@ export function useRankingReport<T extends object, R extends object>(options: Ra
   const askTable = (page?: number) => (tableAsked ? fetchTable(page).catch(quiet) : run())
 
   // the load ends with the table's answer, though the content shows without waiting for it
-  const load = async () => {
+  const load = async (figure: FigureCall) => {
     // run again after a lost one: the table waits for its rows rather than offering a retry
     table.again()
     const id = (customerId = await whenCustomerId())
     let rows: Promise<void>
     try {
-      account.value = accountLine(await GetCustomersAccount())
-      arrived.value = true
-      summary.value = await options.summary(id)
-      await options.steps?.(id)
+      account.value = accountLine(await figure(GetCustomersAccount()))
+      summary.value = await figure(options.summary(id))
+      await options.steps?.(id, figure)
       // rows of a search are not what the report opens with: those are not kept
       tableAsked = true
       rows = fetchTable().then(() => void (searchText.value === '' && kept.save()))
@@ -83,19 +80,21 @@ export function useRankingReport<T extends object, R extends object>(options: Ra
     return askTable()
   }
 
-  // a pull-down or a search while it runs joins it; with nothing arrived or kept, a failed load is the panel's failure
-  const { run, failure, lostAll, retry } = startPanel(load, () => arrived.value || kept.at.value !== null)
+  // a pull-down or a search while it runs joins it; with nothing arrived or kept, or a figure
+  // refused and nothing kept, a failed load is the panel's failure
+  const { run, failure, lostAll, answered, refusedOver, retry } = startPanel(load, { kept: () => kept.at.value !== null })
 
   return {
     account,
     summary,
-    showAll: computed(() => showAll.value && arrived.value),
+    showAll: computed(() => showAll.value && answered.value),
     table,
     askTable,
     onSearch,
     keptAt: kept.at,
     failure,
     lostAll,
+    refusedOver,
     retry,
   }
 }
