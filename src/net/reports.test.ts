@@ -120,8 +120,7 @@ describe('report answers', () => {
     srv = fakeServer(() => reply)
     // a problem record or an error status in place of a page is a failed load: it rejects,
     // with the server's reason when it gave a readable one
-    if (expected === REFUSED)
-      await expect(call()).rejects.toEqual(new RefusedError(kind === 'problem record' ? '服务器内部错误' : ''))
+    if (expected === REFUSED) await expect(call()).rejects.toEqual(new RefusedError(kind === 'problem record' ? '服务器内部错误' : ''))
     else await expect(call()).resolves.toEqual(expected)
   })
 })

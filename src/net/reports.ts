@@ -47,7 +47,11 @@ const askRecordOf = (r: Record<string, unknown>): AskRecord => ({
  */
 export async function GetAsk(params: AskQuery): Promise<Page<AskRecord> | null> {
   const answer = unlessRefused(
-    await platformRead('/QA/KvtAsk/GetAskAuthDonePageDataAsync', 'POST', pick(params, ['pageIndex', 'pageSize', 'asktitle', 'beginDate', 'endDate'])),
+    await platformRead(
+      '/QA/KvtAsk/GetAskAuthDonePageDataAsync',
+      'POST',
+      pick(params, ['pageIndex', 'pageSize', 'asktitle', 'beginDate', 'endDate']),
+    ),
   )
   if (answer === '' || answer === null || answer === undefined) return null
   return pageWith(answer, askRecordOf)
@@ -57,7 +61,11 @@ export async function GetAsk(params: AskQuery): Promise<Page<AskRecord> | null> 
 export const GetKvtPageData = async (params: SoftArticleQuery): Promise<Page<SoftArticleRecord>> =>
   pageWith(
     unlessRefused(
-      await platformRead('/article/KvtNewsYxws/GetKvtPageData', 'POST', pick(params, ['pageIndex', 'pageSize', 'yxwTitle', 'beginDate', 'endDate'])),
+      await platformRead(
+        '/article/KvtNewsYxws/GetKvtPageData',
+        'POST',
+        pick(params, ['pageIndex', 'pageSize', 'yxwTitle', 'beginDate', 'endDate']),
+      ),
     ),
     (r) => textsOf(r, ['id', 'yxwTitle', 'authTime', 'authStateDescription', 'authDesc']),
   )

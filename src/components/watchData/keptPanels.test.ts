@@ -115,6 +115,51 @@ describe('report panels kept from the last start', () => {
     expect(recall(name)).toBeNull()
   })
 
+  // the platform's refusal: an error status with its problem record
+  const REFUSE = reply({ status: 500, body: { type: 'about:blank', title: 'Error', status: 500, detail: '服务器内部错误' } })
+  // panel, its figure call refused (first of its load, or after others answered), what shows a figure of it
+  const REFUSED_FIGURES: Array<[string, Component, string, string]> = [
+    ['traffic', TrafficStatistics, 'getsiteid', '.figure__value'],
+    ['traffic', TrafficStatistics, 'typesummary_v3', '.figure__value'],
+    ['traffic', TrafficStatistics, 'summary_v3', '.figure__value'],
+    ['short-video', ShortVideo, 'StatisticsShortVideo', '.sv__figure strong'],
+    ['short-video', ShortVideo, 'ShortVideoDailyTop7', '.sv__figure strong'],
+    ['purchase-platform', LoveShoping, 'topcustomer', '.f-last, tbody td'],
+    ['paid-listing', ShanTou, 'trend', '.f-last, tbody td'],
+  ]
+  const failureLines = (w: MountedPage['wrapper']) => texts(w, '[data-test="load-failed"]')
+
+  it.each(REFUSED_FIGURES)(
+    'the %s panel with %s refused and nothing kept shows its failure in refused words, not zeros or empty charts',
+    async (_n, panel, path, figure) => {
+      const w = await mount(panel, serve({ [path]: REFUSE }))
+      expect(failureLines(w)).toEqual(['加载失败，请稍后重试重新加载'])
+      expect(w.findAllComponents(Chart)).toHaveLength(0)
+      expect(w.findAll(figure)).toHaveLength(0)
+      expect(recall(PANELS.find((p) => p[1] === panel)![2])).toBeNull()
+
+      // its retry asks again, and the answers fill it
+      srv!.restore()
+      srv = fakeServer(serve())
+      await w.get('[data-test="retry"]').trigger('click')
+      await flushPromises()
+      expect(failureLines(w)).toEqual([])
+      expect(texts(w, figure).filter((t) => t !== '').length).toBeGreaterThan(0)
+    },
+  )
+
+  it.each(REFUSED_FIGURES)(
+    'the %s panel with %s refused keeps its kept figures under the refused line',
+    async (_n, panel, path, figure) => {
+      const fresh = texts(await mount(panel, serve()), figure)
+      stamp()
+      const w = await mount(panel, serve({ [path]: REFUSE }))
+      expect(texts(w, figure)).toEqual(fresh)
+      expect(marker(w).text()).toBe('更新于 07:45')
+      expect(failureLines(w)).toEqual(['加载失败，请稍后重试重新加载'])
+    },
+  )
+
   it('an empty interest answer after kept shares falls back on the first shares, not the kept ones', async () => {
     await mount(TrafficStatistics, serve())
     const w = await mount(TrafficStatistics, serve({ GetCustomerInterestAnalysisDataByName: reply({ raw: '' }) }))

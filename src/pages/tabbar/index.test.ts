@@ -175,6 +175,51 @@ describe('account sequence', () => {
     expect(s.fb.toasts).toEqual([])
   })
 
+  // the platform's refusal: an error status with its problem record
+  const REFUSED = () => reply({ status: 500, body: { status: 500, detail: '服务器内部错误' } })
+  const LOST = () => reply({ drop: true })
+  it.each([
+    ['refused', '/report/rank/statistics', REFUSED, { keywords: '—', counters: '10', line: 'engines', text: common.loadFailedLater }],
+    ['lost', '/report/rank/statistics', LOST, { keywords: '—', counters: '10', line: 'engines', text: common.noAnswer }],
+    ['refused', '/statisticsdate', REFUSED, { keywords: '—', counters: '10', line: 'engines', text: common.loadFailedLater }],
+    ['refused', '/GetTopCustomerStatisticsList', REFUSED, { keywords: '120', counters: '—', line: 'crm', text: common.loadFailedLater }],
+    ['lost', '/GetTopCustomerStatisticsList', LOST, { keywords: '120', counters: '—', line: 'crm', text: common.noAnswer }],
+    // an error status is a refusal whatever its body
+    [
+      'refused',
+      '/GetTopCustomerStatisticsList',
+      () => reply({ status: 502, raw: 'Bad Gateway' }),
+      { keywords: '120', counters: '—', line: 'crm', text: common.loadFailedLater },
+    ],
+    ['answered', '/GetTopCustomerStatisticsList', () => COUNTERS, { keywords: '120', counters: '10', line: null, text: null }],
+  ])('a figure call %s (%s): no zero stands for it, and the failure line says why', async (_how, path, answer, want) => {
+    serve({ [path]: answer })
+    await openHome()
+    expect(s.page!.wrapper.find('.stats__total').text()).toBe(want.keywords)
+    expect(counterCards()[1][1]).toBe(want.counters)
+    const failures = s.page!.wrapper.findAll('.stats [data-test="load-failed"]')
+    expect(failures.map((f) => [f.element.closest('ul')?.className, f.find('p').text()])).toEqual(
+      want.line ? [['stats__' + want.line, want.text]] : [],
+    )
+  })
+
+  it('a refused block loads again on its retry, not when the network comes back', async () => {
+    let refuse = true
+    serve({ '/report/rank/statistics': () => (refuse ? REFUSED() : KEYWORDS) })
+    await openHome()
+    const asked = () => s.srv.calls('/report/rank/statistics').length
+    expect(asked()).toBe(1)
+    refuse = false
+    setOnlineForTest(false)
+    await flushPromises()
+    setOnlineForTest(true)
+    await flushPromises()
+    expect(s.page!.wrapper.find('.stats__total').text()).toBe('—')
+    await s.page!.wrapper.get('.stats [data-test="retry"]').trigger('click')
+    await flushPromises()
+    expect(s.page!.wrapper.find('.stats__total').text()).toBe('120')
+  })
+
   it("fills the lost figures when the failure line's retry is tapped", async () => {
     let answer = false
     serve({ '/report/rank/statistics': () => (answer ? KEYWORDS : reply({ drop: true })) })

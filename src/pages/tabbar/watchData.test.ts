@@ -143,6 +143,47 @@ describe('data tab keyword statistics', () => {
     expect(s.fb.isLoading()).toBe(false)
   })
 
+  // the platform's refusal: an error status with its problem record
+  const REFUSE = reply({ status: 500, body: { status: 500, detail: '服务器内部错误' } })
+  it.each([
+    ['the counters', '/cus/customersaccount/GetTopCustomerStatisticsList'],
+    ['the publish count', '/report/rankcustomer/sendinfo'],
+    ['the report dates', '/report/rank/statisticsdate'],
+    ['the engine shares', '/report/rank/statistics'],
+  ])('a refusal of %s shows the failure in refused words, no figures, and its retry fills them', async (_n, path) => {
+    let refuse = true
+    const served = keywordServer()
+    const w = await open((req) => (refuse && req.path === path ? REFUSE : served(req)))
+    expect(w.find('.keywords').exists()).toBe(false)
+    expect(w.get('[data-pane="0"] [data-test="load-failed"]').text()).toContain('加载失败，请稍后重试')
+    expect(s.fb.isLoading()).toBe(false)
+    refuse = false
+    await w.get('[data-pane="0"] [data-test="retry"]').trigger('click')
+    await flushPromises()
+    expect(w.find('[data-test="load-failed"]').exists()).toBe(false)
+    expect(w.findAll('.figure__value').map((f) => f.text())).toEqual(['100', '106', '107', '1286'])
+  })
+
+  it('a date pick refused keeps the shares and rows with the failure line over them, and its retry asks that date again', async () => {
+    let refuse = false
+    const served = keywordServer()
+    const w = await open((req) => (refuse && req.path === '/report/rank/statistics' ? REFUSE : served(req)))
+    refuse = true
+    await w.find('.kw__date-btn').trigger('click')
+    await flushPromises()
+    picker(w).vm.$emit('confirm', { selectedValues: [DATES[1]], selectedOptions: [] })
+    await flushPromises()
+    expect(w.findComponent(Chart).props('data').series[0].data).toEqual([{ name: '百度PC', value: 40 }])
+    expect(tableRows(w)[0].keywords).toBe(`${DATES[0]}-p1-1`)
+    expect(w.get('.keywords [data-test="load-failed"]').text()).toContain('加载失败，请稍后重试')
+    refuse = false
+    await w.get('.keywords [data-test="retry"]').trigger('click')
+    await flushPromises()
+    expect(s.srv.last('/report/rank/statistics')!.query).toContainEqual(['subdate', DATES[1]])
+    expect(w.findComponent(Chart).props('data').series[0].data).toEqual([{ name: '百度PC', value: 7 }])
+    expect(w.find('[data-test="load-failed"]').exists()).toBe(false)
+  })
+
   it('draws the rose chart, still hidden, while the table loads, and shows all once it has come', async () => {
     let answer: (v: unknown) => void = () => undefined
     const w = await open(keywordServer({ '/report/rank/GetPaged': new Promise((r) => (answer = r)) }))

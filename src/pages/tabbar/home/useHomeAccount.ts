@@ -1,11 +1,12 @@
 // The home page's account calls: the account first, then the company, the report dates
 // and the counters together (none needs more than the customer id), and the keywords once
-// the dates are in. A call without an answer stops only what waits for it; what was filled
-// stays. The last complete answers show at once, marked with their time.
+// the dates are in. A call without an answer, or refused, stops only what waits for it;
+// what was filled stays, and each block knows why it has no figures. The last complete
+// answers show at once, marked with their time.
 import { ref, shallowRef } from 'vue'
 import { relaunch, toast } from '@/app/runtime'
 import { appState } from '@/app/state'
-import { useFirstLoad } from '@/composables/useFirstLoad'
+import { failureOf, useFirstLoad, type LoadFailure } from '@/composables/useFirstLoad'
 import { GetCustomersAccount, GetMyCustomer, type CustomerRecord } from '@/net/account'
 import { GetTopCustomerStatisticsList, statistics, statisticsdate, type Counter, type EngineCount } from '@/net/statistics/home'
 import { keep, recall } from '@/app/lastFigures'
@@ -27,9 +28,25 @@ export function useHomeAccount() {
   // until then they are placeholders, never zeros
   const keywordsIn = shallowRef(keywords.value !== INITIAL_KEYWORDS)
   const countersIn = shallowRef(counters.value !== INITIAL_COUNTERS)
+  // why the last run left a block without its figures: refused or lost (null: it answered, or is on its way)
+  const keywordsFailure = shallowRef<LoadFailure | null>(null)
+  const countersFailure = shallowRef<LoadFailure | null>(null)
+  const failedWith = (block: typeof keywordsFailure) => (e: unknown) => {
+    block.value = failureOf(e)
+    throw e
+  }
 
   async function run() {
-    const account = await GetCustomersAccount()
+    keywordsFailure.value = null
+    countersFailure.value = null
+    let account: Awaited<ReturnType<typeof GetCustomersAccount>>
+    try {
+      account = await GetCustomersAccount()
+    } catch (e) {
+      // nothing waiting for the account is asked: both blocks stay without figures for its reason
+      keywordsFailure.value = countersFailure.value = failureOf(e)
+      throw e
+    }
     const customerId = account.customerId
     appState.customerId = customerId
     if (account.status === EXPIRED_STATUS) {
@@ -49,11 +66,11 @@ export function useHomeAccount() {
       .then((k) => {
         keywords.value = keywordRecordsOf(k, fresh ? keywords.value : INITIAL_KEYWORDS)
         keywordsIn.value = true
-      })
+      }, failedWith(keywordsFailure))
     const crm = GetTopCustomerStatisticsList({ customerId }).then((c) => {
       counters.value = counterRecordsOf(c, fresh ? counters.value : INITIAL_COUNTERS)
       countersIn.value = true
-    })
+    }, failedWith(countersFailure))
     // every branch runs to its end; one without an answer then fails the load as a whole
     const lost = (await Promise.allSettled([header, figures, crm])).find((r) => r.status === 'rejected')
     if (lost) throw lost.reason
@@ -63,11 +80,15 @@ export function useHomeAccount() {
       keep<HomeFigures>('home', { company: headerOf(company.value), keywords: keywords.value, counters: counters.value })
   }
 
-  // a load lost to the network runs again when it is back; pulling down runs it again
-  const sequence = useFirstLoad(async () => {
-    await run()
-    return true
-  })
+  // a load lost to the network runs again when it is back (a refused one on its retry);
+  // pulling down runs it again
+  const sequence = useFirstLoad(
+    async () => {
+      await run()
+      return true
+    },
+    { again: 'lost' },
+  )
 
   /** Starts the calls; one that gets no answer ends its own branch, and the load counts as failed. */
   function start(): Promise<void> {
@@ -76,7 +97,19 @@ export function useHomeAccount() {
     })
   }
 
-  return { company, keywords, counters, keptAt, settled, start, state: sequence.state, keywordsIn, countersIn }
+  return {
+    company,
+    keywords,
+    counters,
+    keptAt,
+    settled,
+    start,
+    state: sequence.state,
+    keywordsIn,
+    countersIn,
+    keywordsFailure,
+    countersFailure,
+  }
 }
 
 interface HomeFigures {
