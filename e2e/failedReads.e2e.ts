@@ -89,4 +89,64 @@ test.describe('failed reads', () => {
     await expect(failed).toHaveCount(0)
     await expect(articles.locator('.featured__article')).toHaveCount(6)
   })
+
+  test('a refused figure call of a data-tab panel says it could not load, shows no zeros, and its retry fills the panel', async ({
+    loggedIn: page,
+  }) => {
+    let refusing = true
+    await page.route(/\/report\/rankcustomer\/getsiteid/, (route) => (refusing ? refuse(route) : route.continue()))
+    await page.goto('./#/pages/tabbar/index')
+    await tabBar(page).getByRole('button', { name: '看数据' }).click()
+    await dataTab(page).getByRole('tab', { name: '流量统计' }).click()
+    const pane = dataTab(page).locator('[data-pane="1"]')
+    const failed = pane.locator('[data-test="load-failed"]')
+    await expect(failed).toContainText('加载失败，请稍后重试')
+    await expect(pane).not.toContainText('请检查网络')
+    // no figure, chart or table stands for what was refused
+    await expect(pane.locator('.figure, canvas, .data-table')).toHaveCount(0)
+    await settled(page)
+    await page.screenshot({ path: 'test-results/failed-reads-panel-figure-refused.png' })
+
+    refusing = false
+    await failed.getByRole('button', { name: '重新加载' }).click()
+    await expect(failed).toHaveCount(0)
+    await expect(pane.locator('.figure__value').first()).toHaveText(/^[\d.,]+万?$/)
+    await expect(pane.locator('.t-visitors tbody tr').first()).toBeVisible()
+    // the whole load has come: the panel keeps it
+    await settled(page)
+    const shown = await pane.locator('.figure__value').allTextContents()
+
+    // the next start is refused again: the figures kept from this one stay, under the failure line
+    refusing = true
+    await page.reload()
+    await tabBar(page).getByRole('button', { name: '看数据' }).click()
+    await dataTab(page).getByRole('tab', { name: '流量统计' }).click()
+    await expect(failed).toContainText('加载失败，请稍后重试')
+    await expect(pane.locator('[data-test="kept-at"]')).toContainText('更新于')
+    await expect(pane.locator('.figure__value')).toHaveText(shown)
+    await settled(page)
+    await page.screenshot({ path: 'test-results/failed-reads-panel-figure-refused-kept.png' })
+  })
+
+  test('a refused keyword call of the home says it could not load, not 0, and its retry fills the figures', async ({ loggedIn: page }) => {
+    let refusing = true
+    await page.route(/\/report\/rank\/statistics\?/, (route) => (refusing ? refuse(route) : route.continue()))
+    await page.goto('./#/pages/tabbar/index')
+    const engines = page.locator('.stats__engines')
+    const failed = engines.locator('[data-test="load-failed"]')
+    await expect(failed).toContainText('加载失败，请稍后重试')
+    await expect(failed).not.toContainText('请检查网络')
+    await expect(page.locator('.stats__total')).toHaveText('—')
+    // the counters were answered: they show
+    await expect(page.locator('.counter__num').first()).toHaveText(/\d/)
+    await settled(page)
+    await failed.scrollIntoViewIfNeeded()
+    await page.screenshot({ path: 'test-results/failed-reads-home-figures-refused.png' })
+
+    refusing = false
+    await failed.getByRole('button', { name: '重新加载' }).click()
+    await expect(failed).toHaveCount(0)
+    await expect(page.locator('.stats__total')).toHaveText(/^[1-9][\d,]*$/)
+    await expect(engines.locator('.engine:not(.engine--held)').first()).toBeVisible()
+  })
 })
