@@ -42,6 +42,9 @@ export function isProblem(value: unknown): boolean {
   return isRecord(value) && 'status' in value && 'detail' in value
 }
 
+/** A read the server refused: an error status, or a problem record in place of the answer. */
+export const isRefusal = ({ status, answer }: { status: number; answer: unknown }): boolean => status >= 400 || isProblem(answer)
+
 /** The `data` rows and `totalCount` of a paged platform answer. */
 function pageOf(answer: unknown): { data: Rec[]; totalCount: number } {
   const rec = asRecord(answer)

@@ -2,16 +2,21 @@
 // counter list, in a file of their own so the first screen does not carry the whole family
 // (the family module re-exports all of it).
 import { platformRead, type Params } from '../client'
-import { asArray, asNumber, asRecord, asText, listWith, type Rec } from '../answers'
-import { unlessRefused } from '../refusal'
+import { RefusedError } from '@/app/runtime/errors'
+import { asArray, asNumber, asRecord, asText, isRefusal, listWith, type Rec } from '../answers'
 
 export type Id = string | number
 
 /**
  * A figure call: a refusal (an error status, or a problem record in place of the figures)
- * rejects, so a screen says it failed rather than showing zeros.
+ * rejects, so a screen says it failed rather than showing zeros. No screen shows a reason
+ * for a figure, so none is read.
  */
-export const figureRead = async (path: string, params?: Params): Promise<unknown> => unlessRefused(await platformRead(path, 'GET', params))
+export async function figureRead(path: string, params?: Params): Promise<unknown> {
+  const written = await platformRead(path, 'GET', params)
+  if (isRefusal(written)) throw new RefusedError('')
+  return written.answer
+}
 
 /** Callers spell the customer key either way; the wire spelling is fixed per call. */
 export const idOf = (p: { customerid?: Id; customerId?: Id }) => p.customerid ?? p.customerId
