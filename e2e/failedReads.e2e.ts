@@ -148,5 +148,18 @@ test.describe('failed reads', () => {
     await expect(failed).toHaveCount(0)
     await expect(page.locator('.stats__total')).toHaveText(/^[1-9][\d,]*$/)
     await expect(engines.locator('.engine:not(.engine--held)').first()).toBeVisible()
+    await settled(page)
+    const total = await page.locator('.stats__total').textContent()
+
+    // the next start is refused again: the figures kept from this one stay, under the failure line
+    refusing = true
+    await page.reload()
+    const over = page.locator('.stats > [data-test="load-failed"]')
+    await expect(over).toContainText('加载失败，请稍后重试')
+    await expect(page.locator('.stats [data-test="kept-at"]')).toContainText('更新于')
+    await expect(page.locator('.stats__total')).toHaveText(total!)
+    await settled(page)
+    await over.scrollIntoViewIfNeeded()
+    await page.screenshot({ path: 'test-results/failed-reads-home-figures-refused-kept.png' })
   })
 })

@@ -534,6 +534,20 @@ describe('kept figures', () => {
     expect(counterCards()[0].slice(0, 2)).toEqual(['', '0'])
   })
 
+  it.each([
+    ['refused', () => reply({ status: 500, body: { status: 500, detail: 'x' } }), [common.loadFailedLater]],
+    // lost: the offline bar says why, and the figures load again when the network is back
+    ['lost', () => reply({ drop: true }), []],
+  ])('a keyword call %s keeps the kept figures, with a failure line over them only for a refusal', async (_n, answer, lines) => {
+    seed()
+    serve({ '/report/rank/statistics': answer })
+    await openHome()
+    expect(s.page!.wrapper.find('.stats__total').text()).toBe('55')
+    expect(marker().text()).toBe('更新于 08:07')
+    expect(s.page!.wrapper.findAll('.stats [data-test="load-failed"]').map((f) => f.find('p').text())).toEqual(lines)
+    expect(recall('home')?.at).toBe(at)
+  })
+
   it('keeps nothing from a run whose login has expired', async () => {
     seed()
     serve({ '/GetCustomersAccount': () => reply({ status: 500, body: { status: 500, detail: '登录已失效,请重新登录' } }) })

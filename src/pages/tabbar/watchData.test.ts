@@ -339,6 +339,16 @@ describe('data tab keyword statistics kept from the last start', () => {
     expect(marker(w).text()).toBe('更新于 07:45')
   })
 
+  it('a refused figure call keeps them under the failure line in refused words, and keeps nothing new', async () => {
+    seed()
+    const w = await open(keywordServer({ '/report/rankcustomer/sendinfo': reply({ status: 500, body: { status: 500, detail: 'x' } }) }))
+    expect(w.get('.keywords [data-test="load-failed"]').text()).toContain('加载失败，请稍后重试')
+    // the counters answered before the refusal; the publish count stays the kept one, not 0
+    expect(w.findAll('.figure__value').map((f) => f.text())).toEqual(['100', '106', '107', '77'])
+    expect(marker(w).text()).toBe('更新于 07:45')
+    expect(recall('dataTab')?.at).toBe(at)
+  })
+
   it('replaces them with the fresh answers, drops the mark and keeps the fresh ones', async () => {
     seed()
     const w = await open()
