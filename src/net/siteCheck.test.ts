@@ -193,29 +193,6 @@ describe('site-check answers', () => {
       problem: true,
       nonJson: true,
     }),
-    ...answerTable('word scan', () => sc.Getbadwordsdetail(t), {
-      good: [
-        { state: 1, detailUrl: '/bad/7', pages: 12, count: 3 },
-        { scanning: false, detailUrl: '/bad/7', pages: '12', count: '3' },
-      ],
-      wrongTypes: [
-        { state: '0', detailUrl: {}, pages: [] },
-        { scanning: true, detailUrl: '', pages: '', count: '' },
-      ],
-      missing: [{}, { scanning: false, detailUrl: '', pages: '', count: '' }],
-      problem: { scanning: false, detailUrl: '', pages: '', count: '' },
-      nonJson: { scanning: false, detailUrl: '', pages: '', count: '' },
-    }),
-    ...answerTable('marketing progress', () => sc.checkmarketProgress(t), {
-      good: [
-        { progress: '100.0', urlCount: 9, score: 72 },
-        { ...noProgress, finished: true, progress: '100.0', urlCount: '9', score: '72' },
-      ],
-      wrongTypes: [{ progress: [100], score: {} }, noProgress],
-      missing: [{}, noProgress],
-      problem: noProgress,
-      nonJson: noProgress,
-    }),
     ...answerTable('comparison cell', () => sc.sitecompareGetsingle({ ...t, domain: 'www.a.com', type: 5 }), {
       good: [
         { result: 1, total: 30, baidu: 20 },
@@ -228,6 +205,55 @@ describe('site-check answers', () => {
     }),
   ])('%s: a %s answer', async (_n, _kind, call, reply, expected) => {
     srv = fakeServer(() => reply)
+    await expect(call()).resolves.toEqual(expected)
+  })
+})
+
+// the reads of a running task: a problem record or an error page is no state of the task
+describe('task reads', () => {
+  const READS = [
+    ['word scan progress', () => sc.Getbadprogress(t)],
+    ['word scan', () => sc.Getbadwordsdetail(t)],
+    ['marketing progress', () => sc.checkmarketProgress(t)],
+    ['marketing group', () => sc.checkmarketResult({ ...t, type: 1 })],
+    ['comparison progress', () => sc.sitecompareProgress(t)],
+  ] as const
+
+  it.each(READS)('%s decodes a record, missing fields as empty', async (_n, call) => {
+    srv = fakeServer(() => ({}))
+    await expect(call()).resolves.toBeTypeOf('object')
+  })
+
+  it.each(READS)('%s rejects a problem record with its reason, and an error page with ours', async (_n, call) => {
+    srv = fakeServer(() => reply({ status: 500, body: { status: 500, detail: '任务不存在' } }))
+    await expect(call()).rejects.toThrow(new RefusedError('任务不存在'))
+    srv.restore()
+    srv = fakeServer(() => reply({ status: 502, raw: '<html>502</html>' }))
+    await expect(call()).rejects.toThrow(new RefusedError('检测结果未能读取，请稍后重试'))
+  })
+
+  it.each([
+    [
+      'word scan',
+      () => sc.Getbadwordsdetail(t),
+      { state: 1, detailUrl: '/bad/7', pages: 12, count: 3 },
+      { scanning: false, detailUrl: '/bad/7', pages: '12', count: '3' },
+    ],
+    [
+      'word scan, wrong types',
+      () => sc.Getbadwordsdetail(t),
+      { state: '0', detailUrl: {}, pages: [] },
+      { scanning: true, detailUrl: '', pages: '', count: '' },
+    ],
+    [
+      'marketing progress',
+      () => sc.checkmarketProgress(t),
+      { progress: '100.0', urlCount: 9, score: 72 },
+      { ...noProgress, finished: true, progress: '100.0', urlCount: '9', score: '72' },
+    ],
+    ['marketing progress, wrong types', () => sc.checkmarketProgress(t), { progress: [100], score: {} }, noProgress],
+  ] as const)('%s reads as the page shows it', async (_n, call, body, expected) => {
+    srv = fakeServer(() => body)
     await expect(call()).resolves.toEqual(expected)
   })
 })

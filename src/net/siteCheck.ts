@@ -5,7 +5,7 @@ import { settings } from '@/config/settings'
 import { RefusedError } from '@/app/runtime/errors'
 import { judgeWrite } from '@/app/runtime/save'
 import { platformSend, platformWrite } from './client'
-import { asArray, asNumber, asRecord, asRecords, asText, isRecord, textsOf, type Rec } from './answers'
+import { asArray, asNumber, asRecord, asRecords, asText, isProblem, isRecord, textsOf, type Rec } from './answers'
 import { texts } from './siteCheck/texts'
 
 /** A task id: the whole body of a start call, any JSON value, sent back unchanged. */
@@ -24,6 +24,17 @@ export interface TaskQuery {
 }
 
 const get = (path: string, params: Record<string, unknown>): Promise<unknown> => platformSend(path, 'GET', params)
+
+/**
+ * A read of a running task. Its answer is always a record: a problem record or anything
+ * else (a gateway's error page) is no state of the task, so it rejects, with the server's
+ * reason when it gave one, and the poll ends instead of running on or reading as done.
+ */
+async function taskRead(path: string, params: Record<string, unknown>): Promise<Rec> {
+  const a = await get(path, params)
+  if (isRecord(a) && !isProblem(a)) return a
+  throw new RefusedError(asText(asRecord(a).detail) || texts.unreadable)
+}
 
 /**
  * A start call: its whole body is the new task's id. A refusal is no task, so it rejects
@@ -117,11 +128,11 @@ export const Getssl = async (q: DomainQuery): Promise<boolean> => sslDeployed(aw
 
 export const Getsubbad = (q: DomainQuery): Promise<TaskId> => start('/report/checksite/subbad', { domain: q.domain })
 export const Getbadprogress = async (q: TaskQuery): Promise<ScanState> => {
-  const a = await get('/report/checksite/badprogress', { taskid: q.taskid })
+  const a = await taskRead('/report/checksite/badprogress', { taskid: q.taskid })
   return { scanning: isScanning(a), Count: asText(asRecord(a).Count) }
 }
 export const Getbadwordsdetail = async (q: TaskQuery): Promise<WordsDetail> => {
-  const a = await get('/report/checksite/badwordsdetail', { taskid: q.taskid })
+  const a = await taskRead('/report/checksite/badwordsdetail', { taskid: q.taskid })
   return { scanning: isScanning(a), ...textsOf(asRecord(a), ['detailUrl', 'pages', 'count']) }
 }
 
@@ -129,9 +140,9 @@ export const Getbadwordsdetail = async (q: TaskQuery): Promise<WordsDetail> => {
 
 export const checkmarketStart = (q: DomainQuery): Promise<TaskId> => start('/report/checkmarket/start', { domain: q.domain })
 export const checkmarketProgress = async (q: TaskQuery): Promise<MarketProgress> =>
-  marketProgressOf(await get('/report/checkmarket/progress', { taskid: q.taskid }))
+  marketProgressOf(await taskRead('/report/checkmarket/progress', { taskid: q.taskid }))
 export const checkmarketResult = async (q: TaskQuery & { type: number }): Promise<MarketGroup> => {
-  const r = asRecord(await get('/report/checkmarket/result', { taskid: q.taskid, type: q.type }))
+  const r = await taskRead('/report/checkmarket/result', { taskid: q.taskid, type: q.type })
   return { problemCount: asText(r.problemCount), marketOptions: asArray(r.marketOptions).map((o) => textsOf(asRecord(o), MARKET_OPTION)) }
 }
 
@@ -140,8 +151,8 @@ export const checkmarketResult = async (q: TaskQuery & { type: number }): Promis
 export const sitecompareStart = (q: DomainQuery & { cdomain: string }): Promise<TaskId> =>
   start('/report/sitecompare/start', { domain: q.domain, cdomain: q.cdomain })
 export const sitecompareProgress = async (q: TaskQuery): Promise<CompareProgress> => {
-  const a = await get('/report/sitecompare/progress', { taskid: q.taskid })
-  const r = asRecord(a)
+  const a = await taskRead('/report/sitecompare/progress', { taskid: q.taskid })
+  const r = a
   return {
     finished: isFinished(a),
     progress: asText(r.progress),
