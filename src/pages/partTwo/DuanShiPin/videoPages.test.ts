@@ -128,27 +128,30 @@ describe('data statistics', () => {
     expect(p.wrapper.findAll('[data-test="release"]')).toHaveLength(2)
   })
 
-  it.each(FAILED_READS)('each block lost to %s says so in place of zeros, placeholders or "no records", and its retry fills it', async (_why, failure) => {
-    const lost = new Set(['QueryOverViewQty', 'VideoPlatformPlay', 'QueryTrend', 'QueryReleaseStatus'])
-    serveStats(Object.fromEntries([...lost].map((name) => [name, () => (lost.delete(name) ? failure : undefined)])))
-    const p = await openStats()
-    const w = p.wrapper
-    expect(w.get('[data-test="plays"]').text()).toBe('--')
-    expect(w.find('[data-test="figures"]').exists()).toBe(false)
-    expect(w.find('.chart-stub').exists()).toBe(false)
-    expect(w.findAll('[data-test="load-failed"]')).toHaveLength(4)
-    expect(w.text()).not.toContain('还没有发布记录')
-    for (const block of ['figures-failed', 'ring-failed', 'trend-failed']) {
-      await w.get(`[data-test="${block}"] [data-test="retry"]`).trigger('click')
+  it.each(FAILED_READS)(
+    'each block lost to %s says so in place of zeros, placeholders or "no records", and its retry fills it',
+    async (_why, failure) => {
+      const lost = new Set(['QueryOverViewQty', 'VideoPlatformPlay', 'QueryTrend', 'QueryReleaseStatus'])
+      serveStats(Object.fromEntries([...lost].map((name) => [name, () => (lost.delete(name) ? failure : undefined)])))
+      const p = await openStats()
+      const w = p.wrapper
+      expect(w.get('[data-test="plays"]').text()).toBe('--')
+      expect(w.find('[data-test="figures"]').exists()).toBe(false)
+      expect(w.find('.chart-stub').exists()).toBe(false)
+      expect(w.findAll('[data-test="load-failed"]')).toHaveLength(4)
+      expect(w.text()).not.toContain('还没有发布记录')
+      for (const block of ['figures-failed', 'ring-failed', 'trend-failed']) {
+        await w.get(`[data-test="${block}"] [data-test="retry"]`).trigger('click')
+        await flushPromises()
+      }
+      await w.get('[data-test="load-failed"] [data-test="retry"]').trigger('click')
       await flushPromises()
-    }
-    await w.get('[data-test="load-failed"] [data-test="retry"]').trigger('click')
-    await flushPromises()
-    expect(w.find('[data-test="load-failed"]').exists()).toBe(false)
-    expect(w.get('[data-test="plays"]').text()).toBe('186420')
-    expect(Object.keys(charts(p))).toEqual(['ring', 'line'])
-    expect(w.findAll('[data-test="release"]')).toHaveLength(2)
-  })
+      expect(w.find('[data-test="load-failed"]').exists()).toBe(false)
+      expect(w.get('[data-test="plays"]').text()).toBe('186420')
+      expect(Object.keys(charts(p))).toEqual(['ring', 'line'])
+      expect(w.findAll('[data-test="release"]')).toHaveLength(2)
+    },
+  )
 })
 
 const detail = (videoRelease: unknown[]) => ({
@@ -215,19 +218,22 @@ describe('release data', () => {
     expect(w.get('[data-test="title"]').text()).toBe('')
   })
 
-  it.each(FAILED_READS)('a release lost to %s shows the failure line, no zeros or "not promoted", and its retry shows it', async (_why, failure) => {
-    let n = 0
-    session.serve(() => (n++ === 0 ? failure : detail([{ appType: 3, play_Count: 4021 }])))
-    const w = await session.open(CheckData, 'pages/partTwo/DuanShiPin/checkData', { query: { id: '9007' } })
-    expect(w.find('[data-test="load-failed"]').exists()).toBe(true)
-    expect(w.find('[data-test="totals"]').exists()).toBe(false)
-    expect(w.find('[data-test="more"]').exists()).toBe(false)
-    await w.get('[data-test="retry"]').trigger('click')
-    await flushPromises()
-    expect(w.find('[data-test="load-failed"]').exists()).toBe(false)
-    expect(w.get('[data-test="totals"]').text()).toBe('4021播放总数88点赞总数12评论总数3分享总数')
-    expect(w.get('[data-test="title"]').text()).toBe('水纹灯安装实拍')
-  })
+  it.each(FAILED_READS)(
+    'a release lost to %s shows the failure line, no zeros or "not promoted", and its retry shows it',
+    async (_why, failure) => {
+      let n = 0
+      session.serve(() => (n++ === 0 ? failure : detail([{ appType: 3, play_Count: 4021 }])))
+      const w = await session.open(CheckData, 'pages/partTwo/DuanShiPin/checkData', { query: { id: '9007' } })
+      expect(w.find('[data-test="load-failed"]').exists()).toBe(true)
+      expect(w.find('[data-test="totals"]').exists()).toBe(false)
+      expect(w.find('[data-test="more"]').exists()).toBe(false)
+      await w.get('[data-test="retry"]').trigger('click')
+      await flushPromises()
+      expect(w.find('[data-test="load-failed"]').exists()).toBe(false)
+      expect(w.get('[data-test="totals"]').text()).toBe('4021播放总数88点赞总数12评论总数3分享总数')
+      expect(w.get('[data-test="title"]').text()).toBe('水纹灯安装实拍')
+    },
+  )
 })
 
 describe('video detail', () => {
