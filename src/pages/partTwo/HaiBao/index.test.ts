@@ -70,7 +70,7 @@ describe('poster center after a lost call', () => {
       s.serve((req) => {
         if (req.path.endsWith('GetMyDesigns')) return { data: { list: [{ designId: 'D1', thumbUrl: 'd.png' }], count: 1 } }
         // the second section's call is the one lost
-        if ((req.body as { keyword?: string }).keyword === '问候' && lost) return (lost = false), failure
+        if ((req.body as { keyword?: string }).keyword === '问候' && lost) return ((lost = false), failure)
         return tpl
       })
       const w = await s.open(PosterCenter, 'pages/partTwo/HaiBao/index')
