@@ -167,18 +167,21 @@ describe('own materials page', () => {
     expect(got).toEqual([{ msg: expect.objectContaining({ id: 'n1', shareCount: 0 }) }])
   })
 
-  it.each(FAILED_READS)('a first page lost to %s shows the failure line, not the empty text, and its retry loads', async (_why, failure) => {
-    let n = 0
-    s.serve((req) => (req.path.endsWith('/GetSelfArticlePromotion2') ? (n++ === 0 ? failure : { data: [own(1)], totalCount: 1 }) : {}))
-    const w = await s.open(SelfSucai, 'pages/partTwo/SuiShouTui/selfSucai')
-    expect(w.find('[data-test="load-failed"]').exists()).toBe(true)
-    expect(w.text()).not.toContain('还没有自选素材')
-    expect(w.text()).not.toContain('上拉加载更多')
-    await w.get('[data-test="retry"]').trigger('click')
-    await flushPromises()
-    expect(w.find('[data-test="load-failed"]').exists()).toBe(false)
-    expect(w.findAll('.article-item__title').map((t) => t.text())).toEqual(['自选文章1'])
-  })
+  it.each(FAILED_READS)(
+    'a first page lost to %s shows the failure line, not the empty text, and its retry loads',
+    async (_why, failure) => {
+      let n = 0
+      s.serve((req) => (req.path.endsWith('/GetSelfArticlePromotion2') ? (n++ === 0 ? failure : { data: [own(1)], totalCount: 1 }) : {}))
+      const w = await s.open(SelfSucai, 'pages/partTwo/SuiShouTui/selfSucai')
+      expect(w.find('[data-test="load-failed"]').exists()).toBe(true)
+      expect(w.text()).not.toContain('还没有自选素材')
+      expect(w.text()).not.toContain('上拉加载更多')
+      await w.get('[data-test="retry"]').trigger('click')
+      await flushPromises()
+      expect(w.find('[data-test="load-failed"]').exists()).toBe(false)
+      expect(w.findAll('.article-item__title').map((t) => t.text())).toEqual(['自选文章1'])
+    },
+  )
 
   it('an answer without materials shows the empty text and no failure', async () => {
     s.serve(() => ({ data: [], totalCount: 0 }))
