@@ -26,14 +26,24 @@ export interface TaskQuery {
 const get = (path: string, params: Record<string, unknown>): Promise<unknown> => platformSend(path, 'GET', params)
 
 /**
- * A read of a running task. Its answer is always a record: a problem record or anything
- * else (a gateway's error page) is no state of the task, so it rejects, with the server's
- * reason when it gave one, and the poll ends instead of running on or reading as done.
+ * A report read: a refusal (an error status or a problem record) is no report, so it
+ * rejects, with the server's reason when it gave one, rather than read as an empty section
+ * or, for the certificate, as one deployed.
+ */
+async function reportRead(path: string, params: Record<string, unknown>): Promise<unknown> {
+  const outcome = judgeWrite(await platformWrite(path, 'GET', params))
+  if (outcome.kind === 'taken') return outcome.answer
+  throw new RefusedError(outcome.kind === 'refused' && outcome.reason ? outcome.reason : texts.unreadable)
+}
+
+/**
+ * A read of a running task. Its answer is always a record: anything else is no state of
+ * the task either, so the poll ends instead of running on or reading as done.
  */
 async function taskRead(path: string, params: Record<string, unknown>): Promise<Rec> {
-  const a = await get(path, params)
+  const a = await reportRead(path, params)
   if (isRecord(a) && !isProblem(a)) return a
-  throw new RefusedError(asText(asRecord(a).detail) || texts.unreadable)
+  throw new RefusedError(texts.unreadable)
 }
 
 /**
@@ -99,12 +109,13 @@ const SITE_SUMMARY = ['title', 'domain', 'passCount', 'seriousCount', 'proposalC
 // --- standard report ---------------------------------------------------------------
 
 export const GetIcpBeian = async (q: DomainQuery): Promise<IcpRecord> =>
-  textsOf(asRecord(await get('/report/checksite/icp', { domain: q.domain })), ['icp', 'companyName'])
-export const GetBase = async (q: DomainQuery): Promise<BaseRecord> => baseOf(await get('/report/checksite/Base', { domain: q.domain }))
+  textsOf(asRecord(await reportRead('/report/checksite/icp', { domain: q.domain })), ['icp', 'companyName'])
+export const GetBase = async (q: DomainQuery): Promise<BaseRecord> =>
+  baseOf(await reportRead('/report/checksite/Base', { domain: q.domain }))
 export const GetWhoise = async (q: DomainQuery): Promise<WhoisRecord> =>
-  textsOf(asRecord(await get('/report/checksite/Whois', { domain: q.domain })), ['domainAge', 'snapTime'])
+  textsOf(asRecord(await reportRead('/report/checksite/Whois', { domain: q.domain })), ['domainAge', 'snapTime'])
 export const Getweight = async (q: DomainQuery): Promise<WeightRecord> =>
-  textsOf(asRecord(await get('/report/checksite/weight', { domain: q.domain })), [
+  textsOf(asRecord(await reportRead('/report/checksite/weight', { domain: q.domain })), [
     'baiduBr',
     'baiduMobileBr',
     'sopcBr',
@@ -115,14 +126,15 @@ export const Getweight = async (q: DomainQuery): Promise<WeightRecord> =>
   ])
 /** Every list member keeps its place; one that is no record reads as an empty day. */
 export const Getinclude = async (q: DomainQuery): Promise<IncludeEntry[]> =>
-  asArray(await get('/report/checksite/include', { domain: q.domain })).map((e) => {
+  asArray(await reportRead('/report/checksite/include', { domain: q.domain })).map((e) => {
     const r = asRecord(e)
     return { subtime: asText(r.subtime), includeNum: numberOrNull(r.includeNum), includeText: asText(r.includeNum) }
   })
 export const GetkeywordsRanke = async (q: DomainQuery): Promise<RankEntry[]> =>
-  asArray(await get('/report/checksite/keywordsRank', { domain: q.domain })).map((e) => rankEntryOf(asRecord(e)))
+  asArray(await reportRead('/report/checksite/keywordsRank', { domain: q.domain })).map((e) => rankEntryOf(asRecord(e)))
 /** Whether a certificate is deployed. */
-export const Getssl = async (q: DomainQuery): Promise<boolean> => sslDeployed(await get('/report/checksite/ssl', { domain: q.domain }))
+export const Getssl = async (q: DomainQuery): Promise<boolean> =>
+  sslDeployed(await reportRead('/report/checksite/ssl', { domain: q.domain }))
 
 // --- prohibited words ----------------------------------------------------------------
 
