@@ -56,6 +56,20 @@ const ROWS: Row[] = [
     filled: (page) => expect(top(page).locator('[data-test="title"]')).not.toHaveText(''),
   },
   {
+    name: 'video detail',
+    address: 'pages/partTwo/DuanShiPin/videoDetial?id=9001',
+    call: /\/GetBatchReleaseById/,
+    failure: 'refused',
+    filled: (page) => expect(top(page).locator('video')).toHaveAttribute('src', /\/files\//),
+  },
+  {
+    name: 'card home',
+    address: 'pages/partTwo/MingPian3.0/index',
+    call: /\/GetAppMyDetails/,
+    failure: 'no answer',
+    filled: (page) => expect(top(page).locator('.face__name')).not.toHaveText(''),
+  },
+  {
     name: 'poster center',
     address: 'pages/partTwo/HaiBao/index',
     call: /\/GetCustomerQueryTemplate/,

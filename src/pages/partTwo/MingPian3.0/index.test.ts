@@ -143,6 +143,9 @@ describe('card home loading', () => {
     serve({ details: (_r, n) => (n === 1 ? reply({ status: 500, body: { status: 500, detail: '服务器内部错误' } }) : CARD) })
     const w = await openHome()
     expect(w.findAll('[data-test="load-failed"]')).toHaveLength(1)
+    // nothing of an empty card to look at or hand over
+    expect(w.find('.face').exists()).toBe(false)
+    expect(w.find('.mp__hand').exists()).toBe(false)
     expect(s.fb.confirms).toHaveLength(0)
     expect(s.srv.requests).toHaveLength(3)
     await w.get('[data-test="retry"]').trigger('click')
