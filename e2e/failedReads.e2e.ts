@@ -1,125 +1,92 @@
-// A read that fails shows its failure line with a retry, on the pages outside the home and
-// the data tab: never an empty list, zeros, a blank chart or an empty form that a save would
-// send. Each row fails the page's read through a route, opens the page, checks the failure,
-// lets the read through and checks that the retry fills the page.
 import { type Page, type Route } from '@playwright/test'
-import { test, expect, top, settled } from './fixtures'
+import { test, expect } from './fixtures'
+import { settled } from './support'
 
-type Failure = 'no answer' | 'refused' | 'error page'
+// the routes below answer the app's calls themselves: no service worker may answer instead
+test.use({ serviceWorkers: 'block' })
 
-const fail: Record<Failure, (route: Route) => Promise<void>> = {
-  'no answer': (route) => route.abort('connectionfailed'),
-  refused: (route) => route.fulfill({ status: 500, contentType: 'application/json', body: '{"status":500,"detail":"服务器内部错误"}' }),
-  'error page': (route) => route.fulfill({ status: 502, contentType: 'text/html', body: '<html><body>502 Bad Gateway</body></html>' }),
-}
+const tabBar = (page: Page) => page.getByRole('navigation', { name: '主导航' })
+const dataTab = (page: Page) => page.locator('[data-page="pages/tabbar/watchData"]')
 
-interface Row {
-  name: string
-  /** the page, as a deep link */
-  address: string
-  /** the read that fails */
-  call: RegExp
-  failure: Failure
-  /** what the page must not show while the read is lost */
-  notShown?: string[]
-  /** what the page shows once the retry got its answer */
-  filled: (page: Page) => Promise<void>
-}
+/** The platform server's refusal: an error status with its problem record. */
+const refuse = (route: Route) =>
+  route.fulfill({ status: 500, json: { type: 'about:blank', title: 'Error', status: 500, detail: '服务器内部错误' } })
 
-const ROWS: Row[] = [
-  {
-    name: 'own materials',
-    address: 'pages/partTwo/SuiShouTui/selfSucai',
-    call: /\/GetSelfArticlePromotion2/,
-    failure: 'no answer',
-    notShown: ['还没有自选素材', '上拉加载更多'],
-    filled: (page) => expect(top(page).locator('.article-item').first()).toBeVisible(),
-  },
-  {
-    name: 'short-video data',
-    address: 'pages/partTwo/DuanShiPin/dataTj',
-    call: /\/OverView\/|\/QueryReleaseStatus/,
-    failure: 'refused',
-    notShown: ['还没有发布记录'],
-    filled: async (page) => {
-      await expect(top(page).locator('[data-test="plays"]')).toHaveText(/^[1-9]\d*$/)
-      await expect(top(page).locator('[data-test="ring"] canvas')).toBeVisible()
-      await expect(top(page).locator('[data-test="release"]').first()).toBeVisible()
-    },
-  },
-  {
-    name: 'release data',
-    address: 'pages/partTwo/DuanShiPin/checkData?id=9001',
-    call: /\/GetBatchReleaseById/,
-    failure: 'error page',
-    notShown: ['未推广'],
-    filled: (page) => expect(top(page).locator('[data-test="title"]')).not.toHaveText(''),
-  },
-  {
-    name: 'video detail',
-    address: 'pages/partTwo/DuanShiPin/videoDetial?id=9001',
-    call: /\/GetBatchReleaseById/,
-    failure: 'refused',
-    filled: (page) => expect(top(page).locator('video')).toHaveAttribute('src', /\/files\//),
-  },
-  {
-    name: 'card home',
-    address: 'pages/partTwo/MingPian3.0/index',
-    call: /\/GetAppMyDetails/,
-    failure: 'no answer',
-    filled: (page) => expect(top(page).locator('.face__name')).not.toHaveText(''),
-  },
-  {
-    name: 'poster center',
-    address: 'pages/partTwo/HaiBao/index',
-    call: /\/GetCustomerQueryTemplate/,
-    failure: 'no answer',
-    notShown: ['暂无模板'],
-    filled: (page) => expect(top(page).locator('.section .poster-grid').first()).toBeVisible(),
-  },
-  {
-    name: 'card settings',
-    address: 'pages/partTwo/MingPian3.0/setting',
-    call: /\/GetAppMyDetails/,
-    failure: 'refused',
-    filled: async (page) => {
-      await expect(top(page).getByRole('textbox', { name: '姓名' })).not.toHaveValue('')
-      await expect(top(page).locator('.save-bar__btn')).toBeEnabled()
-    },
-  },
-  {
-    name: 'me tab',
-    address: 'pages/tabbar/me',
-    call: /\/GetCustomersAccount/,
-    failure: 'no answer',
-    filled: (page) => expect(top(page).locator('.me__name-text')).not.toHaveText(''),
-  },
-]
+test.describe('failed reads', () => {
+  test('a refused table says it could not load, not that it has no records, and its retry fills it', async ({ loggedIn: page }) => {
+    // the inquiry panel's website leads are refused; its quick-share leads answer
+    let refusing = true
+    await page.route(/\/GetPagedByCustomerIdAsync\//, (route) =>
+      refusing && new URL(route.request().url()).searchParams.get('code') === 'KVTCMS' ? refuse(route) : route.continue(),
+    )
+    await page.goto('./#/pages/tabbar/index')
+    await tabBar(page).getByRole('button', { name: '看数据' }).click()
+    await dataTab(page).getByRole('tab', { name: '询盘数据' }).click()
+    const pane = dataTab(page).locator('[data-pane="5"]')
+    const site = pane.locator('[data-code="KVTCMS"]')
+    const failed = site.locator('.empty-row [role="alert"]')
+    await expect(failed).toContainText('加载失败，请稍后重试')
+    await expect(site).not.toContainText('暂无数据')
+    await expect(site).not.toContainText('请检查网络')
+    await settled(page)
+    await page.screenshot({ path: 'test-results/failed-reads-table-refused.png' })
+    // the other table came: it shows its rows
+    await pane.getByRole('tab', { name: '随手推' }).click()
+    await expect(pane.locator('[data-code="DIVAVOZ"] tbody td').first()).toContainText(/\S/)
+    await pane.getByRole('tab', { name: '网站线索' }).click()
 
-test.describe('reads that fail on the pages outside the home and the data tab', () => {
-  // the routes must see every call: no service worker may answer one instead
-  test.use({ serviceWorkers: 'block' })
+    refusing = false
+    await failed.getByRole('button', { name: '重新加载' }).click()
+    await expect(failed).toHaveCount(0)
+    await expect(site.locator('tbody tr').first().locator('td').last()).toHaveText(/\d{4}-\d{2}-\d{2}/)
+  })
 
-  for (const row of ROWS) {
-    test(`${row.name}: a read lost to ${row.failure} shows the failure line, and the retry fills the page`, async ({ loggedIn: page }) => {
-      await page.route(row.call, fail[row.failure])
-      await page.goto('./#/' + row.address)
-      const failed = top(page).locator('[data-test="load-failed"]').first()
-      await expect(failed).toBeVisible()
-      await settled(page)
-      for (const text of row.notShown ?? []) await expect(top(page)).not.toContainText(text)
-      // an edit form that did not load offers no save
-      await expect(top(page).locator('.save-bar__btn')).toHaveCount(0)
-      await page.screenshot({ path: `test-results/failed-read-${row.address.split('?')[0].replaceAll('/', '-')}.png` })
+  test('a page that fails to come keeps the rows shown and offers that page again', async ({ loggedIn: page }) => {
+    let losing = false
+    await page.route(/\/report\/rank\/GetPaged$/, (route) =>
+      losing && (route.request().postDataJSON() as { pageIndex: number }).pageIndex === 2
+        ? route.abort('connectionfailed')
+        : route.continue(),
+    )
+    await page.goto('./#/pages/tabbar/index')
+    await tabBar(page).getByRole('button', { name: '看数据' }).click()
+    const table = dataTab(page).locator('[data-pane="0"] .data-table')
+    await expect(table.locator('tbody tr')).toHaveCount(10)
+    const firstPage = await table.locator('tbody').textContent()
 
-      await page.unroute(row.call)
-      // one retry may fill several blocks (a sequence of calls): tap until none is left
-      const retries = top(page).locator('[data-test="retry"]')
-      for (let left = await retries.count(); left > 0; left = await retries.count()) {
-        await retries.first().click()
-        await expect.poll(() => retries.count()).toBeLessThan(left)
-      }
-      await row.filled(page)
-    })
-  }
+    losing = true
+    await table.getByRole('button', { name: '第 2 页', exact: true }).click()
+    const lost = table.locator('[data-test="page-failed"]')
+    await expect(lost).toContainText('第 2 页加载失败，请检查网络后重试')
+    // the rows of page 1 stay, and page 1 stays marked
+    await expect(table.locator('tbody')).toHaveText(firstPage!)
+    await expect(table.locator('.pager .is-current')).toHaveText('1')
+    await lost.scrollIntoViewIfNeeded()
+    await page.screenshot({ path: 'test-results/failed-reads-page-lost.png' })
+
+    losing = false
+    await lost.getByRole('button', { name: '重新加载' }).click()
+    await expect(table.locator('.pager .is-current')).toHaveText('2')
+    await expect(lost).toHaveCount(0)
+    await expect(table.locator('tbody')).not.toHaveText(firstPage!)
+    await expect(table.locator('tbody tr').first().locator('td').first()).toHaveText('1')
+  })
+
+  test('a refused featured list of the home says so with a retry, and the retry shows it', async ({ loggedIn: page }) => {
+    let refusing = true
+    await page.route(/\/CustomerFindWithPagerAsync$/, (route) => (refusing ? refuse(route) : route.continue()))
+    await page.goto('./#/pages/tabbar/index')
+    const articles = page.locator('.featured [data-list="articles"]')
+    const failed = articles.locator('[data-test="load-failed"]')
+    await expect(failed).toContainText('加载失败，请稍后重试')
+    await expect(articles).not.toContainText('暂无文章')
+    await settled(page)
+    await failed.scrollIntoViewIfNeeded()
+    await page.screenshot({ path: 'test-results/failed-reads-featured-refused.png' })
+
+    refusing = false
+    await failed.getByRole('button', { name: '重新加载' }).click()
+    await expect(failed).toHaveCount(0)
+    await expect(articles.locator('.featured__article')).toHaveCount(6)
+  })
 })
