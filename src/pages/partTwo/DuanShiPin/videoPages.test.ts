@@ -220,11 +220,12 @@ describe('release data', () => {
 
   it.each(FAILED_READS)(
     'a release lost to %s shows the failure line, no zeros or "not promoted", and its retry shows it',
-    async (_why, failure) => {
+    async (why, failure) => {
       let n = 0
       session.serve(() => (n++ === 0 ? failure : detail([{ appType: 3, play_Count: 4021 }])))
       const w = await session.open(CheckData, 'pages/partTwo/DuanShiPin/checkData', { query: { id: '9007' } })
-      expect(w.find('[data-test="load-failed"]').exists()).toBe(true)
+      // a refusal is not a lost network
+      expect(w.get('[data-test="load-failed"]').text()).toContain(why === 'no answer' ? '请检查网络后重试' : '加载失败，请稍后重试')
       expect(w.find('[data-test="totals"]').exists()).toBe(false)
       expect(w.find('[data-test="more"]').exists()).toBe(false)
       await w.get('[data-test="retry"]').trigger('click')
