@@ -17,6 +17,10 @@ import { featureGuard } from './featureGates'
 import { afterFirstPaint, prefetchOrder, whenIdle } from './launchTiming'
 import { storage } from './runtime/storage'
 import { warmedUp } from './runtime/idle'
+import { toast } from './runtime/feedback'
+import { online } from '@/composables/network'
+import { common } from '@/texts/common'
+import PageLoadFailed from './shell/PageLoadFailed.vue'
 
 export function launch(root: HTMLElement, appContext: AppContext, onView: (view: StackView) => void) {
   const win = root.ownerDocument.defaultView ?? window
@@ -51,6 +55,10 @@ export function launch(root: HTMLElement, appContext: AppContext, onView: (view:
     history,
     overlays,
     guard: featureGuard,
+    // a page whose code could not be fetched opens nothing, and says why; a second tap fetches it again
+    loadFailed: () => toast(online.value ? common.loadFailedLater : common.offlineNow),
+    // a link opened at launch keeps its address: it stands in with a retry rather than vanish
+    failedPage: PageLoadFailed,
     reload: () => {
       // a new run from the start; storage (the token) survives
       forgetEntry(win, '#/' + ENTRY_PAGE)
@@ -83,11 +91,11 @@ export function launch(root: HTMLElement, appContext: AppContext, onView: (view:
   // the first page is drawn in a task of its own, after the shell's: under the first screen
   // the HTML came with, nothing shows until it is complete
   const first = new Promise((r) => setTimeout(r, 0)).then(() =>
-    storage.get('token') ? n.open('/' + ENTRY_PAGE) : n.relaunch('/' + LOGIN_PAGE),
+    storage.get('token') ? n.open('/' + ENTRY_PAGE) : n.relaunch('/' + LOGIN_PAGE, { standIn: true }),
   )
   void first.then(async () => {
     // a page address in the link opens on top of the first page (the home, or the login)
-    if (linked && target !== n.current()?.entry.path) await n.open('/' + deepLink, { animation: 'none' })
+    if (linked && target !== n.current()?.entry.path) await n.open('/' + deepLink, { animation: 'none', standIn: true })
     hideLaunchScreen(root.ownerDocument)
     // the rest of the app waits until the first screen has painted and the phone is idle,
     // so nothing competes with the home's own files, calls and pictures

@@ -6,8 +6,12 @@ import type { PageEntry } from './pageTable'
 import { busy } from './idle'
 
 export interface PageChunks {
-  /** Calls `land` with the page's component: at once when its chunk is in, else once it arrives; a failed chunk lands nothing. */
-  whenReady(entry: PageEntry, land: (component: Component) => void): Promise<void>
+  /**
+   * Calls `land` with the page's component: at once when its chunk is in, else once it
+   * arrives. A failed chunk lands nothing and calls `failed`; it is forgotten, so the next
+   * ask fetches it again.
+   */
+  whenReady(entry: PageEntry, land: (component: Component) => void, failed?: (error: unknown) => void): Promise<void>
   /** Fetches a page's chunk ahead of need; settles (never fails) once it is in. */
   prefetch(entry: PageEntry): Promise<void>
 }
@@ -37,7 +41,7 @@ export function createPageChunks(
   }
 
   return {
-    whenReady(entry, land) {
+    whenReady(entry, land, failed) {
       const comp = component(entry)
       if (!comp) return Promise.resolve()
       if (!(comp instanceof Promise)) {
@@ -56,9 +60,10 @@ export function createPageChunks(
             ended()
           }
         },
-        () => {
+        (error: unknown) => {
           bus.endPending()
           ended()
+          failed?.(error)
         },
       )
     },
