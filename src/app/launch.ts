@@ -18,7 +18,8 @@ import { afterFirstPaint, prefetchOrder, whenIdle } from './launchTiming'
 import { storage } from './runtime/storage'
 import { warmedUp } from './runtime/idle'
 import { toast } from './runtime/feedback'
-import { online } from '@/composables/network'
+import { browserNetwork, online } from '@/composables/network'
+import { fetchInBackground } from './backgroundFetch'
 import { common } from '@/texts/common'
 import PageLoadFailed from './shell/PageLoadFailed.vue'
 
@@ -107,8 +108,6 @@ export function launch(root: HTMLElement, appContext: AppContext, onView: (view:
         const watch: WorkerUpdates = watchWorkerUpdates(win, () => offerNewVersion(watch, win))
         updates = watch
         void preloadFeedback().catch(() => undefined)
-        // the data tab's charts: the engine is the largest chunk a tap can wait for
-        void import('../components/charts/engine').catch(() => undefined)
         prefetchPages(n, win)
       })
     })
@@ -129,13 +128,10 @@ function hideLaunchScreen(doc: Document) {
   whenIdle(doc.defaultView ?? window, () => drawn.querySelectorAll('*').forEach((el) => el.remove()))
 }
 
-/** Page chunks load in the background, a few at a time while the phone is idle. */
+/** The chart engine and the page chunks load in the background, a few at a time while the phone is idle. */
 function prefetchPages(nav: ReturnType<typeof createNavigator>, win: Window) {
-  const paths = prefetchOrder([...pageTable.keys()])
-  const step = () => {
-    const batch = paths.splice(0, 4).map((p) => nav.prefetch(p))
-    if (paths.length) whenIdle(win, step)
-    else void Promise.allSettled(batch).then(warmedUp)
-  }
-  step()
+  // the data tab's charts: the engine is the largest chunk a tap can wait for
+  const engine = () => import('../components/charts/engine').then(() => true)
+  const pages = prefetchOrder([...pageTable.keys()]).map((p) => () => nav.prefetch(p))
+  void fetchInBackground([engine, ...pages], { idle: (fn) => whenIdle(win, fn), network: browserNetwork }).then(warmedUp)
 }

@@ -12,8 +12,8 @@ export interface PageChunks {
    * ask fetches it again.
    */
   whenReady(entry: PageEntry, land: (component: Component) => void, failed?: (error: unknown) => void): Promise<void>
-  /** Fetches a page's chunk ahead of need; settles (never fails) once it is in. */
-  prefetch(entry: PageEntry): Promise<void>
+  /** Fetches a page's chunk ahead of need; settles (never fails): true once it is in, false when it could not be fetched. */
+  prefetch(entry: PageEntry): Promise<boolean>
 }
 
 export function createPageChunks(
@@ -69,8 +69,8 @@ export function createPageChunks(
     },
     prefetch(entry) {
       return Promise.resolve(component(entry)).then(
-        () => undefined,
-        () => undefined,
+        () => true,
+        () => false,
       )
     },
   }

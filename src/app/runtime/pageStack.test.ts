@@ -686,6 +686,15 @@ describe('a page whose chunk cannot be fetched', () => {
     expect(s.loadFailed).toHaveBeenCalledTimes(2)
   })
 
+  it('a prefetch of it settles false, and true once the chunk comes; a chunk in is not fetched again', async () => {
+    const s = await refusing(['pages/login/xieyi'])
+    expect(await s.nav.prefetch('pages/login/xieyi')).toBe(false)
+    s.fix()
+    expect(await s.nav.prefetch('pages/login/xieyi')).toBe(true)
+    expect(await s.nav.prefetch('pages/login/xieyi')).toBe(true)
+    expect(s.fetches.get('pages/login/xieyi')).toBe(2)
+  })
+
   it('an event sent while the failed chunk loaded is not handed to a page opened later', async () => {
     const s = await refusing(['pages/partTwo/SuiShouTui/detail'])
     const opened = s.nav.open('/pages/partTwo/SuiShouTui/detail')

@@ -70,8 +70,8 @@ export interface Navigator {
   restart(): void
   view(): StackView
   current(): PageContext | null
-  /** Fetches a page's chunk ahead of need; settles (never fails) once it is in. */
-  prefetch(path: string): Promise<void>
+  /** Fetches a page's chunk ahead of need; settles (never fails): true once it is in (or nothing to fetch), false when it could not be fetched. */
+  prefetch(path: string): Promise<boolean>
 }
 
 type Land = (page: Omit<PageToMount, 'options'>) => void
@@ -186,7 +186,7 @@ export function createNavigator(options: NavigatorOptions): Navigator {
     current: top,
     prefetch(path) {
       const entry = table.get(path)
-      return entry ? chunks.prefetch(entry) : Promise.resolve()
+      return entry ? chunks.prefetch(entry) : Promise.resolve(true)
     },
   }
   return nav
