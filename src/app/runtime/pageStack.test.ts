@@ -727,6 +727,15 @@ describe('a page whose chunk cannot be fetched', () => {
       expect(s.nav.current()!.query).toEqual({ from: 'a/b' })
     })
 
+    it('draws no bar button of the page: a menu with nothing behind it would do nothing', async () => {
+      const s = await refusing(['pages/partTwo/SuiShouTui/index'])
+      await s.nav.open('/pages/partTwo/SuiShouTui/index', { standIn: true })
+      expect(s.nav.current()!.entry).toMatchObject({ path: 'pages/partTwo/SuiShouTui/index', bar: 'system', menuButton: false })
+      s.fix()
+      await s.nav.replace('/pages/partTwo/SuiShouTui/index', { page: s.nav.current() })
+      expect(s.nav.current()!.entry.menuButton).toBe(true)
+    })
+
     it('a relaunch at launch with nothing below stands in too', async () => {
       const s = setup(BUILT, {
         table: buildPageTable(

@@ -97,8 +97,11 @@ export function createNavigator(options: NavigatorOptions): Navigator {
     const failed = (error: unknown) => {
       const page = options.failedPage
       if (!standIn || !page || entry.tab) return options.loadFailed?.(entry, error)
-      // a page with its own header would stand in without a way back: the system bar carries it
-      land({ entry: entry.bar === 'own' ? { ...entry, bar: 'system' } : entry, component: page, query, search })
+      // under the plain system bar, with the page's title and a way back: the page's own header
+      // or bar buttons are not there to draw, and a menu with nothing behind it would be a dead control
+      const plain: PageEntry = { ...entry, bar: 'system', menuButton: false, overDark: false }
+      delete plain.searchPlaceholder
+      land({ entry: plain, component: page, query, search })
     }
     const go = () => chunks.whenReady(entry, (component) => land({ entry, component, query, search }), failed)
     return guarded && guard ? afterGuard(() => guard(entry, from), go) : go()
