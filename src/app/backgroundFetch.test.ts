@@ -86,13 +86,16 @@ describe('the background fetch of the app’s code', () => {
   it.each([
     [1, ['a', 'b', 'c']],
     [2, ['a', 'b', 'c', 'b']],
-  ])('a file refused while the network is up gets %i tries in all, at the end of the line, and the line still ends', async (tries, asked) => {
-    const w = world(['a', 'b', 'c'])
-    w.refused.add('b')
-    await fetchInBackground(w.jobs, { network: w.network, batch: 1, tries, idle: (fn) => fn() })
-    expect(w.fetched).toEqual(asked)
-    expect(w.inFiles.has('b')).toBe(false)
-  })
+  ])(
+    'a file refused while the network is up gets %i tries in all, at the end of the line, and the line still ends',
+    async (tries, asked) => {
+      const w = world(['a', 'b', 'c'])
+      w.refused.add('b')
+      await fetchInBackground(w.jobs, { network: w.network, batch: 1, tries, idle: (fn) => fn() })
+      expect(w.fetched).toEqual(asked)
+      expect(w.inFiles.has('b')).toBe(false)
+    },
+  )
 
   it('a job that throws counts as not fetched', async () => {
     const w = world(['a'])

@@ -662,7 +662,12 @@ describe('a page whose chunk cannot be fetched', () => {
 
   type Nav = ReturnType<typeof setup>['nav']
   it.each([
-    ['open', 'pages/login/xieyi', (n: Nav) => n.open('/pages/login/xieyi'), ['pages/tabbar/index', 'pages/partTwo/QA/QA', 'pages/login/xieyi']],
+    [
+      'open',
+      'pages/login/xieyi',
+      (n: Nav) => n.open('/pages/login/xieyi'),
+      ['pages/tabbar/index', 'pages/partTwo/QA/QA', 'pages/login/xieyi'],
+    ],
     ['replace', 'pages/login/xieyi', (n: Nav) => n.replace('/pages/login/xieyi'), ['pages/tabbar/index', 'pages/login/xieyi']],
     ['relaunch', 'pages/login/login', (n: Nav) => n.relaunch('/pages/login/login'), ['pages/login/login']],
     ['switch-tab', 'pages/tabbar/me', (n: Nav) => n.switchTab('/pages/tabbar/me'), ['pages/tabbar/me']],
@@ -739,7 +744,9 @@ describe('a page whose chunk cannot be fetched', () => {
     it('a relaunch at launch with nothing below stands in too', async () => {
       const s = setup(BUILT, {
         table: buildPageTable(
-          Object.fromEntries(BUILT.map((p) => [`/src/${p}.vue`, p === 'pages/login/login' ? () => Promise.reject(new Error('offline')) : loader])),
+          Object.fromEntries(
+            BUILT.map((p) => [`/src/${p}.vue`, p === 'pages/login/login' ? () => Promise.reject(new Error('offline')) : loader]),
+          ),
         ),
         failedPage: StandIn,
       })
