@@ -5,7 +5,7 @@ import { fetchInBackground } from './backgroundFetch'
 /** Files a..h on a network the test cuts and restores; `fetched` lists each fetch as it is asked. */
 function world(names = 'abcdefgh'.split('')) {
   let up = true
-  let back: Array<() => void> = []
+  const back: Array<() => void> = []
   const fetched: string[] = []
   const inFiles = new Set<string>()
   // a file asked for while the network is down fails; `refused` ones fail while it is up

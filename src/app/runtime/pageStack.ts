@@ -52,7 +52,7 @@ export interface NavigatorOptions {
   failedPage?: Component
 }
 
-export interface NavOpenOptions extends OpenOptions {
+interface NavOpenOptions extends OpenOptions {
   /** a failed chunk opens `failedPage` in the page's place instead of nothing (not for a tab, which is kept for the run) */
   standIn?: boolean
 }
