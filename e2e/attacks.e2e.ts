@@ -1,5 +1,5 @@
 // What an attacker tried against the app, kept as journeys that must fail to attack.
-import { test, expect, top } from './fixtures'
+import { test, expect, settled, top } from './fixtures'
 import { articleBodiesAre, logIn } from './support'
 
 test('a deep link to another site opens nothing of it inside the app, nor the browser without a tap', async ({ page, request }) => {
@@ -80,4 +80,39 @@ test('server HTML cannot draw over the title bar', async ({ page, request }) => 
   const bodyBox = (await body.boundingBox())!
   const noticeBox = (await notice.boundingBox())!
   expect(noticeBox.y).toBeGreaterThanOrEqual(bodyBox.y - 1)
+})
+
+test('a customer id of ".." from the account answer never turns a figure call into another operation', async ({ page, request }) => {
+  // every account answer, the early one from the page's head included, names the customer ".."
+  await page.route(/\/GetCustomersAccount(\?|$)/, async (route) => {
+    const res = await route.fetch()
+    await route.fulfill({ response: res, json: { ...((await res.json()) as object), customerId: '..' } })
+  })
+  const paths: string[] = []
+  page.on('request', (r) => {
+    const u = new URL(r.url())
+    if (u.pathname.startsWith('/platform/')) paths.push(u.pathname)
+  })
+  await logIn(page, request)
+  await page.goto('./#/pages/tabbar/watchData')
+  await expect(page.locator('[data-page="pages/tabbar/watchData"]')).toBeVisible()
+  await settled(page)
+  // the id stays in its own segment: the calls keep their operation, with no customer in it
+  expect(paths).toContain('/platform/newmedia/OverView/StatisticsShortVideo/')
+  expect(paths).toContain('/platform/cus/guestbook/GetPagedByCustomerIdAsync/')
+  // what ".." would have made of them: the folder above each operation
+  expect(paths.filter((p) => p.endsWith('/OverView/') || p.endsWith('/guestbook/') || p.endsWith('/cardinfo/'))).toEqual([])
+})
+
+test('a poster address that climbs folders saves as one plain file name', async ({ page, request, baseURL }) => {
+  const png = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==', 'base64')
+  await page.route(/settings.*\.png$/, (route) => route.fulfill({ contentType: 'image/png', body: png }))
+  await logIn(page, request)
+  // the finished poster as a return page could name it: folders, a hidden name and a reading-order mark
+  const poster = new URL('partner/design/..%2F..%2F.settings%E2%80%AE.png', baseURL)
+  await page.goto('./#/pages/partTwo/HaiBao/backShare?url=' + encodeURIComponent(poster.href))
+  await top(page).getByRole('button', { name: '立即分享' }).click()
+  const saved = page.waitForEvent('download')
+  await page.locator('.share-panel').getByText('保存图片').click()
+  expect((await saved).suggestedFilename()).toBe('settings.png')
 })

@@ -50,7 +50,9 @@ window.addEventListener('hashchange',show);show();`
 
   // the public video page of a video id
   app.get<{ Params: { id: string } }>('/douyin/video/:id', async (req, reply) => {
-    const title = videoCatalogue()[req.params.id]
+    // an id is a video of the catalogue, never a name the object itself has ("constructor")
+    const videos = videoCatalogue()
+    const title = Object.hasOwn(videos, req.params.id) ? videos[req.params.id] : undefined
     if (!title) return page(reply.code(404), '视频不存在', '<main><p class="empty">未找到该视频，可能已删除。</p></main>')
     return page(
       reply,

@@ -19,6 +19,33 @@ describe('content security policy', () => {
     expect(policy).not.toMatch(/script-src[^;]*unsafe/)
   })
 
+  it('lets the app call and play media only from the servers it calls, not from the sites it only frames', () => {
+    const policy = contentSecurityPolicy({
+      VITE_PLATFORM_API_BASE: 'https://api.example.com',
+      VITE_APP_SERVER_BASE: 'https://app.example.com',
+      VITE_VISIT_STATISTICS_BASE: 'https://visit.example.com',
+      VITE_LEGACY_IMAGE_BASE: 'https://legacy.example.com/',
+      VITE_FILE_SERVER_BASE: 'https://files.example.com/',
+      VITE_DESIGNER_EDITOR_URL: 'https://editor.partner.example/sdk.js',
+      VITE_STATISTICS_SERVER_BASE: 'https://stats.example.com',
+      VITE_STATISTICS_SITE_BASE: 'https://stats-site.example.com',
+      VITE_PLATFORM_WEB_BASE: 'https://web.example.com/',
+      VITE_DESIGNER_RETURN_URL: 'https://return.example.com/partner/return',
+    })
+    const called = [
+      'https://api.example.com',
+      'https://app.example.com',
+      'https://visit.example.com',
+      'https://legacy.example.com',
+      'https://files.example.com',
+      'https://editor.partner.example',
+    ]
+    expect(directive(policy, 'connect-src')).toBe(`connect-src 'self' ${called.join(' ')}`)
+    expect(directive(policy, 'media-src')).toBe(`media-src 'self' blob: ${called.join(' ')}`)
+    // their pictures still show
+    expect(directive(policy, 'img-src')).toContain('https://stats.example.com')
+  })
+
   it("lets the page's own inline scripts run by their digest only", () => {
     const policy = contentSecurityPolicy({}, ['sha256-abc='])
     expect(directive(policy, 'script-src')).toBe("script-src 'self' http://127.0.0.1:8787 'sha256-abc='")

@@ -14,6 +14,21 @@ const SERVER_VARS = [
   'VITE_DESIGNER_EDITOR_URL',
 ] as const
 
+/**
+ * The servers the app itself calls (requests, uploads, media), and the partner editor,
+ * whose script runs in the app's window. The statistics site and the platform's web
+ * pages are only framed, the return page only reached by the editor's frame, and the
+ * statistics server only gives pictures.
+ */
+const CALLED_VARS = [
+  'VITE_PLATFORM_API_BASE',
+  'VITE_APP_SERVER_BASE',
+  'VITE_VISIT_STATISTICS_BASE',
+  'VITE_LEGACY_IMAGE_BASE',
+  'VITE_FILE_SERVER_BASE',
+  'VITE_DESIGNER_EDITOR_URL',
+] as const
+
 /** Addresses of servers; VITE_DOUYIN_* are the public video pages the web views show. */
 const ADDRESS_VARS = [...SERVER_VARS, 'VITE_DOUYIN_WEB_BASE', 'VITE_DOUYIN_SHARE_BASE'] as const
 
@@ -98,9 +113,9 @@ export function buildSettingProblems(env: Env): string[] {
 
 /** `scriptHashes`: digests ('sha256-…') of the page's own inline scripts, the only inline code allowed. */
 export function contentSecurityPolicy(env: Env, scriptHashes: readonly string[] = []): string {
-  const servers = new Set<string>()
-  for (const name of SERVER_VARS) servers.add(originOf(env[name]?.trim()) ?? DEFAULT_ORIGIN)
-  const list = [...servers].join(' ')
+  const originsOf = (names: readonly string[]) => [...new Set(names.map((name) => originOf(env[name]?.trim()) ?? DEFAULT_ORIGIN))].join(' ')
+  const list = originsOf(SERVER_VARS)
+  const called = originsOf(CALLED_VARS)
   const editor = originOf(env.VITE_DESIGNER_EDITOR_URL?.trim()) ?? DEFAULT_ORIGIN
   return [
     "default-src 'self'",
@@ -109,8 +124,8 @@ export function contentSecurityPolicy(env: Env, scriptHashes: readonly string[] 
     "style-src 'self' 'unsafe-inline'",
     // article pictures come from wherever the articles were written; pictures cannot run
     `img-src 'self' data: blob: https: ${list}`,
-    `media-src 'self' blob: ${list}`,
-    `connect-src 'self' ${list}`,
+    `media-src 'self' blob: ${called}`,
+    `connect-src 'self' ${called}`,
     // the web views show allow-listed sites only, always in sandboxed frames; the
     // partner's editor opens its own frame, which ends at the return page
     `frame-src ${[...new Set([...webViewOriginsOf(env), editor, originOf(env.VITE_DESIGNER_RETURN_URL?.trim()) ?? DEFAULT_ORIGIN])].join(' ')}`,

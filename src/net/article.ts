@@ -1,6 +1,6 @@
 // Quick-share articles, company adverts and promotions (platform API server, "/divavoz/").
 // Each call decodes its answer here; the screens read plain fields.
-import { platformSend } from './client'
+import { pathSegment, platformSend } from './client'
 import { asNumber, asRecord, asText, isRecord } from './answers'
 import { texts } from './texts'
 
@@ -220,5 +220,5 @@ export async function SaveCustomerArticle(p: SaveArticleQuery): Promise<SaveAnsw
 /** Share link of a saved own article; the id is the last path segment. */
 export async function GetSelfPromotionArticle(id: Id): Promise<LinkAnswer> {
   // the id comes from an answer: keep it one path segment
-  return linkOf(await platformSend('/divavoz/articlemanager/GetSelfPromotionArticle/' + encodeURIComponent(String(id)), 'GET'))
+  return linkOf(await platformSend('/divavoz/articlemanager/GetSelfPromotionArticle/' + pathSegment(String(id)), 'GET'))
 }

@@ -38,6 +38,16 @@ function encodeValue(value: unknown): string {
 }
 
 /**
+ * A text as one path segment of a call. Encoding keeps "/", "?" and "#" inside it, but
+ * "." and ".." would still be resolved by the address parser into another path, sent
+ * with the same login: they go as an empty segment, as a missing id does.
+ */
+export function pathSegment(text: string): string {
+  const segment = encodeURIComponent(text)
+  return segment === '.' || segment === '..' ? '' : segment
+}
+
+/**
  * Adds a GET record to the query a path may already carry. A key in both is sent
  * once, with the record's value, in the path's position; `undefined` fields are left out.
  */

@@ -3,7 +3,7 @@
 import { settings } from '@/config/settings'
 import { request } from '@/app/runtime/http'
 import { legacyImageHeaders } from './fileServer'
-import { appServer, platformSend, type Envelope } from './client'
+import { appServer, pathSegment, platformSend, type Envelope } from './client'
 import { asArray, asNumber, asRecord, asRecords, asText, isRecord, textsOf, type Rec } from './answers'
 import { K, type DesignRecord } from './poster/templates'
 import { texts } from './poster/texts'
@@ -151,7 +151,7 @@ export const GetHbById = async (p: { id: string }): Promise<LegacyItem | null> =
   legacyRecordOf(await appServer.get('/api/PosterSetting/GetModelById', { id: p.id }))
 
 export const getHbDetailData = async (p: { type: string; id: string }): Promise<LegacyItem | null> =>
-  legacyRecordOf(await appServer.get('/api/PosterManager/Detail/' + encodeURIComponent(p.type) + '/' + encodeURIComponent(p.id)))
+  legacyRecordOf(await appServer.get('/api/PosterManager/Detail/' + pathSegment(p.type) + '/' + pathSegment(p.id)))
 
 /** Saves a picture as an own template; resolves with its id, "" when refused. */
 export const addHBMBfn = async (p: { PicUrl: string }): Promise<string> => {

@@ -1,6 +1,6 @@
 // Short-video marketing (platform API server, "/newmedia/"). The server knows the
 // customer from the token, so no call sends a customer id.
-import { platformSend, platformWrite, type Params } from './client'
+import { pathSegment, platformSend, platformWrite, type Params } from './client'
 import type { Written } from '@/app/runtime/save'
 import { asRecord, asRecords, asText, textsOf } from './answers'
 import { P, dataList, decodeRelease, idOf, v, type Id, type ReleaseRecord } from './shortVideo/releases'
@@ -355,6 +355,11 @@ export function decodeOptions(answer: unknown): OptionRecord[] | null {
 
 /** A value that names a path segment cannot step out of it. */
 function seg(value: unknown): string {
+  return pathSegment(v(value))
+}
+
+/** A value of a query written into the path: it stays that one value. */
+function qv(value: unknown): string {
   return encodeURIComponent(v(value))
 }
 
@@ -465,7 +470,7 @@ export const QueryShortVideoAccountGroup = async (): Promise<AccountGroup[] | nu
 export const GetPageAccount = async (params: AccountQuery): Promise<AccountRecord[] | null> =>
   decodeAccounts(
     await platformSend(
-      `${P}/ShortVideoAccount/GetPageAccount?groupId=${v(params.groupId)}&pageIndex=1&pageSize=99&groupType=${v(params.groupType)}&nickName=${v(params.nickName)}&beginDate=${v(params.beginDate)}&endDate=${v(params.endDate)}`,
+      `${P}/ShortVideoAccount/GetPageAccount?groupId=${qv(params.groupId)}&pageIndex=1&pageSize=99&groupType=${qv(params.groupType)}&nickName=${qv(params.nickName)}&beginDate=${qv(params.beginDate)}&endDate=${qv(params.endDate)}`,
       'GET',
     ),
   )

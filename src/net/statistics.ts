@@ -1,6 +1,6 @@
 // Statistics family (platform API server): keyword rankings and report dates, publishing
 // counts, counters, card visitors, short-video figures, paid listings, inquiries, site id.
-import { platformSend } from './client'
+import { pathSegment, platformSend } from './client'
 import { asNumber, asRecord, asText, isRecord, listWith, pageWith, textsOf, type Page } from './answers'
 import { engineCountOf, idOf, numberOrNull, type CustomerParams, type EngineCount, type Id } from './statistics/home'
 
@@ -14,7 +14,7 @@ export {
 } from './statistics/home'
 
 /** Customer id for a path segment: outside input never changes the path. */
-const seg = (id: unknown) => encodeURIComponent(asText(id))
+const seg = (id: unknown) => pathSegment(asText(id))
 
 export interface PagedParams {
   pageIndex: number

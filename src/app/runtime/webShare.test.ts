@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { fileNameOf, saveBlob, saveFile, systemShare, canSystemShare } from './webShare'
+import { fileNameOf, imageFile, saveBlob, saveFile, systemShare, canSystemShare } from './webShare'
 import { setExternalOpener } from './system'
 import { recordExternal } from '@/test/runtime'
 
@@ -13,6 +13,15 @@ describe('fileNameOf', () => {
     ['https://f.example.cn/img/abc', 'image.png'],
     ['https://f.example.cn/', 'image.png'],
     ['', 'image.png'],
+    // the last part of a picture address from an answer, decoded: one plain name or none
+    ['https://f.example.cn/p/..%2F..%2Fsettings.png', 'settings.png'],
+    ['https://f.example.cn/p/a%5C..%5Cb.png', 'a..b.png'],
+    ['https://f.example.cn/p/%2E%2E%2F.png', 'image.png'],
+    ['https://f.example.cn/p/.hidden.png', 'hidden.png'],
+    ['https://f.example.cn/p/abc%E2%80%AEgnp.exe.png', 'abcgnp.exe.png'],
+    ['https://f.example.cn/p/a%0D%0Ab%00c.png', 'abc.png'],
+    ['https://f.example.cn/p/con%3A%2A%3F%22%3C%3E%7C.png', 'con.png'],
+    ['https://f.example.cn/p/' + 'x'.repeat(300) + '.png', 'x'.repeat(116) + '.png'],
   ])('%s → %s', (url, name) => expect(fileNameOf(url)).toBe(name))
 })
 
@@ -78,6 +87,9 @@ describe('saveFile', () => {
       const fetch = vi.spyOn(globalThis, 'fetch')
       expect(await saveBlob(new Blob([PNG]), '名片-林晓雯.png')).toBe('saved')
       expect(downloads).toEqual([['blob:local/1', '名片-林晓雯.png']])
+      // a name that came with a folder keeps only the name
+      expect(await saveBlob(new Blob([PNG]), '../下载/名片\u202e.png')).toBe('saved')
+      expect(downloads[1]).toEqual(['blob:local/2', '下载名片.png'])
       expect(blobs[0].type).toBe('image/png')
       expect(fetch).not.toHaveBeenCalled()
     })
@@ -86,6 +98,33 @@ describe('saveFile', () => {
       expect(await saveBlob(new Blob([APK]), 'x.png')).toBe('refused')
       expect(downloads).toEqual([])
     })
+  })
+})
+
+describe('imageFile', () => {
+  beforeEach(() => {
+    Object.assign(navigator, { canShare: () => true })
+  })
+  afterEach(() => {
+    vi.restoreAllMocks()
+    delete (navigator as { canShare?: unknown }).canShare
+  })
+
+  it.each([
+    ['a PNG', PNG, 'image/png', 'https://f.example.cn/p/a%2F..%2Fposter.png', 'a..poster.png', 'image/png'],
+    ['a JPEG sent as something else', JPEG, 'application/octet-stream', 'https://f.example.cn/p/b.png', 'b.jpg', 'image/jpeg'],
+  ])('hands %s to the share sheet under a plain picture name', async (_name, bytes, sent, url, name, type) => {
+    vi.spyOn(globalThis, 'fetch').mockResolvedValueOnce(new Response(bytes, { headers: { 'Content-Type': sent } }))
+    const file = await imageFile(url)
+    expect([file?.name, file?.type]).toEqual([name, type])
+  })
+
+  it.each([
+    ['an app package labelled a picture', APK, 'image/png'],
+    ['a page', new TextEncoder().encode('<!doctype html><script>1</script>'), 'text/html'],
+  ])('shares no file for %s', async (_name, bytes, sent) => {
+    vi.spyOn(globalThis, 'fetch').mockResolvedValueOnce(new Response(bytes, { headers: { 'Content-Type': sent } }))
+    expect(await imageFile('https://f.example.cn/p/poster.png')).toBeNull()
   })
 })
 

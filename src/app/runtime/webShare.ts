@@ -72,12 +72,33 @@ export async function copyText(text: string): Promise<boolean> {
   return ok
 }
 
+// path separators, characters file systems refuse, control characters and the marks
+// that reorder how a name reads ("abc\u202Egnp.exe" shows as "abcexe.png")
+// eslint-disable-next-line no-control-regex
+const NAME_UNSAFE = /[\\/:*?"<>|\u0000-\u001f\u007f-\u009f\u061c\u200b-\u200f\u202a-\u202e\u2066-\u2069\ufeff]/g
+const NAME_MAX = 120
+
+/**
+ * A name a downloaded or shared file can safely carry: one name, no folder, nothing hidden
+ * (no leading dots), at most 120 characters; '' when nothing of it is left.
+ */
+export function safeFileName(name: string): string {
+  const clean = name
+    .replace(NAME_UNSAFE, '')
+    .trim()
+    .replace(/^[.\s]+/, '')
+  if (clean.length <= NAME_MAX) return clean
+  const ext = /\.[a-z0-9]{2,5}$/i.exec(clean)?.[0] ?? ''
+  return clean.slice(0, NAME_MAX - ext.length) + ext
+}
+
 /** File name for a download: the address's last path part, else the fallback. */
 export function fileNameOf(url: string, fallback = 'image.png'): string {
   try {
     const last = new URL(url, 'http://x/').pathname.split('/').filter(Boolean).pop() ?? ''
-    const name = decodeURIComponent(last)
-    return /\.[a-z0-9]{2,5}$/i.test(name) ? name : fallback
+    // decoded, "%2F" is a folder separator again
+    const name = safeFileName(decodeURIComponent(last))
+    return /.\.[a-z0-9]{2,5}$/i.test(name) ? name : fallback
   } catch {
     return fallback
   }
@@ -125,12 +146,16 @@ export async function saveFile(url: string, name = fileNameOf(url)): Promise<Sav
   return 'saved'
 }
 
+/** `name` made safe, with the extension of the type the picture's bytes show. */
+function pictureFileName(name: string, ext: string, fallback = 'image'): string {
+  return `${safeFileName(name).replace(/\.[a-z0-9]{2,5}$/i, '') || fallback}.${ext}`
+}
+
 function download(doc: Document, blob: Blob, name: string, ext: string) {
-  const base = name.replace(/\.[a-z0-9]{2,5}$/i, '') || 'image'
   const blobUrl = URL.createObjectURL(blob)
   const a = doc.createElement('a')
   a.href = blobUrl
-  a.download = `${base}.${ext}`
+  a.download = pictureFileName(name, ext)
   a.rel = 'noopener'
   doc.body.appendChild(a)
   a.click()
@@ -145,7 +170,8 @@ export function overlayRoot(): HTMLElement | null {
 
 /**
  * The picture at `url` as a file the system share sheet can take, or null when it cannot
- * be fetched or the browser cannot share files (then only its address can be shared).
+ * be fetched, is no picture (as for a download, nothing else goes out under a picture's
+ * name) or the browser cannot share files; then only its address can be shared.
  */
 export async function imageFile(url: string, name = fileNameOf(url, 'poster.png')): Promise<File | null> {
   const n = nav()
@@ -160,8 +186,9 @@ export async function imageFile(url: string, name = fileNameOf(url, 'poster.png'
     if (e instanceof TypeError || (e as { name?: string })?.name === 'AbortError') return null
     throw e
   }
-  const type = blob.type.startsWith('image/') ? blob.type : 'image/png'
-  const file = new File([blob], name, { type })
+  const kind = pictureTypeOf(new Uint8Array(await blob.slice(0, 16).arrayBuffer()))
+  if (!kind) return null
+  const file = new File([blob], pictureFileName(name, kind.ext, 'poster'), { type: kind.type })
   return n.canShare({ files: [file] }) ? file : null
 }
 

@@ -113,7 +113,8 @@ describe('pictureName', () => {
     ['林晓雯', '名片-林晓雯.png'],
     [' 林晓雯 ', '名片-林晓雯.png'],
     ['a/b\\c:d*e?"f<g>h|i', '名片-abcdefghi.png'],
-    ['../..', '名片-.....png'],
+    ['../..', '名片-我.png'],
+    ['林\u202e晓雯', '名片-林晓雯.png'],
     ['/', '名片-我.png'],
   ])('names the file of %j %s', (name, file) => {
     expect(pictureName(name)).toBe(file)

@@ -1,5 +1,6 @@
 // Paints the card picture on a canvas of our own and gives it as PNG bytes.
 import { cssToken } from '@/app/runtime/cssToken'
+import { safeFileName } from '@/app/runtime/webShare'
 import { drawQr, qrMatrix } from '@/components/qr/qrCode'
 import type { CardStyle } from './cardFace'
 import { pictureSteps, type DrawStep, type Gradient, type PictureColors, type PictureFields } from './cardPicture'
@@ -150,7 +151,5 @@ export async function paintCardPicture(input: CardPictureInput): Promise<Blob> {
 
 /** A file name the phone keeps: "名片-林晓雯.png", without characters a file system refuses. */
 export function pictureName(name: string): string {
-  // eslint-disable-next-line no-control-regex
-  const safe = name.replace(/[\\/:*?"<>|\u0000-\u001f]/g, '').trim()
-  return texts.picture.fileName(safe || texts.picture.me)
+  return texts.picture.fileName(safeFileName(name) || texts.picture.me)
 }

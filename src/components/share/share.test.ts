@@ -94,7 +94,7 @@ describe('openShare', () => {
   })
 
   describe('a poster to the system share sheet', () => {
-    const png = new Blob([new Uint8Array([0x89, 0x50, 0x4e, 0x47])], { type: 'image/png' })
+    const png = new Blob([new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 0, 0, 13])], { type: 'image/png' })
     afterEach(() => {
       delete (navigator as { canShare?: unknown }).canShare
       vi.unstubAllGlobals()

@@ -39,6 +39,8 @@ const { value: junk } = fc.letrec<{ value: unknown }>((tie) => ({
     fc.boolean(),
     fc.string({ maxLength: 12 }),
     fc.constantFrom('javascript:alert(1)', '<img src=x onerror=alert(1)>', 'http://', '2026-02-30 25:61', '{"a":'),
+    // names every object has: a value used as a key must not find them
+    fc.constantFrom('__proto__', 'constructor', 'toString', '..'),
     fc.array(tie('value'), { maxLength: 4 }),
     fc.dictionary(fc.constantFrom(...KEYS), tie('value'), { maxKeys: 6 }),
   ),
