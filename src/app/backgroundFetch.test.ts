@@ -36,35 +36,55 @@ function world(names = 'abcdefgh'.split('')) {
   }
 }
 
+/** Idle periods the test hands out one at a time. */
+function idlePeriods() {
+  const waiting: Array<() => void> = []
+  return {
+    idle: (fn: () => void) => void waiting.push(fn),
+    waiting,
+    /** the next idle period, and what it lets settle */
+    async next() {
+      waiting.shift()?.()
+      await flushPromises()
+    },
+    /** idle periods until none is asked for */
+    async drain() {
+      while (waiting.length) await this.next()
+    },
+  }
+}
+
 describe('the background fetch of the app’s code', () => {
-  it('fetches every file once, a batch at a time', async () => {
+  it('fetches every file once, a batch per idle period, without waiting for the batch before', async () => {
     const w = world()
-    const idles: number[] = []
-    await fetchInBackground(w.jobs, { network: w.network, batch: 3, idle: (fn) => (idles.push(w.fetched.length), fn()) })
+    const idle = idlePeriods()
+    const done = fetchInBackground(w.jobs, { network: w.network, batch: 3, idle: idle.idle })
+    expect(w.fetched).toEqual(['a', 'b', 'c'])
+    idle.waiting.shift()?.()
+    expect(w.fetched).toEqual(['a', 'b', 'c', 'd', 'e', 'f'])
+    await idle.drain()
+    await done
     expect(w.fetched).toEqual('abcdefgh'.split(''))
-    // the next batch waits until the one before has settled
-    expect(idles).toEqual([3, 6, 8])
   })
 
   it('a lost network pauses the line; once it is back it goes on where it stopped, fetching nothing twice', async () => {
     const w = world()
-    let steps = 0
-    const done = fetchInBackground(w.jobs, {
-      network: w.network,
-      batch: 2,
-      idle: (fn) => {
-        fn()
-        // the network drops while the second batch is on its way
-        if (++steps === 1) w.cut()
-      },
-    })
+    const idle = idlePeriods()
     let finished = false
+    const done = fetchInBackground(w.jobs, { network: w.network, batch: 2, idle: idle.idle })
     void done.then(() => (finished = true))
     await flushPromises()
+    // the network drops while the second batch is on its way
+    idle.waiting.shift()?.()
+    w.cut()
+    await flushPromises()
+    await idle.drain()
     // c and d were lost with the network; nothing more is asked while it is down
     expect(w.fetched).toEqual(['a', 'b', 'c', 'd'])
     expect(finished).toBe(false)
     w.restore()
+    await flushPromises()
+    await idle.drain()
     await done
     expect(w.fetched).toEqual(['a', 'b', 'c', 'd', 'c', 'd', 'e', 'f', 'g', 'h'])
     expect([...w.inFiles].sort()).toEqual('abcdefgh'.split(''))
@@ -73,12 +93,14 @@ describe('the background fetch of the app’s code', () => {
   it('stays paused through a long outage, however many idle periods pass', async () => {
     const w = world(['a', 'b'])
     w.cut()
-    let idles = 0
-    const done = fetchInBackground(w.jobs, { network: w.network, idle: (fn) => (idles++, fn()) })
+    const idle = idlePeriods()
+    const done = fetchInBackground(w.jobs, { network: w.network, idle: idle.idle })
     await flushPromises()
     expect(w.fetched).toEqual([])
-    expect(idles).toBe(0)
+    expect(idle.waiting).toHaveLength(0)
     w.restore()
+    await flushPromises()
+    await idle.drain()
     await done
     expect(w.fetched).toEqual(['a', 'b'])
   })
@@ -91,7 +113,11 @@ describe('the background fetch of the app’s code', () => {
     async (tries, asked) => {
       const w = world(['a', 'b', 'c'])
       w.refused.add('b')
-      await fetchInBackground(w.jobs, { network: w.network, batch: 1, tries, idle: (fn) => fn() })
+      const idle = idlePeriods()
+      const done = fetchInBackground(w.jobs, { network: w.network, batch: 1, tries, idle: idle.idle })
+      await flushPromises()
+      await idle.drain()
+      await done
       expect(w.fetched).toEqual(asked)
       expect(w.inFiles.has('b')).toBe(false)
     },

@@ -18,27 +18,51 @@ export interface BackgroundFetchOptions {
   tries?: number
 }
 
-/** Fetches every job, in order; resolves once each is in or has used its tries. */
+/**
+ * Fetches every job, in order, a batch per idle period; resolves once each is in or has used
+ * its tries. A batch does not wait for the one before: the run stays as short as the link
+ * allows (a page keeping the worker busy for long holds up the take-over of a new version).
+ */
 export function fetchInBackground(jobs: FetchJob[], options: BackgroundFetchOptions): Promise<void> {
   const { idle, network, batch = 4, tries = 2 } = options
-  const line = jobs.map((job) => ({ job, failures: 0 }))
+  const line = jobs.map((job, at) => ({ job, at, failures: 0 }))
+  let inFlight = 0
+  let scheduled = false
   return new Promise<void>((finished) => {
+    const schedule = () => {
+      if (scheduled) return
+      scheduled = true
+      idle(() => {
+        scheduled = false
+        void step()
+      })
+    }
+    const settle = (entry: (typeof line)[number], ok: boolean) => {
+      inFlight--
+      if (!ok) {
+        // lost with the network: back in its place at the head of the line, without using up a try
+        if (!network.isOnline()) {
+          const next = line.findIndex((e) => e.at > entry.at)
+          line.splice(next < 0 ? line.length : next, 0, entry)
+        } else if (++entry.failures < tries) line.push(entry)
+      }
+      if (line.length) schedule()
+      else if (inFlight === 0) finished()
+    }
     const step = async () => {
-      if (!line.length) return finished()
+      if (!line.length) return inFlight === 0 && finished()
       if (!network.isOnline()) {
         await network.whenOnline()
-        return idle(() => void step())
+        return schedule()
       }
-      const taken = line.splice(0, batch)
-      const results = await Promise.all(taken.map(({ job }) => job().catch(() => false)))
-      const failed = taken.filter((_, i) => !results[i])
-      if (!network.isOnline()) {
-        // lost with the network: first in line once it is back, without using up a try
-        line.unshift(...failed)
-      } else {
-        for (const f of failed) if (++f.failures < tries) line.push(f)
+      for (const entry of line.splice(0, batch)) {
+        inFlight++
+        void entry
+          .job()
+          .catch(() => false)
+          .then((ok) => settle(entry, ok))
       }
-      idle(() => void step())
+      if (line.length) schedule()
     }
     void step()
   })
