@@ -2,28 +2,50 @@
 // first load shows a failure line with a retry, and loads again by itself when the
 // network comes back; the empty text is only for an answer that holds no records.
 import { getCurrentScope, onScopeDispose, ref, watch, type Ref } from 'vue'
-import { isExpectedRejection } from '@/app/runtime/errors'
+import { isExpectedRejection, isNoAnswer } from '@/app/runtime/errors'
 import { online } from './network'
 
 export type LoadState = 'loading' | 'ready' | 'failed'
 
+/** Why a load failed: no answer came (the network), or the server refused or answered unreadably. */
+export type LoadFailure = 'noAnswer' | 'refused'
+
+/** Why a rejected request failed; the caller has passed faults on before. */
+export const failureOf = (reason: unknown): LoadFailure => (isNoAnswer(reason) ? 'noAnswer' : 'refused')
+
 export interface FirstLoadOptions {
   /** whether the network is there; the browser's report by default */
   network?: Readonly<Ref<boolean>>
+  /**
+   * What loads again when the network comes back: `'failed'` (default) a first load that
+   * failed, whatever the reason; `'lost'` a last run that got no answer, also when something
+   * is shown already (a run stopped halfway, kept figures on screen), and never a refusal.
+   */
+  again?: 'failed' | 'lost'
+}
+
+/** What a list's failure line reads: a refusal is not a lost network. */
+export interface LoadStatus {
+  state: Readonly<Ref<LoadState>>
+  failure: Readonly<Ref<LoadFailure | null>>
 }
 
 /**
  * `load` resolves true when an answer arrived that the page could read (records or none),
  * false for a refusal or an unreadable answer, and undefined when a later load took its
- * place. A request without an answer counts as failed. Once `ready`, later failures keep
- * what is shown (the page may tell them otherwise).
+ * place. A request without an answer counts as failed, and so does a refusal the load
+ * rejects with (`RefusedError`). Once `ready`, later failures keep what is shown (the page
+ * may tell them otherwise); `failure` says why the last run failed, null after a good one.
  */
 export function useFirstLoad(load: () => Promise<boolean | undefined>, options: FirstLoadOptions = {}) {
   const network = options.network ?? online
+  const again = options.again ?? 'failed'
   const state = ref<LoadState>('loading')
+  const failure = ref<LoadFailure | null>(null)
   let inFlight: Promise<void> | null = null
 
-  const failed = () => {
+  const failed = (why: LoadFailure) => {
+    failure.value = why
     if (state.value !== 'ready') state.value = 'failed'
   }
 
@@ -32,7 +54,7 @@ export function useFirstLoad(load: () => Promise<boolean | undefined>, options: 
   /**
    * Runs the load, one at a time: a call while one is under way joins it. `fresh` starts
    * over (a new filter emptied the list): the state goes back to loading and only this
-   * run's answer counts. A fault other than a missing answer passes on.
+   * run's answer counts. A fault other than a missing answer or a refusal passes on.
    */
   function run(fresh = false): Promise<void> {
     if (inFlight && !fresh) return inFlight
@@ -42,11 +64,13 @@ export function useFirstLoad(load: () => Promise<boolean | undefined>, options: 
       try {
         const ok = await load()
         if (mine !== generation) return
-        if (ok === true) state.value = 'ready'
-        else if (ok === false) failed()
+        if (ok === true) {
+          state.value = 'ready'
+          failure.value = null
+        } else if (ok === false) failed('refused')
       } catch (err) {
         if (!isExpectedRejection(err)) throw err
-        if (mine === generation) failed()
+        if (mine === generation) failed(failureOf(err))
       } finally {
         if (mine === generation) inFlight = null
       }
@@ -55,10 +79,11 @@ export function useFirstLoad(load: () => Promise<boolean | undefined>, options: 
     return current
   }
 
+  const due = () => (again === 'lost' ? failure.value === 'noAnswer' : state.value === 'failed')
   const stop = watch(network, (now) => {
-    if (now && state.value === 'failed') void run()
+    if (now && due()) void run()
   })
   if (getCurrentScope()) onScopeDispose(stop)
 
-  return { state, run }
+  return { state, failure, run }
 }

@@ -115,6 +115,10 @@ export async function platformWrite(path: string, method: Method, params?: Param
   return { status: res.status, answer: res.data }
 }
 
+/** A read that tells a refusal from an answer: as `platformSend`, with the HTTP status beside the body. */
+export const platformRead = (path: string, method: Method = 'GET', params?: Params | null): Promise<Written> =>
+  platformWrite(path, method, params)
+
 // --- general request client (app server) ------------------------------------
 
 function appHeaders(): Record<string, string> {
@@ -155,9 +159,14 @@ export const appServer = {
 
 /** GET with the run's bearer token; resolves with the parsed body (read through `resData`). */
 export async function visitSend(path: string, params?: Params): Promise<Answer> {
+  return (await visitRead(path, params)).answer
+}
+
+/** As `visitSend`, with the HTTP status beside the body, so a refusal is not read as no rows. */
+export async function visitRead(path: string, params?: Params): Promise<Written> {
   const url = settings.visitStatisticsBase + mergeQuery(path, params)
   const res = await request({ url, method: 'GET', headers: { Authorization: platformAuthorization() } })
-  return res.data
+  return { status: res.status, answer: res.data }
 }
 
 // --- image address rule ------------------------------------------------------

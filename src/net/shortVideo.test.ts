@@ -381,8 +381,9 @@ describe('paged, figure and detail answers decoded at the API', () => {
     ],
     ['release detail, wrong types', detail, { id: [], releaseData: 'x', videoRelease: {} }, emptyDetail],
     ['release detail, a problem record', detail, problem, null],
-    ['release detail, not JSON', detail, 'busy', emptyDetail],
+    ['release detail, not JSON', detail, 'busy', null],
     ['overview, a problem record', () => sv.QueryOverViewQty(), problem, null],
+    ['overview, not JSON', () => sv.QueryOverViewQty(), '<html>502</html>', null],
     [
       'overview, missing fields',
       () => sv.QueryOverViewQty(),

@@ -2,7 +2,7 @@
 // customer from the token, so no call sends a customer id.
 import { pathSegment, platformSend, platformWrite, type Params } from './client'
 import type { Written } from '@/app/runtime/save'
-import { asRecord, asRecords, asText, textsOf } from './answers'
+import { asRecord, asRecords, asText, isRecord, textsOf } from './answers'
 import { P, dataList, decodeRelease, idOf, v, type Id, type ReleaseRecord } from './shortVideo/releases'
 import { texts as T } from './shortVideo/texts'
 
@@ -286,9 +286,9 @@ const decodePlatformRelease = (r: Record<string, unknown>): PlatformReleaseRecor
 
 export const emptyReleaseDetail = (): ReleaseDetail => decodeReleaseDetail({})!
 
-/** null for a problem record: the page keeps what it shows. */
+/** null for a problem record or an answer that is no record (a gateway's error page). */
 export function decodeReleaseDetail(answer: unknown): ReleaseDetail | null {
-  if (isProblem(answer)) return null
+  if (isProblem(answer) || !isRecord(answer)) return null
   const r = asRecord(answer)
   return {
     ...decodeRelease(r),
@@ -301,9 +301,9 @@ export function decodeReleaseDetail(answer: unknown): ReleaseDetail | null {
   }
 }
 
-/** null for a problem record: the figures shown stay. */
+/** null for a problem record or an answer that is no record: the figures shown stay. */
 function decodeOverview(answer: unknown): OverviewFigures | null {
-  if (isProblem(answer)) return null
+  if (isProblem(answer) || !isRecord(answer)) return null
   return textsOf(asRecord(answer), [
     'totalPlayQty',
     'totalLikeQty',

@@ -160,62 +160,48 @@ const noBase = { ip: '', times: '', level: null }
 const noCell = null
 const noProgress = { finished: false, progress: '', urlCount: '', readyUrlCount: '', score: '' }
 
+// a refused report read rejects (see below): only the decoded kinds of answer here
+const decodedOnly = <R extends unknown[]>(rows: R[]) => rows.filter((r) => r[1] !== 'problem record' && r[1] !== 'non-JSON')
+
 describe('site-check answers', () => {
   it.each([
-    ...answerTable('base', () => sc.GetBase(d), {
-      good: [
-        { ip: '1.2.3.4', times: { times: '0.3s', level: 1 } },
-        { ip: '1.2.3.4', times: '0.3s', level: 1 },
-      ],
-      wrongTypes: [{ ip: ['x'], times: '0.3s' }, noBase],
-      missing: [{}, noBase],
-      problem: noBase,
-      nonJson: noBase,
-    }),
-    ...answerTable('inclusion', () => sc.Getinclude(d), {
-      good: [[{ subtime: 'd1', includeNum: 40 }], [{ subtime: 'd1', includeNum: 40, includeText: '40' }]],
-      // a member that is no record keeps its day, so the latest figure stays the last one
-      wrongTypes: [
-        [{ subtime: 1, includeNum: 'many' }, null],
-        [
-          { subtime: '1', includeNum: null, includeText: 'many' },
-          { subtime: '', includeNum: null, includeText: '' },
+    ...decodedOnly(
+      answerTable('base', () => sc.GetBase(d), {
+        good: [
+          { ip: '1.2.3.4', times: { times: '0.3s', level: 1 } },
+          { ip: '1.2.3.4', times: '0.3s', level: 1 },
         ],
-      ],
-      missing: [{ list: [] }, []],
-      problem: [],
-      nonJson: [],
-    }),
-    ...answerTable('certificate', () => sc.Getssl(d), {
-      good: [{ issuer: 'CA' }, true],
-      wrongTypes: [0, false],
-      missing: ['', false],
-      problem: true,
-      nonJson: true,
-    }),
-    ...answerTable('word scan', () => sc.Getbadwordsdetail(t), {
-      good: [
-        { state: 1, detailUrl: '/bad/7', pages: 12, count: 3 },
-        { scanning: false, detailUrl: '/bad/7', pages: '12', count: '3' },
-      ],
-      wrongTypes: [
-        { state: '0', detailUrl: {}, pages: [] },
-        { scanning: true, detailUrl: '', pages: '', count: '' },
-      ],
-      missing: [{}, { scanning: false, detailUrl: '', pages: '', count: '' }],
-      problem: { scanning: false, detailUrl: '', pages: '', count: '' },
-      nonJson: { scanning: false, detailUrl: '', pages: '', count: '' },
-    }),
-    ...answerTable('marketing progress', () => sc.checkmarketProgress(t), {
-      good: [
-        { progress: '100.0', urlCount: 9, score: 72 },
-        { ...noProgress, finished: true, progress: '100.0', urlCount: '9', score: '72' },
-      ],
-      wrongTypes: [{ progress: [100], score: {} }, noProgress],
-      missing: [{}, noProgress],
-      problem: noProgress,
-      nonJson: noProgress,
-    }),
+        wrongTypes: [{ ip: ['x'], times: '0.3s' }, noBase],
+        missing: [{}, noBase],
+        problem: noBase,
+        nonJson: noBase,
+      }),
+    ),
+    ...decodedOnly(
+      answerTable('inclusion', () => sc.Getinclude(d), {
+        good: [[{ subtime: 'd1', includeNum: 40 }], [{ subtime: 'd1', includeNum: 40, includeText: '40' }]],
+        // a member that is no record keeps its day, so the latest figure stays the last one
+        wrongTypes: [
+          [{ subtime: 1, includeNum: 'many' }, null],
+          [
+            { subtime: '1', includeNum: null, includeText: 'many' },
+            { subtime: '', includeNum: null, includeText: '' },
+          ],
+        ],
+        missing: [{ list: [] }, []],
+        problem: [],
+        nonJson: [],
+      }),
+    ),
+    ...decodedOnly(
+      answerTable('certificate', () => sc.Getssl(d), {
+        good: [{ issuer: 'CA' }, true],
+        wrongTypes: [0, false],
+        missing: ['', false],
+        problem: true,
+        nonJson: true,
+      }),
+    ),
     ...answerTable('comparison cell', () => sc.sitecompareGetsingle({ ...t, domain: 'www.a.com', type: 5 }), {
       good: [
         { result: 1, total: 30, baidu: 20 },
@@ -228,6 +214,58 @@ describe('site-check answers', () => {
     }),
   ])('%s: a %s answer', async (_n, _kind, call, reply, expected) => {
     srv = fakeServer(() => reply)
+    await expect(call()).resolves.toEqual(expected)
+  })
+})
+
+// the report's reads and those of a running task: a problem record or an error page is no
+// section of the report (no certificate "deployed") and no state of the task
+describe('report and task reads', () => {
+  const READS = [
+    ['base', () => sc.GetBase(d)],
+    ['ICP record', () => sc.GetIcpBeian(d)],
+    ['domain age', () => sc.GetWhoise(d)],
+    ['weight', () => sc.Getweight(d)],
+    ['inclusion', () => sc.Getinclude(d)],
+    ['keyword ranks', () => sc.GetkeywordsRanke(d)],
+    ['certificate', () => sc.Getssl(d)],
+    ['word scan progress', () => sc.Getbadprogress(t)],
+    ['word scan', () => sc.Getbadwordsdetail(t)],
+    ['marketing progress', () => sc.checkmarketProgress(t)],
+    ['marketing group', () => sc.checkmarketResult({ ...t, type: 1 })],
+    ['comparison progress', () => sc.sitecompareProgress(t)],
+  ] as const
+
+  it.each(READS)('%s rejects a problem record with its reason, and an error page with ours', async (_n, call) => {
+    srv = fakeServer(() => reply({ status: 500, body: { status: 500, detail: '任务不存在' } }))
+    await expect(call()).rejects.toThrow(new RefusedError('任务不存在'))
+    srv.restore()
+    srv = fakeServer(() => reply({ status: 502, raw: '<html>502</html>' }))
+    await expect(call()).rejects.toThrow(new RefusedError('检测结果未能读取，请稍后重试'))
+  })
+
+  it.each([
+    [
+      'word scan',
+      () => sc.Getbadwordsdetail(t),
+      { state: 1, detailUrl: '/bad/7', pages: 12, count: 3 },
+      { scanning: false, detailUrl: '/bad/7', pages: '12', count: '3' },
+    ],
+    [
+      'word scan, wrong types',
+      () => sc.Getbadwordsdetail(t),
+      { state: '0', detailUrl: {}, pages: [] },
+      { scanning: true, detailUrl: '', pages: '', count: '' },
+    ],
+    [
+      'marketing progress',
+      () => sc.checkmarketProgress(t),
+      { progress: '100.0', urlCount: 9, score: 72 },
+      { ...noProgress, finished: true, progress: '100.0', urlCount: '9', score: '72' },
+    ],
+    ['marketing progress, wrong types', () => sc.checkmarketProgress(t), { progress: [100], score: {} }, noProgress],
+  ] as const)('%s reads as the page shows it', async (_n, call, body, expected) => {
+    srv = fakeServer(() => body)
     await expect(call()).resolves.toEqual(expected)
   })
 })

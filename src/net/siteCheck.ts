@@ -5,7 +5,7 @@ import { settings } from '@/config/settings'
 import { RefusedError } from '@/app/runtime/errors'
 import { judgeWrite } from '@/app/runtime/save'
 import { platformSend, platformWrite } from './client'
-import { asArray, asNumber, asRecord, asRecords, asText, isRecord, textsOf, type Rec } from './answers'
+import { asArray, asNumber, asRecord, asRecords, asText, isProblem, isRecord, textsOf, type Rec } from './answers'
 import { texts } from './siteCheck/texts'
 
 /** A task id: the whole body of a start call, any JSON value, sent back unchanged. */
@@ -24,6 +24,27 @@ export interface TaskQuery {
 }
 
 const get = (path: string, params: Record<string, unknown>): Promise<unknown> => platformSend(path, 'GET', params)
+
+/**
+ * A report read: a refusal (an error status or a problem record) is no report, so it
+ * rejects, with the server's reason when it gave one, rather than read as an empty section
+ * or, for the certificate, as one deployed.
+ */
+async function reportRead(path: string, params: Record<string, unknown>): Promise<unknown> {
+  const outcome = judgeWrite(await platformWrite(path, 'GET', params))
+  if (outcome.kind === 'taken') return outcome.answer
+  throw new RefusedError(outcome.kind === 'refused' && outcome.reason ? outcome.reason : texts.unreadable)
+}
+
+/**
+ * A read of a running task. Its answer is always a record: anything else is no state of
+ * the task either, so the poll ends instead of running on or reading as done.
+ */
+async function taskRead(path: string, params: Record<string, unknown>): Promise<Rec> {
+  const a = await reportRead(path, params)
+  if (isRecord(a) && !isProblem(a)) return a
+  throw new RefusedError(texts.unreadable)
+}
 
 /**
  * A start call: its whole body is the new task's id. A refusal is no task, so it rejects
@@ -88,12 +109,13 @@ const SITE_SUMMARY = ['title', 'domain', 'passCount', 'seriousCount', 'proposalC
 // --- standard report ---------------------------------------------------------------
 
 export const GetIcpBeian = async (q: DomainQuery): Promise<IcpRecord> =>
-  textsOf(asRecord(await get('/report/checksite/icp', { domain: q.domain })), ['icp', 'companyName'])
-export const GetBase = async (q: DomainQuery): Promise<BaseRecord> => baseOf(await get('/report/checksite/Base', { domain: q.domain }))
+  textsOf(asRecord(await reportRead('/report/checksite/icp', { domain: q.domain })), ['icp', 'companyName'])
+export const GetBase = async (q: DomainQuery): Promise<BaseRecord> =>
+  baseOf(await reportRead('/report/checksite/Base', { domain: q.domain }))
 export const GetWhoise = async (q: DomainQuery): Promise<WhoisRecord> =>
-  textsOf(asRecord(await get('/report/checksite/Whois', { domain: q.domain })), ['domainAge', 'snapTime'])
+  textsOf(asRecord(await reportRead('/report/checksite/Whois', { domain: q.domain })), ['domainAge', 'snapTime'])
 export const Getweight = async (q: DomainQuery): Promise<WeightRecord> =>
-  textsOf(asRecord(await get('/report/checksite/weight', { domain: q.domain })), [
+  textsOf(asRecord(await reportRead('/report/checksite/weight', { domain: q.domain })), [
     'baiduBr',
     'baiduMobileBr',
     'sopcBr',
@@ -104,24 +126,25 @@ export const Getweight = async (q: DomainQuery): Promise<WeightRecord> =>
   ])
 /** Every list member keeps its place; one that is no record reads as an empty day. */
 export const Getinclude = async (q: DomainQuery): Promise<IncludeEntry[]> =>
-  asArray(await get('/report/checksite/include', { domain: q.domain })).map((e) => {
+  asArray(await reportRead('/report/checksite/include', { domain: q.domain })).map((e) => {
     const r = asRecord(e)
     return { subtime: asText(r.subtime), includeNum: numberOrNull(r.includeNum), includeText: asText(r.includeNum) }
   })
 export const GetkeywordsRanke = async (q: DomainQuery): Promise<RankEntry[]> =>
-  asArray(await get('/report/checksite/keywordsRank', { domain: q.domain })).map((e) => rankEntryOf(asRecord(e)))
+  asArray(await reportRead('/report/checksite/keywordsRank', { domain: q.domain })).map((e) => rankEntryOf(asRecord(e)))
 /** Whether a certificate is deployed. */
-export const Getssl = async (q: DomainQuery): Promise<boolean> => sslDeployed(await get('/report/checksite/ssl', { domain: q.domain }))
+export const Getssl = async (q: DomainQuery): Promise<boolean> =>
+  sslDeployed(await reportRead('/report/checksite/ssl', { domain: q.domain }))
 
 // --- prohibited words ----------------------------------------------------------------
 
 export const Getsubbad = (q: DomainQuery): Promise<TaskId> => start('/report/checksite/subbad', { domain: q.domain })
 export const Getbadprogress = async (q: TaskQuery): Promise<ScanState> => {
-  const a = await get('/report/checksite/badprogress', { taskid: q.taskid })
+  const a = await taskRead('/report/checksite/badprogress', { taskid: q.taskid })
   return { scanning: isScanning(a), Count: asText(asRecord(a).Count) }
 }
 export const Getbadwordsdetail = async (q: TaskQuery): Promise<WordsDetail> => {
-  const a = await get('/report/checksite/badwordsdetail', { taskid: q.taskid })
+  const a = await taskRead('/report/checksite/badwordsdetail', { taskid: q.taskid })
   return { scanning: isScanning(a), ...textsOf(asRecord(a), ['detailUrl', 'pages', 'count']) }
 }
 
@@ -129,9 +152,9 @@ export const Getbadwordsdetail = async (q: TaskQuery): Promise<WordsDetail> => {
 
 export const checkmarketStart = (q: DomainQuery): Promise<TaskId> => start('/report/checkmarket/start', { domain: q.domain })
 export const checkmarketProgress = async (q: TaskQuery): Promise<MarketProgress> =>
-  marketProgressOf(await get('/report/checkmarket/progress', { taskid: q.taskid }))
+  marketProgressOf(await taskRead('/report/checkmarket/progress', { taskid: q.taskid }))
 export const checkmarketResult = async (q: TaskQuery & { type: number }): Promise<MarketGroup> => {
-  const r = asRecord(await get('/report/checkmarket/result', { taskid: q.taskid, type: q.type }))
+  const r = await taskRead('/report/checkmarket/result', { taskid: q.taskid, type: q.type })
   return { problemCount: asText(r.problemCount), marketOptions: asArray(r.marketOptions).map((o) => textsOf(asRecord(o), MARKET_OPTION)) }
 }
 
@@ -140,8 +163,8 @@ export const checkmarketResult = async (q: TaskQuery & { type: number }): Promis
 export const sitecompareStart = (q: DomainQuery & { cdomain: string }): Promise<TaskId> =>
   start('/report/sitecompare/start', { domain: q.domain, cdomain: q.cdomain })
 export const sitecompareProgress = async (q: TaskQuery): Promise<CompareProgress> => {
-  const a = await get('/report/sitecompare/progress', { taskid: q.taskid })
-  const r = asRecord(a)
+  const a = await taskRead('/report/sitecompare/progress', { taskid: q.taskid })
+  const r = a
   return {
     finished: isFinished(a),
     progress: asText(r.progress),

@@ -6,6 +6,11 @@ import { settings } from '@/config/settings'
 import { answerTable } from '@/test/untrustedAnswers'
 import { GetCurrCustomerConsumePageList } from './consumption'
 import { LingXiXiaMenu } from './screening'
+import { RefusedError } from '@/app/runtime/errors'
+
+// stands for "rejects as refused" in the answer tables: a table page refused is a failed
+// load, not a page without rows
+const REFUSED = Symbol('refused') as never
 
 let srv: FakeServer | null = null
 afterEach(() => {
@@ -345,8 +350,8 @@ describe('statistics answers', () => {
         { data: [emptyRank], totalCount: 0 },
       ],
       missing: [{ totalCount: 4 }, { data: [], totalCount: 4 }],
-      problem: noPage,
-      nonJson: noPage,
+      problem: REFUSED,
+      nonJson: REFUSED,
     }),
     ...answerTable('card interest', () => st.GetCustomerInterestAnalysisDataByName(id), {
       good: [
@@ -390,7 +395,8 @@ describe('statistics answers', () => {
     }),
   ])('%s: a %s answer', async (_n, _kind, call, reply, expected) => {
     srv = fakeServer(() => reply)
-    await expect(call()).resolves.toEqual(expected)
+    if (expected === REFUSED) await expect(call()).rejects.toBeInstanceOf(RefusedError)
+    else await expect(call()).resolves.toEqual(expected)
   })
 })
 
@@ -413,8 +419,8 @@ describe('visit-statistics answers', () => {
         { data: [{ ...emptyVisitor, kdizhi: '5' }], totalCount: 0 },
       ],
       missing: [{ items: [{}] }, noPage],
-      problem: noPage,
-      nonJson: noPage,
+      problem: REFUSED,
+      nonJson: REFUSED,
     }),
     ...answerTable('daily views', () => visit.summary_v3({ siteid: 's1', customerId: 1 }), {
       good: [{ resData: { summaryExts: [{ date: 'd1', kpv: 4 }] } }, [{ date: 'd1', kpv: 4 }]],
@@ -425,7 +431,8 @@ describe('visit-statistics answers', () => {
     }),
   ])('%s: a %s answer', async (_n, _kind, call, reply, expected) => {
     srv = fakeServer(() => reply)
-    await expect(call()).resolves.toEqual(expected)
+    if (expected === REFUSED) await expect(call()).rejects.toBeInstanceOf(RefusedError)
+    else await expect(call()).resolves.toEqual(expected)
   })
 })
 

@@ -1,7 +1,8 @@
 // Statistics family (platform API server): keyword rankings and report dates, publishing
 // counts, counters, card visitors, short-video figures, paid listings, inquiries, site id.
-import { pathSegment, platformSend } from './client'
+import { pathSegment, platformRead, platformSend, type Params } from './client'
 import { asNumber, asRecord, asText, isRecord, listWith, pageWith, textsOf, type Page } from './answers'
+import { unlessRefused } from './refusal'
 import { engineCountOf, idOf, numberOrNull, type CustomerParams, type EngineCount, type Id } from './statistics/home'
 
 export {
@@ -21,6 +22,9 @@ export interface PagedParams {
   pageSize: number
   customerId: Id
 }
+
+/** A page of a table: a refused one rejects, so the table says it failed rather than showing no rows. */
+const pageRead = async (path: string, method: 'GET' | 'POST', params: Params) => unlessRefused(await platformRead(path, method, params))
 
 // --- records the screens read --------------------------------------------------
 
@@ -69,7 +73,7 @@ export const GetPaged = async (
         searchEngine: number
         subDate: string
       },
-): Promise<Page<RankRow>> => pageWith(await platformSend('/report/rank/GetPaged', 'POST', { ...p }), (r) => textsOf(r, RANK_ROW))
+): Promise<Page<RankRow>> => pageWith(await pageRead('/report/rank/GetPaged', 'POST', { ...p }), (r) => textsOf(r, RANK_ROW))
 
 export const GetStatisticsTouristByName = async (p: { customerId: Id }): Promise<CardFigures> =>
   textsOf(asRecord(await platformSend('/visitingcard/cardinfo/GetStatisticsTouristByName/' + seg(p.customerId), 'GET')), [
@@ -105,7 +109,7 @@ export const ShortVideoDailyTop7 = async (p: { customerId: Id }): Promise<Point[
 /** A paged overview list: the customer in the path and again in the query, after the page. */
 const overviewPage = async <K extends string>(op: string, p: PagedParams, keys: readonly K[]): Promise<Page<Record<K, string>>> =>
   pageWith(
-    await platformSend('/newmedia/OverView/' + op + '/' + seg(p.customerId), 'GET', {
+    await pageRead('/newmedia/OverView/' + op + '/' + seg(p.customerId), 'GET', {
       pageIndex: p.pageIndex,
       pageSize: p.pageSize,
       customerId: p.customerId,
@@ -139,7 +143,7 @@ export const keywordstrend = async (p: { customerId: Id }): Promise<Point[]> =>
 
 export const GetPagedRank = async (p: { pageIndex: number; pageSize: number; keywords: string; searchId: Id }): Promise<Page<ListingRow>> =>
   pageWith(
-    await platformSend('/report/stciku/GetPagedRank', 'POST', {
+    await pageRead('/report/stciku/GetPagedRank', 'POST', {
       pageIndex: p.pageIndex,
       pageSize: p.pageSize,
       keywords: p.keywords ?? '',
@@ -151,7 +155,7 @@ export const GetPagedRank = async (p: { pageIndex: number; pageSize: number; key
 /** Leads by source: "KVTCMS" website, "DIVAVOZ" quick-share. */
 export const GetPagedByCustomerIdAsync = async (p: PagedParams & { code: string }): Promise<Page<GuestbookRow>> =>
   pageWith(
-    await platformSend('/cus/guestbook/GetPagedByCustomerIdAsync/' + seg(p.customerId), 'GET', {
+    await pageRead('/cus/guestbook/GetPagedByCustomerIdAsync/' + seg(p.customerId), 'GET', {
       pageIndex: p.pageIndex,
       pageSize: p.pageSize,
       code: p.code,

@@ -1,7 +1,8 @@
 // Visit-statistics family: site traffic by site id, on the visit-statistics server's own client.
 // Every answer carries its payload under `resData`.
-import { visitSend } from './client'
+import { visitRead, visitSend, type Params } from './client'
 import { asArray, asNumber, asRecord, asRecords, asText, isRecord, textsOf, type Page } from './answers'
+import { unlessRefused } from './refusal'
 
 const V = '/api/VisitStatistic'
 
@@ -20,8 +21,9 @@ export type DayViews = { date: string; kpv: number | null }
 
 const inner = (answer: unknown) => asRecord(asRecord(answer).resData)
 
-function visitPage<T>(answer: unknown, row: (r: Record<string, unknown>) => T): Page<T> {
-  const r = inner(answer)
+/** A page of a table: a refused one rejects, so the table says it failed rather than showing no rows. */
+async function visitPage<T>(path: string, params: Params, row: (r: Record<string, unknown>) => T): Promise<Page<T>> {
+  const r = inner(unlessRefused(await visitRead(path, params)))
   return { data: asRecords(r.items).map(row), totalCount: asNumber(r.totalItems) }
 }
 
@@ -36,9 +38,8 @@ export const toppages_v3 = async (p: {
   page: number
   customerId?: string | number
 }): Promise<Page<TopPage>> =>
-  visitPage(
-    await visitSend(V + '/toppages_v3', { siteid: p.siteid, source: p.source, rows: p.rows, page: p.page, customerId: p.customerId }),
-    (r) => textsOf(r, ['kurl', 'kpv', 'title', 'klastarea']),
+  visitPage(V + '/toppages_v3', { siteid: p.siteid, source: p.source, rows: p.rows, page: p.page, customerId: p.customerId }, (r) =>
+    textsOf(r, ['kurl', 'kpv', 'title', 'klastarea']),
   )
 
 /** The daily page views (`summaryExts`), in the order given. */
@@ -58,6 +59,6 @@ export const detail_v3 = async (p: {
   source?: 0
   customerId?: string | number
 }): Promise<Page<Visitor>> =>
-  visitPage(await visitSend(V + '/detail_v3', { siteid: p.siteid, source: 0, rows: p.rows, page: p.page, customerId: p.customerId }), (r) =>
+  visitPage(V + '/detail_v3', { siteid: p.siteid, source: 0, rows: p.rows, page: p.page, customerId: p.customerId }, (r) =>
     textsOf(r, ['kacctime', 'kdizhi', 'kantepage']),
   )

@@ -2,10 +2,10 @@ import { describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
 import { ref } from 'vue'
 import ListState from './ListState.vue'
-import type { LoadState } from '@/composables/useFirstLoad'
+import type { LoadFailure, LoadState } from '@/composables/useFirstLoad'
 
-function listState(state: LoadState, empty: boolean, failedOnlyEmpty = false) {
-  const load = { state: ref(state), run: vi.fn() }
+function listState(state: LoadState, empty: boolean, failedOnlyEmpty = false, failure: LoadFailure | null = null) {
+  const load = { state: ref(state), failure: ref(failure), run: vi.fn() }
   const w = mount(ListState, { props: { load, empty, description: '暂无数据', failedOnlyEmpty } })
   return { w, load }
 }
@@ -24,6 +24,15 @@ describe('list state', () => {
     const { w } = listState(state, empty, only)
     const seen = w.find('[data-test="load-failed"]').exists() ? 'failure' : w.text().includes('暂无数据') ? 'empty' : 'nothing'
     expect(seen).toBe(shows)
+  })
+
+  it.each([
+    ['lost to the network', 'noAnswer', '加载失败，请检查网络后重试'],
+    ['refused by the server', 'refused', '加载失败，请稍后重试'],
+    ['failed for a reason the load does not give', null, '加载失败，请检查网络后重试'],
+  ] as const)('a first load %s says so in its words', (_n, failure, said) => {
+    const { w } = listState('failed', true, false, failure)
+    expect(w.get('[data-test="load-failed"]').text()).toContain(said)
   })
 
   it('the retry runs the load again, and the line follows its state', async () => {

@@ -103,11 +103,12 @@ describe('DataTable', () => {
   })
 
   it.each([
-    ['an answer with no records', 'ready', '暂无数据', false],
-    ['a load on its way', 'loading', '加载中…', false],
-    ['a load lost or refused', 'failed', '加载失败，请检查网络后重试重新加载', true],
-  ])('without rows, after %s, says so', (_n, state, said, retry) => {
-    const w = table({ rows: [], total: 0, page: 1, state })
+    ['an answer with no records', 'ready', null, '暂无数据', false],
+    ['a load on its way', 'loading', null, '加载中…', false],
+    ['a load lost to the network', 'failed', 'noAnswer', '加载失败，请检查网络后重试重新加载', true],
+    ['a load the server refused', 'failed', 'refused', '加载失败，请稍后重试重新加载', true],
+  ])('without rows, after %s, says so', (_n, state, failure, said, retry) => {
+    const w = table({ rows: [], total: 0, page: 1, state, failure })
     expect(cells(w)).toEqual([[said]])
     expect(w.find('[data-test="retry"]').exists()).toBe(retry)
   })
@@ -119,6 +120,23 @@ describe('DataTable', () => {
     await w.setProps({ rows, total: 25, state: 'failed' })
     expect(cells(w)).toHaveLength(3)
     expect(w.find('[data-test="retry"]').exists()).toBe(false)
+  })
+
+  it.each([
+    ['lost to the network', 'noAnswer', '第 3 页加载失败，请检查网络后重试'],
+    ['refused', 'refused', '第 3 页加载失败，请稍后重试'],
+  ])('a page change %s keeps the rows, says which page failed and asks for it again', async (_n, failure, said) => {
+    const w = table({ rows, total: 25, page: 2, state: 'ready', failure, lostPage: 3 })
+    expect(cells(w)).toHaveLength(3)
+    const line = w.get('[data-test="page-failed"]')
+    expect(line.text()).toBe(said + '重新加载')
+    expect(line.attributes('role')).toBe('alert')
+    // the marked page is still the one shown
+    expect(w.get('.pager .is-current').text()).toBe('2')
+    await line.get('[data-test="retry"]').trigger('click')
+    expect(w.emitted('change')).toEqual([[3]])
+    await w.setProps({ lostPage: null })
+    expect(w.find('[data-test="page-failed"]').exists()).toBe(false)
   })
 
   it('skips rows that are not records', () => {

@@ -374,3 +374,87 @@ describe('short-video panel', () => {
     expect(w.find('.sv__ranks tbody td').text()).toBe('智能锁')
   })
 })
+
+describe('failed table reads', () => {
+  const PROBLEM = reply({ status: 500, body: { status: 500, detail: '服务器内部错误' } })
+  const page = (req: Parameters<Handler>[0]) => Number(Object.fromEntries(req.query).pageIndex)
+  const code = (req: Parameters<Handler>[0]) => Object.fromEntries(req.query).code
+  /** The inquiry panel's tables; `fail` answers the requests it picks instead. */
+  const inquiry =
+    (fail: (req: Parameters<Handler>[0]) => unknown = () => undefined): Handler =>
+    (req) =>
+      fail(req) ?? { totalCount: 24, data: [{ guestName: `${code(req)}-${page(req)}`, phone: '138', content: 'c', createTime: 't' }] }
+
+  it.each([
+    ['refused', PROBLEM, '加载失败，请稍后重试'],
+    ['lost to the network', reply({ drop: true }), '加载失败，请检查网络后重试'],
+  ])('a panel whose every table was %s says so with a retry, and the retry fills it', async (_n, failure, said) => {
+    let failing = true
+    const w = await mountPanel(
+      XunPan,
+      inquiry(() => (failing ? failure : undefined)),
+    )
+    expect(w.get('[data-test="load-failed"]').text()).toContain(said)
+    expect(w.find('.xunpan__table').exists()).toBe(false)
+    failing = false
+    await w.get('[data-test="retry"]').trigger('click')
+    await flushPromises()
+    expect(w.find('[data-test="load-failed"]').exists()).toBe(false)
+    expect(w.findAll('.xunpan__table tbody td').map((t) => t.text())).toContain('KVTCMS-1')
+  })
+
+  it('a refused table beside one that answered reads as a failure to load, not as no records, and its retry fills it', async () => {
+    let failing = true
+    const w = await mountPanel(
+      XunPan,
+      inquiry((req) => (failing && code(req) === 'KVTCMS' ? PROBLEM : undefined)),
+    )
+    const site = () => w.findAll('.xunpan__table')[0]!
+    expect(site().find('.empty-row').text()).toBe('加载失败，请稍后重试重新加载')
+    expect(w.findAll('.xunpan__table')[1]!.find('tbody td').text()).toBe('DIVAVOZ-1')
+    failing = false
+    await site().get('[data-test="retry"]').trigger('click')
+    await flushPromises()
+    expect(site().find('tbody td').text()).toBe('KVTCMS-1')
+  })
+
+  it.each([
+    ['refused', PROBLEM, '第 2 页加载失败，请稍后重试'],
+    ['lost to the network', reply({ drop: true }), '第 2 页加载失败，请检查网络后重试'],
+  ])('a page change %s keeps the rows shown, says so under them and asks that page again', async (_n, failure, said) => {
+    let failing = true
+    const w = await mountPanel(
+      XunPan,
+      inquiry((req) => (failing && page(req) === 2 ? failure : undefined)),
+    )
+    const site = () => w.findAll('.xunpan__table')[0]!
+    await site().get('button[aria-label="第 2 页"]').trigger('click')
+    await flushPromises()
+    expect(site().find('tbody td').text()).toBe('KVTCMS-1')
+    expect(site().get('.pager .is-current').text()).toBe('1')
+    expect(site().get('[data-test="page-failed"]').text()).toBe(said + '重新加载')
+    failing = false
+    await site().get('[data-test="page-failed"] [data-test="retry"]').trigger('click')
+    await flushPromises()
+    expect(site().find('tbody td').text()).toBe('KVTCMS-2')
+    expect(site().get('.pager .is-current').text()).toBe('2')
+    expect(site().find('[data-test="page-failed"]').exists()).toBe(false)
+  })
+
+  it('a refused page of the traffic panel, on the visit-statistics server, is a failed page too', async () => {
+    const w = await mountPanel(TrafficStatistics, (req) => {
+      const p = req.path
+      const at = Number(Object.fromEntries(req.query).page ?? 1)
+      if (p === '/report/rankcustomer/getsiteid') return 'site-1'
+      if (p.endsWith('/detail_v3') && at === 2) return reply({ status: 503, raw: 'Service Unavailable' })
+      if (p.endsWith('/detail_v3')) return { resData: { items: [{ kacctime: `t${at}`, kdizhi: '', kantepage: '' }], totalItems: 12 } }
+      if (p.endsWith('/toppages_v3')) return { resData: { items: [], totalItems: 0 } }
+      return {}
+    })
+    const visitors = w.get('.t-visitors')
+    await visitors.get('button[aria-label="第 2 页"]').trigger('click')
+    await flushPromises()
+    expect(visitors.find('tbody td').text()).toBe('t1')
+    expect(visitors.get('[data-test="page-failed"]').text()).toBe('第 2 页加载失败，请稍后重试重新加载')
+  })
+})

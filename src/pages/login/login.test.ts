@@ -225,16 +225,19 @@ describe('login answers', () => {
     expect(events).toEqual([])
   })
 
-  it('shows nothing when no answer arrives and stays disabled', async () => {
-    serve(() => reply({ drop: true }))
+  it('says a login got no answer, keeps the texts, and its button tries again', async () => {
+    let lost = true
+    serve(() => (lost ? ((lost = false), reply({ drop: true })) : OK))
     const p = await open()
     await p.tick(true)
     await p.type('account', 'demo')
     await p.type('password', 'demo123')
     await p.tap()
-    expect(s.fb.toasts).toEqual([])
-    expect(p.enabled()).toBe(false)
+    expect(s.fb.toasts.map((t) => t.title)).toEqual(['登录失败，请检查网络后重试'])
     expect(localStorage.getItem('token')).toBeNull()
+    expect(p.enabled()).toBe(true)
+    await p.tap()
+    expect(localStorage.getItem('token')).not.toBeNull()
   })
 
   it('the run after the restart sends the new token on every request', async () => {

@@ -13,6 +13,8 @@ export const texts = {
     passwordPlaceholder: '请输入密码',
     submit: '进入澜川',
     wrongCredentials: '账号或密码错误',
+    // the action named in the notice of a login that got no answer
+    loginAction: '登录',
   },
   consent: {
     ask: '点击确定同意澜川云平台《用户协议》和《隐私政策》',

@@ -4,6 +4,7 @@ import Lxq from './Lxq/Lxq.vue'
 import { serviceAddress } from './Lxq/address'
 import { reply, type Handler } from '@/test/fakeServer'
 import { mountPageSession } from '@/test/pageSession'
+import { flushPromises } from '@/test/page'
 
 const MENU = 'http://lx.test/menu?uid=1001&menuType=0'
 
@@ -45,6 +46,18 @@ describe('screening tab', () => {
     ])
     expect(w.text()).toContain('请使用PC网页版登录查看更便捷')
     expect(w.find('.screen__enter').exists()).toBe(false)
+    // where the way in would be, the failure line says it did not come
+    expect(w.find('[data-test="load-failed"]').exists()).toBe(true)
+  })
+
+  it('its retry asks again and then leads in', async () => {
+    let lost = true
+    const w = await mountTab((req) => (req.path === '/usr/session' ? { id: 1001 } : lost ? ((lost = false), reply({ drop: true })) : MENU))
+    await w.get('[data-test="retry"]').trigger('click')
+    await flushPromises()
+    expect(w.find('[data-test="load-failed"]').exists()).toBe(false)
+    await w.get('.screen__enter').trigger('click')
+    expect(s.nav.opened()).toEqual(['/pages/tabbar/Lxq/Lxq?url=' + encodeURIComponent(MENU)])
   })
 })
 

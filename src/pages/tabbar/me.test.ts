@@ -3,6 +3,7 @@ import Me from './me.vue'
 import { VERSION_NAME } from '@/app/state'
 import { flushPromises } from '@/test/page'
 import { mountPageSession } from '@/test/pageSession'
+import { FAILED_READS } from '@/test/failedReads'
 import { reply, type Handler } from '@/test/fakeServer'
 import { storage } from '@/app/runtime'
 import { appState } from '@/app/state'
@@ -10,6 +11,7 @@ import { dateOnly, termBarLength } from './MeCenter/account'
 import { claimFigures, keep, recall } from '@/app/lastFigures'
 
 const ACCOUNT = {
+  customerId: 8801,
   customerName: '澄明智能',
   endDate: '2027-03-17 23:59:59',
   perDays: 40,
@@ -95,19 +97,31 @@ describe('me tab', () => {
     expect(w.find('.me__avatar img').attributes('src')).toBe('static/me/avatar.svg')
   })
 
-  it('keeps what arrived and the full bar when the session call gets no answer', async () => {
+  it('keeps what arrived when the session call gets no answer, and says the account did not come in place of its term', async () => {
     const w = await mountMe(server(ACCOUNT, (req) => (req.path === '/usr/session' ? reply({ drop: true }) : undefined)))
     expect(s.srv.calls('/GetCustomersAccount')).toHaveLength(0)
     expect(w.findAll('.me__figures strong').map((f) => f.text())).toEqual(['12680', '3420', '6'])
     expect(w.find('.me__name-text').text()).toBe('')
-    expect(barWidth(w)).toBe('calc(350 * var(--rpx))')
+    expect(w.find('[data-test="load-failed"]').exists()).toBe(true)
+    expect(w.find('.me__term').exists()).toBe(false)
   })
 
-  it('shows a problem answer as an empty account without throwing', async () => {
-    const w = await mountMe(server({ status: 500, detail: '登录已失效' }))
-    expect(w.find('.me__edition-end').text()).toBe('到期时间：')
-    expect(w.find('.me__vip').exists()).toBe(false)
-  })
+  it.each(FAILED_READS)(
+    'an account lost to %s shows the failure line, not an empty term, and its retry shows the account',
+    async (_why, failure) => {
+      let lost = true
+      const w = await mountMe(
+        server(ACCOUNT, (req) => (req.path.endsWith('/GetCustomersAccount') && lost ? ((lost = false), failure) : undefined)),
+      )
+      expect(w.find('[data-test="load-failed"]').exists()).toBe(true)
+      expect(w.find('.me__vip').exists()).toBe(false)
+      await w.get('[data-test="retry"]').trigger('click')
+      await flushPromises()
+      expect(w.find('[data-test="load-failed"]').exists()).toBe(false)
+      expect(w.find('.me__edition-end').text()).toBe('到期时间：2027-03-17')
+      expect(w.find('.me__name-text').text()).toBe('澄明智能')
+    },
+  )
 
   it('leads to the consumption records and the orders, and names the app version', async () => {
     const w = await mountMe(server())

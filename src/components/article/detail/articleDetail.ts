@@ -111,6 +111,8 @@ export function createArticleDetail(kind: DetailKind, baseImgUrl: string, deps: 
   }
 
   async function loadAds() {
+    // a retry after a failed list shows it loading again
+    state.adStatus = 'loading'
     let ads: Advert[]
     try {
       const list = await d.GetADList()

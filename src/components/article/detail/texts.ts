@@ -9,7 +9,7 @@ export const texts = {
     doneShare: '完成，分享',
     confirm: '确认',
     noAdverts: '暂无可用广告，请先在平台添加广告',
-    advertsFailed: '广告加载失败，请返回后重新进入',
+    advertsFailed: '广告加载失败，请重试',
     advertsLoading: '广告加载中…',
     alreadyAdded: '已经添加过广告，不能重复添加',
     shareFirst: '请先添加广告之后再分享',

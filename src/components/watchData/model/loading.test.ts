@@ -1,35 +1,54 @@
-import { describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { defineComponent, h, ref } from 'vue'
+import { flushPromises, mount } from '@vue/test-utils'
 import { NoAnswerError } from '@/app/runtime/http'
-import { allSettledOrThrow, quiet, singleFlight } from './loading'
+import { RefusedError } from '@/app/runtime/errors'
+import { appState } from '@/app/state'
+import { allSettledOrThrow, quiet, startPanel, type PanelLoad } from './loading'
+import { provideDataTab } from './dataTab'
+
+/** A panel's load started in a component, inside a data tab whose account call may be lost. */
+async function panel(load: () => Promise<void>, shown = () => false, accountLost = false) {
+  const retryAccount = vi.fn()
+  let p!: PanelLoad
+  const Panel = defineComponent({
+    setup() {
+      p = startPanel(load, shown)
+      return () => null
+    },
+  })
+  const Tab = defineComponent({
+    setup() {
+      provideDataTab({ accountLost: ref(accountLost), retryAccount, indicator: ref(0) })
+      return () => h(Panel)
+    },
+  })
+  const w = mount(Tab)
+  await flushPromises()
+  return { p, w, retryAccount }
+}
+
+afterEach(() => {
+  appState.customerId = ''
+})
 
 describe('panel loads', () => {
-  it('runs one load at a time: a call while it runs joins it, a call after it starts another', async () => {
-    const started: string[] = []
-    let finish!: () => void
-    const load = singleFlight(async (why: string) => {
-      started.push(why)
-      await new Promise<void>((r) => (finish = r))
-    })
-    const first = load('open')
-    const pull = load('pull-down')
-    expect(pull).toBe(first)
-    finish()
-    await first
-    const later = load('pull-down')
-    finish()
-    await later
-    expect(started).toEqual(['open', 'pull-down'])
+  it.each([
+    ['an answered load', () => Promise.resolve(), false, [false, false, null]],
+    ['a load lost to the network, nothing shown', () => Promise.reject(new NoAnswerError('network')), false, [true, true, 'noAnswer']],
+    ['a refused load, nothing shown', () => Promise.reject(new RefusedError('')), false, [true, true, 'refused']],
+    ['a lost load with part of it on screen', () => Promise.reject(new NoAnswerError('network')), true, [true, false, 'noAnswer']],
+  ] as const)('after %s: failed, the panel-wide failure line, and why', async (_n, load, shown, expected) => {
+    appState.customerId = 8801
+    const { p } = await panel(load, () => shown)
+    expect([p.failed.value, p.lostAll.value, p.failure.value]).toEqual(expected)
   })
 
-  it('starts again after a load that failed', async () => {
-    let calls = 0
-    const load = singleFlight(async () => {
-      calls += 1
-      if (calls === 1) throw new NoAnswerError('network')
-    })
-    await load().catch(quiet)
-    await load()
-    expect(calls).toBe(2)
+  it('a panel waiting for the customer id the tab could not get has failed with it, and its retry asks the tab again', async () => {
+    const { p, retryAccount } = await panel(() => new Promise(() => undefined), undefined, true)
+    expect([p.failed.value, p.lostAll.value, p.failure.value]).toEqual([true, true, 'noAnswer'])
+    p.retry()
+    expect(retryAccount).toHaveBeenCalledTimes(1)
   })
 
   it.each([

@@ -1,78 +1,59 @@
-// How the data-centre panels run their loads: a request without an answer ends the
-// sequence quietly, and a second load asked for while one runs joins the first.
-import { computed, ref, watch } from 'vue'
+// How the data-centre panels run their loads: on the app's first-load mechanism, so a
+// request without an answer or a refusal ends the sequence quietly, a second load asked
+// for while one runs joins the first, and a run lost to the network runs again once it is
+// back (also when part of it is on screen already).
+import { computed, type ComputedRef } from 'vue'
 import { onPullDownRefresh } from '@/app/runtime'
-import { isNoAnswer, quiet } from '@/app/runtime/errors'
-import { online } from '@/composables/network'
-import type { LoadState } from '@/composables/useFirstLoad'
+import { quiet } from '@/app/runtime/errors'
+import { useFirstLoad, type LoadFailure } from '@/composables/useFirstLoad'
 import { hasCustomerId } from './customer'
 import { useDataTab } from './dataTab'
 
 export { quiet }
 
-/** Wraps a load so that a call while one runs gets that run instead of a second one. */
-export function singleFlight<A extends unknown[]>(run: (...args: A) => Promise<void>): (...args: A) => Promise<void> {
-  let running: Promise<void> | null = null
-  return (...args) => {
-    running ??= run(...args).finally(() => (running = null))
-    return running
-  }
+export interface PanelLoad {
+  /** runs the load; a call while one runs joins it */
+  run: () => Promise<void>
+  /** the load ended without its answers before one ever completed, or the tab lost the customer id */
+  failed: ComputedRef<boolean>
+  /** why, for the failure line's words */
+  failure: ComputedRef<LoadFailure | null>
+  /** failed, with nothing of the panel's on screen: the panel shows the failure line and its retry */
+  lostAll: ComputedRef<boolean>
+  retry: () => void
 }
 
 /**
- * `load` as a panel runs it: a failure ends it quietly, and a run lost to the network runs
- * again once the network is back. Call it in the panel's setup: the watch ends with it.
+ * Starts a panel's load now, again on a pull-down, and again when the network comes back
+ * after a run lost to it. `shown` tells whether the panel has something to show (an answer
+ * of this run, kept figures): with nothing shown, a failed load is the panel's failure line.
+ * Call it in the panel's setup: the network watch ends with it.
  */
-function runAgainOnline(load: () => Promise<void>): () => Promise<void> {
-  let lost = false
-  const run = () =>
-    load().then(
-      () => void (lost = false),
-      (e: unknown) => {
-        lost = isNoAnswer(e)
-        quiet(e)
-      },
-    )
-  watch(online, (now) => {
-    if (now && lost) void run()
-  })
-  return run
-}
-
-/**
- * A panel's load with its state: `failed` once a load ended without its answers before one
- * ever completed, or while the panel still waits for the customer id that the data tab
- * could not get. The panel shows the failure with `retry` when it has nothing kept to show.
- */
-function usePanelLoad(load: () => Promise<void>) {
+export function startPanel(load: () => Promise<void>, shown: () => boolean = () => false): PanelLoad {
   const tab = useDataTab()
-  const state = ref<LoadState>('loading')
-  const run = runAgainOnline(async () => {
-    if (state.value === 'failed') state.value = 'loading'
-    try {
+  const first = useFirstLoad(
+    async () => {
       await load()
-      state.value = 'ready'
-    } catch (e) {
-      if (state.value !== 'ready') state.value = 'failed'
-      throw e
-    }
-  })
-  const waitsForId = computed(() => state.value === 'loading' && !hasCustomerId())
-  const failed = computed(() => state.value === 'failed' || (waitsForId.value && tab?.accountLost.value === true))
-  // a panel still waiting for the customer id goes on once the tab has it
-  const retry = () => (waitsForId.value && tab ? tab.retryAccount() : void run())
-  return { run, state, failed, retry }
-}
-
-/**
- * Starts a panel's load now, again on a pull-down, and again when the network comes back;
- * gives its state for the failure line.
- */
-export function startPanel(load: () => Promise<void>) {
-  const panel = usePanelLoad(load)
-  onPullDownRefresh(panel.run)
-  void panel.run()
-  return panel
+      return true
+    },
+    { again: 'lost' },
+  )
+  const waitsForId = computed(() => first.state.value === 'loading' && !hasCustomerId())
+  const tabLost = computed(() => waitsForId.value && tab?.accountLost.value === true)
+  const failed = computed(() => first.state.value === 'failed' || tabLost.value)
+  // the tab's account call got no answer, or the panel's own load failed as it says
+  const failure = computed(() => (tabLost.value ? 'noAnswer' : first.failure.value))
+  const run = () => first.run()
+  onPullDownRefresh(run)
+  void run()
+  return {
+    run,
+    failed,
+    failure,
+    lostAll: computed(() => failed.value && !shown()),
+    // a panel still waiting for the customer id goes on once the tab has it
+    retry: () => (waitsForId.value && tab ? tab.retryAccount() : void run()),
+  }
 }
 
 /** Waits for every load of a panel, then fails with the first failure, if any. */

@@ -28,14 +28,31 @@ describe('usePagedTable', () => {
   })
 
   it.each([
-    ['an answer with no records', () => Promise.resolve({ data: [], totalCount: 0 }), 'ready'],
-    ['no answer', () => Promise.reject(new NoAnswerError('network')), 'failed'],
-    ['a refusal', () => Promise.reject(new RefusedError('refused')), 'failed'],
-  ])('after a first request with %s, the table is %s', async (_n, ask, state) => {
+    ['an answer with no records', () => Promise.resolve({ data: [], totalCount: 0 }), 'ready', null],
+    ['no answer', () => Promise.reject(new NoAnswerError('network')), 'failed', 'noAnswer'],
+    ['a refusal', () => Promise.reject(new RefusedError('refused')), 'failed', 'refused'],
+  ])('after a first request with %s, the table is %s (%s)', async (_n, ask, state, failure) => {
     const t = usePagedTable<{ n: number }>()
     expect(t.state.value).toBe('loading')
     await t.fetch(1, ask).catch(() => undefined)
-    expect([t.state.value, t.rows.value]).toEqual([state, []])
+    expect([t.state.value, t.failure.value, t.rows.value, t.lostPage.value]).toEqual([state, failure, [], null])
+  })
+
+  it.each([
+    ['no answer', new NoAnswerError('network'), 'noAnswer'],
+    ['a refusal', new RefusedError(''), 'refused'],
+  ])('a page change with %s keeps the rows and the marked page, and names the page lost until it comes', async (_n, reason, failure) => {
+    const t = usePagedTable<{ n: number }>()
+    await t.fetch(1, async () => answer(1))
+    await expect(t.fetch(3, () => Promise.reject(reason))).rejects.toBe(reason)
+    expect([t.state.value, t.page.value, t.rows.value, t.lostPage.value, t.failure.value]).toEqual(['ready', 1, [{ n: 1 }], 3, failure])
+    // asking again: the line goes while it is on its way, and for good once the page came
+    let late: (v: Page<{ n: number }>) => void = () => undefined
+    const again = t.fetch(3, () => new Promise((r) => (late = r)))
+    expect(t.lostPage.value).toBeNull()
+    late(answer(3))
+    await again
+    expect([t.page.value, t.rows.value, t.lostPage.value, t.failure.value]).toEqual([3, [{ n: 3 }], null, null])
   })
 
   it('loads again from a failure, and a later lost page leaves the answered rows ready', async () => {
@@ -50,10 +67,10 @@ describe('usePagedTable', () => {
     expect([t.state.value, t.page.value, t.rows.value]).toEqual(['ready', 1, [{ n: 1 }]])
   })
 
-  it('a table its lost load never asked for waits, not fails, once that load runs again', () => {
+  it('a table its failed load never asked for says why, and waits, not fails, once that load runs again', () => {
     const t = usePagedTable<{ n: number }>()
-    t.lost()
-    expect(t.state.value).toBe('failed')
+    t.lost(new RefusedError(''))
+    expect([t.state.value, t.failure.value]).toEqual(['failed', 'refused'])
     t.again()
     expect(t.state.value).toBe('loading')
   })
@@ -62,7 +79,7 @@ describe('usePagedTable', () => {
     const t = usePagedTable<{ n: number }>()
     await t.fetch(1, () => Promise.resolve(answer(1)))
     t.again()
-    t.lost()
+    t.lost(new NoAnswerError('network'))
     expect(t.state.value).toBe('ready')
   })
 })

@@ -8,7 +8,7 @@ import type { Page } from '@/net/client'
 import type { ReportSummary } from '@/net/statistics'
 import { accountLine } from './common'
 import { whenCustomerId, type CustomerId } from './customer'
-import { quiet, startPanel, singleFlight } from './loading'
+import { quiet, startPanel } from './loading'
 import { usePagedTable } from './usePagedTable'
 import type { FigureName } from '@/app/lastFigures'
 import { tableParts, useKeptFigures, type KeptParts } from '@/composables/useKeptFigures'
@@ -56,7 +56,7 @@ export function useRankingReport<T extends object, R extends object>(options: Ra
   const askTable = (page?: number) => (tableAsked ? fetchTable(page).catch(quiet) : run())
 
   // the load ends with the table's answer, though the content shows without waiting for it
-  const load = singleFlight(async () => {
+  const load = async () => {
     // run again after a lost one: the table waits for its rows rather than offering a retry
     table.again()
     const id = (customerId = await whenCustomerId())
@@ -70,20 +70,21 @@ export function useRankingReport<T extends object, R extends object>(options: Ra
       tableAsked = true
       rows = fetchTable().then(() => void (searchText.value === '' && kept.save()))
     } catch (e) {
-      table.lost()
+      table.lost(e)
       throw e
     } finally {
       showAll.value = true
     }
     await rows
-  })
+  }
 
   function onSearch(text: string) {
     searchText.value = text
     return askTable()
   }
 
-  const { run, failed, retry } = startPanel(load)
+  // a pull-down or a search while it runs joins it; with nothing arrived or kept, a failed load is the panel's failure
+  const { run, failure, lostAll, retry } = startPanel(load, () => arrived.value || kept.at.value !== null)
 
   return {
     account,
@@ -93,7 +94,8 @@ export function useRankingReport<T extends object, R extends object>(options: Ra
     askTable,
     onSearch,
     keptAt: kept.at,
-    failed,
+    failure,
+    lostAll,
     retry,
   }
 }

@@ -8,6 +8,7 @@ import { settings } from '@/config/settings'
 import { ACCOUNTS_CHOSEN } from './model/publishForm'
 import { PART_SIZE } from './model/videoUpload'
 import { mountPageSession } from '@/test/pageSession'
+import { FAILED_READS } from '@/test/failedReads'
 
 const session = mountPageSession()
 
@@ -67,6 +68,29 @@ describe('publish form opening', () => {
     await openForm()
     expect(session.srv.calls('/QueryShortVideoAccountGroup')).toHaveLength(0)
   })
+
+  it.each(FAILED_READS)(
+    'keywords lost to %s are not "none to choose": a tap asks again, says so while they stay lost, then opens them',
+    async (_why, failure) => {
+      let lost = 2
+      session.serve((req) => {
+        if (req.path.endsWith('/QuerySvideoProductKeywordList')) return lost-- > 0 ? failure : KEYWORDS
+        if (req.path.endsWith('/QueryShortVideoAccountGroup')) return GROUPS
+        return {}
+      })
+      const w = await openForm()
+      const sheet = () => w.findAllComponents({ name: 'OptionSheet' })[1]
+      await w.get('[data-test="keyword"]').trigger('click')
+      await flushPromises()
+      expect(session.fb.toasts.map((t) => t.title)).toEqual(['加载失败，请检查网络后重试'])
+      expect(sheet().props('show')).toBe(false)
+      await w.get('[data-test="keyword"]').trigger('click')
+      await flushPromises()
+      expect(session.srv.calls('/QuerySvideoProductKeywordList')).toHaveLength(3)
+      expect(sheet().props('show')).toBe(true)
+      expect(session.fb.toasts.map((t) => t.title)).not.toContain('暂无产品关键词')
+    },
+  )
 })
 
 describe('video upload', () => {

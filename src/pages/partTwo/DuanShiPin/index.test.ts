@@ -31,7 +31,11 @@ function serve(opts: { customer?: unknown; leads?: (page: number) => unknown; ov
       return opts.leads ? opts.leads(p) : { data: p <= 2 ? [lead(p * 10 + 1), lead(p * 10 + 2)] : [], totalCount: 27 }
     }
     if (req.path.endsWith('/GetCustomersAccount')) return { customerName: '澄明智能' }
-    if (req.path.endsWith('/QueryOverViewQty')) return opts.overview ?? { totalPlayQty: 158203, totalVideoQty: 23, totalCustomerQty: 27 }
+    if (req.path.endsWith('/QueryOverViewQty')) {
+      // a function answers each call in turn; nothing from it is the usual overview
+      const own = typeof opts.overview === 'function' ? (opts.overview as () => unknown)() : opts.overview
+      return own ?? { totalPlayQty: 158203, totalVideoQty: 23, totalCustomerQty: 27 }
+    }
     return {}
   })
 }
@@ -57,18 +61,26 @@ describe('short-video home', () => {
     expect(covers).toEqual([settings.BaseImgUrl + 'svseed/cover-1.svg', 'https://cdn.example/c2.png'])
   })
 
-  it.each([
+  it('shows the counters from the overview', async () => {
     // talent leads have no total of their own on the wire: that counter stays 0
-    ['the overview', {}, ['23', '158203', '27', '0']],
-    [
-      'error answers',
-      { overview: { status: 500, detail: 'x' }, talent: { status: 500, detail: 'x' }, leads: () => ({ status: 500, detail: 'x' }) },
-      ['0', '0', '0', '0'],
-    ],
-  ])('shows the counters from %s', async (_n, opts, shown) => {
-    serve(opts)
+    serve({})
     const w = await openHome()
-    expect(['发布次数', '播放总数', '询盘线索', '达人线索'].map((c) => w.get(`[data-test="count-${c}"]`).text())).toEqual(shown)
+    expect(['发布次数', '播放总数', '询盘线索', '达人线索'].map((c) => w.get(`[data-test="count-${c}"]`).text())).toEqual([
+      '23',
+      '158203',
+      '27',
+      '0',
+    ])
+  })
+
+  it('counters whose overview was refused say so with a retry, not zeros', async () => {
+    let refused = true
+    serve({ overview: () => (refused ? ((refused = false), { status: 500, detail: 'x' }) : undefined) })
+    const w = await openHome()
+    expect(w.find('[data-test="count-发布次数"]').exists()).toBe(false)
+    await w.get('.counters [data-test="retry"]').trigger('click')
+    await flushPromises()
+    expect(w.get('[data-test="count-发布次数"]').text()).toBe('23')
   })
 
   it('asks for the next lead page on every bottom reach, also past an empty page and from any section', async () => {

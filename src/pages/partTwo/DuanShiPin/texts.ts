@@ -141,6 +141,8 @@ export const texts = {
     trendTitle: '近六日趋势',
     records: '发布记录',
     noRecords: '还没有发布记录',
+    // in place of a figure whose read did not arrive
+    noFigure: '--',
     accountLine: (platform: string, nickname: string) => `${platform}：${nickname}`,
     // chart series and the ring's slices, in the order of the plays they show
     ringSlices: ['抖音', '快手', '西瓜', '头条', '百家号'],

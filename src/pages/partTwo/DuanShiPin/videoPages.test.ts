@@ -8,6 +8,7 @@ import { mountPage, type MountedPage } from '@/test/page'
 import { reply, queryOf, type SeenRequest } from '@/test/fakeServer'
 import { settings } from '@/config/settings'
 import { mountPageSession } from '@/test/pageSession'
+import { FAILED_READS } from '@/test/failedReads'
 
 const session = mountPageSession()
 
@@ -36,7 +37,9 @@ const release = (n: number, appType: unknown = 3) => ({
 function serveStats(over: Partial<Record<string, (req: SeenRequest) => unknown>> = {}) {
   session.serve((req) => {
     const name = req.path.split('/').pop()!
-    if (over[name]) return over[name]!(req)
+    // an override that gives nothing leaves the usual answer
+    const own = over[name]?.(req)
+    if (own !== undefined) return own
     if (name === 'QueryOverViewQty')
       return {
         totalPlayQty: 186420,
@@ -125,16 +128,30 @@ describe('data statistics', () => {
     expect(p.wrapper.findAll('[data-test="release"]')).toHaveLength(2)
   })
 
-  it('keeps the placeholders and totals when the answers are errors', async () => {
-    const err = () => reply({ status: 500, body: { status: 500, detail: '服务器内部错误' } })
-    serveStats({ QueryOverViewQty: err, VideoPlatformPlay: err, QueryTrend: err, QueryReleaseStatus: err })
-    const p = await openStats()
-    const { ring, line } = charts(p)
-    expect(ring.series[0].data.map((s: { value: number }) => s.value)).toEqual([50, 30, 20, 18, 8])
-    expect(line.series.map((s: { data: unknown[] }) => s.data)).toEqual([[], []])
-    expect(line.categories).toHaveLength(6)
-    expect(p.wrapper.get('[data-test="plays"]').text()).toBe('0')
-  })
+  it.each(FAILED_READS)(
+    'each block lost to %s says so in place of zeros, placeholders or "no records", and its retry fills it',
+    async (_why, failure) => {
+      const lost = new Set(['QueryOverViewQty', 'VideoPlatformPlay', 'QueryTrend', 'QueryReleaseStatus'])
+      serveStats(Object.fromEntries([...lost].map((name) => [name, () => (lost.delete(name) ? failure : undefined)])))
+      const p = await openStats()
+      const w = p.wrapper
+      expect(w.get('[data-test="plays"]').text()).toBe('--')
+      expect(w.find('[data-test="figures"]').exists()).toBe(false)
+      expect(w.find('.chart-stub').exists()).toBe(false)
+      expect(w.findAll('[data-test="load-failed"]')).toHaveLength(4)
+      expect(w.text()).not.toContain('还没有发布记录')
+      for (const block of ['figures-failed', 'ring-failed', 'trend-failed']) {
+        await w.get(`[data-test="${block}"] [data-test="retry"]`).trigger('click')
+        await flushPromises()
+      }
+      await w.get('[data-test="load-failed"] [data-test="retry"]').trigger('click')
+      await flushPromises()
+      expect(w.find('[data-test="load-failed"]').exists()).toBe(false)
+      expect(w.get('[data-test="plays"]').text()).toBe('186420')
+      expect(Object.keys(charts(p))).toEqual(['ring', 'line'])
+      expect(w.findAll('[data-test="release"]')).toHaveLength(2)
+    },
+  )
 })
 
 const detail = (videoRelease: unknown[]) => ({
@@ -194,15 +211,30 @@ describe('release data', () => {
     expect(card.find('img').exists()).toBe(false)
   })
 
-  it.each([
-    ['without an id asks nothing', {}, 0],
-    ['with an error answer keeps the empty figures', { id: '1' }, 1],
-  ])('%s', async (_n, query, calls) => {
-    const w = await openCheck({ status: 400, detail: '未找到该视频' }, query)
-    expect(session.srv.requests).toHaveLength(calls)
-    expect(w.get('[data-test="totals"]').text()).toBe('0播放总数0点赞总数0评论总数0分享总数')
+  it('without an id asks nothing and shows no failure', async () => {
+    const w = await openCheck(detail([]), {})
+    expect(session.srv.requests).toHaveLength(0)
+    expect(w.find('[data-test="load-failed"]').exists()).toBe(false)
     expect(w.get('[data-test="title"]').text()).toBe('')
   })
+
+  it.each(FAILED_READS)(
+    'a release lost to %s shows the failure line, no zeros or "not promoted", and its retry shows it',
+    async (why, failure) => {
+      let n = 0
+      session.serve(() => (n++ === 0 ? failure : detail([{ appType: 3, play_Count: 4021 }])))
+      const w = await session.open(CheckData, 'pages/partTwo/DuanShiPin/checkData', { query: { id: '9007' } })
+      // a refusal is not a lost network
+      expect(w.get('[data-test="load-failed"]').text()).toContain(why === 'no answer' ? '请检查网络后重试' : '加载失败，请稍后重试')
+      expect(w.find('[data-test="totals"]').exists()).toBe(false)
+      expect(w.find('[data-test="more"]').exists()).toBe(false)
+      await w.get('[data-test="retry"]').trigger('click')
+      await flushPromises()
+      expect(w.find('[data-test="load-failed"]').exists()).toBe(false)
+      expect(w.get('[data-test="totals"]').text()).toBe('4021播放总数88点赞总数12评论总数3分享总数')
+      expect(w.get('[data-test="title"]').text()).toBe('水纹灯安装实拍')
+    },
+  )
 })
 
 describe('video detail', () => {
@@ -224,5 +256,17 @@ describe('video detail', () => {
     await w.get('[data-test="check"]').trigger('click')
     await w.get('[data-test="publish"]').trigger('click')
     expect(session.nav.opened()).toEqual(['checkData?id=9007', 'fabu'])
+  })
+
+  it.each(FAILED_READS)('a video lost to %s shows the failure line, not an empty player, and its retry plays it', async (_why, failure) => {
+    let n = 0
+    session.serve(() => (n++ === 0 ? failure : detail([])))
+    const w = await session.open(VideoDetial, 'pages/partTwo/DuanShiPin/videoDetial', { query: { id: '9007' } })
+    expect(w.find('[data-test="load-failed"]').exists()).toBe(true)
+    expect(w.find('video').exists()).toBe(false)
+    await w.get('[data-test="retry"]').trigger('click')
+    await flushPromises()
+    expect(w.get('[data-test="title"]').text()).toBe('水纹灯安装实拍')
+    expect(w.get('video').attributes('src')).toBe(settings.BaseImgUrl + 'video/8801/demo.webm')
   })
 })

@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import PosterCenter from './index.vue'
 import { mountPageSession } from '@/test/pageSession'
+import { FAILED_READS } from '@/test/failedReads'
 
 const s = mountPageSession()
 afterEach(() => {
@@ -55,4 +56,33 @@ describe('poster center floating header', () => {
     expect(page.wrapper.find('[data-test="fixed-head"]').exists()).toBe(false)
     expect(page.wrapper.findAll('.section__title')[0].text()).toBe('爆款推荐')
   })
+})
+
+describe('poster center after a lost call', () => {
+  // four, so the fifth section keeps one after dropping its first three
+  const four = Array.from({ length: 4 }, (_, i) => ({ designTemplateId: `T${i}`, templateTitle: '模板' }))
+  const tpl = { data: { queryDesignTemplateBeanList: four, totalCount: 4 } }
+
+  it.each(FAILED_READS)(
+    'a sequence stopped by %s leaves the sections it did not reach failed, not "暂无模板", and the retry fills them',
+    async (_why, failure) => {
+      let lost = true
+      s.serve((req) => {
+        if (req.path.endsWith('GetMyDesigns')) return { data: { list: [{ designId: 'D1', thumbUrl: 'd.png' }], count: 1 } }
+        // the second section's call is the one lost
+        if ((req.body as { keyword?: string }).keyword === '问候' && lost) return ((lost = false), failure)
+        return tpl
+      })
+      const w = await s.open(PosterCenter, 'pages/partTwo/HaiBao/index')
+      const sections = w.findAll('.section')
+      expect(sections[0].findAll('.poster-grid li, .poster-grid button').length).toBeGreaterThan(0)
+      expect(sections.slice(1).every((x) => x.find('[data-test="load-failed"]').exists())).toBe(true)
+      expect(w.text()).not.toContain('暂无模板')
+      expect(w.text()).not.toContain('还没有自己的设计')
+      await sections[3].get('[data-test="retry"]').trigger('click')
+      await flushPromises()
+      expect(w.find('[data-test="load-failed"]').exists()).toBe(false)
+      expect(w.findAll('.section').every((x) => x.find('.poster-grid').exists())).toBe(true)
+    },
+  )
 })

@@ -7,6 +7,7 @@ import MyPhotos from './myPhotos.vue'
 import type { Component } from 'vue'
 import { reply, type Reply, type SeenRequest } from '@/test/fakeServer'
 import { mountPageSession } from '@/test/pageSession'
+import { FAILED_READS } from '@/test/failedReads'
 import { setPhoneFacilities } from '@/app/runtime/phone'
 import { settings } from '@/config/settings'
 
@@ -201,6 +202,51 @@ describe('a save the server does not take', () => {
     expect(s.fb.toasts.map((t) => t.title)).toEqual([notice])
     expect(w.findAll('.ph__cell:not(.ph__add)')).toHaveLength(3)
     expect(s.nav.calls.some((c) => c.kind === 'back')).toBe(false)
+  })
+})
+
+describe('a card that did not load', () => {
+  // each editing page, a field the loaded card fills, and the call its save makes
+  const PAGES = [
+    ['settings', Setting, 'setting', 'input[aria-label=职位]', '市场总监', '/UpdateAppMyDetail'],
+    ['self-description', EditorIntroduce, 'editorIntroduce', 'textarea', '原有的自我描述', '/SetAppMyRadio'],
+    ['photos', MyPhotos, 'myPhotos', '.ph__cell:not(.ph__add) img', 'http://f/1.png', '/SetAppMyPhotos'],
+  ] as const
+
+  it.each(PAGES.flatMap((p) => FAILED_READS.map((f) => [p[0], f[0], p, f[1]] as const)))(
+    '%s after %s shows the failure line and no save, so an empty form cannot overwrite the card; its retry fills the form',
+    async (_page, _why, [, component, path, field, value, call], failure) => {
+      let lost = true
+      s.serve((req) => {
+        if (req.path.endsWith('/GetAppMyDetails')) return lost ? ((lost = false), failure) : CARD
+        return true
+      })
+      const w = await mountAt(component, path)
+      expect(w.find('[data-test="load-failed"]').exists()).toBe(true)
+      expect(w.find('.save-bar__btn').exists()).toBe(false)
+      await w.get('[data-test="retry"]').trigger('click')
+      await flushPromises()
+      expect(w.find('[data-test="load-failed"]').exists()).toBe(false)
+      const el = w.get(field).element
+      expect(el instanceof HTMLImageElement ? el.src : (el as HTMLInputElement).value).toBe(value)
+      await w.get('.save-bar__btn').trigger('click')
+      await flushPromises()
+      expect(s.srv.calls(call)).toHaveLength(1)
+    },
+  )
+
+  it('the save waits for the card: pressed while it is on its way it sends nothing', async () => {
+    let arrive!: () => void
+    const arrived = new Promise<void>((done) => (arrive = done))
+    s.serve(async (req) => (req.path.endsWith('/GetAppMyDetails') ? (await arrived, CARD) : true))
+    const w = await mountAt(Setting, 'setting')
+    expect(w.get('.save-bar__btn').attributes('disabled')).toBeDefined()
+    await w.get('.save-bar__btn').trigger('click')
+    await flushPromises()
+    expect(s.srv.calls('/UpdateAppMyDetail')).toHaveLength(0)
+    arrive()
+    await flushPromises()
+    expect(w.get('.save-bar__btn').attributes('disabled')).toBeUndefined()
   })
 })
 

@@ -115,24 +115,56 @@ describe('card home loading', () => {
   })
 
   it.each([
-    ['an empty list', { data: [] }, true],
-    ['an answer without data', { status: 500, detail: 'x' }, false],
-    ['no answer', reply({ drop: true }), false],
-  ])('news and products with %s: empty picture shown = %s', async (_case, answer, empty) => {
+    ['an empty list', { data: [] }, 2, 0],
+    ['an answer without data', { status: 500, detail: 'x' }, 0, 2],
+    ['no answer', reply({ drop: true }), 0, 2],
+  ])('news and products with %s: %i empty pictures, %i failure lines', async (_case, answer, empty, failed) => {
     serve({ details: () => CARD, news: () => answer, products: () => answer })
     const w = await openHome()
-    expect(w.findAll('.mp__empty')).toHaveLength(empty ? 2 : 0)
+    expect(w.findAll('.mp__empty')).toHaveLength(empty)
+    expect(w.findAll('[data-test="load-failed"]')).toHaveLength(failed)
     expect(w.findAll('.mp__news, .mp__product')).toHaveLength(0)
     // a failed news call does not stop the products call
     expect(s.srv.calls('/product/pc/page')).toHaveLength(1)
   })
 
-  it('shows an empty card for another error answer and still loads the lists', async () => {
-    serve({ details: () => reply({ status: 500, body: { status: 500, detail: '服务器内部错误' } }) })
+  it('a failed list tab retries only what did not come', async () => {
+    serve({ details: () => CARD, news: (_r, n) => (n === 1 ? reply({ drop: true }) : { data: [{ description: '新品发布' }] }) })
     const w = await openHome()
-    expect(w.get('.face__name').text()).toBe('')
+    await w.findAll('[data-test="load-failed"]')[0].get('[data-test="retry"]').trigger('click')
+    await flushPromises()
+    expect(w.find('[data-test="load-failed"]').exists()).toBe(false)
+    expect(w.findAll('.mp__news')).toHaveLength(1)
+    expect(s.srv.calls('/GetAppMyDetails')).toHaveLength(1)
+    expect(s.srv.calls('/product/pc/page')).toHaveLength(1)
+  })
+
+  it('a refused card shows the failure line, not an empty face, still loads the lists, and its retry shows the card', async () => {
+    serve({ details: (_r, n) => (n === 1 ? reply({ status: 500, body: { status: 500, detail: '服务器内部错误' } }) : CARD) })
+    const w = await openHome()
+    expect(w.findAll('[data-test="load-failed"]')).toHaveLength(1)
+    // nothing of an empty card to look at or hand over
+    expect(w.find('.face').exists()).toBe(false)
+    expect(w.find('.mp__hand').exists()).toBe(false)
     expect(s.fb.confirms).toHaveLength(0)
     expect(s.srv.requests).toHaveLength(3)
+    await w.get('[data-test="retry"]').trigger('click')
+    await flushPromises()
+    expect(w.find('[data-test="load-failed"]').exists()).toBe(false)
+    expect(w.get('.face__name').text()).toBe('林晓雯')
+    expect(s.srv.requests).toHaveLength(4)
+  })
+
+  it('a card without an answer ends the sequence; every tab says so and the retry loads them all', async () => {
+    serve({ details: (_r, n) => (n === 1 ? reply({ drop: true }) : CARD) })
+    const w = await openHome()
+    expect(s.srv.requests).toHaveLength(1)
+    expect(w.findAll('[data-test="load-failed"]')).toHaveLength(3)
+    await w.get('[data-test="retry"]').trigger('click')
+    await flushPromises()
+    expect(w.find('[data-test="load-failed"]').exists()).toBe(false)
+    expect(s.srv.requests.map((r) => r.path.split('/').pop())).toEqual(['GetAppMyDetails', 'GetAppMyDetails', 'page', 'page'])
+    expect(w.findAll('.mp__empty')).toHaveLength(2)
   })
 
   it('sets the title of each bottom tab and opens the menu pages', async () => {

@@ -4,6 +4,7 @@ import Detail from './detail.vue'
 import SelfDetial from './selfDetial.vue'
 import type { Handler } from '@/test/fakeServer'
 import { mountPageSession } from '@/test/pageSession'
+import { FAILED_READS } from '@/test/failedReads'
 import { emit } from '@/app/runtime'
 import { setShareImpl, type ShareRecord } from '@/components/share'
 
@@ -87,6 +88,20 @@ describe('feed article detail page', () => {
     await w.findAll('.detail__btn')[2].trigger('click')
     expect(fb.toasts.map((t) => t.title)).toEqual(['暂无可用广告，请先在平台添加广告', '暂无可用广告，请先在平台添加广告'])
     expect(s.srv.calls('/articlepromotion/add')).toEqual([])
+  })
+
+  it.each(FAILED_READS)('adverts lost to %s say so in the dialog, not "no adverts", and its retry lists them', async (_why, failure) => {
+    let lost = true
+    const { w } = await openDetail(Detail, 'pages/partTwo/SuiShouTui/detail', (req) =>
+      req.path.endsWith('/GetList') ? (lost ? ((lost = false), failure) : ADS) : {},
+    )
+    await w.findAll('.detail__btn')[0].trigger('click')
+    expect(w.get('[data-test="load-failed"]').text()).toContain('广告加载失败')
+    expect(w.text()).not.toContain('暂无可用广告')
+    await w.get('[data-test="retry"]').trigger('click')
+    await flushPromises()
+    expect(w.find('[data-test="load-failed"]').exists()).toBe(false)
+    expect(w.findAll('.ad-dialog__item')).toHaveLength(2)
   })
 
   it('shows no article when the event never came', async () => {

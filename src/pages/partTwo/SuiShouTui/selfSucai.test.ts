@@ -4,6 +4,7 @@ import SelfSucai from './selfSucai.vue'
 import { createOwnMaterials, pageCount } from './ownMaterials'
 import { reply } from '@/test/fakeServer'
 import { mountPageSession } from '@/test/pageSession'
+import { FAILED_READS } from '@/test/failedReads'
 import { bus } from '@/app/runtime/eventBus'
 import { NoAnswerError } from '@/app/runtime/http'
 import { articleOf, articlePageOf } from '@/net/article'
@@ -164,5 +165,28 @@ describe('own materials page', () => {
     await w.findAll('.article-item')[0].trigger('click')
     expect(nav.opened()).toEqual(['/pages/partTwo/SuiShouTui/selfDetial'])
     expect(got).toEqual([{ msg: expect.objectContaining({ id: 'n1', shareCount: 0 }) }])
+  })
+
+  it.each(FAILED_READS)(
+    'a first page lost to %s shows the failure line, not the empty text, and its retry loads',
+    async (_why, failure) => {
+      let n = 0
+      s.serve((req) => (req.path.endsWith('/GetSelfArticlePromotion2') ? (n++ === 0 ? failure : { data: [own(1)], totalCount: 1 }) : {}))
+      const w = await s.open(SelfSucai, 'pages/partTwo/SuiShouTui/selfSucai')
+      expect(w.find('[data-test="load-failed"]').exists()).toBe(true)
+      expect(w.text()).not.toContain('还没有自选素材')
+      expect(w.text()).not.toContain('上拉加载更多')
+      await w.get('[data-test="retry"]').trigger('click')
+      await flushPromises()
+      expect(w.find('[data-test="load-failed"]').exists()).toBe(false)
+      expect(w.findAll('.article-item__title').map((t) => t.text())).toEqual(['自选文章1'])
+    },
+  )
+
+  it('an answer without materials shows the empty text and no failure', async () => {
+    s.serve(() => ({ data: [], totalCount: 0 }))
+    const w = await s.open(SelfSucai, 'pages/partTwo/SuiShouTui/selfSucai')
+    expect(w.text()).toContain('还没有自选素材')
+    expect(w.find('[data-test="load-failed"]').exists()).toBe(false)
   })
 })

@@ -68,7 +68,7 @@ const Home = defineComponent({
   setup() {
     const featured = useFeaturedLists()
     featured.start()
-    return () => h(FeaturedLists, { lists: featured.state })
+    return () => h(FeaturedLists, { lists: featured.state, onRetry: featured.retry })
   },
 })
 
@@ -227,7 +227,7 @@ describe('home featured lists when the network comes back', () => {
     await vi.advanceTimersByTimeAsync(1500)
     expect(w.findAll('.featured__article')).toHaveLength(0)
     // lost is not "none"
-    expect(w.find('[data-list="articles"] .featured__note').text()).toBe('加载失败，请检查网络后重试')
+    expect(w.find('[data-list="articles"] [data-test="load-failed"]').text()).toContain('加载失败，请检查网络后重试')
     const sent = () => s.srv.requests.map((r) => r.path.split('/').pop()!)
     expect(sent()).toEqual(['GetCustomerQueryTemplate', 'CustomerFindWithPagerAsync', 'QueryBatchRelease'])
 
@@ -252,6 +252,39 @@ describe('home featured lists when the network comes back', () => {
     await vi.advanceTimersByTimeAsync(1500)
     expect(s.srv.requests.length).toBe(before)
   })
+
+  it.each([
+    ['articles', 0, '/CustomerFindWithPagerAsync', '.article-item__title', 2],
+    ['posters', 1, '/GetCustomerQueryTemplate', '.featured__poster-title', 6],
+    ['videos', 2, '/QueryBatchRelease', '.featured__video-title', 1],
+  ] as const)(
+    'refused %s say so with a retry; the network coming back does not ask again, the retry does',
+    async (list, i, path, item, n) => {
+      let refuse = true
+      s.serve((req) =>
+        refuse && req.path.endsWith(path) ? reply({ status: 500, body: { status: 500, detail: '服务器内部错误' } }) : handler(req),
+      )
+      const w = await s.open(Home, 'pages/tabbar/index')
+      await vi.advanceTimersByTimeAsync(1500)
+      await w.findAll('[role="tab"]')[i].trigger('click')
+      const panel = () => w.find(`[data-list="${list}"]`)
+      expect(panel().find('[data-test="load-failed"]').text()).toContain('加载失败，请稍后重试')
+      expect(panel().findAll(item)).toHaveLength(0)
+      const asked = () => s.srv.calls(path).length
+      const before = asked()
+      setOnlineForTest(false)
+      await flushPromises()
+      setOnlineForTest(true)
+      await vi.advanceTimersByTimeAsync(1500)
+      expect(asked()).toBe(before)
+
+      refuse = false
+      await panel().find('[data-test="retry"]').trigger('click')
+      await vi.advanceTimersByTimeAsync(1500)
+      expect(panel().find('[data-test="load-failed"]').exists()).toBe(false)
+      expect(panel().findAll(item)).toHaveLength(n)
+    },
+  )
 
   it('asks for nothing once the home page has closed', async () => {
     s.serve(() => reply({ drop: true }))

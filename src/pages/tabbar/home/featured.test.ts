@@ -87,6 +87,18 @@ describe('home poster queries', () => {
     expect(shown.map((ps) => ps.map((p) => p.designTemplateId))).toEqual([['喜报#4'], ['中秋#4'], ['全部#1']])
   })
 
+  it.each([
+    ['one answer without a list among lists', ['国庆'], 'complete'],
+    ['no answer with a list (every query refused)', ['喜报', '国庆', '中秋', '企业文化', ''], 'refused'],
+  ] as const)('a run with %s ends %s', async (_n, refused, outcome) => {
+    const run = runPosterQueries(
+      () => undefined,
+      async (q) => ((refused as readonly string[]).includes(q.keyword) ? { list: null, totalCount: 0 } : templates(q).body),
+    )
+    await vi.runAllTimersAsync()
+    expect(await run.done).toBe(outcome)
+  })
+
   it('a query without an answer ends the run', async () => {
     const sent: string[] = []
     const run = runPosterQueries(
@@ -97,8 +109,9 @@ describe('home poster queries', () => {
         return templates(q).body
       },
     )
+    const ended = expect(run.done).rejects.toBeInstanceOf(NoAnswerError)
     await vi.runAllTimersAsync()
-    await run.done
+    await ended
     expect(sent).toEqual(['喜报', '国庆'])
   })
 
@@ -111,7 +124,7 @@ describe('home poster queries', () => {
     await flushPromises()
     run.stop()
     await vi.advanceTimersByTimeAsync(5000)
-    await run.done
+    expect(await run.done).toBe('stopped')
     expect(sent).toHaveLength(4)
     expect(vi.getTimerCount()).toBe(0)
   })
@@ -131,13 +144,15 @@ describe('home article and video lists', () => {
     )
     expect(asked).toEqual([{ pageIndex: 1, pageSize: 6, sstType: 0 }])
     expect(list).toMatchObject([{ id: 1, title: 't', shortContent: blank, createTime: '2026-06-01' }])
-    expect(await loadArticles(async () => articlePageOf({ detail: 'x' }))).toEqual([])
+    // an answer without a list (a refusal) is no list at all, not an empty one
+    expect(await loadArticles(async () => articlePageOf({ status: 500, detail: 'x' }))).toBeNull()
   })
 
   it('applies the image address rule to video covers', async () => {
     const list = await loadVideos(async () =>
       decodeReleases({ data: [{ id: 1, coverUrl: 'upload/a.png' }, { id: 2, coverUrl: 'https://cdn.example/b.png' }, { id: 3 }] }),
     )
-    expect(list.map((v) => v.coverUrl)).toEqual([settings.BaseImgUrl + 'upload/a.png', 'https://cdn.example/b.png', ''])
+    expect(list?.map((v) => v.coverUrl)).toEqual([settings.BaseImgUrl + 'upload/a.png', 'https://cdn.example/b.png', ''])
+    expect(await loadVideos(async () => decodeReleases({ status: 500, detail: 'x' }))).toBeNull()
   })
 })

@@ -1,13 +1,12 @@
 // The three featured lists of the home tab: six popular articles, hot posters picked
 // from five template queries, six latest video releases.
-import { onUnmounted, shallowReactive, watch } from 'vue'
+import { onUnmounted, shallowReactive } from 'vue'
 import { imageUrl } from '@/net/client'
 import { CustomerFindWithPagerAsync, articleWith, type ArticleRecord } from '@/net/article'
 import { GetCustomerQueryTemplate, queryPreset, type TemplateRecord } from '@/net/poster/templates'
 import { QueryBatchRelease, type ReleaseRecord } from '@/net/shortVideo/releases'
 import { datePart } from '@/components/article/articleView'
-import { isNoAnswer, quiet } from '@/app/runtime/errors'
-import { online } from '@/composables/network'
+import { useFirstLoad, type LoadStatus } from '@/composables/useFirstLoad'
 import { keep, recall, type FigureName } from '@/app/lastFigures'
 import { texts } from './texts'
 
@@ -24,26 +23,32 @@ const POSTER_PLAN: ReadonlyArray<{ keyword: string; positions: number[] }> = [
 const LAST_QUERY_DELAY_MS = 1000
 export const MAX_POSTERS = 8
 
-export async function loadArticles(fetch = CustomerFindWithPagerAsync): Promise<ArticleRecord[]> {
+/** The six popular articles, dates cut; null when the answer holds no list (a refusal). */
+export async function loadArticles(fetch = CustomerFindWithPagerAsync): Promise<ArticleRecord[] | null> {
   const { data } = await fetch({ pageIndex: 1, pageSize: 6, sstType: 0 })
-  return (data ?? []).map((a) => articleWith(a, { createTime: datePart(a.createTime) }))
+  return data ? data.map((a) => articleWith(a, { createTime: datePart(a.createTime) })) : null
 }
 
-export async function loadVideos(fetch = QueryBatchRelease): Promise<ReleaseRecord[]> {
+/** The six latest releases, covers after the image address rule; null when the answer holds no list. */
+export async function loadVideos(fetch = QueryBatchRelease): Promise<ReleaseRecord[] | null> {
   const releases = await fetch({ PageIndex: 1, PageSize: 6 })
-  return (releases ?? []).map((r) => ({ ...r, coverUrl: imageUrl(r.coverUrl) }))
+  return releases ? releases.map((r) => ({ ...r, coverUrl: imageUrl(r.coverUrl) })) : null
 }
+
+/** How a poster run ended: all five queries handled, none of them readable, or stopped. */
+type PosterOutcome = 'complete' | 'refused' | 'stopped'
 
 export interface PosterRun {
-  /** resolves when the last query has been handled (true) or the run ended early (false) */
-  done: Promise<boolean>
+  /** settles when the last query has been handled or the run was stopped; rejects when a query got no answer */
+  done: Promise<PosterOutcome>
   stop(): void
 }
 
 /**
  * Runs the five poster queries one after another; `add` gets the posters each answer
- * yields. A query without an answer ends the run; stopping drops the timer and any
- * answer still on its way.
+ * yields. An answer without a list adds nothing and the run goes on; when none of the
+ * five had one, the run counts as refused. A query without an answer ends the run;
+ * stopping drops the timer and any answer still on its way.
  */
 export function runPosterQueries(add: (posters: TemplateRecord[]) => void, query = GetCustomerQueryTemplate): PosterRun {
   let stopped = false
@@ -60,25 +65,23 @@ export function runPosterQueries(add: (posters: TemplateRecord[]) => void, query
       }, ms)
     })
 
-  async function run(): Promise<boolean> {
+  async function run(): Promise<PosterOutcome> {
+    let readable = 0
     for (const [q, step] of POSTER_PLAN.entries()) {
       if (q === POSTER_PLAN.length - 1) await pause(LAST_QUERY_DELAY_MS)
-      if (stopped) return false
-      const { list: found } = await query(queryPreset('home', { keyword: step.keyword }))
-      if (stopped) return false
-      const list = found ?? []
+      if (stopped) return 'stopped'
+      const { list } = await query(queryPreset('home', { keyword: step.keyword }))
+      if (stopped) return 'stopped'
+      if (!list) continue
+      readable += 1
       const picked = step.positions.map((p) => list[p]).filter((t): t is TemplateRecord => t !== undefined)
       if (picked.length) add(picked)
     }
-    return true
+    return readable > 0 ? 'complete' : 'refused'
   }
 
-  const done = run().catch((e: unknown) => {
-    quiet(e)
-    return false
-  })
   return {
-    done,
+    done: run(),
     stop() {
       stopped = true
       if (timer) clearTimeout(timer)
@@ -89,17 +92,15 @@ export function runPosterQueries(add: (posters: TemplateRecord[]) => void, query
   }
 }
 
-/** `failed`: the last load got no answer (it runs again when the network is back) */
-type Phase = 'loading' | 'done' | 'failed'
-
 type Kept3 = [number | null, number | null, number | null]
 
-/** What the featured lists show: the three lists and whether each is still loading. */
+/** What the featured lists show: the three lists and how each one's load stands. */
 export interface FeaturedState {
   articles: ArticleRecord[]
   posters: TemplateRecord[]
   videos: ReleaseRecord[]
-  phase: [Phase, Phase, Phase]
+  /** per list (articles, posters, videos): loading, ready or failed, and why it failed */
+  loads: [LoadStatus, LoadStatus, LoadStatus]
   /** per list, the time of the kept list shown until its fresh answer arrives */
   keptAt: Kept3
 }
@@ -113,7 +114,8 @@ function recallList<T>(name: FigureName): { list: T[]; at: number | null } {
 
 /**
  * The three lists of a page, loaded once by `start()`: the poster queries, then the
- * articles, then the videos. The last lists received show meanwhile. A list lost to the
+ * articles, then the videos. The last lists received show meanwhile. Each is a first load
+ * of its own: a failed one shows its failure line with a retry, and a list lost to the
  * network loads again once the network is back. The page's unmount stops the poster run
  * and drops late answers.
  */
@@ -123,31 +125,13 @@ export function useFeaturedLists() {
     recallList<TemplateRecord>(KEPT[1]),
     recallList<ReleaseRecord>(KEPT[2]),
   ]
-  const state = shallowReactive<FeaturedState>({
-    articles: articles.list,
-    posters: posters.list,
-    videos: videos.list,
-    phase: ['loading', 'loading', 'loading'],
-    keptAt: [articles.at, posters.at, videos.at],
-  })
   let run: PosterRun | null = null
   let alive = true
-  // the lists whose last load got no answer: each loads again when the network is back
-  const lost = new Set<number>()
-  const mark = (i: number, phase: Phase) => {
-    if (alive) state.phase = state.phase.map((p, k) => (k === i ? phase : p)) as FeaturedState['phase']
-  }
-  const finish = (i: number) => mark(i, lost.has(i) ? 'failed' : 'done')
   const fresh = (i: number) => {
     state.keptAt = state.keptAt.map((t, k) => (k === i ? null : t)) as Kept3
   }
 
-  const failed = (i: number) => (e: unknown) => {
-    if (isNoAnswer(e)) lost.add(i)
-    quiet(e)
-  }
-
-  function startPosters() {
+  async function loadPosters(): Promise<boolean | undefined> {
     // what is shown stays until the whole fresh set is in: the list never shrinks and regrows
     const shown = state.posters.length > 0
     const found: TemplateRecord[] = []
@@ -155,54 +139,55 @@ export function useFeaturedLists() {
       found.push(...picked)
       if (alive && !shown) state.posters = [...found]
     })
-    void run.done
-      .then((complete) => {
-        if (!alive) return
-        // a run cut short by the network; a stopped one ends with the page
-        if (!complete) return void lost.add(1)
-        state.posters = [...found]
-        fresh(1)
-        keep(KEPT[1], found)
-      })
-      .finally(() => finish(1))
+    const outcome = await run.done
+    // a stopped run ends with the page
+    if (!alive || outcome === 'stopped') return undefined
+    if (outcome === 'refused') return false
+    state.posters = [...found]
+    fresh(1)
+    keep(KEPT[1], found)
+    return true
   }
+
   /** One plain list (articles 0, videos 2): shown, marked fresh and kept once its load answers. */
-  function startList<K extends 'articles' | 'videos'>(i: 0 | 2, key: K, load: () => Promise<FeaturedState[K]>) {
-    load()
-      .then((list) => {
-        if (!alive) return
-        state[key] = list
-        fresh(i)
-        keep(KEPT[i], list)
-      })
-      .catch(failed(i))
-      .finally(() => finish(i))
-  }
-  const startArticles = () => startList(0, 'articles', loadArticles)
-  const startVideos = () => startList(2, 'videos', loadVideos)
-  const starts = [startArticles, startPosters, startVideos] as const
+  const plainList =
+    <K extends 'articles' | 'videos'>(i: 0 | 2, key: K, load: () => Promise<FeaturedState[K] | null>) =>
+    async (): Promise<boolean | undefined> => {
+      const list = await load()
+      if (!alive) return undefined
+      if (!list) return false
+      state[key] = list
+      fresh(i)
+      keep(KEPT[i], list)
+      return true
+    }
+
+  const loads = [
+    useFirstLoad(plainList(0, 'articles', loadArticles), { again: 'lost' }),
+    useFirstLoad(loadPosters, { again: 'lost' }),
+    useFirstLoad(plainList(2, 'videos', loadVideos), { again: 'lost' }),
+  ] as const
+  const state = shallowReactive<FeaturedState>({
+    articles: articles.list,
+    posters: posters.list,
+    videos: videos.list,
+    loads: [loads[0], loads[1], loads[2]],
+    keptAt: [articles.at, posters.at, videos.at],
+  })
+
+  /** Loads list `i` again (its retry); a load under way is joined. */
+  const retry = (i: number) => void loads[i]?.run()
 
   function start() {
-    startPosters()
-    startArticles()
-    startVideos()
+    retry(1)
+    retry(0)
+    retry(2)
   }
-
-  const stopWatch = watch(online, (now) => {
-    if (!now || !alive) return
-    const again = [...lost]
-    lost.clear()
-    for (const i of again) {
-      mark(i, 'loading')
-      starts[i]?.()
-    }
-  })
 
   onUnmounted(() => {
     alive = false
-    stopWatch()
     run?.stop()
   })
 
-  return { state, start }
+  return { state, start, retry }
 }

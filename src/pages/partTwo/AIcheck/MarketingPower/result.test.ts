@@ -95,17 +95,45 @@ describe('marketing-power result page', () => {
     expect(tiles[2].text()).toBe('')
   })
 
-  it('stops fetching groups at a failed one', async () => {
+  it.each([
+    ['no answer', reply({ drop: true })],
+    ['a problem record', reply({ status: 500, body: { status: 500, detail: '任务不存在' } })],
+    ['an error page', reply({ status: 502, raw: '<html>502</html>' })],
+  ])('stops fetching groups at one lost to %s, says so where they would be, and its retry goes on from there', async (_why, failure) => {
     let n = 0
     h.srv = fakeServer((req) => {
       if (req.path.endsWith('/start')) return 1
       if (req.path.endsWith('/progress')) return { progress: 100, score: 10 }
-      return ++n === 2 ? reply({ drop: true }) : { problemCount: 1, marketOptions: [item('X', 0)] }
+      return ++n === 2 ? failure : { problemCount: 1, marketOptions: [item('X', 0)] }
     })
     await openPage()
     await vi.advanceTimersByTimeAsync(5000)
     expect(h.srv.calls('/result').length).toBe(2)
-    expect(h.page!.wrapper.findAll('.group')[1].findAll('.tile.is-blank').length).toBe(15)
+    const groups = () => h.page!.wrapper.findAll('.group')
+    expect(groups()[0].find('[data-test="load-failed"]').exists()).toBe(false)
+    expect(
+      groups()
+        .slice(1)
+        .every((g) => g.find('[data-test="load-failed"]').exists()),
+    ).toBe(true)
+    await groups()[1].get('[data-test="retry"]').trigger('click')
+    await vi.advanceTimersByTimeAsync(5000)
+    // the second group and those after it, not the first again
+    expect(h.srv.calls('/result').map((r) => queryOf(r).type)).toEqual(['1', '2', '2', '3', '4', '5'])
+    expect(h.page!.wrapper.find('[data-test="load-failed"]').exists()).toBe(false)
+    expect(h.page!.wrapper.findAll('.tile:not(.is-blank)')).toHaveLength(5)
+  })
+
+  it('says why and offers a new try when a progress poll is refused, instead of polling on', async () => {
+    h.srv = fakeServer((req) => {
+      if (req.path.endsWith('/start')) return 1
+      return reply({ status: 500, body: { status: 500, detail: '任务不存在' } })
+    })
+    await openPage()
+    await vi.advanceTimersByTimeAsync(5000)
+    expect(h.srv.calls('/progress')).toHaveLength(1)
+    expect(h.fb.toasts.map((t) => t.title)).toEqual(['任务不存在'])
+    expect(h.page!.wrapper.find('.retry').exists()).toBe(true)
   })
 
   it.each([

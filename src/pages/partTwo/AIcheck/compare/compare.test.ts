@@ -159,13 +159,17 @@ describe('comparison page', () => {
     expect(h.srv.calls('/progress').length).toBe(1)
   })
 
-  it('keeps the bar and tells the user when a poll fails', async () => {
+  it.each([
+    ['no answer', reply({ drop: true }), '网络异常,对比已中断,请重新检测'],
+    // a refused poll ends the chain instead of polling on at the same bar
+    ['a problem record', reply({ status: 500, body: { status: 500, detail: '任务不存在' } }), '任务不存在'],
+  ])('keeps the bar and tells the user when a poll is lost to %s', async (_why, failure, notice) => {
     let n = 0
-    h.srv = fakeServer((req) => (req.path.endsWith('/start') ? 5 : n++ === 0 ? { progress: 40 } : reply({ drop: true })))
+    h.srv = fakeServer((req) => (req.path.endsWith('/start') ? 5 : n++ === 0 ? { progress: 40 } : failure))
     await openPage()
     await vi.advanceTimersByTimeAsync(6000)
     expect(bar()).toBe('40')
-    expect(h.fb.toasts.map((t) => t.title)).toEqual(['网络异常,对比已中断,请重新检测'])
+    expect(h.fb.toasts.map((t) => t.title)).toEqual([notice])
     await vi.advanceTimersByTimeAsync(30_000)
     expect(n).toBe(2)
   })

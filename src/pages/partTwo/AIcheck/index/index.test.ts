@@ -248,6 +248,18 @@ describe('standard report', () => {
     expect(h.fb.toasts.map((t) => t.title)).toEqual(['部分检测结果加载失败,请稍后重试'])
   })
 
+  it.each([
+    ['a problem record', reply({ status: 500, body: { status: 500, detail: '服务器内部错误' } })],
+    ['an error page', reply({ status: 502, raw: '<html>502</html>' })],
+  ])('a certificate read refused with %s is no certificate verdict: the box stays empty and the user is told', async (_why, failure) => {
+    site({ '/checksite/ssl': () => failure })
+    open()
+    await confirmInput(h.page!, 'www.a.com')
+    expect(h.page!.wrapper.text()).not.toContain('服务器已部署SSL证书')
+    expect(h.page!.wrapper.text()).not.toContain('服务器未部署SSL证书')
+    expect(h.fb.toasts.map((t) => t.title)).toEqual(['部分检测结果加载失败,请稍后重试'])
+  })
+
   it('opens the weight overlay from its icon and closes it only from the dimmed layer', async () => {
     site()
     open()

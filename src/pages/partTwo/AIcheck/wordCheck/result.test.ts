@@ -68,13 +68,18 @@ describe('prohibited-word report page', () => {
     expect(h.fb.toasts.map((t) => t.title)).toEqual(['暂无完整报告'])
   })
 
-  it('closes the indicator on a failed request, tells the user and offers a new try', async () => {
+  it.each([
+    ['no answer', reply({ drop: true }), '网络异常,检测未完成,请重试'],
+    // a refused read is no finished scan with empty figures
+    ['a problem record', reply({ status: 500, body: { status: 500, detail: '任务不存在' } }), '任务不存在'],
+    ['an error page', reply({ status: 502, raw: '<html>502</html>' }), '检测结果未能读取，请稍后重试'],
+  ])('closes the indicator on a read lost to %s, tells the user and offers a new try', async (_why, failure, notice) => {
     let fail = true
-    h.srv = fakeServer((req) => (req.path.endsWith('/subbad') ? 5 : fail ? reply({ drop: true }) : { state: 1, pages: 9, count: 4 }))
+    h.srv = fakeServer((req) => (req.path.endsWith('/subbad') ? 5 : fail ? failure : { state: 1, pages: 9, count: 4 }))
     await openPage()
     await vi.advanceTimersByTimeAsync(3000)
     expect(h.fb.isLoading()).toBe(false)
-    expect(h.fb.toasts.map((t) => t.title)).toEqual(['网络异常,检测未完成,请重试'])
+    expect(h.fb.toasts.map((t) => t.title)).toEqual([notice])
     fail = false
     await h.page!.wrapper.find('.retry').trigger('click')
     expect(h.fb.isLoading()).toBe(true)

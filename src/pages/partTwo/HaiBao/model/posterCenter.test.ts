@@ -93,7 +93,7 @@ describe('loading the center', () => {
   it('makes the nine calls one after the other, in order', async () => {
     srv = fakeServer((req) => answer(req))
     const c = collect()
-    await loadCenter(c.out)
+    expect(await loadCenter(c.out)).toBe(true)
     const order = srv.requests.map((r) =>
       r.path.endsWith('GetMyDesigns')
         ? 'designs' + (r.body as { page_no: number }).page_no
@@ -128,7 +128,7 @@ describe('loading the center', () => {
   it('stops at an error answer and keeps what it filled', async () => {
     srv = fakeServer((req) => answer(req, '励志'))
     const c = collect()
-    await loadCenter(c.out)
+    expect(await loadCenter(c.out)).toBe(false)
     expect(Object.keys(c.sections)).toEqual(['1', '2', '3'])
     expect(srv.requests).toHaveLength(5)
   })
@@ -136,7 +136,7 @@ describe('loading the center', () => {
   it('stops when a call gets no answer', async () => {
     srv = fakeServer((req) => ((req.body as { keyword?: string }).keyword === '问候' ? reply({ drop: true }) : answer(req)))
     const c = collect()
-    await loadCenter(c.out)
+    expect(await loadCenter(c.out)).toBe(false)
     expect(Object.keys(c.sections)).toEqual(['1'])
     expect(c.designs).toEqual([])
   })

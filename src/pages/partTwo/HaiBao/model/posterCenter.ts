@@ -72,9 +72,9 @@ class Stop extends Error {}
 
 /**
  * The nine calls, each awaited before the next. An answer without its list (or a call
- * without an answer) stops the sequence; what was filled stays.
+ * without an answer) stops the sequence; what was filled stays. True when all nine arrived.
  */
-export async function loadCenter(out: CenterLists, alive: () => boolean = () => true): Promise<void> {
+export async function loadCenter(out: CenterLists, alive: () => boolean = () => true): Promise<boolean> {
   const section = async (type: number) => {
     const { list } = await GetCustomerQueryTemplate(sectionQuery(type, 'center'))
     if (!list || !alive()) throw new Stop()
@@ -95,8 +95,10 @@ export async function loadCenter(out: CenterLists, alive: () => boolean = () => 
     await section(6)
     await section(7)
     await designs(2, 50)
+    return true
   } catch (err) {
     // the lists filled so far stay as they are
     if (!(err instanceof Stop) && !isNoAnswer(err)) throw err
+    return false
   }
 }

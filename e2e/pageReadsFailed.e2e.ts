@@ -1,0 +1,125 @@
+// A read that fails shows its failure line with a retry, on the pages outside the home and
+// the data tab: never an empty list, zeros, a blank chart or an empty form that a save would
+// send. Each row fails the page's read through a route, opens the page, checks the failure,
+// lets the read through and checks that the retry fills the page.
+import { type Page, type Route } from '@playwright/test'
+import { test, expect, top, settled } from './fixtures'
+
+type Failure = 'no answer' | 'refused' | 'error page'
+
+const fail: Record<Failure, (route: Route) => Promise<void>> = {
+  'no answer': (route) => route.abort('connectionfailed'),
+  refused: (route) => route.fulfill({ status: 500, contentType: 'application/json', body: '{"status":500,"detail":"服务器内部错误"}' }),
+  'error page': (route) => route.fulfill({ status: 502, contentType: 'text/html', body: '<html><body>502 Bad Gateway</body></html>' }),
+}
+
+interface Row {
+  name: string
+  /** the page, as a deep link */
+  address: string
+  /** the read that fails */
+  call: RegExp
+  failure: Failure
+  /** what the page must not show while the read is lost */
+  notShown?: string[]
+  /** what the page shows once the retry got its answer */
+  filled: (page: Page) => Promise<void>
+}
+
+const ROWS: Row[] = [
+  {
+    name: 'own materials',
+    address: 'pages/partTwo/SuiShouTui/selfSucai',
+    call: /\/GetSelfArticlePromotion2/,
+    failure: 'no answer',
+    notShown: ['还没有自选素材', '上拉加载更多'],
+    filled: (page) => expect(top(page).locator('.article-item').first()).toBeVisible(),
+  },
+  {
+    name: 'short-video data',
+    address: 'pages/partTwo/DuanShiPin/dataTj',
+    call: /\/OverView\/|\/QueryReleaseStatus/,
+    failure: 'refused',
+    notShown: ['还没有发布记录'],
+    filled: async (page) => {
+      await expect(top(page).locator('[data-test="plays"]')).toHaveText(/^[1-9]\d*$/)
+      await expect(top(page).locator('[data-test="ring"] canvas')).toBeVisible()
+      await expect(top(page).locator('[data-test="release"]').first()).toBeVisible()
+    },
+  },
+  {
+    name: 'release data',
+    address: 'pages/partTwo/DuanShiPin/checkData?id=9001',
+    call: /\/GetBatchReleaseById/,
+    failure: 'error page',
+    notShown: ['未推广'],
+    filled: (page) => expect(top(page).locator('[data-test="title"]')).not.toHaveText(''),
+  },
+  {
+    name: 'video detail',
+    address: 'pages/partTwo/DuanShiPin/videoDetial?id=9001',
+    call: /\/GetBatchReleaseById/,
+    failure: 'refused',
+    filled: (page) => expect(top(page).locator('video')).toHaveAttribute('src', /\/files\//),
+  },
+  {
+    name: 'card home',
+    address: 'pages/partTwo/MingPian3.0/index',
+    call: /\/GetAppMyDetails/,
+    failure: 'no answer',
+    filled: (page) => expect(top(page).locator('.face__name')).not.toHaveText(''),
+  },
+  {
+    name: 'poster center',
+    address: 'pages/partTwo/HaiBao/index',
+    call: /\/GetCustomerQueryTemplate/,
+    failure: 'no answer',
+    notShown: ['暂无模板'],
+    filled: (page) => expect(top(page).locator('.section .poster-grid').first()).toBeVisible(),
+  },
+  {
+    name: 'card settings',
+    address: 'pages/partTwo/MingPian3.0/setting',
+    call: /\/GetAppMyDetails/,
+    failure: 'refused',
+    filled: async (page) => {
+      await expect(top(page).getByRole('textbox', { name: '姓名' })).not.toHaveValue('')
+      await expect(top(page).locator('.save-bar__btn')).toBeEnabled()
+    },
+  },
+  {
+    name: 'me tab',
+    address: 'pages/tabbar/me',
+    call: /\/GetCustomersAccount/,
+    failure: 'no answer',
+    filled: (page) => expect(top(page).locator('.me__name-text')).not.toHaveText(''),
+  },
+]
+
+test.describe('reads that fail on the pages outside the home and the data tab', () => {
+  // the routes must see every call: no service worker may answer one instead
+  test.use({ serviceWorkers: 'block' })
+
+  for (const row of ROWS) {
+    test(`${row.name}: a read lost to ${row.failure} shows the failure line, and the retry fills the page`, async ({ loggedIn: page }) => {
+      await page.route(row.call, fail[row.failure])
+      await page.goto('./#/' + row.address)
+      const failed = top(page).locator('[data-test="load-failed"]').first()
+      await expect(failed).toBeVisible()
+      await settled(page)
+      for (const text of row.notShown ?? []) await expect(top(page)).not.toContainText(text)
+      // an edit form that did not load offers no save
+      await expect(top(page).locator('.save-bar__btn')).toHaveCount(0)
+      await page.screenshot({ path: `test-results/page-read-failed-${row.address.split('?')[0].replaceAll('/', '-')}.png` })
+
+      await page.unroute(row.call)
+      // one retry may fill several blocks (a sequence of calls): tap until none is left
+      const retries = top(page).locator('[data-test="retry"]')
+      for (let left = await retries.count(); left > 0; left = await retries.count()) {
+        await retries.first().click()
+        await expect.poll(() => retries.count()).toBeLessThan(left)
+      }
+      await row.filled(page)
+    })
+  }
+})
