@@ -89,6 +89,10 @@ export default defineConfig(({ mode, command }) => {
           ],
           maximumFileSizeToCacheInBytes: 3 * 1024 * 1024,
           cleanupOutdatedCaches: true,
+          // the first install takes over the page that installed it, so the chunks the
+          // background fetch asks for next go through it and are kept; a later version still
+          // waits to be offered (no skipWaiting)
+          clientsClaim: true,
         },
       }),
     ],

@@ -5,12 +5,19 @@ import type { CDPSession, Page } from '@playwright/test'
 import { logIn, settled, signedOut, top } from './support'
 
 const CYCLES = 50
+// rounds before the first measure: the engine compiles the code of the roads taken as it
+// runs hot, several hundred KB over the first tens of rounds; a heap snapshot diff shows
+// that, and no page, component or node of ours kept
+const WARM_CYCLES = 10
 const MAX_HEAP_GROWTH = 1024 * 1024
 const MAX_NODE_GROWTH = 500
 
-async function measure(cdp: CDPSession) {
-  // twice: the first pass may only queue finalisers that free more on the second
+async function measure(cdp: CDPSession, page: Page) {
+  // twice: the first pass may only queue finalisers that free more on the second; then a
+  // frame, for work the collection let run, and once more
   await cdp.send('HeapProfiler.collectGarbage')
+  await cdp.send('HeapProfiler.collectGarbage')
+  await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => setTimeout(r, 0))))
   await cdp.send('HeapProfiler.collectGarbage')
   const { metrics } = await cdp.send('Performance.getMetrics')
   const get = (name: string) => metrics.find((m) => m.name === name)?.value ?? 0
@@ -56,13 +63,17 @@ test.describe('closed pages are freed', () => {
         await expect(page.locator('[data-page="pages/partTwo/QA/QA"]')).toHaveCount(0)
         await settled(page)
       }
-      // the launch's background fetching of every page's code done, and a few rounds:
-      // the kit's shared parts and caches reach their steady size
+      // the launch's background fetching of every page's code done, and rounds enough for
+      // the kit's shared parts, its caches and the compiled code to reach their steady size
       await page.waitForFunction(() => (window as unknown as { __appWarm?: Promise<void> }).__appWarm?.then(() => true))
-      for (let i = 0; i < 3; i++) await cycle()
-      const before = await measure(cdp)
+      for (let i = 0; i < WARM_CYCLES; i++) await cycle()
+      const before = await measure(cdp, page)
       for (let i = 0; i < CYCLES; i++) await cycle()
-      const after = await measure(cdp)
+      const after = await measure(cdp, page)
+      // the figures, for a trend across runs: the limit is the test
+      test
+        .info()
+        .annotations.push({ type: 'growth', description: `heap ${after.heap - before.heap} B, nodes ${after.nodes - before.nodes}` })
 
       expect(after.nodes - before.nodes, `nodes ${before.nodes} → ${after.nodes}`).toBeLessThanOrEqual(MAX_NODE_GROWTH)
       expect(after.heap - before.heap, `heap ${before.heap} → ${after.heap}`).toBeLessThanOrEqual(MAX_HEAP_GROWTH)
@@ -95,7 +106,7 @@ test.describe('closed pages are freed', () => {
     await expect(page.locator('.page-host')).toHaveCount(1)
     const cdp = await page.context().newCDPSession(page)
     await cdp.send('Performance.enable')
-    const after = await measure(cdp)
+    const after = await measure(cdp, page)
 
     // the same phone, its login gone: a start shows the login page
     const fresh = await page.context().newPage()
@@ -107,7 +118,7 @@ test.describe('closed pages are freed', () => {
     await settled(fresh)
     const freshCdp = await fresh.context().newCDPSession(fresh)
     await freshCdp.send('Performance.enable')
-    const alone = await measure(freshCdp)
+    const alone = await measure(freshCdp, fresh)
     await fresh.close()
     expect(after.nodes - alone.nodes, `nodes: ${after.nodes} after the relaunch, ${alone.nodes} fresh`).toBeLessThanOrEqual(MAX_NODE_GROWTH)
   })

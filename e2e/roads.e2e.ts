@@ -1,9 +1,35 @@
 import { test, expect } from './fixtures'
-import type { Page } from '@playwright/test'
+import type { BrowserContext, Page } from '@playwright/test'
+import { readFileSync } from 'node:fs'
+import { join } from 'node:path'
 import { logIn, logInThroughPage, settled, storeToken, top } from './support'
 
 const pageOnTop = (page: Page, path: string) => page.locator(`.is-top [data-page="${path}"]`)
 const pagesMounted = (page: Page) => page.locator('[data-page]')
+
+/** The journeys' build manifest. */
+function buildManifest(): Record<string, { file: string }> {
+  const dist = process.env.SANDBOX_DIST_DIR || '.test-out/dist-e2e'
+  return JSON.parse(readFileSync(join(dist, '.vite/manifest.json'), 'utf8')) as Record<string, { file: string }>
+}
+
+/** The built file of a page's own chunk. */
+function chunkOf(source: string): string {
+  const file = buildManifest()[source]?.file
+  if (!file) throw new Error('no chunk for ' + source)
+  return file
+}
+
+/** Answers every fetch of the file (the service worker's too) as `refuse` says, until the returned undo. */
+async function refuseFile(context: BrowserContext, file: string, refuse: 'abort' | 500) {
+  const pattern = '**/' + file
+  await context.route(pattern, (route) =>
+    refuse === 'abort' ? route.abort('internetdisconnected') : route.fulfill({ status: 500, body: '' }),
+  )
+  return () => context.unroute(pattern)
+}
+
+const toast = (page: Page, text: string) => page.locator('.van-toast:visible', { hasText: text })
 
 test.describe('roads in and out', () => {
   test('a signed picture address reaches the finished-poster page and a reload unchanged', async ({ page, request, baseURL }) => {
@@ -155,5 +181,144 @@ test.describe('roads in and out', () => {
     await top(page).locator('.screen__enter').click()
     await expect(pageOnTop(page, 'pages/tabbar/Lxq/Lxq')).toBeVisible()
     await expect(page).toHaveURL(/Lxq\/Lxq/)
+  })
+
+  test.describe('a page whose code cannot be fetched', () => {
+    const QUICK_SHARE = 'pages/partTwo/SuiShouTui/index'
+
+    test('a tile tapped offline, its page never fetched, says so and opens nothing; back online a tap opens it', async ({
+      page,
+      context,
+      request,
+    }) => {
+      await logIn(page, request)
+      const undo = await refuseFile(context, chunkOf(`src/${QUICK_SHARE}.vue`), 'abort')
+      const toastCode = chunkOf('src/app/runtime/vantToast.ts')
+      const toastIn = page.waitForResponse((r) => r.url().endsWith(toastCode) && r.ok(), { timeout: 20_000 })
+      await page.goto('./')
+      await expect(page.locator('.tiles')).toBeVisible()
+      // a run that has settled: the worker keeps the app's files, the kit's notices are in
+      await expect
+        .poll(() => page.evaluate(() => navigator.serviceWorker.getRegistration().then((r) => !!r?.active)), { timeout: 20_000 })
+        .toBe(true)
+      await toastIn
+      // whatever the background fetch has reached, the quick-share page is not among it
+      await undo()
+      // the next start is offline: the app comes from the worker
+      await context.setOffline(true)
+      await page.reload()
+      await expect(page.locator('[data-test="offline-bar"]')).toBeVisible()
+      await expect(page.locator('.tiles')).toBeVisible()
+
+      const tile = page.locator('.tiles__tile', { hasText: '随手推' })
+      await tile.click()
+      await expect(toast(page, '网络已断开,请检查网络')).toBeVisible()
+      await settled(page)
+      await expect(pageOnTop(page, 'pages/tabbar/index')).toBeVisible()
+      await expect(pagesMounted(page)).toHaveCount(1)
+      await expect(page).toHaveURL(/#\/pages\/tabbar\/index$/)
+      await page.screenshot({ path: 'test-results/chunk-offline-tap.png' })
+
+      await context.setOffline(false)
+      await tile.click()
+      await expect(pageOnTop(page, QUICK_SHARE)).toBeVisible()
+      await expect(top(page).locator('.article-item').first()).toBeVisible()
+      await expect(page).toHaveURL(/SuiShouTui\/index$/)
+    })
+
+    test('a tile whose page the server refuses says the load failed, and the next tap tries again', async ({ page, context, request }) => {
+      await logIn(page, request)
+      const undo = await refuseFile(context, chunkOf('src/pages/partTwo/RuanWen/RuanWen.vue'), 500)
+      await page.goto('./')
+      await expect(page.locator('.tiles')).toBeVisible()
+      const tile = page.locator('.tiles__tile', { hasText: '软文' })
+      await tile.click()
+      await expect(toast(page, '加载失败，请稍后重试')).toBeVisible()
+      await expect(pagesMounted(page)).toHaveCount(1)
+      await undo()
+      await tile.click()
+      await expect(pageOnTop(page, 'pages/partTwo/RuanWen/RuanWen')).toBeVisible()
+    })
+
+    test('a link whose page is refused at launch stands in at its address with a retry, and back leads home', async ({
+      page,
+      context,
+      request,
+    }) => {
+      await logIn(page, request)
+      const undo = await refuseFile(context, chunkOf(`src/${QUICK_SHARE}.vue`), 500)
+      await page.goto('./#/' + QUICK_SHARE)
+      const standIn = top(page).locator('[data-test="page-load-failed"]')
+      await expect(standIn).toContainText('加载失败，请稍后重试')
+      await expect(page.locator('#launch')).toHaveCount(0)
+      await expect(top(page).locator('.title-bar__title')).toHaveText('随手推')
+      await expect(page).toHaveURL(/SuiShouTui\/index$/)
+      await settled(page)
+      await page.screenshot({ path: 'test-results/chunk-refused-deep-link.png' })
+
+      // still refused: the retry says so and the stand-in stays
+      await standIn.getByRole('button', { name: '重新加载' }).click()
+      await expect(toast(page, '加载失败，请稍后重试')).toBeVisible()
+      await expect(standIn).toBeVisible()
+
+      await undo()
+      await standIn.getByRole('button', { name: '重新加载' }).click()
+      await expect(pageOnTop(page, QUICK_SHARE)).toBeVisible()
+      await expect(top(page).locator('.article-item').first()).toBeVisible()
+      await expect(pagesMounted(page)).toHaveCount(2)
+      await page.goBack()
+      await expect(pageOnTop(page, 'pages/tabbar/index')).toBeVisible()
+      await expect(page).toHaveURL(/#\/pages\/tabbar\/index$/)
+    })
+  })
+
+  test('the first run keeps the pages fetched in the background; a fetch lost with the network goes on once it is back, and nothing is fetched twice', async ({
+    page,
+    context,
+    request,
+  }) => {
+    await logIn(page, request)
+    const held = chunkOf('src/pages/partTwo/QA/QA.vue')
+    const pageChunks = new Set(
+      Object.entries(buildManifest())
+        .filter(([src]) => src.startsWith('src/pages/') && !src.startsWith('src/pages/tabbar/home/'))
+        .map(([, c]) => c.file),
+    )
+    // what reaches the network (the worker's own fetches), by file
+    const fetched = new Map<string, number>()
+    let lose: () => void = () => undefined
+    const lost = new Promise<void>((r) => (lose = r))
+    await context.route('**/assets/**', async (route) => {
+      const file = new URL(route.request().url()).pathname.replace(/^.*\/assets\//, 'assets/')
+      fetched.set(file, (fetched.get(file) ?? 0) + 1)
+      // the question page's first fetch is on its way when the network drops
+      if (file === held && fetched.get(file) === 1) {
+        await lost
+        return route.abort('internetdisconnected')
+      }
+      return route.continue()
+    })
+    await page.goto('./')
+    await expect(page.locator('.tiles')).toBeVisible()
+    await expect.poll(() => fetched.get(held) ?? 0, { timeout: 20_000 }).toBe(1)
+    await context.setOffline(true)
+    lose()
+    await expect(page.locator('[data-test="offline-bar"]')).toBeVisible()
+    await context.setOffline(false)
+    await page.waitForFunction(() => (window as unknown as { __appWarm?: Promise<void> }).__appWarm?.then(() => true))
+    expect(fetched.get(held)).toBe(2)
+    const twice = [...fetched].filter(([file, n]) => pageChunks.has(file) && file !== held && n > 1)
+    expect(twice).toEqual([])
+    // every page chunk came: none was dropped by the outage
+    expect([...pageChunks].filter((f) => !fetched.has(f))).toEqual([])
+
+    // the next start is offline: a page never opened opens from what the worker kept
+    await context.setOffline(true)
+    await page.reload()
+    await expect(page.locator('[data-test="offline-bar"]')).toBeVisible()
+    await page.locator('.tiles__tile', { hasText: '建口碑' }).click()
+    await expect(pageOnTop(page, 'pages/partTwo/QA/QA')).toBeVisible()
+    await settled(page)
+    await page.screenshot({ path: 'test-results/kept-page-offline.png' })
   })
 })

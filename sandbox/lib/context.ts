@@ -33,6 +33,8 @@ export interface SandboxOptions {
   uploadIdleMs?: number
   /** bytes of unfinished video uploads one account may hold (default 2 GiB) */
   uploadHoldBytes?: number
+  /** how long a stalled video part waits before its connection is dropped (default 90 s) */
+  uploadStallMs?: number
   /** quiet logger */
   logger?: boolean
 }

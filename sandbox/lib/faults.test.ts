@@ -29,7 +29,7 @@ describe('faults on video parts', () => {
   let origin = ''
   let token = ''
   beforeAll(async () => {
-    app = await createSandbox({ distDir: '', dataDir, logger: false })
+    app = await createSandbox({ distDir: '', dataDir, logger: false, uploadStallMs: 0 })
     await app.listen({ port: 0, host: '127.0.0.1' })
     origin = `http://127.0.0.1:${(app.server.address() as AddressInfo).port}`
     token = (
@@ -81,11 +81,15 @@ describe('faults on video parts', () => {
     expect(await (await send(2)).json()).toMatchObject({ isComplete: true })
   })
 
-  it('stalls a part until the client gives up', async () => {
+  it('stalls a part without an answer until the stall ends, keeping nothing of it', async () => {
+    // the stall here ends at once: the connection closes with no answer, as a client's time-out would see it
     await setFaults([{ part: 1, kind: 'stall' }])
-    await expect(Promise.race([send(1), new Promise((_, no) => setTimeout(() => no(new Error('still waiting')), 300))])).rejects.toThrow(
-      'still waiting',
-    )
+    await expect(send(1).then((r) => r.text())).rejects.toThrow()
+    expect(await (await fetch(origin + '/files/__sandbox/upload-faults', { headers: auth() })).json()).toEqual({
+      hits: [{ part: 1, kind: 'stall' }],
+    })
+    expect(await (await send(1)).json()).toEqual({ isContinue: true, isComplete: false })
+    expect(await (await send(2)).json()).toMatchObject({ isComplete: true })
   })
 
   it('refuses faults without a login or with unknown kinds', async () => {

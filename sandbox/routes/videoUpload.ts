@@ -113,7 +113,7 @@ const videoUpload: Routes = (app, ctx: SandboxContext) => {
   /** the address of each login's last finished video, by file size */
   const finished = ctx.state('videoUploadFinished', () => new Map<string, string>())
   const keyOf = (user: Account, total: number) => `${user.id}:${total}`
-  const faults = installUploadFaults(app, ctx)
+  const faults = installUploadFaults(app, ctx, undefined, ctx.options.uploadStallMs)
 
   app.post('/Files/VideoUploadApp', async (req, reply) => {
     const user = ctx.user(req)

@@ -17,6 +17,11 @@ import { featureGuard } from './featureGates'
 import { afterFirstPaint, prefetchOrder, whenIdle } from './launchTiming'
 import { storage } from './runtime/storage'
 import { warmedUp } from './runtime/idle'
+import { toast } from './runtime/feedback'
+import { browserNetwork, online } from '@/composables/network'
+import { fetchInBackground } from './backgroundFetch'
+import { common } from '@/texts/common'
+import PageLoadFailed from './shell/PageLoadFailed.vue'
 
 export function launch(root: HTMLElement, appContext: AppContext, onView: (view: StackView) => void) {
   const win = root.ownerDocument.defaultView ?? window
@@ -51,6 +56,10 @@ export function launch(root: HTMLElement, appContext: AppContext, onView: (view:
     history,
     overlays,
     guard: featureGuard,
+    // a page whose code could not be fetched opens nothing, and says why; a second tap fetches it again
+    loadFailed: () => toast(online.value ? common.loadFailedLater : common.offlineNow),
+    // a link opened at launch keeps its address: it stands in with a retry rather than vanish
+    failedPage: PageLoadFailed,
     reload: () => {
       // a new run from the start; storage (the token) survives
       forgetEntry(win, '#/' + ENTRY_PAGE)
@@ -83,11 +92,11 @@ export function launch(root: HTMLElement, appContext: AppContext, onView: (view:
   // the first page is drawn in a task of its own, after the shell's: under the first screen
   // the HTML came with, nothing shows until it is complete
   const first = new Promise((r) => setTimeout(r, 0)).then(() =>
-    storage.get('token') ? n.open('/' + ENTRY_PAGE) : n.relaunch('/' + LOGIN_PAGE),
+    storage.get('token') ? n.open('/' + ENTRY_PAGE) : n.relaunch('/' + LOGIN_PAGE, { standIn: true }),
   )
   void first.then(async () => {
     // a page address in the link opens on top of the first page (the home, or the login)
-    if (linked && target !== n.current()?.entry.path) await n.open('/' + deepLink, { animation: 'none' })
+    if (linked && target !== n.current()?.entry.path) await n.open('/' + deepLink, { animation: 'none', standIn: true })
     hideLaunchScreen(root.ownerDocument)
     // the rest of the app waits until the first screen has painted and the phone is idle,
     // so nothing competes with the home's own files, calls and pictures
@@ -99,8 +108,6 @@ export function launch(root: HTMLElement, appContext: AppContext, onView: (view:
         const watch: WorkerUpdates = watchWorkerUpdates(win, () => offerNewVersion(watch, win))
         updates = watch
         void preloadFeedback().catch(() => undefined)
-        // the data tab's charts: the engine is the largest chunk a tap can wait for
-        void import('../components/charts/engine').catch(() => undefined)
         prefetchPages(n, win)
       })
     })
@@ -121,13 +128,10 @@ function hideLaunchScreen(doc: Document) {
   whenIdle(doc.defaultView ?? window, () => drawn.querySelectorAll('*').forEach((el) => el.remove()))
 }
 
-/** Page chunks load in the background, a few at a time while the phone is idle. */
+/** The chart engine and the page chunks load in the background, a few at a time while the phone is idle. */
 function prefetchPages(nav: ReturnType<typeof createNavigator>, win: Window) {
-  const paths = prefetchOrder([...pageTable.keys()])
-  const step = () => {
-    const batch = paths.splice(0, 4).map((p) => nav.prefetch(p))
-    if (paths.length) whenIdle(win, step)
-    else void Promise.allSettled(batch).then(warmedUp)
-  }
-  step()
+  // the data tab's charts: the engine is the largest chunk a tap can wait for
+  const engine = () => import('../components/charts/engine').then(() => true)
+  const pages = prefetchOrder([...pageTable.keys()]).map((p) => () => nav.prefetch(p))
+  void fetchInBackground([engine, ...pages], { idle: (fn) => whenIdle(win, fn), network: browserNetwork }).then(warmedUp)
 }

@@ -25,7 +25,7 @@ export function recordNavigation() {
     restart: () => void calls.push({ kind: 'restart' }),
     view: () => ({ top: null, currentTab: null, pages: [] }),
     current: () => null,
-    prefetch: () => Promise.resolve(),
+    prefetch: () => Promise.resolve(true),
   }
   const restore = installNavigator(nav)
   return {

@@ -6,10 +6,14 @@ import type { PageEntry } from './pageTable'
 import { busy } from './idle'
 
 export interface PageChunks {
-  /** Calls `land` with the page's component: at once when its chunk is in, else once it arrives; a failed chunk lands nothing. */
-  whenReady(entry: PageEntry, land: (component: Component) => void): Promise<void>
-  /** Fetches a page's chunk ahead of need; settles (never fails) once it is in. */
-  prefetch(entry: PageEntry): Promise<void>
+  /**
+   * Calls `land` with the page's component: at once when its chunk is in, else once it
+   * arrives. A failed chunk lands nothing and calls `failed`; it is forgotten, so the next
+   * ask fetches it again.
+   */
+  whenReady(entry: PageEntry, land: (component: Component) => void, failed?: (error: unknown) => void): Promise<void>
+  /** Fetches a page's chunk ahead of need; settles (never fails): true once it is in, false when it could not be fetched. */
+  prefetch(entry: PageEntry): Promise<boolean>
 }
 
 export function createPageChunks(
@@ -37,7 +41,7 @@ export function createPageChunks(
   }
 
   return {
-    whenReady(entry, land) {
+    whenReady(entry, land, failed) {
       const comp = component(entry)
       if (!comp) return Promise.resolve()
       if (!(comp instanceof Promise)) {
@@ -56,16 +60,17 @@ export function createPageChunks(
             ended()
           }
         },
-        () => {
+        (error: unknown) => {
           bus.endPending()
           ended()
+          failed?.(error)
         },
       )
     },
     prefetch(entry) {
       return Promise.resolve(component(entry)).then(
-        () => undefined,
-        () => undefined,
+        () => true,
+        () => false,
       )
     },
   }

@@ -635,3 +635,130 @@ describe('covered pages', () => {
     expect(hide).not.toHaveBeenCalled()
   })
 })
+
+describe('a page whose chunk cannot be fetched', () => {
+  const StandIn = defineComponent({ render: () => h('div') })
+  /** A navigator whose `failing` pages' chunks fail until `fix()`; `fetches` counts each page's tries. */
+  async function refusing(failing: string[], extra: Partial<Parameters<typeof createNavigator>[0]> = {}) {
+    let broken = true
+    const fetches = new Map<string, number>()
+    const loaders = Object.fromEntries(
+      [...new Set([...BUILT, ...failing])].map((p) => [
+        `/src/${p}.vue`,
+        failing.includes(p)
+          ? () => {
+              fetches.set(p, (fetches.get(p) ?? 0) + 1)
+              return broken ? Promise.reject(new TypeError('Failed to fetch dynamically imported module')) : loader()
+            }
+          : loader,
+      ]),
+    )
+    const loadFailed = vi.fn()
+    const s = setup(BUILT, { table: buildPageTable(loaders), loadFailed, failedPage: StandIn, ...extra })
+    await s.nav.open('/pages/tabbar/index')
+    await s.nav.open('/pages/partTwo/QA/QA')
+    return { ...s, loadFailed, fetches, fix: () => void (broken = false) }
+  }
+
+  type Nav = ReturnType<typeof setup>['nav']
+  it.each([
+    [
+      'open',
+      'pages/login/xieyi',
+      (n: Nav) => n.open('/pages/login/xieyi'),
+      ['pages/tabbar/index', 'pages/partTwo/QA/QA', 'pages/login/xieyi'],
+    ],
+    ['replace', 'pages/login/xieyi', (n: Nav) => n.replace('/pages/login/xieyi'), ['pages/tabbar/index', 'pages/login/xieyi']],
+    ['relaunch', 'pages/login/login', (n: Nav) => n.relaunch('/pages/login/login'), ['pages/login/login']],
+    ['switch-tab', 'pages/tabbar/me', (n: Nav) => n.switchTab('/pages/tabbar/me'), ['pages/tabbar/me']],
+  ])('%s: nothing moves and the shell is told; the next try fetches it again and lands', async (_road, path, go, after) => {
+    const s = await refusing([path])
+    const before = s.stack()
+    const mountedBefore = s.mounted.length
+    await go(s.nav)
+    expect(s.stack()).toEqual(before)
+    expect(s.mounted).toHaveLength(mountedBefore)
+    expect(s.loadFailed).toHaveBeenCalledTimes(1)
+    expect(s.loadFailed.mock.calls[0]?.[0]).toMatchObject({ path })
+    // a second tap while still failing says so again
+    await go(s.nav)
+    expect(s.loadFailed).toHaveBeenCalledTimes(2)
+    expect(s.stack()).toEqual(before)
+    s.fix()
+    await go(s.nav)
+    expect(s.stack()).toEqual(after)
+    expect(s.fetches.get(path)).toBe(3)
+    expect(s.loadFailed).toHaveBeenCalledTimes(2)
+  })
+
+  it('a prefetch of it settles false, and true once the chunk comes; a chunk in is not fetched again', async () => {
+    const s = await refusing(['pages/login/xieyi'])
+    expect(await s.nav.prefetch('pages/login/xieyi')).toBe(false)
+    s.fix()
+    expect(await s.nav.prefetch('pages/login/xieyi')).toBe(true)
+    expect(await s.nav.prefetch('pages/login/xieyi')).toBe(true)
+    expect(s.fetches.get('pages/login/xieyi')).toBe(2)
+  })
+
+  it('an event sent while the failed chunk loaded is not handed to a page opened later', async () => {
+    const s = await refusing(['pages/partTwo/SuiShouTui/detail'])
+    const opened = s.nav.open('/pages/partTwo/SuiShouTui/detail')
+    s.bus.emit('SHTdetail', { msg: { id: 'lost' } })
+    await opened
+    s.fix()
+    const seen: unknown[] = []
+    s.bus.on('SHTdetail', (p) => void seen.push(p))
+    await s.nav.open('/pages/partTwo/SuiShouTui/detail')
+    expect(seen).toEqual([])
+  })
+
+  describe('an open that asks for a stand-in (a link at launch)', () => {
+    it('puts the stand-in in the page’s place at its address, under the system bar for a page with its own header', async () => {
+      const path = 'pages/tabbar/MeCenter/order'
+      const s = await refusing([path])
+      await s.nav.open(`/${path}?from=a%2Fb`, { standIn: true })
+      const standing = s.nav.current()!
+      expect(s.stack()).toEqual(['pages/tabbar/index', 'pages/partTwo/QA/QA', path])
+      expect(s.mounted.at(-1)).toBe(standing)
+      expect(standing.entry.bar).toBe('system')
+      expect(s.loadFailed).not.toHaveBeenCalled()
+      expect(s.history.push).toHaveBeenLastCalledWith(`#/${path}?from=a%2Fb`, expect.any(Number))
+      // its retry replaces it by the page itself once the chunk comes
+      s.fix()
+      await s.nav.replace(`/${path}?${standing.search}`, { page: standing })
+      expect(standing.closed).toBe(true)
+      expect(s.stack()).toEqual(['pages/tabbar/index', 'pages/partTwo/QA/QA', path])
+      expect(s.nav.current()!.entry.bar).toBe('own')
+      expect(s.nav.current()!.query).toEqual({ from: 'a/b' })
+    })
+
+    it('draws no bar button of the page: a menu with nothing behind it would do nothing', async () => {
+      const s = await refusing(['pages/partTwo/SuiShouTui/index'])
+      await s.nav.open('/pages/partTwo/SuiShouTui/index', { standIn: true })
+      expect(s.nav.current()!.entry).toMatchObject({ path: 'pages/partTwo/SuiShouTui/index', bar: 'system', menuButton: false })
+      s.fix()
+      await s.nav.replace('/pages/partTwo/SuiShouTui/index', { page: s.nav.current() })
+      expect(s.nav.current()!.entry.menuButton).toBe(true)
+    })
+
+    it('a relaunch at launch with nothing below stands in too', async () => {
+      const s = setup(BUILT, {
+        table: buildPageTable(
+          Object.fromEntries(
+            BUILT.map((p) => [`/src/${p}.vue`, p === 'pages/login/login' ? () => Promise.reject(new Error('offline')) : loader]),
+          ),
+        ),
+        failedPage: StandIn,
+      })
+      await s.nav.relaunch('/pages/login/login', { standIn: true })
+      expect(s.stack()).toEqual(['pages/login/login'])
+    })
+
+    it('a tab, kept for the run, never stands in: the shell is told instead', async () => {
+      const s = await refusing(['pages/tabbar/me'])
+      await s.nav.open('/pages/tabbar/me', { standIn: true })
+      expect(s.stack()).toEqual(['pages/tabbar/index', 'pages/partTwo/QA/QA'])
+      expect(s.loadFailed).toHaveBeenCalledTimes(1)
+    })
+  })
+})

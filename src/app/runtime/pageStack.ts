@@ -43,13 +43,25 @@ export interface NavigatorOptions {
   guard?: (entry: PageEntry, from: PageContext | null) => boolean | Promise<boolean>
   /** clock for the open animation's window, replaceable in tests */
   now?: () => number
+  /** told when a page's chunk could not be fetched (offline, or refused): the shell says so, and nothing opens */
+  loadFailed?: (entry: PageEntry, error: unknown) => void
+  /**
+   * Stands in for a page whose chunk could not be fetched, where the open asks for it
+   * (`standIn`: a link opened at launch); it tries again by replacing itself.
+   */
+  failedPage?: Component
+}
+
+interface NavOpenOptions extends OpenOptions {
+  /** a failed chunk opens `failedPage` in the page's place instead of nothing (not for a tab, which is kept for the run) */
+  standIn?: boolean
 }
 
 export interface Navigator {
-  open(url: string, options?: OpenOptions): Promise<void>
+  open(url: string, options?: NavOpenOptions): Promise<void>
   /** replaces the top page, or `page` where given (a page replacing itself while another is on top) */
   replace(url: string, options?: { page?: PageContext | null }): Promise<void>
-  relaunch(url: string): Promise<void>
+  relaunch(url: string, options?: { standIn?: boolean }): Promise<void>
   switchTab(url: string): Promise<void>
   back(delta?: number): void
   /** system back key or title-bar arrow: the top page may consume it; false when nothing is left to close */
@@ -58,8 +70,8 @@ export interface Navigator {
   restart(): void
   view(): StackView
   current(): PageContext | null
-  /** Fetches a page's chunk ahead of need; settles (never fails) once it is in. */
-  prefetch(path: string): Promise<void>
+  /** Fetches a page's chunk ahead of need; settles (never fails): true once it is in (or nothing to fetch), false when it could not be fetched. */
+  prefetch(path: string): Promise<boolean>
 }
 
 type Land = (page: Omit<PageToMount, 'options'>) => void
@@ -77,12 +89,21 @@ export function createNavigator(options: NavigatorOptions): Navigator {
   const top = () => topOf(effects.stack())
 
   /** Resolves the address and lands once its component is at hand; synchronous when the chunk is in. */
-  function withPage(url: string, land: Land, guarded = false): Promise<void> {
+  function withPage(url: string, land: Land, guarded = false, standIn = false): Promise<void> {
     const from = top()
     const { path, query, search } = resolveAddress(url, from?.entry.path ?? '')
     const entry = table.get(path)
     if (!entry || !entry.load) return Promise.resolve()
-    const go = () => chunks.whenReady(entry, (component) => land({ entry, component, query, search }))
+    const failed = (error: unknown) => {
+      const page = options.failedPage
+      if (!standIn || !page || entry.tab) return options.loadFailed?.(entry, error)
+      // under the plain system bar, with the page's title and a way back: the page's own header
+      // or bar buttons are not there to draw, and a menu with nothing behind it would be a dead control
+      const plain: PageEntry = { ...entry, bar: 'system', menuButton: false, overDark: false }
+      delete plain.searchPlaceholder
+      land({ entry: plain, component: page, query, search })
+    }
+    const go = () => chunks.whenReady(entry, (component) => land({ entry, component, query, search }), failed)
     return guarded && guard ? afterGuard(() => guard(entry, from), go) : go()
   }
 
@@ -96,12 +117,13 @@ export function createNavigator(options: NavigatorOptions): Navigator {
       // a second tap while the page just opened is still sliding in
       if (repeatsLastOpen(last, key, cur, now())) return Promise.resolve()
       const launch = launches
+      const { standIn, ...openOptions } = opts
       const land: Land = (page) => {
         if (launch !== launches) return
-        const made = effects.follow(openMove(effects.stack(), page.entry), { ...page, options: { animation: 'slide', ...opts } })
-        if (made && !page.entry.tab) last = { page: made, key, until: now() + openDuration(opts) }
+        const made = effects.follow(openMove(effects.stack(), page.entry), { ...page, options: { animation: 'slide', ...openOptions } })
+        if (made && !page.entry.tab) last = { page: made, key, until: now() + openDuration(openOptions) }
       }
-      const done = withPage(url, land, true).finally(() => {
+      const done = withPage(url, land, true, standIn).finally(() => {
         if (opening.get(key) === done) opening.delete(key)
       })
       // settles in a later microtask at the earliest, so this is set before it is cleared
@@ -120,12 +142,17 @@ export function createNavigator(options: NavigatorOptions): Navigator {
         if (move) effects.follow(move, { ...page, options: { animation: 'none' } })
       })
     },
-    relaunch(url) {
+    relaunch(url, relaunchOptions = {}) {
       // what was asked for before a relaunch no longer lands on top of it
       const launch = ++launches
-      return withPage(url, (page) => {
-        if (launch === launches) effects.follow(relaunchMove(effects.stack(), page.entry), { ...page, options: { animation: 'none' } })
-      })
+      return withPage(
+        url,
+        (page) => {
+          if (launch === launches) effects.follow(relaunchMove(effects.stack(), page.entry), { ...page, options: { animation: 'none' } })
+        },
+        false,
+        relaunchOptions.standIn,
+      )
     },
     switchTab(url) {
       const { path } = resolveAddress(url, top()?.entry.path ?? '')
@@ -162,7 +189,7 @@ export function createNavigator(options: NavigatorOptions): Navigator {
     current: top,
     prefetch(path) {
       const entry = table.get(path)
-      return entry ? chunks.prefetch(entry) : Promise.resolve()
+      return entry ? chunks.prefetch(entry) : Promise.resolve(true)
     },
   }
   return nav
