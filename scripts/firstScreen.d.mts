@@ -16,3 +16,5 @@ export function firstScreen(
   later?: (key: string, chunk: ManifestChunk | undefined) => boolean,
 ): { chunks: string[]; css: string[]; files: string[] }
 export function pageFileNames(dir?: string): string[]
+export const LAUNCH_LATER: string[]
+export function filesOf(manifest: Manifest, keys: string[]): string[]

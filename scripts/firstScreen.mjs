@@ -19,10 +19,35 @@ export const LATER = [
   // the kit's feedback after the first paint, the dialog and the update prompt on demand
   /^src\/app\/runtime\/(vantToast|confirmDialog)\.ts$/,
   /^src\/app\/update\/prompt\.ts$/,
+  // the launch's own work after the first paint (worker, new-version bar, background fetch),
+  // and the kit controls' names; the worker keeps both at install (`LAUNCH_LATER`)
+  /^src\/app\/afterFirstScreen\.ts$/,
+  /^src\/app\/shell\/kitLabels\.ts$/,
   // the chart engine, fetched once the first screen has painted
   /^src\/components\/charts\/engine\.ts$/,
   /(^|\/)node_modules\/(echarts|zrender)\//,
 ]
+
+/**
+ * Keys of the modules the launch itself fetches after the first paint: not part of the
+ * first screen, but an app started offline runs them, so the worker keeps them at install.
+ */
+export const LAUNCH_LATER = ['src/app/afterFirstScreen.ts', 'src/app/shell/kitLabels.ts']
+
+/** Files of `keys` and of everything they import, with their styles. */
+export function filesOf(manifest, keys) {
+  const files = new Set()
+  const seen = new Set()
+  const visit = (key) => {
+    if (!key || seen.has(key) || !manifest[key]) return
+    seen.add(key)
+    files.add(manifest[key].file)
+    for (const f of manifest[key].css ?? []) files.add(f)
+    for (const dep of manifest[key].imports ?? []) visit(dep)
+  }
+  for (const key of keys) visit(key)
+  return [...files]
+}
 
 /**
  * A page that other pages also import is a shared chunk (`_Name-hash.js`) rather than a

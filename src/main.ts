@@ -1,7 +1,6 @@
 import { createApp } from 'vue'
 import App from './app/shell/App.vue'
 import { installErrorHandling } from './app/runtime/errors'
-import { watchKitControls } from './app/shell/kitLabels'
 import { applyAppStyles } from './app/appStyles'
 import { installColorScheme, syncStatusBar } from './app/runtime/colorScheme'
 import { afterNextPaint } from './app/runtime/frames'
@@ -23,6 +22,10 @@ void applyAppStyles(document).then(() => {
   // status bar reads a style, which makes the browser compute every style at once)
   afterNextPaint(() => {
     syncStatusBar()
-    watchKitControls(document.body)
+    // the first screen has no kit control to name: its own chunk, kept by the worker at install
+    void import('./app/shell/kitLabels').then(
+      (m) => m.watchKitControls(document.body),
+      () => undefined,
+    )
   })
 })

@@ -3,9 +3,6 @@ import type { AppContext } from 'vue'
 import { createNavigator, type StackView } from './runtime/pageStack'
 import { bus } from './runtime/eventBus'
 import { installNavigator } from './runtime/navigation'
-import { preloadFeedback } from './runtime/feedback'
-import { registerServiceWorker, reloadIntoNewVersion, watchWorkerUpdates, type WorkerUpdates } from './runtime/serviceWorker'
-import { offerNewVersion } from './update/newVersion'
 import { createBrowserHistory, forgetEntry } from './runtime/browserHistory'
 import { trackSidewaysSwipes } from './runtime/sideways'
 import { ENTRY_PAGE, LOGIN_PAGE } from './runtime/pageTable'
@@ -14,21 +11,20 @@ import { pageTable } from './pages'
 import { launchTasks } from './launchTasks'
 import { overlays } from './runtime/overlays'
 import { featureGuard } from './featureGates'
-import { afterFirstPaint, prefetchOrder, whenIdle } from './launchTiming'
+import { afterFirstPaint, whenIdle } from './launchTiming'
 import { storage } from './runtime/storage'
-import { warmedUp } from './runtime/idle'
 import { toast } from './runtime/feedback'
-import { browserNetwork, online } from '@/composables/network'
-import { fetchInBackground } from './backgroundFetch'
+import { online } from '@/composables/network'
 import { common } from '@/texts/common'
 import PageLoadFailed from './shell/PageLoadFailed.vue'
+import type { AfterFirstScreen } from './afterFirstScreen'
 
 export function launch(root: HTMLElement, appContext: AppContext, onView: (view: StackView) => void) {
   const win = root.ownerDocument.defaultView ?? window
   const deepLink = win.location.hash.replace(/^#\/?/, '')
   let nav: ReturnType<typeof createNavigator> | null = null
   const sideways = trackSidewaysSwipes(win)
-  let updates: WorkerUpdates | null = null
+  let later: AfterFirstScreen | null = null
   const history = createBrowserHistory(
     win,
     () => {
@@ -64,7 +60,7 @@ export function launch(root: HTMLElement, appContext: AppContext, onView: (view:
       // a new run from the start; storage (the token) survives
       forgetEntry(win, '#/' + ENTRY_PAGE)
       // a version waiting for this page takes over first: the reload happens anyway
-      if (updates?.ready()) void reloadIntoNewVersion(updates, () => win.location.reload())
+      if (later) later.reload(() => win.location.reload())
       else win.location.reload()
     },
   })
@@ -101,15 +97,10 @@ export function launch(root: HTMLElement, appContext: AppContext, onView: (view:
     // the rest of the app waits until the first screen has painted and the phone is idle,
     // so nothing competes with the home's own files, calls and pictures
     afterFirstPaint(win, () => {
-      // the worker first, so the page chunks fetched next are kept by it
-      void registerServiceWorker(win).then(() => {
-        // a fix must not wait until every window of the app is closed
-        // the bar ships with the first bundle: once a new version is out, an old chunk may be gone
-        const watch: WorkerUpdates = watchWorkerUpdates(win, () => offerNewVersion(watch, win))
-        updates = watch
-        void preloadFeedback().catch(() => undefined)
-        prefetchPages(n, win)
-      })
+      void import('./afterFirstScreen').then(
+        (m) => (later = m.afterFirstScreen(win, n, [...pageTable.keys()])),
+        () => undefined,
+      )
     })
   })
 
@@ -126,12 +117,4 @@ function hideLaunchScreen(doc: Document) {
   // the browser's record of the largest paint keeps its element, and an element keeps its
   // tree: taken apart, the drawn screen holds no more than that one element
   whenIdle(doc.defaultView ?? window, () => drawn.querySelectorAll('*').forEach((el) => el.remove()))
-}
-
-/** The chart engine and the page chunks load in the background, a few at a time while the phone is idle. */
-function prefetchPages(nav: ReturnType<typeof createNavigator>, win: Window) {
-  // the data tab's charts: the engine is the largest chunk a tap can wait for
-  const engine = () => import('../components/charts/engine').then(() => true)
-  const pages = prefetchOrder([...pageTable.keys()]).map((p) => () => nav.prefetch(p))
-  void fetchInBackground([engine, ...pages], { idle: (fn) => whenIdle(win, fn), network: browserNetwork }).then(warmedUp)
 }
