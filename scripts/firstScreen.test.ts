@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { firstScreen, laterTest, type Manifest } from './firstScreen.mjs'
+import { LAUNCH_LATER, filesOf, firstScreen, laterTest, type Manifest } from './firstScreen.mjs'
 
 // A small build: the entry imports the shell bundle, starts one lazy module at once (the
 // featured lists), and knows lazy pages, the kit's toast and the chart engine.
@@ -72,5 +72,41 @@ describe('first-screen counting', () => {
       '_icons-11.js': { file: 'assets/icons-11.js', name: 'icons' },
     }
     expect(firstScreen(m, laterTest(['myKeyword'])).files).toContain('assets/icons-11.js')
+  })
+})
+
+describe("the launch's later chunks", () => {
+  // fetched by the entry once the first screen has painted; one shares an icon chunk with a page
+  const m: Manifest = {
+    ...MANIFEST,
+    'index.html': { ...MANIFEST['index.html'], dynamicImports: [...LAUNCH_LATER] },
+    'src/app/afterFirstScreen.ts': {
+      file: 'assets/afterFirstScreen-13.js',
+      imports: ['index.html', '_refresh-14.js'],
+      css: ['assets/afterFirstScreen-13.css'],
+      dynamicImports: ['node_modules/echarts/core.js'],
+    },
+    '_refresh-14.js': { file: 'assets/refresh-14.js' },
+    'src/app/shell/kitLabels.ts': { file: 'assets/kitLabels-15.js', imports: ['index.html'] },
+  }
+
+  it('are left out of the first screen', () => {
+    const files = firstScreen(m, laterTest(['myKeyword'])).files
+    for (const f of ['assets/afterFirstScreen-13.js', 'assets/refresh-14.js', 'assets/kitLabels-15.js']) expect(files).not.toContain(f)
+  })
+
+  it('are listed with what they import and their styles, but not what they fetch later', () => {
+    expect(filesOf(m, LAUNCH_LATER).sort()).toEqual(
+      [
+        'assets/afterFirstScreen-13.css',
+        'assets/afterFirstScreen-13.js',
+        'assets/index-1.css',
+        'assets/index-1.js',
+        'assets/kitLabels-15.js',
+        'assets/refresh-14.js',
+        'assets/shared-2.css',
+        'assets/shared-2.js',
+      ].sort(),
+    )
   })
 })
