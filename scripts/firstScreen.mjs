@@ -23,6 +23,8 @@ export const LATER = [
   // and the kit controls' names; the worker keeps both at install (`LAUNCH_LATER`)
   /^src\/app\/afterFirstScreen\.ts$/,
   /^src\/app\/shell\/kitLabels\.ts$/,
+  // the launch update check, started once the first screen has painted
+  /^src\/app\/update\/updateCheck\.ts$/,
   // the chart engine, fetched once the first screen has painted
   /^src\/components\/charts\/engine\.ts$/,
   /(^|\/)node_modules\/(echarts|zrender)\//,

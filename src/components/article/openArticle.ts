@@ -1,6 +1,8 @@
 // Opening an article detail page: the page is asked for first, then the article is
 // handed over by the "SHTdetail" event (the runtime holds it while the page's chunk loads).
-import { buildAddress, emit, open } from '@/app/runtime'
+import { buildAddress } from '@/app/runtime/address'
+import { emit } from '@/app/runtime/appEvents'
+import { open } from '@/app/runtime/navigation'
 import { articleJson, type ArticleRecord } from '@/net/article'
 
 export const ARTICLE_EVENT = 'SHTdetail'

@@ -2,7 +2,8 @@
 // stands at module level, so the subscription that outlives the page closes over nothing
 // of the page (a closure made inside the page's set-up would hold all of it); a later
 // home page replaces the subscription rather than adding one more.
-import { on, restart } from '@/app/runtime'
+import { on } from '@/app/runtime/appEvents'
+import { restart } from '@/app/runtime/navigation'
 
 const restartRun = () => void restart()
 let stop: (() => void) | null = null

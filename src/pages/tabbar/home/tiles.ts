@@ -1,5 +1,5 @@
 // The home page's site tiles and feature tiles, with what a tap does.
-import { open } from '@/app/runtime'
+import { open } from '@/app/runtime/navigation'
 import { comingSoon } from '@/app/comingSoon'
 import { withRight } from '@/net/rights'
 import { texts } from './texts'

@@ -4,7 +4,8 @@
 // what was filled stays, and each block knows why it has no figures. The last complete
 // answers show at once, marked with their time.
 import { ref, shallowRef } from 'vue'
-import { relaunch, toast } from '@/app/runtime'
+import { relaunch } from '@/app/runtime/navigation'
+import { toast } from '@/app/runtime/feedback'
 import { appState } from '@/app/state'
 import { failureOf, useFirstLoad, type LoadFailure } from '@/composables/useFirstLoad'
 import { GetCustomersAccount, GetMyCustomer, type CustomerRecord } from '@/net/account'

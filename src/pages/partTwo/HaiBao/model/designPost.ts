@@ -1,5 +1,6 @@
 // The step every poster tile runs: poster right, partner identity, then the preview page.
-import { buildAddress, open } from '@/app/runtime'
+import { buildAddress } from '@/app/runtime/address'
+import { open } from '@/app/runtime/navigation'
 import { withRight } from '@/net/rights'
 import { texts } from './texts'
 import { GetCustomerAuthorize, type DesignRecord, type TemplateRecord } from '@/net/poster/templates'
