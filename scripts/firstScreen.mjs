@@ -19,8 +19,8 @@ export const LATER = [
   // the kit's feedback after the first paint, the dialog and the update prompt on demand
   /^src\/app\/runtime\/(vantToast|confirmDialog)\.ts$/,
   /^src\/app\/update\/prompt\.ts$/,
-  // the launch's own work after the first paint (worker, new-version bar, background fetch),
-  // and the kit controls' names; the worker keeps both at install (`LAUNCH_LATER`)
+  // the launch's own work after the first paint (worker, new-version bar, background fetch,
+  // the update check) and the kit controls' names; the worker keeps them at install (`LAUNCH_LATER`)
   /^src\/app\/afterFirstScreen\.ts$/,
   /^src\/app\/shell\/kitLabels\.ts$/,
   // the launch update check, started once the first screen has painted
@@ -32,9 +32,10 @@ export const LATER = [
 
 /**
  * Keys of the modules the launch itself fetches after the first paint: not part of the
- * first screen, but an app started offline runs them, so the worker keeps them at install.
+ * first screen, but an app started offline runs them, and they (with the chunks they share
+ * with pages) arrive before the worker has taken over, so it keeps them at install.
  */
-export const LAUNCH_LATER = ['src/app/afterFirstScreen.ts', 'src/app/shell/kitLabels.ts']
+export const LAUNCH_LATER = ['src/app/afterFirstScreen.ts', 'src/app/shell/kitLabels.ts', 'src/app/update/updateCheck.ts']
 
 /** Files of `keys` and of everything they import, with their styles. */
 export function filesOf(manifest, keys) {

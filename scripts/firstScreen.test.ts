@@ -76,7 +76,7 @@ describe('first-screen counting', () => {
 })
 
 describe("the launch's later chunks", () => {
-  // fetched by the entry once the first screen has painted; one shares an icon chunk with a page
+  // fetched by the entry once the first screen has painted
   const m: Manifest = {
     ...MANIFEST,
     'index.html': { ...MANIFEST['index.html'], dynamicImports: [...LAUNCH_LATER] },
@@ -88,11 +88,15 @@ describe("the launch's later chunks", () => {
     },
     '_refresh-14.js': { file: 'assets/refresh-14.js' },
     'src/app/shell/kitLabels.ts': { file: 'assets/kitLabels-15.js', imports: ['index.html'] },
+    // shares a chunk with pages: fetched before the worker took over, it must be kept at install
+    'src/app/update/updateCheck.ts': { file: 'assets/updateCheck-16.js', imports: ['index.html', '_system-17.js'] },
+    '_system-17.js': { file: 'assets/system-17.js' },
   }
 
   it('are left out of the first screen', () => {
     const files = firstScreen(m, laterTest(['myKeyword'])).files
-    for (const f of ['assets/afterFirstScreen-13.js', 'assets/refresh-14.js', 'assets/kitLabels-15.js']) expect(files).not.toContain(f)
+    for (const f of ['assets/afterFirstScreen-13.js', 'assets/refresh-14.js', 'assets/kitLabels-15.js', 'assets/updateCheck-16.js'])
+      expect(files).not.toContain(f)
   })
 
   it('are listed with what they import and their styles, but not what they fetch later', () => {
@@ -106,6 +110,8 @@ describe("the launch's later chunks", () => {
         'assets/refresh-14.js',
         'assets/shared-2.css',
         'assets/shared-2.js',
+        'assets/system-17.js',
+        'assets/updateCheck-16.js',
       ].sort(),
     )
   })

@@ -1,5 +1,7 @@
 // The app runtime that pages use.
-export { open, relaunch, switchTab, back, setTitle, restart } from './navigation'
+export { open, relaunch, switchTab, back, setTitle } from './navigation'
+/** @public the home imports its restart from the navigation itself: kept for pages */
+export { restart } from './navigation'
 /** @public the runtime's replace: no page needs it since an expired login relaunches */
 export { replace } from './navigation'
 export { onLoad, onPageScroll, onReachBottom, onNavButtonTap, onSearchConfirm, onBackPress, onPullDownRefresh, usePage } from './hooks'
