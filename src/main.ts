@@ -23,7 +23,9 @@ void applyAppStyles(document).then(() => {
   afterNextPaint(() => {
     syncStatusBar()
     // the first screen has no kit control to name: its own chunk, kept by the worker at install
-    void import('./app/shell/kitLabels').then(
+    // held apart from its handlers, so a failed fetch is handled rather than left uncaught
+    const kitLabels = import('./app/shell/kitLabels')
+    kitLabels.then(
       (m) => m.watchKitControls(document.body),
       () => undefined,
     )

@@ -14,7 +14,7 @@ import { featureGuard } from './featureGates'
 import { afterFirstPaint, whenIdle } from './launchTiming'
 import { storage } from './runtime/storage'
 import { toast } from './runtime/feedback'
-import { online } from '@/composables/network'
+import { browserNetwork, online } from '@/composables/network'
 import { common } from '@/texts/common'
 import PageLoadFailed from './shell/PageLoadFailed.vue'
 import type { AfterFirstScreen } from './afterFirstScreen'
@@ -96,12 +96,17 @@ export function launch(root: HTMLElement, appContext: AppContext, onView: (view:
     hideLaunchScreen(root.ownerDocument)
     // the rest of the app waits until the first screen has painted and the phone is idle,
     // so nothing competes with the home's own files, calls and pictures
-    afterFirstPaint(win, () => {
-      void import('./afterFirstScreen').then(
+    // the import is held apart from its handlers: chained onto it, they would run inside the
+    // bundler's preload wrapper, and a style file lost with the network would go uncaught
+    const startLater = () => {
+      const chunk = import('./afterFirstScreen')
+      chunk.then(
         (m) => (later = m.afterFirstScreen(win, n, [...pageTable.keys()])),
-        () => undefined,
+        // the network went before the worker kept the file: once it is back
+        () => void (browserNetwork.isOnline() ? undefined : browserNetwork.whenOnline().then(startLater)),
       )
-    })
+    }
+    afterFirstPaint(win, startLater)
   })
 
   return { switchTab: (path: string) => void n.switchTab('/' + path) }
