@@ -57,5 +57,6 @@ export const texts = {
     swipeHint: '左右滑动查看全部检测内容',
     itemsLabel: '项目检测',
     sitesLabel: '检测网站',
+    itemsFailed: (n: number) => `${n}项检测结果未能加载`,
   },
 } as const
