@@ -91,16 +91,15 @@ describe('comparison page', () => {
   })
 
   it.each([
-    ['refused with an error status', () => reply({ status: 500, body: { status: 500, detail: '任务不存在' } }), '加载失败，请稍后重试'],
-    ['refused with a problem record', () => ({ status: 403, detail: 'no' }), '加载失败，请稍后重试'],
-    ['lost', () => reply({ drop: true }), '加载失败，请检查网络后重试'],
+    ['refused with an error status', () => reply({ status: 500, body: { status: 500, detail: '任务不存在' } }), '2项检测结果加载失败，请稍后重试'],
+    ['refused with a problem record', () => ({ status: 403, detail: 'no' }), '2项检测结果加载失败，请稍后重试'],
+    ['lost', () => reply({ drop: true }), '2项检测结果加载失败，请检查网络后重试'],
   ])('an item %s shows a failed cell and a failure line whose retry asks only what failed', async (_why, failure, words) => {
     let failing = true
     server([100], (d, t) => (failing && d === 'rival.com' && (t === 4 || t === 9) ? failure() : { checkdata: 'v' + t, result: 1 }))
     await openPage()
     await vi.advanceTimersByTimeAsync(3000)
     const line = h.page!.wrapper.find('[data-test="load-failed"]')
-    expect(line.text()).toContain('2项检测结果未能加载')
     expect(line.text()).toContain(words)
     const cell = col(4).find('.is-rival [data-test="cell-failed"]')
     expect(cell.attributes('aria-label')).toBe('加载失败')
