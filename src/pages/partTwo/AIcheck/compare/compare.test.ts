@@ -91,7 +91,11 @@ describe('comparison page', () => {
   })
 
   it.each([
-    ['refused with an error status', () => reply({ status: 500, body: { status: 500, detail: '任务不存在' } }), '2项检测结果加载失败，请稍后重试'],
+    [
+      'refused with an error status',
+      () => reply({ status: 500, body: { status: 500, detail: '任务不存在' } }),
+      '2项检测结果加载失败，请稍后重试',
+    ],
     ['refused with a problem record', () => ({ status: 403, detail: 'no' }), '2项检测结果加载失败，请稍后重试'],
     ['lost', () => reply({ drop: true }), '2项检测结果加载失败，请检查网络后重试'],
   ])('an item %s shows a failed cell and a failure line whose retry asks only what failed', async (_why, failure, words) => {
