@@ -300,14 +300,7 @@ function releaseDetailOf(r: Record<string, unknown>): ReleaseDetail {
 /** null for a refusal or an answer that is no record: the figures shown stay. */
 function decodeOverview({ status, answer }: Written): OverviewFigures | null {
   if (isRefusal({ status, answer }) || !isRecord(answer)) return null
-  return textsOf(answer, [
-    'totalPlayQty',
-    'totalLikeQty',
-    'totalVideoQty',
-    'totalCommentQty',
-    'totalShareQty',
-    'totalCustomerQty',
-  ] as const)
+  return textsOf(answer, ['totalPlayQty', 'totalLikeQty', 'totalVideoQty', 'totalCommentQty', 'totalShareQty', 'totalCustomerQty'] as const)
 }
 
 /** One point per element; null when the answer is not a list. */

@@ -223,7 +223,12 @@ describe('data tab keyword statistics', () => {
 
   it.each([
     ['lost', () => reply({ drop: true }), '加载失败，请检查网络后重试', 'network'],
-    ['refused with a problem record', () => reply({ status: 403, body: { status: 403, detail: '无权访问' } }), '加载失败，请稍后重试', 'error'],
+    [
+      'refused with a problem record',
+      () => reply({ status: 403, body: { status: 403, detail: '无权访问' } }),
+      '加载失败，请稍后重试',
+      'error',
+    ],
     ['refused with a gateway page', () => reply({ status: 502, raw: 'Bad Gateway' }), '加载失败，请稍后重试', 'error'],
   ])('an account call %s asks no figure for an empty customer id; the failure says why', async (_n, answer, words, picture) => {
     const served = keywordServer()
