@@ -101,6 +101,29 @@ test.describe('the first screen comes with the HTML', () => {
     expect(shifts).toBe(0)
   })
 
+  test("the kit's styles, fetched once the home is up, change no face on it and move nothing", async ({ loggedIn: page }) => {
+    await page.addInitScript(() => {
+      ;(window as unknown as { __shifts: number }).__shifts = 0
+      new PerformanceObserver((l) => {
+        for (const e of l.getEntries() as Array<PerformanceEntry & { value: number }>)
+          (window as unknown as { __shifts: number }).__shifts += e.value
+      }).observe({ type: 'layout-shift', buffered: true })
+    })
+    await page.goto('./#/pages/tabbar/index')
+    await expect(page.locator('[data-v-app] .home .stats')).toBeVisible()
+    const face = await page.evaluate(() => getComputedStyle(document.body).fontFamily)
+    await page.waitForFunction(() => (window as unknown as { __appWarm?: Promise<void> }).__appWarm?.then(() => true))
+    // the kit's base styles (which set the page's font) are in
+    await expect
+      .poll(() =>
+        page.evaluate(() => [...document.styleSheets].some((s) => [...s.cssRules].some((r) => r.cssText.includes('--van-gray-1')))),
+      )
+      .toBe(true)
+    await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))))
+    expect(await page.evaluate(() => getComputedStyle(document.body).fontFamily)).toBe(face)
+    expect(await page.evaluate(() => (window as unknown as { __shifts: number }).__shifts)).toBe(0)
+  })
+
   test('a start without a stored login keeps the launch screen until the login page is there', async ({ page }) => {
     await page.goto('./')
     await expect(page.locator('.is-top [data-page="pages/login/login"]')).toBeVisible()
