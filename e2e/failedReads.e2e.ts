@@ -179,6 +179,11 @@ test.describe('failed reads', () => {
     await failed.scrollIntoViewIfNeeded()
     await page.screenshot({ path: 'test-results/failed-reads-picture-refused.png' })
     const refusedPicture = await picture()
+    // the same picture on a dark screen
+    await page.emulateMedia({ colorScheme: 'dark' })
+    await expect(page.locator('html')).toHaveAttribute('data-scheme', 'dark')
+    await page.screenshot({ path: 'test-results/failed-reads-picture-refused-dark.png' })
+    await page.emulateMedia({ colorScheme: 'light' })
 
     answer = 'lose'
     await failed.getByRole('button', { name: '重新加载' }).click()
