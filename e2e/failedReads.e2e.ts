@@ -1,6 +1,6 @@
 import { type Page, type Route } from '@playwright/test'
 import { test, expect } from './fixtures'
-import { settled } from './support'
+import { settled, top } from './support'
 
 // the routes below answer the app's calls themselves: no service worker may answer instead
 test.use({ serviceWorkers: 'block' })
@@ -161,5 +161,94 @@ test.describe('failed reads', () => {
     await settled(page)
     await over.scrollIntoViewIfNeeded()
     await page.screenshot({ path: 'test-results/failed-reads-home-figures-refused-kept.png' })
+  })
+
+  test("a refused load's picture is not the lost network's, and each reads with its own words", async ({ loggedIn: page }) => {
+    let answer: 'refuse' | 'lose' = 'refuse'
+    await page.route(/\/report\/rankcustomer\/getsiteid/, (route) =>
+      answer === 'refuse' ? refuse(route) : route.abort('connectionfailed'),
+    )
+    await page.goto('./#/pages/tabbar/index')
+    await tabBar(page).getByRole('button', { name: '看数据' }).click()
+    await dataTab(page).getByRole('tab', { name: '流量统计' }).click()
+    const failed = dataTab(page).locator('[data-pane="1"] [data-test="load-failed"]')
+    // the kit's picture, its generated ids left out
+    const picture = () => failed.locator('.van-empty__image').evaluate((el) => el.innerHTML.replace(/\sid="[^"]*"|url\(#[^)]*\)/g, ''))
+    await expect(failed).toContainText('加载失败，请稍后重试')
+    await settled(page)
+    await failed.scrollIntoViewIfNeeded()
+    await page.screenshot({ path: 'test-results/failed-reads-picture-refused.png' })
+    const refusedPicture = await picture()
+    // the same picture on a dark screen
+    await page.emulateMedia({ colorScheme: 'dark' })
+    await expect(page.locator('html')).toHaveAttribute('data-scheme', 'dark')
+    await page.screenshot({ path: 'test-results/failed-reads-picture-refused-dark.png' })
+    await page.emulateMedia({ colorScheme: 'light' })
+
+    answer = 'lose'
+    await failed.getByRole('button', { name: '重新加载' }).click()
+    await expect(failed).toContainText('加载失败，请检查网络后重试')
+    await settled(page)
+    await page.screenshot({ path: 'test-results/failed-reads-picture-lost.png' })
+    expect(await picture()).not.toBe(refusedPicture)
+  })
+
+  test('a refused account call of the home is no account without a customer: nothing is asked for an empty id', async ({
+    loggedIn: page,
+  }) => {
+    let refusing = true
+    const figureCalls: string[] = []
+    page.on('request', (r) => {
+      if (/\/report\/rank\/(statisticsdate|statistics)\?|GetTopCustomerStatisticsList/.test(r.url())) figureCalls.push(r.url())
+    })
+    await page.route(/\/GetCustomersAccount$/, (route) =>
+      refusing
+        ? route.fulfill({ status: 403, json: { type: 'about:blank', title: 'Forbidden', status: 403, detail: '无权访问' } })
+        : route.continue(),
+    )
+    await page.goto('./#/pages/tabbar/index')
+    const failed = page.locator('.stats [data-test="load-failed"]')
+    await expect(failed).toHaveCount(1)
+    await expect(failed).toContainText('加载失败，请稍后重试')
+    // every dash is named for screen readers as the failure line reads, not as a lost network
+    const dashes = page.locator('.stats [data-test="figure-missing"]')
+    await expect(dashes).toHaveCount(7)
+    for (const name of await dashes.evaluateAll((els) => els.map((e) => e.getAttribute('aria-label'))))
+      expect(name).toBe('加载失败，请稍后重试')
+    await settled(page)
+    expect(figureCalls).toEqual([])
+    // not an expired login: the home stays
+    await expect(page.getByText('登录已过期')).toHaveCount(0)
+    await expect(page.locator('[data-page="pages/tabbar/index"]')).toBeVisible()
+    await failed.scrollIntoViewIfNeeded()
+    await page.screenshot({ path: 'test-results/failed-reads-home-account-refused.png' })
+
+    refusing = false
+    await failed.getByRole('button', { name: '重新加载' }).click()
+    await expect(failed).toHaveCount(0)
+    await expect(page.locator('.stats__total')).toHaveText(/^[1-9][\d,]*$/)
+    await expect(page.locator('.counter__num').first()).toHaveText(/\d/)
+    expect(figureCalls.every((u) => /customer[iI]d=[^&]+/.test(u) || /GetTopCustomerStatisticsList$/.test(u))).toBe(true)
+  })
+
+  test('a release detail under an error status is refused, not an empty video, and its retry shows the video', async ({
+    loggedIn: page,
+  }) => {
+    let refusing = true
+    // a gateway's error status with a body that is a record, though not a problem record
+    await page.route(/\/GetBatchReleaseById/, (route) =>
+      refusing ? route.fulfill({ status: 503, json: { message: 'Service Unavailable' } }) : route.continue(),
+    )
+    await page.goto('./#/pages/partTwo/DuanShiPin/videoDetial?id=9001')
+    const failed = top(page).locator('[data-test="load-failed"]')
+    await expect(failed).toContainText('加载失败，请稍后重试')
+    await expect(top(page).locator('video')).toHaveCount(0)
+    await settled(page)
+    await page.screenshot({ path: 'test-results/failed-reads-release-refused.png' })
+
+    refusing = false
+    await failed.getByRole('button', { name: '重新加载' }).click()
+    await expect(failed).toHaveCount(0)
+    await expect(top(page).locator('video')).toHaveAttribute('src', /\/files\//)
   })
 })

@@ -22,6 +22,12 @@ interface Row {
   failure: Failure
   /** what the page must not show while the read is lost */
   notShown?: string[]
+  /** what the user does on the page before the read is sent (a form to confirm) */
+  act?: (page: Page) => Promise<void>
+  /** how long the read takes to be asked (a check that runs first), in ms */
+  failedWithin?: number
+  /** what the page still shows while the read is lost */
+  shownWhileFailed?: (page: Page) => Promise<void>
   /** what the page shows once the retry got its answer */
   filled: (page: Page) => Promise<void>
 }
@@ -88,6 +94,45 @@ const ROWS: Row[] = [
     },
   },
   {
+    name: 'poster search filters',
+    address: 'pages/partTwo/HaiBao/newPost',
+    call: /\/Poster\/KvtPosterChuangkitscenetype\/GetList/,
+    failure: 'no answer',
+    // the search goes on without its menus
+    shownWhileFailed: (page) => expect(top(page).getByText(/共 \d+ 个模板/)).toBeVisible(),
+    filled: async (page) => {
+      await expect(top(page).getByRole('tablist', { name: '选择分类:' }).getByRole('tab').first()).toBeVisible()
+      await expect(top(page).getByRole('tablist', { name: '选择场景:' }).getByRole('tab').first()).toBeVisible()
+    },
+  },
+  {
+    name: 'standard site report',
+    address: 'pages/partTwo/AIcheck/index/index',
+    call: /\/checksite\/weight/,
+    failure: 'refused',
+    act: async (page) => {
+      const input = top(page).getByRole('textbox', { name: '网址' })
+      await input.fill('www.chengming-tech.com')
+      await input.press('Enter')
+    },
+    // the other sections fill as they answer
+    shownWhileFailed: (page) => expect(top(page).getByLabel('域名解析')).toContainText(/ip地址:\s*\d+\.\d+\.\d+\.\d+/),
+    filled: (page) => expect(top(page).getByLabel('权重信息').locator('.weights')).toBeVisible(),
+  },
+  {
+    name: 'site comparison',
+    address: 'pages/partTwo/AIcheck/compare/compare?url1=www.chengming-tech.com&url2=qinghe-farm.cn',
+    // two of the 42 items: the rest of the comparison fills
+    call: /\/sitecompare\/getsingle\?(.*&)?type=(4|9)(&|$)/,
+    failure: 'error page',
+    failedWithin: 25_000,
+    shownWhileFailed: async (page) => {
+      await expect(top(page).locator('[data-test="cell-failed"]')).toHaveCount(4)
+      await expect(top(page).getByLabel('我的网站')).toContainText(/共检测\d+项，已通过\d+项/)
+    },
+    filled: (page) => expect(top(page).locator('[data-test="cell-failed"]')).toHaveCount(0),
+  },
+  {
     name: 'me tab',
     address: 'pages/tabbar/me',
     call: /\/GetCustomersAccount/,
@@ -104,9 +149,11 @@ test.describe('reads that fail on the pages outside the home and the data tab', 
     test(`${row.name}: a read lost to ${row.failure} shows the failure line, and the retry fills the page`, async ({ loggedIn: page }) => {
       await page.route(row.call, fail[row.failure])
       await page.goto('./#/' + row.address)
+      await row.act?.(page)
       const failed = top(page).locator('[data-test="load-failed"]').first()
-      await expect(failed).toBeVisible()
+      await expect(failed).toBeVisible({ timeout: row.failedWithin })
       await settled(page)
+      await row.shownWhileFailed?.(page)
       for (const text of row.notShown ?? []) await expect(top(page)).not.toContainText(text)
       // an edit form that did not load offers no save
       await expect(top(page).locator('.save-bar__btn')).toHaveCount(0)

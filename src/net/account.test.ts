@@ -5,6 +5,7 @@ import { reply, fakeServer, type FakeServer } from '@/test/fakeServer'
 import { recordFeedback } from '@/test/runtime'
 import { settings } from '@/config/settings'
 import { answerTable } from '@/test/untrustedAnswers'
+import { isNoAnswer, RefusedError } from '@/app/runtime/errors'
 
 let srv: FakeServer | null = null
 let fb: ReturnType<typeof recordFeedback> | null = null
@@ -117,19 +118,6 @@ describe('account answers', () => {
       problem: noBalances,
       nonJson: noBalances,
     }),
-    ...answerTable('customer account', () => account.GetCustomersAccount(), {
-      good: [
-        { customerId: 8801, customerName: '青禾', endDate: '2027-01-01 00:00', perDays: 40, isVPI: true },
-        { ...emptyAccount, customerId: 8801, customerName: '青禾', endDate: '2027-01-01 00:00', perDays: 40, isVPI: true },
-      ],
-      wrongTypes: [
-        { customerId: { id: 1 }, perDays: 'soon', isVPI: 'yes', status: '500' },
-        { ...emptyAccount, status: 500 },
-      ],
-      missing: [{}, emptyAccount],
-      problem: { ...emptyAccount, status: 500, detail: '服务器内部错误' },
-      nonJson: emptyAccount,
-    }),
   ])('%s: a %s answer', async (_n, _kind, call, reply, expected) => {
     srv = fakeServer(() => reply)
     await expect(call()).resolves.toEqual(expected)
@@ -180,5 +168,38 @@ describe('feature rights', () => {
     expect(await withRight('SVIDEO', () => (went = true))).toBe(false)
     expect(went).toBe(false)
     expect(fb.toasts).toEqual([])
+  })
+})
+
+describe('the customer account: an expired login answers, any other refusal fails', () => {
+  const expired = { type: 'about:blank', title: 'Unauthorized', status: 500, detail: '登录已失效,请重新登录' }
+  const expiredAccount = { ...emptyAccount, status: 500, detail: expired.detail }
+  const good = { customerId: 8801, customerName: '青禾', endDate: '2027-01-01 00:00', perDays: 40, isVPI: true }
+  it.each<[string, ReturnType<typeof reply> | Record<string, unknown>, account.CustomerAccount | 'refused']>([
+    ['answered', good, { ...emptyAccount, ...good }],
+    [
+      'answered with wrong types',
+      { customerId: { id: 1 }, perDays: 'soon', isVPI: 'yes', status: '500' },
+      { ...emptyAccount, status: 500 },
+    ],
+    ['answered with fields missing', {}, emptyAccount],
+    ['expired: the problem record of status 500 with its HTTP 500', reply({ status: 500, body: expired }), expiredAccount],
+    ['expired: the same record under a success status', expired, expiredAccount],
+    ['refused: another problem record', reply({ status: 403, body: { status: 403, detail: '无权访问' } }), 'refused'],
+    ['refused: a problem record of another status under HTTP 200', { status: 503, detail: '服务繁忙' }, 'refused'],
+    ['refused: a gateway page', reply({ status: 502, raw: '<html>Bad Gateway</html>' }), 'refused'],
+    // an error status is no account even when its body looks like one
+    ['refused: an error status with an account-shaped body', reply({ status: 500, body: { customerId: 8801 } }), 'refused'],
+  ])('%s', async (_n, answer, expected) => {
+    srv = fakeServer(() => answer)
+    const read = account.GetCustomersAccount()
+    if (expected === 'refused') await expect(read).rejects.toBeInstanceOf(RefusedError)
+    else await expect(read).resolves.toEqual(expected)
+  })
+
+  it('lost: no answer rejects as no answer, not as a refusal', async () => {
+    srv = fakeServer(() => reply({ drop: true }))
+    const err = await account.GetCustomersAccount().catch((e: unknown) => e)
+    expect(isNoAnswer(err)).toBe(true)
   })
 })

@@ -1,6 +1,7 @@
 // Account, login, session and feature rights (platform API server).
-import { platformSend } from './client'
-import { asNumber, asRecord, asText, isProblem, textsOf, type Rec } from './answers'
+import { RefusedError } from '@/app/runtime/errors'
+import { platformRead, platformSend } from './client'
+import { asNumber, asRecord, asText, isProblem, isRefusal, textsOf, type Rec } from './answers'
 import { texts } from './texts'
 
 const REFUSED_DETAIL = texts.wire.loginRefused
@@ -94,9 +95,23 @@ export async function GetMyCustomer(): Promise<CustomerRecord | null> {
 export const GetCustomerAccountDetails = async (): Promise<AccountBalances> =>
   balancesOf(await platformSend('/cus/customersaccount/GetCustomerAccountDetails', 'GET'))
 
-/** Any argument a caller gives is not sent: the server knows the account from the token. */
-export const GetCustomersAccount = async (_ignored?: unknown): Promise<CustomerAccount> =>
-  customerAccountOf(await platformSend('/cus/customersaccount/GetCustomersAccount', 'GET'))
+/** The problem record's `status` that means the login has expired. */
+export const EXPIRED_LOGIN = 500
+
+/**
+ * Any argument a caller gives is not sent: the server knows the account from the token.
+ * An expired login (a problem record with `status` 500) resolves, with that status and
+ * empty fields: the home reacts to it. Any other refusal (an error status, or another
+ * problem record) rejects with `RefusedError`: no account came, which is not an account
+ * without a customer.
+ */
+export async function GetCustomersAccount(_ignored?: unknown): Promise<CustomerAccount> {
+  const read = await platformRead('/cus/customersaccount/GetCustomersAccount')
+  const account = customerAccountOf(read.answer)
+  const expired = isProblem(read.answer) && account.status === EXPIRED_LOGIN
+  if (!expired && isRefusal(read)) throw new RefusedError('')
+  return account
+}
 
 const cookies = new Map<string, string>()
 

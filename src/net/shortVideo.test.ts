@@ -405,3 +405,31 @@ describe('paged, figure and detail answers decoded at the API', () => {
     expect(await call()).toEqual(expected)
   })
 })
+
+describe('the release detail and the overview tell a refusal by its status too', () => {
+  const overview = { totalPlayQty: 9, totalLikeQty: 1, totalVideoQty: 4, totalCommentQty: 2, totalShareQty: 0, totalCustomerQty: 3 }
+  const calls = [
+    ['release detail', () => sv.GetBatchReleaseById({ ID: 1 }), { id: 1, title: 't' }, { id: 1, title: 't' }],
+    ['overview', () => sv.QueryOverViewQty(), overview, { totalVideoQty: '4', totalCustomerQty: '3' }],
+  ] as const
+
+  describe.each(calls)('%s', (_n, call, good, decoded) => {
+    it.each<[string, ReturnType<typeof reply> | Record<string, unknown>, 'answered' | 'refused']>([
+      ['answered', good, 'answered'],
+      // a gateway or server error with a record-shaped body is no answer of the call
+      ['refused: an error status with a record body', reply({ status: 503, body: good }), 'refused'],
+      ['refused: an error status with an empty record', reply({ status: 404, body: {} }), 'refused'],
+      ['refused: a problem record with a success status', { status: 403, detail: '无权访问' }, 'refused'],
+    ])('%s', async (_c, answer, outcome) => {
+      srv = fakeServer(() => answer)
+      const got = await call()
+      if (outcome === 'refused') expect(got).toBeNull()
+      else expect(got).toMatchObject(decoded)
+    })
+
+    it('lost: no answer rejects, as every read does', async () => {
+      srv = fakeServer(() => reply({ drop: true }))
+      await expect(call()).rejects.toThrow()
+    })
+  })
+})

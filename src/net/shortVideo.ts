@@ -1,8 +1,8 @@
 // Short-video marketing (platform API server, "/newmedia/"). The server knows the
 // customer from the token, so no call sends a customer id.
-import { pathSegment, platformSend, platformWrite, type Params } from './client'
+import { pathSegment, platformRead, platformSend, platformWrite, type Params } from './client'
 import type { Written } from '@/app/runtime/save'
-import { asRecord, asRecords, asText, isProblem, isRecord, textsOf } from './answers'
+import { asRecord, asRecords, asText, isRecord, isRefusal, textsOf } from './answers'
 import { P, dataList, decodeRelease, idOf, v, type Id, type ReleaseRecord } from './shortVideo/releases'
 import { texts as T } from './shortVideo/texts'
 
@@ -278,12 +278,14 @@ const decodePlatformRelease = (r: Record<string, unknown>): PlatformReleaseRecor
   ...textsOf(r, ['coverUrl', 'title', 'nickname', 'play_Count', 'createTime'] as const),
 })
 
-export const emptyReleaseDetail = (): ReleaseDetail => decodeReleaseDetail({})!
+export const emptyReleaseDetail = (): ReleaseDetail => releaseDetailOf({})
 
-/** null for a problem record or an answer that is no record (a gateway's error page). */
-export function decodeReleaseDetail(answer: unknown): ReleaseDetail | null {
-  if (isProblem(answer) || !isRecord(answer)) return null
-  const r = asRecord(answer)
+/** null for a refusal (an error status or a problem record) or an answer that is no record (a gateway's error page). */
+export function decodeReleaseDetail(read: Written): ReleaseDetail | null {
+  return isRefusal(read) || !isRecord(read.answer) ? null : releaseDetailOf(read.answer)
+}
+
+function releaseDetailOf(r: Record<string, unknown>): ReleaseDetail {
   return {
     ...decodeRelease(r),
     url: asText(r.url),
@@ -295,17 +297,10 @@ export function decodeReleaseDetail(answer: unknown): ReleaseDetail | null {
   }
 }
 
-/** null for a problem record or an answer that is no record: the figures shown stay. */
-function decodeOverview(answer: unknown): OverviewFigures | null {
-  if (isProblem(answer) || !isRecord(answer)) return null
-  return textsOf(asRecord(answer), [
-    'totalPlayQty',
-    'totalLikeQty',
-    'totalVideoQty',
-    'totalCommentQty',
-    'totalShareQty',
-    'totalCustomerQty',
-  ] as const)
+/** null for a refusal or an answer that is no record: the figures shown stay. */
+function decodeOverview({ status, answer }: Written): OverviewFigures | null {
+  if (isRefusal({ status, answer }) || !isRecord(answer)) return null
+  return textsOf(answer, ['totalPlayQty', 'totalLikeQty', 'totalVideoQty', 'totalCommentQty', 'totalShareQty', 'totalCustomerQty'] as const)
 }
 
 /** One point per element; null when the answer is not a list. */
@@ -486,14 +481,14 @@ export const GetSvideoSearchKeywordTaskStatus = async (): Promise<OptionRecord[]
   decodeOptions(await platformSend(`${P}/SvideoDetection/GetSvideoSearchKeywordTaskStatus`, 'GET'))
 
 export const GetBatchReleaseById = async (params: { ID: Id }): Promise<ReleaseDetail | null> =>
-  decodeReleaseDetail(await platformSend(`${P}/ShortVideoRelease/${seg(params.ID)}/GetBatchReleaseById`, 'GET'))
+  decodeReleaseDetail(await platformRead(`${P}/ShortVideoRelease/${seg(params.ID)}/GetBatchReleaseById`))
 
 /** The server flips its own mark; only whether it took the call is read. */
 export const IsEnabledMarkAccount = (params: { id: Id }): Promise<Written> =>
   platformWrite(`${P}/ShortVideoAccount/${seg(params.id)}/IsEnabledMarkAccount`, 'PUT')
 
 export const QueryOverViewQty = async (): Promise<OverviewFigures | null> =>
-  decodeOverview(await platformSend(`${P}/OverView/QueryOverViewQty`, 'GET'))
+  decodeOverview(await platformRead(`${P}/OverView/QueryOverViewQty`))
 
 export const VideoPlatformPlay = async (): Promise<Array<number | null> | null> =>
   decodePlays(await platformSend(`${P}/OverView/VideoPlatformPlay`, 'GET'))

@@ -202,16 +202,18 @@ describe('site-check answers', () => {
         nonJson: true,
       }),
     ),
-    ...answerTable('comparison cell', () => sc.sitecompareGetsingle({ ...t, domain: 'www.a.com', type: 5 }), {
-      good: [
-        { result: 1, total: 30, baidu: 20 },
-        { result: '1', total: '30', baidu: '20', so: '', sogou: '', baiduMobile: '', checkdata: '' },
-      ],
-      wrongTypes: [[{ result: 1 }], noCell],
-      missing: [null, noCell],
-      problem: { result: '', total: '', baidu: '', so: '', sogou: '', baiduMobile: '', checkdata: '' },
-      nonJson: noCell,
-    }),
+    ...decodedOnly(
+      answerTable('comparison cell', () => sc.sitecompareGetsingle({ ...t, domain: 'www.a.com', type: 5 }), {
+        good: [
+          { result: 1, total: 30, baidu: 20 },
+          { result: '1', total: '30', baidu: '20', so: '', sogou: '', baiduMobile: '', checkdata: '' },
+        ],
+        wrongTypes: [[{ result: 1 }], noCell],
+        missing: [null, noCell],
+        problem: noCell,
+        nonJson: noCell,
+      }),
+    ),
   ])('%s: a %s answer', async (_n, _kind, call, reply, expected) => {
     srv = fakeServer(() => reply)
     await expect(call()).resolves.toEqual(expected)
@@ -234,6 +236,7 @@ describe('report and task reads', () => {
     ['marketing progress', () => sc.checkmarketProgress(t)],
     ['marketing group', () => sc.checkmarketResult({ ...t, type: 1 })],
     ['comparison progress', () => sc.sitecompareProgress(t)],
+    ['comparison cell', () => sc.sitecompareGetsingle({ ...t, domain: 'www.a.com', type: 5 })],
   ] as const
 
   it.each(READS)('%s rejects a problem record with its reason, and an error page with ours', async (_n, call) => {

@@ -4,7 +4,7 @@
 import { settings } from '@/config/settings'
 import { RefusedError } from '@/app/runtime/errors'
 import { judgeWrite } from '@/app/runtime/save'
-import { platformSend, platformWrite } from './client'
+import { platformWrite } from './client'
 import { asArray, asNumber, asRecord, asRecords, asText, isProblem, isRecord, textsOf, type Rec } from './answers'
 import { texts } from './siteCheck/texts'
 
@@ -22,8 +22,6 @@ export interface DomainQuery {
 export interface TaskQuery {
   taskid: TaskId
 }
-
-const get = (path: string, params: Record<string, unknown>): Promise<unknown> => platformSend(path, 'GET', params)
 
 /**
  * A report read: a refusal (an error status or a problem record) is no report, so it
@@ -172,8 +170,9 @@ export const sitecompareProgress = async (q: TaskQuery): Promise<CompareProgress
   }
 }
 /** One item for one site; `null` when the answer is no record (the cell stays as it was). */
+/** A refused item (an error status or a problem record) rejects: it is no empty cell. */
 export const sitecompareGetsingle = async (q: TaskQuery & { domain: string; type: number }): Promise<CompareRecord | null> => {
-  const a = await get('/report/sitecompare/getsingle', { taskid: q.taskid, domain: q.domain, type: q.type })
+  const a = await reportRead('/report/sitecompare/getsingle', { taskid: q.taskid, domain: q.domain, type: q.type })
   return isRecord(a) ? textsOf(a, COMPARE_FIELDS) : null
 }
 

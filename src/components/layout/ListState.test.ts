@@ -27,12 +27,14 @@ describe('list state', () => {
   })
 
   it.each([
-    ['lost to the network', 'noAnswer', '加载失败，请检查网络后重试'],
-    ['refused by the server', 'refused', '加载失败，请稍后重试'],
-    ['failed for a reason the load does not give', null, '加载失败，请检查网络后重试'],
-  ] as const)('a first load %s says so in its words', (_n, failure, said) => {
+    ['lost to the network', 'noAnswer', '加载失败，请检查网络后重试', 'network'],
+    // a refusal's picture does not say "network" when its words do not
+    ['refused by the server', 'refused', '加载失败，请稍后重试', 'error'],
+    ['failed for a reason the load does not give', null, '加载失败，请检查网络后重试', 'network'],
+  ] as const)('a first load %s says so in its words and its picture', (_n, failure, said, picture) => {
     const { w } = listState('failed', true, false, failure)
     expect(w.get('[data-test="load-failed"]').text()).toContain(said)
+    expect(w.getComponent({ name: 'van-empty' }).props('image')).toBe(picture)
   })
 
   it('the retry runs the load again, and the line follows its state', async () => {

@@ -88,6 +88,8 @@ export const texts = {
   },
 
   compare: {
+    // a cell whose item could not be loaded
+    cellFailed: '加载失败',
     passed: '已通过',
     advised: '建议优化',
     total: (n: string) => `总数 ${n}`,

@@ -4,6 +4,7 @@ import { reactive, ref, shallowRef } from 'vue'
 import { appState } from '@/app/state'
 import { isExpectedRejection, toast } from '@/app/runtime'
 import { usePoll } from '@/composables/usePoll'
+import { failureOf, type LoadFailure } from '@/composables/useFirstLoad'
 import * as api from '@/net/siteCheck'
 import type { BaseRecord, IcpRecord, IncludeEntry, RankEntry, ScanState, WeightRecord, WhoisRecord } from '@/net/siteCheck'
 import type { ChartData } from '@/components/charts/options'
@@ -49,6 +50,11 @@ export function gradeOf(n: number | null): { text: string; tone: 'good' | 'fair'
   return null
 }
 
+/** The report's sections, each read by its own call (the word scan by its task). */
+export type ReportSection = 'base' | 'icp' | 'domain' | 'weight' | 'include' | 'ranks' | 'ssl' | 'words'
+const SECTIONS: readonly ReportSection[] = ['base', 'icp', 'domain', 'weight', 'include', 'ranks', 'ssl', 'words']
+const noFailures = () => Object.fromEntries(SECTIONS.map((k) => [k, null])) as Record<ReportSection, LoadFailure | null>
+
 const emptyRank = (): ChartData => ({ categories: [], series: RANK_SERIES.map(([name]) => ({ name, data: [] })) })
 
 export function useStandardReport() {
@@ -70,50 +76,77 @@ export function useStandardReport() {
   const reportUrl = ref('')
   const scanning = ref(false)
   const scan = usePoll({ interval: 3000 })
+  /** why a section's last read failed (refused or no answer); null once it answered */
+  const failures = reactive(noFailures())
+  /** sections asked again from their failure line, shown loading until they answer */
+  const asking = reactive(Object.fromEntries(SECTIONS.map((k) => [k, false])) as Record<ReportSection, boolean>)
   let generation = 0
+  let checked = { url: '', told: false }
 
-  function start(url: string) {
-    const mine = ++generation
-    allDataShow.value = true
-    reportUrl.value = ''
-    scanning.value = true
-    let told = false
-    const failed = () => {
-      if (told || mine !== generation) return
-      told = true
-      toast(texts.report.partlyFailed, { icon: 'none' })
-    }
-    // each answer fills its own section; a failure closes that section's indicator
-    const fill = <A>(call: Promise<A>, apply: (answer: A) => void, flag?: keyof typeof loading) => {
-      call.then(
-        (answer) => {
-          if (mine !== generation) return
-          apply(answer)
-          if (flag) loading[flag] = false
-        },
-        (e: unknown) => {
-          if (mine !== generation) return
-          if (flag) loading[flag] = false
-          // a fault is not a failed section: it goes on to the error handler
-          if (!isExpectedRejection(e)) throw e
-          failed()
-        },
-      )
-    }
+  const failed = (mine: number, section: ReportSection, why: LoadFailure) => {
+    if (mine !== generation) return
+    failures[section] = why
+    asking[section] = false
+    if (checked.told) return
+    checked.told = true
+    toast(texts.report.partlyFailed, { icon: 'none' })
+  }
+
+  // each answer fills its own section; a failure closes that section's indicator
+  const fill = <A>(mine: number, section: ReportSection, call: Promise<A>, apply: (answer: A) => void, flag?: keyof typeof loading) => {
+    call.then(
+      (answer) => {
+        if (mine !== generation) return
+        apply(answer)
+        failures[section] = null
+        asking[section] = false
+        if (flag) loading[flag] = false
+      },
+      (e: unknown) => {
+        if (mine !== generation) return
+        if (flag) loading[flag] = false
+        // a fault is not a failed section: it goes on to the error handler
+        if (!isExpectedRejection(e)) throw e
+        failed(mine, section, failureOf(e))
+      },
+    )
+  }
+
+  function read(mine: number, section: ReportSection, url: string) {
     const domain = { domain: url }
-    fill(api.GetBase(domain), (a) => (partOne.value = a), 'base')
-    fill(api.GetIcpBeian(domain), (a) => (partTwo.value = a), 'icp')
-    fill(api.GetWhoise(domain), (a) => (partThree.value = a), 'domain')
-    fill(api.Getweight(domain), (a) => (partFour.value = a), 'weight')
-    fill(api.Getinclude(domain), (a) => {
-      includeChart.value = includeChartOf(a)
-      includeTotal.value = a.at(-1)?.includeText ?? ''
-    })
-    fill(api.GetkeywordsRanke(domain), (a) => (rankChart.value = rankChartOf(a)))
-    fill(api.Getssl(domain), (a) => (partSix.value = sslVerdictOf(a)))
+    switch (section) {
+      case 'base':
+        return fill(mine, section, api.GetBase(domain), (a) => (partOne.value = a), 'base')
+      case 'icp':
+        return fill(mine, section, api.GetIcpBeian(domain), (a) => (partTwo.value = a), 'icp')
+      case 'domain':
+        return fill(mine, section, api.GetWhoise(domain), (a) => (partThree.value = a), 'domain')
+      case 'weight':
+        return fill(mine, section, api.Getweight(domain), (a) => (partFour.value = a), 'weight')
+      case 'include':
+        return fill(mine, section, api.Getinclude(domain), (a) => {
+          includeChart.value = includeChartOf(a)
+          includeTotal.value = a.at(-1)?.includeText ?? ''
+        })
+      case 'ranks':
+        return fill(mine, section, api.GetkeywordsRanke(domain), (a) => (rankChart.value = rankChartOf(a)))
+      case 'ssl':
+        return fill(mine, section, api.Getssl(domain), (a) => (partSix.value = sslVerdictOf(a)))
+      case 'words':
+        return startScan(mine, url)
+    }
+  }
 
+  function startScan(mine: number, url: string) {
+    scanning.value = true
+    reportUrl.value = ''
+    const done = () => {
+      scanning.value = false
+      failures.words = null
+      asking.words = false
+    }
     scan.start({
-      begin: () => api.Getsubbad(domain),
+      begin: () => api.Getsubbad({ domain: url }),
       onStart: (id) => (sign.value = id),
       poll: (taskid) => api.Getbadprogress({ taskid }),
       running: (state) => state.scanning,
@@ -122,21 +155,44 @@ export function useStandardReport() {
         api.Getbadwordsdetail({ taskid }).then(
           (detail) => {
             if (!current()) return
-            scanning.value = false
+            done()
             reportUrl.value = api.reportAddress(baseUrl, 'poster/', detail.detailUrl)
           },
           (e: unknown) => {
             if (!current()) return
             scanning.value = false
             if (!isExpectedRejection(e)) throw e
+            // the count came; only the full report's address is missing
+            failed(mine, 'words', failureOf(e))
           },
         )
       },
-      onError: () => {
+      onError: (e) => {
         scanning.value = false
-        failed()
+        failed(mine, 'words', failureOf(e))
       },
     })
+  }
+
+  function start(url: string) {
+    const mine = ++generation
+    allDataShow.value = true
+    checked = { url, told: false }
+    Object.assign(failures, noFailures())
+    for (const section of SECTIONS) {
+      asking[section] = false
+      read(mine, section, url)
+    }
+  }
+
+  /** Asks one failed section again, for the address of the check on screen. */
+  function retry(section: ReportSection) {
+    if (!failures[section] || asking[section]) return
+    failures[section] = null
+    asking[section] = true
+    // a retry that fails again tells the user again
+    checked.told = false
+    read(generation, section, checked.url)
   }
 
   return {
@@ -154,7 +210,10 @@ export function useStandardReport() {
     sign,
     reportUrl,
     scanning,
+    failures,
+    asking,
     start,
+    retry,
   }
 }
 

@@ -201,6 +201,9 @@ describe('account sequence', () => {
     expect(failures.map((f) => [f.element.closest('ul')?.className, f.find('p').text()])).toEqual(
       want.line ? [['stats__' + want.line, want.text]] : [],
     )
+    // a screen reader hears a dash in the words of its block's failure line
+    const dashes = s.page!.wrapper.findAll('.stats [data-test="figure-missing"]')
+    expect(dashes.map((d) => d.attributes('aria-label'))).toEqual(want.line ? dashes.map(() => want.text) : [])
   })
 
   it('a refused block loads again on its retry, not when the network comes back', async () => {
@@ -266,15 +269,27 @@ describe('account sequence', () => {
     expect(lists()).toBe(true)
   })
 
-  it('stops everything after an account call without an answer', async () => {
-    serve({ '/GetCustomersAccount': () => reply({ drop: true }) })
+  // a refused account is no account without a customer: nothing is asked for an empty id
+  it.each([
+    ['without an answer', () => reply({ drop: true }), common.noAnswer],
+    ['refused with a problem record', () => reply({ status: 403, body: { status: 403, detail: '无权访问' } }), common.loadFailedLater],
+    ['refused with a gateway page', () => reply({ status: 502, raw: 'Bad Gateway' }), common.loadFailedLater],
+  ])('stops everything after an account call %s, and its line and dashes say why', async (_n, answer, words) => {
+    serve({ '/GetCustomersAccount': answer })
     await openHome()
     expect(sequence()).toEqual(['/cus/customersaccount/GetCustomersAccount'])
     expect(s.page!.wrapper.find('.stats__total').text()).toBe('—')
     expect(counterCards().map((c) => c.slice(0, 2))).toEqual(Array(6).fill(['', '—']))
-    expect(s.page!.wrapper.findAll('.stats [data-test="retry"]')).toHaveLength(1)
+    const failures = s.page!.wrapper.findAll('.stats [data-test="load-failed"]')
+    expect(failures.map((f) => f.find('p').text())).toEqual([words])
+    // every dash is named as its block's failure line reads
+    const dashes = s.page!.wrapper.findAll('.stats [data-test="figure-missing"]')
+    expect(dashes).toHaveLength(7)
+    expect(new Set(dashes.map((d) => d.attributes('aria-label')))).toEqual(new Set([words]))
     expect(s.page!.wrapper.find('.home-header__logo').attributes('src')).toBe('static/login/logo2.png')
     expect(s.fb.toasts).toEqual([])
+    expect(s.nav.calls).toEqual([])
+    expect(appState.customerId).toBe('')
   })
 
   it.each([

@@ -221,6 +221,25 @@ describe('data tab keyword statistics', () => {
     expect(w.findAll('.figure__value').map((f) => f.text())).toEqual(['100', '106', '107', '1286'])
   })
 
+  it.each([
+    ['lost', () => reply({ drop: true }), '加载失败，请检查网络后重试', 'network'],
+    [
+      'refused with a problem record',
+      () => reply({ status: 403, body: { status: 403, detail: '无权访问' } }),
+      '加载失败，请稍后重试',
+      'error',
+    ],
+    ['refused with a gateway page', () => reply({ status: 502, raw: 'Bad Gateway' }), '加载失败，请稍后重试', 'error'],
+  ])('an account call %s asks no figure for an empty customer id; the failure says why', async (_n, answer, words, picture) => {
+    const served = keywordServer()
+    const w = await open((req) => (req.path.endsWith('/GetCustomersAccount') ? answer() : served(req)))
+    expect(keywordPaths()).toEqual(['/cus/customersaccount/GetCustomersAccount'])
+    expect(w.find('.keywords').exists()).toBe(false)
+    const failed = w.get('[data-test="load-failed"]')
+    expect(failed.text()).toContain(words)
+    expect(failed.getComponent({ name: 'van-empty' }).props('image')).toBe(picture)
+  })
+
   it('loads the figures by itself once the network is back after the account answer was lost', async () => {
     let drop = true
     const served = keywordServer()

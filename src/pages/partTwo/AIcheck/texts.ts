@@ -57,5 +57,7 @@ export const texts = {
     swipeHint: '左右滑动查看全部检测内容',
     itemsLabel: '项目检测',
     sitesLabel: '检测网站',
+    // the failed action named in the failure line: "2项检测结果加载失败，…"
+    itemsLoad: (n: number) => `${n}项检测结果加载`,
   },
 } as const

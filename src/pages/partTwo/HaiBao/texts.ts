@@ -16,6 +16,8 @@ export const texts = {
     pickKind: '选择场景:',
     pickIndustry: '选择行业:',
     pickStyle: '选择风格:',
+    // the failed action named in the filters' failure line: "筛选条件加载失败，…"
+    filtersLoad: '筛选条件加载',
     colour: '颜色:',
     count: (n: number | string) => `共 ${n} 个模板`,
     noMatch: '没有符合条件的模板',

@@ -8,13 +8,11 @@ import { relaunch } from '@/app/runtime/navigation'
 import { toast } from '@/app/runtime/feedback'
 import { appState } from '@/app/state'
 import { failureOf, useFirstLoad, type LoadFailure } from '@/composables/useFirstLoad'
-import { GetCustomersAccount, GetMyCustomer, type CustomerRecord } from '@/net/account'
+import { EXPIRED_LOGIN, GetCustomersAccount, GetMyCustomer, type CustomerRecord } from '@/net/account'
 import { GetTopCustomerStatisticsList, statistics, statisticsdate, type Counter, type EngineCount } from '@/net/statistics/home'
 import { keep, recall } from '@/app/lastFigures'
 import { counterRecordsOf, INITIAL_COUNTERS, INITIAL_KEYWORDS, keywordRecordsOf } from './figures'
 import { texts } from './texts'
-
-const EXPIRED_STATUS = 500
 
 export function useHomeAccount() {
   const kept = recall<HomeFigures>('home')
@@ -50,7 +48,7 @@ export function useHomeAccount() {
     }
     const customerId = account.customerId
     appState.customerId = customerId
-    if (account.status === EXPIRED_STATUS) {
+    if (account.status === EXPIRED_LOGIN) {
       // the login page takes the home's place and closes what a deep link put on top of
       // it: nothing of the refused session stays on screen or behind the login page
       toast(texts.session.expired, { icon: 'error', complete: () => void relaunch('/pages/login/login') })
@@ -77,7 +75,7 @@ export function useHomeAccount() {
     if (lost) throw lost.reason
     keptAt.value = null
     // an expired login's answers are problem records, not figures worth showing next time
-    if (account.status !== EXPIRED_STATUS)
+    if (account.status !== EXPIRED_LOGIN)
       keep<HomeFigures>('home', { company: headerOf(company.value), keywords: keywords.value, counters: counters.value })
   }
 

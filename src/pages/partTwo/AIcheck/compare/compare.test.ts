@@ -80,14 +80,43 @@ describe('comparison page', () => {
     expect(h.page!.wrapper.find('.col--first .is-own').text()).toBe('www.mine.com#1www.mine.com')
   })
 
-  it('leaves the slots of null or failed answers empty and shows the rest', async () => {
+  it('leaves the slots of null answers empty, marks failed ones and shows the rest', async () => {
     server([100], (d, t) => (t === 2 && d === 'rival.com' ? null : t === 3 ? reply({ drop: true }) : { checkdata: 'v' + t, result: 1 }))
     await openPage()
     await vi.advanceTimersByTimeAsync(3000)
     expect(col(2).find('.is-own').text()).toBe('v2')
     expect(col(2).find('.is-rival').text()).toBe('')
-    expect(col(3).find('.is-own').text()).toBe('')
+    expect(col(3).find('.is-own [data-test="cell-failed"]').exists()).toBe(true)
     expect(col(4).find('.is-rival').text()).toBe('v4')
+  })
+
+  it.each([
+    [
+      'refused with an error status',
+      () => reply({ status: 500, body: { status: 500, detail: '任务不存在' } }),
+      '2项检测结果加载失败，请稍后重试',
+    ],
+    ['refused with a problem record', () => ({ status: 403, detail: 'no' }), '2项检测结果加载失败，请稍后重试'],
+    ['lost', () => reply({ drop: true }), '2项检测结果加载失败，请检查网络后重试'],
+  ])('an item %s shows a failed cell and a failure line whose retry asks only what failed', async (_why, failure, words) => {
+    let failing = true
+    server([100], (d, t) => (failing && d === 'rival.com' && (t === 4 || t === 9) ? failure() : { checkdata: 'v' + t, result: 1 }))
+    await openPage()
+    await vi.advanceTimersByTimeAsync(3000)
+    const line = h.page!.wrapper.find('[data-test="load-failed"]')
+    expect(line.text()).toContain(words)
+    const cell = col(4).find('.is-rival [data-test="cell-failed"]')
+    expect(cell.attributes('aria-label')).toBe('加载失败')
+    expect(col(4).find('.is-own').text()).toBe('v4')
+    expect(col(5).find('[data-test="cell-failed"]').exists()).toBe(false)
+    failing = false
+    const before = h.srv.calls('/getsingle').length
+    await line.find('[data-test="retry"]').trigger('click')
+    await flushPromises()
+    const again = h.srv.calls('/getsingle').slice(before)
+    expect(again.map((r) => r.search).sort()).toEqual(['taskid=cmp-1&domain=rival.com&type=4', 'taskid=cmp-1&domain=rival.com&type=9'])
+    expect(col(4).find('.is-rival').text()).toBe('v4')
+    expect(h.page!.wrapper.find('[data-test="load-failed"]').exists()).toBe(false)
   })
 
   it.each([

@@ -11,20 +11,24 @@ const h = mountPageSession({ fakeTimers: true })
 
 const inc = (n: number) => Array.from({ length: n }, (_, i) => ({ subtime: `2026-0${i + 1}`, includeNum: 100 + i }))
 
+const defaults: Record<string, (req: SeenRequest) => unknown> = {
+  '/checksite/Base': () => ({ ip: '1.2.3.4', times: { times: '120ms', level: 1 } }),
+  '/checksite/icp': () => ({ icp: '浙ICP备1号', companyName: '杭州澄明' }),
+  '/checksite/Whois': () => ({ domainAge: '5年', snapTime: '2026-03-01' }),
+  '/checksite/weight': () => ({ baiduBr: 3, baiduMobileBr: 4, sopcBr: 2, smBr: 1, uvcount: '560', targetWeight: 5, targetRate: '2000' }),
+  '/checksite/include': () => inc(8),
+  '/checksite/keywordsRank': () => [1, 2, 3, 4].map((i) => ({ subtime: `M${i}`, top10: i, top20: i * 2, top50: i * 3, top100: i * 4 })),
+  '/checksite/ssl': () => true,
+  '/checksite/subbad': () => 9001,
+  '/checksite/badwordsdetail': () => ({ state: 1, pages: 10, count: 3, detailUrl: '/bad/9001' }),
+}
+
 /** A server for one site; `scan` lists the progress answers of the short scan. */
 function site(overrides: Record<string, (req: SeenRequest) => unknown> = {}, scan: unknown[] = [{ state: 1, Count: 3 }]) {
   let polls = 0
   const answers: Record<string, (req: SeenRequest) => unknown> = {
-    '/checksite/Base': () => ({ ip: '1.2.3.4', times: { times: '120ms', level: 1 } }),
-    '/checksite/icp': () => ({ icp: '浙ICP备1号', companyName: '杭州澄明' }),
-    '/checksite/Whois': () => ({ domainAge: '5年', snapTime: '2026-03-01' }),
-    '/checksite/weight': () => ({ baiduBr: 3, baiduMobileBr: 4, sopcBr: 2, smBr: 1, uvcount: '560', targetWeight: 5, targetRate: '2000' }),
-    '/checksite/include': () => inc(8),
-    '/checksite/keywordsRank': () => [1, 2, 3, 4].map((i) => ({ subtime: `M${i}`, top10: i, top20: i * 2, top50: i * 3, top100: i * 4 })),
-    '/checksite/ssl': () => true,
-    '/checksite/subbad': () => 9001,
+    ...defaults,
     '/checksite/badprogress': () => scan[Math.min(polls++, scan.length - 1)],
-    '/checksite/badwordsdetail': () => ({ state: 1, pages: 10, count: 3, detailUrl: '/bad/9001' }),
     ...overrides,
   }
   h.srv = fakeServer((req) => {
@@ -141,7 +145,6 @@ describe('standard report', () => {
   it.each([
     ['fewer than six entries', inc(3), 3],
     ['an empty array', [], 0],
-    ['an error record', reply({ status: 500, body: { status: 500, detail: '服务器内部错误' } }), 0],
   ])('charts all of %s', async (_n, answer, count) => {
     site({ '/checksite/include': () => answer })
     open()
@@ -259,6 +262,46 @@ describe('standard report', () => {
     expect(h.page!.wrapper.text()).not.toContain('服务器未部署SSL证书')
     expect(h.fb.toasts.map((t) => t.title)).toEqual(['部分检测结果加载失败,请稍后重试'])
   })
+
+  const REFUSED = () => reply({ status: 500, body: { status: 500, detail: '服务器内部错误' } })
+  const LOST = () => reply({ drop: true })
+  it.each([
+    ['域名解析', '/checksite/Base', REFUSED, '加载失败，请稍后重试', 'ip地址:1.2.3.4'],
+    ['域名备案', '/checksite/icp', LOST, '加载失败，请检查网络后重试', '杭州澄明'],
+    ['网站快照', '/checksite/Whois', REFUSED, '加载失败，请稍后重试', '2026-03-01'],
+    ['权重信息', '/checksite/weight', LOST, '加载失败，请检查网络后重试', '560'],
+    ['百度收录', '/checksite/include', REFUSED, '加载失败，请稍后重试', ''],
+    ['网站关键词排名', '/checksite/keywordsRank', LOST, '加载失败，请检查网络后重试', ''],
+    ['SSL证书检测', '/checksite/ssl', REFUSED, '加载失败，请稍后重试', '服务器已部署SSL证书'],
+    ['违禁词检测', '/checksite/subbad', LOST, '加载失败，请检查网络后重试', '3'],
+  ])(
+    'the %s section whose read fails shows its own failure line; its retry asks that section again',
+    async (box, path, failure, words, filled) => {
+      let failing = true
+      site({ [path]: (req) => (failing ? failure() : defaults[path]!(req)) })
+      open()
+      await confirmInput(h.page!, 'www.a.com')
+      await vi.advanceTimersByTimeAsync(3000)
+      const section = () => h.page!.wrapper.find(`section[aria-label="${box}"]`)
+      expect(section().find('[data-test="load-failed"]').text()).toContain(words)
+      // the other sections are not failed, and the report's one notice stays
+      expect(h.page!.wrapper.findAll('[data-test="load-failed"]').length).toBe(path === '/checksite/Whois' ? 2 : 1)
+      expect(h.fb.toasts.map((t) => t.title)).toEqual(['部分检测结果加载失败,请稍后重试'])
+      failing = false
+      const sent = h.srv.calls(path).length
+      const others = h.srv.calls('').length - sent
+      await section().find('[data-test="retry"]').trigger('click')
+      await vi.advanceTimersByTimeAsync(3000)
+      expect(h.srv.calls(path).length).toBe(sent + 1)
+      expect(h.srv.calls(path).at(-1)!.search).toContain('domain=www.a.com')
+      // nothing else is asked again (the scan goes on to its progress and report)
+      const again = h.srv.calls('').length - h.srv.calls(path).length - others
+      expect(again).toBe(path === '/checksite/subbad' ? 2 : 0)
+      expect(h.page!.wrapper.find('[data-test="load-failed"]').exists()).toBe(false)
+      expect(section().text()).toContain(filled)
+      if (path === '/checksite/include') expect(section().findComponent(Chart).props('data').categories).toHaveLength(6)
+    },
+  )
 
   it('opens the weight overlay from its icon and closes it only from the dimmed layer', async () => {
     site()

@@ -87,7 +87,7 @@ describe('ring of plays by platform', () => {
 })
 
 describe('promotion state of a release', () => {
-  const results = (videoRelease: unknown) => decodeReleaseDetail({ videoRelease })!.videoRelease
+  const results = (videoRelease: unknown) => decodeReleaseDetail({ status: 200, answer: { videoRelease } })!.videoRelease
   const promoted = (videoRelease: unknown) =>
     promotionState(results(videoRelease))
       .filter((t) => t.isTj)
