@@ -202,10 +202,11 @@ test.describe('roads in and out', () => {
         .poll(() => page.evaluate(() => navigator.serviceWorker.getRegistration().then((r) => !!r?.active)), { timeout: 20_000 })
         .toBe(true)
       await toastIn
-      // whatever the background fetch has reached, the quick-share page is not among it
-      await undo()
-      // the next start is offline: the app comes from the worker
+      // the next start is offline: the app comes from the worker. The quick-share page stays
+      // refused until then: the background fetch tries a refused file once more, and would
+      // keep it if it were let through while still online
       await context.setOffline(true)
+      await undo()
       await page.reload()
       await expect(page.locator('[data-test="offline-bar"]')).toBeVisible()
       await expect(page.locator('.tiles')).toBeVisible()

@@ -33,9 +33,15 @@ export const LATER = [
 /**
  * Keys of the modules the launch itself fetches after the first paint: not part of the
  * first screen, but an app started offline runs them, and they (with the chunks they share
- * with pages) arrive before the worker has taken over, so it keeps them at install.
+ * with pages) arrive before the worker has taken over, so it keeps them at install. The
+ * kit's notices are among them: an offline start says what it cannot do through them.
  */
-export const LAUNCH_LATER = ['src/app/afterFirstScreen.ts', 'src/app/shell/kitLabels.ts', 'src/app/update/updateCheck.ts']
+export const LAUNCH_LATER = [
+  'src/app/afterFirstScreen.ts',
+  'src/app/shell/kitLabels.ts',
+  'src/app/update/updateCheck.ts',
+  'src/app/runtime/vantToast.ts',
+]
 
 /** Files of `keys` and of everything they import, with their styles. */
 export function filesOf(manifest, keys) {

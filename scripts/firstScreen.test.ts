@@ -91,6 +91,9 @@ describe("the launch's later chunks", () => {
     // shares a chunk with pages: fetched before the worker took over, it must be kept at install
     'src/app/update/updateCheck.ts': { file: 'assets/updateCheck-16.js', imports: ['index.html', '_system-17.js'] },
     '_system-17.js': { file: 'assets/system-17.js' },
+    // the kit's notices, with the kit's styles they bring
+    'src/app/runtime/vantToast.ts': { file: 'assets/vantToast-18.js', imports: ['_toast-19.js'] },
+    '_toast-19.js': { file: 'assets/toast-19.js', css: ['assets/toast-19.css'] },
   }
 
   it('are left out of the first screen', () => {
@@ -112,6 +115,9 @@ describe("the launch's later chunks", () => {
         'assets/shared-2.js',
         'assets/system-17.js',
         'assets/updateCheck-16.js',
+        'assets/vantToast-18.js',
+        'assets/toast-19.js',
+        'assets/toast-19.css',
       ].sort(),
     )
   })
