@@ -1,4 +1,5 @@
 import { test, expect } from './fixtures'
+import { appWarm } from './support'
 
 declare global {
   interface Window {
@@ -7,7 +8,17 @@ declare global {
     __firstFrame?: string
     /** the frame sampler has seen its last frame */
     __sampled?: boolean
+    /** the layout shifts so far, summed */
+    __shifts?: number
   }
+}
+
+/** An init script: sums the page's layout shifts into `window.__shifts` from its first moment. */
+function countShifts() {
+  window.__shifts = 0
+  new PerformanceObserver((l) => {
+    for (const e of l.getEntries() as Array<PerformanceEntry & { value: number }>) window.__shifts! += e.value
+  }).observe({ type: 'layout-shift', buffered: true })
 }
 
 test.describe('the first screen comes with the HTML', () => {
@@ -74,12 +85,8 @@ test.describe('the first screen comes with the HTML', () => {
         else window.__sampled = true
       }
       requestAnimationFrame(sample)
-      ;(window as unknown as { __shifts: number }).__shifts = 0
-      new PerformanceObserver((l) => {
-        for (const e of l.getEntries() as Array<PerformanceEntry & { value: number }>)
-          (window as unknown as { __shifts: number }).__shifts += e.value
-      }).observe({ type: 'layout-shift', buffered: true })
     })
+    await page.addInitScript(countShifts)
     await page.goto('./#/pages/tabbar/index')
     await expect(page.locator('#first-screen')).toHaveCount(0)
     await expect(page.locator('[data-v-app] .home .stats')).toBeVisible()
@@ -89,7 +96,7 @@ test.describe('the first screen comes with the HTML', () => {
       frames: window.__frames!,
       prerendered: window.__prerendered!,
       live: window.__firstFrame!,
-      shifts: (window as unknown as { __shifts: number }).__shifts,
+      shifts: window.__shifts,
     }))
     expect(frames.length).toBeGreaterThan(0)
     // from the very first frame the home is there, the launch screen never is
@@ -102,17 +109,11 @@ test.describe('the first screen comes with the HTML', () => {
   })
 
   test("the kit's styles, fetched once the home is up, change no face on it and move nothing", async ({ loggedIn: page }) => {
-    await page.addInitScript(() => {
-      ;(window as unknown as { __shifts: number }).__shifts = 0
-      new PerformanceObserver((l) => {
-        for (const e of l.getEntries() as Array<PerformanceEntry & { value: number }>)
-          (window as unknown as { __shifts: number }).__shifts += e.value
-      }).observe({ type: 'layout-shift', buffered: true })
-    })
+    await page.addInitScript(countShifts)
     await page.goto('./#/pages/tabbar/index')
     await expect(page.locator('[data-v-app] .home .stats')).toBeVisible()
     const face = await page.evaluate(() => getComputedStyle(document.body).fontFamily)
-    await page.waitForFunction(() => (window as unknown as { __appWarm?: Promise<void> }).__appWarm?.then(() => true))
+    await appWarm(page)
     // the kit's base styles (which set the page's font) are in
     await expect
       .poll(() =>
@@ -121,7 +122,7 @@ test.describe('the first screen comes with the HTML', () => {
       .toBe(true)
     await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))))
     expect(await page.evaluate(() => getComputedStyle(document.body).fontFamily)).toBe(face)
-    expect(await page.evaluate(() => (window as unknown as { __shifts: number }).__shifts)).toBe(0)
+    expect(await page.evaluate(() => window.__shifts)).toBe(0)
   })
 
   test('a start without a stored login keeps the launch screen until the login page is there', async ({ page }) => {

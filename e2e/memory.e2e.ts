@@ -2,7 +2,7 @@
 // the heap and the document's nodes are back where they started.
 import { test, expect } from './fixtures'
 import type { CDPSession, Page } from '@playwright/test'
-import { logIn, settled, signedOut, top } from './support'
+import { appWarm, logIn, settled, signedOut, top } from './support'
 
 const CYCLES = 50
 // rounds before the first measure: the engine compiles the code of the roads taken as it
@@ -65,7 +65,7 @@ test.describe('closed pages are freed', () => {
       }
       // the launch's background fetching of every page's code done, and rounds enough for
       // the kit's shared parts, its caches and the compiled code to reach their steady size
-      await page.waitForFunction(() => (window as unknown as { __appWarm?: Promise<void> }).__appWarm?.then(() => true))
+      await appWarm(page)
       for (let i = 0; i < WARM_CYCLES; i++) await cycle()
       const before = await measure(cdp, page)
       for (let i = 0; i < CYCLES; i++) await cycle()
@@ -87,7 +87,7 @@ test.describe('closed pages are freed', () => {
     test.setTimeout(120_000)
     await logIn(page, request)
     await page.goto('./#/pages/tabbar/index')
-    await page.waitForFunction(() => (window as unknown as { __appWarm?: Promise<void> }).__appWarm?.then(() => true))
+    await appWarm(page)
     // a page on top of the home, and the 我的 tab beside it
     await tile(page, '建口碑').tap()
     await expect(page).toHaveURL(/#\/pages\/partTwo\/QA\/QA$/)
@@ -114,7 +114,7 @@ test.describe('closed pages are freed', () => {
     await fresh.goto('./')
     await expect(fresh.locator('[data-page="pages/login/login"]')).toBeVisible()
     // as warm as the other: every page's code fetched in the background (a link element each)
-    await fresh.waitForFunction(() => (window as unknown as { __appWarm?: Promise<void> }).__appWarm?.then(() => true))
+    await appWarm(fresh)
     await settled(fresh)
     const freshCdp = await fresh.context().newCDPSession(fresh)
     await freshCdp.send('Performance.enable')

@@ -2,7 +2,7 @@ import { test, expect } from './fixtures'
 import type { BrowserContext, Page } from '@playwright/test'
 import { readFileSync } from 'node:fs'
 import { join } from 'node:path'
-import { logIn, logInThroughPage, settled, storeToken, top } from './support'
+import { appWarm, logIn, logInThroughPage, settled, storeToken, top } from './support'
 
 const pageOnTop = (page: Page, path: string) => page.locator(`.is-top [data-page="${path}"]`)
 const pagesMounted = (page: Page) => page.locator('[data-page]')
@@ -306,7 +306,7 @@ test.describe('roads in and out', () => {
     lose()
     await expect(page.locator('[data-test="offline-bar"]')).toBeVisible()
     await context.setOffline(false)
-    await page.waitForFunction(() => (window as unknown as { __appWarm?: Promise<void> }).__appWarm?.then(() => true))
+    await appWarm(page)
     expect(fetched.get(held)).toBe(2)
     const twice = [...fetched].filter(([file, n]) => pageChunks.has(file) && file !== held && n > 1)
     expect(twice).toEqual([])

@@ -91,6 +91,14 @@ export async function settled(page: Page): Promise<void> {
   await page.waitForFunction(() => (window as unknown as { __appIdle?: () => Promise<void> }).__appIdle?.())
 }
 
+/**
+ * Waits until the launch's background work (the worker, the page chunks fetched while the
+ * phone is idle, the kit's notices) has finished: the app is warm.
+ */
+export async function appWarm(page: Page): Promise<void> {
+  await page.waitForFunction(() => (window as unknown as { __appWarm?: Promise<void> }).__appWarm?.then(() => true))
+}
+
 /** The page in view (pages below stay mounted but hidden). */
 export const top = (page: Page) => page.locator('.is-top')
 
